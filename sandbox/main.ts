@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_LOGINS } from './db';
+import { buildServer } from './server';
+import { demoPasswordIsDefault, loadSettings } from './settings';
+
+const settings = loadSettings();
+const app = buildServer(settings, {
+  onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),
+});
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (e) {
+  console.error(`Zenik sandbox could not listen on ${settings.host}:${settings.port}: ${(e as Error).message}`);
+  process.exit(1);
+}
+
+const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${settings.port}/`;
+const password = demoPasswordIsDefault()
+  ? `the demo password "${settings.demoPassword}" (setting ZENIK_DEMO_PASSWORD)`
+  : 'the demo password set in ZENIK_DEMO_PASSWORD';
+
+const built = existsSync(join(settings.distDir, 'index.html'));
+console.log(
+  [
+    '',
+    `Zenik sandbox is running. Open ${address}`,
+    ...(built ? [] : ['  (the app is not built yet: run `npm run build`)']),
+    `  bodies encrypted: ${settings.isEncrypt === 'Y' ? 'yes' : 'no'} (ZENIK_ENCRYPT); data in ${settings.dbPath}`,
+    '',
+    `Demo logins, each with ${password}:`,
+    ...DEMO_LOGINS.map((u) => `  ${u.userId.padEnd(10)} ${u.categoryLabel.padEnd(22)} ${u.name}${u.note ? ` (${u.note})` : ''}`),
+    '',
+  ].join('\n'),
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

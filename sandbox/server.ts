@@ -1,0 +1,230 @@
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import type { Db } from './db';
+import { addClientEvent, openDb } from './db';
+import { Registry, dispatch } from './registry';
+import type { Settings } from './settings';
+import { loadSettings } from './settings';
+import { WireError } from './wire';
+import { registerEnv } from './services/env';
+import { registerToken } from './services/token';
+
+/** Each service module adds its operations here. */
+const services: ((registry: Registry) => void)[] = [registerToken, registerEnv];
+
+export interface LogEntry {
+  at: string;
+  service: string;
+  op: string;
+  status: number;
+  ms: number;
+}
+
+export interface SandboxState {
+  settings: Settings;
+  db: Db;
+  registry: Registry;
+  log: LogEntry[];
+  events: Record<'crash' | 'analytics', unknown[]>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxState;
+  }
+}
+
+export interface ServerOptions {
+  /** called with every finished service call, e.g. to print it */
+  onLog?: (entry: LogEntry) => void;
+}
+
+const LOG_SIZE = 500;
+const EVENTS_KEPT = 200;
+const EVENT_BYTES = 16 * 1024;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>${title}</title><style>body{font-family:system-ui,sans-serif;margin:2rem;line-height:1.5;color:#1b2a4a}code{background:#eef1f7;padding:0 .3em;border-radius:4px}</style>` +
+  `</head><body>${body}</body></html>`;
+
+const NOT_BUILT = page(
+  'Zenik is not built yet',
+  '<h1>The app is not built yet</h1><p>The sandbox is running, but there is no <code>dist/</code> folder to serve.</p>' +
+    '<p>Run <code>npm run build</code> and reload this page, or start everything with <code>npm start</code>.</p>',
+);
+
+const ABOUT = page(
+  'About Velmora',
+  '<h1>Velmora Life Insurance</h1><p>Velmora has served Indian families with life, savings, retirement and protection plans ' +
+    'through its agents, bank partners and point-of-sale partners across the country.</p><p>This page is served by the Zenik sandbox.</p>',
+);
+
+/** Handlers see the headers (Pravo sends SESSIONID and USERID) but never the bearer token. */
+function withoutAuthorization(headers: FastifyRequest['headers']): FastifyRequest['headers'] {
+  const { authorization: _token, ...rest } = headers;
+  return rest;
+}
+
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** The file under dist/ for a URL path, or undefined when the path would leave it. */
+function fileFor(distDir: string, urlPath: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (path.includes('\0')) return undefined;
+  const root = resolve(distDir);
+  const file = resolve(join(root, path));
+  return file === root || file.startsWith(root + sep) ? file : undefined;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function serveStatic(settings: Settings, req: FastifyRequest, reply: FastifyReply) {
+  const urlPath = req.url.split('?')[0];
+  if (urlPath.startsWith('/svc/') || urlPath.startsWith('/sandbox/')) return reply.code(404).send({ error: 'Not found' });
+  const file = fileFor(settings.distDir, urlPath);
+  if (file === undefined) return reply.code(400).send({ error: 'Bad path' });
+  if (await isFile(file)) {
+    // Hashed build output never changes under its name; everything else is checked each time.
+    const hashed = urlPath.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(urlPath);
+    return reply
+      .type(CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .send(await readFile(file));
+  }
+  const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  if (lastSegment.includes('.')) return reply.code(404).send({ error: 'Not found' });
+  const index = join(settings.distDir, 'index.html');
+  if (!(await isFile(index))) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(index));
+}
+
+function keepEvent(state: SandboxState, kind: 'crash' | 'analytics', body: unknown): void {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      value = { text: body };
+    }
+  }
+  let text = JSON.stringify(value ?? null);
+  if (text.length > EVENT_BYTES) {
+    text = JSON.stringify({ truncated: text.slice(0, EVENT_BYTES) });
+    value = JSON.parse(text);
+  }
+  const list = state.events[kind];
+  list.push(value);
+  if (list.length > EVENTS_KEPT) list.splice(0, list.length - EVENTS_KEPT);
+  addClientEvent(state.db, kind, text, EVENTS_KEPT * 5);
+}
+
+export function buildServer(settingsOverride: Partial<Settings> = {}, options: ServerOptions = {}): FastifyInstance {
+  const settings: Settings = { ...loadSettings(), ...settingsOverride };
+  const db = openDb(settings.dbPath, settings.demoPassword);
+  const registry = new Registry();
+  for (const add of services) add(registry);
+
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, routerOptions: { ignoreDuplicateSlashes: true } });
+  const state: SandboxState = { settings, db, registry, log: [], events: { crash: [], analytics: [] } };
+  app.decorate('sandbox', state);
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof WireError && err.status < 500) return reply.code(err.status).send({ error: err.message });
+    const code = err.statusCode ?? 500;
+    if (code === 413) return reply.code(413).send({ error: 'Request body is too large' });
+    if (code === 415) return reply.code(400).send({ error: 'Body must be JSON (content-type application/json)' });
+    if (code >= 400 && code < 500) {
+      const message = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ? 'Malformed JSON body' : 'Malformed request';
+      return reply.code(400).send({ error: message });
+    }
+    // Only the route and the error's own stack: never bodies, tokens or keys.
+    console.error(`sandbox: ${req.method} ${req.routeOptions.url ?? req.url} failed:`, err.stack ?? err.message);
+    return reply.code(500).send({ error: 'Internal error' });
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found' }));
+
+  app.addHook('onResponse', async (req, reply) => {
+    if (req.routeOptions.url !== '/svc/:service/:op') return;
+    const { service, op } = req.params as { service: string; op: string };
+    const entry: LogEntry = { at: new Date().toISOString(), service, op, status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    state.log.push(entry);
+    if (state.log.length > LOG_SIZE) state.log.splice(0, state.log.length - LOG_SIZE);
+    options.onLog?.(entry);
+  });
+
+  app.post<{ Params: { service: string; op: string } }>('/svc/:service/:op', async (req, reply) => {
+    const outcome = await dispatch(registry, db, settings, {
+      service: req.params.service,
+      op: req.params.op,
+      body: req.body,
+      authorization: req.headers.authorization,
+      headers: withoutAuthorization(req.headers),
+      origin: originOf(req),
+    });
+    return reply.code(outcome.status).send(outcome.body);
+  });
+
+  app.get('/host-config.json', async (req, reply) =>
+    reply.header('cache-control', 'no-store').send({ envUrl: `${originOf(req)}/svc/env/`, sslPin: settings.sslPin, handover: null }),
+  );
+
+  for (const kind of ['crash', 'analytics'] as const) {
+    app.post(`/sandbox/${kind}`, async (req, reply) => {
+      keepEvent(state, kind, req.body);
+      return reply.code(202).send({ stored: true });
+    });
+    app.get(`/sandbox/${kind}`, async () => ({ [kind]: state.events[kind] }));
+  }
+
+  app.get('/sandbox/log', async () => ({ log: state.log }));
+  app.get('/sandbox/about', async (_req, reply) => reply.type('text/html; charset=utf-8').send(ABOUT));
+
+  app.get('/*', async (req, reply) => serveStatic(settings, req, reply));
+
+  return app;
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GUEST_USER_ID } from '../db';
+import { testServer } from '../testSupport';
+import type { JsonObject } from '../wire';
+
+const MEMBERS = [
+  'VID', 'ApkVersion', 'ApkVersionCode', 'AuthUsername', 'AuthPassWord', 'AuthFlag', 'SSLEnable', 'FingerPrintEnable', 'UniqueID', 'IsToken',
+  'IsEncrypt', 'PartnerID', 'UserID', 'Password', 'cKYCUrs', 'cKYCpass', 'EDCUsername', 'EDCApp_Key', 'EDCSerailNo', 'GuestUserID',
+  'GuestEntity', 'GuestChannel', 'APIDetails', 'AppLogo', 'AboutVelmoraURL', 'EDCBaseURL', 'EntityId', 'screenInfos', 'IsBioEnable',
+];
+
+const NAMES = [
+  'BTokenAPI', 'CaptchaAPI', 'LoginAPI', 'PWDResetAPI', 'DashboardAPI', 'PRSnipCalcAPI', 'TeamBuildAPI', 'LMSAPI', 'RenewalsAPI', 'ckycApi',
+  'ekycApi', 'PlanConfigAPI', 'ProposalJourney', 'ProposalSubmit', 'ProposalKYC', 'QuickPay', 'PSGH', 'AutoDebit', 'ProposalReport',
+  'ProposalFR', 'Profile', 'PravoAPI', 'MerchantAPI', 'KVRDAPI', 'ErrorLogAPI', 'digital', 'MobilePay', 'MBQTAPI',
+];
+
+const request = { URLType: '3', UniqueID: '', AndroidID: 'a1b2c3d4e5f60718', AppType: 'M', CompanyName: '' };
+
+let app: FastifyInstance;
+beforeAll(() => {
+  // Encryption on: the environment call must still be read and answered in plain JSON.
+  app = testServer({ isEncrypt: 'Y', sslEnable: 'Y', ckycPassword: 'Ck-Test-Pass' });
+});
+afterAll(() => app.close());
+
+async function env(envIP: JsonObject, host = 'zenik.test:9000') {
+  const res = await app.inject({ method: 'POST', url: '/svc/env/GetEnvDetailSP', headers: { host }, payload: { envIP } });
+  expect(res.statusCode).toBe(200);
+  return res.json() as { EnvDetails: JsonObject; ResponseStatus: JsonObject };
+}
+
+describe('GetEnvDetailSP', () => {
+  it('answers all 29 members in order with status 200 and the flags and credentials of the settings', async () => {
+    const { EnvDetails: d, ResponseStatus } = await env(request);
+    expect(ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
+    expect(Object.keys(d)).toEqual(MEMBERS);
+    expect(d).toMatchObject({ IsEncrypt: 'Y', SSLEnable: 'Y', cKYCpass: 'Ck-Test-Pass', GuestUserID: GUEST_USER_ID, EDCBaseURL: 'http://zenik.test:9000/svc/edc/' });
+    for (const m of MEMBERS.filter((m) => !['APIDetails', 'AppLogo', 'screenInfos'].includes(m))) expect(typeof d[m], m).toBe('string');
+    expect(d.UniqueID).not.toBe('');
+    expect((await env(request)).EnvDetails.UniqueID).toBe(d.UniqueID);
+  });
+
+  it('points every service address at the origin the request came to', async () => {
+    const apis = (await env(request, 'zenik-box.local:8787')).EnvDetails.APIDetails as JsonObject[];
+    expect(apis.map((a) => a.Name)).toEqual(NAMES);
+    for (const a of apis) expect(a.Url).toMatch(/^http:\/\/zenik-box\.local:8787\/(svc|sandbox)\//);
+    const byName = Object.fromEntries(apis.map((a) => [a.Name, a.Url]));
+    expect(byName.BTokenAPI).toBe('http://zenik-box.local:8787/svc/token/');
+    expect(byName.ProposalJourney).toBe('http://zenik-box.local:8787/svc/proposal/');
+  });
+
+  it('sends the two logos and a menu whose every entry has its sub-entry array', async () => {
+    const d = (await env(request)).EnvDetails;
+    expect(d.AppLogo).toEqual([
+      { Url: 'http://zenik.test:9000/assets/zenik-logo.svg', Type: 'SVG', Name: 'ZenikLogo' },
+      { Url: 'http://zenik.test:9000/assets/velmora-logo.svg', Type: 'SVG', Name: 'VelmoraLifeInsurance' },
+    ]);
+    const walk = (entries: JsonObject[]): number =>
+      entries.reduce((n, e) => {
+        expect(Object.keys(e)).toEqual(['ScreenName', 'ScreenURL', 'MenuOrder', 'ScreenInfo']);
+        return n + 1 + walk(e.ScreenInfo as JsonObject[]);
+      }, 0);
+    expect(walk(d.screenInfos as JsonObject[])).toBeGreaterThan((d.screenInfos as JsonObject[]).length);
+  });
+
+  it.each(Object.keys(request))('a request without %s gets ResponseCode 400 naming it, in a reply the app can still read', async (name) => {
+    const { [name]: _gone, ...rest } = request as Record<string, string>;
+    const reply = await env(rest);
+    expect(reply.ResponseStatus).toEqual({ ResponseCode: 400, ResponseMsg: `Missing ${name} in envIP` });
+    expect(reply.EnvDetails).toEqual({ APIDetails: [], AppLogo: [] });
+  });
+});

@@ -1,0 +1,81 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Every value the sandbox hands out or listens on comes from here, so a secret
+// never hides as a literal in a handler and every one can be changed from the environment.
+
+const sandboxDir = dirname(fileURLToPath(import.meta.url));
+export const repoRoot = resolve(sandboxDir, '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file, or ':memory:' */
+  dbPath: string;
+  /** the built app served on the same origin */
+  distDir: string;
+  bodyLimitBytes: number;
+  /** "Y" makes the app encrypt bodies of every operation that can be encrypted */
+  isEncrypt: string;
+  /** "Y" makes the app pin the server certificate to sslPin */
+  sslEnable: string;
+  sslPin: string;
+  /** cipher key for encrypted calls made before the app holds any token of ours */
+  startCipherKey: string;
+  tokenTtlSeconds: number;
+  demoPassword: string;
+  authUsername: string;
+  authPassword: string;
+  partnerUser: string;
+  partnerPassword: string;
+  ckycUser: string;
+  ckycPassword: string;
+  edcUsername: string;
+  edcAppKey: string;
+  edcSerialNo: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function int(env: Env, name: string, fallback: number): number {
+  const v = env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Setting ${name} must be a whole number, got "${v}"`);
+  return n;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: int(env, 'PORT', 8787),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbPath: text(env, 'SANDBOX_DB', resolve(sandboxDir, 'data', 'zenik.db')),
+    distDir: text(env, 'SANDBOX_DIST', resolve(repoRoot, 'dist')),
+    bodyLimitBytes: int(env, 'SANDBOX_BODY_LIMIT', 12 * 1024 * 1024),
+    isEncrypt: text(env, 'ZENIK_ENCRYPT', 'Y'),
+    sslEnable: text(env, 'ZENIK_SSL_ENABLE', 'N'),
+    sslPin: env.ZENIK_SSL_PIN ?? '',
+    startCipherKey: text(env, 'ZENIK_START_KEY', 'Vq7RmT2xKp9LwZ4nHc8sJd3fGb6yNe5a'),
+    tokenTtlSeconds: int(env, 'ZENIK_TOKEN_TTL', 3600),
+    demoPassword: text(env, 'ZENIK_DEMO_PASSWORD', 'Zenik@2026'),
+    authUsername: text(env, 'ZENIK_AUTH_USER', 'VLMZNKAUTH'),
+    authPassword: text(env, 'ZENIK_AUTH_PASS', 'Auth#Sbx2026'),
+    partnerUser: text(env, 'ZENIK_PARTNER_USER', 'VLMPARTNER01'),
+    partnerPassword: text(env, 'ZENIK_PARTNER_PASS', 'Prt#Sbx2026'),
+    ckycUser: text(env, 'ZENIK_CKYC_USER', 'VLMCKYC01'),
+    ckycPassword: text(env, 'ZENIK_CKYC_PASS', 'Ckyc#Sbx2026'),
+    edcUsername: text(env, 'ZENIK_EDC_USER', 'velmora_edc_sbx'),
+    edcAppKey: text(env, 'ZENIK_EDC_APP_KEY', 'b7e1c4a9-3f2d-4e8a-9c61-5d0f7a2b8e34'),
+    edcSerialNo: text(env, 'ZENIK_EDC_SERIAL', '1491927364'),
+  };
+}
+
+/** True when the demo password is the built-in default, so it may be printed. */
+export function demoPasswordIsDefault(env: Env = process.env): boolean {
+  return text(env, 'ZENIK_DEMO_PASSWORD', '') === '';
+}

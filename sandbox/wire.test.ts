@@ -1,0 +1,107 @@
+import { createCipheriv } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { Form, JsonObject, WireSpec } from './wire';
+import { WireError, decodeEncrypted, decodeRequest, decrypt, encodeReply, encodeRequest, encrypt } from './wire';
+
+const KEY16 = 'Zk7Qp2Lm9Xr4Tb6W';
+const KEY24 = 'Zk7Qp2Lm9Xr4Tb6WnC3vY8sD';
+const KEY32 = 'Zk7Qp2Lm9Xr4Tb6WnC3vY8sDf5Gh1Jk0';
+const PLAIN = '{"ip":{"UserID":"AGT10021","Name":"रोहन"}}';
+
+describe('cipher', () => {
+  // Ciphertexts made by `openssl enc` with key = the key text's bytes and IV = its first 16 characters.
+  it.each([
+    [KEY16, 'Vhli9REqr43Hat6jGEqejbQaDBfxr/rg9Oq1R/+5vM8umfwSkVszK2uYIbZF2jaw/NcV0CiJn6l2OnQRryDHTw=='],
+    [KEY24, 'ds5uNH3MonFYww/HvjFSqa+HLT5RhZtsdoG9ygu9Rymopbd2it5cOdAtLbFoBsZf0FSE5JUbMUdK2R0o1IaZiw=='],
+    [KEY32, 'bKvIWw+BAbbikSyA+7qCQQuAyA/uwx9GLGq6eGkF4F4FGbOWFs8lZP2VQ0TUDe/vkc0Fv1qLFE5bN4CgptCJ5Q=='],
+  ])('matches OpenSSL and round-trips with a %s key', (key, openssl) => {
+    expect(encrypt(key, PLAIN)).toBe(openssl);
+    expect(decrypt(key, openssl)).toBe(PLAIN);
+  });
+
+  it.each(['', 'short-key-15chr', 'Zk7Qp2Lm9Xr4Tb6W1234', 'é'.repeat(16)])('refuses the key %j', (key) => {
+    expect(() => encrypt(key, PLAIN)).toThrow(WireError);
+    expect(() => decrypt(key, 'AAAAAAAAAAAAAAAAAAAAAA==')).toThrow(WireError);
+  });
+
+  it('decodes malformed UTF-8 to the replacement character instead of failing', () => {
+    const c = createCipheriv('aes-128-cbc', Buffer.from(KEY16), Buffer.from(KEY16));
+    const bytes = Buffer.concat([c.update(Buffer.from([0x7b, 0xff, 0x7d])), c.final()]);
+    expect(decrypt(KEY16, bytes.toString('base64'))).toBe('{\uFFFD}');
+  });
+});
+
+const record: JsonObject = { UserID: 'AGT10021', Amount: 12500, Nested: { Flag: 'Y' }, List: [1, null] };
+
+// What the app sends, built by hand rather than by encodeRequest so that the two cannot share a mistake.
+const bodies: [Form, string, boolean, unknown][] = [
+  ['envelope', 'IP', false, { IP: record }],
+  ['record', 'ip', false, { ip: record }],
+  ['bare', 'ip', false, record],
+  ['envelope', 'IP', true, { ip: encrypt(KEY32, JSON.stringify({ IP: record })) }],
+  ['record', 'ip', true, { ip: encrypt(KEY32, JSON.stringify(record)) }],
+  ['bare', 'ip', true, { ip: encrypt(KEY32, JSON.stringify(record)) }],
+];
+
+const spec = (form: Form, key: string): WireSpec => ({ form, key, encryption: 'flag' });
+
+describe('request forms', () => {
+  it.each(bodies)('%s form under %s, encrypted %s, yields the record', (form, key, encrypted, body) => {
+    expect(decodeRequest(spec(form, key), body, encrypted ? KEY32 : undefined)).toEqual(record);
+    expect(encodeRequest(spec(form, key), record, encrypted ? KEY32 : undefined)).toEqual(body);
+  });
+
+  it('honours an operation-specific ciphertext member', () => {
+    const s: WireSpec = { form: 'record', key: 'ip', encryption: 'flag', cipherMember: 'request' };
+    expect(decodeRequest(s, { request: encrypt(KEY16, JSON.stringify(record)) }, KEY16)).toEqual(record);
+    expect(() => decodeRequest(s, { ip: encrypt(KEY16, JSON.stringify(record)) }, KEY16)).toThrow('"request"');
+  });
+
+  it('opens a body with whichever candidate key made it and reports that key', () => {
+    const body = { ip: encrypt(KEY24, JSON.stringify({ ip: record })) };
+    expect(decodeEncrypted(spec('envelope', 'ip'), body, [KEY16, KEY32, KEY24])).toEqual({ record, key: KEY24 });
+    expect(() => decodeEncrypted(spec('envelope', 'ip'), body, [KEY16, KEY32])).toThrow('Body could not be decrypted');
+  });
+
+  const envelope = spec('envelope', 'IP');
+  it.each<[string, unknown, string | undefined, string]>([
+    ['a JSON array', [record], undefined, 'Body must be a JSON object'],
+    ['a text', 'IP', undefined, 'Body must be a JSON object'],
+    ['null', null, undefined, 'Body must be a JSON object'],
+    ['an envelope under the wrong key', { ip: record }, undefined, 'exactly the member "IP"'],
+    ['an envelope with a second member', { IP: record, UserID: 'X' }, undefined, 'exactly the member "IP"'],
+    ['an envelope whose record is a text', { IP: 'x' }, undefined, 'must be a JSON object'],
+    ['a plain body when encryption is on', { IP: record }, KEY32, 'exactly the text member "ip"'],
+    ['ciphertext that is not a text', { ip: 42 }, KEY32, 'exactly the text member "ip"'],
+    ['ciphertext beside plain members', { ip: encrypt(KEY32, '{}'), IP: record }, KEY32, 'exactly the text member "ip"'],
+    ['ciphertext that is not base64', { ip: 'not base64!' }, KEY32, 'not base64'],
+    ['ciphertext without padding', { ip: encrypt(KEY32, 'x').replace(/=+$/, '') }, KEY32, 'not base64'],
+    ['a partial block', { ip: 'AAAAAAAA' }, KEY32, 'whole number of blocks'],
+    ['ciphertext made with another key', { ip: encrypt(KEY16, JSON.stringify({ IP: record })) }, KEY32, 'could not be decrypted'],
+    ['a plaintext that is not JSON', { ip: encrypt(KEY32, 'IP=1') }, KEY32, 'not JSON'],
+    ['a plaintext that is an array', { ip: encrypt(KEY32, '[1]') }, KEY32, 'not a JSON object'],
+    ['a plaintext without the envelope', { ip: encrypt(KEY32, JSON.stringify(record)) }, KEY32, 'exactly the member "IP"'],
+  ])('refuses %s with a 400 that echoes no secret', (_what, body, key, message) => {
+    let error: unknown;
+    try {
+      decodeRequest(envelope, body, key);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(WireError);
+    expect((error as WireError).status).toBe(400);
+    expect((error as WireError).message).toContain(message);
+    expect((error as WireError).message).not.toContain(KEY32);
+    expect((error as WireError).message).not.toContain('AGT10021');
+  });
+});
+
+describe('replies', () => {
+  it('are plain JSON, or {"op": ciphertext of the JSON text} under the key', () => {
+    const reply = { ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } };
+    expect(encodeReply(reply)).toBe(reply);
+    const wrapped = encodeReply(reply, KEY24) as { op: string };
+    expect(Object.keys(wrapped)).toEqual(['op']);
+    expect(JSON.parse(decrypt(KEY24, wrapped.op))).toEqual(reply);
+  });
+});

@@ -1,0 +1,147 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+
+// The wire rules the app follows: AES-CBC/PKCS7 keyed by the text of the cipher key,
+// request bodies in envelope, record or bare form, replies plain or wrapped in {"op": ...}.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A request the sandbox cannot read; the server answers 400 with this message. */
+export class WireError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+    this.name = 'WireError';
+  }
+}
+
+export type Form = 'envelope' | 'record' | 'bare';
+
+export interface WireSpec {
+  form: Form;
+  /** envelope member holding the record: 'ip', 'IP', 'TOKENIP', 'envIP', ... */
+  key: string;
+  encryption: 'flag' | 'never';
+  /** member of an encrypted body holding the ciphertext; 'ip' unless the operation names another */
+  cipherMember?: string;
+}
+
+function keyMaterial(cipherKey: string): { algorithm: string; key: Buffer; iv: Buffer } {
+  const key = Buffer.from(cipherKey, 'utf8');
+  const iv = Buffer.from(cipherKey.slice(0, 16), 'utf8');
+  const algorithm = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' }[key.length];
+  if (cipherKey.length < 16 || !algorithm || iv.length !== 16) {
+    throw new WireError('Cipher key must be 16, 24 or 32 bytes of text', 500);
+  }
+  return { algorithm, key, iv };
+}
+
+export function encrypt(cipherKey: string, plaintext: string): string {
+  const { algorithm, key, iv } = keyMaterial(cipherKey);
+  const c = createCipheriv(algorithm, key, iv);
+  return Buffer.concat([c.update(plaintext, 'utf8'), c.final()]).toString('base64');
+}
+
+const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function cipherBytes(ciphertext: string): Buffer {
+  if (ciphertext === '' || !base64.test(ciphertext)) throw new WireError('Ciphertext is not base64');
+  const bytes = Buffer.from(ciphertext, 'base64');
+  if (bytes.length % 16 !== 0) throw new WireError('Ciphertext is not a whole number of blocks');
+  return bytes;
+}
+
+function decryptBytes(cipherKey: string, bytes: Buffer): string {
+  const { algorithm, key, iv } = keyMaterial(cipherKey);
+  try {
+    const d = createDecipheriv(algorithm, key, iv);
+    // Malformed UTF-8 becomes U+FFFD, as the app's decoder does.
+    return new TextDecoder().decode(Buffer.concat([d.update(bytes), d.final()]));
+  } catch {
+    throw new WireError('Body could not be decrypted');
+  }
+}
+
+export function decrypt(cipherKey: string, ciphertext: string): string {
+  return decryptBytes(cipherKey, cipherBytes(ciphertext));
+}
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseObject(text: string, what: string): JsonObject {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new WireError(`${what} is not JSON`);
+  }
+  if (!isObject(v)) throw new WireError(`${what} is not a JSON object`);
+  return v;
+}
+
+function member(envelope: JsonObject, key: string): JsonObject {
+  const names = Object.keys(envelope);
+  if (names.length !== 1 || names[0] !== key) throw new WireError(`Envelope must hold exactly the member "${key}"`);
+  const record = envelope[key];
+  if (!isObject(record)) throw new WireError(`Member "${key}" must be a JSON object`);
+  return record;
+}
+
+export function isEncrypted(spec: WireSpec, encryptFlag: string): boolean {
+  return spec.encryption === 'flag' && encryptFlag === 'Y';
+}
+
+/** The ciphertext of an encrypted body, checked for shape before any key is tried. */
+function cipherText(spec: WireSpec, body: unknown): string {
+  const name = spec.cipherMember ?? 'ip';
+  if (!isObject(body)) throw new WireError('Body must be a JSON object');
+  const names = Object.keys(body);
+  const value = body[name];
+  if (names.length !== 1 || typeof value !== 'string') {
+    throw new WireError(`Encrypted body must hold exactly the text member "${name}"`);
+  }
+  return value;
+}
+
+/** Reads the request record from a body; cipherKey is given exactly when the body is encrypted. */
+export function decodeRequest(spec: WireSpec, body: unknown, cipherKey?: string): JsonObject {
+  if (cipherKey === undefined) {
+    if (!isObject(body)) throw new WireError('Body must be a JSON object');
+    return spec.form === 'bare' ? body : member(body, spec.key);
+  }
+  return decodeEncrypted(spec, body, [cipherKey]).record;
+}
+
+/** Reads an encrypted body with the first of the keys that opens it; the reply goes back under that key. */
+export function decodeEncrypted(spec: WireSpec, body: unknown, keys: readonly string[]): { record: JsonObject; key: string } {
+  const bytes = cipherBytes(cipherText(spec, body));
+  let failure = new WireError('Body could not be decrypted');
+  for (const key of keys) {
+    let plaintext: JsonObject;
+    try {
+      plaintext = parseObject(decryptBytes(key, bytes), 'Decrypted body');
+    } catch (e) {
+      if (!(e instanceof WireError) || e.status !== 400) throw e;
+      failure = e;
+      continue;
+    }
+    return { record: spec.form === 'envelope' ? member(plaintext, spec.key) : plaintext, key };
+  }
+  throw keys.length === 1 ? failure : new WireError('Body could not be decrypted');
+}
+
+export function encodeReply(reply: unknown, cipherKey?: string): unknown {
+  return cipherKey === undefined ? reply : { op: encrypt(cipherKey, JSON.stringify(reply)) };
+}
+
+/** The body the app sends for a record: the inverse of decodeRequest, for tests and tools. */
+export function encodeRequest(spec: WireSpec, record: JsonObject, cipherKey?: string): JsonObject {
+  const plain = spec.form === 'bare' ? record : { [spec.key]: record };
+  if (cipherKey === undefined) return plain;
+  const plaintext = spec.form === 'envelope' ? plain : record;
+  return { [spec.cipherMember ?? 'ip']: encrypt(cipherKey, JSON.stringify(plaintext)) };
+}

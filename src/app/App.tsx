@@ -1,0 +1,14 @@
+import { useState } from 'react';
+import { NavigatorHost } from '../core/navigator/NavigatorHost';
+import { StackNavigator } from '../core/navigator/stackNavigator';
+import { setAppNavigator } from '../core/navigator/appNavigator';
+import { StartPage } from './StartPage';
+
+export function App() {
+  const [navigator] = useState(() => {
+    const nav = new StackNavigator({ name: 'start', build: () => <StartPage /> });
+    setAppNavigator(nav);
+    return nav;
+  });
+  return <NavigatorHost navigator={navigator} browserBack />;
+}

@@ -1,0 +1,65 @@
+// Analytics event log: kept in memory (bounded) and sent best-effort to the sandbox.
+
+export type AnalyticsParams = Record<string, string | number | boolean>;
+
+export interface AnalyticsEvent {
+  name: string;
+  params: AnalyticsParams;
+  at: string;
+}
+
+export interface Analytics {
+  /** Never rejects. */
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  events(): readonly AnalyticsEvent[];
+}
+
+export const ANALYTICS_ENDPOINT = '/sandbox/analytics';
+const MAX_EVENTS = 200;
+const SEND_TIMEOUT_MS = 10_000;
+
+export class MemoryAnalytics implements Analytics {
+  protected readonly kept: AnalyticsEvent[] = [];
+
+  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    this.keep({ name, params: { ...params }, at: new Date().toISOString() });
+  }
+
+  events(): readonly AnalyticsEvent[] {
+    return [...this.kept];
+  }
+
+  protected keep(event: AnalyticsEvent): void {
+    this.kept.push(event);
+    if (this.kept.length > MAX_EVENTS) this.kept.splice(0, this.kept.length - MAX_EVENTS);
+  }
+}
+
+export interface WebAnalyticsOptions {
+  fetch?: typeof fetch;
+  endpoint?: string;
+}
+
+export class FakeAnalytics extends MemoryAnalytics {}
+
+export class WebAnalytics extends MemoryAnalytics {
+  constructor(private readonly options: WebAnalyticsOptions = {}) {
+    super();
+  }
+
+  override async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    const event: AnalyticsEvent = { name, params: { ...params }, at: new Date().toISOString() };
+    this.keep(event);
+    const send = this.options.fetch ?? globalThis.fetch;
+    try {
+      await send(this.options.endpoint ?? ANALYTICS_ENDPOINT, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(event),
+        signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+      });
+    } catch {
+      // Best effort: the event stays in memory.
+    }
+  }
+}

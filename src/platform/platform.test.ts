@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebCertificateCheck } from './certificateCheck';
+import { FakeDeviceInfo, WebDeviceInfo } from './deviceInfo';
+import { fakePlatform, platform, resetPlatform, setPlatform } from './platform';
+import { FakePreferences } from './preferences';
+
+afterEach(() => resetPlatform());
+
+describe('platform registry', () => {
+  it('serves swapped-in fakes, keeps the rest and builds web services only on demand', async () => {
+    const fakes = fakePlatform();
+    setPlatform(fakes);
+    await platform.secureStorage.write('seen', 'Y');
+    expect(fakes.secureStorage.values.get('seen')).toBe('Y');
+
+    const deviceInfo = new FakeDeviceInfo({ id: 'abc' });
+    setPlatform({ deviceInfo });
+    expect(platform.deviceInfo).toBe(deviceInfo);
+    expect(platform.analytics).toBe(fakes.analytics);
+
+    resetPlatform();
+    expect(platform.certificateCheck).toBeInstanceOf(WebCertificateCheck);
+    expect(platform.certificateCheck).toBe(platform.certificateCheck);
+  });
+});
+
+describe('WebDeviceInfo', () => {
+  it('mints one id for concurrent first callers, keeps it in the preferences and reuses it', async () => {
+    const preferences = new FakePreferences();
+    const device = new WebDeviceInfo(preferences);
+    const [a, b] = await Promise.all([device.androidId(), device.androidId()]);
+    expect(a).toMatch(/^[0-9a-f]{16}$/);
+    expect(b).toBe(a);
+    expect(preferences.values.get('device_id')).toBe(a);
+    expect(await new WebDeviceInfo(preferences).androidId()).toBe(a);
+  });
+});

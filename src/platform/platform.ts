@@ -1,0 +1,89 @@
+// The one registry of platform services. App code reaches the device only through `platform`;
+// tests swap in fakes with setPlatform(fakePlatform()).
+import { FakeAnalytics, WebAnalytics, type Analytics } from './analytics';
+import { FakeCertificateCheck, WebCertificateCheck, type CertificateCheck } from './certificateCheck';
+import { FakeConnectivity, WebConnectivity, type Connectivity } from './connectivity';
+import { FakeCrashReporting, WebCrashReporting, type CrashReporting } from './crashReporting';
+import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { FakeHostEnvironment, WebHostEnvironment, type HostEnvironment } from './hostEnvironment';
+import { FakePreferences, WebPreferences, type Preferences } from './preferences';
+import { FakeSecureStorage, WebSecureStorage, type SecureStorage } from './secureStorage';
+import { FakeWindowFlags, WebWindowFlags, type WindowFlags } from './windowFlags';
+
+export interface Platform {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  crashReporting: CrashReporting;
+  analytics: Analytics;
+  hostEnvironment: HostEnvironment;
+  connectivity: Connectivity;
+  deviceInfo: DeviceInfo;
+  windowFlags: WindowFlags;
+  certificateCheck: CertificateCheck;
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  secureStorage: FakeSecureStorage;
+  crashReporting: FakeCrashReporting;
+  analytics: FakeAnalytics;
+  hostEnvironment: FakeHostEnvironment;
+  connectivity: FakeConnectivity;
+  deviceInfo: FakeDeviceInfo;
+  windowFlags: FakeWindowFlags;
+  certificateCheck: FakeCertificateCheck;
+}
+
+// Web services are built on first use, so a Node test that never asks for one never touches browser globals.
+const web: { [K in keyof Platform]: () => Platform[K] } = {
+  preferences: () => new WebPreferences(),
+  secureStorage: () => new WebSecureStorage(),
+  crashReporting: () => new WebCrashReporting(),
+  analytics: () => new WebAnalytics(),
+  hostEnvironment: () => new WebHostEnvironment(),
+  connectivity: () => new WebConnectivity(),
+  deviceInfo: () => new WebDeviceInfo(platform.preferences),
+  windowFlags: () => new WebWindowFlags(),
+  certificateCheck: () => new WebCertificateCheck(),
+};
+
+let current: Partial<Platform> = {};
+
+function service<K extends keyof Platform>(key: K): Platform[K] {
+  const value = current[key];
+  if (value !== undefined) return value as Platform[K];
+  const made = web[key]();
+  current[key] = made;
+  return made;
+}
+
+export const platform: Readonly<Platform> = Object.defineProperties(
+  {} as Platform,
+  Object.fromEntries(
+    (Object.keys(web) as Array<keyof Platform>).map((key) => [key, { get: () => service(key), enumerable: true }]),
+  ),
+);
+
+/** Replaces the named services; the others stay as they are. */
+export function setPlatform(services: Partial<Platform>): void {
+  current = { ...current, ...services };
+}
+
+/** Back to the web services (built again on next use). */
+export function resetPlatform(): void {
+  current = {};
+}
+
+export function fakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    crashReporting: new FakeCrashReporting(),
+    analytics: new FakeAnalytics(),
+    hostEnvironment: new FakeHostEnvironment(),
+    connectivity: new FakeConnectivity(),
+    deviceInfo: new FakeDeviceInfo(),
+    windowFlags: new FakeWindowFlags(),
+    certificateCheck: new FakeCertificateCheck(),
+  };
+}
