@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { NavigatorHost } from '../core/navigator/NavigatorHost';
 import { StackNavigator } from '../core/navigator/stackNavigator';
 import { setAppNavigator } from '../core/navigator/appNavigator';
+import { ToastHost } from '../ui/kit/ToastHost';
+import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
 import { StartPage } from './StartPage';
 
 export function App() {
@@ -10,5 +12,11 @@ export function App() {
     setAppNavigator(nav);
     return nav;
   });
-  return <NavigatorHost navigator={navigator} browserBack />;
+  return (
+    <>
+      <ResponsiveCssVariables />
+      <NavigatorHost navigator={navigator} browserBack />
+      <ToastHost />
+    </>
+  );
 }

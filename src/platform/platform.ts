@@ -9,6 +9,11 @@ import { FakeHostEnvironment, WebHostEnvironment, type HostEnvironment } from '.
 import { FakePreferences, WebPreferences, type Preferences } from './preferences';
 import { FakeSecureStorage, WebSecureStorage, type SecureStorage } from './secureStorage';
 import { FakeWindowFlags, WebWindowFlags, type WindowFlags } from './windowFlags';
+import { fakeLauncher, webLauncher, type FakeLauncher, type Launcher } from './launcher';
+import { fakeShare, webShare, type FakeShare, type Share } from './share';
+import { fakePermissions, webPermissions, type FakePermissions, type Permissions } from './permissions';
+import { fakeGeolocation, webGeolocation, type FakeGeolocation, type Geolocation } from './geolocation';
+import { FakeViewport, WebViewport, type Viewport } from './viewport';
 
 export interface Platform {
   preferences: Preferences;
@@ -20,6 +25,11 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   windowFlags: WindowFlags;
   certificateCheck: CertificateCheck;
+  launcher: Launcher;
+  share: Share;
+  permissions: Permissions;
+  geolocation: Geolocation;
+  viewport: Viewport;
 }
 
 export interface FakePlatform extends Platform {
@@ -32,6 +42,11 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   windowFlags: FakeWindowFlags;
   certificateCheck: FakeCertificateCheck;
+  launcher: FakeLauncher;
+  share: FakeShare;
+  permissions: FakePermissions;
+  geolocation: FakeGeolocation;
+  viewport: FakeViewport;
 }
 
 // Web services are built on first use, so a Node test that never asks for one never touches browser globals.
@@ -45,6 +60,11 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   deviceInfo: () => new WebDeviceInfo(platform.preferences),
   windowFlags: () => new WebWindowFlags(),
   certificateCheck: () => new WebCertificateCheck(),
+  launcher: () => webLauncher(),
+  share: () => webShare(),
+  permissions: () => webPermissions(),
+  geolocation: () => webGeolocation(),
+  viewport: () => new WebViewport(),
 };
 
 let current: Partial<Platform> = {};
@@ -85,5 +105,10 @@ export function fakePlatform(): FakePlatform {
     deviceInfo: new FakeDeviceInfo(),
     windowFlags: new FakeWindowFlags(),
     certificateCheck: new FakeCertificateCheck(),
+    launcher: fakeLauncher(),
+    share: fakeShare(),
+    permissions: fakePermissions(),
+    geolocation: fakeGeolocation(),
+    viewport: new FakeViewport(),
   };
 }

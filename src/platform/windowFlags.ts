@@ -3,6 +3,8 @@
 
 export interface WindowFlags {
   lockPortrait(): Promise<void>;
+  /** Lets the screen turn again (the video screens). */
+  allowAllOrientations(): Promise<void>;
   setSecure(on: boolean): Promise<void>;
 }
 
@@ -17,10 +19,19 @@ export class WebWindowFlags implements WindowFlags {
     }
   }
 
+  async allowAllOrientations(): Promise<void> {
+    const orientation = globalThis.screen?.orientation as (ScreenOrientation & { unlock?: () => void }) | undefined;
+    try {
+      orientation?.unlock?.();
+    } catch {
+      // nothing to undo
+    }
+  }
+
   async setSecure(_on: boolean): Promise<void> {}
 }
 
-export type WindowFlagCall = { call: 'lockPortrait' } | { call: 'setSecure'; on: boolean };
+export type WindowFlagCall = { call: 'lockPortrait' } | { call: 'allowAllOrientations' } | { call: 'setSecure'; on: boolean };
 
 export class FakeWindowFlags implements WindowFlags {
   readonly calls: WindowFlagCall[] = [];
@@ -30,6 +41,11 @@ export class FakeWindowFlags implements WindowFlags {
   async lockPortrait(): Promise<void> {
     this.calls.push({ call: 'lockPortrait' });
     this.portrait = true;
+  }
+
+  async allowAllOrientations(): Promise<void> {
+    this.calls.push({ call: 'allowAllOrientations' });
+    this.portrait = false;
   }
 
   async setSecure(on: boolean): Promise<void> {

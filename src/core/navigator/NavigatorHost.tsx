@@ -121,7 +121,7 @@ function ModalView({ entry }: { entry: ModalEntry }) {
     };
   }, []);
 
-  const className = `nav-modal nav-modal--${entry.kind}`;
+  const className = `nav-modal nav-modal--${entry.kind}${entry.className ? ` ${entry.className}` : ''}`;
   return (
     <dialog
       ref={ref}

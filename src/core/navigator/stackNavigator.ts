@@ -28,12 +28,15 @@ export interface ModalOptions<T> {
   /** Esc, a backdrop tap and the back button close it. Default true. */
   dismissible?: boolean;
   kind: ModalKind;
+  /** Extra class on the dialog element, for a modal whose frame differs (corner radius, width). */
+  className?: string;
 }
 
 export interface ModalEntry {
   readonly key: number;
   readonly kind: ModalKind;
   readonly dismissible: boolean;
+  readonly className?: string;
   readonly build: (close: (result?: unknown) => void) => ReactNode;
   /** Closes this modal (wherever it sits in the layer); later calls do nothing. */
   readonly close: (result?: unknown) => void;
@@ -195,6 +198,7 @@ export class StackNavigator {
         key,
         kind: options.kind,
         dismissible: options.dismissible ?? true,
+        className: options.className,
         build: options.build,
         close: (result?: unknown) => {
           if (!this.state.modals.includes(entry)) return;

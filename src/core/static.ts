@@ -1,0 +1,116 @@
+/** One side-menu sub-entry. */
+export interface DrawerChildItem {
+  screenName: string;
+  screenURL: string;
+}
+
+/** One side-menu entry built from the server-sent menu. */
+export interface DrawerEntity {
+  screenName: string;
+  screenURL: string;
+  children: DrawerChildItem[];
+}
+
+/** App-wide side-menu entries, replaced by the latest environment or login reply. */
+export const ListViewData = { draweritems: [] as DrawerEntity[] };
+
+import { getDeviceSubType, getResponsiveSizes, type DeviceSubType, type ResponsiveSizes } from './theme/responsiveSizes';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  timestamp?: number;
+}
+
+/**
+ * Session values that one screen hands to the next: the user, the current proposal and its journey,
+ * location and dashboard caches. In memory only, for the run of the process.
+ */
+class StaticHolder {
+  // user and login
+  userID = '';
+  userName = '';
+  guestUserID = '';
+  guestMode = 'N';
+  agtCategory = '';
+  languageCode = '';
+  languageId = '';
+  languageName = '';
+  fingerPrintEnable = '';
+  tbReferralCode = '';
+  msgFFdifDevice = '';
+  smartCardEnable = '';
+  otpGuid = '';
+  loginFlag = '';
+  sessionDialogShown = false;
+  sessionDialogShownBloc = false;
+  menuTeamBuilding = false;
+  menuEarnings = false;
+  menuCalculators = false;
+  menuProposalJourney = false;
+  menuNewBusinessLead = false;
+  menuRecruitmentLead = false;
+  zenikLogo = '';
+  velmoraLogo = '';
+  anniversaryLogo = '';
+
+  // current proposal and its journey
+  proposalId = 0;
+  sectionId = 0;
+  planCatID = '';
+  proposaltype = '';
+  summaryMode = '';
+  customerType = '';
+  proposalLifeType = '';
+  kycOption = '';
+  kycType = '';
+  cancelCKYC = '';
+  isByteEnable = '';
+  sectionTitle = '';
+  laAgeText = '';
+  laNationality = '';
+  biAnnualPremium = '';
+  biSumAssured = '';
+  biCustomerName = '';
+  biGender = '';
+  p2pRequestId = '';
+  proposalPaymentStatus = '';
+  nachSummaryUrl = '';
+  convertedLeadId = '';
+  leadIsPlanFlag = '';
+  leadPlanType = '';
+
+  // location
+  currentPosition: GeoPosition | null = null;
+  latitude = 0;
+  longitude = 0;
+  currentAddress = '';
+
+  // dashboard caches: handed out by reference, replaced by the cards' latest replies
+  featVideosarray: unknown[] = [];
+  recentUpdatesarray: unknown[] = [];
+  birthdaysarray: unknown[] = [];
+  schedulesarray: unknown[] = [];
+  contest: unknown[] = [];
+  LeaderboardList: unknown[] = [];
+  myLeadsarray: unknown[] = [];
+  FRresponsearray: unknown[] = [];
+  renewal: unknown[] = [];
+  renewalList: unknown[] = [];
+  payoption: unknown[] = [];
+  dashboardRefresh = 'Y';
+  dashPeriod = 'MTD';
+
+  // the responsive layout owns these; they follow the window
+  get responsiveSizes(): ResponsiveSizes {
+    return getResponsiveSizes();
+  }
+
+  get deviceSubType(): DeviceSubType {
+    return getDeviceSubType();
+  }
+}
+
+export const Static = new StaticHolder();
+export type StaticType = StaticHolder;

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App_GradientButton, App_GradiantButton_small } from './Buttons';
+import { ProposalNavigation } from './ProposalNavigation';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('App_GradientButton', () => {
+  it('ignores a second tap inside 4 seconds and accepts one after', () => {
+    const onPressed = vi.fn();
+    render(<App_GradientButton label="Continue" enabled onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Continue' });
+    fireEvent.click(button);
+    act(() => vi.advanceTimersByTime(3999));
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('disabled "Click to Retry" shows a black label and ignores taps; width 0 fills the width', () => {
+    const onPressed = vi.fn();
+    render(<App_GradientButton label="Click to Retry" enabled={false} width={0} onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Click to Retry' });
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(screen.getByText('Click to Retry')).toHaveStyle({ color: '#000000' });
+    expect(button.parentElement).toHaveStyle({ width: '100%' });
+  });
+});
+
+describe('ProposalNavigation', () => {
+  it('Next once per 2 seconds, Back still works meanwhile; disabled Back ignores taps', () => {
+    const onNext = vi.fn();
+    const onBack = vi.fn();
+    const { rerender } = render(
+      <ProposalNavigation backLabel="Back" nextLabel="Next" onBack={onBack} onNext={onNext} nextEnabled backEnabled width={140} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect([onNext.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 1]);
+    act(() => vi.advanceTimersByTime(2000));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(onNext).toHaveBeenCalledTimes(2);
+
+    act(() => vi.advanceTimersByTime(2000));
+    rerender(<ProposalNavigation backLabel="Back" nextLabel="Next" onBack={onBack} onNext={onNext} nextEnabled backEnabled={false} width={140} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('App_GradiantButton_small', () => {
+  it.each([
+    ['C', 'rgb(238, 238, 238)', '#bbbbbb'],
+    ['M', 'rgb(255, 255, 255)', '#147cbf'],
+    [undefined, 'rgb(255, 255, 255)', '#147cbf'],
+  ])('not selected with flag %s: fill %s, outline %s', (flag, fill, outline) => {
+    render(<App_GradiantButton_small label="Busy" selected={false} flag={flag} onPressed={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Busy' });
+    expect(button.style.background).toBe(fill);
+    expect(button.style.boxShadow).toContain(outline);
+  });
+});

@@ -1,0 +1,58 @@
+// Placeholders of lists and dashboards: nothing found, a failed load, and skeletons while loading.
+import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
+import { NoDataArt } from './icons';
+import './kit.css';
+
+const PLACEHOLDER_GREY = 0xffbbbbbb;
+
+export function NoDataFoundView({ height }: { height: number }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <div className="kit-placeholder kit-font" style={{ height }}>
+      <NoDataArt width={sizes.size250} height={sizes.height150} />
+      <div style={{ height: sizes.height15 }} />
+      <span style={textStyleToCss(text_styles.subheadline_subtitle_medium(PLACEHOLDER_GREY, sizes.font12b))}>No Data Found</span>
+    </div>
+  );
+}
+
+export function ApiErrorView({ height }: { height: number }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <div className="kit-placeholder kit-font" style={{ height }}>
+      <span style={textStyleToCss(text_styles.subheadline_subtitle_medium(PLACEHOLDER_GREY, sizes.font12a))}>Please try again</span>
+    </div>
+  );
+}
+
+/** Ten grey tiles in two columns, while a dashboard or list loads. */
+export function SkeletonGrid() {
+  const sizes = useResponsiveSizes();
+  const tablet = useDeviceSubType() === 'Tablet';
+  const ratio = tablet ? '1 / 1' : `${sizes.size4} / ${sizes.size5}`;
+  return (
+    <div className="kit-skeleton-grid" style={{ gap: sizes.size14 }} aria-busy="true" aria-label="Loading" role="status">
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} className="kit-skeleton-cell" style={{ aspectRatio: ratio }}>
+          <div className="kit-skeleton" style={{ width: sizes.width110, height: sizes.height120, borderRadius: 8 }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Three grey lines, while a list loads. */
+export function SkeletonList() {
+  const sizes = useResponsiveSizes();
+  return (
+    <div style={{ margin: `${sizes.size10}px ${sizes.size16}px` }} aria-busy="true" aria-label="Loading" role="status">
+      {Array.from({ length: 3 }, (_, i) => (
+        <div key={i}>
+          <div className="kit-skeleton" style={{ width: '100%', height: sizes.height80, borderRadius: sizes.size8 }} />
+          <div style={{ height: sizes.height10 }} />
+        </div>
+      ))}
+    </div>
+  );
+}

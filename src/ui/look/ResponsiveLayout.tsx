@@ -1,0 +1,54 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { layoutResponsiveSizes, responsiveCssVariables, useResponsiveSizes, useResponsiveState } from '../../core/theme/responsiveSizes';
+import './look.css';
+
+export interface LayoutConstraints {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/**
+ * Hosts a screen's content and recomputes the shared size table from the width offered to it:
+ * when first shown and whenever that width or the window changes. The builder gets the same
+ * constraints.
+ */
+export function ResponsiveLayout({ builder }: { builder: (constraints: LayoutConstraints) => ReactNode }) {
+  const { windowWidth, windowHeight } = useResponsiveState();
+  const ref = useRef<HTMLDivElement>(null);
+  const written = useRef('');
+  const [constraints, setConstraints] = useState<LayoutConstraints>({ maxWidth: windowWidth, maxHeight: windowHeight });
+
+  // No dependency list on purpose: every render of the host is a layout pass; the guards below
+  // keep a pass from writing (and re-rendering) when nothing it depends on changed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const r = ref.current?.getBoundingClientRect();
+    // an unmeasured box (not laid out yet) is offered the whole window
+    const maxWidth = r && r.width > 0 ? r.width : windowWidth;
+    const maxHeight = r && r.height > 0 ? r.height : windowHeight;
+    const key = `${maxWidth}|${windowWidth}|${windowHeight}`;
+    if (written.current !== key) {
+      written.current = key;
+      layoutResponsiveSizes(maxWidth);
+    }
+    setConstraints((c) => (c.maxWidth === maxWidth && c.maxHeight === maxHeight ? c : { maxWidth, maxHeight }));
+  });
+
+  return (
+    <div ref={ref} className="zk-responsive-layout">
+      {builder(constraints)}
+    </div>
+  );
+}
+
+/** Writes the size table as `--zk-...` custom properties on the document root; mount once in the app. */
+export function ResponsiveCssVariables() {
+  const sizes = useResponsiveSizes();
+  const css = useMemo(
+    () => `:root{${Object.entries(responsiveCssVariables(sizes))
+      .map(([k, v]) => `${k}:${v}`)
+      .join(';')}}`,
+    [sizes],
+  );
+  return <style data-zk="responsive-sizes">{css}</style>;
+}
