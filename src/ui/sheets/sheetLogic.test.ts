@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { dashboardRowText, dashboardSheetHeight, shownSheetHeight, spinnerRowText, spinnerSheetHeight, type SpinnerKind } from './sheetLogic';
+import { filterCustomerName, toEnableDownloadNow } from './downloadLogic';
+
+describe('list-picker height', () => {
+  const screen = 800;
+  it.each([
+    { count: 0, requested: 0.1, shown: 0.1 },
+    { count: 1, requested: 0.2, shown: 0.2 },
+    { count: 4, requested: 0.5, shown: 0.5 },
+    { count: 5, requested: 0.6, shown: 9 / 16 },
+    { count: 40, requested: 4.1, shown: 9 / 16 },
+  ])('$count rows ask for $requested of the screen and get $shown', ({ count, requested, shown }) => {
+    const asked = spinnerSheetHeight(screen, count);
+    expect(asked).toBeCloseTo(screen * requested, 9);
+    expect(shownSheetHeight(screen, asked)).toBeCloseTo(screen * shown, 9);
+  });
+
+  it('the dashboard picker opens at the limit even with one record', () => {
+    expect(shownSheetHeight(screen, dashboardSheetHeight(screen, 1))).toBe(screen * (9 / 16));
+  });
+});
+
+describe('row texts', () => {
+  const row = { optionText: 'Description', areaName: 'Andheri East', annuityName: 'Life annuity', pairValue: '50,000' };
+  it.each<[SpinnerKind, string]>([
+    ['area', 'Andheri East'],
+    ['ann', 'Life annuity'],
+    ['rider', '50,000'],
+    ['plan', 'Description'],
+    ['nation', 'Description'],
+    ['source', 'Description'],
+    ['', 'Description'],
+  ])('kind "%s" shows %s', (kind, text) => {
+    expect(spinnerRowText(row, kind)).toBe(text);
+  });
+
+  it('a row without its kind text falls back to the description, then to nothing', () => {
+    expect(spinnerRowText({ optionText: 'Mumbai' }, 'area')).toBe('Mumbai');
+    expect(spinnerRowText({}, 'rider')).toBe('');
+  });
+
+  it.each([
+    [{ desc: '13th Month', desigName: 'ignored' }, '13th Month'],
+    [{ desigName: 'Branch Manager' }, 'Branch Manager'],
+    [{ desc: '', desigName: 'Branch Manager' }, 'Branch Manager'],
+    [{}, ''],
+  ])('dashboard row %o shows "%s"', (r, text) => {
+    expect(dashboardRowText(r)).toBe(text);
+  });
+});
+
+describe('download sheet rules', () => {
+  it('enables with a name (spaces count) and a gender, and only then writes the session values', () => {
+    const target = { biCustomerName: 'old', biGender: '401' };
+    expect(toEnableDownloadNow('', '402', target)).toBe(false);
+    expect(toEnableDownloadNow('Asha', '', target)).toBe(false);
+    expect(toEnableDownloadNow('Asha', null, target)).toBe(false);
+    expect(target).toEqual({ biCustomerName: 'old', biGender: '401' });
+    expect(toEnableDownloadNow('   ', '402', target)).toBe(true);
+    expect(target).toEqual({ biCustomerName: '   ', biGender: '402' });
+  });
+
+  it('keeps letters and spaces only, 30 at most', () => {
+    expect(filterCustomerName('Asha K. 2nd!')).toBe('Asha K nd');
+    expect(filterCustomerName('a'.repeat(31))).toBe('a'.repeat(30));
+  });
+});
