@@ -4,14 +4,19 @@ import react from '@vitejs/plugin-react';
 // The sandbox serves dist/ on one origin; in `npm run dev` Vite proxies the service paths to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
-  server: {
-    proxy: {
-      '/svc': sandbox,
-      '/host-config.json': sandbox,
-      '/sandbox': sandbox,
+export default defineConfig(({ mode }) => {
+  // The kit gallery (/e2e/gallery.html) is built for development and test builds only, never for production.
+  const input: Record<string, string> = { index: 'index.html' };
+  if (mode !== 'production') input.gallery = 'e2e/gallery.html';
+  return {
+    plugins: [react()],
+    build: { target: 'es2022', sourcemap: true, rolldownOptions: { input } },
+    server: {
+      proxy: {
+        '/svc': sandbox,
+        '/host-config.json': sandbox,
+        '/sandbox': sandbox,
+      },
     },
-  },
+  };
 });

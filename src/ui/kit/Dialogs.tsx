@@ -1,4 +1,5 @@
 // The shared dialogs' content: the blocking loader, the no-network dialog and the mandatory-fields alert.
+import { useId } from 'react';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { App_GradientButtonProposal } from './Buttons';
@@ -26,10 +27,11 @@ export interface NetworkErrorDialogProps {
 }
 
 export function NetworkErrorDialog({ onTryAgain }: NetworkErrorDialogProps) {
+  const titleId = useId();
   return (
-    <div className="kit-net-dialog kit-font" role="alertdialog" aria-labelledby="kit-net-title">
+    <div className="kit-net-dialog kit-font" role="alertdialog" aria-labelledby={titleId}>
       <NoNetArt width={200} />
-      <div id="kit-net-title" className="kit-net-dialog__title">
+      <div id={titleId} className="kit-net-dialog__title">
         Whoops!
       </div>
       <div className="kit-net-dialog__text">No internet connection found.</div>
@@ -47,9 +49,10 @@ export interface RequiredFieldsDialogProps {
 
 export function RequiredFieldsDialog({ titles, onOk }: RequiredFieldsDialogProps) {
   const sizes = useResponsiveSizes();
+  const titleId = useId();
   return (
-    <div className="kit-alert kit-font" role="alertdialog" aria-labelledby="kit-required-title">
-      <div id="kit-required-title" style={textStyleToCss(text_styles.headline_subtitle_medium(sizes.font16b))}>
+    <div className="kit-alert kit-font" role="alertdialog" aria-labelledby={titleId}>
+      <div id={titleId} style={textStyleToCss(text_styles.headline_subtitle_medium(sizes.font16b))}>
         {REQUIRED_FIELDS_TITLE}
       </div>
       <p className="kit-alert__content" data-testid="required-fields" style={{ fontSize: sizes.font12b }}>
