@@ -259,11 +259,6 @@ export function findToken(db: Db, token: string): TokenRow | undefined {
   return db.prepare('SELECT * FROM tokens WHERE token = ?').get(token) as TokenRow | undefined;
 }
 
-/** Cipher keys of the latest tokens, newest first: the keys an app without a bearer may still hold. */
-export function recentCipherKeys(db: Db, since: number, limit: number): string[] {
-  return (db.prepare('SELECT cipher_key FROM tokens WHERE issued_at >= ? ORDER BY issued_at DESC, rowid DESC LIMIT ?').all(since, limit) as { cipher_key: string }[]).map((r) => r.cipher_key);
-}
-
 /** Keeps the newest `keep` events of a kind. */
 export function addClientEvent(db: Db, kind: string, body: string, keep: number, now = Date.now()): void {
   db.transaction(() => {

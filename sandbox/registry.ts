@@ -1,8 +1,8 @@
 import type { Db, Scope, TokenRow } from './db';
-import { findToken, getUser, liveSession, recentCipherKeys } from './db';
+import { findToken, getUser, liveSession } from './db';
 import type { Settings } from './settings';
 import type { JsonObject, WireSpec } from './wire';
-import { decodeEncrypted, decodeRequest, encodeReply, isEncrypted } from './wire';
+import { WireError, decodeRequest, encodeReply, isEncrypted } from './wire';
 
 // Operations are found by service folder and operation name: POST /svc/<service>/<Operation>.
 
@@ -14,8 +14,10 @@ export interface Identity {
 }
 
 export interface HandlerContext {
-  /** the decoded request record */
+  /** the decoded request record; for a multipart operation its text fields */
   record: JsonObject;
+  /** the file parts of a multipart operation by field name; empty otherwise */
+  files: Readonly<Record<string, File>>;
   /** set when the call carried a valid token of ours; always set for bearer operations */
   identity: Identity | null;
   db: Db;
@@ -34,6 +36,8 @@ type Reply = object | Promise<object>;
 interface OperationBase extends WireSpec {
   service: string;
   op: string;
+  /** takes a multipart form, never encrypted; its reply still follows the encryption flag */
+  multipart?: boolean;
 }
 
 export type Operation =
@@ -68,9 +72,6 @@ export interface Outcome {
   body: unknown;
 }
 
-/** How many recent cipher keys an encrypted call without a bearer token may be opened with. */
-const RECENT_KEYS = 100;
-
 function bearerOf(authorization: string | undefined): string | undefined {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   return m?.[1];
@@ -86,9 +87,36 @@ export function validToken(db: Db, settings: Settings, token: string, now = Date
   return row;
 }
 
+/** The text fields and file parts of a multipart body; a field name sent twice is refused. */
+async function readMultipart(body: Buffer, contentType: string | undefined): Promise<{ record: JsonObject; files: Record<string, File> }> {
+  let form: FormData;
+  try {
+    form = await new Request('http://sandbox.invalid/', { method: 'POST', headers: { 'content-type': contentType ?? '' }, body: new Uint8Array(body) }).formData();
+  } catch {
+    throw new WireError('Malformed multipart body');
+  }
+  // Null prototypes: a field named "__proto__" stays a field.
+  const record = Object.create(null) as JsonObject;
+  const files = Object.create(null) as Record<string, File>;
+  for (const [name, value] of form.entries()) {
+    if (name in record || name in files) throw new WireError(`Form field "${name}" is sent twice`);
+    if (typeof value === 'string') record[name] = value;
+    else files[name] = value;
+  }
+  return { record, files };
+}
+
+const ENCRYPTED_WITHOUT_TOKEN =
+  'Encrypted calls must carry the bearer token of a GetToken reply: the body is opened with the cipher key issued with that token';
+
 export async function dispatch(registry: Registry, db: Db, settings: Settings, call: Call): Promise<Outcome> {
   const op = registry.find(call.service, call.op);
   if (!op) return { status: 404, body: { error: `Unknown operation ${call.service}/${call.op}` } };
+
+  // JSON bodies arrive parsed; multipart bodies arrive as their bytes.
+  const multipartBody = Buffer.isBuffer(call.body);
+  if (multipartBody && !op.multipart) throw new WireError('Body must be JSON (content-type application/json)');
+  if (!multipartBody && op.multipart) throw new WireError('Body must be a multipart form (content-type multipart/form-data)');
 
   const presented = bearerOf(call.authorization);
   const token = presented === undefined ? undefined : validToken(db, settings, presented);
@@ -96,20 +124,24 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
     return { status: 401, body: { error: presented === undefined ? 'Missing bearer token' : 'Invalid or expired bearer token' } };
   }
 
+  // The key of an encrypted call is the one issued with its bearer token, and no other.
+  const encrypted = isEncrypted(op, settings.isEncrypt);
+  if (encrypted && !token) {
+    return { status: 401, body: { error: presented === undefined ? ENCRYPTED_WITHOUT_TOKEN : 'Invalid or expired bearer token' } };
+  }
+  const cipherKey = encrypted ? token?.cipher_key : undefined;
+
   let record: JsonObject;
-  let cipherKey: string | undefined;
-  if (!isEncrypted(op, settings.isEncrypt)) {
-    record = decodeRequest(op, call.body);
+  let files: Record<string, File> = {};
+  if (op.multipart) {
+    const contentType = call.headers['content-type'];
+    ({ record, files } = await readMultipart(call.body as Buffer, Array.isArray(contentType) ? contentType[0] : contentType));
   } else {
-    // Without a bearer token the app encrypts with the key it last received, or the start key before any.
-    const keys = token
-      ? [token.cipher_key]
-      : [settings.startCipherKey, ...recentCipherKeys(db, Date.now() - settings.tokenTtlSeconds * 1000, RECENT_KEYS)];
-    ({ record, key: cipherKey } = decodeEncrypted(op, call.body, keys));
+    record = decodeRequest(op, call.body, cipherKey);
   }
 
   const identity: Identity | null = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;
-  const base = { record, db, settings, origin: call.origin, headers: call.headers };
+  const base = { record, files, db, settings, origin: call.origin, headers: call.headers };
   const reply = op.bearer ? await op.handler({ ...base, identity: identity as Identity }) : await op.handler({ ...base, identity });
   return { status: 200, body: encodeReply(reply, cipherKey) };
 }

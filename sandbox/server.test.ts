@@ -15,14 +15,13 @@ function addEchoes(registry: Registry) {
   registry.register({ service: 'test', op: 'Open', form: 'bare', key: 'ip', encryption: 'flag', bearer: false, handler: (ctx) => ({ Seen: ctx.record, Identity: ctx.identity }) });
 }
 
-const START_KEY = 'St4rtKeyForTests0123456789abcdef';
 const record = { UserID: 'MGR20011', PolicyNo: 'VL00012345', Premium: 24150 };
 
 let enc: FastifyInstance;
 let plain: FastifyInstance;
 
 beforeAll(() => {
-  enc = testServer({ isEncrypt: 'Y', startCipherKey: START_KEY });
+  enc = testServer({ isEncrypt: 'Y' });
   plain = testServer({ isEncrypt: 'N' });
   addEchoes(enc.sandbox.registry);
   addEchoes(plain.sandbox.registry);
@@ -71,16 +70,29 @@ describe('bearer operations', () => {
 });
 
 describe('operations without bearer, encrypted', () => {
-  it('open with the start key or the key of a recent token, and answer under that key', async () => {
-    const { key } = await fetchToken(enc, GUEST_USER_ID);
-    for (const k of [START_KEY, key]) {
-      const res = await post(enc, '/svc/test/Open', { ip: encrypt(k, JSON.stringify(record)) });
-      expect(res.status).toBe(200);
-      expect(JSON.parse(decrypt(k, res.json.op as string))).toEqual({ Seen: record, Identity: null });
-    }
-    const stranger = await post(enc, '/svc/test/Open', { ip: encrypt('Zk7Qp2Lm9Xr4Tb6WnC3vY8sDf5Gh1Jk0', JSON.stringify(record)) });
-    expect(stranger).toEqual({ status: 400, json: { error: 'Body could not be decrypted' } });
+  it('open with the key of the token the call carries, answer under it, and know the caller', async () => {
+    const { token, key } = await fetchToken(enc, GUEST_USER_ID);
+    const res = await post(enc, '/svc/test/Open', { ip: encrypt(key, JSON.stringify(record)) }, token);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(decrypt(key, res.json.op as string))).toEqual({ Seen: record, Identity: { userId: GUEST_USER_ID, sessionId: '', scope: 'guest' } });
   });
+
+  it('refuse with 401 JSON a call without a token of ours, whatever key it used', async () => {
+    const { key } = await fetchToken(enc, GUEST_USER_ID);
+    for (const bearer of [undefined, 'made-up-token']) {
+      const res = await post(enc, '/svc/test/Open', { ip: encrypt(key, JSON.stringify(record)) }, bearer);
+      expect(res.status, String(bearer)).toBe(401);
+      expect(res.json.error).toMatch(bearer ? /Invalid or expired bearer token/ : /bearer token of a GetToken reply/);
+    }
+  });
+
+  it("refuse with 400 a body made with another token's key", async () => {
+    const mine = await fetchToken(enc, GUEST_USER_ID);
+    const other = await fetchToken(enc, GUEST_USER_ID);
+    const res = await post(enc, '/svc/test/Open', { ip: encrypt(other.key, JSON.stringify(record)) }, mine.token);
+    expect(res).toEqual({ status: 400, json: { error: 'Body could not be decrypted' } });
+  });
+
 });
 
 describe('bad calls', () => {

@@ -1,6 +1,8 @@
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Db } from './db';
 import { addClientEvent, openDb } from './db';
@@ -8,11 +10,15 @@ import { Registry, dispatch } from './registry';
 import type { Settings } from './settings';
 import { loadSettings } from './settings';
 import { WireError } from './wire';
+import { documentFile, registerDocuments } from './services/documents';
 import { registerEnv } from './services/env';
+import { handoverFor, registerHandover, registerHandoverRoutes } from './services/handover';
 import { registerToken } from './services/token';
+import { registerPwd } from './services/pwd';
+import { registerTeamBuild } from './services/tb';
 
 /** Each service module adds its operations here. */
-const services: ((registry: Registry) => void)[] = [registerToken, registerEnv];
+const services: ((registry: Registry) => void)[] = [registerToken, registerEnv, registerPwd, registerDocuments, registerTeamBuild, registerHandover];
 
 export interface LogEntry {
   at: string;
@@ -163,6 +169,9 @@ function keepEvent(state: SandboxState, kind: 'crash' | 'analytics', body: unkno
 
 export function buildServer(settingsOverride: Partial<Settings> = {}, options: ServerOptions = {}): FastifyInstance {
   const settings: Settings = { ...loadSettings(), ...settingsOverride };
+  // A throw-away database keeps its uploaded files in a throw-away folder too.
+  const scratch = settings.dbPath === ':memory:' && settingsOverride.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'zenik-sandbox-')) : undefined;
+  if (scratch) settings.dataDir = scratch;
   const db = openDb(settings.dbPath, settings.demoPassword);
   const registry = new Registry();
   for (const add of services) add(registry);
@@ -170,7 +179,12 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, routerOptions: { ignoreDuplicateSlashes: true } });
   const state: SandboxState = { settings, db, registry, log: [], events: { crash: [], analytics: [] } };
   app.decorate('sandbox', state);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+  // Document uploads arrive as bytes; the operation reads the form itself.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof WireError && err.status < 500) return reply.code(err.status).send({ error: err.message });
@@ -209,9 +223,11 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     return reply.code(outcome.status).send(outcome.body);
   });
 
+  // A browser that asked the sandbox's host app for a session gets it handed over here.
   app.get('/host-config.json', async (req, reply) =>
-    reply.header('cache-control', 'no-store').send({ envUrl: `${originOf(req)}/svc/env/`, sslPin: settings.sslPin, handover: null }),
+    reply.header('cache-control', 'no-store').send({ envUrl: `${originOf(req)}/svc/env/`, sslPin: settings.sslPin, handover: handoverFor(db, req) }),
   );
+  registerHandoverRoutes(app, db);
 
   for (const kind of ['crash', 'analytics'] as const) {
     app.post(`/sandbox/${kind}`, async (req, reply) => {
@@ -222,6 +238,10 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   }
 
   app.get('/sandbox/log', async () => ({ log: state.log }));
+  app.get<{ Params: { name: string } }>('/sandbox/documents/:name', async (req, reply) => {
+    const doc = documentFile(db, settings, req.params.name);
+    return doc ? reply.type(doc.type).header('cache-control', 'private, no-store').send(doc.bytes) : reply.code(404).send({ error: 'Not found' });
+  });
   app.get('/sandbox/about', async (_req, reply) => reply.type('text/html; charset=utf-8').send(ABOUT));
 
   app.get('/*', async (req, reply) => serveStatic(settings, req, reply));

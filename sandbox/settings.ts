@@ -12,6 +12,10 @@ export interface Settings {
   host: string;
   /** SQLite file, or ':memory:' */
   dbPath: string;
+  /** folder of uploaded documents; a server on ':memory:' without one gets a temporary folder */
+  dataDir: string;
+  /** largest document one upload may carry, in bytes */
+  documentMaxBytes: number;
   /** the built app served on the same origin */
   distDir: string;
   bodyLimitBytes: number;
@@ -20,8 +24,6 @@ export interface Settings {
   /** "Y" makes the app pin the server certificate to sslPin */
   sslEnable: string;
   sslPin: string;
-  /** cipher key for encrypted calls made before the app holds any token of ours */
-  startCipherKey: string;
   tokenTtlSeconds: number;
   demoPassword: string;
   authUsername: string;
@@ -55,12 +57,13 @@ export function loadSettings(env: Env = process.env): Settings {
     port: int(env, 'PORT', 8787),
     host: text(env, 'HOST', '127.0.0.1'),
     dbPath: text(env, 'SANDBOX_DB', resolve(sandboxDir, 'data', 'zenik.db')),
+    dataDir: text(env, 'SANDBOX_DATA_DIR', resolve(sandboxDir, 'data')),
+    documentMaxBytes: int(env, 'SANDBOX_DOCUMENT_LIMIT', 5 * 1024 * 1024),
     distDir: text(env, 'SANDBOX_DIST', resolve(repoRoot, 'dist')),
     bodyLimitBytes: int(env, 'SANDBOX_BODY_LIMIT', 12 * 1024 * 1024),
     isEncrypt: text(env, 'ZENIK_ENCRYPT', 'Y'),
     sslEnable: text(env, 'ZENIK_SSL_ENABLE', 'N'),
     sslPin: env.ZENIK_SSL_PIN ?? '',
-    startCipherKey: text(env, 'ZENIK_START_KEY', 'Vq7RmT2xKp9LwZ4nHc8sJd3fGb6yNe5a'),
     tokenTtlSeconds: int(env, 'ZENIK_TOKEN_TTL', 3600),
     demoPassword: text(env, 'ZENIK_DEMO_PASSWORD', 'Zenik@2026'),
     authUsername: text(env, 'ZENIK_AUTH_USER', 'VLMZNKAUTH'),

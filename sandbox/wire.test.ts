@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Form, JsonObject, WireSpec } from './wire';
-import { WireError, decodeEncrypted, decodeRequest, decrypt, encodeReply, encodeRequest, encrypt } from './wire';
+import { WireError, decodeRequest, decrypt, encodeReply, encodeRequest, encrypt } from './wire';
 
 const KEY16 = 'Zk7Qp2Lm9Xr4Tb6W';
 const KEY24 = 'Zk7Qp2Lm9Xr4Tb6WnC3vY8sD';
@@ -55,12 +55,6 @@ describe('request forms', () => {
     const s: WireSpec = { form: 'record', key: 'ip', encryption: 'flag', cipherMember: 'request' };
     expect(decodeRequest(s, { request: encrypt(KEY16, JSON.stringify(record)) }, KEY16)).toEqual(record);
     expect(() => decodeRequest(s, { ip: encrypt(KEY16, JSON.stringify(record)) }, KEY16)).toThrow('"request"');
-  });
-
-  it('opens a body with whichever candidate key made it and reports that key', () => {
-    const body = { ip: encrypt(KEY24, JSON.stringify({ ip: record })) };
-    expect(decodeEncrypted(spec('envelope', 'ip'), body, [KEY16, KEY32, KEY24])).toEqual({ record, key: KEY24 });
-    expect(() => decodeEncrypted(spec('envelope', 'ip'), body, [KEY16, KEY32])).toThrow('Body could not be decrypted');
   });
 
   const envelope = spec('envelope', 'IP');

@@ -95,7 +95,7 @@ export function isEncrypted(spec: WireSpec, encryptFlag: string): boolean {
   return spec.encryption === 'flag' && encryptFlag === 'Y';
 }
 
-/** The ciphertext of an encrypted body, checked for shape before any key is tried. */
+/** The ciphertext of an encrypted body, checked for shape before it is decrypted. */
 function cipherText(spec: WireSpec, body: unknown): string {
   const name = spec.cipherMember ?? 'ip';
   if (!isObject(body)) throw new WireError('Body must be a JSON object');
@@ -113,25 +113,9 @@ export function decodeRequest(spec: WireSpec, body: unknown, cipherKey?: string)
     if (!isObject(body)) throw new WireError('Body must be a JSON object');
     return spec.form === 'bare' ? body : member(body, spec.key);
   }
-  return decodeEncrypted(spec, body, [cipherKey]).record;
-}
-
-/** Reads an encrypted body with the first of the keys that opens it; the reply goes back under that key. */
-export function decodeEncrypted(spec: WireSpec, body: unknown, keys: readonly string[]): { record: JsonObject; key: string } {
   const bytes = cipherBytes(cipherText(spec, body));
-  let failure = new WireError('Body could not be decrypted');
-  for (const key of keys) {
-    let plaintext: JsonObject;
-    try {
-      plaintext = parseObject(decryptBytes(key, bytes), 'Decrypted body');
-    } catch (e) {
-      if (!(e instanceof WireError) || e.status !== 400) throw e;
-      failure = e;
-      continue;
-    }
-    return { record: spec.form === 'envelope' ? member(plaintext, spec.key) : plaintext, key };
-  }
-  throw keys.length === 1 ? failure : new WireError('Body could not be decrypted');
+  const plaintext = parseObject(decryptBytes(cipherKey, bytes), 'Decrypted body');
+  return spec.form === 'envelope' ? member(plaintext, spec.key) : plaintext;
 }
 
 export function encodeReply(reply: unknown, cipherKey?: string): unknown {

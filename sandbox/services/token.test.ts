@@ -63,18 +63,29 @@ describe('GetToken', () => {
 });
 
 describe('GetKYCToken', () => {
-  const kyc = (Key1: string) => post(app, '/svc/token/GetKYCToken', { TOKENIP: { Key1, Key2: 'AGENCY' } });
+  const kyc = (Key1: string, bearer?: string) => post(app, '/svc/token/GetKYCToken', { TOKENIP: { Key1, Key2: 'AGENCY' } }, bearer);
+  const sessionToken = async (userId: string, sessionId: string) => pair((await getToken(userId, sessionId)).json).Key1;
 
-  it("binds the token to the user's latest live session", async () => {
+  it("binds the token to the session of the caller's bearer token", async () => {
     const db = app.sandbox.db;
-    createSession(db, 'AMG40012', 'AGENCY', 'device-a');
-    const latest = createSession(db, 'AMG40012', 'AGENCY', 'device-b');
-    const res = await kyc('AMG40012');
+    const current = createSession(db, 'AMG40012', 'AGENCY', 'device-a');
+    const res = await kyc('AMG40012', await sessionToken('AMG40012', current));
     expect(res.json.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
-    expect(findToken(db, pair(res.json).Key1)).toMatchObject({ user_id: 'AMG40012', session_id: latest, scope: 'session', cipher_key: pair(res.json).Key2 });
+    expect(findToken(db, pair(res.json).Key1)).toMatchObject({ user_id: 'AMG40012', session_id: current, scope: 'session', cipher_key: pair(res.json).Key2 });
   });
 
-  it.each(['AGT10023', GUEST_USER_ID, 'AGT99999'])('answers "Invalid Credentials" for %s, who has no live session', async (userId) => {
-    expect((await kyc(userId)).json).toEqual({ TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } });
+  it.each<[string, () => Promise<[string, string | undefined]>]>([
+    ['a user id alone, without a bearer token', async () => ['AGT10021', undefined]],
+    ["another user's session token", async () => ['AMG40012', await sessionToken('AGT10021', session)]],
+    ['a guest token', async () => [GUEST_USER_ID, await sessionToken(GUEST_USER_ID, '')]],
+    ['a token whose session a newer login ended', async () => {
+      const old = createSession(app.sandbox.db, 'POS30031', 'POS', 'device-a');
+      const token = await sessionToken('POS30031', old);
+      createSession(app.sandbox.db, 'POS30031', 'POS', 'device-b');
+      return ['POS30031', token];
+    }],
+  ])('answers "Invalid Credentials" for %s', async (_what, call) => {
+    const [userId, bearer] = await call();
+    expect((await kyc(userId, bearer)).json).toEqual({ TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } });
   });
 });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, Scope } from '../db';
-import { GUEST_USER_ID, getUser, insertToken, latestLiveSession, liveSession } from '../db';
+import { GUEST_USER_ID, getUser, insertToken, liveSession } from '../db';
 import type { HandlerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 
@@ -60,13 +60,17 @@ export function getToken(ctx: HandlerContext) {
   return refused(401, 'Invalid Credentials');
 }
 
+/**
+ * The KYC token names no session of its own (Key2 is the app source), so the caller proves it holds the
+ * session with a current bearer token of that same user; a user id in the body alone gets nothing.
+ */
 export function getKycToken(ctx: HandlerContext) {
   const keys = texts(ctx.record, ['Key1', 'Key2']);
   if (typeof keys === 'string') return refused(400, keys);
   const [userId] = keys;
-  const session = usable(ctx.db, userId) ? latestLiveSession(ctx.db, userId) : undefined;
-  if (!session) return refused(401, 'Invalid Credentials');
-  return issue(ctx, userId, session.session_id, 'session');
+  const caller = ctx.identity;
+  if (!caller || caller.scope !== 'session' || caller.userId !== userId || !usable(ctx.db, userId)) return refused(401, 'Invalid Credentials');
+  return issue(ctx, userId, caller.sessionId, 'session');
 }
 
 export function registerToken(registry: Registry): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader, RecordError, real, writeJson } from './json';
+import { JsonReader, JsonReal, RecordError, real, writeJson } from './json';
 
 interface Status { code: number; msg: string | null }
 const readStatus = (r: JsonReader): Status => ({ code: r.int('ResponseCode'), msg: r.optStr('ResponseMsg') });
@@ -53,3 +53,53 @@ describe('writeJson', () => {
     expect(() => writeJson({ a: real(Infinity) })).toThrow(RecordError);
   });
 });
+
+// The plain reference writer the fast one must match byte for byte.
+function referenceWrite(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof JsonReal) {
+    const v = value.value;
+    if (!Number.isFinite(v)) throw new RecordError(`cannot write ${v} as JSON`);
+    const text = JSON.stringify(v);
+    return Number.isInteger(v) && !/e/i.test(text) ? `${text}.0` : text;
+  }
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new RecordError(`cannot write ${value} as JSON`);
+    return JSON.stringify(value);
+  }
+  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(referenceWrite).join(',')}]`;
+  if (typeof value === 'object') {
+    const toJson = (value as { toJson?: () => unknown }).toJson;
+    if (typeof toJson === 'function') return referenceWrite(toJson.call(value));
+    return `{${Object.keys(value).map((k) => `${JSON.stringify(k)}:${referenceWrite((value as Record<string, unknown>)[k])}`).join(',')}}`;
+  }
+  throw new RecordError(`cannot write a ${typeof value} as JSON`);
+}
+
+describe('writeJson against the reference writer', () => {
+  const rec = (v: unknown) => ({ toJson: () => v });
+  it.each<[string, unknown]>([
+    ['a record with every kind of member', { ip: { UserID: 'AGT1', Amount: real(200000), Age: 35, Note: null, Flags: ['Y', undefined] } }],
+    ['nested records, and records that give a real or another record', rec({ A: rec(real(5)), B: rec(rec({ C: real(0.1) })), D: rec(undefined) })],
+    ['absent values in objects and lists', { a: undefined, b: [undefined, null, 1], c: null }],
+    ['member order with number-like keys', { b: 1, 2: 'two', a: 3, 10: 'ten' }],
+    ['reals that are whole, fractional, huge or negative zero', [real(200000), real(2.5), real(1e21), real(-0), real(-12)]],
+    ['texts with quotes, control characters and other scripts', { t: 'a"b\\c\n\t\u0001 தமிழ் 😀' }],
+    ['empty containers and a bare text', [{}, [], '']],
+    ['lone surrogates, line separators and keys that need escaping', { 'k"\\': '\ud800x\u2028', '\u0000': 'nul' }],
+    ['an object that inherits enumerable members', Object.assign(Object.create({ inherited: 1 }) as object, { own: 2 })],
+  ])('writes %s as the reference does', (_what, value) => {
+    expect(writeJson(value)).toBe(referenceWrite(value));
+  });
+
+  it.each<[string, unknown]>([
+    ['NaN', { a: Number.NaN }],
+    ['an infinite real', { a: real(Infinity) }],
+    ['a function', { f: () => 1 }],
+  ])('refuses %s as the reference does', (_what, value) => {
+    expect(() => writeJson(value)).toThrow(RecordError);
+    expect(() => referenceWrite(value)).toThrow(RecordError);
+  });
+});
+

@@ -1,16 +1,17 @@
 // Debug log of the app. Silent in production builds; long texts are cut so that device log
 // viewers do not truncate them; registered secrets are masked before anything is written.
 import { redactSecrets } from '../platform/crashReporting';
+import { sessionSecrets } from './secrets';
 
 export const LOG_PREFIX = 'apilogs ';
 export const LOG_PIECE_LENGTH = 800;
 
 export type LogSink = (line: string) => void;
 
-let secrets: () => readonly string[] = () => [];
+let secrets: () => readonly string[] = sessionSecrets;
 let sink: LogSink = (line) => console.log(line);
 
-/** The request road registers the secrets of the moment (bearer token, cipher key, passwords). */
+/** Replaces where the secrets to mask come from (the session's own by default). */
 export function setLogSecrets(provider: () => readonly string[]): void {
   secrets = provider;
 }

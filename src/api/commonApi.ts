@@ -1,0 +1,11 @@
+import { ForgotPassGenerateOTP } from './forgotPassword';
+import { fetchToken } from './token';
+
+/**
+ * The facade of shared back-end calls that screens use with success and failure callbacks.
+ * Each operation lives in its own module; this object gathers them under the names screens call.
+ */
+export const CommonApi = {
+  ForgotPassGenerateOTP,
+  fetchToken,
+};

@@ -1,0 +1,36 @@
+/** The exception screens receive; its text form is "Exception: " + message, which screens compare. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export type TransportKind = 'connect-timeout' | 'receive-timeout' | 'connection' | 'status' | 'certificate' | 'address';
+
+/** What the HTTP layer raises: the request did not produce a usable 2xx reply. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+
+  get isConnectTimeout(): boolean {
+    return this.kind === 'connect-timeout';
+  }
+}
+
+/** The text form of any caught error, as it appears after "api failed : ". */
+export function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.toString();
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,30 @@
+import { platform } from '../platform/platform';
+import { ApiException, TransportError, errorText } from './errors';
+import { send, type Operation } from './road';
+
+export type Success<Res> = (record: Res) => void;
+export type Failure = (error: ApiException) => void;
+
+/**
+ * Runs one call for a facade operation and maps its failures for the screens:
+ * a transport error reaches `failure` as "api failed : <message>." and is then reported as the
+ * operation's own error ("Connection Timeout Exception" for a connection time-out);
+ * any other error is recorded to crash reporting and reaches `failure` as "api failed : <error>.".
+ */
+export async function runFacade<Res>(op: Operation<Res>, record: unknown, success: Success<Res>, failure: Failure): Promise<void> {
+  let result: Res;
+  try {
+    result = await send(op, record);
+  } catch (error) {
+    if (error instanceof TransportError) {
+      failure(new ApiException(`api failed : ${error.message || 'null'}.`));
+      const completion = new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
+      void platform.crashReporting.recordError(completion, completion.stack ?? null, { fatal: false, reason: `${op.name} ended with a transport error` });
+      return;
+    }
+    void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: op.name });
+    failure(new ApiException(`api failed : ${errorText(error)}.`));
+    return;
+  }
+  success(result);
+}

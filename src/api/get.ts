@@ -1,0 +1,110 @@
+import { ConfStatic } from '../core/confStatic';
+import { printLog } from '../core/logging';
+import { TransportError } from './errors';
+import { DEFAULT_TIMEOUT_MS, interceptorsFor, type RequestOptions } from './road';
+
+// A GET that follows redirects, but only within the origin it started on: a redirect elsewhere would hand
+// the reply (and the caller's trust in it) to a server nobody configured. Every hop is pinned like a POST.
+
+type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+const platformFetch: FetchLike = (url, init) => fetch(url, init);
+let transport: FetchLike = platformFetch;
+
+/** Swaps the HTTP transport of GET calls; for tests. */
+export function setGetTransport(next: FetchLike | null): void {
+  transport = next ?? platformFetch;
+}
+
+export const MAX_REDIRECTS = 5;
+
+export interface GetReply {
+  status: number;
+  statusText: string;
+  /** The address that finally answered. */
+  url: string;
+  body: string;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
+function originOf(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new TransportError('address', `Address is not absolute: ${hostOf(url)}`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new TransportError('address', 'Address is not http or https');
+  return parsed.origin;
+}
+
+async function pin(url: string): Promise<void> {
+  // The pinning check reads the address alone; the method of the probe does not matter to it.
+  const probe: RequestOptions = { url, method: 'POST', headers: {}, body: '' };
+  for (const interceptor of interceptorsFor(false)) await interceptor.onRequest(probe);
+}
+
+async function hop(url: string, timeoutMs: number): Promise<{ res: Response; text: string | null }> {
+  await pin(url);
+  const seconds = timeoutMs / 1000;
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let res: Response;
+    try {
+      res = await transport(url, { method: 'GET', headers: { ...ConfStatic.headers }, redirect: 'manual', signal: controller.signal });
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      if (controller.signal.aborted) throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
+      throw new TransportError('connection', `Connection to ${hostOf(url)} failed: ${(error as Error)?.message ?? String(error)}`);
+    }
+    if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
+      void res.body?.cancel().catch(() => {});
+      return { res, text: null };
+    }
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      return { res, text: await res.text() };
+    } catch (error) {
+      if (controller.signal.aborted) throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
+      throw new TransportError('connection', `Reply from ${hostOf(url)} broke off: ${(error as Error)?.message ?? String(error)}`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * GETs `url` with the JSON headers, no bearer token, and pinning when the flag is "Y". Redirects to the same
+ * origin are followed, up to MAX_REDIRECTS; one to another origin, one whose target the transport hides
+ * (a browser's opaque redirect), or one too many is a transport error, and the target is never asked.
+ * Any final status is returned; the caller decides what it accepts.
+ */
+export async function getFollowingSameOrigin(url: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<GetReply> {
+  const origin = originOf(url);
+  let current = url;
+  for (let redirects = 0; ; redirects++) {
+    printLog(`GET ${hostOf(current)}`);
+    const { res, text } = await hop(current, timeoutMs);
+    if (text !== null) return { status: res.status, statusText: res.statusText, url: current, body: text };
+
+    const location = res.type === 'opaqueredirect' ? null : res.headers.get('location');
+    if (location === null) throw new TransportError('status', `Http status error [${res.status || '3xx'}]: the redirect target cannot be checked`);
+    let next: string;
+    try {
+      next = new URL(location, current).href;
+    } catch {
+      throw new TransportError('status', `Http status error [${res.status}]: the redirect target is not an address`);
+    }
+    if (originOf(next) !== origin) throw new TransportError('status', `Http status error [${res.status}]: redirect to another origin (${hostOf(next)}) refused`);
+    if (redirects + 1 > MAX_REDIRECTS) throw new TransportError('status', `Http status error [${res.status}]: more than ${MAX_REDIRECTS} redirects`);
+    current = next;
+  }
+}

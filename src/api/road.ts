@@ -1,0 +1,229 @@
+import { ConfStatic } from '../core/confStatic';
+import { JsonReader, RecordError, writeJson } from '../core/json';
+import { printLog } from '../core/logging';
+import { rememberSecrets } from '../core/secrets';
+import { platform } from '../platform/platform';
+import { EncryptData } from './cipher';
+import { TransportError } from './errors';
+
+export type RequestForm = 'envelope' | 'record' | 'bare';
+
+/** The encrypted reply: one text member "op" holding base64 ciphertext (null when the reply lacks it). */
+export interface CipherWrapper {
+  op: string | null;
+}
+
+/** How one back-end operation travels; a feature's client states one of these per operation. */
+export interface Operation<Res> {
+  /** Operation name, appended to the base address ("GenerateOTP"). */
+  name: string;
+  /** The service base address, read when the call is built. */
+  base: () => string;
+  /** Envelope member that holds the request record ("ip", "IP", "TOKENIP", "envIP"...). */
+  envelopeKey: string;
+  form: RequestForm;
+  /** 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain. */
+  encryption: 'flag' | 'never';
+  /** Member of the encrypted body that holds the ciphertext; "ip" unless the operation names another. */
+  cipherMember?: string;
+  bearer: boolean;
+  /** Connect and receive time-out each; 60 seconds unless the operation names another. */
+  timeoutMs?: number;
+  /** Name of the reply record, for error texts. */
+  replyRecord: string;
+  reply: (r: JsonReader) => Res;
+  /** Reader of the operation's own encrypted-reply record; a plain {"op": text} reader by default. */
+  wrapper?: (r: JsonReader) => CipherWrapper;
+}
+
+export function defineOperation<Res>(op: Operation<Res>): Operation<Res> {
+  return op;
+}
+
+type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+const platformFetch: FetchLike = (url, init) => fetch(url, init);
+let transport: FetchLike = platformFetch;
+
+/** Swaps the HTTP transport; for tests and benchmarks. */
+export function setTransport(next: FetchLike | null): void {
+  transport = next ?? platformFetch;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+/**
+ * Base address followed directly by the operation name; after the scheme each doubled "/" becomes one.
+ * An empty or relative address fails here, so no request ever goes to an address of the page's own choosing.
+ */
+export function operationUrl(base: string, name: string): string {
+  if (!base) throw new TransportError('address', `No service address is configured for ${name}`);
+  const joined = base + name;
+  const at = joined.indexOf('://');
+  if (at <= 0 || !/^[a-z][a-z0-9+.-]*$/i.test(joined.slice(0, at))) {
+    throw new TransportError('address', `Service address for ${name} is not absolute`);
+  }
+  return joined.slice(0, at + 3) + joined.slice(at + 3).replaceAll('//', '/');
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
+/** What an interceptor sees and may change before the request goes out. */
+export interface RequestOptions {
+  url: string;
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string | FormData;
+}
+
+export interface RequestInterceptor {
+  /** Changes the request, or throws to refuse it before anything is sent. */
+  onRequest(options: RequestOptions): void | Promise<void>;
+}
+
+/** Sets "Authorization" to "Bearer " and the token it was made with, replacing any earlier value. */
+export class AppendApiKeyInterceptor implements RequestInterceptor {
+  constructor(readonly token: string) {}
+
+  onRequest(options: RequestOptions): void {
+    for (const name of Object.keys(options.headers)) {
+      if (name.toLowerCase() === 'authorization') delete options.headers[name];
+    }
+    options.headers.Authorization = `Bearer ${this.token}`;
+  }
+}
+
+/**
+ * Refuses a request unless the server certificate of its address has the allowed SHA-256 fingerprint.
+ * Anything short of a confirmed match (a page that cannot see certificates, a plain-HTTP address,
+ * a failed check) refuses: pinning fails closed.
+ */
+export class CertificatePinningInterceptor implements RequestInterceptor {
+  constructor(readonly allowedFingerprint: string) {}
+
+  async onRequest(options: RequestOptions): Promise<void> {
+    let verdict: string;
+    try {
+      verdict = await platform.certificateCheck.check(options.url, this.allowedFingerprint);
+    } catch {
+      verdict = 'cannot-verify';
+    }
+    if (verdict !== 'ok') {
+      throw new TransportError('certificate', `Certificate of ${hostOf(options.url)} was not verified (${verdict})`);
+    }
+  }
+}
+
+/** The interceptors of a call, in order: pinning when the flag is "Y", then the bearer token of this moment. */
+export function interceptorsFor(bearer: boolean): RequestInterceptor[] {
+  const chain: RequestInterceptor[] = [];
+  if (ConfStatic.sslEnable === 'Y') chain.push(new CertificatePinningInterceptor(ConfStatic.sslPin));
+  if (bearer) chain.push(new AppendApiKeyInterceptor(ConfStatic.key1));
+  return chain;
+}
+
+
+/** The values a call reads once, when it is built; later token replies do not change them. */
+interface CallContext {
+  encrypt: boolean;
+  cipherKey: string;
+  interceptors: RequestInterceptor[];
+  timeoutMs: number;
+}
+
+function captureContext(op: Operation<unknown>, encryptable: boolean): CallContext {
+  const ctx: CallContext = {
+    encrypt: encryptable && op.encryption === 'flag' && ConfStatic.isEncrypt === 'Y',
+    cipherKey: ConfStatic.key2,
+    interceptors: interceptorsFor(op.bearer),
+    timeoutMs: op.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  };
+  rememberSecrets(ConfStatic.key1, ConfStatic.key2);
+  return ctx;
+}
+
+async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallContext): Promise<string> {
+  if (!ctx.encrypt) return op.form === 'bare' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
+  const plaintext = op.form === 'envelope' ? writeJson({ [op.envelopeKey]: record }) : writeJson(record);
+  const ciphertext = await EncryptData.encrypt(ctx.cipherKey, plaintext);
+  // Base64 needs no escaping, so the body is written directly.
+  return `{${JSON.stringify(op.cipherMember ?? 'ip')}:"${ciphertext}"}`;
+}
+
+/**
+ * Posts once, no redirects followed, no retry. Until the reply's status line arrives the time-out counts as a
+ * connection time-out (a page cannot tell connecting from waiting); reading the body has its own time-out.
+ */
+async function exchange(options: RequestOptions, ctx: CallContext): Promise<string> {
+  for (const interceptor of ctx.interceptors) await interceptor.onRequest(options);
+  const { url } = options;
+  const seconds = ctx.timeoutMs / 1000;
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), ctx.timeoutMs);
+  try {
+    let res: Response;
+    try {
+      res = await transport(url, { method: options.method, headers: options.headers, body: options.body, redirect: 'manual', signal: controller.signal });
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      if (controller.signal.aborted) throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
+      throw new TransportError('connection', `Connection to ${hostOf(url)} failed: ${(error as Error)?.message ?? String(error)}`);
+    }
+    if (res.type === 'opaqueredirect' || res.status < 200 || res.status >= 300) {
+      void res.body?.cancel().catch(() => {});
+      if (res.type === 'opaqueredirect') throw new TransportError('status', 'Http status error [3xx]: redirects are not followed');
+      throw new TransportError('status', `Http status error [${res.status}]`, res.status);
+    }
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), ctx.timeoutMs);
+    try {
+      // Malformed UTF-8 in the reply becomes U+FFFD rather than an error.
+      return await res.text();
+    } catch (error) {
+      if (controller.signal.aborted) throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
+      throw new TransportError('connection', `Reply from ${hostOf(url)} broke off: ${(error as Error)?.message ?? String(error)}`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const plainWrapper = (r: JsonReader): CipherWrapper => ({ op: r.optStr('op') });
+
+async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext): Promise<Res> {
+  if (!ctx.encrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
+  const wrapper = (op.wrapper ?? plainWrapper)(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
+  if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "op"`);
+  // The key this call encrypted with, whatever token replies came in meanwhile.
+  const plaintext = await EncryptData.decryptBase64(ctx.cipherKey, wrapper.op);
+  return op.reply(JsonReader.parse(plaintext, op.replyRecord));
+}
+
+/**
+ * One business call: reads the token, key and flags of this moment, builds the body in the operation's form,
+ * encrypts it when the flag is "Y", runs the interceptors (pinning, then bearer), posts it and reads the reply
+ * record. Throws TransportError for whatever the HTTP exchange refuses, other errors for unreadable replies.
+ */
+export async function send<Res>(op: Operation<Res>, record: unknown): Promise<Res> {
+  const ctx = captureContext(op, true);
+  const url = operationUrl(op.base(), op.name);
+  const body = await buildBody(op, record, ctx);
+  printLog(`${op.name} ${url}`);
+  const text = await exchange({ url, method: 'POST', headers: { ...ConfStatic.headers }, body }, ctx);
+  return readReply(op, text, ctx);
+}
+
+/** A multipart upload: never encrypted, bearer as the operation says, reply read as plain JSON. */
+export async function sendMultipart<Res>(op: Operation<Res>, form: FormData): Promise<Res> {
+  const ctx = captureContext(op, false);
+  const url = operationUrl(op.base(), op.name);
+  printLog(`${op.name} ${url}`);
+  // No content-type of our own: the transport writes the multipart boundary.
+  const text = await exchange({ url, method: 'POST', headers: { accept: 'application/json' }, body: form }, ctx);
+  return readReply(op, text, ctx);
+}

@@ -1,0 +1,115 @@
+import { ConfStatic } from '../core/confStatic';
+import { RecordError } from '../core/json';
+import { Static } from '../core/static';
+import { platform } from '../platform/platform';
+import { ApiBasePost, tokenRequest, type TokenMainRes, type TokenResponse } from './clients/tokenClient';
+import { ApiException, TransportError, errorText } from './errors';
+import type { Failure } from './facade';
+import { send } from './road';
+
+/** The dialogs a token step may raise. They live in the ui layer, which the app wires in at start-up. */
+export interface TokenDialogs {
+  /** The "Session Expired" sheet, whose OK starts the app shell afresh. */
+  sessionExpired(): void;
+  /** The bottom message dialog; type "E" is titled "Error". */
+  message(text: string, type: string): void;
+  /** The no-network dialog. */
+  noNetwork(): void;
+}
+
+const noDialogs: TokenDialogs = { sessionExpired: () => {}, message: () => {}, noNetwork: () => {} };
+let dialogs: TokenDialogs = noDialogs;
+
+/** Sets the dialogs; the ones left out (or all, with null) show nothing. */
+export function setTokenDialogs(next: Partial<TokenDialogs> | null): void {
+  dialogs = { ...noDialogs, ...next };
+}
+
+export const INVALID_CREDENTIALS = 'Invalid Credentials';
+export const NO_INTERNET = 'No internet connection';
+
+/**
+ * Takes the pair of a successful reply for every later call. A success without a token or a key would only
+ * fail later, somewhere less clear, so it counts as an unreadable reply here.
+ */
+export function storeTokenPair(pair: TokenResponse): void {
+  if (pair.Key1 === '' || pair.Key2 === '') throw new RecordError('TokenMainRes: the reply holds no bearer token or no cipher key');
+  ConfStatic.key1 = pair.Key1;
+  ConfStatic.key2 = pair.Key2;
+}
+
+/** Posts "GetToken" for the session of this moment (before login: the guest user id and no session). */
+export function requestToken(): Promise<TokenMainRes> {
+  return send(ApiBasePost.getTokenResponse, tokenRequest.fromSession());
+}
+
+function report(error: unknown, reason: string): void {
+  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
+}
+
+/**
+ * Fetches a token before a business call. Every path ends in exactly one callback, so a caller's loader
+ * always closes: `success("200")` once the new pair is in force, otherwise `failure`:
+ * - offline: the no-network dialog, then "No internet connection";
+ * - "Invalid Credentials": the "Session Expired" dialog once per screen visit, then "api failed : Invalid Credentials";
+ * - any other refusal: its message in an error dialog, then "api failed : <message>";
+ * - a transport error: its message, nothing shown;
+ * - an unreadable reply (or a failed connectivity check): "api failed : <error>.", recorded to crash reporting.
+ */
+export async function fetchToken(success: (code: string) => void, failure: Failure): Promise<void> {
+  let online: boolean;
+  try {
+    online = await platform.connectivity.isOnline();
+  } catch (error) {
+    report(error, 'GetToken connectivity check');
+    failure(new ApiException(`api failed : ${errorText(error)}.`));
+    return;
+  }
+  if (!online) {
+    dialogs.noNetwork();
+    failure(new ApiException(NO_INTERNET));
+    return;
+  }
+
+  let reply: TokenMainRes;
+  try {
+    reply = await requestToken();
+    if (reply.ResponseStatus.ResponseCode === 200) storeTokenPair(reply.TOKENRes);
+  } catch (error) {
+    if (error instanceof TransportError) {
+      failure(new ApiException(error.message));
+      return;
+    }
+    report(error, 'GetToken');
+    failure(new ApiException(`api failed : ${errorText(error)}.`));
+    return;
+  }
+  if (reply.ResponseStatus.ResponseCode === 200) {
+    success('200');
+    return;
+  }
+
+  const message = reply.ResponseStatus.ResponseMsg;
+  if (message === INVALID_CREDENTIALS) {
+    if (!Static.sessionDialogShown) {
+      Static.sessionDialogShown = true;
+      dialogs.sessionExpired();
+    }
+  } else {
+    dialogs.message(message, 'E');
+  }
+  failure(new ApiException(`api failed : ${message}`));
+}
+
+/**
+ * For screens driven by `CommonBloc`: on an error text of a refused session, shows "Session Expired" once per
+ * screen visit (guarded by `Static.sessionDialogShownBloc`) and answers true; other texts are the screen's.
+ */
+export function sessionExpiredForBloc(message: string): boolean {
+  if (message !== INVALID_CREDENTIALS && message !== `Exception: ${INVALID_CREDENTIALS}`) return false;
+  if (!Static.sessionDialogShownBloc) {
+    Static.sessionDialogShownBloc = true;
+    dialogs.sessionExpired();
+  }
+  return true;
+}

@@ -1,0 +1,20 @@
+import { ConfStatic } from './confStatic';
+
+// Tokens and keys that calls have used lately: a call may still be waiting with a key that a newer
+// token reply replaced, and nothing it logs or reports may show that one either.
+const RECENT = 8;
+const recent: string[] = [];
+
+/** Remembers secrets a call is using, so logs and crash reports keep masking them after they are replaced. */
+export function rememberSecrets(...secrets: string[]): void {
+  for (const secret of secrets) {
+    if (!secret || recent.includes(secret)) continue;
+    recent.push(secret);
+    if (recent.length > RECENT) recent.shift();
+  }
+}
+
+/** Every secret of the run: the current and recent token and key, and the partner credentials of the environment. */
+export function sessionSecrets(): readonly string[] {
+  return [ConfStatic.key1, ConfStatic.key2, ...recent, ConfStatic.authPassWord, ConfStatic.cKYCpass, ConfStatic.eDCAppKey].filter(Boolean);
+}
