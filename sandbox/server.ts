@@ -16,9 +16,10 @@ import { handoverFor, registerHandover, registerHandoverRoutes } from './service
 import { registerToken } from './services/token';
 import { registerPwd } from './services/pwd';
 import { registerTeamBuild } from './services/tb';
+import { registerLogin } from './services/login';
 
 /** Each service module adds its operations here. */
-const services: ((registry: Registry) => void)[] = [registerToken, registerEnv, registerPwd, registerDocuments, registerTeamBuild, registerHandover];
+const services: ((registry: Registry) => void)[] = [registerToken, registerEnv, registerPwd, registerDocuments, registerTeamBuild, registerHandover, registerLogin];
 
 export interface LogEntry {
   at: string;

@@ -1,27 +1,27 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
-import { Bloc } from './core/bloc';
-import { ConfStatic } from './core/confStatic';
-import { printLog, setLogSecrets } from './core/logging';
-import { setResponsiveSizesLogger, updateResponsiveSizes } from './core/theme/responsiveSizes';
-import './core/theme/fonts';
-import './core/theme/theme.css';
+import { App, AppErrorBoundary, StartFailed } from './app/App';
+import { FrameworkErrors, reportStartFailure, startProcess } from './app/processStart';
+import { configureRun } from './app/boot';
 import { platform } from './platform/platform';
-import './app/app.css';
 
-// Neither the log nor a crash report may ever carry the bearer token or the cipher key.
-const secrets = () => [ConfStatic.key1, ConfStatic.key2, ConfStatic.authPassWord, ConfStatic.cKYCpass, ConfStatic.eDCAppKey].filter(Boolean);
-setLogSecrets(secrets);
-const crash = platform.crashReporting;
-crash.setSecretsProvider(secrets);
-crash.installGlobalHandlers();
-Bloc.observer = { onError: (bloc, error) => void crash.recordError(error, (error as Error)?.stack ?? null, { reason: bloc.constructor.name }) };
+configureRun();
 
-// The app column is capped (see app.css), so sizes scale from the column, not a wide desktop window.
-const columnWidth = (width: number) => Math.min(width, width >= 600 ? 900 : 600);
-const applySize = ({ width, height }: { width: number; height: number }) => updateResponsiveSizes(columnWidth(width), height);
-setResponsiveSizesLogger(printLog);
-applySize(platform.viewport.size());
-platform.viewport.onResize(applySize);
+// Errors raised while drawing pages: non-fatal while the cloud services start, fatal from then on.
+const frameworkErrors = new FrameworkErrors(() => platform.crashReporting);
+const root = createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error, info) => frameworkErrors.report(error, info.componentStack),
+  onCaughtError: (error, info) => frameworkErrors.report(error, info.componentStack),
+});
 
-createRoot(document.getElementById('root')!).render(<App />);
+startProcess(platform, frameworkErrors).then(
+  ({ seen }) =>
+    root.render(
+      <AppErrorBoundary>
+        <App seen={seen} />
+      </AppErrorBoundary>,
+    ),
+  (error: unknown) => {
+    void reportStartFailure(platform, error);
+    root.render(<StartFailed />);
+  },
+);

@@ -1,22 +1,67 @@
-import { useState } from 'react';
-import { NavigatorHost } from '../core/navigator/NavigatorHost';
-import { StackNavigator } from '../core/navigator/stackNavigator';
-import { setAppNavigator } from '../core/navigator/appNavigator';
+// The outer app: the shared size variables, the first page chosen at start, the toasts, and the
+// browser's back button routed to the navigator on screen.
+import { Component, useEffect, type ReactNode } from 'react';
+import { bindHistory } from '../platform/historyBinding';
 import { ToastHost } from '../ui/kit/ToastHost';
 import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
-import { StartPage } from './StartPage';
+import { setAppRestart } from '../ui/sheets/appRestart';
+import { setAppBarHomeRoute } from '../ui/appbars/appBarHome';
+import { MyHome, MyMaterialHome } from './FirstPages';
+import { restartAppShell } from './MyApp';
+import { navigatorScopes } from './navigatorScopes';
+import { routes } from './routes';
 
-export function App() {
-  const [navigator] = useState(() => {
-    const nav = new StackNavigator({ name: 'start', build: () => <StartPage /> });
-    setAppNavigator(nav);
-    return nav;
-  });
+export interface AppProps {
+  /** The stored "seen" value: "N" opens the welcome pages first. */
+  seen: string;
+}
+
+export function App({ seen }: AppProps) {
+  useEffect(() => bindHistory(navigatorScopes), []);
+  useEffect(() => {
+    setAppRestart(restartAppShell);
+    setAppBarHomeRoute(routes.home);
+    return () => {
+      setAppRestart(null);
+      setAppBarHomeRoute(null);
+    };
+  }, []);
   return (
     <>
       <ResponsiveCssVariables />
-      <NavigatorHost navigator={navigator} browserBack />
+      <div className="zk-app" lang="en-US">
+        {seen === 'N' ? <MyMaterialHome /> : <MyHome />}
+      </div>
       <ToastHost />
     </>
   );
+}
+
+/** Shown instead of the app when the start-up steps failed (the failure is already reported). */
+export function StartFailed() {
+  return (
+    <main className="zk-start-failed kit-font" role="alert">
+      <h1>Zenik could not start</h1>
+      <p>Please close the app and open it again.</p>
+    </main>
+  );
+}
+
+/** Keeps a page that failed to draw from blanking the whole app; the error is reported by the renderer's hooks. */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main className="zk-start-failed kit-font" role="alert">
+        <h1>Something went wrong</h1>
+        <p>Please close the app and open it again.</p>
+      </main>
+    );
+  }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { valueEquals } from './equality';
 
 export type Emit<S> = (state: S) => void;
@@ -114,12 +114,14 @@ export function useBloc<S>(bloc: StateSource<S>): S {
  */
 export function useCreateBloc<B extends { close(): Promise<void> }>(factory: () => B): B {
   const [bloc] = useState(factory);
+  const mounted = useRef(0);
   useEffect(() => {
-    let cancelled = false;
+    const counter = mounted;
+    counter.current += 1;
     return () => {
-      cancelled = true;
+      counter.current -= 1;
       setTimeout(() => {
-        if (cancelled) void bloc.close();
+        if (counter.current === 0) void bloc.close();
       }, 0);
     };
   }, [bloc]);

@@ -14,9 +14,19 @@ import { fakeShare, webShare, type FakeShare, type Share } from './share';
 import { fakePermissions, webPermissions, type FakePermissions, type Permissions } from './permissions';
 import { fakeGeolocation, webGeolocation, type FakeGeolocation, type Geolocation } from './geolocation';
 import { FakeViewport, WebViewport, type Viewport } from './viewport';
+import { FakeSessionTimeout, WebSessionTimeout, type SessionTimeout } from './sessionTimeout';
+import { FakeMessaging, WebMessaging, type Messaging } from './messaging';
+import { FakeErrorZone, WebErrorZone, type ErrorZone } from './errorZone';
+import { FakeStatusBar, WebStatusBar, type StatusBar } from './statusBar';
+import { FakeBiometric, WebBiometric, type Biometric } from './biometric';
+import { fakeCamera, webCamera, type Camera, type FakeCamera } from './camera';
+import { fakeFilePicker, webFilePicker, type FakeFilePicker, type FilePicker } from './filePicker';
+import { fakeImageCodec, webImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
+import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
 
 export interface Platform {
   preferences: Preferences;
+  biometric: Biometric;
   secureStorage: SecureStorage;
   crashReporting: CrashReporting;
   analytics: Analytics;
@@ -30,10 +40,19 @@ export interface Platform {
   permissions: Permissions;
   geolocation: Geolocation;
   viewport: Viewport;
+  sessionTimeout: SessionTimeout;
+  messaging: Messaging;
+  errorZone: ErrorZone;
+  statusBar: StatusBar;
+  camera: Camera;
+  filePicker: FilePicker;
+  imageCodec: ImageCodec;
+  appLifecycle: AppLifecycle;
 }
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
+  biometric: FakeBiometric;
   secureStorage: FakeSecureStorage;
   crashReporting: FakeCrashReporting;
   analytics: FakeAnalytics;
@@ -47,11 +66,20 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   geolocation: FakeGeolocation;
   viewport: FakeViewport;
+  sessionTimeout: FakeSessionTimeout;
+  messaging: FakeMessaging;
+  errorZone: FakeErrorZone;
+  statusBar: FakeStatusBar;
+  camera: FakeCamera;
+  filePicker: FakeFilePicker;
+  imageCodec: FakeImageCodec;
+  appLifecycle: FakeAppLifecycle;
 }
 
 // Web services are built on first use, so a Node test that never asks for one never touches browser globals.
 const web: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new WebPreferences(),
+  biometric: () => new WebBiometric(platform.secureStorage),
   secureStorage: () => new WebSecureStorage(),
   crashReporting: () => new WebCrashReporting(),
   analytics: () => new WebAnalytics(),
@@ -65,6 +93,14 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   permissions: () => webPermissions(),
   geolocation: () => webGeolocation(),
   viewport: () => new WebViewport(),
+  sessionTimeout: () => new WebSessionTimeout(),
+  messaging: () => new WebMessaging(platform.preferences),
+  errorZone: () => new WebErrorZone(),
+  statusBar: () => new WebStatusBar(),
+  camera: () => webCamera(),
+  filePicker: () => webFilePicker(),
+  imageCodec: () => webImageCodec(),
+  appLifecycle: () => webAppLifecycle(),
 };
 
 let current: Partial<Platform> = {};
@@ -97,6 +133,7 @@ export function resetPlatform(): void {
 export function fakePlatform(): FakePlatform {
   return {
     preferences: new FakePreferences(),
+    biometric: new FakeBiometric(),
     secureStorage: new FakeSecureStorage(),
     crashReporting: new FakeCrashReporting(),
     analytics: new FakeAnalytics(),
@@ -110,5 +147,13 @@ export function fakePlatform(): FakePlatform {
     permissions: fakePermissions(),
     geolocation: fakeGeolocation(),
     viewport: new FakeViewport(),
+    sessionTimeout: new FakeSessionTimeout(),
+    messaging: new FakeMessaging(),
+    errorZone: new FakeErrorZone(),
+    statusBar: new FakeStatusBar(),
+    camera: fakeCamera(),
+    filePicker: fakeFilePicker(),
+    imageCodec: fakeImageCodec(),
+    appLifecycle: fakeAppLifecycle(),
   };
 }

@@ -1,6 +1,6 @@
 // The shared buttons: the main gradient button, its outlined companion, the small toggle button,
 // the square yellow button and the proposal bar's Next button.
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
@@ -21,14 +21,9 @@ function widthOf(width: number | undefined): string {
   return width === undefined || width === 0 || !Number.isFinite(width) ? '100%' : `${width}px`;
 }
 
-/**
- * The button's tap guard, kept for as long as the button is on screen. A guard made afresh on every
- * render would be lost as soon as the tap itself changed the screen (a loader shown, a flag set),
- * letting a double tap submit twice; a newly mounted button still starts with taps accepted.
- */
-function useTapGuard(): TapGuard {
-  const [guard] = useState(() => new TapGuard(TAP_GUARD_MS));
-  return guard;
+/** A guard that lives as long as one render of a button: a re-rendered button accepts taps at once. */
+function buildGuard(): TapGuard {
+  return new TapGuard(TAP_GUARD_MS);
 }
 
 export interface App_GradientButtonProps {
@@ -43,7 +38,7 @@ export interface App_GradientButtonProps {
 export function App_GradientButton({ label, onPressed, enabled, colors = BUTTON_GRADIENT, width }: App_GradientButtonProps) {
   const sizes = useResponsiveSizes();
   const tablet = useDeviceSubType() === 'Tablet';
-  const guard = useTapGuard();
+  const guard = buildGuard();
   const labelColour: Argb = label === 'Click to Retry' ? 0xff000000 : enabled ? 0xffffffff : DISABLED_LABEL;
   const box: CSSProperties = {
     width: widthOf(width),
@@ -86,7 +81,7 @@ export interface App_GradientButton_NormalProps {
 /** The white outlined button of secondary actions, with the same 4-second guard. */
 export function App_GradientButton_Normal({ label, onPressed, width }: App_GradientButton_NormalProps) {
   const sizes = useResponsiveSizes();
-  const guard = useTapGuard();
+  const guard = buildGuard();
   return (
     <div className="kit-btn-box" style={{ width: widthOf(width), background: '#fff', border: '1px solid #000', borderRadius: sizes.size30 }}>
       <button

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+
+// The host app signs a user in (the sandbox plays it), launches Zenik with that session, and Zenik
+// turns it into a session of its own: the user lands signed in without seeing the login.
+test('a session handed over by the host app lands the user signed in, without the login', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+
+  // Shares the page's cookies: the sandbox hands this session over to this browser only.
+  const created = await page.request.post('/sandbox/host-session', { data: { userId: 'POS30031' } });
+  expect(created.status()).toBe(201);
+  const { handover } = (await created.json()) as { handover: { UserName: string; UserId: string } };
+
+  // A fresh install: the welcome and permission pages come first, as on any first start.
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's Get Started" }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByText('Signed in as')).toContainText(handover.UserName, { timeout: 10_000 });
+  await expect(page.getByText(`User ID ${handover.UserId}`)).toBeVisible();
+
+  const { log } = (await (await page.request.get('/sandbox/log')).json()) as { log: { op: string; status: number }[] };
+  const ops = log.map((e) => e.op);
+  for (const op of ['GetEnvDetailSP', 'CreateSessionDetails', 'GetToken', 'POS_UserConfigDetails']) expect(ops).toContain(op);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,274 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { GUEST_USER_ID, getUser } from '../db';
+import { loadSettings } from '../settings';
+import { fetchToken, post, testServer } from '../testSupport';
+import { decrypt, encodeRequest, type JsonObject } from '../wire';
+import {
+  ACCOUNT_LOCKED,
+  BIOMETRIC_MOVED,
+  BIOMETRIC_NOT_ENABLED,
+  CAPTCHA_EXPIRED,
+  CAPTCHA_TTL_MS,
+  INVALID_CAPTCHA,
+  MAX_FAILED_ATTEMPTS,
+  TEST_HOOKS_SETTING,
+  findCaptcha,
+} from './login';
+
+const PASSWORD = loadSettings().demoPassword;
+
+let app: FastifyInstance;
+let token: string;
+beforeAll(async () => {
+  app = testServer({ isEncrypt: 'N' });
+  ({ token } = await fetchToken(app, GUEST_USER_ID));
+});
+afterAll(() => app.close());
+afterEach(() => vi.useRealTimers());
+
+interface Captcha {
+  no: string;
+  id: string;
+}
+
+async function captcha(userId: string): Promise<Captcha> {
+  const { json } = await post(app, '/svc/captcha/GetCaptcha', { CAPTCHAIP: { UserID: userId } }, token);
+  const res = json.CAPTCHARes as { CaptchaNo: string; CaptchaID: string };
+  expect(json.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
+  return { no: res.CaptchaNo, id: res.CaptchaID };
+}
+
+function request(over: Record<string, string>): JsonObject {
+  return {
+    UserId: '', Password: '', AppVersion: '11.0.6', AppName: 'Pelio', DeviceID: 'dev-aaaa', FToken: 'fcm', MobileType: 'A', MobileModel: 'Pixel 7',
+    MobileVersion: '14', Captcha: '', UniqueID: 'ZNK0123456789ABCDEF', FingerPrintEnable: 'N', LoginSource: '', UrlType: '3', Screenlevel: 'Y', ...over,
+  };
+}
+
+const login = (over: Record<string, string>, bearer = token) => post(app, '/svc/login/ValidateUser', { ip: request(over) }, bearer);
+
+async function passwordLogin(userId: string, password = PASSWORD, over: Record<string, string> = {}) {
+  const c = await captcha(userId);
+  return login({ UserId: userId, Password: password, Captcha: c.no, CaptchaID: c.id, ...over });
+}
+
+const statusOf = (json: JsonObject) => json.ResponseStatus as { ResponseCode: number; ResponseMsg: string };
+const userOf = (json: JsonObject) => json.ValidateUser as Record<string, unknown>;
+
+describe('GetCaptcha', () => {
+  it('issues six digits under an id, kept for a few minutes, bearer token required', async () => {
+    const c = await captcha('agt10021');
+    expect(c.no).toMatch(/^\d{6}$/);
+    const row = findCaptcha(app.sandbox.db, c.id)!;
+    expect(row).toMatchObject({ user_key: 'AGT10021', answer: c.no, used_at: null });
+    expect(row.expires_at - row.created_at).toBe(CAPTCHA_TTL_MS);
+    expect((await post(app, '/svc/captcha/GetCaptcha', { CAPTCHAIP: { UserID: 'AGT10021' } })).status).toBe(401);
+  });
+});
+
+describe('ValidateUser with a password', () => {
+  it('signs in a demo user with every reply member, a live session and the menu of the category', async () => {
+    const { json } = await passwordLogin('AGT10021');
+    expect(statusOf(json)).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
+    const u = userOf(json);
+    expect(u).toMatchObject({
+      UserName: 'Rohan Deshmukh', RoleId: '11', ChannelID: '1', AgtCategory: '1', ChangePwdRedirect: 'N', MobileNumber: '9823014567', MsgFFdifDevice: '',
+      UserID: 'AGT10021', TBReferralCode: 'RD10021', LanguageCode: '1', EntityId: '1', AppSource: 'AGENCY', SmartCardEnable: 'Y',
+      // Biometrics off: the device keeps the id it sent.
+      UniqueID: 'ZNK0123456789ABCDEF',
+    });
+    expect(u.SystemDate).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    const codes = (u.ScreenInfo as { ScreenURL: string; ScreenInfo: { ScreenURL: string }[] }[]).map((e) => e.ScreenURL);
+    expect(codes).toContain('PROPOSALJOURNEY');
+    expect(codes).not.toContain('TEAMBUILDING');
+    // The token service now honours the session.
+    const session = await fetchToken(app, 'AGT10021', u.SessionID as string);
+    expect(session.token).not.toBe('');
+  });
+
+  it.each([
+    ['AGT10023', { ChangePwdRedirect: 'Y' }],
+    ['AGT10022', { LanguageCode: '0' }],
+    ['MGR20011', { AgtCategory: '2' }],
+    ['POS30031', { AgtCategory: '3', AppSource: 'POS' }],
+  ])('answers %s as the demo list says', async (userId, expected) => {
+    const { json } = await passwordLogin(userId);
+    expect(userOf(json)).toMatchObject(expected);
+  });
+
+  it('refuses a wrong password with the attempts left, and locks the account on the fifth', async () => {
+    const messages: string[] = [];
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) messages.push(statusOf((await passwordLogin('AMG40012', 'Wrong#1')).json).ResponseMsg);
+    expect(messages).toEqual([
+      'Invalid User ID or Password. 4 attempts left before your account is locked.',
+      'Invalid User ID or Password. 3 attempts left before your account is locked.',
+      'Invalid User ID or Password. 2 attempts left before your account is locked.',
+      'Invalid User ID or Password. 1 attempt left before your account is locked.',
+      ACCOUNT_LOCKED,
+    ]);
+    // Locked: even the right password is refused.
+    const right = await passwordLogin('AMG40012');
+    expect(statusOf(right.json)).toEqual({ ResponseCode: 423, ResponseMsg: ACCOUNT_LOCKED });
+    expect(getUser(app.sandbox.db, 'AMG40012')).toMatchObject({ locked: 1, failed_attempts: MAX_FAILED_ATTEMPTS });
+  });
+
+  it('counts failures of unknown ids the same way, and never locks the guest account', async () => {
+    const unknown: string[] = [];
+    for (let i = 0; i < 2; i++) unknown.push(statusOf((await passwordLogin('NOSUCH01', 'Wrong#1')).json).ResponseMsg);
+    expect(unknown).toEqual([
+      'Invalid User ID or Password. 4 attempts left before your account is locked.',
+      'Invalid User ID or Password. 3 attempts left before your account is locked.',
+    ]);
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) await passwordLogin(GUEST_USER_ID, 'anything');
+    expect(getUser(app.sandbox.db, GUEST_USER_ID)).toMatchObject({ locked: 0, failed_attempts: 0 });
+    expect((await fetchToken(app, GUEST_USER_ID)).token).not.toBe('');
+  });
+
+  it('resets the count after a successful login', async () => {
+    await passwordLogin('POS30031', 'Wrong#1');
+    await passwordLogin('POS30031');
+    expect(getUser(app.sandbox.db, 'POS30031')!.failed_attempts).toBe(0);
+  });
+});
+
+describe('ValidateUser checks the captcha again', () => {
+  it.each([
+    ['a wrong answer', (c: Captcha) => ({ Captcha: c.no === '000000' ? '111111' : '000000', CaptchaID: c.id }), INVALID_CAPTCHA],
+    ['no captcha id', (c: Captcha) => ({ Captcha: c.no }), CAPTCHA_EXPIRED],
+    ['an unknown id', (c: Captcha) => ({ Captcha: c.no, CaptchaID: 'F00D' }), CAPTCHA_EXPIRED],
+  ])('refuses %s before the password is looked at', async (_what, fields, message) => {
+    const c = await captcha('MGR20011');
+    const { json } = await login({ UserId: 'MGR20011', Password: 'Wrong#1', ...fields(c) });
+    expect(statusOf(json)).toEqual({ ResponseCode: 401, ResponseMsg: message });
+    expect(getUser(app.sandbox.db, 'MGR20011')!.failed_attempts).toBe(0);
+  });
+
+  it('refuses a captcha used once already, even with the right answer', async () => {
+    const c = await captcha('MGR20011');
+    const first = await login({ UserId: 'MGR20011', Password: PASSWORD, Captcha: c.no, CaptchaID: c.id });
+    const again = await login({ UserId: 'MGR20011', Password: PASSWORD, Captcha: c.no, CaptchaID: c.id });
+    expect(statusOf(first.json).ResponseCode).toBe(200);
+    expect(statusOf(again.json)).toEqual({ ResponseCode: 401, ResponseMsg: CAPTCHA_EXPIRED });
+  });
+
+  it('refuses a captcha asked for another user id, and one past its expiry', async () => {
+    const other = await captcha('AGT10021');
+    const wrongUser = await login({ UserId: 'MGR20011', Password: PASSWORD, Captcha: other.no, CaptchaID: other.id });
+    expect(statusOf(wrongUser.json).ResponseMsg).toBe(INVALID_CAPTCHA);
+
+    const c = await captcha('MGR20011');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS + 1);
+    const late = await login({ UserId: 'MGR20011', Password: PASSWORD, Captcha: c.no, CaptchaID: c.id });
+    expect(statusOf(late.json).ResponseMsg).toBe(CAPTCHA_EXPIRED);
+  });
+
+  it('accepts the answer in either letter case and the user id in any case', async () => {
+    const c = await captcha('mgr20011');
+    const { json } = await login({ UserId: 'Mgr20011', Password: PASSWORD, Captcha: ` ${c.no}`, CaptchaID: c.id });
+    expect(statusOf(json).ResponseCode).toBe(200);
+    expect(userOf(json).UserID).toBe('MGR20011');
+  });
+});
+
+describe('biometric sign-in', () => {
+  it('issues an unguessable UniqueID bound to the user and the device, and replaces it at every use', async () => {
+    const enabled = await passwordLogin('AGT10022', PASSWORD, { FingerPrintEnable: 'Y', DeviceID: 'dev-bio-1' });
+    const first = userOf(enabled.json).UniqueID as string;
+    expect(first).toMatch(/^ZNKB[A-Za-z0-9_-]{32}$/);
+    // Only its hash is kept.
+    expect(JSON.stringify(app.sandbox.db.prepare('SELECT * FROM biometric_bindings').all())).not.toContain(first);
+
+    const bio = (uniqueId: string, deviceId: string) => login({ UniqueID: uniqueId, DeviceID: deviceId, FingerPrintEnable: 'Y', Screenlevel: 'N' });
+    const otherDevice = await bio(first, 'dev-bio-2');
+    expect(statusOf(otherDevice.json)).toEqual({ ResponseCode: 401, ResponseMsg: BIOMETRIC_NOT_ENABLED });
+    const guessed = await bio(`${first.slice(0, -1)}A`, 'dev-bio-1');
+    expect(statusOf(guessed.json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+
+    const signedIn = await bio(first, 'dev-bio-1');
+    expect(userOf(signedIn.json)).toMatchObject({ UserID: 'AGT10022', UserName: 'Kavya Reddy' });
+    const second = userOf(signedIn.json).UniqueID as string;
+    expect(second).not.toBe(first);
+    // The one it replaced no longer works.
+    expect(statusOf((await bio(first, 'dev-bio-1')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+    expect(statusOf((await bio(second, 'dev-bio-1')).json).ResponseCode).toBe(200);
+  });
+
+  it('moves to the newer device with the device message, and a login with biometrics off withdraws it', async () => {
+    const a = userOf((await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'Y', DeviceID: 'dev-m-1' })).json);
+    expect(a.MsgFFdifDevice).toBe('');
+    const b = userOf((await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'Y', DeviceID: 'dev-m-2' })).json);
+    expect(b.MsgFFdifDevice).toBe(BIOMETRIC_MOVED);
+    const bio = (uniqueId: unknown, deviceId: string) => login({ UniqueID: uniqueId as string, DeviceID: deviceId, FingerPrintEnable: 'Y' });
+    expect(statusOf((await bio(a.UniqueID, 'dev-m-1')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+
+    const off = userOf((await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'N', DeviceID: 'dev-m-2', UniqueID: b.UniqueID as string })).json);
+    // A withdrawn credential is not handed back to the device.
+    expect(off.UniqueID).toBe('');
+    expect(statusOf((await bio(b.UniqueID, 'dev-m-2')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+  });
+
+  it('refuses an empty UniqueID', async () => {
+    expect(statusOf((await login({ UniqueID: '' })).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+  });
+});
+
+describe('refusals keep the reply readable', () => {
+  it.each([
+    ['a version that is no version', { AppVersion: '' }, { ResponseCode: 426, ResponseMsg: 'Version Mismatch' }],
+    ['a missing member', { UserId: undefined as unknown as string }, { ResponseCode: 400, ResponseMsg: 'Missing UserId in ip' }],
+  ])('%s', async (_what, over, expected) => {
+    const body = request(over);
+    for (const [k, v] of Object.entries(body)) if (v === undefined) delete body[k];
+    const { json } = await post(app, '/svc/login/ValidateUser', { ip: body }, token);
+    expect(statusOf(json)).toEqual(expected);
+    expect(userOf(json).ScreenInfo).toEqual([]);
+  });
+});
+
+describe('GetLanguageMaster', () => {
+  it('lists the eleven languages in code order with an empty message', async () => {
+    const { json } = await post(app, '/svc/dashboard/GetLanguageMaster', { IP: { UserID: 'AGT10021', EmployeeCode: 'AGT10021' } }, token);
+    expect(statusOf(json)).toEqual({ ResponseCode: 200, ResponseMsg: '' });
+    const list = (json.RES as { LanguageMaster: { Code: number; Lang_Desc: string }[] }).LanguageMaster;
+    expect(list).toHaveLength(11);
+    expect(list[9]).toEqual({ Code: 10, Language: 'Tamil', Text: 'தமிழ்', Lang_Desc: 'ta' });
+  });
+});
+
+describe('encrypted bodies', () => {
+  it('reads the captcha and the login under the key of the pre-login token and answers in kind', async () => {
+    const enc = testServer({ isEncrypt: 'Y' });
+    try {
+      const pair = await fetchToken(enc, GUEST_USER_ID);
+      const call = async (path: string, key: string, record: JsonObject) => {
+        const res = await post(enc, path, encodeRequest({ form: 'envelope', key, encryption: 'flag' }, record, pair.key), pair.token);
+        return JSON.parse(decrypt(pair.key, res.json.op as string)) as JsonObject;
+      };
+      const c = (await call('/svc/captcha/GetCaptcha', 'CAPTCHAIP', { UserID: 'AGT10021' })).CAPTCHARes as { CaptchaNo: string; CaptchaID: string };
+      const reply = await call('/svc/login/ValidateUser', 'ip', request({ UserId: 'AGT10021', Password: PASSWORD, Captcha: c.CaptchaNo, CaptchaID: c.CaptchaID }));
+      expect(statusOf(reply).ResponseCode).toBe(200);
+    } finally {
+      await enc.close();
+    }
+  });
+});
+
+describe('the captcha test hook', () => {
+  it(`exists only with ${TEST_HOOKS_SETTING}=1 and tells the latest unused captcha of a user id`, async () => {
+    expect((await post(app, '/svc/login/TestCaptchaAnswer', { UserID: 'AGT10021' })).status).toBe(404);
+    vi.stubEnv(TEST_HOOKS_SETTING, '1');
+    const hooked = testServer({ isEncrypt: 'N' });
+    try {
+      const guest = await fetchToken(hooked, GUEST_USER_ID);
+      const asked = await post(hooked, '/svc/captcha/GetCaptcha', { CAPTCHAIP: { UserID: 'AGT10021' } }, guest.token);
+      const served = (asked.json.CAPTCHARes as { CaptchaNo: string }).CaptchaNo;
+      expect((await post(hooked, '/svc/login/TestCaptchaAnswer', { UserID: 'agt10021' })).json).toEqual({ CaptchaNo: served });
+      expect((await post(hooked, '/svc/login/TestCaptchaAnswer', { UserID: 'MGR20011' })).json).toEqual({ CaptchaNo: null });
+    } finally {
+      vi.unstubAllEnvs();
+      await hooked.close();
+    }
+  });
+});

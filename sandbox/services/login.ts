@@ -1,0 +1,376 @@
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import type { Db, UserRow } from '../db';
+import { createSession, verifyPassword } from '../db';
+import type { BearerContext, HandlerContext, Registry } from '../registry';
+import type { JsonObject } from '../wire';
+
+// The captcha and login services, and the dashboard service's language master.
+//
+// A captcha is six digits kept here under an id that the app sends back with the login; each one is good
+// for one login attempt within a few minutes, for the user id it was asked for. The app checks the typed
+// captcha itself first; this service checks it again, so a request built without the app gains nothing.
+//
+// Biometric sign-in sends only the device's UniqueID. A login with biometrics switched on issues a fresh,
+// random UniqueID bound to that user on that device (only its hash is kept); the next biometric login must
+// come from the same device id and replaces it again. A login with biometrics off withdraws the device's.
+
+export const CAPTCHA_TTL_MS = 3 * 60 * 1000;
+/** Captchas one user id may ask for within the window. */
+export const CAPTCHA_LIMIT = 10;
+export const CAPTCHA_WINDOW_MS = 5 * 60 * 1000;
+export const MAX_FAILED_ATTEMPTS = 5;
+
+export const INVALID_CAPTCHA = 'Invalid Captcha';
+export const CAPTCHA_EXPIRED = 'Captcha has expired or was already used. Please tap Login to get a new one.';
+export const INVALID_LOGIN = 'Invalid User ID or Password';
+export const ACCOUNT_LOCKED = `Your account is locked after ${MAX_FAILED_ATTEMPTS} unsuccessful login attempts. Please reset your password with Forgot Password.`;
+export const BIOMETRIC_NOT_ENABLED = 'Biometric login is not enabled on this device. Please login with your User ID and Password.';
+export const BIOMETRIC_MOVED = 'Biometric login is now enabled on this device and has been disabled on your other device.';
+export const VERSION_MISMATCH = 'Version Mismatch';
+
+/** UniqueIDs this service issues as biometric credentials start so; the environment's device ids never do. */
+const CREDENTIAL_PREFIX = 'ZNKB';
+
+const prepared = new WeakSet<Db>();
+
+function tables(db: Db): Db {
+  if (!prepared.has(db)) {
+    db.exec(`CREATE TABLE IF NOT EXISTS login_captchas (
+      captcha_id TEXT PRIMARY KEY,
+      user_key TEXT NOT NULL,
+      answer TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      used_at INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS login_captchas_user ON login_captchas(user_key, created_at);
+    CREATE TABLE IF NOT EXISTS login_failures (
+      user_key TEXT PRIMARY KEY,
+      failed_attempts INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS biometric_bindings (
+      unique_hash TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL,
+      device_id TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      revoked_at INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS biometric_bindings_user ON biometric_bindings(user_id, revoked_at);`);
+    prepared.add(db);
+  }
+  return db;
+}
+
+/** User ids are matched without regard to letter case. */
+const userKey = (userId: string) => userId.trim().toUpperCase();
+
+const hashOf = (uniqueId: string) => createHash('sha256').update(uniqueId).digest('hex');
+
+function status(code: number, msg: string) {
+  return { ResponseCode: code, ResponseMsg: msg };
+}
+
+function texts(record: JsonObject, names: readonly string[], envelope: string): Record<string, string> | string {
+  const out: Record<string, string> = {};
+  for (const name of names) {
+    const v = record[name];
+    if (typeof v !== 'string') return `Missing ${name} in ${envelope}`;
+    out[name] = v;
+  }
+  return out;
+}
+
+// ---- captcha ----------------------------------------------------------------------------------------
+
+export interface CaptchaRow {
+  captcha_id: string;
+  user_key: string;
+  answer: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export function findCaptcha(db: Db, captchaId: string): CaptchaRow | undefined {
+  return tables(db).prepare('SELECT * FROM login_captchas WHERE captcha_id = ?').get(captchaId) as CaptchaRow | undefined;
+}
+
+function captchaReply(code: number, msg: string, captchaNo: string | null = null, captchaId: string | null = null) {
+  // CAPTCHARes stays present so the app can read the reply and show the message.
+  return { CAPTCHARes: { CaptchaNo: captchaNo, CaptchaID: captchaId }, ResponseStatus: status(code, msg) };
+}
+
+export function getCaptcha(ctx: BearerContext, now = Date.now()) {
+  const userId = ctx.record.UserID;
+  if (typeof userId !== 'string') return captchaReply(400, 'Missing UserID in CAPTCHAIP');
+  const key = userKey(userId);
+  if (key === '') return captchaReply(400, 'Please enter User ID');
+  const db = tables(ctx.db);
+  const recent = db.prepare('SELECT COUNT(*) AS n FROM login_captchas WHERE user_key = ? AND created_at > ?').get(key, now - CAPTCHA_WINDOW_MS) as { n: number };
+  if (recent.n >= CAPTCHA_LIMIT) return captchaReply(429, 'Too many captcha requests. Please try again after some time');
+  const answer = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const captchaId = randomUUID().toUpperCase();
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_captchas WHERE created_at < ?').run(now - 60 * 60 * 1000);
+    db.prepare('INSERT INTO login_captchas (captcha_id, user_key, answer, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(captchaId, key, answer, now, now + CAPTCHA_TTL_MS);
+  })();
+  return captchaReply(200, 'Success', answer, captchaId);
+}
+
+/** Spends the captcha whatever the outcome, so one captcha buys one attempt. Null when it passes. */
+function spendCaptcha(db: Db, captchaId: string, userId: string, typed: string, now: number): string | null {
+  const row = findCaptcha(db, captchaId);
+  if (!row || row.used_at !== null || row.expires_at <= now) return CAPTCHA_EXPIRED;
+  db.prepare('UPDATE login_captchas SET used_at = ? WHERE captcha_id = ? AND used_at IS NULL').run(now, captchaId);
+  if (row.user_key !== userKey(userId) || row.answer.toLowerCase() !== typed.trim().toLowerCase()) return INVALID_CAPTCHA;
+  return null;
+}
+
+// ---- menus ------------------------------------------------------------------------------------------
+
+interface ScreenInfo {
+  ScreenName: string;
+  ScreenURL: string;
+  MenuOrder: number;
+  ScreenInfo: ScreenInfo[];
+}
+
+type MenuEntry = [name: string, code: string, children?: [string, string][]];
+
+const HOME: MenuEntry = ['Dashboard', 'HOME'];
+const PRODUCTS: MenuEntry = ['Products', 'PRODUCTSNIPPETS'];
+const CALCULATORS: MenuEntry = ['Calculators', 'CALCULATORS', [['Premium Calculator', 'CALCULATORS'], ['Need Analysis', 'NEEDANALYSIS']]];
+const PROPOSALS: MenuEntry = ['Proposal Journey', 'PROPOSALJOURNEY'];
+const FR: MenuEntry = ['Submit FR', 'SUBMITFR'];
+const RENEWALS: MenuEntry = [
+  'Renewals',
+  'RENEWALS',
+  [['Due List', 'DUELIST'], ['Quick Pay', 'QUICKPAY'], ['Download PPC', 'DOWNLOADPPC'], ['PSGH Form', 'PSGHFORM'], ['E-NACH/E-Sign Registration', 'AUTODEBITREGISTRATION'], ['Manual NACH', 'MANUALNACH'], ['Transaction History', 'TRANSACTIONHISTORY']],
+];
+const EARNINGS: MenuEntry = ['My Earnings', 'MYEARNINGS', [['My Remuneration', 'MYREMUNERATION']]];
+const TEAM: MenuEntry = ['Team Building', 'TEAMBUILDING', [['Add New SO', 'ADDNEWSO'], ['My Team', 'MYTEAM']]];
+const PRAVO: MenuEntry = ['Pravo', 'PRAVOLEAD'];
+const FORMS: MenuEntry = ['Forms', 'FORMS'];
+const VIDEOS: MenuEntry = ['Videos', 'VIDEOS'];
+const ABOUT: MenuEntry = ['About Velmora', 'ABOUTVELMORA'];
+const MY_SECTION: MenuEntry = [
+  'My Section',
+  'MYSECTION',
+  [['Basic Details', 'BASICDETAILS'], ['Change Password', 'CHANGEPASSWORD'], ['Change Language', 'Change Language'], ['Disable Biometric', 'DISABLEFINGERPRINT']],
+];
+const LOGOUT: MenuEntry = ['Logout', 'LOGOUT'];
+const leads = (recruitment: boolean): MenuEntry => [
+  'Leads',
+  'LMSLEAD',
+  [['New Business Lead', 'Newbusinesslead'], ...(recruitment ? ([['New Recruitment Lead', 'New recruitment lead']] as [string, string][]) : []), ['My Schedule', 'myschedule']],
+];
+
+/** What each agent category may open: sales officers sell, managers also recruit, partners only sell and renew. */
+const MENUS: Record<string, MenuEntry[]> = {
+  '1': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, leads(false), FR, RENEWALS, EARNINGS, FORMS, VIDEOS, ABOUT, MY_SECTION, LOGOUT],
+  '2': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, leads(true), FR, RENEWALS, TEAM, EARNINGS, FORMS, VIDEOS, ABOUT, MY_SECTION, LOGOUT],
+  '3': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, RENEWALS, ABOUT, MY_SECTION, LOGOUT],
+  '4': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, leads(true), FR, RENEWALS, TEAM, EARNINGS, PRAVO, FORMS, VIDEOS, ABOUT, MY_SECTION, LOGOUT],
+};
+
+export function menuFor(agentCategory: string): ScreenInfo[] {
+  return (MENUS[agentCategory] ?? MENUS['3']).map(([ScreenName, ScreenURL, children = []], i) => ({
+    ScreenName,
+    ScreenURL,
+    MenuOrder: i + 1,
+    ScreenInfo: children.map(([name, code], j) => ({ ScreenName: name, ScreenURL: code, MenuOrder: j + 1, ScreenInfo: [] })),
+  }));
+}
+
+// ---- login ------------------------------------------------------------------------------------------
+
+const REQUEST_MEMBERS = [
+  'UserId', 'Password', 'AppVersion', 'AppName', 'DeviceID', 'FToken', 'MobileType', 'MobileModel', 'MobileVersion', 'Captcha', 'UniqueID',
+  'FingerPrintEnable', 'LoginSource', 'UrlType', 'Screenlevel',
+] as const;
+
+const VALIDATE_USER_MEMBERS = [
+  'UserName', 'SystemDate', 'RoleId', 'ChannelID', 'AgtCategory', 'ChangePwdRedirect', 'MobileNumber', 'MsgFFdifDevice', 'UniqueID', 'UserID',
+  'TBReferralCode', 'LanguageCode',
+] as const;
+
+function refused(code: number, msg: string) {
+  // ValidateUser (with its menu list) stays present so the app can read the reply and show the message.
+  const empty: Record<string, null | []> = Object.fromEntries(VALIDATE_USER_MEMBERS.map((k) => [k, null]));
+  return { ValidateUser: { ...empty, ScreenInfo: [], EntityId: null, AppSource: null, SmartCardEnable: null, SessionID: null }, ResponseStatus: status(code, msg) };
+}
+
+function findUser(db: Db, userId: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE user_id = ? COLLATE NOCASE').get(userId.trim()) as UserRow | undefined;
+}
+
+function attemptsLeftText(left: number): string {
+  return `${INVALID_LOGIN}. ${left} ${left === 1 ? 'attempt' : 'attempts'} left before your account is locked.`;
+}
+
+/**
+ * Counts a wrong password. Ids without an account count in a table of their own and answer the same
+ * texts, so the replies never tell which user ids exist; the guest account is never locked.
+ */
+function failedAttempt(db: Db, key: string, user: UserRow | undefined): string {
+  let failed: number;
+  if (user && !user.is_guest) {
+    failed = user.failed_attempts + 1;
+    db.prepare('UPDATE users SET failed_attempts = ?, locked = ? WHERE user_id = ?').run(failed, failed >= MAX_FAILED_ATTEMPTS ? 1 : 0, user.user_id);
+  } else {
+    const row = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as { failed_attempts: number } | undefined;
+    failed = (row?.failed_attempts ?? 0) + 1;
+    db.prepare('INSERT INTO login_failures (user_key, failed_attempts) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET failed_attempts = excluded.failed_attempts').run(key, failed);
+  }
+  return failed >= MAX_FAILED_ATTEMPTS ? ACCOUNT_LOCKED : attemptsLeftText(MAX_FAILED_ATTEMPTS - failed);
+}
+
+function isLocked(db: Db, key: string, user: UserRow | undefined): boolean {
+  if (user && !user.is_guest) return user.locked === 1;
+  const row = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as { failed_attempts: number } | undefined;
+  return (row?.failed_attempts ?? 0) >= MAX_FAILED_ATTEMPTS;
+}
+
+interface BindingRow {
+  unique_hash: string;
+  user_id: string;
+  device_id: string;
+  created_at: number;
+  revoked_at: number | null;
+}
+
+/** The user whose biometric sign-in on this device the UniqueID proves, if any. */
+export function biometricUser(db: Db, uniqueId: string, deviceId: string): string | undefined {
+  if (uniqueId === '' || deviceId === '') return undefined;
+  const row = tables(db).prepare('SELECT * FROM biometric_bindings WHERE unique_hash = ? AND revoked_at IS NULL').get(hashOf(uniqueId)) as BindingRow | undefined;
+  return row && row.device_id === deviceId ? row.user_id : undefined;
+}
+
+/**
+ * Binds a fresh UniqueID to the user on this device and withdraws every earlier one of the user, so
+ * biometric sign-in works on one device at a time. Says whether another device lost it.
+ */
+function issueBiometric(db: Db, userId: string, deviceId: string, now: number): { uniqueId: string; movedFrom: boolean } {
+  const uniqueId = CREDENTIAL_PREFIX + randomBytes(24).toString('base64url');
+  let movedFrom = false;
+  db.transaction(() => {
+    const live = db.prepare('SELECT device_id FROM biometric_bindings WHERE user_id = ? AND revoked_at IS NULL').all(userId) as { device_id: string }[];
+    movedFrom = live.some((r) => r.device_id !== deviceId);
+    db.prepare('UPDATE biometric_bindings SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+    db.prepare('INSERT INTO biometric_bindings (unique_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(hashOf(uniqueId), userId, deviceId, now);
+  })();
+  return { uniqueId, movedFrom };
+}
+
+function withdrawBiometric(db: Db, userId: string, deviceId: string, now: number): void {
+  db.prepare('UPDATE biometric_bindings SET revoked_at = ? WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL').run(now, userId, deviceId);
+}
+
+function systemDate(now: number): string {
+  const d = new Date(now);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function signedIn(db: Db, user: UserRow, req: Record<string, string>, now: number) {
+  db.prepare('UPDATE users SET failed_attempts = 0 WHERE user_id = ?').run(user.user_id);
+  let uniqueId: string;
+  let message = '';
+  if (req.FingerPrintEnable.toUpperCase() === 'Y') {
+    const issued = issueBiometric(db, user.user_id, req.DeviceID, now);
+    uniqueId = issued.uniqueId;
+    if (issued.movedFrom) message = BIOMETRIC_MOVED;
+  } else {
+    withdrawBiometric(db, user.user_id, req.DeviceID, now);
+    // The device keeps the id the environment gave it; a withdrawn credential is not handed back.
+    uniqueId = req.UniqueID.startsWith(CREDENTIAL_PREFIX) ? '' : req.UniqueID;
+  }
+  const sessionId = createSession(db, user.user_id, user.app_source, req.DeviceID, now);
+  return {
+    ValidateUser: {
+      UserName: user.name,
+      SystemDate: systemDate(now),
+      RoleId: user.role_id,
+      ChannelID: user.channel_id,
+      AgtCategory: user.agent_category,
+      ChangePwdRedirect: user.must_change_password,
+      MobileNumber: user.mobile,
+      MsgFFdifDevice: message,
+      UniqueID: uniqueId,
+      UserID: user.user_id,
+      TBReferralCode: user.referral_code,
+      LanguageCode: user.language_code,
+      ScreenInfo: menuFor(user.agent_category),
+      EntityId: user.entity_id,
+      AppSource: user.app_source,
+      SmartCardEnable: user.smart_card_enable,
+      SessionID: sessionId,
+    },
+    ResponseStatus: status(200, 'Success'),
+  };
+}
+
+export function validateUser(ctx: BearerContext, now = Date.now()) {
+  const req = texts(ctx.record, REQUEST_MEMBERS, 'ip');
+  if (typeof req === 'string') return refused(400, req);
+  if (!/^\d+(\.\d+){1,3}$/.test(req.AppVersion)) return refused(426, VERSION_MISMATCH);
+  const db = tables(ctx.db);
+
+  // Biometric sign-in: no user id, password or captcha, only the device's UniqueID.
+  if (req.UserId === '' && req.Password === '' && req.Captcha === '') {
+    const userId = biometricUser(db, req.UniqueID, req.DeviceID);
+    const user = userId === undefined ? undefined : findUser(db, userId);
+    if (!user || user.is_guest) return refused(401, BIOMETRIC_NOT_ENABLED);
+    if (user.locked) return refused(423, ACCOUNT_LOCKED);
+    return signedIn(db, user, req, now);
+  }
+
+  if (req.UserId.trim() === '' || req.Password === '') return refused(400, 'Please enter User ID and Password');
+  const captchaId = ctx.record.CaptchaID;
+  const captchaProblem = typeof captchaId === 'string' ? spendCaptcha(db, captchaId, req.UserId, req.Captcha, now) : CAPTCHA_EXPIRED;
+  if (captchaProblem !== null) return refused(401, captchaProblem);
+
+  const key = userKey(req.UserId);
+  const user = findUser(db, req.UserId);
+  if (isLocked(db, key, user)) return refused(423, ACCOUNT_LOCKED);
+  if (!user || user.is_guest || !verifyPassword(user, req.Password)) {
+    const message = failedAttempt(db, key, user);
+    return refused(message === ACCOUNT_LOCKED ? 423 : 401, message);
+  }
+  return signedIn(db, user, req, now);
+}
+
+// ---- language master (dashboard service) --------------------------------------------------------------
+
+export function getLanguageMaster(ctx: BearerContext) {
+  const req = texts(ctx.record, ['UserID', 'EmployeeCode'], 'IP');
+  if (typeof req === 'string') return { RES: { LanguageMaster: [] }, ResponseStatus: status(400, req) };
+  const rows = ctx.db.prepare('SELECT code, text, language, lang_desc FROM languages ORDER BY code').all() as { code: number; text: string; language: string; lang_desc: string }[];
+  return {
+    RES: { LanguageMaster: rows.map((r) => ({ Code: r.code, Language: r.language, Text: r.text, Lang_Desc: r.lang_desc })) },
+    // An empty message with 200 is what the app takes as a list to show.
+    ResponseStatus: status(200, ''),
+  };
+}
+
+// ---- test hook ----------------------------------------------------------------------------------------
+
+/** Browser tests read the captcha a user id was last given; served only with SANDBOX_TEST_HOOKS=1. */
+export function testCaptchaAnswer(ctx: HandlerContext, now = Date.now()) {
+  const userId = typeof ctx.record.UserID === 'string' ? ctx.record.UserID : '';
+  const row = tables(ctx.db)
+    .prepare('SELECT answer FROM login_captchas WHERE user_key = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+    .get(userKey(userId), now) as { answer: string } | undefined;
+  return { CaptchaNo: row?.answer ?? null };
+}
+
+export const TEST_HOOKS_SETTING = 'SANDBOX_TEST_HOOKS';
+
+export function registerLogin(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  registry.register({ service: 'captcha', op: 'GetCaptcha', form: 'envelope', key: 'CAPTCHAIP', encryption: 'flag', bearer: true, handler: (ctx) => getCaptcha(ctx) });
+  registry.register({ service: 'login', op: 'ValidateUser', form: 'envelope', key: 'ip', encryption: 'flag', bearer: true, handler: (ctx) => validateUser(ctx) });
+  registry.register({ service: 'dashboard', op: 'GetLanguageMaster', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true, handler: getLanguageMaster });
+  if (env[TEST_HOOKS_SETTING] === '1') {
+    registry.register({ service: 'login', op: 'TestCaptchaAnswer', form: 'bare', key: '', encryption: 'never', bearer: false, handler: (ctx) => testCaptchaAnswer(ctx) });
+  }
+}

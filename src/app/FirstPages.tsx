@@ -1,0 +1,89 @@
+// The two first-page selectors: `MyMaterialHome` shows the welcome pages until "seen" is set,
+// `MyHome` the permission page until "seenP" is set, and then the app shell.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { printLog } from '../core/logging';
+import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
+import { platform } from '../platform/platform';
+import type { SecureStorage } from '../platform/secureStorage';
+import { PermissionScreen } from '../features/entry/PermissionScreen';
+import { WelcomeScreen } from '../features/entry/WelcomeScreen';
+import { MyApp, myAppRoute } from './MyApp';
+import { attachNavigatorKey } from './navigatorKey';
+import { NavigatorScope } from './NavigatorScope';
+import { readSeenFlag, SEEN_KEY, SEEN_PERMISSION_KEY } from './processStart';
+
+/** A stored flag that reads "N" until the stored value has arrived. */
+export class StoredFlag {
+  private value = 'N';
+  private readonly listeners = new Set<() => void>();
+
+  /** Starts the read at once: it must go out before any page below writes the same key. */
+  constructor(storage: SecureStorage, key: string) {
+    readSeenFlag(storage, key).then(
+      (value) => {
+        this.value = value;
+        for (const listener of [...this.listeners]) listener();
+      },
+      (error: unknown) => printLog(`could not read "${key}": ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+
+  readonly get = (): string => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+function useStoredFlag(key: string): string {
+  // Created during the first render, before the effects of the pages below run.
+  const [flag] = useState(() => new StoredFlag(platform.secureStorage, key));
+  return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+}
+
+const SeenContext = createContext('N');
+const SeenPermissionContext = createContext('N');
+
+export function myHomeRoute(): Route {
+  return { name: 'MyHome', build: () => <MyHome /> };
+}
+
+function firstRoute(name: string, build: () => ReactNode): Route {
+  return { name, build, transition: { kind: 'none', durationMs: 0 } };
+}
+
+/** First start: the welcome pages while "seen" reads "N", else `MyHome`. */
+export function MyMaterialHome() {
+  const seen = useStoredFlag(SEEN_KEY);
+  const [navigator] = useState(() => new StackNavigator(firstRoute('Welcome Screen', () => <WelcomeOrHome />)));
+  return (
+    <SeenContext value={seen}>
+      <NavigatorScope navigator={navigator} />
+    </SeenContext>
+  );
+}
+
+function WelcomeOrHome() {
+  const seen = useContext(SeenContext);
+  return seen === 'N' ? <WelcomeScreen next={myHomeRoute} /> : <MyHome />;
+}
+
+/** The permission page while "seenP" reads "N", else the app shell; its navigator is `navigatorKey`. */
+export function MyHome() {
+  const seenP = useStoredFlag(SEEN_PERMISSION_KEY);
+  const [navigator] = useState(() => new StackNavigator(firstRoute('Zenik', () => <PermissionOrShell />)));
+  useEffect(() => attachNavigatorKey(navigator), [navigator]);
+  return (
+    <SeenPermissionContext value={seenP}>
+      <NavigatorScope navigator={navigator} />
+    </SeenPermissionContext>
+  );
+}
+
+function PermissionOrShell() {
+  const seenP = useContext(SeenPermissionContext);
+  return seenP === 'N' ? <PermissionScreen next={myAppRoute} /> : <MyApp />;
+}

@@ -1,0 +1,77 @@
+// The app shell: its own navigator, the interface language, and the timeout monitor that ends an
+// idle or abandoned session with the "Session Timeout" dialog. A fresh `MyApp` starts the app over.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { printLog } from '../core/logging';
+import { LanguageScope, useLanguage } from '../core/l10n/LanguageScope';
+import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
+import { platform } from '../platform/platform';
+import { SessionTimeoutControl, type SessionTimeoutMonitor } from '../platform/sessionTimeout';
+import { MaterialSessionDialog } from './MaterialSessionDialog';
+import { NavigatorScope } from './NavigatorScope';
+import { navigatorScopes } from './navigatorScopes';
+import { routes } from './routes';
+import { handleSessionTimeout, SESSION_TIMEOUT_SETTINGS } from './sessionTimeoutHandling';
+
+/** A route holding a fresh app shell. */
+export function myAppRoute(): Route {
+  return { name: 'MyApp', build: () => <MyApp /> };
+}
+
+export function MyApp() {
+  const [control] = useState(() => new SessionTimeoutControl());
+  const [navigator] = useState(() => new StackNavigator(routes.startup({ sessionControl: control })));
+  const monitor = useRef<SessionTimeoutMonitor | null>(null);
+
+  useEffect(() => {
+    const m = platform.sessionTimeout.createMonitor(SESSION_TIMEOUT_SETTINGS, control);
+    monitor.current = m;
+    const off = m.onTimeout((event) =>
+      handleSessionTimeout(event, control, (message, continueAction) => void MaterialSessionDialog(navigator, message, continueAction, myAppRoute)),
+    );
+    return () => {
+      off();
+      m.dispose();
+      if (monitor.current === m) monitor.current = null;
+    };
+  }, [control, navigator]);
+
+  useEffect(() => {
+    void platform.windowFlags.lockPortrait();
+  });
+
+  return (
+    <LanguageScope>
+      <ShellFrame onActivity={() => monitor.current?.userActivity()}>
+        <NavigatorScope navigator={navigator} sessionControl={control} />
+      </ShellFrame>
+    </LanguageScope>
+  );
+}
+
+/** Every touch in the shell (pages, dialogs and sheets alike) counts as activity. */
+function ShellFrame({ onActivity, children }: { onActivity: () => void; children: ReactNode }) {
+  const { locale } = useLanguage();
+  return (
+    <div className="zk-shell" lang={locale} onPointerDownCapture={onActivity}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Starts the app over from wherever the user is (session expired, logout): the shell on screen
+ * stops its monitor, closes its dialogs and gets a fresh shell pushed on top. Nothing is signed
+ * out or cleared.
+ */
+export function restartAppShell(): void {
+  const shell = navigatorScopes.currentShell();
+  if (!shell) {
+    printLog('app restart: no app shell yet');
+    return;
+  }
+  shell.sessionControl?.stop();
+  while (shell.navigator.closeTopModal()) {
+    /* close the next one */
+  }
+  void shell.navigator.push(myAppRoute());
+}

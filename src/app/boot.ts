@@ -1,0 +1,29 @@
+// What every page of this build needs before anything renders: secrets masked in logs and crash
+// reports, holder errors reported, the size table following the window, and the token service's dialogs.
+import { setTokenDialogs } from '../api/token';
+import { Bloc } from '../core/bloc';
+import { printLog } from '../core/logging';
+import { sessionSecrets } from '../core/secrets';
+import { setResponsiveSizesLogger, updateResponsiveSizes } from '../core/theme/responsiveSizes';
+import '../core/theme/fonts';
+import '../core/theme/theme.css';
+import { platform } from '../platform/platform';
+import { commonFun } from '../ui/kit/commonFun';
+import { BottomMaterialDialogShow, TokenFailDialogShow } from '../ui/sheets/bottomMaterialDialog';
+import './app.css';
+
+// The app column is capped (see app.css), so sizes scale from the column, not a wide desktop window.
+const columnWidth = (width: number) => Math.min(width, width >= 600 ? 900 : 600);
+
+export function configureRun(): void {
+  const crash = platform.crashReporting;
+  crash.setSecretsProvider(sessionSecrets);
+  Bloc.observer = { onError: (bloc, error) => void crash.recordError(error, (error as Error)?.stack ?? null, { reason: bloc.constructor.name }) };
+
+  const applySize = ({ width, height }: { width: number; height: number }) => updateResponsiveSizes(columnWidth(width), height);
+  setResponsiveSizesLogger(printLog);
+  applySize(platform.viewport.size());
+  platform.viewport.onResize(applySize);
+
+  setTokenDialogs({ sessionExpired: TokenFailDialogShow, message: BottomMaterialDialogShow, noNetwork: () => commonFun.showErrorNetwork() });
+}

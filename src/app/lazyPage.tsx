@@ -1,0 +1,58 @@
+// A page whose code is loaded when it is first opened. While it loads the page stays blank; when
+// the load fails (no network) it says so and offers to try again.
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { printLog } from '../core/logging';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    printLog(`page load failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="zk-page-load-failed kit-font" role="alert">
+        <p>This page could not be loaded. Please check your internet connection.</p>
+        <button
+          type="button"
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          Try Again
+        </button>
+      </div>
+    );
+  }
+}
+
+/** A component that loads `loader` on first render; each retry loads afresh. */
+export function lazyPage<P extends object>(loader: Loader<P>): ComponentType<P> {
+  const make = () => lazy(async () => ({ default: await loader() }));
+  let shared = make();
+  function LazyPage(props: P) {
+    const [Page, setPage] = useState(() => shared);
+    return (
+      <LoadFailure
+        onRetry={() => {
+          shared = make();
+          setPage(() => shared);
+        }}
+      >
+        <Suspense fallback={<div className="zk-page-loading" aria-busy="true" />}>
+          <Page {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return LazyPage;
+}

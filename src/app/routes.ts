@@ -1,0 +1,29 @@
+// The lazy route table of the app shell: each entry builds a route whose page code is loaded when
+// it is first opened. Screens reach the pages of other features only through this table.
+import { createElement } from 'react';
+import type { Route } from '../core/navigator/stackNavigator';
+import type { SessionTimeoutControl } from '../platform/sessionTimeout';
+import { lazyPage } from './lazyPage';
+
+/** What the app shell hands its first page, and that page hands on to the splash and the login. */
+export interface ShellPageProps {
+  /** The timeout monitor's control channel: `start()` once a session is in use, `stop()` to end it. */
+  sessionControl: SessionTimeoutControl;
+}
+
+// Until the login and the home frame are built, placeholders stand in for them.
+const StartupPage = lazyPage<ShellPageProps>(() => import('./StartupWiring').then((m) => m.StartupWiring));
+const LoginPage = lazyPage<ShellPageProps>(() => import('./LoginPlaceholderPage').then((m) => m.LoginPlaceholderPage));
+const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const SplashPage = lazyPage<{ loginRoute: () => Route }>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
+
+export const routes = Object.freeze({
+  /** The app shell's first page (the start-up page with the environment bootstrap). */
+  startup: (props: ShellPageProps): Route => ({ name: 'HomeBlocPage', build: () => createElement(StartupPage, props), transition: { kind: 'none', durationMs: 0 } }),
+  /** The splash; it pushes the login itself, with a 500 ms fade. */
+  splash: (props: ShellPageProps): Route => ({ name: 'SplashScreen', build: () => createElement(SplashPage, { loginRoute: () => routes.login(props) }) }),
+  /** The login screen. */
+  login: (props: ShellPageProps): Route => ({ name: 'LoginDesignForm', build: () => createElement(LoginPage, props) }),
+  /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
+  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
+});

@@ -1,0 +1,15 @@
+import { Static } from '../../core/static';
+import './startup.css';
+
+/** Stands in for the home frame until it exists: says who is signed in. */
+export function SignedInPlaceholder() {
+  return (
+    <main className="signed-in-placeholder">
+      <h1>Welcome</h1>
+      <p>
+        Signed in as <strong>{Static.userName || Static.userID}</strong>
+      </p>
+      <p>User ID {Static.userID}</p>
+    </main>
+  );
+}
