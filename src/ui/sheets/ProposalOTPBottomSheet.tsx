@@ -1,6 +1,7 @@
 // The OTP entry sheet: the caller's code field, "Resend OTP" after a countdown, "Cancel" and
 // "Confirm". It verifies nothing and never closes itself: every way out is a caller's action,
 // which gets the sheet's close.
+import { TextController } from '../fields/textController';
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { allowFilter, ALPHANUMERIC, applyInputFilters, lengthLimitFilter } from '../../core/inputRules';
 import { getResponsiveState, useResponsiveSizes } from '../../core/theme/responsiveSizes';
@@ -23,37 +24,8 @@ export function filterOtpCode(text: string): string {
 }
 
 /** The text of a code field, owned by the screen: it reads the code from here and clears it. */
-export class CodeController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(initial = '') {
-    this.value = initial;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getText = (): string => this.value;
-}
+export const CodeController = TextController;
+export type CodeController = TextController;
 
 /** One action of the sheet; `close` closes it (with a value for the opener, when given). */
 export type OtpAction<T> = (close: (result?: T) => void) => void;
@@ -143,7 +115,7 @@ function OtpSheet<T>({ options, close }: { options: OtpSheetOptions<T>; close: (
 // guards live as long as their render.
 function OtpField({ controller, focusNode, onChange, label }: { controller: CodeController; focusNode?: RefObject<HTMLInputElement | null>; onChange: (text: string) => void; label: string }) {
   const sizes = useResponsiveSizes();
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
     <input
       ref={focusNode}
