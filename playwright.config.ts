@@ -42,6 +42,6 @@ export default defineConfig({
     url: `${baseURL}/host-config.json`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), SANDBOX_DB: ':memory:' },
+    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1' },
   },
 });

@@ -75,8 +75,8 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
   await page.waitForTimeout(2500);
   await shot(page, '4-splash');
   await page.clock.runFor(1500);
-  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
-  await stepUntilVisible(page, page.getByRole('heading', { name: 'Login' }));
+  await expect(page.getByRole('main', { name: 'Login' })).toHaveCount(0);
+  await stepUntilVisible(page, page.getByRole('main', { name: 'Login' }));
   await page.waitForTimeout(600);
   await shot(page, '5-login');
 
@@ -94,7 +94,7 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
   await stepUntilVisible(page, page.getByRole('main', { name: 'Zenik' }));
   await expect(page.getByRole('heading', { name: 'Request permissions:' })).toHaveCount(0);
   await page.clock.runFor(5000);
-  await stepUntilVisible(page, page.getByRole('heading', { name: 'Login' }));
+  await stepUntilVisible(page, page.getByRole('main', { name: 'Login' }));
   expect(welcomeSeen).toBe(false);
   expect(errors).toEqual([]);
 });
@@ -107,7 +107,7 @@ test('the device back button leaves the splash and the login where they are', as
   await expect(page.getByRole('main', { name: 'Zenik' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('main', { name: 'Zenik' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('main', { name: 'Login' })).toBeVisible({ timeout: 8000 });
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Login' })).toBeVisible();
 });

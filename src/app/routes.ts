@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import type { Route } from '../core/navigator/stackNavigator';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { lazyPage } from './lazyPage';
+import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -11,9 +12,9 @@ export interface ShellPageProps {
   sessionControl: SessionTimeoutControl;
 }
 
-// Until the login and the home frame are built, placeholders stand in for them.
+// Until the home frame is built, the start-up feature's signed-in page stands in for it.
 const StartupPage = lazyPage<ShellPageProps>(() => import('./StartupWiring').then((m) => m.StartupWiring));
-const LoginPage = lazyPage<ShellPageProps>(() => import('./LoginPlaceholderPage').then((m) => m.LoginPlaceholderPage));
+const LoginPage = lazyPage<LoginDesignFormProps>(() => import('../features/login/LoginDesignForm').then((m) => m.LoginDesignForm));
 const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
 const SplashPage = lazyPage<{ loginRoute: () => Route }>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
 
@@ -23,7 +24,7 @@ export const routes = Object.freeze({
   /** The splash; it pushes the login itself, with a 500 ms fade. */
   splash: (props: ShellPageProps): Route => ({ name: 'SplashScreen', build: () => createElement(SplashPage, { loginRoute: () => routes.login(props) }) }),
   /** The login screen. */
-  login: (props: ShellPageProps): Route => ({ name: 'LoginDesignForm', build: () => createElement(LoginPage, props) }),
+  login: (props: ShellPageProps): Route => ({ name: 'LoginDesignForm', build: () => createElement(LoginPage, { sessionControl: props.sessionControl, openHome: routes.home }) }),
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
   home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
 });

@@ -6,7 +6,7 @@ export function SignedInPlaceholder() {
   return (
     <main className="signed-in-placeholder">
       <h1>Welcome</h1>
-      <p>
+      <p data-testid="signed-in">
         Signed in as <strong>{Static.userName || Static.userID}</strong>
       </p>
       <p>User ID {Static.userID}</p>

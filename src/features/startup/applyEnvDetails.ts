@@ -1,7 +1,10 @@
 import { ConfStatic, type ApiAddressField, type ConfStaticType } from '../../core/confStatic';
 import { RecordError } from '../../core/json';
 import { ListViewData, Static, type DrawerEntity, type StaticType } from '../../core/static';
-import type { EnvRes, EnvResponse, EnvTexts, screenInfo } from './records';
+import { drawerEntities } from '../../core/menu';
+import type { EnvRes, EnvResponse, EnvTexts } from './records';
+
+export { drawerEntities };
 
 // Which field of the environment reply feeds which configuration value. Applied in order; a required value
 // that is missing stops it there, and what was stored before stays (the start-up gives up the reply).
@@ -63,15 +66,6 @@ const orEmpty = (texts: EnvTexts, name: keyof EnvTexts): string => texts[name] ?
 function urlOf(name: string, url: string | null, what: string): string {
   if (url === null) throw new RecordError(`EnvResponse.${what}: "${name}" has no Url`);
   return url;
-}
-
-/** One menu entry per `screenInfo`, in the order received; `MenuOrder` plays no part. */
-export function drawerEntities(entries: readonly screenInfo[]): DrawerEntity[] {
-  return entries.map((e) => ({
-    screenName: e.ScreenName ?? '',
-    screenURL: e.ScreenURL ?? '',
-    children: e.ScreenInfo.map((c) => ({ screenName: c.ScreenName ?? '', screenURL: c.ScreenURL ?? '' })),
-  }));
 }
 
 function applyFields(d: EnvResponse, { conf, session }: EnvTargets): void {

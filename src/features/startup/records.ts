@@ -1,3 +1,4 @@
+import { screenInfo } from '../../core/menu';
 import type { JsonReader } from '../../core/json';
 
 // Records of the environment service and of the host-app hand-over. Each writes itself back with the
@@ -52,23 +53,7 @@ export class EnvlogoResponse extends EnvmenuResponse {
   }
 }
 
-/** One side-menu entry; `ScreenInfo` (its sub-entries) is required, an empty list where there are none. */
-export class screenInfo {
-  constructor(
-    readonly ScreenName: string | null,
-    readonly ScreenURL: string | null,
-    readonly MenuOrder: number | null,
-    readonly ScreenInfo: screenInfo[],
-  ) {}
-
-  static fromJson(r: JsonReader): screenInfo {
-    return new screenInfo(r.optStr('ScreenName'), r.optStr('ScreenURL'), r.optInt('MenuOrder'), r.list('ScreenInfo', screenInfo.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { ScreenName: this.ScreenName, ScreenURL: this.ScreenURL, MenuOrder: this.MenuOrder, ScreenInfo: this.ScreenInfo.map((s) => s.toJson()) };
-  }
-}
+export { screenInfo } from '../../core/menu';
 
 const ENV_TEXT_MEMBERS = [
   'VID', 'ApkVersion', 'ApkVersionCode', 'AuthUsername', 'AuthPassWord', 'AuthFlag', 'SSLEnable', 'FingerPrintEnable', 'UniqueID', 'IsToken',

@@ -1,0 +1,211 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+// The login journey in a phone browser against the sandbox, through the app from its first page.
+// Pages are opened on "localhost": a WebAuthn credential needs a domain name, not an IP address.
+//
+// The captcha answer is read from the sandbox's test hook, which exists only with SANDBOX_TEST_HOOKS=1.
+
+const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-login-${name}.png` });
+
+let sandbox: string;
+let app: string;
+
+test.beforeAll(() => {
+  sandbox = String(test.info().project.use.baseURL);
+  app = sandbox.replace('127.0.0.1', 'localhost');
+});
+
+/** The captcha the sandbox last served to a user id. */
+async function servedCaptcha(page: Page, userId: string): Promise<string> {
+  const res = await page.request.post(`${sandbox}/svc/login/TestCaptchaAnswer`, { data: { UserID: userId } });
+  expect(res.status(), 'the sandbox needs SANDBOX_TEST_HOOKS=1 (webServer env of playwright.config.ts)').toBe(200);
+  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string | null };
+  expect(CaptchaNo).not.toBeNull();
+  return CaptchaNo!;
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(`${app}/`);
+  // On a first run the welcome and permission pages come first; then the splash leads to the login.
+  const login = page.getByRole('main', { name: 'Login' });
+  const welcome = page.getByRole('button', { name: "Let's Get Started" });
+  await expect(welcome.or(page.getByRole('main', { name: 'Zenik' })).or(login).first()).toBeVisible({ timeout: 15_000 });
+  if (await welcome.isVisible()) {
+    await welcome.click();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  // The page's opening fade.
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Types into a login field as a user does: its text cannot be selected, so what is there is deleted
+ * key by key before the new text is typed.
+ */
+async function retype(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('End');
+  const old = await field.inputValue();
+  for (let i = 0; i < old.length; i++) await field.press('Backspace');
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
+async function typeCredentials(page: Page, userId: string, password: string): Promise<void> {
+  await retype(page.getByLabel('User ID', { exact: true }), userId);
+  await retype(page.getByLabel('Password', { exact: true }), password);
+}
+
+const sheet = (page: Page) => page.getByRole('document', { name: 'Captcha Verify' });
+
+/** Login tap, then the captcha sheet with its served captcha. */
+async function askCaptcha(page: Page, userId: string): Promise<string> {
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
+  const answer = await servedCaptcha(page, userId);
+  await expect(sheet(page).getByRole('img', { name: `Captcha ${answer.split('').join(' ')}` })).toBeVisible();
+  return answer;
+}
+
+async function verify(page: Page, captcha: string): Promise<void> {
+  await retype(sheet(page).getByLabel('Enter Captcha'), captcha);
+  await sheet(page).getByRole('button', { name: 'Verify' }).click();
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+test('a demo user signs in with the right captcha; a wrong captcha and a wrong password say so', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openLogin(page);
+  await expect(page.getByRole('heading', { name: 'Hello' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
+  await page.waitForTimeout(500);
+  await shot(page, '1-form');
+
+  await typeCredentials(page, 'AGT10021', 'Wrong#Pass1');
+  const firstTap = Date.now();
+  const captcha = await askCaptcha(page, 'AGT10021');
+  await page.waitForTimeout(400);
+  await shot(page, '2-captcha-sheet');
+
+  // A wrong captcha: the sheet says so and nothing is sent.
+  await verify(page, captcha === '000000' ? '111111' : '000000');
+  await expect(sheet(page).getByRole('alert')).toHaveText('Invalid Captcha');
+  await shot(page, '3-wrong-captcha');
+
+  // The right captcha with a wrong password: the service's message.
+  await verify(page, captcha);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(toast(page, 'Invalid User ID or Password. 4 attempts left before your account is locked.')).toBeVisible();
+  await shot(page, '4-wrong-password');
+
+  // The Login button ignores taps for four seconds after one.
+  await page.waitForTimeout(Math.max(0, 4200 - (Date.now() - firstTap)));
+  await retype(page.getByLabel('Password', { exact: true }), PASSWORD);
+  const fresh = await askCaptcha(page, 'AGT10021');
+  expect(fresh).not.toBe('');
+  await verify(page, fresh);
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Rohan Deshmukh');
+  await expect(page.getByText('User ID AGT10021')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, '5-home');
+  expect(errors).toEqual([]);
+});
+
+/** ValidateUser calls the sandbox has answered so far. */
+async function loginCount(page: Page): Promise<number> {
+  const { log } = (await (await page.request.get(`${sandbox}/sandbox/log`)).json()) as { log: { op: string }[] };
+  return log.filter((e) => e.op === 'ValidateUser').length;
+}
+
+async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+  return { cdp, authenticatorId };
+}
+
+test('biometric sign-in: switched on at a password login, then the fingerprint alone signs in', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { cdp, authenticatorId } = await virtualAuthenticator(page);
+  await openLogin(page);
+
+  // This device can verify its user but holds no enrolment yet: the switch is offered, off.
+  const toggle = page.getByRole('switch', { name: 'Enable Biometric' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await typeCredentials(page, 'MGR20011', PASSWORD);
+  await page.waitForTimeout(300);
+  await shot(page, '6-bio-switch');
+  await verify(page, await askCaptcha(page, 'MGR20011'));
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sunita Iyer');
+  await expect.poll(async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length).toBe(1);
+
+  // Next start: the biometric panel, and one tap signs in.
+  await openLogin(page);
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByText('Tap to login with Biometric')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '7-bio-panel');
+  await page.getByRole('button', { name: 'Login with Biometric' }).click();
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sunita Iyer');
+  await expect(page.getByText('User ID MGR20011')).toBeVisible();
+
+  // A user the authenticator cannot verify: the prompt fails, the screen says so and nothing is sent.
+  await openLogin(page);
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  const logins = await loginCount(page);
+  await page.getByRole('button', { name: 'Login with Biometric' }).click();
+  await expect(toast(page, 'The biometric prompt was cancelled or timed out')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, '8-bio-refused');
+  await expect(toast(page, 'Error authenticating using Biometrics')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('signed-in')).toHaveCount(0);
+  expect(await loginCount(page)).toBe(logins);
+  expect(errors).toEqual([]);
+});
+
+test('biometric sign-in lives on one device: enabling it on a second one says so and ends it on the first', async ({ page, browser }) => {
+  test.setTimeout(120_000);
+  const first = await virtualAuthenticator(page);
+  await openLogin(page);
+  await page.getByRole('switch', { name: 'Enable Biometric' }).click();
+  await typeCredentials(page, 'AMG40012', PASSWORD);
+  await verify(page, await askCaptcha(page, 'AMG40012'));
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Vikram Singh Rathore');
+  await expect.poll(async () => (await first.cdp.send('WebAuthn.getCredentials', { authenticatorId: first.authenticatorId })).credentials.length).toBe(1);
+
+  // A second phone: a context of its own, with its own device id and authenticator.
+  const other = await browser.newContext({ ...test.info().project.use, baseURL: undefined });
+  try {
+    const phone = await other.newPage();
+    await virtualAuthenticator(phone);
+    await openLogin(phone);
+    await phone.getByRole('switch', { name: 'Enable Biometric' }).click();
+    await typeCredentials(phone, 'AMG40012', PASSWORD);
+    await verify(phone, await askCaptcha(phone, 'AMG40012'));
+    const dialog = phone.getByRole('alertdialog', { name: 'Information!' });
+    await expect(dialog).toContainText('Biometric login is now enabled on this device and has been disabled on your other device.');
+    await phone.waitForTimeout(400);
+    await shot(phone, '9-device-message');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(phone.getByTestId('signed-in')).toHaveText('Signed in as Vikram Singh Rathore');
+  } finally {
+    await other.close();
+  }
+
+  // The first phone still offers it, but the service no longer honours its UniqueID.
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Login with Biometric' }).click();
+  await expect(toast(page, 'Biometric login is not enabled on this device. Please login with your User ID and Password.')).toBeVisible();
+  await expect(page.getByTestId('signed-in')).toHaveCount(0);
+});
