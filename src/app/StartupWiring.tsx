@@ -1,4 +1,5 @@
 // The root app's first page: the start-up page with the environment bootstrap, given where to go next.
+import './serviceDialogs';
 import { useNavigator } from '../core/navigator/navigatorHooks';
 import { HomeBlocPage, STARTUP_TRANSITION } from '../features/startup/HomeBlocPage';
 import { routes, type ShellPageProps } from './routes';

@@ -1,6 +1,5 @@
 // What every page of this build needs before anything renders: secrets masked in logs and crash
-// reports, holder errors reported, the size table following the window, and the token service's dialogs.
-import { setTokenDialogs } from '../api/token';
+// reports, holder errors reported, and the size table following the window.
 import { Bloc } from '../core/bloc';
 import { printLog } from '../core/logging';
 import { sessionSecrets } from '../core/secrets';
@@ -8,8 +7,6 @@ import { setResponsiveSizesLogger, updateResponsiveSizes } from '../core/theme/r
 import '../core/theme/fonts';
 import '../core/theme/theme.css';
 import { platform } from '../platform/platform';
-import { commonFun } from '../ui/kit/commonFun';
-import { BottomMaterialDialogShow, TokenFailDialogShow } from '../ui/sheets/bottomMaterialDialog';
 import './app.css';
 
 // The app column is capped (see app.css), so sizes scale from the column, not a wide desktop window.
@@ -24,6 +21,4 @@ export function configureRun(): void {
   setResponsiveSizesLogger(printLog);
   applySize(platform.viewport.size());
   platform.viewport.onResize(applySize);
-
-  setTokenDialogs({ sessionExpired: TokenFailDialogShow, message: BottomMaterialDialogShow, noNetwork: () => commonFun.showErrorNetwork() });
 }

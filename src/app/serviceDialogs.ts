@@ -1,0 +1,7 @@
+// The token service's dialogs. Loaded with the start-up page, before the first back-end call, so the
+// first screen does not carry the request road.
+import { setTokenDialogs } from '../api/token';
+import { commonFun } from '../ui/kit/commonFun';
+import { BottomMaterialDialogShow, TokenFailDialogShow } from '../ui/sheets/bottomMaterialDialog';
+
+setTokenDialogs({ sessionExpired: TokenFailDialogShow, message: BottomMaterialDialogShow, noNetwork: () => commonFun.showErrorNetwork() });
