@@ -182,6 +182,8 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
   await typeCredentials(page, 'AMG40012', PASSWORD);
   await verify(page, await askCaptcha(page, 'AMG40012'));
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Vikram Singh Rathore');
+  // This user's language is Hindi: the language fetched after login reaches the home texts.
+  await expect(page.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
   await expect.poll(async () => (await first.cdp.send('WebAuthn.getCredentials', { authenticatorId: first.authenticatorId })).credentials.length).toBe(1);
 
   // A second phone: a context of its own, with its own device id and authenticator.
