@@ -1,4 +1,5 @@
 import type { AppTexts } from './appTexts';
+import { englishCarryOver } from './englishCarryOver';
 
 export const mlTexts: AppTexts = {
   dbso_a: 'സ്വാഗതം',
@@ -63,35 +64,5 @@ export const mlTexts: AppTexts = {
   dbflm_av: 'Velmora-യെക്കുറിച്ച് അറിയുക',
 
   // Not translated in this language: these show the English text.
-  dbso_z: 'Policy Number',
-  dbso_ab: 'Query raised by',
-  dbso_aq: 'Create',
-  dbso_at: 'Team Building',
-  dbso_au: 'Earnings',
-  dbflm_ajj: 'Follow-Up',
-  npos_b: 'Date of Birth',
-  npos_c: 'Policy Term',
-  npos_d: 'Premium Term',
-  npos_e: 'Annual Premium',
-  npos_h: 'Riders',
-  npos_i: 'Calculate',
-  npos_j: 'Sum Assured',
-  npos_k: 'Premium Mode',
-  npos_l: 'Total Sum Assured',
-  npos_q: 'Benefit Summary',
-  npos_r: 'Benefit Illustration',
-  npos_s: 'Product Brochure',
-  npos_t: 'Recalculate',
-  pos_h: 'Premium contribution',
-  pos_j: 'Annualised Premium',
-  ulip_a: 'Select Plan Name',
-  ulip_g: 'Age Proof Type',
-  ulip_h: 'Select Age Proof Type',
-  ulip_l: 'Sum Insured',
-  ulip_m: 'Auto Transfer Option (ULIP Plans Only)',
-  calc_a: 'Choose the product journey',
-  calc_b: 'Non POS',
-  calc_c: 'POS',
-  reve_g: 'Premium Amount',
-  combo_c: 'Age',
+  ...englishCarryOver,
 };
