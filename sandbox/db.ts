@@ -60,6 +60,19 @@ const migrations: string[] = [
    );`,
 ];
 
+const schemasMade = new WeakMap<Db, Set<string>>();
+
+/** A service's own tables, made on its first use of a database (idempotent SQL). */
+export function ensureSchema(db: Db, name: string, sql: string): Db {
+  let made = schemasMade.get(db);
+  if (!made) schemasMade.set(db, (made = new Set()));
+  if (!made.has(name)) {
+    db.exec(sql);
+    made.add(name);
+  }
+  return db;
+}
+
 export function migrate(db: Db): void {
   const done = db.pragma('user_version', { simple: true }) as number;
   for (let v = done; v < migrations.length; v++) {

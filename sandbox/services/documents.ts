@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../db';
+import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { Settings } from '../settings';
 import type { Json, JsonObject } from '../wire';
@@ -37,14 +37,7 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS documents_field ON documents(user_id, proposal_id, data_field_id);`;
 
-const ready = new WeakSet<Db>();
-function tables(db: Db): Db {
-  if (!ready.has(db)) {
-    db.exec(SCHEMA);
-    ready.add(db);
-  }
-  return db;
-}
+const tables = (db: Db): Db => ensureSchema(db, 'documents', SCHEMA);
 
 interface DocumentRow {
   doc_id: number;

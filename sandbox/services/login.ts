@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Db, UserRow } from '../db';
-import { createSession, verifyPassword } from '../db';
+import { createSession, ensureSchema, verifyPassword } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 
@@ -31,11 +31,7 @@ export const VERSION_MISMATCH = 'Version Mismatch';
 /** UniqueIDs this service issues as biometric credentials start so; the environment's device ids never do. */
 const CREDENTIAL_PREFIX = 'ZNKB';
 
-const prepared = new WeakSet<Db>();
-
-function tables(db: Db): Db {
-  if (!prepared.has(db)) {
-    db.exec(`CREATE TABLE IF NOT EXISTS login_captchas (
+const SCHEMA = `CREATE TABLE IF NOT EXISTS login_captchas (
       captcha_id TEXT PRIMARY KEY,
       user_key TEXT NOT NULL,
       answer TEXT NOT NULL,
@@ -55,11 +51,9 @@ function tables(db: Db): Db {
       created_at INTEGER NOT NULL,
       revoked_at INTEGER
     );
-    CREATE INDEX IF NOT EXISTS biometric_bindings_user ON biometric_bindings(user_id, revoked_at);`);
-    prepared.add(db);
-  }
-  return db;
-}
+    CREATE INDEX IF NOT EXISTS biometric_bindings_user ON biometric_bindings(user_id, revoked_at);`;
+
+const tables = (db: Db): Db => ensureSchema(db, 'login', SCHEMA);
 
 /** User ids are matched without regard to letter case. */
 const userKey = (userId: string) => userId.trim().toUpperCase();

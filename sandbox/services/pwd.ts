@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
-import { getUser } from '../db';
+import { ensureSchema, getUser } from '../db';
 import type { BearerContext, Registry } from '../registry';
 
 // The password service. GenerateOTP opens a one-time-password exchange: the code stays in the database
@@ -23,11 +23,7 @@ export interface OtpRow {
   closed_at: number | null;
 }
 
-const prepared = new WeakSet<Db>();
-
-function otpTable(db: Db): Db {
-  if (!prepared.has(db)) {
-    db.exec(`CREATE TABLE IF NOT EXISTS pwd_otps (
+const SCHEMA = `CREATE TABLE IF NOT EXISTS pwd_otps (
       guid TEXT PRIMARY KEY,
       user_id TEXT NOT NULL,
       mobile TEXT NOT NULL,
@@ -37,11 +33,9 @@ function otpTable(db: Db): Db {
       attempts INTEGER NOT NULL DEFAULT 0,
       closed_at INTEGER
     );
-    CREATE INDEX IF NOT EXISTS pwd_otps_user ON pwd_otps(user_id, created_at);`);
-    prepared.add(db);
-  }
-  return db;
-}
+    CREATE INDEX IF NOT EXISTS pwd_otps_user ON pwd_otps(user_id, created_at);`;
+
+const otpTable = (db: Db): Db => ensureSchema(db, 'pwd', SCHEMA);
 
 /** The exchange a NewGuid names, for the verification step and for tests. */
 export function findOtp(db: Db, guid: string): OtpRow | undefined {
