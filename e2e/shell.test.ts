@@ -111,3 +111,140 @@ test('the device back button leaves the splash and the login where they are', as
   await page.goBack();
   await expect(page.getByRole('main', { name: 'Login' })).toBeVisible();
 });
+
+// ---- a signed-in session and its end ----
+
+const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
+
+async function retype(field: Locator, text: string): Promise<void> {
+  // Login fields cannot be selected: delete key by key, then type.
+  await field.click();
+  await field.press('End');
+  const old = await field.inputValue();
+  for (let i = 0; i < old.length; i++) await field.press('Backspace');
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
+/** From the first page of a fresh browser to the login. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's Get Started" }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/** On the login page: demo user AGT10021 signs in. */
+async function signIn(page: Page): Promise<void> {
+  await expect(page.getByRole('main', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await retype(page.getByLabel('User ID', { exact: true }), 'AGT10021');
+  await retype(page.getByLabel('Password', { exact: true }), PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
+  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
+  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: 'AGT10021' } });
+  expect(res.status(), 'the sandbox needs SANDBOX_TEST_HOOKS=1').toBe(200);
+  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
+  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Rohan Deshmukh');
+}
+
+/** The page goes to the background (another app, a locked phone) or comes back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('an abandoned or idle session raises "Session Timeout"; Continue stays, Logout starts afresh', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The clock runs in real time; the test jumps it over the idle minutes.
+  await page.clock.install();
+  await openLogin(page);
+  await signIn(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Session Timeout' });
+  const signedIn = page.getByTestId('signed-in');
+
+  // Five minutes in the background with the phone asleep (the clock moves on, no timer runs):
+  // the dialog is there on return; Continue listens again.
+  await setHidden(page, true);
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 301_000);
+  await expect(dialog).toHaveCount(0);
+  await setHidden(page, false);
+  await expect(dialog).toContainText('App lost focus');
+  await page.waitForTimeout(400);
+  await shot(page, '6-lost-focus');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(signedIn).toBeVisible();
+
+  await page.clock.fastForward(299_000);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.fastForward(2_000);
+  await expect(dialog).toContainText('App inactive');
+  await dialog.getByRole('button', { name: 'Logout' }).click();
+  await expect(dialog).toHaveCount(0);
+  // A fresh start: the splash, then the login; the signed-in page is not even mounted below.
+  const login = page.getByRole('main', { name: 'Login' });
+  await expect(page.getByRole('main', { name: 'Zenik' }).or(login).first()).toBeVisible();
+  await expect(signedIn).toHaveCount(0);
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login.getByLabel('User ID', { exact: true })).toHaveValue('');
+  await page.waitForTimeout(400);
+  await shot(page, '7-after-logout');
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(login).toBeVisible();
+  await expect(signedIn).toHaveCount(0);
+
+  // The fresh shell's own monitor starts with the next sign-in; after "App inactive" Continue keeps the page.
+  await signIn(page);
+  await page.clock.fastForward(301_000);
+  await expect(dialog).toContainText('App inactive');
+  await page.waitForTimeout(400);
+  await shot(page, '8-inactive');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(signedIn).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+// ---- the first-run wipe ----
+
+/** Names of the sealed values in the app's secure storage. */
+const secureNames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('zenik-secure');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const all = req.result.transaction('values').objectStore('values').getAllKeys();
+          all.onsuccess = () => {
+            resolve(all.result.map(String).sort());
+            req.result.close();
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+
+test('a first run wipes secure values left from an earlier install', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's Get Started" }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('main', { name: 'Zenik' }).or(page.getByRole('main', { name: 'Login' })).first()).toBeVisible();
+  await expect.poll(() => secureNames(page)).toEqual(expect.arrayContaining(['seen', 'seenP']));
+
+  // A reinstall: the preferences went with the app, the secure values stayed behind.
+  await page.evaluate(() => localStorage.removeItem('zenik.first_run'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: "Let's Get Started" })).toBeVisible();
+  expect(await secureNames(page)).not.toContain('seenP');
+  expect(await page.evaluate(() => localStorage.getItem('zenik.first_run'))).toBe('false');
+});

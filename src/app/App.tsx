@@ -6,8 +6,7 @@ import { ToastHost } from '../ui/kit/ToastHost';
 import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
 import { setAppRestart } from '../ui/sheets/appRestart';
 import { setAppBarHomeRoute } from '../ui/appbars/appBarHome';
-import { MyHome, MyMaterialHome } from './FirstPages';
-import { restartAppShell } from './MyApp';
+import { MyHome, MyMaterialHome, restartAppShell } from './FirstPages';
 import { navigatorScopes } from './navigatorScopes';
 import { routes } from './routes';
 

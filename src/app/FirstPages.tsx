@@ -1,7 +1,9 @@
 // The two first-page selectors: `MyMaterialHome` shows the welcome pages until "seen" is set,
-// `MyHome` the permission page until "seenP" is set, and then the app shell.
+// `MyHome` the permission page until "seenP" is set, and then the app shell. `restartAppShell`
+// starts the app over with a fresh shell.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { printLog } from '../core/logging';
+import { resetSessionValues } from '../core/session';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import { platform } from '../platform/platform';
 import type { SecureStorage } from '../platform/secureStorage';
@@ -10,6 +12,7 @@ import { WelcomeScreen } from '../features/entry/WelcomeScreen';
 import { MyApp, myAppRoute } from './MyApp';
 import { attachNavigatorKey } from './navigatorKey';
 import { NavigatorScope } from './NavigatorScope';
+import { navigatorScopes } from './navigatorScopes';
 import { readSeenFlag, SEEN_KEY, SEEN_PERMISSION_KEY } from './processStart';
 
 /** A stored flag that reads "N" until the stored value has arrived. */
@@ -86,4 +89,39 @@ export function MyHome() {
 function PermissionOrShell() {
   const seenP = useContext(SeenPermissionContext);
   return seenP === 'N' ? <PermissionScreen next={myAppRoute} /> : <MyApp />;
+}
+
+/**
+ * A fresh app shell in a host navigator of its own (the new `navigatorKey`), as `MyHome` holds it
+ * once the permission page is done: a restart comes only from inside a shell, so that page is past.
+ */
+export function freshShellRoute(): Route {
+  return firstRoute('MyHome', () => <FreshShellHost />);
+}
+
+function FreshShellHost() {
+  const [navigator] = useState(() => new StackNavigator(firstRoute('MyApp', () => <MyApp />)));
+  useEffect(() => attachNavigatorKey(navigator), [navigator]);
+  return <NavigatorScope navigator={navigator} />;
+}
+
+/**
+ * Starts the app over from wherever the user is (session expired, logout): the session held in
+ * memory is forgotten and the outermost stack is replaced by a fresh shell, so no page of the
+ * ended session stays mounted or can be reached by back.
+ */
+export function restartAppShell(): void {
+  const outermost = navigatorScopes.outermost();
+  if (!outermost) {
+    printLog('app restart: no app shell yet');
+    return;
+  }
+  for (const scope of navigatorScopes.all()) {
+    scope.sessionControl?.stop();
+    while (scope.navigator.closeTopModal()) {
+      /* close the next one */
+    }
+  }
+  resetSessionValues();
+  void outermost.navigator.pushAndRemoveUntil(freshShellRoute(), () => false);
 }

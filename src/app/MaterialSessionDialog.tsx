@@ -1,5 +1,5 @@
 // The "Session Timeout" dialog: a warning, the reason, "Continue" and "Logout".
-import type { StackNavigator, Route } from '../core/navigator/stackNavigator';
+import type { StackNavigator } from '../core/navigator/stackNavigator';
 import { useDeviceSubType, useResponsiveSizes } from '../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../core/theme/textStyles';
 import { App_GradientButton, App_GradientButton_Normal, BUTTON_GRADIENT } from '../ui/kit/Buttons';
@@ -9,14 +9,14 @@ export const SESSION_TIMEOUT_TITLE = 'Session Timeout';
 
 /**
  * Shows the dialog on `navigator`; a tap outside does not close it. "Continue" runs
- * `continueAction` with the dialog's close. "Logout" closes it and pushes `freshShell()`, a new
- * app shell that starts over; the pages below stay under it. Resolves when the dialog has closed.
+ * `continueAction` with the dialog's close. "Logout" closes it and runs `logout`, which starts the
+ * app over. Resolves when the dialog has closed.
  */
 export function MaterialSessionDialog(
   navigator: StackNavigator,
   message: string,
   continueAction: (close: () => void) => void,
-  freshShell: () => Route,
+  logout: () => void,
 ): Promise<void> {
   return navigator
     .showModal<void>({
@@ -30,7 +30,7 @@ export function MaterialSessionDialog(
           onLogout={() => {
             // A dialog sits above every page; left open it would cover the fresh shell.
             close();
-            void navigator.push(freshShell());
+            logout();
           }}
         />
       ),

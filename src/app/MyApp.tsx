@@ -1,14 +1,14 @@
 // The app shell: its own navigator, the interface language, and the timeout monitor that ends an
-// idle or abandoned session with the "Session Timeout" dialog. A fresh `MyApp` starts the app over.
+// idle or abandoned session with the "Session Timeout" dialog. Its "Logout" starts the app over
+// (`restartAppShell`, registered as the app's restart).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { printLog } from '../core/logging';
 import { LanguageScope, useLanguage } from '../core/l10n/LanguageScope';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
+import { restartApp } from '../ui/sheets/appRestart';
 import { platform } from '../platform/platform';
 import { SessionTimeoutControl, type SessionTimeoutMonitor } from '../platform/sessionTimeout';
 import { MaterialSessionDialog } from './MaterialSessionDialog';
 import { NavigatorScope } from './NavigatorScope';
-import { navigatorScopes } from './navigatorScopes';
 import { routes } from './routes';
 import { handleSessionTimeout, SESSION_TIMEOUT_SETTINGS } from './sessionTimeoutHandling';
 
@@ -26,7 +26,7 @@ export function MyApp() {
     const m = platform.sessionTimeout.createMonitor(SESSION_TIMEOUT_SETTINGS, control);
     monitor.current = m;
     const off = m.onTimeout((event) =>
-      handleSessionTimeout(event, control, (message, continueAction) => void MaterialSessionDialog(navigator, message, continueAction, myAppRoute)),
+      handleSessionTimeout(event, control, (message, continueAction) => void MaterialSessionDialog(navigator, message, continueAction, restartApp)),
     );
     return () => {
       off();
@@ -56,22 +56,4 @@ function ShellFrame({ onActivity, children }: { onActivity: () => void; children
       {children}
     </div>
   );
-}
-
-/**
- * Starts the app over from wherever the user is (session expired, logout): the shell on screen
- * stops its monitor, closes its dialogs and gets a fresh shell pushed on top. Nothing is signed
- * out or cleared.
- */
-export function restartAppShell(): void {
-  const shell = navigatorScopes.currentShell();
-  if (!shell) {
-    printLog('app restart: no app shell yet');
-    return;
-  }
-  shell.sessionControl?.stop();
-  while (shell.navigator.closeTopModal()) {
-    /* close the next one */
-  }
-  void shell.navigator.push(myAppRoute());
 }

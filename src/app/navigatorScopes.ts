@@ -39,6 +39,17 @@ export class NavigatorScopes implements BackHandler {
     return this.ordered()[0];
   }
 
+  /** The outermost navigator: the one whose stack holds everything else. */
+  outermost(): NavigatorScopeEntry | undefined {
+    const ordered = this.ordered();
+    return ordered[ordered.length - 1];
+  }
+
+  /** Every registered navigator, deepest first. */
+  all(): readonly NavigatorScopeEntry[] {
+    return this.ordered();
+  }
+
   /** The app shell on screen (or, with none on screen, the deepest one). */
   currentShell(): NavigatorScopeEntry | undefined {
     const shells = this.ordered().filter((e) => e.sessionControl);

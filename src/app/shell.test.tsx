@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfStatic } from '../core/confStatic';
 import { appNavigator } from '../core/navigator/appNavigator';
+import { ListViewData, Static } from '../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../platform/platform';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { restartApp } from '../ui/sheets/appRestart';
 import { App } from './App';
 import { navigatorKey } from './navigatorKey';
+import { navigatorScopes } from './navigatorScopes';
 
 // The start-up page belongs to the environment bootstrap; here it only shows where the shell begins.
 const shells = vi.hoisted(() => ({ controls: [] as SessionTimeoutControl[] }));
@@ -81,8 +84,8 @@ describe('session timeout', () => {
     setUp({ seen: 'Y', seenP: 'Y' });
   });
 
-  async function openShell(): Promise<SessionTimeoutControl> {
-    render(<App seen="Y" />);
+  async function openShell(seen = 'Y'): Promise<SessionTimeoutControl> {
+    render(<App seen={seen} />);
     await settle();
     expect(shown()).toBe('shell');
     return shells.controls[0];
@@ -127,27 +130,64 @@ describe('session timeout', () => {
     expect(dialog()).toHaveTextContent('App inactive');
   });
 
-  it('Logout closes the dialog and opens a fresh shell over the old one', async () => {
+  /** What a signed-in user leaves in memory; the environment's values are not the session's. */
+  function signIn(): unknown[] {
+    Object.assign(ConfStatic, { key1: 'bearer-1', key2: 'cipher-1', sessionId: 'S-1', tokenKey4: 'tk4', appSource: 'VLMX', api_LoginAPI: 'https://svc/login' });
+    Object.assign(Static, { userID: 'AGT10021', userName: 'Rohan Deshmukh', proposalId: 42, sessionDialogShown: true, dashPeriod: 'YTD' });
+    Static.myLeadsarray.push({ lead: 1 });
+    ListViewData.draweritems = [{ screenName: 'My Leads', screenURL: 'leads', children: [] }];
+    return Static.myLeadsarray;
+  }
+
+  function expectSessionGone(oldCache: unknown[]): void {
+    expect([ConfStatic.key1, ConfStatic.key2, ConfStatic.sessionId, ConfStatic.tokenKey4, ConfStatic.appSource]).toEqual(['', '', '', '', '']);
+    expect([Static.userID, Static.userName, Static.proposalId, Static.sessionDialogShown, Static.dashPeriod]).toEqual(['', '', 0, false, 'MTD']);
+    expect(Static.myLeadsarray).toEqual([]);
+    // A screen of the old session still holding the cache must not fill the new one.
+    expect(Static.myLeadsarray).not.toBe(oldCache);
+    expect(ListViewData.draweritems).toEqual([]);
+    expect(ConfStatic.api_LoginAPI).toBe('https://svc/login');
+  }
+
+  /** The outermost stack holds only the fresh shell, and nothing of the old one is mounted. */
+  function expectOnlyFreshShell(): void {
+    expect(navigatorScopes.outermost()?.navigator.routes.map((r) => r.name)).toEqual(['MyHome']);
+    expect(navigatorKey.current?.routes.map((r) => r.name)).toEqual(['MyApp']);
+    expect(screen.queryByText('start-up page 1')).toBeNull();
+    expect(screen.getByText('start-up page 2')).toBeInTheDocument();
+  }
+
+  it('Logout closes the dialog, forgets the session and replaces the whole stack with a fresh shell', async () => {
     const control = await openShell();
+    const oldCache = signIn();
     act(() => control.start());
     advance(300_000);
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await settle();
     expect(dialog()).toBeNull();
-    expect(screen.getByText('start-up page 2')).toBeInTheDocument();
+    expectSessionGone(oldCache);
+    expectOnlyFreshShell();
     expect(shells.controls).toHaveLength(2);
-    // The fresh shell's monitor waits for its own start command.
+    // The fresh shell's monitor waits for its own start command; the old one's is gone.
     advance(3_600_000);
     expect(dialog()).toBeNull();
+    // Back at the root of the fresh shell goes nowhere.
+    await act(() => navigatorScopes.handleBack());
+    expectOnlyFreshShell();
   });
 
-  it('a restart from elsewhere (session expired) stops the shell on screen and opens a fresh one', async () => {
-    const control = await openShell();
+  it.each(['Y', 'N'])('a restart from elsewhere (session expired; first-page "seen" %s) forgets the session and leaves only a fresh shell', async (seen) => {
+    const control = await openShell(seen);
+    const oldCache = signIn();
     act(() => control.start());
     advance(100_000);
+    // A dialog of the old session is open: it must not cover the fresh start.
+    act(() => void appNavigator()?.showModal({ kind: 'dialog', build: () => <p>old dialog</p> }));
     act(() => restartApp());
     await settle();
-    expect(screen.getByText('start-up page 2')).toBeInTheDocument();
+    expect(screen.queryByText('old dialog')).toBeNull();
+    expectSessionGone(oldCache);
+    expectOnlyFreshShell();
     advance(3_600_000);
     expect(dialog()).toBeNull();
     expect(appNavigator()?.routes.map((r) => r.name)).toEqual(['HomeBlocPage']);

@@ -102,6 +102,11 @@ class StaticHolder {
   dashboardRefresh = 'Y';
   dashPeriod = 'MTD';
 
+  /** Puts every value back to what a new process starts with (caches get new, empty arrays). */
+  reset(): void {
+    Object.assign(this, new StaticHolder());
+  }
+
   // the responsive layout owns these; they follow the window
   get responsiveSizes(): ResponsiveSizes {
     return getResponsiveSizes();

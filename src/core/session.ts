@@ -1,0 +1,18 @@
+import { ConfStatic } from './confStatic';
+import { ListViewData, Static } from './static';
+
+/**
+ * Forgets the session held in memory: the token, the key and the session id, and every user,
+ * proposal and cache value. A fresh app shell starts from here; the environment values stay,
+ * its start-up writes them again anyway.
+ */
+export function resetSessionValues(): void {
+  Static.reset();
+  // The menu may be the signed-in user's; the next environment reply brings the general one.
+  ListViewData.draweritems = [];
+  ConfStatic.key1 = '';
+  ConfStatic.key2 = '';
+  ConfStatic.sessionId = '';
+  ConfStatic.tokenKey4 = '';
+  ConfStatic.appSource = '';
+}
