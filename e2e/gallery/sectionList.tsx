@@ -2,11 +2,15 @@
 import type { ComponentType } from 'react';
 import { AnimationsSection } from './sections/AnimationsSection';
 import { ButtonsSection } from './sections/ButtonsSection';
+import { CameraUploadSection } from './sections/CameraUploadSection';
 import { ColoursSection } from './sections/ColoursSection';
+import { DatePickersSection } from './sections/DatePickersSection';
 import { DialogsSection } from './sections/DialogsSection';
 import { DragSection } from './sections/DragSection';
+import { FieldsSection } from './sections/FieldsSection';
 import { LanguagesSection } from './sections/LanguagesSection';
 import { OvalClipperSection } from './sections/OvalClipperSection';
+import { PdfSection } from './sections/PdfSection';
 import { PlaceholdersSection } from './sections/PlaceholdersSection';
 import { ProgressSection } from './sections/ProgressSection';
 import { ProposalNavigationSection } from './sections/ProposalNavigationSection';
@@ -39,4 +43,8 @@ export const gallerySections: readonly GallerySection[] = [
   { id: 'text-common', title: 'TextCommon', Component: TextCommonSection },
   { id: 'tooltip', title: 'Tooltip', Component: TooltipSection },
   { id: 'drag', title: 'Draggable button', Component: DragSection },
+  { id: 'fields', title: 'Form fields', Component: FieldsSection },
+  { id: 'date-pickers', title: 'Date pickers', Component: DatePickersSection },
+  { id: 'camera-upload', title: 'Camera and upload', Component: CameraUploadSection },
+  { id: 'pdf', title: 'PDF viewer', Component: PdfSection },
 ];
