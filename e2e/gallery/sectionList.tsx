@@ -14,6 +14,7 @@ import { PdfSection } from './sections/PdfSection';
 import { PlaceholdersSection } from './sections/PlaceholdersSection';
 import { ProgressSection } from './sections/ProgressSection';
 import { ProposalNavigationSection } from './sections/ProposalNavigationSection';
+import { SheetsSection } from './sections/SheetsSection';
 import { TextCommonSection } from './sections/TextCommonSection';
 import { TextStylesSection } from './sections/TextStylesSection';
 import { ToastsSection } from './sections/ToastsSection';
@@ -37,6 +38,7 @@ export const gallerySections: readonly GallerySection[] = [
   { id: 'dialogs', title: 'Dialogs', Component: DialogsSection },
   { id: 'placeholders', title: 'Placeholders and skeletons', Component: PlaceholdersSection },
   { id: 'upload-sheet', title: 'Upload source sheet', Component: UploadSheetSection },
+  { id: 'sheets', title: 'Sheets and dialogs', Component: SheetsSection },
   { id: 'animations', title: 'Animations', Component: AnimationsSection },
   { id: 'oval-clipper', title: 'Oval bottom clipper', Component: OvalClipperSection },
   { id: 'progress', title: 'Progress indicator', Component: ProgressSection },
