@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID } from '../db';
-import { testServer } from '../testSupport';
+import { post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
+import { TEST_HOOKS_SETTING } from './login';
 
 const MEMBERS = [
   'VID', 'ApkVersion', 'ApkVersionCode', 'AuthUsername', 'AuthPassWord', 'AuthFlag', 'SSLEnable', 'FingerPrintEnable', 'UniqueID', 'IsToken',
@@ -25,8 +26,8 @@ beforeAll(() => {
 });
 afterAll(() => app.close());
 
-async function env(envIP: JsonObject, host = 'zenik.test:9000') {
-  const res = await app.inject({ method: 'POST', url: '/svc/env/GetEnvDetailSP', headers: { host }, payload: { envIP } });
+async function env(envIP: JsonObject, host = 'zenik.test:9000', on = app) {
+  const res = await on.inject({ method: 'POST', url: '/svc/env/GetEnvDetailSP', headers: { host }, payload: { envIP } });
   expect(res.statusCode).toBe(200);
   return res.json() as { EnvDetails: JsonObject; ResponseStatus: JsonObject };
 }
@@ -70,5 +71,36 @@ describe('GetEnvDetailSP', () => {
     const reply = await env(rest);
     expect(reply.ResponseStatus).toEqual({ ResponseCode: 400, ResponseMsg: `Missing ${name} in envIP` });
     expect(reply.EnvDetails).toEqual({ APIDetails: [], AppLogo: [] });
+  });
+});
+
+describe('the environment test hook', () => {
+  it.each([undefined, '', '0', 'true'])(`does not exist with ${TEST_HOOKS_SETTING}=%s`, async (value) => {
+    vi.stubEnv(TEST_HOOKS_SETTING, value);
+    const plain = testServer();
+    try {
+      expect((await post(plain, '/svc/env/TestEnvOmit', { AndroidID: request.AndroidID, Field: 'UniqueID' })).status).toBe(404);
+      expect(Object.keys((await env(request, undefined, plain)).EnvDetails)).toEqual(MEMBERS);
+    } finally {
+      vi.unstubAllEnvs();
+      await plain.close();
+    }
+  });
+
+  it(`with ${TEST_HOOKS_SETTING}=1 leaves the member out of the next reply to that device only, once`, async () => {
+    vi.stubEnv(TEST_HOOKS_SETTING, '1');
+    const hooked = testServer();
+    try {
+      expect((await post(hooked, '/svc/env/TestEnvOmit', { AndroidID: request.AndroidID })).json).toEqual({ error: 'Send AndroidID and Field as texts' });
+      expect((await post(hooked, '/svc/env/TestEnvOmit', { AndroidID: request.AndroidID, Field: 'UniqueID' })).json).toEqual({ AndroidID: request.AndroidID, Field: 'UniqueID' });
+      expect(Object.keys((await env({ ...request, AndroidID: 'ffff000011112222' }, undefined, hooked)).EnvDetails)).toEqual(MEMBERS);
+      const omitted = await env(request, undefined, hooked);
+      expect(omitted.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
+      expect(Object.keys(omitted.EnvDetails)).toEqual(MEMBERS.filter((m) => m !== 'UniqueID'));
+      expect(Object.keys((await env(request, undefined, hooked)).EnvDetails)).toEqual(MEMBERS);
+    } finally {
+      vi.unstubAllEnvs();
+      await hooked.close();
+    }
   });
 });

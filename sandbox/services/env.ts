@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { GUEST_USER_ID, getUser } from '../db';
 import type { HandlerContext, Registry } from '../registry';
+import { TEST_HOOKS_SETTING } from './login';
 
 // Every address the app learns points back at this sandbox, on the origin the app reached it by.
 
@@ -114,6 +115,34 @@ export function getEnvDetails(ctx: HandlerContext) {
   };
 }
 
-export function registerEnv(registry: Registry): void {
-  registry.register({ service: 'env', op: 'GetEnvDetailSP', form: 'envelope', key: 'envIP', encryption: 'never', bearer: false, handler: getEnvDetails });
+/**
+ * Browser tests make the next reply to one device (by its AndroidID) leave out a named member of
+ * EnvDetails, to see how the app takes an incomplete environment. Served only with SANDBOX_TEST_HOOKS=1.
+ */
+function envOmitHook(): { omit: (ctx: HandlerContext) => object; reply: (ctx: HandlerContext) => object } {
+  const pending = new Map<string, string>();
+  return {
+    omit: (ctx) => {
+      const { AndroidID: device, Field: field } = ctx.record;
+      if (typeof device !== 'string' || device === '' || typeof field !== 'string' || field === '') return { error: 'Send AndroidID and Field as texts' };
+      pending.set(device, field);
+      return { AndroidID: device, Field: field };
+    },
+    reply: (ctx) => {
+      const reply = getEnvDetails(ctx);
+      const device = ctx.record.AndroidID as string;
+      const field = pending.get(device);
+      if (field !== undefined && reply.ResponseStatus.ResponseCode === 200) {
+        pending.delete(device);
+        delete (reply.EnvDetails as Record<string, unknown>)[field];
+      }
+      return reply;
+    },
+  };
+}
+
+export function registerEnv(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  const hook = env[TEST_HOOKS_SETTING] === '1' ? envOmitHook() : undefined;
+  registry.register({ service: 'env', op: 'GetEnvDetailSP', form: 'envelope', key: 'envIP', encryption: 'never', bearer: false, handler: hook?.reply ?? getEnvDetails });
+  if (hook) registry.register({ service: 'env', op: 'TestEnvOmit', form: 'bare', key: '', encryption: 'never', bearer: false, handler: hook.omit });
 }
