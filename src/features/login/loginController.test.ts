@@ -352,7 +352,7 @@ describe('opening the screen', () => {
   it.each([
     ['isBioEnable "y"', { isBioEnable: 'y', available: true, fingerPrint: 'Y', enrolled: true }, { panel: 'form', bioNotEnabled: 'Y' }],
     ['isBioEnable empty', { isBioEnable: '', available: true, fingerPrint: 'Y', enrolled: true }, { panel: 'form', bioNotEnabled: 'Y' }],
-    ['a device that cannot verify', { isBioEnable: 'Y', available: false, fingerPrint: 'Y', enrolled: true }, { panel: 'form', bioNotEnabled: 'N' }],
+    ['a device that cannot verify', { isBioEnable: 'Y', available: false, fingerPrint: 'Y', enrolled: true }, { panel: 'form', bioNotEnabled: 'N', asks: 'N' }],
     ['biometrics off for the device', { isBioEnable: 'Y', available: true, fingerPrint: 'N', enrolled: true }, { panel: 'switch', bioNotEnabled: 'Y' }],
     ['biometrics on, lower-case y', { isBioEnable: 'Y', available: true, fingerPrint: 'y', enrolled: true }, { panel: 'biometric', bioNotEnabled: 'N' }],
     ['biometrics on, not enrolled here', { isBioEnable: 'Y', available: true, fingerPrint: 'Y', enrolled: false }, { panel: 'switch', bioNotEnabled: 'Y' }],
@@ -366,7 +366,10 @@ describe('opening the screen', () => {
     await vi.waitFor(() => expect(form.getState().showPasswordForm || form.getState().showBiometricLogin).toBe(true));
     const s = form.getState();
     const panel = s.showBiometricLogin ? 'biometric' : s.showBiometricSwitch ? 'switch' : 'form';
-    expect({ panel, bioNotEnabled: ConfStatic.bioNotEnabled }).toEqual(expected);
+    const { asks, ...shown } = expected as typeof expected & { asks?: string };
+    expect({ panel, bioNotEnabled: ConfStatic.bioNotEnabled }).toEqual(shown);
+    // What the next login asks for: a device that cannot verify its user never asks for biometric sign-in.
+    if (asks !== undefined) expect(Static.fingerPrintEnable).toBe(asks);
     expect(Static.guestMode).toBe('N');
     expect(Static.userID).toBe(panel === 'biometric' ? 'AGT10021' : 'VLGUEST01');
   });

@@ -166,6 +166,8 @@ export class LoginFormState {
     const enrolled = supported && (await platform.biometric.isEnrolled().catch(() => false));
     if (!supported) {
       ConfStatic.bioNotEnabled = 'N';
+      // A device that cannot verify its user must not ask the server to bind biometric sign-in to it.
+      Static.fingerPrintEnable = equalsIgnoreCase(Static.fingerPrintEnable, 'Y') ? 'N' : Static.fingerPrintEnable;
       this.set(PASSWORD_FORM);
     } else if (equalsIgnoreCase(Static.fingerPrintEnable, 'Y') && enrolled) {
       ConfStatic.bioNotEnabled = 'N';
