@@ -133,21 +133,21 @@ async function openLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
-/** On the login page: demo user POS30031 signs in (a user no other journey signs in with, since the journeys share one sandbox). */
+/** On the login page: demo user AGT10024 signs in (no other journey uses it: the journeys share one sandbox, and a sign-in ends the user's other sessions). */
 async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('main', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
-  await retype(page.getByLabel('User ID', { exact: true }), 'POS30031');
+  await retype(page.getByLabel('User ID', { exact: true }), 'AGT10024');
   await retype(page.getByLabel('Password', { exact: true }), PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const sheet = page.getByRole('document', { name: 'Captcha Verify' });
   await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: 'POS30031' } });
+  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: 'AGT10024' } });
   expect(res.status(), 'the sandbox needs SANDBOX_TEST_HOOKS=1').toBe(200);
   const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
   await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
   await sheet.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Meenakshi Sundaram');
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sneha Kulkarni');
 }
 
 /** The page goes to the background (another app, a locked phone) or comes back. */
