@@ -22,7 +22,8 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/api/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error',
+      'no-restricted-globals': [
+        'error',
         { name: 'fetch', message: 'HTTP goes through src/api.' },
         { name: 'localStorage', message: 'Storage goes through src/platform.' },
         { name: 'sessionStorage', message: 'Storage goes through src/platform.' },

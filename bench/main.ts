@@ -30,7 +30,11 @@ function makeRecord(bytes: number) {
   const record = { toJson: () => ({ UserID: 'AGT10021', Source: 'AGENCY', Items: items }) };
   // Entries like a master list's, some in Devanagari, until the envelope reaches the size.
   for (let i = 0; writeJson({ ip: record }).length < bytes; i++) {
-    items.push({ Code: `C${String(i).padStart(5, '0')}`, Desc: i % 3 === 0 ? `सुरक्षा योजना ${i}` : `Protection plan ${i}`, Amount: real(1250 + i * 7.5) });
+    items.push({
+      Code: `C${String(i).padStart(5, '0')}`,
+      Desc: i % 3 === 0 ? `सुरक्षा योजना ${i}` : `Protection plan ${i}`,
+      Amount: real(1250 + i * 7.5),
+    });
   }
   return record;
 }
@@ -75,7 +79,15 @@ async function main(): Promise<void> {
   setPlatform(fakePlatform());
   setLogSink(() => {});
   const app = buildServer({ dbPath: ':memory:', distDir: '/nonexistent/dist', isEncrypt: 'N' });
-  app.sandbox.registry.register({ service: 'bench', op: 'Echo', form: 'envelope', key: 'ip', encryption: 'flag', bearer: true, handler: (ctx) => ({ Seen: ctx.record, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } }) });
+  app.sandbox.registry.register({
+    service: 'bench',
+    op: 'Echo',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => ({ Seen: ctx.record, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } }),
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const url = `${origin}/svc/bench/Echo`;
@@ -84,15 +96,43 @@ async function main(): Promise<void> {
   ConfStatic.key2 = key;
   ConfStatic.sslEnable = 'N';
 
-  const op = defineOperation({ name: 'Echo', base: () => `${origin}/svc/bench/`, envelopeKey: 'ip', form: 'envelope', encryption: 'flag', bearer: true, replyRecord: 'EchoRes', reply: readItems });
+  const op = defineOperation({
+    name: 'Echo',
+    base: () => `${origin}/svc/bench/`,
+    envelopeKey: 'ip',
+    form: 'envelope',
+    encryption: 'flag',
+    bearer: true,
+    replyRecord: 'EchoRes',
+    reply: readItems,
+  });
   const setFlag = (flag: string) => {
     ConfStatic.isEncrypt = flag;
     app.sandbox.settings.isEncrypt = flag;
   };
 
-  console.log(`Request road on loopback, per-call medians in ms (node ${process.version}, key of ${key.length} bytes: AES-${key.length * 8}, load ${loadavg()[0].toFixed(2)})\n`);
+  console.log(
+    `Request road on loopback, per-call medians in ms (node ${process.version}, key of ${key.length} bytes: AES-${key.length * 8}, load ${loadavg()[0].toFixed(2)})\n`,
+  );
   const widths = [6, 7, 11, 15, 11, 15, 11, 11, 9, 11, 16];
-  console.log(pad(['body', 'bytes', 'bare fetch', 'bare fetch enc', 'road plain', 'road encrypted', 'native AES', 'plain/bare', 'enc/bare', 'enc - bare', 'enc - bare enc'], widths));
+  console.log(
+    pad(
+      [
+        'body',
+        'bytes',
+        'bare fetch',
+        'bare fetch enc',
+        'road plain',
+        'road encrypted',
+        'native AES',
+        'plain/bare',
+        'enc/bare',
+        'enc - bare',
+        'enc - bare enc',
+      ],
+      widths,
+    ),
+  );
   const verdicts: string[] = [];
   const breakdowns: [string, number][][] = [];
 
@@ -138,18 +178,45 @@ async function main(): Promise<void> {
     const data = new TextEncoder().encode(plainBody);
     const keyBytes = new TextEncoder().encode(key);
     const iv = keyBytes.slice(0, 16);
-    const cipherBytes = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, await crypto.subtle.importKey('raw', keyBytes, 'AES-CBC', false, ['encrypt']), data));
+    const cipherBytes = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-CBC', iv },
+        await crypto.subtle.importKey('raw', keyBytes, 'AES-CBC', false, ['encrypt']),
+        data,
+      ),
+    );
     const nativeAes = await asyncMedian(async () => {
       const k = await crypto.subtle.importKey('raw', keyBytes, 'AES-CBC', false, ['encrypt', 'decrypt']);
       await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, k, data);
       await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, k, cipherBytes);
     });
 
-    console.log(pad([size.label, String(plainBody.length), ms(bare), ms(bareEnc), ms(plain), ms(encrypted), ms(nativeAes), `${(plain / bare).toFixed(2)}x`, `${(encrypted / bare).toFixed(2)}x`, ms(encrypted - bare), ms(encrypted - bareEnc)], widths));
+    console.log(
+      pad(
+        [
+          size.label,
+          String(plainBody.length),
+          ms(bare),
+          ms(bareEnc),
+          ms(plain),
+          ms(encrypted),
+          ms(nativeAes),
+          `${(plain / bare).toFixed(2)}x`,
+          `${(encrypted / bare).toFixed(2)}x`,
+          ms(encrypted - bare),
+          ms(encrypted - bareEnc),
+        ],
+        widths,
+      ),
+    );
     if (size.bytes >= 64 * 1024) {
       const extra = encrypted - bare;
-      verdicts.push(`${size.label}: the encrypted road adds ${ms(extra)} ms per call over the bare fetch (target at most ${TARGET_MS} ms): ${extra <= TARGET_MS ? 'met' : 'MISSED'}`);
-      verdicts.push(`${size.label}: of that, ${ms(encrypted - bareEnc)} ms is the app side (the rest is the service's own decrypting and encrypting)`);
+      verdicts.push(
+        `${size.label}: the encrypted road adds ${ms(extra)} ms per call over the bare fetch (target at most ${TARGET_MS} ms): ${extra <= TARGET_MS ? 'met' : 'MISSED'}`,
+      );
+      verdicts.push(
+        `${size.label}: of that, ${ms(encrypted - bareEnc)} ms is the app side (the rest is the service's own decrypting and encrypting)`,
+      );
     }
 
     // Where the road's own time goes, step by step, for the same body.

@@ -82,9 +82,13 @@ test.describe('date pickers offer their window, counted from the clock', () => {
 
   /** The enabled days of the month shown, as yyyy-mm-dd. */
   const enabledDays = (dialog: Locator) =>
-    dialog.locator('[data-day]').evaluateAll((cells) =>
-      cells.filter((c) => c.getAttribute('data-disabled') !== 'true' && !c.querySelector('button')?.disabled).map((c) => c.getAttribute('data-day') ?? ''),
-    );
+    dialog
+      .locator('[data-day]')
+      .evaluateAll((cells) =>
+        cells
+          .filter((c) => c.getAttribute('data-disabled') !== 'true' && !c.querySelector('button')?.disabled)
+          .map((c) => c.getAttribute('data-day') ?? ''),
+      );
 
   /** Moves the calendar to the month of the day through its month and year drop-downs. */
   async function showMonthOf(dialog: Locator, day: string) {
@@ -132,7 +136,10 @@ test.describe('date pickers offer their window, counted from the clock', () => {
 test('a photo from the fake camera is cropped square and shown as uploaded', async ({ page }) => {
   await open(page);
   await page.clock.resume();
-  await page.getByTestId('section-camera-upload').getByRole('button', { name: /Upload Document/ }).click();
+  await page
+    .getByTestId('section-camera-upload')
+    .getByRole('button', { name: /Upload Document/ })
+    .click();
   await page.getByRole('button', { name: 'Take picture' }).click();
   await page.getByRole('button', { name: 'Accept' }).click();
 

@@ -108,9 +108,15 @@ test('the language switch changes the texts, and every Indic face is loaded', as
   await expect(page.getByTestId('section-buttons').getByRole('button', { name: hiTexts.dbso_ar })).toBeVisible();
   await expect(page.getByRole('button', { name: 'हिन्दी' })).toHaveAttribute('aria-pressed', 'true');
 
-  const faces = ['Noto Sans', 'Bengali', 'Gujarati', 'Gurmukhi', 'Kannada', 'Malayalam', 'Oriya', 'Tamil', 'Telugu'].map((s) => (s === 'Noto Sans' ? s : `Noto Sans ${s}`));
+  const faces = ['Noto Sans', 'Bengali', 'Gujarati', 'Gurmukhi', 'Kannada', 'Malayalam', 'Oriya', 'Tamil', 'Telugu'].map((s) =>
+    s === 'Noto Sans' ? s : `Noto Sans ${s}`,
+  );
   await expect
-    .poll(() => page.evaluate(() => [...new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')))].sort()))
+    .poll(() =>
+      page.evaluate(() =>
+        [...new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')))].sort(),
+      ),
+    )
     .toEqual(expect.arrayContaining(faces));
 });
 

@@ -30,7 +30,12 @@ async function openLogin(page: Page): Promise<void> {
   // On a first run the welcome and permission pages come first; then the splash leads to the login.
   const login = page.getByRole('main', { name: 'Login' });
   const welcome = page.getByRole('button', { name: "Let's Get Started" });
-  await expect(welcome.or(page.getByRole('main', { name: 'Zenik' })).or(login).first()).toBeVisible({ timeout: 15_000 });
+  await expect(
+    welcome
+      .or(page.getByRole('main', { name: 'Zenik' }))
+      .or(login)
+      .first(),
+  ).toBeVisible({ timeout: 15_000 });
   if (await welcome.isVisible()) {
     await welcome.click();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -126,7 +131,14 @@ async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; auth
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
   });
   return { cdp, authenticatorId };
 }
@@ -184,7 +196,9 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Vikram Singh Rathore');
   // This user's language is Hindi: the language fetched after login reaches the home texts.
   await expect(page.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
-  await expect.poll(async () => (await first.cdp.send('WebAuthn.getCredentials', { authenticatorId: first.authenticatorId })).credentials.length).toBe(1);
+  await expect
+    .poll(async () => (await first.cdp.send('WebAuthn.getCredentials', { authenticatorId: first.authenticatorId })).credentials.length)
+    .toBe(1);
 
   // A second phone: a context of its own, with its own device id and authenticator.
   const other = await browser.newContext({ ...test.info().project.use, baseURL: undefined });

@@ -121,7 +121,12 @@ test.describe('list pickers show the row texts of their kind and answer with the
   const cases = [
     ...spinnerKinds.map(({ kind, texts }) => ({ open: `Picker ${kind}`, texts, pickAt: 1, answer: `${kind}: Life Annuity` })),
     { open: 'Common picker', texts: commonRows.map((r) => r.optionText ?? ''), pickAt: 2, answer: 'common: Professional' },
-    { open: 'Dashboard picker', texts: ['Branch Manager', 'Sales Manager', '13th Month', '25th Month'], pickAt: 2, answer: 'dashboard: 13th Month' },
+    {
+      open: 'Dashboard picker',
+      texts: ['Branch Manager', 'Sales Manager', '13th Month', '25th Month'],
+      pickAt: 2,
+      answer: 'dashboard: 13th Month',
+    },
   ];
   for (const { open: label, texts, pickAt, answer } of cases) {
     test(label, async ({ page }) => {

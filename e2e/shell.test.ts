@@ -238,7 +238,12 @@ test('a first run wipes secure values left from an earlier install', async ({ pa
   await page.goto('/');
   await page.getByRole('button', { name: "Let's Get Started" }).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('main', { name: 'Zenik' }).or(page.getByRole('main', { name: 'Login' })).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('main', { name: 'Zenik' })
+      .or(page.getByRole('main', { name: 'Login' }))
+      .first(),
+  ).toBeVisible();
   await expect.poll(() => secureNames(page)).toEqual(expect.arrayContaining(['seen', 'seenP']));
 
   // A reinstall: the preferences went with the app, the secure values stayed behind.

@@ -22,7 +22,10 @@ test('the environment reply configures the splash: its logos and the version lin
   page.on('pageerror', (e) => errors.push(e.message));
   await reachSplash(page);
   await expect(splash(page).getByRole('img', { name: 'Zenik' })).toHaveAttribute('src', `${baseURL}/assets/zenik-logo.svg`);
-  await expect(splash(page).getByRole('img', { name: 'Velmora Life Insurance' })).toHaveAttribute('src', `${baseURL}/assets/velmora-logo.svg`);
+  await expect(splash(page).getByRole('img', { name: 'Velmora Life Insurance' })).toHaveAttribute(
+    'src',
+    `${baseURL}/assets/velmora-logo.svg`,
+  );
   await expect(splash(page).locator('.zk-splash__version')).toHaveText(/^VERSION\s+\d+\.\d+\.\d+$/);
   expect(errors).toEqual([]);
 });
@@ -34,7 +37,9 @@ const INCOMPLETE: { field: string; snackBar: string | null }[] = [
 ];
 
 for (const { field, snackBar } of INCOMPLETE) {
-  test(`a reply without ${field} keeps the start-up page and what was stored, ${snackBar ? `with "${snackBar}"` : 'without a message'}`, async ({ page }) => {
+  test(`a reply without ${field} keeps the start-up page and what was stored, ${snackBar ? `with "${snackBar}"` : 'without a message'}`, async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await reachSplash(page);

@@ -133,16 +133,136 @@ export const AGENT_CATEGORIES: Record<string, string> = {
 type SeedUser = Omit<UserRow, 'password_salt' | 'password_hash' | 'failed_attempts' | 'locked' | 'is_guest'>;
 
 const seedUsers: SeedUser[] = [
-  { user_id: 'AGT10021', name: 'Rohan Deshmukh', agent_category: '1', channel_id: '1', entity_id: '1', language_code: '1', mobile: '9823014567', email: 'rohan.deshmukh@velmoralife.in', role_id: '11', app_source: 'AGENCY', referral_code: 'RD10021', reports_to: 'MGR20011', smart_card_enable: 'Y', must_change_password: 'N' },
-  { user_id: 'AGT10022', name: 'Kavya Reddy', agent_category: '1', channel_id: '1', entity_id: '1', language_code: '0', mobile: '9848021733', email: 'kavya.reddy@velmoralife.in', role_id: '11', app_source: 'AGENCY', referral_code: 'KR10022', reports_to: 'MGR20011', smart_card_enable: 'N', must_change_password: 'N' },
-  { user_id: 'AGT10023', name: 'Arjun Mehta', agent_category: '1', channel_id: '1', entity_id: '1', language_code: '2', mobile: '9925067341', email: 'arjun.mehta@velmoralife.in', role_id: '11', app_source: 'AGENCY', referral_code: 'AM10023', reports_to: 'MGR20011', smart_card_enable: 'N', must_change_password: 'Y' },
-  { user_id: 'AGT10024', name: 'Sneha Kulkarni', agent_category: '1', channel_id: '1', entity_id: '1', language_code: '1', mobile: '9890234517', email: 'sneha.kulkarni@velmoralife.in', role_id: '11', app_source: 'AGENCY', referral_code: 'SK10024', reports_to: 'MGR20011', smart_card_enable: 'N', must_change_password: 'N' },
-  { user_id: 'MGR20011', name: 'Sunita Iyer', agent_category: '2', channel_id: '1', entity_id: '1', language_code: '1', mobile: '9840152290', email: 'sunita.iyer@velmoralife.in', role_id: '21', app_source: 'AGENCY', referral_code: 'SI20011', reports_to: 'AMG40012', smart_card_enable: 'Y', must_change_password: 'N' },
-  { user_id: 'AMG40012', name: 'Vikram Singh Rathore', agent_category: '4', channel_id: '1', entity_id: '1', language_code: '2', mobile: '9829043318', email: 'vikram.rathore@velmoralife.in', role_id: '41', app_source: 'AGENCY', referral_code: 'VR40012', reports_to: null, smart_card_enable: 'Y', must_change_password: 'N' },
-  { user_id: 'POS30031', name: 'Meenakshi Sundaram', agent_category: '3', channel_id: '4', entity_id: '1', language_code: '1', mobile: '9444078126', email: 'meenakshi.s@velmorapos.in', role_id: '31', app_source: 'POS', referral_code: 'MS30031', reports_to: null, smart_card_enable: 'N', must_change_password: 'N' },
+  {
+    user_id: 'AGT10021',
+    name: 'Rohan Deshmukh',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9823014567',
+    email: 'rohan.deshmukh@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'RD10021',
+    reports_to: 'MGR20011',
+    smart_card_enable: 'Y',
+    must_change_password: 'N',
+  },
+  {
+    user_id: 'AGT10022',
+    name: 'Kavya Reddy',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '0',
+    mobile: '9848021733',
+    email: 'kavya.reddy@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'KR10022',
+    reports_to: 'MGR20011',
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
+  {
+    user_id: 'AGT10023',
+    name: 'Arjun Mehta',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '2',
+    mobile: '9925067341',
+    email: 'arjun.mehta@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'AM10023',
+    reports_to: 'MGR20011',
+    smart_card_enable: 'N',
+    must_change_password: 'Y',
+  },
+  {
+    user_id: 'AGT10024',
+    name: 'Sneha Kulkarni',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9890234517',
+    email: 'sneha.kulkarni@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'SK10024',
+    reports_to: 'MGR20011',
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
+  {
+    user_id: 'MGR20011',
+    name: 'Sunita Iyer',
+    agent_category: '2',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9840152290',
+    email: 'sunita.iyer@velmoralife.in',
+    role_id: '21',
+    app_source: 'AGENCY',
+    referral_code: 'SI20011',
+    reports_to: 'AMG40012',
+    smart_card_enable: 'Y',
+    must_change_password: 'N',
+  },
+  {
+    user_id: 'AMG40012',
+    name: 'Vikram Singh Rathore',
+    agent_category: '4',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '2',
+    mobile: '9829043318',
+    email: 'vikram.rathore@velmoralife.in',
+    role_id: '41',
+    app_source: 'AGENCY',
+    referral_code: 'VR40012',
+    reports_to: null,
+    smart_card_enable: 'Y',
+    must_change_password: 'N',
+  },
+  {
+    user_id: 'POS30031',
+    name: 'Meenakshi Sundaram',
+    agent_category: '3',
+    channel_id: '4',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9444078126',
+    email: 'meenakshi.s@velmorapos.in',
+    role_id: '31',
+    app_source: 'POS',
+    referral_code: 'MS30031',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
 ];
 
-const guest: SeedUser = { user_id: GUEST_USER_ID, name: 'Guest User', agent_category: '', channel_id: '1', entity_id: '1', language_code: '1', mobile: '', email: '', role_id: '0', app_source: 'GUEST', referral_code: '', reports_to: null, smart_card_enable: 'N', must_change_password: 'N' };
+const guest: SeedUser = {
+  user_id: GUEST_USER_ID,
+  name: 'Guest User',
+  agent_category: '',
+  channel_id: '1',
+  entity_id: '1',
+  language_code: '1',
+  mobile: '',
+  email: '',
+  role_id: '0',
+  app_source: 'GUEST',
+  referral_code: '',
+  reports_to: null,
+  smart_card_enable: 'N',
+  must_change_password: 'N',
+};
 
 // code, tile title in its own script, English name, locale code
 const languages: [number, string, string, string][] = [
@@ -198,7 +318,8 @@ export function seed(db: Db, demoPassword: string): void {
     for (const u of [guest, ...seedUsers]) {
       if (known.has(u.user_id)) continue;
       // The guest's hash is random bytes that no password hashes to: it signs in by its id alone.
-      const { salt, hash } = u === guest ? { salt: randomBytes(16).toString('hex'), hash: randomBytes(32).toString('hex') } : seedHash(u.user_id, demoPassword);
+      const { salt, hash } =
+        u === guest ? { salt: randomBytes(16).toString('hex'), hash: randomBytes(32).toString('hex') } : seedHash(u.user_id, demoPassword);
       insert.run({ ...u, is_guest: u === guest ? 1 : 0, password_salt: salt, password_hash: hash });
     }
     for (const l of languages) insertLanguage.run(...l);
@@ -233,7 +354,13 @@ export function createSession(db: Db, userId: string, appSource: string, deviceI
   const sessionId = randomBytes(16).toString('hex').toUpperCase();
   db.transaction(() => {
     db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, userId);
-    db.prepare('INSERT INTO sessions (session_id, user_id, app_source, device_id, created_at) VALUES (?, ?, ?, ?, ?)').run(sessionId, userId, appSource, deviceId, now);
+    db.prepare('INSERT INTO sessions (session_id, user_id, app_source, device_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      sessionId,
+      userId,
+      appSource,
+      deviceId,
+      now,
+    );
   })();
   return sessionId;
 }
@@ -243,11 +370,14 @@ export function endSession(db: Db, sessionId: string, now = Date.now()): void {
 }
 
 export function liveSession(db: Db, userId: string, sessionId: string): SessionRow | undefined {
-  return db.prepare('SELECT * FROM sessions WHERE user_id = ? AND session_id = ? AND ended_at IS NULL').get(userId, sessionId) as SessionRow | undefined;
+  return db.prepare('SELECT * FROM sessions WHERE user_id = ? AND session_id = ? AND ended_at IS NULL').get(userId, sessionId) as
+    SessionRow | undefined;
 }
 
 export function latestLiveSession(db: Db, userId: string): SessionRow | undefined {
-  return db.prepare('SELECT * FROM sessions WHERE user_id = ? AND ended_at IS NULL ORDER BY created_at DESC, rowid DESC LIMIT 1').get(userId) as SessionRow | undefined;
+  return db
+    .prepare('SELECT * FROM sessions WHERE user_id = ? AND ended_at IS NULL ORDER BY created_at DESC, rowid DESC LIMIT 1')
+    .get(userId) as SessionRow | undefined;
 }
 
 // Tokens: a bearer token and the cipher key bound to it.
@@ -265,7 +395,9 @@ export interface TokenRow {
 export function insertToken(db: Db, row: TokenRow, ttlSeconds: number): void {
   db.transaction(() => {
     db.prepare('DELETE FROM tokens WHERE issued_at < ?').run(row.issued_at - ttlSeconds * 1000);
-    db.prepare('INSERT INTO tokens (token, cipher_key, user_id, session_id, scope, issued_at) VALUES (@token, @cipher_key, @user_id, @session_id, @scope, @issued_at)').run(row);
+    db.prepare(
+      'INSERT INTO tokens (token, cipher_key, user_id, session_id, scope, issued_at) VALUES (@token, @cipher_key, @user_id, @session_id, @scope, @issued_at)',
+    ).run(row);
   })();
 }
 
@@ -277,6 +409,8 @@ export function findToken(db: Db, token: string): TokenRow | undefined {
 export function addClientEvent(db: Db, kind: string, body: string, keep: number, now = Date.now()): void {
   db.transaction(() => {
     db.prepare('INSERT INTO client_events (kind, received_at, body) VALUES (?, ?, ?)').run(kind, now, body);
-    db.prepare('DELETE FROM client_events WHERE kind = ? AND id NOT IN (SELECT id FROM client_events WHERE kind = ? ORDER BY id DESC LIMIT ?)').run(kind, kind, keep);
+    db.prepare(
+      'DELETE FROM client_events WHERE kind = ? AND id NOT IN (SELECT id FROM client_events WHERE kind = ? ORDER BY id DESC LIMIT ?)',
+    ).run(kind, kind, keep);
   })();
 }

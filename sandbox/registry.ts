@@ -91,7 +91,11 @@ export function validToken(db: Db, settings: Settings, token: string, now = Date
 async function readMultipart(body: Buffer, contentType: string | undefined): Promise<{ record: JsonObject; files: Record<string, File> }> {
   let form: FormData;
   try {
-    form = await new Request('http://sandbox.invalid/', { method: 'POST', headers: { 'content-type': contentType ?? '' }, body: new Uint8Array(body) }).formData();
+    form = await new Request('http://sandbox.invalid/', {
+      method: 'POST',
+      headers: { 'content-type': contentType ?? '' },
+      body: new Uint8Array(body),
+    }).formData();
   } catch {
     throw new WireError('Malformed multipart body');
   }

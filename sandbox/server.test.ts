@@ -11,8 +11,24 @@ import { decrypt, encrypt } from './wire';
 
 // Test-only operations: they hand back what the sandbox decoded and whom it took the caller for.
 function addEchoes(registry: Registry) {
-  registry.register({ service: 'test', op: 'Echo', form: 'envelope', key: 'ip', encryption: 'flag', bearer: true, handler: (ctx) => ({ Seen: ctx.record, Identity: ctx.identity }) });
-  registry.register({ service: 'test', op: 'Open', form: 'bare', key: 'ip', encryption: 'flag', bearer: false, handler: (ctx) => ({ Seen: ctx.record, Identity: ctx.identity }) });
+  registry.register({
+    service: 'test',
+    op: 'Echo',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => ({ Seen: ctx.record, Identity: ctx.identity }),
+  });
+  registry.register({
+    service: 'test',
+    op: 'Open',
+    form: 'bare',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: false,
+    handler: (ctx) => ({ Seen: ctx.record, Identity: ctx.identity }),
+  });
 }
 
 const record = { UserID: 'MGR20011', PolicyNo: 'VL00012345', Premium: 24150 };
@@ -56,13 +72,29 @@ describe('bearer operations', () => {
     const replaced = (await fetchToken(plain, 'AGT10022', firstSession)).token;
     createSession(db, 'AGT10022', 'AGENCY', 'device-b'); // a login on another device ends the first session
     const expired = (await fetchToken(plain, GUEST_USER_ID)).token;
-    db.prepare('UPDATE tokens SET issued_at = issued_at - ? WHERE token = ?').run((plain.sandbox.settings.tokenTtlSeconds + 1) * 1000, expired);
+    db.prepare('UPDATE tokens SET issued_at = issued_at - ? WHERE token = ?').run(
+      (plain.sandbox.settings.tokenTtlSeconds + 1) * 1000,
+      expired,
+    );
     const lockedSession = createSession(db, 'POS30031', 'POS', 'device-c');
     const locked = (await fetchToken(plain, 'POS30031', lockedSession)).token;
     db.prepare('UPDATE users SET locked = 1 WHERE user_id = ?').run('POS30031');
 
-    for (const authorization of [undefined, 'Bearer', 'Bearer made-up-token', `Basic ${expired}`, `Bearer ${replaced}`, `Bearer ${expired}`, `Bearer ${locked}`]) {
-      const res = await plain.inject({ method: 'POST', url: '/svc/test/Echo', headers: authorization ? { authorization } : {}, payload: { ip: record } });
+    for (const authorization of [
+      undefined,
+      'Bearer',
+      'Bearer made-up-token',
+      `Basic ${expired}`,
+      `Bearer ${replaced}`,
+      `Bearer ${expired}`,
+      `Bearer ${locked}`,
+    ]) {
+      const res = await plain.inject({
+        method: 'POST',
+        url: '/svc/test/Echo',
+        headers: authorization ? { authorization } : {},
+        payload: { ip: record },
+      });
       expect(res.statusCode, String(authorization)).toBe(401);
       expect(typeof res.json().error).toBe('string');
     }
@@ -74,7 +106,10 @@ describe('operations without bearer, encrypted', () => {
     const { token, key } = await fetchToken(enc, GUEST_USER_ID);
     const res = await post(enc, '/svc/test/Open', { ip: encrypt(key, JSON.stringify(record)) }, token);
     expect(res.status).toBe(200);
-    expect(JSON.parse(decrypt(key, res.json.op as string))).toEqual({ Seen: record, Identity: { userId: GUEST_USER_ID, sessionId: '', scope: 'guest' } });
+    expect(JSON.parse(decrypt(key, res.json.op as string))).toEqual({
+      Seen: record,
+      Identity: { userId: GUEST_USER_ID, sessionId: '', scope: 'guest' },
+    });
   });
 
   it('refuse with 401 JSON a call without a token of ours, whatever key it used', async () => {
@@ -92,7 +127,6 @@ describe('operations without bearer, encrypted', () => {
     const res = await post(enc, '/svc/test/Open', { ip: encrypt(other.key, JSON.stringify(record)) }, mine.token);
     expect(res).toEqual({ status: 400, json: { error: 'Body could not be decrypted' } });
   });
-
 });
 
 describe('bad calls', () => {
@@ -118,14 +152,29 @@ describe('bad calls', () => {
 
   it('a body over the limit is refused with 413 JSON', async () => {
     const small = testServer({ bodyLimitBytes: 1024 });
-    const res = await small.inject({ method: 'POST', url: '/svc/token/GetToken', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ TOKENIP: { Key1: 'x'.repeat(2000) } }) });
+    const res = await small.inject({
+      method: 'POST',
+      url: '/svc/token/GetToken',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ TOKENIP: { Key1: 'x'.repeat(2000) } }),
+    });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ error: 'Request body is too large' });
     await small.close();
   });
 
   it('a failing handler answers 500 JSON without its details', async () => {
-    plain.sandbox.registry.register({ service: 'test', op: 'Boom', form: 'bare', key: 'ip', encryption: 'never', bearer: false, handler: () => { throw new Error('secret detail'); } });
+    plain.sandbox.registry.register({
+      service: 'test',
+      op: 'Boom',
+      form: 'bare',
+      key: 'ip',
+      encryption: 'never',
+      bearer: false,
+      handler: () => {
+        throw new Error('secret detail');
+      },
+    });
     const original = console.error;
     console.error = () => {};
     try {
@@ -159,7 +208,12 @@ describe('host configuration and client reports', () => {
 
   it.each(['crash', 'analytics'])('%s reports are kept, JSON or beacon text, and bounded', async (kind) => {
     const app = testServer();
-    await app.inject({ method: 'POST', url: `/sandbox/${kind}`, headers: { 'content-type': 'text/plain;charset=UTF-8' }, payload: '{"event":"App Opened"}' });
+    await app.inject({
+      method: 'POST',
+      url: `/sandbox/${kind}`,
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload: '{"event":"App Opened"}',
+    });
     for (let i = 0; i < 205; i++) await app.inject({ method: 'POST', url: `/sandbox/${kind}`, payload: { n: i } });
     const kept = (await app.inject({ method: 'GET', url: `/sandbox/${kind}` })).json()[kind] as JsonObject[];
     expect(kept).toHaveLength(200);
@@ -203,12 +257,15 @@ describe('the built app', () => {
     if (cache) expect(res.headers['cache-control']).toBe(cache);
   });
 
-  it.each(['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/%E0%A4%A'])('never serves outside dist/: %s', async (url) => {
-    // Either refused or, once the dots are resolved inside dist/, the app's own page.
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.body).not.toContain('root:');
-    if (res.statusCode === 200) expect(res.body).toContain('<title>Zenik</title>');
-  });
+  it.each(['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/%E0%A4%A'])(
+    'never serves outside dist/: %s',
+    async (url) => {
+      // Either refused or, once the dots are resolved inside dist/, the app's own page.
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.body).not.toContain('root:');
+      if (res.statusCode === 200) expect(res.body).toContain('<title>Zenik</title>');
+    },
+  );
 
   it('without dist/ every page says to run npm run build', async () => {
     const res = await plain.inject({ method: 'GET', url: '/login' });

@@ -19,7 +19,15 @@ import { registerTeamBuild } from './services/tb';
 import { registerLogin } from './services/login';
 
 /** Each service module adds its operations here. */
-const services: ((registry: Registry) => void)[] = [registerToken, registerEnv, registerPwd, registerDocuments, registerTeamBuild, registerHandover, registerLogin];
+const services: ((registry: Registry) => void)[] = [
+  registerToken,
+  registerEnv,
+  registerPwd,
+  registerDocuments,
+  registerTeamBuild,
+  registerHandover,
+  registerLogin,
+];
 
 export interface LogEntry {
   at: string;
@@ -145,7 +153,10 @@ async function serveStatic(settings: Settings, req: FastifyRequest, reply: Fasti
   if (lastSegment.includes('.')) return reply.code(404).send({ error: 'Not found' });
   const index = join(settings.distDir, 'index.html');
   if (!(await isFile(index))) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(index));
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .send(await readFile(index));
 }
 
 function keepEvent(state: SandboxState, kind: 'crash' | 'analytics', body: unknown): void {
@@ -171,7 +182,8 @@ function keepEvent(state: SandboxState, kind: 'crash' | 'analytics', body: unkno
 export function buildServer(settingsOverride: Partial<Settings> = {}, options: ServerOptions = {}): FastifyInstance {
   const settings: Settings = { ...loadSettings(), ...settingsOverride };
   // A throw-away database keeps its uploaded files in a throw-away folder too.
-  const scratch = settings.dbPath === ':memory:' && settingsOverride.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'zenik-sandbox-')) : undefined;
+  const scratch =
+    settings.dbPath === ':memory:' && settingsOverride.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'zenik-sandbox-')) : undefined;
   if (scratch) settings.dataDir = scratch;
   const db = openDb(settings.dbPath, settings.demoPassword);
   const registry = new Registry();
@@ -193,7 +205,10 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     if (code === 413) return reply.code(413).send({ error: 'Request body is too large' });
     if (code === 415) return reply.code(400).send({ error: 'Body must be JSON (content-type application/json)' });
     if (code >= 400 && code < 500) {
-      const message = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ? 'Malformed JSON body' : 'Malformed request';
+      const message =
+        err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+          ? 'Malformed JSON body'
+          : 'Malformed request';
       return reply.code(400).send({ error: message });
     }
     // Only the route and the error's own stack: never bodies, tokens or keys.
@@ -226,7 +241,9 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
 
   // A browser that asked the sandbox's host app for a session gets it handed over here.
   app.get('/host-config.json', async (req, reply) =>
-    reply.header('cache-control', 'no-store').send({ envUrl: `${originOf(req)}/svc/env/`, sslPin: settings.sslPin, handover: handoverFor(db, req) }),
+    reply
+      .header('cache-control', 'no-store')
+      .send({ envUrl: `${originOf(req)}/svc/env/`, sslPin: settings.sslPin, handover: handoverFor(db, req) }),
   );
   registerHandoverRoutes(app, db);
 
@@ -241,7 +258,9 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   app.get('/sandbox/log', async () => ({ log: state.log }));
   app.get<{ Params: { name: string } }>('/sandbox/documents/:name', async (req, reply) => {
     const doc = documentFile(db, settings, req.params.name);
-    return doc ? reply.type(doc.type).header('cache-control', 'private, no-store').send(doc.bytes) : reply.code(404).send({ error: 'Not found' });
+    return doc
+      ? reply.type(doc.type).header('cache-control', 'private, no-store').send(doc.bytes)
+      : reply.code(404).send({ error: 'Not found' });
   });
   app.get('/sandbox/about', async (_req, reply) => reply.type('text/html; charset=utf-8').send(ABOUT));
 

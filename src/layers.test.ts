@@ -33,8 +33,10 @@ describe('layers', () => {
         if (!to) continue;
         const dynamic = m[2] !== undefined;
         if (rank[to.layer] > rank[from.layer] && !(dynamic && from.layer === 'app')) bad.push(`${relative(root, file)} -> ${spec}`);
-        if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature) bad.push(`${relative(root, file)} -> ${spec}`);
-        if ((from.layer === 'platform' || from.layer === 'core') && (to.layer === 'api' || to.layer === 'ui')) bad.push(`${relative(root, file)} -> ${spec}`);
+        if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature)
+          bad.push(`${relative(root, file)} -> ${spec}`);
+        if ((from.layer === 'platform' || from.layer === 'core') && (to.layer === 'api' || to.layer === 'ui'))
+          bad.push(`${relative(root, file)} -> ${spec}`);
       }
     }
     expect(bad).toEqual([]);

@@ -24,7 +24,11 @@ export function GalleryPage() {
       <nav className="g-toc" aria-label="Sections">
         {gallerySections.map((s) => (
           // Buttons, not hash links: a hash entry in the history would reach the navigator's back handling.
-          <button key={s.id} type="button" onClick={() => document.getElementById(`section-${s.id}`)?.scrollIntoView({ behavior: 'smooth' })}>
+          <button
+            key={s.id}
+            type="button"
+            onClick={() => document.getElementById(`section-${s.id}`)?.scrollIntoView({ behavior: 'smooth' })}
+          >
             {s.title}
           </button>
         ))}

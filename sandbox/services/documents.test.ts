@@ -27,36 +27,78 @@ const stored = () => {
 };
 
 const uploadRecord = (over: Record<string, string> = {}) => ({
-  UserID: 'AGT10021', fK_PropID: '5001', SectionID: '10', source: 'AGENCY', proofID: '3', proofFlag: '', dF_type: 'MultipleUpload',
-  dataFieldID: '77', NachType: '', df_Code: '', Rec_No: '', ProposalNo: '', Fr_code: '', remarks: '', docextn: '.jpg', ...over,
+  UserID: 'AGT10021',
+  fK_PropID: '5001',
+  SectionID: '10',
+  source: 'AGENCY',
+  proofID: '3',
+  proofFlag: '',
+  dF_type: 'MultipleUpload',
+  dataFieldID: '77',
+  NachType: '',
+  df_Code: '',
+  Rec_No: '',
+  ProposalNo: '',
+  Fr_code: '',
+  remarks: '',
+  docextn: '.jpg',
+  ...over,
 });
 
 /** Built by hand, so a file name reaches the server exactly as written here. */
 function multipart(fields: Record<string, string>, file: { name: string; bytes: Uint8Array } | null): { payload: Buffer; type: string } {
   const boundary = 'ZenikTestBoundary7MA4YWxk';
-  const parts: Buffer[] = Object.entries(fields).map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  if (file) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="filedoc"; filename="${file.name}"\r\n\r\n`), Buffer.from(file.bytes), Buffer.from('\r\n'));
+  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+  );
+  if (file)
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="filedoc"; filename="${file.name}"\r\n\r\n`),
+      Buffer.from(file.bytes),
+      Buffer.from('\r\n'),
+    );
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
 }
 
 async function upload(fields: Record<string, string>, file: { name: string; bytes: Uint8Array } | null, bearer = token) {
   const { payload, type } = multipart(fields, file);
-  const res = await app.inject({ method: 'POST', url: '/svc/proposal/SavePJDocumentsByteNew', headers: { 'content-type': type, authorization: `Bearer ${bearer}` }, payload });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/svc/proposal/SavePJDocumentsByteNew',
+    headers: { 'content-type': type, authorization: `Bearer ${bearer}` },
+    payload,
+  });
   return { status: res.statusCode, json: res.json() as JsonObject };
 }
 
 const list = (DF_ID: number, bearer = token, FK_PropID = 5001) =>
-  post(app, '/svc/proposal/MutipleDocGet', { ip: { userID: 'AGT10021', FK_PropID, DF_ID, Rec_No: null, ProposalNo: null, Fr_code: null } }, bearer);
+  post(
+    app,
+    '/svc/proposal/MutipleDocGet',
+    { ip: { userID: 'AGT10021', FK_PropID, DF_ID, Rec_No: null, ProposalNo: null, Fr_code: null } },
+    bearer,
+  );
 const docs = async (DF_ID: number, bearer = token) => ((await list(DF_ID, bearer)).json.res as { docDetails: JsonObject[] }).docDetails;
-const remove = (pK_ID: number, Df_ID: string, bearer = token) => post(app, '/svc/proposal/ProposalImgRemove', { ip: { UserID: 'AGT10021', FK_PropID: 5001, Df_ID, Source: 'AGENCY', pK_ID } }, bearer);
+const remove = (pK_ID: number, Df_ID: string, bearer = token) =>
+  post(app, '/svc/proposal/ProposalImgRemove', { ip: { UserID: 'AGT10021', FK_PropID: 5001, Df_ID, Source: 'AGENCY', pK_ID } }, bearer);
 const status = (json: JsonObject) => json.responseStatus as { responseCode: number; responseMsg: string };
 
 describe('document upload, list and removal', () => {
   it('keeps a multipart upload under a name of its own, lists it, serves it and removes it', async () => {
-    const rows = { 'DocDataFieldDetails[0].DataFieldSec_ID': '10', 'DocDataFieldDetails[0].DataField_ID': '77', 'DocDataFieldDetails[0].ResponseValue': '2' };
+    const rows = {
+      'DocDataFieldDetails[0].DataFieldSec_ID': '10',
+      'DocDataFieldDetails[0].DataField_ID': '77',
+      'DocDataFieldDetails[0].ResponseValue': '2',
+    };
     const res = await upload({ ...rows, ...uploadRecord() }, { name: 'aadhaar front.jpg', bytes: JPEG });
-    expect(res).toEqual({ status: 200, json: { res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: { responseCode: 200, responseMsg: 'Success' } } });
+    expect(res).toEqual({
+      status: 200,
+      json: {
+        res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 },
+        responseStatus: { responseCode: 200, responseMsg: 'Success' },
+      },
+    });
     expect(stored()).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.jpg$/)]);
 
     const [doc] = await docs(77);
@@ -73,10 +115,31 @@ describe('document upload, list and removal', () => {
 
   it('takes a base64 image in the JSON form, and a single-upload field keeps only its latest document', async () => {
     const save = (bytes: Uint8Array) =>
-      post(app, '/svc/proposal/SavePJDocuments', {
-        ip: { UserID: 'AGT10021', fK_PropID: 5001, source: 'AGENCY', proofID: '0', proofFlag: 'SmartCardFlag', dF_type: 'SingleUpload', dataFieldID: 88, NachType: '',
-          docDataFieldDetails: [], imgBase: Buffer.from(bytes).toString('base64'), df_Code: '', Rec_No: '', ProposalNo: '', Fr_code: '', remarks: '', docextn: '' },
-      }, token);
+      post(
+        app,
+        '/svc/proposal/SavePJDocuments',
+        {
+          ip: {
+            UserID: 'AGT10021',
+            fK_PropID: 5001,
+            source: 'AGENCY',
+            proofID: '0',
+            proofFlag: 'SmartCardFlag',
+            dF_type: 'SingleUpload',
+            dataFieldID: 88,
+            NachType: '',
+            docDataFieldDetails: [],
+            imgBase: Buffer.from(bytes).toString('base64'),
+            df_Code: '',
+            Rec_No: '',
+            ProposalNo: '',
+            Fr_code: '',
+            remarks: '',
+            docextn: '',
+          },
+        },
+        token,
+      );
     expect(status((await save(JPEG)).json).responseCode).toBe(200);
     expect(status((await save(PNG)).json).responseCode).toBe(200);
     expect(await docs(88)).toEqual([expect.objectContaining({ imgExtension: '.png', isByte: 0 })]);
@@ -87,7 +150,10 @@ describe('document upload, list and removal', () => {
     await upload(uploadRecord({ dataFieldID: '99' }), { name: 'pan.jpg', bytes: JPEG });
     const [mine] = await docs(99);
     expect(await docs(99, other)).toEqual([]);
-    expect(status((await remove(mine.pK_ID as number, '99', other)).json)).toEqual({ responseCode: 404, responseMsg: 'Document not found' });
+    expect(status((await remove(mine.pK_ID as number, '99', other)).json)).toEqual({
+      responseCode: 404,
+      responseMsg: 'Document not found',
+    });
     expect(await docs(99)).toHaveLength(1);
     const guest = (await fetchToken(app, GUEST_USER_ID)).token;
     expect(status((await list(99, guest)).json)).toEqual({ responseCode: 401, responseMsg: 'Please log in to manage documents' });
@@ -121,7 +187,12 @@ describe('document refusals', () => {
     ['without its file part', uploadRecord(), false, 'The upload has no file part "filedoc"'],
     ['with a member missing', { ...uploadRecord(), SectionID: undefined as unknown as string }, true, 'Missing SectionID in the request'],
     ['with a field id that is no number', uploadRecord({ dataFieldID: '7a' }), true, 'dataFieldID must be a whole number'],
-    ['with answer rows numbered with a gap', { ...uploadRecord(), 'DocDataFieldDetails[1].DataField_ID': '77' }, true, 'Answer rows must be numbered from 0 without gaps'],
+    [
+      'with answer rows numbered with a gap',
+      { ...uploadRecord(), 'DocDataFieldDetails[1].DataField_ID': '77' },
+      true,
+      'Answer rows must be numbered from 0 without gaps',
+    ],
   ])('refuses an upload %s', async (_what, fields, withFile, message) => {
     const clean = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
     const res = await upload(clean, withFile ? { name: 'a.jpg', bytes: JPEG } : null);
@@ -129,7 +200,10 @@ describe('document refusals', () => {
   });
 
   it('answers 400 JSON to a JSON body on the multipart operation', async () => {
-    expect(await post(app, '/svc/proposal/SavePJDocumentsByteNew', uploadRecord(), token)).toEqual({ status: 400, json: { error: 'Body must be a multipart form (content-type multipart/form-data)' } });
+    expect(await post(app, '/svc/proposal/SavePJDocumentsByteNew', uploadRecord(), token)).toEqual({
+      status: 400,
+      json: { error: 'Body must be a multipart form (content-type multipart/form-data)' },
+    });
   });
 });
 

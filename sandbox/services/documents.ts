@@ -57,10 +57,34 @@ interface DocumentRow {
 const KINDS: { ext: string; type: string; matches: (b: Uint8Array) => boolean }[] = [
   { ext: '.jpg', type: 'image/jpeg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
   { ext: '.png', type: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
-  { ext: '.webp', type: 'image/webp', matches: (b) => startsWith(b, [...'RIFF'].map((c) => c.charCodeAt(0))) && startsWith(b.subarray(8), [...'WEBP'].map((c) => c.charCodeAt(0))) },
-  { ext: '.pdf', type: 'application/pdf', matches: (b) => startsWith(b, [...'%PDF-'].map((c) => c.charCodeAt(0))) },
+  {
+    ext: '.webp',
+    type: 'image/webp',
+    matches: (b) =>
+      startsWith(
+        b,
+        [...'RIFF'].map((c) => c.charCodeAt(0)),
+      ) &&
+      startsWith(
+        b.subarray(8),
+        [...'WEBP'].map((c) => c.charCodeAt(0)),
+      ),
+  },
+  {
+    ext: '.pdf',
+    type: 'application/pdf',
+    matches: (b) =>
+      startsWith(
+        b,
+        [...'%PDF-'].map((c) => c.charCodeAt(0)),
+      ),
+  },
   { ext: '.doc', type: 'application/msword', matches: (b) => startsWith(b, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]) },
-  { ext: '.docx', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', matches: (b) => startsWith(b, [0x50, 0x4b, 0x03, 0x04]) },
+  {
+    ext: '.docx',
+    type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    matches: (b) => startsWith(b, [0x50, 0x4b, 0x03, 0x04]),
+  },
 ];
 
 function startsWith(bytes: Uint8Array, prefix: number[]): boolean {
@@ -178,7 +202,9 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   const replaced =
     meta.dfType === 'MultipleUpload'
       ? []
-      : (db.prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ?').all(userId, meta.proposalId, meta.dataFieldId) as DocumentRow[]);
+      : (db
+          .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ?')
+          .all(userId, meta.proposalId, meta.dataFieldId) as DocumentRow[]);
   db.transaction(() => {
     for (const old of replaced) db.prepare('DELETE FROM documents WHERE doc_id = ?').run(old.doc_id);
     db.prepare(
@@ -186,8 +212,26 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
          rec_no, proposal_no, fr_code, remarks, answers, file_name, display_name, extension, size, is_byte, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      userId, meta.proposalId, meta.dataFieldId, meta.sectionId, meta.dfType, meta.dfCode, meta.proofId, meta.proofFlag, meta.nachType,
-      meta.recNo, meta.proposalNo, meta.frCode, meta.remarks, JSON.stringify(meta.answers), fileName, shownName ?? fileName, kind.ext, bytes.length, isByte, Date.now(),
+      userId,
+      meta.proposalId,
+      meta.dataFieldId,
+      meta.sectionId,
+      meta.dfType,
+      meta.dfCode,
+      meta.proofId,
+      meta.proofFlag,
+      meta.nachType,
+      meta.recNo,
+      meta.proposalNo,
+      meta.frCode,
+      meta.remarks,
+      JSON.stringify(meta.answers),
+      fileName,
+      shownName ?? fileName,
+      kind.ext,
+      bytes.length,
+      isByte,
+      Date.now(),
     );
   })();
   for (const old of replaced) rmSync(join(folder(ctx.settings), old.file_name), { force: true });
@@ -234,7 +278,8 @@ function saveMultipart(ctx: BearerContext) {
   if (!file) throw new Refusal(400, 'The upload has no file part "filedoc"');
   const unsafe = unsafeFileName(file.name);
   if (unsafe) throw new Refusal(400, unsafe);
-  if (file.size > ctx.settings.documentMaxBytes) throw new Refusal(413, `The document is larger than the ${sizeText(ctx.settings.documentMaxBytes)} limit`);
+  if (file.size > ctx.settings.documentMaxBytes)
+    throw new Refusal(413, `The document is larger than the ${sizeText(ctx.settings.documentMaxBytes)} limit`);
 
   const answers: JsonObject[] = [];
   for (const [name, value] of Object.entries(r)) {
@@ -275,9 +320,11 @@ function listDocuments(ctx: BearerContext) {
   const proposalId = int(r, 'FK_PropID');
   const dataFieldId = int(r, 'DF_ID');
   const narrow = (['Rec_No', 'ProposalNo', 'Fr_code'] as const).map((name) => optText(r, name));
-  const rows = (tables(ctx.db).prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ? ORDER BY doc_id').all(ctx.identity.userId, proposalId, dataFieldId) as DocumentRow[]).filter(
-    (row) => [row.rec_no, row.proposal_no, row.fr_code].every((v, i) => narrow[i] === '' || narrow[i] === v),
-  );
+  const rows = (
+    tables(ctx.db)
+      .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ? ORDER BY doc_id')
+      .all(ctx.identity.userId, proposalId, dataFieldId) as DocumentRow[]
+  ).filter((row) => [row.rec_no, row.proposal_no, row.fr_code].every((v, i) => narrow[i] === '' || narrow[i] === v));
   const docDetails = rows.map((row) => ({
     imgURL: `${ctx.origin}/sandbox/documents/${row.file_name}`,
     imgName: row.display_name,
@@ -294,9 +341,9 @@ function removeDocument(ctx: BearerContext) {
   const dataField = text(r, 'Df_ID');
   if (!/^\d{1,9}$/.test(dataField)) throw new Refusal(400, 'Df_ID must be a whole number');
   const db = tables(ctx.db);
-  const row = db.prepare('SELECT * FROM documents WHERE doc_id = ? AND user_id = ? AND proposal_id = ? AND data_field_id = ?').get(int(r, 'pK_ID'), ctx.identity.userId, int(r, 'FK_PropID'), Number(dataField)) as
-    | DocumentRow
-    | undefined;
+  const row = db
+    .prepare('SELECT * FROM documents WHERE doc_id = ? AND user_id = ? AND proposal_id = ? AND data_field_id = ?')
+    .get(int(r, 'pK_ID'), ctx.identity.userId, int(r, 'FK_PropID'), Number(dataField)) as DocumentRow | undefined;
   if (!row) return refused(404, 'Document not found');
   db.prepare('DELETE FROM documents WHERE doc_id = ?').run(row.doc_id);
   rmSync(join(folder(ctx.settings), row.file_name), { force: true });
@@ -309,7 +356,10 @@ export function documentFile(db: Db, settings: Settings, name: string): { type: 
   const row = tables(db).prepare('SELECT * FROM documents WHERE file_name = ?').get(name) as DocumentRow | undefined;
   if (!row) return undefined;
   try {
-    return { type: KINDS.find((k) => k.ext === row.extension)?.type ?? 'application/octet-stream', bytes: readFileSync(join(folder(settings), row.file_name)) };
+    return {
+      type: KINDS.find((k) => k.ext === row.extension)?.type ?? 'application/octet-stream',
+      bytes: readFileSync(join(folder(settings), row.file_name)),
+    };
   } catch {
     return undefined;
   }

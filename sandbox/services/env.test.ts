@@ -6,15 +6,66 @@ import type { JsonObject } from '../wire';
 import { TEST_HOOKS_SETTING } from './login';
 
 const MEMBERS = [
-  'VID', 'ApkVersion', 'ApkVersionCode', 'AuthUsername', 'AuthPassWord', 'AuthFlag', 'SSLEnable', 'FingerPrintEnable', 'UniqueID', 'IsToken',
-  'IsEncrypt', 'PartnerID', 'UserID', 'Password', 'cKYCUrs', 'cKYCpass', 'EDCUsername', 'EDCApp_Key', 'EDCSerailNo', 'GuestUserID',
-  'GuestEntity', 'GuestChannel', 'APIDetails', 'AppLogo', 'AboutVelmoraURL', 'EDCBaseURL', 'EntityId', 'screenInfos', 'IsBioEnable',
+  'VID',
+  'ApkVersion',
+  'ApkVersionCode',
+  'AuthUsername',
+  'AuthPassWord',
+  'AuthFlag',
+  'SSLEnable',
+  'FingerPrintEnable',
+  'UniqueID',
+  'IsToken',
+  'IsEncrypt',
+  'PartnerID',
+  'UserID',
+  'Password',
+  'cKYCUrs',
+  'cKYCpass',
+  'EDCUsername',
+  'EDCApp_Key',
+  'EDCSerailNo',
+  'GuestUserID',
+  'GuestEntity',
+  'GuestChannel',
+  'APIDetails',
+  'AppLogo',
+  'AboutVelmoraURL',
+  'EDCBaseURL',
+  'EntityId',
+  'screenInfos',
+  'IsBioEnable',
 ];
 
 const NAMES = [
-  'BTokenAPI', 'CaptchaAPI', 'LoginAPI', 'PWDResetAPI', 'DashboardAPI', 'PRSnipCalcAPI', 'TeamBuildAPI', 'LMSAPI', 'RenewalsAPI', 'ckycApi',
-  'ekycApi', 'PlanConfigAPI', 'ProposalJourney', 'ProposalSubmit', 'ProposalKYC', 'QuickPay', 'PSGH', 'AutoDebit', 'ProposalReport',
-  'ProposalFR', 'Profile', 'PravoAPI', 'MerchantAPI', 'KVRDAPI', 'ErrorLogAPI', 'digital', 'MobilePay', 'MBQTAPI',
+  'BTokenAPI',
+  'CaptchaAPI',
+  'LoginAPI',
+  'PWDResetAPI',
+  'DashboardAPI',
+  'PRSnipCalcAPI',
+  'TeamBuildAPI',
+  'LMSAPI',
+  'RenewalsAPI',
+  'ckycApi',
+  'ekycApi',
+  'PlanConfigAPI',
+  'ProposalJourney',
+  'ProposalSubmit',
+  'ProposalKYC',
+  'QuickPay',
+  'PSGH',
+  'AutoDebit',
+  'ProposalReport',
+  'ProposalFR',
+  'Profile',
+  'PravoAPI',
+  'MerchantAPI',
+  'KVRDAPI',
+  'ErrorLogAPI',
+  'digital',
+  'MobilePay',
+  'MBQTAPI',
 ];
 
 const request = { URLType: '3', UniqueID: '', AndroidID: 'a1b2c3d4e5f60718', AppType: 'M', CompanyName: '' };
@@ -37,7 +88,13 @@ describe('GetEnvDetailSP', () => {
     const { EnvDetails: d, ResponseStatus } = await env(request);
     expect(ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
     expect(Object.keys(d)).toEqual(MEMBERS);
-    expect(d).toMatchObject({ IsEncrypt: 'Y', SSLEnable: 'Y', cKYCpass: 'Ck-Test-Pass', GuestUserID: GUEST_USER_ID, EDCBaseURL: 'http://zenik.test:9000/svc/edc/' });
+    expect(d).toMatchObject({
+      IsEncrypt: 'Y',
+      SSLEnable: 'Y',
+      cKYCpass: 'Ck-Test-Pass',
+      GuestUserID: GUEST_USER_ID,
+      EDCBaseURL: 'http://zenik.test:9000/svc/edc/',
+    });
     for (const m of MEMBERS.filter((m) => !['APIDetails', 'AppLogo', 'screenInfos'].includes(m))) expect(typeof d[m], m).toBe('string');
     expect(d.UniqueID).not.toBe('');
     expect((await env(request)).EnvDetails.UniqueID).toBe(d.UniqueID);
@@ -91,8 +148,13 @@ describe('the environment test hook', () => {
     vi.stubEnv(TEST_HOOKS_SETTING, '1');
     const hooked = testServer();
     try {
-      expect((await post(hooked, '/svc/env/TestEnvOmit', { AndroidID: request.AndroidID })).json).toEqual({ error: 'Send AndroidID and Field as texts' });
-      expect((await post(hooked, '/svc/env/TestEnvOmit', { AndroidID: request.AndroidID, Field: 'UniqueID' })).json).toEqual({ AndroidID: request.AndroidID, Field: 'UniqueID' });
+      expect((await post(hooked, '/svc/env/TestEnvOmit', { AndroidID: request.AndroidID })).json).toEqual({
+        error: 'Send AndroidID and Field as texts',
+      });
+      expect((await post(hooked, '/svc/env/TestEnvOmit', { AndroidID: request.AndroidID, Field: 'UniqueID' })).json).toEqual({
+        AndroidID: request.AndroidID,
+        Field: 'UniqueID',
+      });
       expect(Object.keys((await env({ ...request, AndroidID: 'ffff000011112222' }, undefined, hooked)).EnvDetails)).toEqual(MEMBERS);
       const omitted = await env(request, undefined, hooked);
       expect(omitted.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });

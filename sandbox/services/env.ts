@@ -49,7 +49,12 @@ interface ScreenInfo {
   ScreenInfo: ScreenInfo[];
 }
 
-const entry = (MenuOrder: number, ScreenName: string, ScreenURL: string, ScreenInfo: ScreenInfo[] = []): ScreenInfo => ({ ScreenName, ScreenURL, MenuOrder, ScreenInfo });
+const entry = (MenuOrder: number, ScreenName: string, ScreenURL: string, ScreenInfo: ScreenInfo[] = []): ScreenInfo => ({
+  ScreenName,
+  ScreenURL,
+  MenuOrder,
+  ScreenInfo,
+});
 
 /** The menu before anyone signs in; a login replaces it with the user's own. */
 const GUEST_MENU: ScreenInfo[] = [
@@ -124,7 +129,8 @@ function envOmitHook(): { omit: (ctx: HandlerContext) => object; reply: (ctx: Ha
   return {
     omit: (ctx) => {
       const { AndroidID: device, Field: field } = ctx.record;
-      if (typeof device !== 'string' || device === '' || typeof field !== 'string' || field === '') return { error: 'Send AndroidID and Field as texts' };
+      if (typeof device !== 'string' || device === '' || typeof field !== 'string' || field === '')
+        return { error: 'Send AndroidID and Field as texts' };
       pending.set(device, field);
       return { AndroidID: device, Field: field };
     },
@@ -143,6 +149,15 @@ function envOmitHook(): { omit: (ctx: HandlerContext) => object; reply: (ctx: Ha
 
 export function registerEnv(registry: Registry, env: Record<string, string | undefined> = process.env): void {
   const hook = env[TEST_HOOKS_SETTING] === '1' ? envOmitHook() : undefined;
-  registry.register({ service: 'env', op: 'GetEnvDetailSP', form: 'envelope', key: 'envIP', encryption: 'never', bearer: false, handler: hook?.reply ?? getEnvDetails });
-  if (hook) registry.register({ service: 'env', op: 'TestEnvOmit', form: 'bare', key: '', encryption: 'never', bearer: false, handler: hook.omit });
+  registry.register({
+    service: 'env',
+    op: 'GetEnvDetailSP',
+    form: 'envelope',
+    key: 'envIP',
+    encryption: 'never',
+    bearer: false,
+    handler: hook?.reply ?? getEnvDetails,
+  });
+  if (hook)
+    registry.register({ service: 'env', op: 'TestEnvOmit', form: 'bare', key: '', encryption: 'never', bearer: false, handler: hook.omit });
 }

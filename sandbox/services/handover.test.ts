@@ -33,13 +33,17 @@ describe('the host app stand-in', () => {
     expect(handover).toMatchObject({ UserId: 'POS30031', UserName: 'Meenakshi Sundaram', Company: 'Kelpa', VLMXUserID: 'VLMXPOS30031' });
     expect(cookie).toBe(`${HANDOVER_COOKIE}=${handover.SessionID}`);
 
-    const config = async (headers: Record<string, string>) => (await app.inject({ method: 'GET', url: '/host-config.json', headers })).json().handover;
+    const config = async (headers: Record<string, string>) =>
+      (await app.inject({ method: 'GET', url: '/host-config.json', headers })).json().handover;
     expect(await config({ cookie })).toEqual(handover);
     expect(await config({})).toBeNull();
     expect(await config({ cookie: `${HANDOVER_COOKIE}=FORGED` })).toBeNull();
   });
 
-  it.each([['an unknown user', 'NOBODY'], ['the guest', 'VLGUEST01']])('signs in no %s', async (_, userId) => {
+  it.each([
+    ['an unknown user', 'NOBODY'],
+    ['the guest', 'VLGUEST01'],
+  ])('signs in no %s', async (_, userId) => {
     const res = await app.inject({ method: 'POST', url: '/sandbox/host-session', payload: { userId } });
     expect(res.statusCode).toBe(404);
   });
@@ -106,19 +110,38 @@ describe('POS_UserConfigDetails', () => {
   }
 
   const request = (h: Handover) => ({
-    UserID: h.UserId, UserName: h.UserName, MobileNo: h.UserMobile, UserRole: h.UserRole, SessionID: h.SessionID, Unit: h.Unit,
-    CompanyName: h.Company, PosUser: h.VLMXUserID, Version: '1.0.0', urltype: '3', AppName: h.Company, LoginSource: '',
+    UserID: h.UserId,
+    UserName: h.UserName,
+    MobileNo: h.UserMobile,
+    UserRole: h.UserRole,
+    SessionID: h.SessionID,
+    Unit: h.Unit,
+    CompanyName: h.Company,
+    PosUser: h.VLMXUserID,
+    Version: '1.0.0',
+    urltype: '3',
+    AppName: h.Company,
+    LoginSource: '',
   });
 
   async function pos(record: JsonObject, token: string, key: string) {
-    const { status, json } = await post(app, '/svc/login/POS_UserConfigDetails', { ip: encrypt(key, JSON.stringify({ ip: record })) }, token);
+    const { status, json } = await post(
+      app,
+      '/svc/login/POS_UserConfigDetails',
+      { ip: encrypt(key, JSON.stringify({ ip: record })) },
+      token,
+    );
     expect(status).toBe(200);
     return JSON.parse(decrypt(key, json.op as string)) as JsonObject;
   }
 
   it("answers the configuration of the caller's own host session, encrypted with the new key", async () => {
     const { handover, token, key } = await signedIn('POS30031');
-    expect(await pos(request(handover), token, key)).toMatchObject({ ResponseCode: 200, UserID: 'POS30031', UserName: 'Meenakshi Sundaram' });
+    expect(await pos(request(handover), token, key)).toMatchObject({
+      ResponseCode: 200,
+      UserID: 'POS30031',
+      UserName: 'Meenakshi Sundaram',
+    });
   });
 
   it("refuses another user's host session", async () => {

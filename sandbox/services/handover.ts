@@ -89,7 +89,10 @@ export function createHostSession(db: Db, userId: string, now = Date.now()): Han
 /** The hand-over for /host-config.json: the host session named by the cookie, while it lives. */
 export function handoverFor(db: Db, req: FastifyRequest, now = Date.now()): Handover | null {
   const cookies = req.headers.cookie ?? '';
-  const match = cookies.split(';').map((c) => c.trim().split('=')).find(([name]) => name === HANDOVER_COOKIE);
+  const match = cookies
+    .split(';')
+    .map((c) => c.trim().split('='))
+    .find(([name]) => name === HANDOVER_COOKIE);
   const id = match?.[1] ? decodeURIComponent(match[1]) : '';
   return (id && liveHostSession(db, id, now)?.handover) || null;
 }
@@ -106,7 +109,8 @@ export function validateHostSession(db: Db, vlmxUserId: string, sessionId: strin
 export function createSessionDetails(ctx: HandlerContext, now = Date.now()) {
   const { Key1: userId, Key2: extra } = ctx.record;
   const refused = { ErrorStatus: CREATE_REFUSED, ErrorCode: 401, SessionId: null };
-  if (typeof userId !== 'string' || extra !== '') return { ...refused, ErrorStatus: 'Key1 must be a user id and Key2 empty', ErrorCode: 400 };
+  if (typeof userId !== 'string' || extra !== '')
+    return { ...refused, ErrorStatus: 'Key1 must be a user id and Key2 empty', ErrorCode: 400 };
   const { tickets } = storeOf(ctx.db);
   const ticket = tickets.get(userId);
   // Single use: a ticket is gone once tried, whatever the outcome.
@@ -124,7 +128,17 @@ export function posUserConfigDetails(ctx: BearerContext, now = Date.now()) {
   const h = session?.handover;
   const user = ctx.identity.scope === 'session' ? getUser(ctx.db, ctx.identity.userId) : undefined;
   if (!user || !h || r.UserID !== user.user_id || h.UserId !== user.user_id || r.PosUser !== h.VLMXUserID) {
-    return { ResponseCode: 401, ResponseMessage: 'User configuration is not available for this session', UserID: null, UserName: null, User_Branch: null, MaxCashLimit: null, MaxChqLimit: null, EmployeeID: null, URL: null };
+    return {
+      ResponseCode: 401,
+      ResponseMessage: 'User configuration is not available for this session',
+      UserID: null,
+      UserName: null,
+      User_Branch: null,
+      MaxCashLimit: null,
+      MaxChqLimit: null,
+      EmployeeID: null,
+      URL: null,
+    };
   }
   return {
     ResponseCode: 200,
@@ -140,14 +154,32 @@ export function posUserConfigDetails(ctx: BearerContext, now = Date.now()) {
 }
 
 export function registerHandover(registry: Registry): void {
-  registry.register({ service: 'login', op: 'CreateSessionDetails', form: 'bare', key: '', encryption: 'never', bearer: false, handler: (ctx) => createSessionDetails(ctx) });
-  registry.register({ service: 'login', op: 'POS_UserConfigDetails', form: 'envelope', key: 'ip', encryption: 'flag', bearer: true, handler: (ctx) => posUserConfigDetails(ctx) });
+  registry.register({
+    service: 'login',
+    op: 'CreateSessionDetails',
+    form: 'bare',
+    key: '',
+    encryption: 'never',
+    bearer: false,
+    handler: (ctx) => createSessionDetails(ctx),
+  });
+  registry.register({
+    service: 'login',
+    op: 'POS_UserConfigDetails',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => posUserConfigDetails(ctx),
+  });
 }
 
 /** The session validation (a GET with the values in its path) and the sandbox's stand-in for the host app. */
 export function registerHandoverRoutes(app: FastifyInstance, db: Db): void {
-  app.get<{ Params: { vlmx: string; session: string; user: string } }>('/svc/kvrd/GetSessionValidation/:vlmx/:session/VLMX/:user', async (req, reply) =>
-    reply.header('cache-control', 'no-store').send(validateHostSession(db, req.params.vlmx, req.params.session, req.params.user)),
+  app.get<{ Params: { vlmx: string; session: string; user: string } }>(
+    '/svc/kvrd/GetSessionValidation/:vlmx/:session/VLMX/:user',
+    async (req, reply) =>
+      reply.header('cache-control', 'no-store').send(validateHostSession(db, req.params.vlmx, req.params.session, req.params.user)),
   );
 
   app.post<{ Body: { userId?: unknown } }>('/sandbox/host-session', async (req, reply) => {

@@ -41,8 +41,22 @@ async function captcha(userId: string): Promise<Captcha> {
 
 function request(over: Record<string, string>): JsonObject {
   return {
-    UserId: '', Password: '', AppVersion: '11.0.6', AppName: 'Pelio', DeviceID: 'dev-aaaa', FToken: 'fcm', MobileType: 'A', MobileModel: 'Pixel 7',
-    MobileVersion: '14', Captcha: '', UniqueID: 'ZNK0123456789ABCDEF', FingerPrintEnable: 'N', LoginSource: '', UrlType: '3', Screenlevel: 'Y', ...over,
+    UserId: '',
+    Password: '',
+    AppVersion: '11.0.6',
+    AppName: 'Pelio',
+    DeviceID: 'dev-aaaa',
+    FToken: 'fcm',
+    MobileType: 'A',
+    MobileModel: 'Pixel 7',
+    MobileVersion: '14',
+    Captcha: '',
+    UniqueID: 'ZNK0123456789ABCDEF',
+    FingerPrintEnable: 'N',
+    LoginSource: '',
+    UrlType: '3',
+    Screenlevel: 'Y',
+    ...over,
   };
 }
 
@@ -73,8 +87,19 @@ describe('ValidateUser with a password', () => {
     expect(statusOf(json)).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
     const u = userOf(json);
     expect(u).toMatchObject({
-      UserName: 'Rohan Deshmukh', RoleId: '11', ChannelID: '1', AgtCategory: '1', ChangePwdRedirect: 'N', MobileNumber: '9823014567', MsgFFdifDevice: '',
-      UserID: 'AGT10021', TBReferralCode: 'RD10021', LanguageCode: '1', EntityId: '1', AppSource: 'AGENCY', SmartCardEnable: 'Y',
+      UserName: 'Rohan Deshmukh',
+      RoleId: '11',
+      ChannelID: '1',
+      AgtCategory: '1',
+      ChangePwdRedirect: 'N',
+      MobileNumber: '9823014567',
+      MsgFFdifDevice: '',
+      UserID: 'AGT10021',
+      TBReferralCode: 'RD10021',
+      LanguageCode: '1',
+      EntityId: '1',
+      AppSource: 'AGENCY',
+      SmartCardEnable: 'Y',
       // Biometrics off: the device keeps the id it sent.
       UniqueID: 'ZNK0123456789ABCDEF',
     });
@@ -180,7 +205,8 @@ describe('biometric sign-in', () => {
     // Only its hash is kept.
     expect(JSON.stringify(app.sandbox.db.prepare('SELECT * FROM biometric_bindings').all())).not.toContain(first);
 
-    const bio = (uniqueId: string, deviceId: string) => login({ UniqueID: uniqueId, DeviceID: deviceId, FingerPrintEnable: 'Y', Screenlevel: 'N' });
+    const bio = (uniqueId: string, deviceId: string) =>
+      login({ UniqueID: uniqueId, DeviceID: deviceId, FingerPrintEnable: 'Y', Screenlevel: 'N' });
     const otherDevice = await bio(first, 'dev-bio-2');
     expect(statusOf(otherDevice.json)).toEqual({ ResponseCode: 401, ResponseMsg: BIOMETRIC_NOT_ENABLED });
     const guessed = await bio(`${first.slice(0, -1)}A`, 'dev-bio-1');
@@ -200,10 +226,13 @@ describe('biometric sign-in', () => {
     expect(a.MsgFFdifDevice).toBe('');
     const b = userOf((await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'Y', DeviceID: 'dev-m-2' })).json);
     expect(b.MsgFFdifDevice).toBe(BIOMETRIC_MOVED);
-    const bio = (uniqueId: unknown, deviceId: string) => login({ UniqueID: uniqueId as string, DeviceID: deviceId, FingerPrintEnable: 'Y' });
+    const bio = (uniqueId: unknown, deviceId: string) =>
+      login({ UniqueID: uniqueId as string, DeviceID: deviceId, FingerPrintEnable: 'Y' });
     expect(statusOf((await bio(a.UniqueID, 'dev-m-1')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
 
-    const off = userOf((await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'N', DeviceID: 'dev-m-2', UniqueID: b.UniqueID as string })).json);
+    const off = userOf(
+      (await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'N', DeviceID: 'dev-m-2', UniqueID: b.UniqueID as string })).json,
+    );
     // A withdrawn credential is not handed back to the device.
     expect(off.UniqueID).toBe('');
     expect(statusOf((await bio(b.UniqueID, 'dev-m-2')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
@@ -246,8 +275,15 @@ describe('encrypted bodies', () => {
         const res = await post(enc, path, encodeRequest({ form: 'envelope', key, encryption: 'flag' }, record, pair.key), pair.token);
         return JSON.parse(decrypt(pair.key, res.json.op as string)) as JsonObject;
       };
-      const c = (await call('/svc/captcha/GetCaptcha', 'CAPTCHAIP', { UserID: 'AGT10021' })).CAPTCHARes as { CaptchaNo: string; CaptchaID: string };
-      const reply = await call('/svc/login/ValidateUser', 'ip', request({ UserId: 'AGT10021', Password: PASSWORD, Captcha: c.CaptchaNo, CaptchaID: c.CaptchaID }));
+      const c = (await call('/svc/captcha/GetCaptcha', 'CAPTCHAIP', { UserID: 'AGT10021' })).CAPTCHARes as {
+        CaptchaNo: string;
+        CaptchaID: string;
+      };
+      const reply = await call(
+        '/svc/login/ValidateUser',
+        'ip',
+        request({ UserId: 'AGT10021', Password: PASSWORD, Captcha: c.CaptchaNo, CaptchaID: c.CaptchaID }),
+      );
       expect(statusOf(reply).ResponseCode).toBe(200);
     } finally {
       await enc.close();

@@ -100,13 +100,21 @@ export function getCaptcha(ctx: BearerContext, now = Date.now()) {
   const key = userKey(userId);
   if (key === '') return captchaReply(400, 'Please enter User ID');
   const db = tables(ctx.db);
-  const recent = db.prepare('SELECT COUNT(*) AS n FROM login_captchas WHERE user_key = ? AND created_at > ?').get(key, now - CAPTCHA_WINDOW_MS) as { n: number };
+  const recent = db
+    .prepare('SELECT COUNT(*) AS n FROM login_captchas WHERE user_key = ? AND created_at > ?')
+    .get(key, now - CAPTCHA_WINDOW_MS) as { n: number };
   if (recent.n >= CAPTCHA_LIMIT) return captchaReply(429, 'Too many captcha requests. Please try again after some time');
   const answer = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const captchaId = randomUUID().toUpperCase();
   db.transaction(() => {
     db.prepare('DELETE FROM login_captchas WHERE created_at < ?').run(now - 60 * 60 * 1000);
-    db.prepare('INSERT INTO login_captchas (captcha_id, user_key, answer, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(captchaId, key, answer, now, now + CAPTCHA_TTL_MS);
+    db.prepare('INSERT INTO login_captchas (captcha_id, user_key, answer, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      captchaId,
+      key,
+      answer,
+      now,
+      now + CAPTCHA_TTL_MS,
+    );
   })();
   return captchaReply(200, 'Success', answer, captchaId);
 }
@@ -133,16 +141,38 @@ type MenuEntry = [name: string, code: string, children?: [string, string][]];
 
 const HOME: MenuEntry = ['Dashboard', 'HOME'];
 const PRODUCTS: MenuEntry = ['Products', 'PRODUCTSNIPPETS'];
-const CALCULATORS: MenuEntry = ['Calculators', 'CALCULATORS', [['Premium Calculator', 'CALCULATORS'], ['Need Analysis', 'NEEDANALYSIS']]];
+const CALCULATORS: MenuEntry = [
+  'Calculators',
+  'CALCULATORS',
+  [
+    ['Premium Calculator', 'CALCULATORS'],
+    ['Need Analysis', 'NEEDANALYSIS'],
+  ],
+];
 const PROPOSALS: MenuEntry = ['Proposal Journey', 'PROPOSALJOURNEY'];
 const FR: MenuEntry = ['Submit FR', 'SUBMITFR'];
 const RENEWALS: MenuEntry = [
   'Renewals',
   'RENEWALS',
-  [['Due List', 'DUELIST'], ['Quick Pay', 'QUICKPAY'], ['Download PPC', 'DOWNLOADPPC'], ['PSGH Form', 'PSGHFORM'], ['E-NACH/E-Sign Registration', 'AUTODEBITREGISTRATION'], ['Manual NACH', 'MANUALNACH'], ['Transaction History', 'TRANSACTIONHISTORY']],
+  [
+    ['Due List', 'DUELIST'],
+    ['Quick Pay', 'QUICKPAY'],
+    ['Download PPC', 'DOWNLOADPPC'],
+    ['PSGH Form', 'PSGHFORM'],
+    ['E-NACH/E-Sign Registration', 'AUTODEBITREGISTRATION'],
+    ['Manual NACH', 'MANUALNACH'],
+    ['Transaction History', 'TRANSACTIONHISTORY'],
+  ],
 ];
 const EARNINGS: MenuEntry = ['My Earnings', 'MYEARNINGS', [['My Remuneration', 'MYREMUNERATION']]];
-const TEAM: MenuEntry = ['Team Building', 'TEAMBUILDING', [['Add New SO', 'ADDNEWSO'], ['My Team', 'MYTEAM']]];
+const TEAM: MenuEntry = [
+  'Team Building',
+  'TEAMBUILDING',
+  [
+    ['Add New SO', 'ADDNEWSO'],
+    ['My Team', 'MYTEAM'],
+  ],
+];
 const PRAVO: MenuEntry = ['Pravo', 'PRAVOLEAD'];
 const FORMS: MenuEntry = ['Forms', 'FORMS'];
 const VIDEOS: MenuEntry = ['Videos', 'VIDEOS'];
@@ -150,13 +180,22 @@ const ABOUT: MenuEntry = ['About Velmora', 'ABOUTVELMORA'];
 const MY_SECTION: MenuEntry = [
   'My Section',
   'MYSECTION',
-  [['Basic Details', 'BASICDETAILS'], ['Change Password', 'CHANGEPASSWORD'], ['Change Language', 'Change Language'], ['Disable Biometric', 'DISABLEFINGERPRINT']],
+  [
+    ['Basic Details', 'BASICDETAILS'],
+    ['Change Password', 'CHANGEPASSWORD'],
+    ['Change Language', 'Change Language'],
+    ['Disable Biometric', 'DISABLEFINGERPRINT'],
+  ],
 ];
 const LOGOUT: MenuEntry = ['Logout', 'LOGOUT'];
 const leads = (recruitment: boolean): MenuEntry => [
   'Leads',
   'LMSLEAD',
-  [['New Business Lead', 'Newbusinesslead'], ...(recruitment ? ([['New Recruitment Lead', 'New recruitment lead']] as [string, string][]) : []), ['My Schedule', 'myschedule']],
+  [
+    ['New Business Lead', 'Newbusinesslead'],
+    ...(recruitment ? ([['New Recruitment Lead', 'New recruitment lead']] as [string, string][]) : []),
+    ['My Schedule', 'myschedule'],
+  ],
 ];
 
 /** What each agent category may open: sales officers sell, managers also recruit, partners only sell and renew. */
@@ -179,19 +218,45 @@ export function menuFor(agentCategory: string): ScreenInfo[] {
 // ---- login ------------------------------------------------------------------------------------------
 
 const REQUEST_MEMBERS = [
-  'UserId', 'Password', 'AppVersion', 'AppName', 'DeviceID', 'FToken', 'MobileType', 'MobileModel', 'MobileVersion', 'Captcha', 'UniqueID',
-  'FingerPrintEnable', 'LoginSource', 'UrlType', 'Screenlevel',
+  'UserId',
+  'Password',
+  'AppVersion',
+  'AppName',
+  'DeviceID',
+  'FToken',
+  'MobileType',
+  'MobileModel',
+  'MobileVersion',
+  'Captcha',
+  'UniqueID',
+  'FingerPrintEnable',
+  'LoginSource',
+  'UrlType',
+  'Screenlevel',
 ] as const;
 
 const VALIDATE_USER_MEMBERS = [
-  'UserName', 'SystemDate', 'RoleId', 'ChannelID', 'AgtCategory', 'ChangePwdRedirect', 'MobileNumber', 'MsgFFdifDevice', 'UniqueID', 'UserID',
-  'TBReferralCode', 'LanguageCode',
+  'UserName',
+  'SystemDate',
+  'RoleId',
+  'ChannelID',
+  'AgtCategory',
+  'ChangePwdRedirect',
+  'MobileNumber',
+  'MsgFFdifDevice',
+  'UniqueID',
+  'UserID',
+  'TBReferralCode',
+  'LanguageCode',
 ] as const;
 
 function refused(code: number, msg: string) {
   // ValidateUser (with its menu list) stays present so the app can read the reply and show the message.
   const empty: Record<string, null | []> = Object.fromEntries(VALIDATE_USER_MEMBERS.map((k) => [k, null]));
-  return { ValidateUser: { ...empty, ScreenInfo: [], EntityId: null, AppSource: null, SmartCardEnable: null, SessionID: null }, ResponseStatus: status(code, msg) };
+  return {
+    ValidateUser: { ...empty, ScreenInfo: [], EntityId: null, AppSource: null, SmartCardEnable: null, SessionID: null },
+    ResponseStatus: status(code, msg),
+  };
 }
 
 function findUser(db: Db, userId: string): UserRow | undefined {
@@ -210,18 +275,26 @@ function failedAttempt(db: Db, key: string, user: UserRow | undefined): string {
   let failed: number;
   if (user && !user.is_guest) {
     failed = user.failed_attempts + 1;
-    db.prepare('UPDATE users SET failed_attempts = ?, locked = ? WHERE user_id = ?').run(failed, failed >= MAX_FAILED_ATTEMPTS ? 1 : 0, user.user_id);
+    db.prepare('UPDATE users SET failed_attempts = ?, locked = ? WHERE user_id = ?').run(
+      failed,
+      failed >= MAX_FAILED_ATTEMPTS ? 1 : 0,
+      user.user_id,
+    );
   } else {
-    const row = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as { failed_attempts: number } | undefined;
+    const row = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as
+      { failed_attempts: number } | undefined;
     failed = (row?.failed_attempts ?? 0) + 1;
-    db.prepare('INSERT INTO login_failures (user_key, failed_attempts) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET failed_attempts = excluded.failed_attempts').run(key, failed);
+    db.prepare(
+      'INSERT INTO login_failures (user_key, failed_attempts) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET failed_attempts = excluded.failed_attempts',
+    ).run(key, failed);
   }
   return failed >= MAX_FAILED_ATTEMPTS ? ACCOUNT_LOCKED : attemptsLeftText(MAX_FAILED_ATTEMPTS - failed);
 }
 
 function isLocked(db: Db, key: string, user: UserRow | undefined): boolean {
   if (user && !user.is_guest) return user.locked === 1;
-  const row = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as { failed_attempts: number } | undefined;
+  const row = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as
+    { failed_attempts: number } | undefined;
   return (row?.failed_attempts ?? 0) >= MAX_FAILED_ATTEMPTS;
 }
 
@@ -236,7 +309,8 @@ interface BindingRow {
 /** The user whose biometric sign-in on this device the UniqueID proves, if any. */
 export function biometricUser(db: Db, uniqueId: string, deviceId: string): string | undefined {
   if (uniqueId === '' || deviceId === '') return undefined;
-  const row = tables(db).prepare('SELECT * FROM biometric_bindings WHERE unique_hash = ? AND revoked_at IS NULL').get(hashOf(uniqueId)) as BindingRow | undefined;
+  const row = tables(db).prepare('SELECT * FROM biometric_bindings WHERE unique_hash = ? AND revoked_at IS NULL').get(hashOf(uniqueId)) as
+    BindingRow | undefined;
   return row && row.device_id === deviceId ? row.user_id : undefined;
 }
 
@@ -248,16 +322,27 @@ function issueBiometric(db: Db, userId: string, deviceId: string, now: number): 
   const uniqueId = CREDENTIAL_PREFIX + randomBytes(24).toString('base64url');
   let movedFrom = false;
   db.transaction(() => {
-    const live = db.prepare('SELECT device_id FROM biometric_bindings WHERE user_id = ? AND revoked_at IS NULL').all(userId) as { device_id: string }[];
+    const live = db.prepare('SELECT device_id FROM biometric_bindings WHERE user_id = ? AND revoked_at IS NULL').all(userId) as {
+      device_id: string;
+    }[];
     movedFrom = live.some((r) => r.device_id !== deviceId);
     db.prepare('UPDATE biometric_bindings SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
-    db.prepare('INSERT INTO biometric_bindings (unique_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(hashOf(uniqueId), userId, deviceId, now);
+    db.prepare('INSERT INTO biometric_bindings (unique_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
+      hashOf(uniqueId),
+      userId,
+      deviceId,
+      now,
+    );
   })();
   return { uniqueId, movedFrom };
 }
 
 function withdrawBiometric(db: Db, userId: string, deviceId: string, now: number): void {
-  db.prepare('UPDATE biometric_bindings SET revoked_at = ? WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL').run(now, userId, deviceId);
+  db.prepare('UPDATE biometric_bindings SET revoked_at = ? WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL').run(
+    now,
+    userId,
+    deviceId,
+  );
 }
 
 function systemDate(now: number): string {
@@ -339,7 +424,12 @@ export function validateUser(ctx: BearerContext, now = Date.now()) {
 export function getLanguageMaster(ctx: BearerContext) {
   const req = texts(ctx.record, ['UserID', 'EmployeeCode'], 'IP');
   if (typeof req === 'string') return { RES: { LanguageMaster: [] }, ResponseStatus: status(400, req) };
-  const rows = ctx.db.prepare('SELECT code, text, language, lang_desc FROM languages ORDER BY code').all() as { code: number; text: string; language: string; lang_desc: string }[];
+  const rows = ctx.db.prepare('SELECT code, text, language, lang_desc FROM languages ORDER BY code').all() as {
+    code: number;
+    text: string;
+    language: string;
+    lang_desc: string;
+  }[];
   return {
     RES: { LanguageMaster: rows.map((r) => ({ Code: r.code, Language: r.language, Text: r.text, Lang_Desc: r.lang_desc })) },
     // An empty message with 200 is what the app takes as a list to show.
@@ -353,7 +443,9 @@ export function getLanguageMaster(ctx: BearerContext) {
 export function testCaptchaAnswer(ctx: HandlerContext, now = Date.now()) {
   const userId = typeof ctx.record.UserID === 'string' ? ctx.record.UserID : '';
   const row = tables(ctx.db)
-    .prepare('SELECT answer FROM login_captchas WHERE user_key = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+    .prepare(
+      'SELECT answer FROM login_captchas WHERE user_key = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+    )
     .get(userKey(userId), now) as { answer: string } | undefined;
   return { CaptchaNo: row?.answer ?? null };
 }
@@ -361,10 +453,42 @@ export function testCaptchaAnswer(ctx: HandlerContext, now = Date.now()) {
 export const TEST_HOOKS_SETTING = 'SANDBOX_TEST_HOOKS';
 
 export function registerLogin(registry: Registry, env: Record<string, string | undefined> = process.env): void {
-  registry.register({ service: 'captcha', op: 'GetCaptcha', form: 'envelope', key: 'CAPTCHAIP', encryption: 'flag', bearer: true, handler: (ctx) => getCaptcha(ctx) });
-  registry.register({ service: 'login', op: 'ValidateUser', form: 'envelope', key: 'ip', encryption: 'flag', bearer: true, handler: (ctx) => validateUser(ctx) });
-  registry.register({ service: 'dashboard', op: 'GetLanguageMaster', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true, handler: getLanguageMaster });
+  registry.register({
+    service: 'captcha',
+    op: 'GetCaptcha',
+    form: 'envelope',
+    key: 'CAPTCHAIP',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => getCaptcha(ctx),
+  });
+  registry.register({
+    service: 'login',
+    op: 'ValidateUser',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => validateUser(ctx),
+  });
+  registry.register({
+    service: 'dashboard',
+    op: 'GetLanguageMaster',
+    form: 'envelope',
+    key: 'IP',
+    encryption: 'flag',
+    bearer: true,
+    handler: getLanguageMaster,
+  });
   if (env[TEST_HOOKS_SETTING] === '1') {
-    registry.register({ service: 'login', op: 'TestCaptchaAnswer', form: 'bare', key: '', encryption: 'never', bearer: false, handler: (ctx) => testCaptchaAnswer(ctx) });
+    registry.register({
+      service: 'login',
+      op: 'TestCaptchaAnswer',
+      form: 'bare',
+      key: '',
+      encryption: 'never',
+      bearer: false,
+      handler: (ctx) => testCaptchaAnswer(ctx),
+    });
   }
 }

@@ -32,7 +32,13 @@ describe('GenerateOTP', () => {
     const guid = (res: typeof first) => (res.json.RES as { NewGuid: string }).NewGuid;
     const old = findOtp(app.sandbox.db, guid(first))!;
     const current = findOtp(app.sandbox.db, guid(second))!;
-    expect(current).toMatchObject({ user_id: 'MGR20011', mobile: '9840152290', otp: expect.stringMatching(/^\d{6}$/), attempts: 0, closed_at: null });
+    expect(current).toMatchObject({
+      user_id: 'MGR20011',
+      mobile: '9840152290',
+      otp: expect.stringMatching(/^\d{6}$/),
+      attempts: 0,
+      closed_at: null,
+    });
     expect(current.expires_at - current.created_at).toBe(OTP_TTL_MS);
     // A newer code replaces the older one.
     expect(old.closed_at).not.toBeNull();
@@ -48,7 +54,13 @@ describe('GenerateOTP', () => {
     const count = () => (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM pwd_otps').get() as { n: number }).n;
     const before = count();
     const res = await ask(userId, mobile);
-    expect(res).toEqual({ status: 200, json: { RES: { GenerateOTPResult: 'F', NewGuid: '' }, ResponseStatus: { ResponseCode: 404, ResponseMsg: 'User ID and registered mobile number do not match' } } });
+    expect(res).toEqual({
+      status: 200,
+      json: {
+        RES: { GenerateOTPResult: 'F', NewGuid: '' },
+        ResponseStatus: { ResponseCode: 404, ResponseMsg: 'User ID and registered mobile number do not match' },
+      },
+    });
     expect(count()).toBe(before);
   });
 
@@ -58,7 +70,8 @@ describe('GenerateOTP', () => {
   });
 
   it(`stops after ${OTP_LIMIT} codes for one user within the window`, async () => {
-    for (let i = 0; i < OTP_LIMIT; i++) expect((await ask('AGT10022', '9848021733')).json.ResponseStatus).toMatchObject({ ResponseCode: 200 });
+    for (let i = 0; i < OTP_LIMIT; i++)
+      expect((await ask('AGT10022', '9848021733')).json.ResponseStatus).toMatchObject({ ResponseCode: 200 });
     expect((await ask('AGT10022', '9848021733')).json).toEqual({
       RES: { GenerateOTPResult: 'F', NewGuid: '' },
       ResponseStatus: { ResponseCode: 429, ResponseMsg: 'Too many OTP requests. Please try again after some time' },

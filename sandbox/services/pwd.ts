@@ -60,7 +60,9 @@ export function generateOtp(ctx: BearerContext, now = Date.now()) {
     return reply(404, 'User ID and registered mobile number do not match');
   }
   const db = otpTable(ctx.db);
-  const recent = db.prepare('SELECT COUNT(*) AS n FROM pwd_otps WHERE user_id = ? AND created_at > ?').get(user.user_id, now - OTP_WINDOW_MS) as { n: number };
+  const recent = db
+    .prepare('SELECT COUNT(*) AS n FROM pwd_otps WHERE user_id = ? AND created_at > ?')
+    .get(user.user_id, now - OTP_WINDOW_MS) as { n: number };
   if (recent.n >= OTP_LIMIT) return reply(429, 'Too many OTP requests. Please try again after some time');
 
   const guid = randomUUID().toUpperCase();
@@ -68,11 +70,26 @@ export function generateOtp(ctx: BearerContext, now = Date.now()) {
   db.transaction(() => {
     // A new code replaces any earlier one still open for the user.
     db.prepare('UPDATE pwd_otps SET closed_at = ? WHERE user_id = ? AND closed_at IS NULL').run(now, user.user_id);
-    db.prepare('INSERT INTO pwd_otps (guid, user_id, mobile, otp, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(guid, user.user_id, user.mobile, otp, now, now + OTP_TTL_MS);
+    db.prepare('INSERT INTO pwd_otps (guid, user_id, mobile, otp, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      guid,
+      user.user_id,
+      user.mobile,
+      otp,
+      now,
+      now + OTP_TTL_MS,
+    );
   })();
   return reply(200, 'OTP sent to your registered mobile number', 'S', guid);
 }
 
 export function registerPwd(registry: Registry): void {
-  registry.register({ service: 'pwd', op: 'GenerateOTP', form: 'envelope', key: 'ip', encryption: 'flag', bearer: true, handler: (ctx) => generateOtp(ctx) });
+  registry.register({
+    service: 'pwd',
+    op: 'GenerateOTP',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => generateOtp(ctx),
+  });
 }

@@ -13,43 +13,138 @@ beforeAll(async () => {
 afterAll(() => app.close());
 afterEach(() => vi.useRealTimers());
 
-const age = (ip_DOB: string, ip_PlanId = '0') => post(app, '/svc/tb/GetAgeValidation', { IP: { UserID: GUEST_USER_ID, ip_PlanId, ip_DOB, Source: 'GUEST' } }, token);
-const ifsc = (IFSCCode: string, APICallScreen = 'TB') => post(app, '/svc/tb/GetIFSCCodeDetails', { IP: { UserID: GUEST_USER_ID, IFSCCode, APICallScreen, Source: 'GUEST' } }, token);
+const age = (ip_DOB: string, ip_PlanId = '0') =>
+  post(app, '/svc/tb/GetAgeValidation', { IP: { UserID: GUEST_USER_ID, ip_PlanId, ip_DOB, Source: 'GUEST' } }, token);
+const ifsc = (IFSCCode: string, APICallScreen = 'TB') =>
+  post(app, '/svc/tb/GetIFSCCodeDetails', { IP: { UserID: GUEST_USER_ID, IFSCCode, APICallScreen, Source: 'GUEST' } }, token);
 
 describe('GetAgeValidation', () => {
   // 14 March 2026, 01:30 in India while it is still 13 March in UTC: the age counts from the Indian date.
   const now = new Date('2026-03-13T20:00:00Z');
 
   it.each<[string, string, string, JsonObject]>([
-    ['the birthday is today in India', '1990-03-14', '0', { RES: { AgeDetails: { AGE: 36 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
-    ['the birthday is tomorrow', '1990-03-15 00:00:00.000', '0', { RES: { AgeDetails: { AGE: 35 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
-    ['a 29 February birthday in a year without one', '2008-02-29', '0', { RES: { AgeDetails: { AGE: 18 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
+    [
+      'the birthday is today in India',
+      '1990-03-14',
+      '0',
+      { RES: { AgeDetails: { AGE: 36 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } },
+    ],
+    [
+      'the birthday is tomorrow',
+      '1990-03-15 00:00:00.000',
+      '0',
+      { RES: { AgeDetails: { AGE: 35 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } },
+    ],
+    [
+      'a 29 February birthday in a year without one',
+      '2008-02-29',
+      '0',
+      { RES: { AgeDetails: { AGE: 18 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } },
+    ],
     ['a newborn nominee', '2026-03-14', '0', { RES: { AgeDetails: { AGE: 0 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
-    ['an age within the plan', '1980-06-01T10:15:00', '101', { RES: { AgeDetails: { AGE: 45 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
-    ['an age above the plan', '1950-06-01', '101', { RES: { AgeDetails: { AGE: 75 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Entry age for Velmora Secure Term is 18 to 65 years' } }],
-    ['an age below the plan', '2010-01-01', '301', { RES: { AgeDetails: { AGE: 16 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Entry age for Velmora Immediate Annuity is 30 to 85 years' } }],
+    [
+      'an age within the plan',
+      '1980-06-01T10:15:00',
+      '101',
+      { RES: { AgeDetails: { AGE: 45 } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } },
+    ],
+    [
+      'an age above the plan',
+      '1950-06-01',
+      '101',
+      {
+        RES: { AgeDetails: { AGE: 75 } },
+        ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Entry age for Velmora Secure Term is 18 to 65 years' },
+      },
+    ],
+    [
+      'an age below the plan',
+      '2010-01-01',
+      '301',
+      {
+        RES: { AgeDetails: { AGE: 16 } },
+        ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Entry age for Velmora Immediate Annuity is 30 to 85 years' },
+      },
+    ],
     ['a future date', '2026-03-15', '0', { ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Date of birth cannot be a future date' } }],
-    ['a date that does not exist', '1990-02-30', '0', { ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Please enter the date of birth as a valid date' } }],
-    ['another date pattern', '14/03/1990', '0', { ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Please enter the date of birth as a valid date' } }],
+    [
+      'a date that does not exist',
+      '1990-02-30',
+      '0',
+      { ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Please enter the date of birth as a valid date' } },
+    ],
+    [
+      'another date pattern',
+      '14/03/1990',
+      '0',
+      { ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Please enter the date of birth as a valid date' } },
+    ],
   ])('when %s', async (_what, dob, plan, reply) => {
     vi.useFakeTimers({ now, toFake: ['Date'] });
     expect(await age(dob, plan)).toEqual({ status: 200, json: reply });
   });
 
   it('needs a bearer token and every member', async () => {
-    expect((await post(app, '/svc/tb/GetAgeValidation', { IP: { UserID: GUEST_USER_ID, ip_PlanId: '0', ip_DOB: '1990-01-01', Source: 'GUEST' } })).status).toBe(401);
-    expect((await post(app, '/svc/tb/GetAgeValidation', { IP: { UserID: GUEST_USER_ID, ip_PlanId: '0', Source: 'GUEST' } }, token)).json).toEqual({ ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Missing ip_DOB in IP' } });
+    expect(
+      (
+        await post(app, '/svc/tb/GetAgeValidation', {
+          IP: { UserID: GUEST_USER_ID, ip_PlanId: '0', ip_DOB: '1990-01-01', Source: 'GUEST' },
+        })
+      ).status,
+    ).toBe(401);
+    expect(
+      (await post(app, '/svc/tb/GetAgeValidation', { IP: { UserID: GUEST_USER_ID, ip_PlanId: '0', Source: 'GUEST' } }, token)).json,
+    ).toEqual({ ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Missing ip_DOB in IP' } });
   });
 });
 
 describe('GetIFSCCodeDetails', () => {
   it.each<[string, string, string, JsonObject]>([
-    ['a known branch', 'HDFC0001742', 'TB', { RES: { GetIFSCCodeResult: { BankName: 'HDFC BANK', Branch: 'BANER ROAD, PUNE', MICR: '411240073' } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
-    ['a code typed in lower case with blanks', ' sbin0004127 ', 'R', { RES: { GetIFSCCodeResult: { BankName: 'STATE BANK OF INDIA', Branch: 'ANDHERI EAST, MUMBAI', MICR: '400002147' } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
-    ['a branch without a MICR code', 'ICIC0006403', 'TB', { RES: { GetIFSCCodeResult: { BankName: 'ICICI BANK', Branch: 'GOMTI NAGAR, LUCKNOW' } }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }],
-    ['a well-formed code of no known branch', 'SBIN0999999', 'TB', { RES: { GetIFSCCodeResult: {} }, ResponseStatus: { ResponseCode: 404, ResponseMsg: 'No Data Found' } }],
-    ['a malformed code', 'SBIN1004127', 'TB', { RES: { GetIFSCCodeResult: {} }, ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Please enter a valid 11-character IFSC code' } }],
-    ['an unknown calling screen', 'HDFC0001742', 'X', { RES: { GetIFSCCodeResult: {} }, ResponseStatus: { ResponseCode: 400, ResponseMsg: 'APICallScreen must be "TB" or "R"' } }],
+    [
+      'a known branch',
+      'HDFC0001742',
+      'TB',
+      {
+        RES: { GetIFSCCodeResult: { BankName: 'HDFC BANK', Branch: 'BANER ROAD, PUNE', MICR: '411240073' } },
+        ResponseStatus: { ResponseCode: 200, ResponseMsg: '' },
+      },
+    ],
+    [
+      'a code typed in lower case with blanks',
+      ' sbin0004127 ',
+      'R',
+      {
+        RES: { GetIFSCCodeResult: { BankName: 'STATE BANK OF INDIA', Branch: 'ANDHERI EAST, MUMBAI', MICR: '400002147' } },
+        ResponseStatus: { ResponseCode: 200, ResponseMsg: '' },
+      },
+    ],
+    [
+      'a branch without a MICR code',
+      'ICIC0006403',
+      'TB',
+      {
+        RES: { GetIFSCCodeResult: { BankName: 'ICICI BANK', Branch: 'GOMTI NAGAR, LUCKNOW' } },
+        ResponseStatus: { ResponseCode: 200, ResponseMsg: '' },
+      },
+    ],
+    [
+      'a well-formed code of no known branch',
+      'SBIN0999999',
+      'TB',
+      { RES: { GetIFSCCodeResult: {} }, ResponseStatus: { ResponseCode: 404, ResponseMsg: 'No Data Found' } },
+    ],
+    [
+      'a malformed code',
+      'SBIN1004127',
+      'TB',
+      { RES: { GetIFSCCodeResult: {} }, ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Please enter a valid 11-character IFSC code' } },
+    ],
+    [
+      'an unknown calling screen',
+      'HDFC0001742',
+      'X',
+      { RES: { GetIFSCCodeResult: {} }, ResponseStatus: { ResponseCode: 400, ResponseMsg: 'APICallScreen must be "TB" or "R"' } },
+    ],
   ])('answers %s', async (_what, code, screen, reply) => {
     expect(await ifsc(code, screen)).toEqual({ status: 200, json: reply });
   });

@@ -13,7 +13,8 @@ beforeAll(() => {
 });
 afterAll(() => app.close());
 
-const getToken = (Key1: string, Key2: string, Key3 = 'AGENCY', Key4 = '') => post(app, '/svc/token/GetToken', { TOKENIP: { Key1, Key2, Key3, Key4 } });
+const getToken = (Key1: string, Key2: string, Key3 = 'AGENCY', Key4 = '') =>
+  post(app, '/svc/token/GetToken', { TOKENIP: { Key1, Key2, Key3, Key4 } });
 const pair = (json: JsonObject) => json.TOKENRes as { Key1: string; Key2: string };
 
 describe('GetToken', () => {
@@ -42,7 +43,10 @@ describe('GetToken', () => {
     ['an unknown user', () => ['AGT99999', '']],
   ])('answers "Invalid Credentials" for %s, still readable', async (_what, keys) => {
     const res = await getToken(...keys());
-    expect(res).toEqual({ status: 200, json: { TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } } });
+    expect(res).toEqual({
+      status: 200,
+      json: { TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } },
+    });
   });
 
   it('refuses a session once a newer login ended it, and a locked user', async () => {
@@ -58,7 +62,10 @@ describe('GetToken', () => {
 
   it('answers ResponseCode 400 when a member is missing', async () => {
     const res = await post(app, '/svc/token/GetToken', { TOKENIP: { Key1: GUEST_USER_ID, Key2: '', Key4: '' } });
-    expect(res.json).toEqual({ TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Missing Key3 in TOKENIP' } });
+    expect(res.json).toEqual({
+      TOKENRes: { Key1: '', Key2: '' },
+      ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Missing Key3 in TOKENIP' },
+    });
   });
 });
 
@@ -71,21 +78,32 @@ describe('GetKYCToken', () => {
     const current = createSession(db, 'AMG40012', 'AGENCY', 'device-a');
     const res = await kyc('AMG40012', await sessionToken('AMG40012', current));
     expect(res.json.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
-    expect(findToken(db, pair(res.json).Key1)).toMatchObject({ user_id: 'AMG40012', session_id: current, scope: 'session', cipher_key: pair(res.json).Key2 });
+    expect(findToken(db, pair(res.json).Key1)).toMatchObject({
+      user_id: 'AMG40012',
+      session_id: current,
+      scope: 'session',
+      cipher_key: pair(res.json).Key2,
+    });
   });
 
   it.each<[string, () => Promise<[string, string | undefined]>]>([
     ['a user id alone, without a bearer token', async () => ['AGT10021', undefined]],
     ["another user's session token", async () => ['AMG40012', await sessionToken('AGT10021', session)]],
     ['a guest token', async () => [GUEST_USER_ID, await sessionToken(GUEST_USER_ID, '')]],
-    ['a token whose session a newer login ended', async () => {
-      const old = createSession(app.sandbox.db, 'POS30031', 'POS', 'device-a');
-      const token = await sessionToken('POS30031', old);
-      createSession(app.sandbox.db, 'POS30031', 'POS', 'device-b');
-      return ['POS30031', token];
-    }],
+    [
+      'a token whose session a newer login ended',
+      async () => {
+        const old = createSession(app.sandbox.db, 'POS30031', 'POS', 'device-a');
+        const token = await sessionToken('POS30031', old);
+        createSession(app.sandbox.db, 'POS30031', 'POS', 'device-b');
+        return ['POS30031', token];
+      },
+    ],
   ])('answers "Invalid Credentials" for %s', async (_what, call) => {
     const [userId, bearer] = await call();
-    expect((await kyc(userId, bearer)).json).toEqual({ TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } });
+    expect((await kyc(userId, bearer)).json).toEqual({
+      TOKENRes: { Key1: '', Key2: '' },
+      ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' },
+    });
   });
 });

@@ -30,7 +30,11 @@ function refused(code: number, msg: string) {
 function issue(ctx: HandlerContext, userId: string, sessionId: string, scope: Scope) {
   const token = randomBytes(32).toString('base64url');
   const cipherKey = newCipherKey();
-  insertToken(ctx.db, { token, cipher_key: cipherKey, user_id: userId, session_id: sessionId, scope, issued_at: Date.now() }, ctx.settings.tokenTtlSeconds);
+  insertToken(
+    ctx.db,
+    { token, cipher_key: cipherKey, user_id: userId, session_id: sessionId, scope, issued_at: Date.now() },
+    ctx.settings.tokenTtlSeconds,
+  );
   return { TOKENRes: { Key1: token, Key2: cipherKey }, ResponseStatus: status(200, 'Success') };
 }
 
@@ -69,7 +73,8 @@ export function getKycToken(ctx: HandlerContext) {
   if (typeof keys === 'string') return refused(400, keys);
   const [userId] = keys;
   const caller = ctx.identity;
-  if (!caller || caller.scope !== 'session' || caller.userId !== userId || !usable(ctx.db, userId)) return refused(401, 'Invalid Credentials');
+  if (!caller || caller.scope !== 'session' || caller.userId !== userId || !usable(ctx.db, userId))
+    return refused(401, 'Invalid Credentials');
   return issue(ctx, userId, caller.sessionId, 'session');
 }
 

@@ -7,7 +7,13 @@ const algo = (key: string) => `aes-${key.length * 8}-cbc`;
 const text = '{"ip":{"UserID":"AGT10021","Name":"सुनीता","Amount":200000.0}}';
 // Large bodies take the Web Crypto path, small ones the JS one: both must match OpenSSL.
 const large = `{"ip":{"Data":"${'सुनीता 0123456789 '.repeat(Math.ceil(NATIVE_AES_FROM_BYTES / 20))}"}}`;
-const cases = keys.flatMap((key) => [[key, 'a small', text], [key, 'a large', large]] as const);
+const cases = keys.flatMap(
+  (key) =>
+    [
+      [key, 'a small', text],
+      [key, 'a large', large],
+    ] as const,
+);
 
 describe('EncryptData', () => {
   it.each(cases)('interoperates with OpenSSL for the key %s and %s body', async (key, _size, text) => {

@@ -43,7 +43,10 @@ let lastKey: { text: string; key: Promise<CryptoKey> } | null = null;
 
 function webKey(cipherKey: string, m: KeyMaterial): Promise<CryptoKey> {
   if (lastKey?.text !== cipherKey) {
-    const entry = { text: cipherKey, key: globalThis.crypto.subtle.importKey('raw', m.key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']) };
+    const entry = {
+      text: cipherKey,
+      key: globalThis.crypto.subtle.importKey('raw', m.key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']),
+    };
     entry.key.catch(() => {
       if (lastKey === entry) lastKey = null;
     });

@@ -101,7 +101,12 @@ export class CommonLoadedState extends CommonState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CommonLoadedState && other.position === this.position && other.time === this.time && valueEquals(other.reply, this.reply);
+    return (
+      other instanceof CommonLoadedState &&
+      other.position === this.position &&
+      other.time === this.time &&
+      valueEquals(other.reply, this.reply)
+    );
   }
 }
 
@@ -227,12 +232,18 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
       failure: (message) => new SaveDocFailure(message),
     };
     this.on(FetchUploadImgDetailsEvent, (event, emit) => business(emit, saveDoc, () => repo.saveProofDocDetails(event.record)));
-    this.on(FetchUploadImgDetailsNewEvent, (event, emit) => business(emit, saveDoc, () => repo.saveProofDocDetailsNew(event.record, event.file, event.rows)));
+    this.on(FetchUploadImgDetailsNewEvent, (event, emit) =>
+      business(emit, saveDoc, () => repo.saveProofDocDetailsNew(event.record, event.file, event.rows)),
+    );
 
     this.on(FetchViewDocDetailsEvent, (event, emit) =>
       business(
         emit,
-        { loading: () => new DocViewLoading(), success: (reply) => new DocViewSuccess(reply), failure: (message) => new DocViewFailure(message) },
+        {
+          loading: () => new DocViewLoading(),
+          success: (reply) => new DocViewSuccess(reply),
+          failure: (message) => new DocViewFailure(message),
+        },
         () => repo.fetchViewDocDetails(event.dataFieldId),
       ),
     );
@@ -240,7 +251,11 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
     this.on(FetchDeleteDocDetailsEvent, (event, emit) =>
       business(
         emit,
-        { loading: () => new DocDeleteLoading(), success: (reply) => new DocDeleteSuccess(reply), failure: (message) => new DocDeleteFailure(message) },
+        {
+          loading: () => new DocDeleteLoading(),
+          success: (reply) => new DocDeleteSuccess(reply),
+          failure: (message) => new DocDeleteFailure(message),
+        },
         () => repo.fetchDeleteDocDetails(event.docKey, event.dataFieldId),
       ),
     );

@@ -60,7 +60,11 @@ export class CommonRepo {
     return saving(() => send(ApiBaseProposalPost.SavePJDocuments, record));
   }
 
-  saveProofDocDetailsNew(record: SavePJDocumentsByteNew, file: File, rows: readonly docDataFieldDetailsNewList[]): Promise<SavePJDocumentsResponce> {
+  saveProofDocDetailsNew(
+    record: SavePJDocumentsByteNew,
+    file: File,
+    rows: readonly docDataFieldDetailsNewList[],
+  ): Promise<SavePJDocumentsResponce> {
     return saving(async () => {
       // Read before sending, as the road reads its own values: the key this call's reply is encrypted with.
       const encrypted = ConfStatic.isEncrypt === 'Y';
@@ -78,6 +82,9 @@ export class CommonRepo {
   }
 
   fetchDeleteDocDetails(docKey: number, dataFieldId: number): Promise<ProposalImgRemoveResponse> {
-    return send(ApiBaseProposalPost.ProposalImgRemove, new IPProposalImgRemove(Static.userID, Static.proposalId, String(dataFieldId), ConfStatic.appSource, docKey));
+    return send(
+      ApiBaseProposalPost.ProposalImgRemove,
+      new IPProposalImgRemove(Static.userID, Static.proposalId, String(dataFieldId), ConfStatic.appSource, docKey),
+    );
   }
 }

@@ -19,7 +19,10 @@ export async function runFacade<Res>(op: Operation<Res>, record: unknown, succes
     if (error instanceof TransportError) {
       failure(new ApiException(`api failed : ${error.message || 'null'}.`));
       const completion = new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
-      void platform.crashReporting.recordError(completion, completion.stack ?? null, { fatal: false, reason: `${op.name} ended with a transport error` });
+      void platform.crashReporting.recordError(completion, completion.stack ?? null, {
+        fatal: false,
+        reason: `${op.name} ended with a transport error`,
+      });
       return;
     }
     void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: op.name });

@@ -94,7 +94,11 @@ describe.each(['Y', 'N'])('ForgotPassGenerateOTP against the sandbox, encryption
 
   it.each<[string, () => void, string]>([
     ['a token the service does not know', () => (ConfStatic.key1 = 'not-a-token-of-ours'), 'api failed : Http status error [401].'],
-    ['a service that is down', () => (ConfStatic.api_PWDResetAPI = 'http://127.0.0.1:9/svc/pwd/'), 'api failed : Connection to 127.0.0.1:9 failed: fetch failed.'],
+    [
+      'a service that is down',
+      () => (ConfStatic.api_PWDResetAPI = 'http://127.0.0.1:9/svc/pwd/'),
+      'api failed : Connection to 127.0.0.1:9 failed: fetch failed.',
+    ],
     ['no configured address', () => (ConfStatic.api_PWDResetAPI = ''), 'api failed : No service address is configured for GenerateOTP.'],
   ])('transport failure with %s: "api failed : <message>." and the call ends with that message', async (_what, breakIt, text) => {
     breakIt();

@@ -20,7 +20,10 @@ function serve(routes: Record<string, () => Response>): string[] {
   return asked;
 }
 
-const redirect = (location: string, status = 302) => () => new Response(null, { status, headers: { location } });
+const redirect =
+  (location: string, status = 302) =>
+  () =>
+    new Response(null, { status, headers: { location } });
 const json = (body: unknown) => () => new Response(JSON.stringify(body), { status: 200, statusText: 'OK' });
 
 let fake: FakePlatform;

@@ -61,7 +61,8 @@ async function hop(url: string, timeoutMs: number): Promise<{ res: Response; tex
       res = await transport(url, { method: 'GET', headers: { ...ConfStatic.headers }, redirect: 'manual', signal: controller.signal });
     } catch (error) {
       if (error instanceof TransportError) throw error;
-      if (controller.signal.aborted) throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
+      if (controller.signal.aborted)
+        throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
       throw new TransportError('connection', `Connection to ${hostOf(url)} failed: ${(error as Error)?.message ?? String(error)}`);
     }
     if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
@@ -73,7 +74,8 @@ async function hop(url: string, timeoutMs: number): Promise<{ res: Response; tex
     try {
       return { res, text: await res.text() };
     } catch (error) {
-      if (controller.signal.aborted) throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
+      if (controller.signal.aborted)
+        throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
       throw new TransportError('connection', `Reply from ${hostOf(url)} broke off: ${(error as Error)?.message ?? String(error)}`);
     }
   } finally {
@@ -96,15 +98,18 @@ export async function getFollowingSameOrigin(url: string, timeoutMs = DEFAULT_TI
     if (text !== null) return { status: res.status, statusText: res.statusText, url: current, body: text };
 
     const location = res.type === 'opaqueredirect' ? null : res.headers.get('location');
-    if (location === null) throw new TransportError('status', `Http status error [${res.status || '3xx'}]: the redirect target cannot be checked`);
+    if (location === null)
+      throw new TransportError('status', `Http status error [${res.status || '3xx'}]: the redirect target cannot be checked`);
     let next: string;
     try {
       next = new URL(location, current).href;
     } catch {
       throw new TransportError('status', `Http status error [${res.status}]: the redirect target is not an address`);
     }
-    if (originOf(next) !== origin) throw new TransportError('status', `Http status error [${res.status}]: redirect to another origin (${hostOf(next)}) refused`);
-    if (redirects + 1 > MAX_REDIRECTS) throw new TransportError('status', `Http status error [${res.status}]: more than ${MAX_REDIRECTS} redirects`);
+    if (originOf(next) !== origin)
+      throw new TransportError('status', `Http status error [${res.status}]: redirect to another origin (${hostOf(next)}) refused`);
+    if (redirects + 1 > MAX_REDIRECTS)
+      throw new TransportError('status', `Http status error [${res.status}]: more than ${MAX_REDIRECTS} redirects`);
     current = next;
   }
 }

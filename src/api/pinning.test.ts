@@ -31,7 +31,13 @@ const readOk = (r: JsonReader) => r.obj('ResponseStatus', (s) => s.int('Response
 function ops(base: () => string): [string, () => Promise<unknown>][] {
   const common = { base, envelopeKey: 'ip', form: 'envelope', replyRecord: 'OkRes', reply: readOk } as const;
   const business: Operation<number> = defineOperation({ ...common, name: 'GenerateOTP', encryption: 'flag', bearer: true });
-  const token: Operation<number> = defineOperation({ ...common, name: 'GetToken', envelopeKey: 'TOKENIP', encryption: 'never', bearer: false });
+  const token: Operation<number> = defineOperation({
+    ...common,
+    name: 'GetToken',
+    envelopeKey: 'TOKENIP',
+    encryption: 'never',
+    bearer: false,
+  });
   const upload: Operation<number> = defineOperation({ ...common, name: 'SavePJDocuments', encryption: 'never', bearer: true });
   const form = new FormData();
   form.append('file', new Blob(['%PDF-1.4']), 'proof.pdf');
@@ -68,8 +74,29 @@ describe.skipIf(!openssl)('certificate pinning against an HTTPS server on loopba
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'zenik-pin-'));
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=localhost',
-      '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
     fingerprint = new X509Certificate(cert).fingerprint256; // "AB:CD:..."
     server = createServer({ key: readFileSync(join(dir, 'key.pem')), cert }, (req, res) => {
@@ -108,16 +135,22 @@ describe.skipIf(!openssl)('certificate pinning against an HTTPS server on loopba
     });
   }
 
-  it.each(ops(() => `${origin}/svc/pwd/`))('refuses %s before it is sent when the fingerprint differs from the pin', async (_what, call) => {
-    ConfStatic.sslEnable = 'Y';
-    ConfStatic.sslPin = 'AA:'.repeat(31) + 'AA';
-    const sent = trustingTransport();
-    const error = await call().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TransportError);
-    expect(error).toMatchObject({ kind: 'certificate', message: `Certificate of 127.0.0.1:${new URL(origin).port} was not verified (mismatch)` });
-    expect(sent).toHaveLength(0);
-    expect(served).toEqual([]);
-  });
+  it.each(ops(() => `${origin}/svc/pwd/`))(
+    'refuses %s before it is sent when the fingerprint differs from the pin',
+    async (_what, call) => {
+      ConfStatic.sslEnable = 'Y';
+      ConfStatic.sslPin = 'AA:'.repeat(31) + 'AA';
+      const sent = trustingTransport();
+      const error = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TransportError);
+      expect(error).toMatchObject({
+        kind: 'certificate',
+        message: `Certificate of 127.0.0.1:${new URL(origin).port} was not verified (mismatch)`,
+      });
+      expect(sent).toHaveLength(0);
+      expect(served).toEqual([]);
+    },
+  );
 
   it.each(ops(() => `${origin}/svc/pwd/`))('lets %s through when the pin matches, with or without colons', async (_what, call) => {
     ConfStatic.sslEnable = 'Y';
@@ -141,7 +174,10 @@ describe.skipIf(!openssl)('certificate pinning against an HTTPS server on loopba
     ConfStatic.sslEnable = 'Y';
     ConfStatic.sslPin = fingerprint;
     const sent = trustingTransport();
-    await expect(ops(() => 'http://127.0.0.1:9/svc/pwd/')[0][1]()).rejects.toMatchObject({ kind: 'certificate', message: expect.stringContaining('(cannot-verify)') });
+    await expect(ops(() => 'http://127.0.0.1:9/svc/pwd/')[0][1]()).rejects.toMatchObject({
+      kind: 'certificate',
+      message: expect.stringContaining('(cannot-verify)'),
+    });
     expect(sent).toHaveLength(0);
   });
 });
@@ -152,7 +188,10 @@ describe('certificate pinning in a browser', () => {
     ConfStatic.sslEnable = 'Y';
     ConfStatic.sslPin = 'AB:'.repeat(31) + 'AB';
     const sent = recordTransport(async () => new Response('{"ResponseStatus":{"ResponseCode":200}}'));
-    await expect(call()).rejects.toMatchObject({ kind: 'certificate', message: 'Certificate of svc.velmora.example was not verified (cannot-verify)' });
+    await expect(call()).rejects.toMatchObject({
+      kind: 'certificate',
+      message: 'Certificate of svc.velmora.example was not verified (cannot-verify)',
+    });
     expect(sent).toHaveLength(0);
   });
 });

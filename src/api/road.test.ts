@@ -23,7 +23,13 @@ interface Echo {
   code: number;
 }
 const readEcho = (r: JsonReader): Echo => ({
-  seen: r.obj('Seen', (s) => ({ UserID: s.str('UserID'), Name: s.str('Name'), Amount: s.num('Amount'), Count: s.int('Count'), Note: s.optStr('Note') })),
+  seen: r.obj('Seen', (s) => ({
+    UserID: s.str('UserID'),
+    Name: s.str('Name'),
+    Amount: s.num('Amount'),
+    Count: s.int('Count'),
+    Note: s.optStr('Note'),
+  })),
   code: r.obj('ResponseStatus', (s) => s.int('ResponseCode')),
 });
 
@@ -64,11 +70,31 @@ function setFlag(flag: string): void {
 beforeAll(async () => {
   sandbox = await liveSandbox({ isEncrypt: 'N' });
   const registry = sandbox.app.sandbox.registry;
-  const forms: [RequestForm, string][] = [['envelope', 'Envelope'], ['record', 'Record'], ['bare', 'Bare']];
+  const forms: [RequestForm, string][] = [
+    ['envelope', 'Envelope'],
+    ['record', 'Record'],
+    ['bare', 'Bare'],
+  ];
   for (const [form, name] of forms) {
-    registry.register({ service: 'echo', op: name, form, key: 'IP', encryption: 'flag', bearer: true, handler: (ctx) => echoReply(ctx.record) });
+    registry.register({
+      service: 'echo',
+      op: name,
+      form,
+      key: 'IP',
+      encryption: 'flag',
+      bearer: true,
+      handler: (ctx) => echoReply(ctx.record),
+    });
   }
-  registry.register({ service: 'echo', op: 'Open', form: 'envelope', key: 'IP', encryption: 'never', bearer: false, handler: (ctx) => echoReply(ctx.record) });
+  registry.register({
+    service: 'echo',
+    op: 'Open',
+    form: 'envelope',
+    key: 'IP',
+    encryption: 'never',
+    bearer: false,
+    handler: (ctx) => echoReply(ctx.record),
+  });
   registry.register({
     service: 'echo',
     op: 'Hold',
@@ -82,9 +108,25 @@ beforeAll(async () => {
       return echoReply(ctx.record);
     },
   });
-  registry.register({ service: 'echo', op: 'Partial', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true, handler: () => ({ ResponseStatus: { ResponseCode: 200 } }) });
+  registry.register({
+    service: 'echo',
+    op: 'Partial',
+    form: 'envelope',
+    key: 'IP',
+    encryption: 'flag',
+    bearer: true,
+    handler: () => ({ ResponseStatus: { ResponseCode: 200 } }),
+  });
   // Answers plain whatever the flag: an app that encrypts finds no "op".
-  registry.register({ service: 'echo', op: 'PlainOnly', form: 'bare', key: 'IP', encryption: 'never', bearer: false, handler: (ctx) => echoReply(ctx.record) });
+  registry.register({
+    service: 'echo',
+    op: 'PlainOnly',
+    form: 'bare',
+    key: 'IP',
+    encryption: 'never',
+    bearer: false,
+    handler: (ctx) => echoReply(ctx.record),
+  });
 });
 afterAll(() => sandbox.close());
 
@@ -120,7 +162,11 @@ describe('operationUrl', () => {
 
 describe('request forms against the sandbox', () => {
   const cases: [RequestForm, string, string, string][] = [];
-  for (const [form, name] of [['envelope', 'Envelope'], ['record', 'Record'], ['bare', 'Bare']] as const) {
+  for (const [form, name] of [
+    ['envelope', 'Envelope'],
+    ['record', 'Record'],
+    ['bare', 'Bare'],
+  ] as const) {
     for (const flag of ['Y', 'y', '', 'N']) {
       const plain = form === 'bare' ? recordText : `{"IP":${recordText}}`;
       const enciphered = form === 'envelope' ? `{"IP":${recordText}}` : recordText;
@@ -232,11 +278,36 @@ describe('transport errors through the facade', () => {
   it.each<[string, () => string, () => string, () => string]>([
     ['a 302 reply', () => `${misbehavingUrl}/redirect/`, () => 'Http status error [302]', () => 'Http status error [302]'],
     ['a 500 reply', () => `${misbehavingUrl}/error/`, () => 'Http status error [500]', () => 'Http status error [500]'],
-    ['no reply before the time-out', () => `${misbehavingUrl}/silent/`, () => `Connection to ${host()} timed out after 0.2 seconds`, () => 'Connection Timeout Exception'],
-    ['a body that stops coming', () => `${misbehavingUrl}/stall/`, () => `Receiving the reply from ${host()} timed out after 0.2 seconds`, () => `Receiving the reply from ${host()} timed out after 0.2 seconds`],
-    ['a refused connection', () => 'http://127.0.0.1:9/', () => 'Connection to 127.0.0.1:9 failed: fetch failed', () => 'Connection to 127.0.0.1:9 failed: fetch failed'],
-    ['an empty base address', () => '', () => 'No service address is configured for Echo', () => 'No service address is configured for Echo'],
-    ['a relative base address', () => 'svc/echo/', () => 'Service address for Echo is not absolute', () => 'Service address for Echo is not absolute'],
+    [
+      'no reply before the time-out',
+      () => `${misbehavingUrl}/silent/`,
+      () => `Connection to ${host()} timed out after 0.2 seconds`,
+      () => 'Connection Timeout Exception',
+    ],
+    [
+      'a body that stops coming',
+      () => `${misbehavingUrl}/stall/`,
+      () => `Receiving the reply from ${host()} timed out after 0.2 seconds`,
+      () => `Receiving the reply from ${host()} timed out after 0.2 seconds`,
+    ],
+    [
+      'a refused connection',
+      () => 'http://127.0.0.1:9/',
+      () => 'Connection to 127.0.0.1:9 failed: fetch failed',
+      () => 'Connection to 127.0.0.1:9 failed: fetch failed',
+    ],
+    [
+      'an empty base address',
+      () => '',
+      () => 'No service address is configured for Echo',
+      () => 'No service address is configured for Echo',
+    ],
+    [
+      'a relative base address',
+      () => 'svc/echo/',
+      () => 'Service address for Echo is not absolute',
+      () => 'Service address for Echo is not absolute',
+    ],
   ])('%s: "api failed : <message>." to failure, then the call ends with its own error', async (_what, base, message, completion) => {
     setFlag('N');
     const sent = recordTransport();
@@ -263,14 +334,29 @@ describe('replies that cannot be read', () => {
   const OTHER = 'Zk7Qp2Lm9Xr4Tb6WnC3vY8sDq1Jf5Hg0';
 
   it.each<[string, string, () => string | Promise<string>, string]>([
-    ['plain, lacking a required member', 'N', () => '{"Seen":{"UserID":"A"},"ResponseStatus":{"ResponseCode":200}}', 'RecordError: EchoRes.Seen: missing required member "Name"'],
+    [
+      'plain, lacking a required member',
+      'N',
+      () => '{"Seen":{"UserID":"A"},"ResponseStatus":{"ResponseCode":200}}',
+      'RecordError: EchoRes.Seen: missing required member "Name"',
+    ],
     ['plain, a list', 'N', () => '[]', 'RecordError: EchoRes: expected an object, got a list'],
     ['plain, not JSON', 'N', () => '<html>busy</html>', 'RecordError: EchoRes: reply is not JSON'],
     ['plain, empty', 'N', () => '', 'RecordError: EchoRes: reply is not JSON'],
     ['encrypted, "op" null', 'Y', () => '{"op":null}', 'RecordError: EchoRes: encrypted reply has no "op"'],
     ['encrypted, "op" not base64', 'Y', () => '{"op":"%%%"}', 'CipherError: Reply is not valid base64'],
-    ['encrypted under another key', 'Y', () => `{"op":"${encrypt(OTHER, JSON.stringify(echoReply(seen)))}"}`, 'CipherError: Reply could not be decrypted'],
-    ['encrypted, a list inside', 'Y', async () => `{"op":"${await EncryptData.encrypt(KEY, '[1]')}"}`, 'RecordError: EchoRes: expected an object, got a list'],
+    [
+      'encrypted under another key',
+      'Y',
+      () => `{"op":"${encrypt(OTHER, JSON.stringify(echoReply(seen)))}"}`,
+      'CipherError: Reply could not be decrypted',
+    ],
+    [
+      'encrypted, a list inside',
+      'Y',
+      async () => `{"op":"${await EncryptData.encrypt(KEY, '[1]')}"}`,
+      'RecordError: EchoRes: expected an object, got a list',
+    ],
   ])('%s: crash report, "api failed : <error>." and no record', async (_what, flag, body, text) => {
     ConfStatic.isEncrypt = flag;
     ConfStatic.key2 = KEY;

@@ -127,7 +127,6 @@ export function interceptorsFor(bearer: boolean): RequestInterceptor[] {
   return chain;
 }
 
-
 /** The values a call reads once, when it is built; later token replies do not change them. */
 interface CallContext {
   encrypt: boolean;
@@ -168,10 +167,17 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
   try {
     let res: Response;
     try {
-      res = await transport(url, { method: options.method, headers: options.headers, body: options.body, redirect: 'manual', signal: controller.signal });
+      res = await transport(url, {
+        method: options.method,
+        headers: options.headers,
+        body: options.body,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
     } catch (error) {
       if (error instanceof TransportError) throw error;
-      if (controller.signal.aborted) throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
+      if (controller.signal.aborted)
+        throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
       throw new TransportError('connection', `Connection to ${hostOf(url)} failed: ${(error as Error)?.message ?? String(error)}`);
     }
     if (res.type === 'opaqueredirect' || res.status < 200 || res.status >= 300) {
@@ -185,7 +191,8 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
       // Malformed UTF-8 in the reply becomes U+FFFD rather than an error.
       return await res.text();
     } catch (error) {
-      if (controller.signal.aborted) throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
+      if (controller.signal.aborted)
+        throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
       throw new TransportError('connection', `Reply from ${hostOf(url)} broke off: ${(error as Error)?.message ?? String(error)}`);
     }
   } finally {

@@ -24,12 +24,30 @@ const readSeen = (r: JsonReader) => r.obj('Seen', (s) => ({ UserID: s.str('UserI
 const readStrict = (r: JsonReader) => r.obj('Seen', (s) => s.int('OPwd'));
 
 function op<T>(name: string, reply: (r: JsonReader) => T, over: Partial<Operation<T>> = {}): Operation<T> {
-  return defineOperation({ name, base: () => `${sandbox.origin}/svc/vault/`, envelopeKey: 'ip', form: 'envelope', encryption: 'flag', bearer: true, replyRecord: 'VaultRes', reply, ...over });
+  return defineOperation({
+    name,
+    base: () => `${sandbox.origin}/svc/vault/`,
+    envelopeKey: 'ip',
+    form: 'envelope',
+    encryption: 'flag',
+    bearer: true,
+    replyRecord: 'VaultRes',
+    reply,
+    ...over,
+  });
 }
 
 beforeAll(async () => {
   sandbox = await liveSandbox({ isEncrypt: 'Y' });
-  sandbox.app.sandbox.registry.register({ service: 'vault', op: 'Echo', form: 'envelope', key: 'ip', encryption: 'flag', bearer: true, handler: (ctx) => ({ Seen: ctx.record }) });
+  sandbox.app.sandbox.registry.register({
+    service: 'vault',
+    op: 'Echo',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => ({ Seen: ctx.record }),
+  });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
@@ -52,9 +70,14 @@ describe('secrets on the road', () => {
     const { token, key } = await fetchToken(sandbox.app, GUEST_USER_ID);
     const other = await fetchToken(sandbox.app, GUEST_USER_ID);
     const outcomes: string[] = [];
-    const run = async <T,>(operation: Operation<T>, setup: () => void) => {
+    const run = async <T>(operation: Operation<T>, setup: () => void) => {
       setup();
-      await runFacade(operation, record, () => outcomes.push('success'), (e) => outcomes.push(e.message));
+      await runFacade(
+        operation,
+        record,
+        () => outcomes.push('success'),
+        (e) => outcomes.push(e.message),
+      );
     };
     const use = (flag: string, t: string, k: string) => () => {
       ConfStatic.isEncrypt = flag;

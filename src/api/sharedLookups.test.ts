@@ -61,8 +61,14 @@ describe.each(['N', 'Y'] as const)('through the sandbox, encryption "%s"', (flag
 
   it("a plan's entry ages refuse a date with a message", async () => {
     await withToken(flag);
-    expect(ageOutcome(await GetAgeValidation(yearsAgo(20), '301'))).toEqual({ kind: 'error', message: 'Entry age for Velmora Immediate Annuity is 30 to 85 years' });
-    expect(ageOutcome(await GetAgeValidation('1996-02-30'))).toEqual({ kind: 'error', message: 'Please enter the date of birth as a valid date' });
+    expect(ageOutcome(await GetAgeValidation(yearsAgo(20), '301'))).toEqual({
+      kind: 'error',
+      message: 'Entry age for Velmora Immediate Annuity is 30 to 85 years',
+    });
+    expect(ageOutcome(await GetAgeValidation('1996-02-30'))).toEqual({
+      kind: 'error',
+      message: 'Please enter the date of birth as a valid date',
+    });
   });
 
   it.each<[string, IfscOutcome]>([
@@ -85,7 +91,11 @@ describe('what a screen does with a reply', () => {
     ['an age', { RES: { AgeDetails: { AGE: 42.0 } }, ...status(200, '') }, { kind: 'age', age: 42 }],
     ['a success without RES', status(200, ''), { kind: 'none' }],
     ['a success whose AGE is null', { RES: { AgeDetails: { AGE: null } }, ...status(200, null) }, { kind: 'none' }],
-    ['a refusal of the date', { RES: { AgeDetails: { AGE: 12 } }, ...status(200, 'Minimum age is 18 years') }, { kind: 'error', message: 'Minimum age is 18 years' }],
+    [
+      'a refusal of the date',
+      { RES: { AgeDetails: { AGE: 12 } }, ...status(200, 'Minimum age is 18 years') },
+      { kind: 'error', message: 'Minimum age is 18 years' },
+    ],
     ['"No Data Found"', status(404, 'No Data Found'), { kind: 'none' }],
     ['another code with a message', status(500, 'Service unavailable'), { kind: 'error', message: 'Service unavailable' }],
     ['another code without one', status(500, ''), { kind: 'error', message: 'Please try again' }],
@@ -94,13 +104,27 @@ describe('what a screen does with a reply', () => {
   });
 
   it('IFSC: a success with a message keeps the fields', () => {
-    expect(ifscOutcome(ifscReply({ RES: { GetIFSCCodeResult: { BankName: 'X' } }, ...status(200, 'Branch merged') }))).toEqual({ kind: 'keep' });
+    expect(ifscOutcome(ifscReply({ RES: { GetIFSCCodeResult: { BankName: 'X' } }, ...status(200, 'Branch merged') }))).toEqual({
+      kind: 'keep',
+    });
   });
 
   it.each<[string, () => void, (e: unknown) => void]>([
-    ['a reply without RES fails to read, as no transport error', () => setTransport(async () => new Response(JSON.stringify(status(404, 'No Data Found')))), (e) => expect(e).toBeInstanceOf(RecordError)],
-    ['a connection time-out ends as "Connection Timeout Exception"', () => setTransport(() => Promise.reject(new TransportError('connect-timeout', 'Connection to host timed out'))), (e) => expect(e).toEqual(new ApiException('Connection Timeout Exception'))],
-    ['another transport error ends with its message', () => setTransport(async () => new Response('', { status: 503 })), (e) => expect(e).toEqual(new ApiException('Http status error [503]'))],
+    [
+      'a reply without RES fails to read, as no transport error',
+      () => setTransport(async () => new Response(JSON.stringify(status(404, 'No Data Found')))),
+      (e) => expect(e).toBeInstanceOf(RecordError),
+    ],
+    [
+      'a connection time-out ends as "Connection Timeout Exception"',
+      () => setTransport(() => Promise.reject(new TransportError('connect-timeout', 'Connection to host timed out'))),
+      (e) => expect(e).toEqual(new ApiException('Connection Timeout Exception')),
+    ],
+    [
+      'another transport error ends with its message',
+      () => setTransport(async () => new Response('', { status: 503 })),
+      (e) => expect(e).toEqual(new ApiException('Http status error [503]')),
+    ],
   ])('IFSC: %s', async (_what, arrange, check) => {
     await withToken('N');
     arrange();

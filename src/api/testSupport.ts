@@ -29,7 +29,9 @@ export interface SentRequest {
 }
 
 /** Installs a transport that records each request (headers by lower-case name) and passes it on. */
-export function recordTransport(next: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init)): SentRequest[] {
+export function recordTransport(
+  next: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init),
+): SentRequest[] {
   const sent: SentRequest[] = [];
   setTransport(async (url, init) => {
     const headers: Record<string, string> = {};

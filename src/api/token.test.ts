@@ -45,7 +45,8 @@ async function fetched(): Promise<{ success?: string; failure?: string }> {
   return seen;
 }
 
-const reply = (body: unknown, status = 200) => setTransport(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+const reply = (body: unknown, status = 200) =>
+  setTransport(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
 
 describe('CommonApi.fetchToken', () => {
   it('puts the new pair in force, then passes "200"', async () => {
@@ -96,13 +97,38 @@ describe('CommonApi.fetchToken', () => {
   });
 
   it.each<[string, () => void, RegExp, boolean]>([
-    ['a refusal without its token record', () => reply({ ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } }), /^api failed : RecordError: TokenMainRes: missing required member "TOKENRes"\.$/, true],
-    ['a success with an empty token', () => reply({ TOKENRes: { Key1: '', Key2: 'K7mQ2xVt9LpR4sWz' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } }), /no bearer token or no cipher key/, true],
-    ['a code written as text', () => reply({ TOKENRes: { Key1: 't', Key2: 'k' }, ResponseStatus: { ResponseCode: '200', ResponseMsg: 'Success' } }), /"ResponseCode" should be a number/, true],
+    [
+      'a refusal without its token record',
+      () => reply({ ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } }),
+      /^api failed : RecordError: TokenMainRes: missing required member "TOKENRes"\.$/,
+      true,
+    ],
+    [
+      'a success with an empty token',
+      () => reply({ TOKENRes: { Key1: '', Key2: 'K7mQ2xVt9LpR4sWz' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } }),
+      /no bearer token or no cipher key/,
+      true,
+    ],
+    [
+      'a code written as text',
+      () => reply({ TOKENRes: { Key1: 't', Key2: 'k' }, ResponseStatus: { ResponseCode: '200', ResponseMsg: 'Success' } }),
+      /"ResponseCode" should be a number/,
+      true,
+    ],
     ['a reply that is not JSON', () => reply('<html>Gateway</html>'), /reply is not JSON/, true],
     ['a server error', () => reply({ error: 'Internal error' }, 500), /^Http status error \[500\]$/, false],
-    ['a refused connection', () => setTransport(async () => Promise.reject(new TypeError('fetch failed'))), /^Connection to .* failed: fetch failed$/, false],
-    ['a failed connectivity check', () => vi.spyOn(fake.connectivity, 'isOnline').mockRejectedValue(new Error('no connectivity service')), /^api failed : Error: no connectivity service\.$/, true],
+    [
+      'a refused connection',
+      () => setTransport(async () => Promise.reject(new TypeError('fetch failed'))),
+      /^Connection to .* failed: fetch failed$/,
+      false,
+    ],
+    [
+      'a failed connectivity check',
+      () => vi.spyOn(fake.connectivity, 'isOnline').mockRejectedValue(new Error('no connectivity service')),
+      /^api failed : Error: no connectivity service\.$/,
+      true,
+    ],
   ])('%s ends in failure, with no dialog and the old pair kept', async (_what, arrange, message, reported) => {
     arrange();
     const seen = await fetched();
@@ -116,7 +142,11 @@ describe('CommonApi.fetchToken', () => {
 
 it('screens with a state holder: "Session Expired" once for either text of a refused session, nothing for others', () => {
   Static.sessionDialogShownBloc = false;
-  expect(['Please try again', 'Invalid Credentials', 'Exception: Invalid Credentials'].map(sessionExpiredForBloc)).toEqual([false, true, true]);
+  expect(['Please try again', 'Invalid Credentials', 'Exception: Invalid Credentials'].map(sessionExpiredForBloc)).toEqual([
+    false,
+    true,
+    true,
+  ]);
   expect(dialogs.sessionExpired).toHaveBeenCalledTimes(1);
   expect(Static.sessionDialogShownBloc).toBe(true);
 });

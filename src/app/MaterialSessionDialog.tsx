@@ -56,11 +56,17 @@ function SessionDialogView({ message, onContinue, onLogout }: SessionDialogViewP
       aria-describedby="zk-session-message"
       style={{ borderRadius: sizes.size16, padding: `${sizes.size20}px ${sizes.size16}px`, gap: sizes.size16 }}
     >
-      <h2 id="zk-session-title" style={{ ...textStyleToCss(text_styles.headline_title_bold(tablet ? sizes.height16 : sizes.size18)), margin: 0 }}>
+      <h2
+        id="zk-session-title"
+        style={{ ...textStyleToCss(text_styles.headline_title_bold(tablet ? sizes.height16 : sizes.size18)), margin: 0 }}
+      >
         {SESSION_TIMEOUT_TITLE}
       </h2>
       <img src={assetUrl('warning.svg')} alt="" width={sizes.size80} height={sizes.height100} />
-      <p id="zk-session-message" style={{ ...textStyleToCss(text_styles.bodycopy_title_medium(0xff000000, tablet ? sizes.height12 : sizes.size14)), margin: 0 }}>
+      <p
+        id="zk-session-message"
+        style={{ ...textStyleToCss(text_styles.bodycopy_title_medium(0xff000000, tablet ? sizes.height12 : sizes.size14)), margin: 0 }}
+      >
         {message}
       </p>
       <App_GradientButton label="Continue" enabled colors={BUTTON_GRADIENT} width={width} onPressed={onContinue} />

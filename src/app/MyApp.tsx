@@ -26,7 +26,11 @@ export function MyApp() {
     const m = platform.sessionTimeout.createMonitor(SESSION_TIMEOUT_SETTINGS, control);
     monitor.current = m;
     const off = m.onTimeout((event) =>
-      handleSessionTimeout(event, control, (message, continueAction) => void MaterialSessionDialog(navigator, message, continueAction, restartApp)),
+      handleSessionTimeout(
+        event,
+        control,
+        (message, continueAction) => void MaterialSessionDialog(navigator, message, continueAction, restartApp),
+      ),
     );
     return () => {
       off();

@@ -15,7 +15,9 @@ const columnWidth = (width: number) => Math.min(width, width >= 600 ? 900 : 600)
 export function configureRun(): void {
   const crash = platform.crashReporting;
   crash.setSecretsProvider(sessionSecrets);
-  Bloc.observer = { onError: (bloc, error) => void crash.recordError(error, (error as Error)?.stack ?? null, { reason: bloc.constructor.name }) };
+  Bloc.observer = {
+    onError: (bloc, error) => void crash.recordError(error, (error as Error)?.stack ?? null, { reason: bloc.constructor.name }),
+  };
 
   const applySize = ({ width, height }: { width: number; height: number }) => updateResponsiveSizes(columnWidth(width), height);
   setResponsiveSizesLogger(printLog);

@@ -32,7 +32,10 @@ export class NavigatorScopes implements BackHandler {
 
   /** Deepest first; among equals the latest registered first. */
   private ordered(): NavigatorScopeEntry[] {
-    return this.entries.map((e, i) => ({ e, i })).sort((a, b) => b.e.depth - a.e.depth || b.i - a.i).map(({ e }) => e);
+    return this.entries
+      .map((e, i) => ({ e, i }))
+      .sort((a, b) => b.e.depth - a.e.depth || b.i - a.i)
+      .map(({ e }) => e);
   }
 
   deepest(): NavigatorScopeEntry | undefined {

@@ -72,4 +72,3 @@ describe('startProcess', () => {
     expect(p.crashReporting.reports().map((r) => [r.message, r.fatal])).toEqual([['Error: forgotten promise', false]]);
   });
 });
-

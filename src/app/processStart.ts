@@ -11,7 +11,10 @@ export const SEEN_PERMISSION_KEY = 'seenP';
 export const CLOUD_APP_NAME = 'zenik-vlmx';
 export const APP_OPENED_EVENT = 'App Opened';
 
-type StartPlatform = Pick<Platform, 'preferences' | 'secureStorage' | 'crashReporting' | 'analytics' | 'messaging' | 'windowFlags' | 'errorZone'>;
+type StartPlatform = Pick<
+  Platform,
+  'preferences' | 'secureStorage' | 'crashReporting' | 'analytics' | 'messaging' | 'windowFlags' | 'errorZone'
+>;
 
 /** How errors raised while drawing pages are reported: not yet, as non-fatal, or as fatal. */
 export type FrameworkErrorRoute = 'none' | 'nonFatal' | 'fatal';
@@ -68,9 +71,15 @@ export interface ProcessStart {
  * non-fatal reports from the second step on. A failing step ends the remaining ones: the
  * returned promise rejects and the caller reports it through the same capture.
  */
-export async function startProcess(p: StartPlatform, frameworkErrors: FrameworkErrors, notifications: NotificationHooks = {}): Promise<ProcessStart> {
+export async function startProcess(
+  p: StartPlatform,
+  frameworkErrors: FrameworkErrors,
+  notifications: NotificationHooks = {},
+): Promise<ProcessStart> {
   void p.windowFlags.lockPortrait().catch(() => {});
-  const uninstall = p.errorZone.install((error, stack) => void p.crashReporting.recordError(error, stack, { fatal: false, reason: 'uncaught' }));
+  const uninstall = p.errorZone.install(
+    (error, stack) => void p.crashReporting.recordError(error, stack, { fatal: false, reason: 'uncaught' }),
+  );
   // On a failure below the capture stays: later errors of the page are still reported.
   await wipeOnFirstRun(p.preferences, p.secureStorage);
   await p.messaging.initializeApp(CLOUD_APP_NAME);

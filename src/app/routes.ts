@@ -20,11 +20,21 @@ const SplashPage = lazyPage<{ loginRoute: () => Route }>(() => import('../featur
 
 export const routes = Object.freeze({
   /** The app shell's first page (the start-up page with the environment bootstrap). */
-  startup: (props: ShellPageProps): Route => ({ name: 'HomeBlocPage', build: () => createElement(StartupPage, props), transition: { kind: 'none', durationMs: 0 } }),
+  startup: (props: ShellPageProps): Route => ({
+    name: 'HomeBlocPage',
+    build: () => createElement(StartupPage, props),
+    transition: { kind: 'none', durationMs: 0 },
+  }),
   /** The splash; it pushes the login itself, with a 500 ms fade. */
-  splash: (props: ShellPageProps): Route => ({ name: 'SplashScreen', build: () => createElement(SplashPage, { loginRoute: () => routes.login(props) }) }),
+  splash: (props: ShellPageProps): Route => ({
+    name: 'SplashScreen',
+    build: () => createElement(SplashPage, { loginRoute: () => routes.login(props) }),
+  }),
   /** The login screen. */
-  login: (props: ShellPageProps): Route => ({ name: 'LoginDesignForm', build: () => createElement(LoginPage, { sessionControl: props.sessionControl, openHome: routes.home }) }),
+  login: (props: ShellPageProps): Route => ({
+    name: 'LoginDesignForm',
+    build: () => createElement(LoginPage, { sessionControl: props.sessionControl, openHome: routes.home }),
+  }),
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
   home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
 });

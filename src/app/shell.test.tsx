@@ -16,7 +16,11 @@ vi.mock('./routes', () => ({
   routes: {
     startup: ({ sessionControl }: { sessionControl: SessionTimeoutControl }) => {
       shells.controls.push(sessionControl);
-      return { name: 'HomeBlocPage', build: () => <p>start-up page {shells.controls.length}</p>, transition: { kind: 'none', durationMs: 0 } };
+      return {
+        name: 'HomeBlocPage',
+        build: () => <p>start-up page {shells.controls.length}</p>,
+        transition: { kind: 'none', durationMs: 0 },
+      };
     },
     home: () => ({ name: 'DashBoardPage', build: () => <p>home frame</p> }),
   },
@@ -132,7 +136,14 @@ describe('session timeout', () => {
 
   /** What a signed-in user leaves in memory; the environment's values are not the session's. */
   function signIn(): unknown[] {
-    Object.assign(ConfStatic, { key1: 'bearer-1', key2: 'cipher-1', sessionId: 'S-1', tokenKey4: 'tk4', appSource: 'VLMX', api_LoginAPI: 'https://svc/login' });
+    Object.assign(ConfStatic, {
+      key1: 'bearer-1',
+      key2: 'cipher-1',
+      sessionId: 'S-1',
+      tokenKey4: 'tk4',
+      appSource: 'VLMX',
+      api_LoginAPI: 'https://svc/login',
+    });
     Object.assign(Static, { userID: 'AGT10021', userName: 'Rohan Deshmukh', proposalId: 42, sessionDialogShown: true, dashPeriod: 'YTD' });
     Static.myLeadsarray.push({ lead: 1 });
     ListViewData.draweritems = [{ screenName: 'My Leads', screenURL: 'leads', children: [] }];
@@ -140,8 +151,20 @@ describe('session timeout', () => {
   }
 
   function expectSessionGone(oldCache: unknown[]): void {
-    expect([ConfStatic.key1, ConfStatic.key2, ConfStatic.sessionId, ConfStatic.tokenKey4, ConfStatic.appSource]).toEqual(['', '', '', '', '']);
-    expect([Static.userID, Static.userName, Static.proposalId, Static.sessionDialogShown, Static.dashPeriod]).toEqual(['', '', 0, false, 'MTD']);
+    expect([ConfStatic.key1, ConfStatic.key2, ConfStatic.sessionId, ConfStatic.tokenKey4, ConfStatic.appSource]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect([Static.userID, Static.userName, Static.proposalId, Static.sessionDialogShown, Static.dashPeriod]).toEqual([
+      '',
+      '',
+      0,
+      false,
+      'MTD',
+    ]);
     expect(Static.myLeadsarray).toEqual([]);
     // A screen of the old session still holding the cache must not fill the new one.
     expect(Static.myLeadsarray).not.toBe(oldCache);
@@ -176,20 +199,23 @@ describe('session timeout', () => {
     expectOnlyFreshShell();
   });
 
-  it.each(['Y', 'N'])('a restart from elsewhere (session expired; first-page "seen" %s) forgets the session and leaves only a fresh shell', async (seen) => {
-    const control = await openShell(seen);
-    const oldCache = signIn();
-    act(() => control.start());
-    advance(100_000);
-    // A dialog of the old session is open: it must not cover the fresh start.
-    act(() => void appNavigator()?.showModal({ kind: 'dialog', build: () => <p>old dialog</p> }));
-    act(() => restartApp());
-    await settle();
-    expect(screen.queryByText('old dialog')).toBeNull();
-    expectSessionGone(oldCache);
-    expectOnlyFreshShell();
-    advance(3_600_000);
-    expect(dialog()).toBeNull();
-    expect(appNavigator()?.routes.map((r) => r.name)).toEqual(['HomeBlocPage']);
-  });
+  it.each(['Y', 'N'])(
+    'a restart from elsewhere (session expired; first-page "seen" %s) forgets the session and leaves only a fresh shell',
+    async (seen) => {
+      const control = await openShell(seen);
+      const oldCache = signIn();
+      act(() => control.start());
+      advance(100_000);
+      // A dialog of the old session is open: it must not cover the fresh start.
+      act(() => void appNavigator()?.showModal({ kind: 'dialog', build: () => <p>old dialog</p> }));
+      act(() => restartApp());
+      await settle();
+      expect(screen.queryByText('old dialog')).toBeNull();
+      expectSessionGone(oldCache);
+      expectOnlyFreshShell();
+      advance(3_600_000);
+      expect(dialog()).toBeNull();
+      expect(appNavigator()?.routes.map((r) => r.name)).toEqual(['HomeBlocPage']);
+    },
+  );
 });

@@ -1,12 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 
-class Inc { constructor(readonly by = 1) {} }
-class Slow { constructor(readonly ms: number, readonly label: string) {} }
+class Inc {
+  constructor(readonly by = 1) {}
+}
+class Slow {
+  constructor(
+    readonly ms: number,
+    readonly label: string,
+  ) {}
+}
 class Same {}
 type Ev = Inc | Slow | Same;
 
-class Count { constructor(readonly n: number, readonly log: readonly string[] = []) {} }
+class Count {
+  constructor(
+    readonly n: number,
+    readonly log: readonly string[] = [],
+  ) {}
+}
 
 class CounterBloc extends Bloc<Ev, Count> {
   constructor(compare?: 'value' | 'identity') {
@@ -57,7 +69,9 @@ describe('Bloc', () => {
     class B extends Bloc<Boom | Unknown, number> {
       constructor() {
         super(0);
-        this.on(Boom, async () => { throw new Error('boom'); });
+        this.on(Boom, async () => {
+          throw new Error('boom');
+        });
       }
     }
     const errors: string[] = [];

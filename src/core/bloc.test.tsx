@@ -10,7 +10,11 @@ describe('useCreateBloc', () => {
       useCreateBloc(() => ({ close }));
       return null;
     }
-    const view = render(<StrictMode><Screen /></StrictMode>);
+    const view = render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
     await new Promise((r) => setTimeout(r, 5));
     expect(close).not.toHaveBeenCalled();
     view.unmount();

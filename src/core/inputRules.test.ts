@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyInputFilters,
-  getInputFormatters,
-  getKeyboardType,
-  getletterType,
-  maskCommonMobileNumber,
-  maskEmail,
-} from './inputRules';
+import { applyInputFilters, getInputFormatters, getKeyboardType, getletterType, maskCommonMobileNumber, maskEmail } from './inputRules';
 
-const typed = (code: string | null, max: number | null | undefined, text: string) =>
-  applyInputFilters(getInputFormatters(code, max), text);
+const typed = (code: string | null, max: number | null | undefined, text: string) => applyInputFilters(getInputFormatters(code, max), text);
 
 describe('getInputFormatters', () => {
   it.each([

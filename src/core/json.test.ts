@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader, JsonReal, RecordError, real, writeJson } from './json';
 
-interface Status { code: number; msg: string | null }
+interface Status {
+  code: number;
+  msg: string | null;
+}
 const readStatus = (r: JsonReader): Status => ({ code: r.int('ResponseCode'), msg: r.optStr('ResponseMsg') });
 const readReply = (value: unknown) => {
   const r = JsonReader.of(value, 'TokenMainRes');
@@ -19,8 +22,14 @@ describe('JsonReader', () => {
   it.each([
     [{ ResponseStatus: { ResponseCode: 200 } }, 'TokenMainRes: missing required member "TOKENRes"'],
     [{ TOKENRes: { Key1: null }, ResponseStatus: { ResponseCode: 200 } }, 'TokenMainRes.TOKENRes: missing required member "Key1"'],
-    [{ TOKENRes: { Key1: 'a' }, ResponseStatus: { ResponseCode: '200' } }, 'TokenMainRes.ResponseStatus: member "ResponseCode" should be a number, got a string'],
-    [{ TOKENRes: { Key1: 'a' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 5 } }, 'member "ResponseMsg" should be a text, got a number'],
+    [
+      { TOKENRes: { Key1: 'a' }, ResponseStatus: { ResponseCode: '200' } },
+      'TokenMainRes.ResponseStatus: member "ResponseCode" should be a number, got a string',
+    ],
+    [
+      { TOKENRes: { Key1: 'a' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 5 } },
+      'member "ResponseMsg" should be a text, got a number',
+    ],
     [[], 'TokenMainRes: expected an object, got a list'],
   ])('fails clearly on %j', (value, message) => {
     expect(() => readReply(value)).toThrow(RecordError);
@@ -39,7 +48,9 @@ describe('JsonReader', () => {
 
 describe('writeJson', () => {
   it('keeps member order, writes absent values as null and reals with a fraction', () => {
-    const record = { toJson: () => ({ Zeta: 'z', Alpha: undefined, SumAssured: real(200000), Rate: real(2.5), Age: 35, List: [undefined, real(1)] }) };
+    const record = {
+      toJson: () => ({ Zeta: 'z', Alpha: undefined, SumAssured: real(200000), Rate: real(2.5), Age: 35, List: [undefined, real(1)] }),
+    };
     expect(writeJson({ ip: record })).toBe('{"ip":{"Zeta":"z","Alpha":null,"SumAssured":200000.0,"Rate":2.5,"Age":35,"List":[null,1.0]}}');
   });
 
@@ -72,7 +83,9 @@ function referenceWrite(value: unknown): string {
   if (typeof value === 'object') {
     const toJson = (value as { toJson?: () => unknown }).toJson;
     if (typeof toJson === 'function') return referenceWrite(toJson.call(value));
-    return `{${Object.keys(value).map((k) => `${JSON.stringify(k)}:${referenceWrite((value as Record<string, unknown>)[k])}`).join(',')}}`;
+    return `{${Object.keys(value)
+      .map((k) => `${JSON.stringify(k)}:${referenceWrite((value as Record<string, unknown>)[k])}`)
+      .join(',')}}`;
   }
   throw new RecordError(`cannot write a ${typeof value} as JSON`);
 }
@@ -81,7 +94,10 @@ describe('writeJson against the reference writer', () => {
   const rec = (v: unknown) => ({ toJson: () => v });
   it.each<[string, unknown]>([
     ['a record with every kind of member', { ip: { UserID: 'AGT1', Amount: real(200000), Age: 35, Note: null, Flags: ['Y', undefined] } }],
-    ['nested records, and records that give a real or another record', rec({ A: rec(real(5)), B: rec(rec({ C: real(0.1) })), D: rec(undefined) })],
+    [
+      'nested records, and records that give a real or another record',
+      rec({ A: rec(real(5)), B: rec(rec({ C: real(0.1) })), D: rec(undefined) }),
+    ],
     ['absent values in objects and lists', { a: undefined, b: [undefined, null, 1], c: null }],
     ['member order with number-like keys', { b: 1, 2: 'two', a: 3, 10: 'ten' }],
     ['reals that are whole, fractional, huge or negative zero', [real(200000), real(2.5), real(1e21), real(-0), real(-12)]],
@@ -102,4 +118,3 @@ describe('writeJson against the reference writer', () => {
     expect(() => referenceWrite(value)).toThrow(RecordError);
   });
 });
-

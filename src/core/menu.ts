@@ -16,7 +16,12 @@ export class screenInfo {
   }
 
   toJson(): Record<string, unknown> {
-    return { ScreenName: this.ScreenName, ScreenURL: this.ScreenURL, MenuOrder: this.MenuOrder, ScreenInfo: this.ScreenInfo.map((s) => s.toJson()) };
+    return {
+      ScreenName: this.ScreenName,
+      ScreenURL: this.ScreenURL,
+      MenuOrder: this.MenuOrder,
+      ScreenInfo: this.ScreenInfo.map((s) => s.toJson()),
+    };
   }
 }
 

@@ -27,7 +27,10 @@ function host(over: Partial<WebAuthnHost> & { assertion?: () => unknown; failWit
     get: async (options?: CredentialRequestOptions) => {
       asked.get.push(options!);
       if (over.failWith) throw over.failWith;
-      return (over.assertion?.() ?? { rawId: RAW_ID.slice().buffer, response: { authenticatorData: authenticatorData(0x05) } }) as Credential;
+      return (over.assertion?.() ?? {
+        rawId: RAW_ID.slice().buffer,
+        response: { authenticatorData: authenticatorData(0x05) },
+      }) as Credential;
     },
   };
   return {

@@ -80,7 +80,8 @@ export interface WebAuthnHost {
 }
 
 export function browserWebAuthnHost(): WebAuthnHost {
-  const pkc = (globalThis as { PublicKeyCredential?: { isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean> } }).PublicKeyCredential;
+  const pkc = (globalThis as { PublicKeyCredential?: { isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean> } })
+    .PublicKeyCredential;
   return {
     credentials: pkc ? globalThis.navigator?.credentials : undefined,
     platformAuthenticatorAvailable: async () => (await pkc?.isUserVerifyingPlatformAuthenticatorAvailable?.()) === true,
@@ -178,7 +179,12 @@ export class WebBiometric implements Biometric {
   }
 }
 
-export type BiometricCall = { call: 'isAvailable' } | { call: 'isEnrolled' } | { call: 'enrol'; userId: string } | { call: 'authenticate'; reason: string } | { call: 'forget' };
+export type BiometricCall =
+  | { call: 'isAvailable' }
+  | { call: 'isEnrolled' }
+  | { call: 'enrol'; userId: string }
+  | { call: 'authenticate'; reason: string }
+  | { call: 'forget' };
 
 /** In-memory authenticator for tests: set what it answers, read what it was asked. */
 export class FakeBiometric implements Biometric {

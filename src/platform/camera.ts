@@ -31,7 +31,8 @@ export class CameraException extends Error {
   }
 }
 
-export type CameraPreviewSource = { readonly kind: 'stream'; readonly stream: MediaStream } | { readonly kind: 'image'; readonly url: string };
+export type CameraPreviewSource =
+  { readonly kind: 'stream'; readonly stream: MediaStream } | { readonly kind: 'image'; readonly url: string };
 
 export interface CameraValue {
   readonly isInitialized: boolean;
@@ -216,7 +217,8 @@ class WebCameraController implements CameraController {
     this.preview = { kind: 'stream', stream };
     this.update({
       isInitialized: true,
-      previewSize: actual?.width && actual?.height ? { width: actual.width, height: actual.height } : { width: size.width, height: size.height },
+      previewSize:
+        actual?.width && actual?.height ? { width: actual.width, height: actual.height } : { width: size.width, height: size.height },
     });
   }
 
@@ -255,7 +257,8 @@ class WebCameraController implements CameraController {
 
   async takePicture(): Promise<File> {
     const video = this.video;
-    if (!this.value.isInitialized || !video) throw new CameraException('Uninitialized CameraController', 'takePicture() was called on an uninitialized CameraController.');
+    if (!this.value.isInitialized || !video)
+      throw new CameraException('Uninitialized CameraController', 'takePicture() was called on an uninitialized CameraController.');
     if (this.value.isTakingPicture) throw new CameraException('captureAlreadyActive', 'A capture is already in progress.');
     this.update({ isTakingPicture: true });
     try {
@@ -384,7 +387,8 @@ export class FakeCameraController implements CameraController {
   }
 
   async takePicture(): Promise<File> {
-    if (!this.value.isInitialized) throw new CameraException('Uninitialized CameraController', 'takePicture() was called on an uninitialized CameraController.');
+    if (!this.value.isInitialized)
+      throw new CameraException('Uninitialized CameraController', 'takePicture() was called on an uninitialized CameraController.');
     if (this.value.isTakingPicture) throw new CameraException('captureAlreadyActive', 'A capture is already in progress.');
     this.update({ isTakingPicture: true });
     try {

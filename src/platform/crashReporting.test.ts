@@ -31,7 +31,12 @@ describe('crash reporting', () => {
     reporter.log(`sent ${token}`);
 
     expect(reporter.reports()).toMatchObject([
-      { message: 'Error: api failed : token *** rejected.', stack: 'Error: at decrypt(***)\n    at road.ts:10', reason: 'while using ***', fatal: false },
+      {
+        message: 'Error: api failed : token *** rejected.',
+        stack: 'Error: at decrypt(***)\n    at road.ts:10',
+        reason: 'while using ***',
+        fatal: false,
+      },
       { message: 'plain', stack: 'explicit stack ***', reason: null, fatal: true },
     ]);
     expect(reporter.logs()).toEqual(['sent ***']);

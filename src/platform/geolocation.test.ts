@@ -8,7 +8,10 @@ function navigator(result: 'ok' | number, state?: string) {
       getCurrentPosition: (
         ok: (p: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }) => void,
         fail: (e: { code: number; message: string }) => void,
-      ) => (result === 'ok' ? ok({ coords: { latitude: 12.97, longitude: 77.59, accuracy: 20 }, timestamp: 5 }) : fail({ code: result, message: 'nope' })),
+      ) =>
+        result === 'ok'
+          ? ok({ coords: { latitude: 12.97, longitude: 77.59, accuracy: 20 }, timestamp: 5 })
+          : fail({ code: result, message: 'nope' }),
     },
   };
 }

@@ -33,7 +33,9 @@ function fromBrowserState(state: string | undefined): PermissionState | undefine
  * Browser permissions. The file picker needs none, so photos and storage are always granted;
  * camera and location are asked for by using them once.
  */
-export function webPermissions(nav: () => PermissionNavigator | undefined = () => globalThis.navigator as PermissionNavigator | undefined): Permissions {
+export function webPermissions(
+  nav: () => PermissionNavigator | undefined = () => globalThis.navigator as PermissionNavigator | undefined,
+): Permissions {
   const lastRequested = new Map<PermissionKind, PermissionState>();
 
   async function query(name: string): Promise<PermissionState | undefined> {

@@ -115,9 +115,7 @@ function service<K extends keyof Platform>(key: K): Platform[K] {
 
 export const platform: Readonly<Platform> = Object.defineProperties(
   {} as Platform,
-  Object.fromEntries(
-    (Object.keys(web) as Array<keyof Platform>).map((key) => [key, { get: () => service(key), enumerable: true }]),
-  ),
+  Object.fromEntries((Object.keys(web) as Array<keyof Platform>).map((key) => [key, { get: () => service(key), enumerable: true }])),
 );
 
 /** Replaces the named services; the others stay as they are. */

@@ -35,8 +35,7 @@ function memoryStore() {
   return { store, values, state };
 }
 
-const contains = (haystack: Uint8Array, needle: Uint8Array) =>
-  haystack.some((_, i) => needle.every((b, j) => haystack[i + j] === b));
+const contains = (haystack: Uint8Array, needle: Uint8Array) => haystack.some((_, i) => needle.every((b, j) => haystack[i + j] === b));
 
 describe('WebSecureStorage', () => {
   it('round-trips values, keeps only ciphertext and survives a restart with the stored key', async () => {
@@ -72,7 +71,10 @@ describe('WebSecureStorage', () => {
   it.each([
     ['the key is lost', (m: ReturnType<typeof memoryStore>) => void (m.state.key = undefined)],
     ['the ciphertext is damaged', (m: ReturnType<typeof memoryStore>) => void new Uint8Array(m.values.get('userID')!.data).fill(0, 0, 4)],
-    ['the value was moved under another name', (m: ReturnType<typeof memoryStore>) => void m.values.set('userID', m.values.get('uniqueID')!)],
+    [
+      'the value was moved under another name',
+      (m: ReturnType<typeof memoryStore>) => void m.values.set('userID', m.values.get('uniqueID')!),
+    ],
   ])('reads as null, never throws, when %s', async (_, spoil) => {
     const m = memoryStore();
     await new WebSecureStorage(m.store).write('userID', 'AG1234');

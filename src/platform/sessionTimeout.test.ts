@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { SessionTimeoutControl, SessionTimeoutMonitor, WebSessionTimeout, type SessionTimeoutEvent, type SessionTimeoutSettings, type Timers } from './sessionTimeout';
+import {
+  SessionTimeoutControl,
+  SessionTimeoutMonitor,
+  WebSessionTimeout,
+  type SessionTimeoutEvent,
+  type SessionTimeoutSettings,
+  type Timers,
+} from './sessionTimeout';
 
 /** A clock the test moves by hand; `freeze` moves it without firing timers (a sleeping phone). */
 class ManualTimers implements Timers {

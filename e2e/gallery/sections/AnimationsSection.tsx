@@ -18,7 +18,10 @@ export function AnimationsSection() {
     animation.startAnimation();
   };
   const openPicture = () =>
-    void navigator.push({ name: 'picture', build: () => <HeroAnimatedWidget index={0} imageUrl={PICTURE} onClose={() => navigator.pop()} /> });
+    void navigator.push({
+      name: 'picture',
+      build: () => <HeroAnimatedWidget index={0} imageUrl={PICTURE} onClose={() => navigator.pop()} />,
+    });
   return (
     <>
       <Demo label="CommonAnimation: one controller, four wrappers">

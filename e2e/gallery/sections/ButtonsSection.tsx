@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../src/core/l10n/LanguageScope';
-import { App_GradiantButton_small, App_GradientButton, App_GradientButton_Normal, App_GradientButtonProposal, SquareButton } from '../../../src/ui/kit/Buttons';
+import {
+  App_GradiantButton_small,
+  App_GradientButton,
+  App_GradientButton_Normal,
+  App_GradientButtonProposal,
+  SquareButton,
+} from '../../../src/ui/kit/Buttons';
 import { showTypedToast } from '../../../src/ui/kit/toastStore';
 import { Counted, Demo } from '../parts';
 import { TapCount, useTapCounter } from '../tapCounter';
@@ -13,7 +19,13 @@ function SmallToggles({ labels, flag }: { labels: readonly string[]; flag?: stri
   return (
     <div className="g-wrap">
       {labels.map((label) => (
-        <App_GradiantButton_small key={label} label={label} flag={flag} selected={selected === label} onPressed={() => setSelected(label)} />
+        <App_GradiantButton_small
+          key={label}
+          label={label}
+          flag={flag}
+          selected={selected === label}
+          onPressed={() => setSelected(label)}
+        />
       ))}
     </div>
   );

@@ -33,7 +33,10 @@ export function ColoursSection() {
         <div className="g-swatches">
           {toastTypes.flatMap((type) => {
             const { accent, background } = toastColours(type);
-            return [<Swatch key={`${type}a`} name={`${type} accent`} colour={accent ?? 0} />, <Swatch key={`${type}b`} name={`${type} background`} colour={background} />];
+            return [
+              <Swatch key={`${type}a`} name={`${type} accent`} colour={accent ?? 0} />,
+              <Swatch key={`${type}b`} name={`${type} background`} colour={background} />,
+            ];
           })}
         </div>
       </Demo>

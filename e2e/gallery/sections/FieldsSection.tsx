@@ -25,7 +25,14 @@ const TYPED_FIELDS = [
 function TypedField({ type, label, keyboard }: (typeof TYPED_FIELDS)[number]) {
   const controller = useTextController();
   return (
-    <RoundedEditField controller={controller} label={label} Type={type} inputType={keyboard} maxline={1} prefixText={type === 'amt' ? '₹ ' : undefined} />
+    <RoundedEditField
+      controller={controller}
+      label={label}
+      Type={type}
+      inputType={keyboard}
+      maxline={1}
+      prefixText={type === 'amt' ? '₹ ' : undefined}
+    />
   );
 }
 
@@ -80,17 +87,32 @@ export function FieldsSection() {
         </div>
       </Demo>
       <Demo label="Pickers: RoundedSpinnerField, DOBTextField, TimePickTextField">
-        <RoundedSpinnerField label="Payment frequency" value={frequency} onTap={() => setFrequency((f) => FREQUENCIES[(FREQUENCIES.indexOf(f) + 1) % FREQUENCIES.length])} />
+        <RoundedSpinnerField
+          label="Payment frequency"
+          value={frequency}
+          onTap={() => setFrequency((f) => FREQUENCIES[(FREQUENCIES.indexOf(f) + 1) % FREQUENCIES.length])}
+        />
         <DOBTextField
           label="Date of birth"
           isEditable="Y"
           value={dob ? dob.toLocaleDateString('en-GB') : ''}
           onTap={() => void AgeDatePicker.showDatePickerDialog(dob, 'dob').then(setDob)}
         />
-        <TimePickTextField label="Meeting time" value={time ? formatTimeOfDay(time) : ''} onTap={() => void showTimePickerDialog(time).then((t) => t && setTime(t))} />
+        <TimePickTextField
+          label="Meeting time"
+          value={time ? formatTimeOfDay(time) : ''}
+          onTap={() => void showTimePickerDialog(time).then((t) => t && setTime(t))}
+        />
       </Demo>
       <Demo label="ProductOptionWidget (plain texts)">
-        <ProductOptionWidget mode="PS" label="Payment frequency" strvalueList={FREQUENCIES} selectedDescription={frequency} selectedCode="" onChanged={(d) => setFrequency(d)} />
+        <ProductOptionWidget
+          mode="PS"
+          label="Payment frequency"
+          strvalueList={FREQUENCIES}
+          selectedDescription={frequency}
+          selectedCode=""
+          onChanged={(d) => setFrequency(d)}
+        />
       </Demo>
       <Demo label="SliderCommon and GradientCupertinoSwitch">
         <SliderCommon label="Policy term" min={5} max={40} value={term} onChanged={(_, v) => setTerm(v)} />

@@ -7,7 +7,10 @@ export function PdfSection() {
   return (
     <Demo label="PDFURLViewerScreen with a saved proposal file (one page)">
       <Actions>
-        <Action label="Open sample PDF" onClick={() => void appNavigator()?.push(pdfViewerRoute({ document: '', type: 'PD', file: samplePdfFile() }))} />
+        <Action
+          label="Open sample PDF"
+          onClick={() => void appNavigator()?.push(pdfViewerRoute({ document: '', type: 'PD', file: samplePdfFile() }))}
+        />
       </Actions>
     </Demo>
   );

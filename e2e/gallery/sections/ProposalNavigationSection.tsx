@@ -7,7 +7,16 @@ function Bar({ id, back, next, backcolor }: { id: string; back: TapCounter; next
   const { windowWidth } = useResponsiveState();
   return (
     <div className="g-bar" data-testid={`bar-${id}`}>
-      <ProposalNavigation backLabel="Back" nextLabel="Next" backEnabled nextEnabled width={windowWidth / 2.5} onBack={back.increment} onNext={next.increment} backcolor={backcolor} />
+      <ProposalNavigation
+        backLabel="Back"
+        nextLabel="Next"
+        backEnabled
+        nextEnabled
+        width={windowWidth / 2.5}
+        onBack={back.increment}
+        onNext={next.increment}
+        backcolor={backcolor}
+      />
       <div className="g-bar__counts">
         <span>
           Back <TapCount counter={back} id={`${id}-back`} label={`Bar ${id} Back`} />
@@ -30,8 +39,24 @@ export function ProposalNavigationSection() {
         <Bar id="b" back={counters.bBack} next={counters.bNext} backcolor={0xffffcb09} />
       </Demo>
       <Demo label="Next disabled, Back disabled">
-        <ProposalNavigation backLabel="Cancel" nextLabel="Confirm" backEnabled nextEnabled={false} width={windowWidth / 2.5} onBack={() => {}} onNext={() => {}} />
-        <ProposalNavigation backLabel="Exit" nextLabel="SAVE" backEnabled={false} nextEnabled width={windowWidth / 2.5} onBack={() => {}} onNext={() => {}} />
+        <ProposalNavigation
+          backLabel="Cancel"
+          nextLabel="Confirm"
+          backEnabled
+          nextEnabled={false}
+          width={windowWidth / 2.5}
+          onBack={() => {}}
+          onNext={() => {}}
+        />
+        <ProposalNavigation
+          backLabel="Exit"
+          nextLabel="SAVE"
+          backEnabled={false}
+          nextEnabled
+          width={windowWidth / 2.5}
+          onBack={() => {}}
+          onNext={() => {}}
+        />
       </Demo>
     </>
   );

@@ -29,12 +29,20 @@ export const spinnerRows: readonly SpinnerRow[] = [
 /** The kinds the gallery opens the proposal picker with, and the row texts each shows. */
 export const spinnerKinds: readonly { kind: SpinnerKind; title: string; texts: readonly string[] }[] = [
   { kind: 'area', title: 'Select Area', texts: ['Andheri East', 'Life Annuity', 'Accidental Death Benefit', 'Salaried'] },
-  { kind: 'ann', title: 'Select Annuity Option', texts: ['Mumbai Metro', 'Life Annuity with Return of Purchase Price', 'Accidental Death Benefit', 'Salaried'] },
+  {
+    kind: 'ann',
+    title: 'Select Annuity Option',
+    texts: ['Mumbai Metro', 'Life Annuity with Return of Purchase Price', 'Accidental Death Benefit', 'Salaried'],
+  },
   { kind: 'rider', title: 'Select Rider', texts: ['Mumbai Metro', 'Life Annuity', 'ADB Rider - 5,00,000', 'Salaried'] },
   { kind: 'occ', title: 'Select Occupation', texts: ['Mumbai Metro', 'Life Annuity', 'Accidental Death Benefit', 'Salaried'] },
 ];
 
-export const commonRows: readonly SpinnerRow[] = [{ optionText: 'Graduate' }, { optionText: 'Post Graduate' }, { optionText: 'Professional' }];
+export const commonRows: readonly SpinnerRow[] = [
+  { optionText: 'Graduate' },
+  { optionText: 'Post Graduate' },
+  { optionText: 'Professional' },
+];
 
 /** Designations carry `desigName`, persistency intervals `desc`. */
 export const dashboardRows: readonly DashboardRow[] = [
@@ -96,7 +104,10 @@ export function SheetsSection() {
     <>
       <Demo label="Message sheets">
         <Actions>
-          <Action label="Error message" onClick={() => BottomMaterialDialogShow('Unable to fetch the proposal details. Please try again.', 'E')} />
+          <Action
+            label="Error message"
+            onClick={() => BottomMaterialDialogShow('Unable to fetch the proposal details. Please try again.', 'E')}
+          />
           <Action label="Warning message" onClick={() => BottomMaterialDialogShow('Please fill in the nominee details.', 'W')} />
           <Action label="Information message" onClick={() => BottomMaterialDialogShow('Your proposal has been saved.', 'I')} />
           <Action label="Session expired" onClick={() => TokenFailDialogShow()} />
@@ -131,7 +142,10 @@ export function SheetsSection() {
               }).then(() => say('Permission dialog closed'))
             }
           />
-          <Action label="Logout dialog" onClick={() => void MaterialDialogShow('', 'Logout', () => {}).then(() => say('Logout dialog closed'))} />
+          <Action
+            label="Logout dialog"
+            onClick={() => void MaterialDialogShow('', 'Logout', () => {}).then(() => say('Logout dialog closed'))}
+          />
         </Actions>
       </Demo>
       <Demo label="Token refusals (the session sheet once per screen visit)">
@@ -150,12 +164,27 @@ export function SheetsSection() {
       <Demo label="List pickers (they answer only when a row is tapped)">
         <Actions>
           {spinnerKinds.map(({ kind, title }) => (
-            <Action key={kind} label={`Picker ${kind}`} onClick={() => void ProposalSpinnerBottomSheet(spinnerRows, title, kind).then((row) => say(`${kind}: ${row.optionText ?? ''}`))} />
+            <Action
+              key={kind}
+              label={`Picker ${kind}`}
+              onClick={() =>
+                void ProposalSpinnerBottomSheet(spinnerRows, title, kind).then((row) => say(`${kind}: ${row.optionText ?? ''}`))
+              }
+            />
           ))}
-          <Action label="Common picker" onClick={() => void ProposalCommonSpinBottomSheet(commonRows, 'Select Education').then((row) => say(`common: ${row.optionText ?? ''}`))} />
+          <Action
+            label="Common picker"
+            onClick={() =>
+              void ProposalCommonSpinBottomSheet(commonRows, 'Select Education').then((row) => say(`common: ${row.optionText ?? ''}`))
+            }
+          />
           <Action
             label="Dashboard picker"
-            onClick={() => void DashboardBottomSheet(dashboardRows, 'Select Designation').then((row) => say(`dashboard: ${row.desigName ?? row.desc ?? ''}`))}
+            onClick={() =>
+              void DashboardBottomSheet(dashboardRows, 'Select Designation').then((row) =>
+                say(`dashboard: ${row.desigName ?? row.desc ?? ''}`),
+              )
+            }
           />
         </Actions>
       </Demo>
@@ -168,18 +197,34 @@ export function SheetsSection() {
         <Actions>
           <Action
             label="Date filter"
-            onClick={() => void DateFilterBottomSheet.showDateFilterBottomSheet((start, end, applied) => say(applied ? `Date filter: ${start} to ${end}` : 'Date filter cleared'))}
+            onClick={() =>
+              void DateFilterBottomSheet.showDateFilterBottomSheet((start, end, applied) =>
+                say(applied ? `Date filter: ${start} to ${end}` : 'Date filter cleared'),
+              )
+            }
           />
           <Action
             label="Business report filter"
-            onClick={() => void DateFilterBottomSheet.showBSDateFilterBottomSheet((start, end, applied) => say(applied ? `Business report: ${start} to ${end}` : 'Business report cleared'))}
+            onClick={() =>
+              void DateFilterBottomSheet.showBSDateFilterBottomSheet((start, end, applied) =>
+                say(applied ? `Business report: ${start} to ${end}` : 'Business report cleared'),
+              )
+            }
           />
         </Actions>
       </Demo>
       <Demo label="Call, congratulation and download sheets">
         <Actions>
-          <Action label="Call customer" onClick={() => void CallBottomSheet.showCallBottomSheet('Ramesh Kumar', '9876543210', 'C').then(() => say('Call sheet closed'))} />
-          <Action label="Call recruiter" onClick={() => void CallBottomSheet.showCallBottomSheet('Sunita Sharma', '9123456780', 'R').then(() => say('Call sheet closed'))} />
+          <Action
+            label="Call customer"
+            onClick={() => void CallBottomSheet.showCallBottomSheet('Ramesh Kumar', '9876543210', 'C').then(() => say('Call sheet closed'))}
+          />
+          <Action
+            label="Call recruiter"
+            onClick={() =>
+              void CallBottomSheet.showCallBottomSheet('Sunita Sharma', '9123456780', 'R').then(() => say('Call sheet closed'))
+            }
+          />
           {congratsKinds.map((kind) => (
             <Action
               key={kind}
@@ -206,7 +251,10 @@ export function SheetsSection() {
               )
             }
           />
-          <Action label="Download, gender fixed" onClick={() => void Cal_DownloadBottomSheet.showDownloadBottomSheet(genders, (close) => close(), 'F', 'Calculator')} />
+          <Action
+            label="Download, gender fixed"
+            onClick={() => void Cal_DownloadBottomSheet.showDownloadBottomSheet(genders, (close) => close(), 'F', 'Calculator')}
+          />
         </Actions>
       </Demo>
       <div data-testid="sheet-result" aria-live="polite">

@@ -10,12 +10,20 @@ export function UploadSheetSection() {
     <>
       <Demo label="Open as the app does (a bottom sheet; each row shows a toast)">
         <Actions>
-          <Action label="Open sheet" onClick={() => void commonFun.showUploadImgPicker(picked('Take Photo'), picked('PDF'), picked('Select from Gallery'))} />
+          <Action
+            label="Open sheet"
+            onClick={() => void commonFun.showUploadImgPicker(picked('Take Photo'), picked('PDF'), picked('Select from Gallery'))}
+          />
         </Actions>
       </Demo>
       <Demo label="Sheet (preview)">
         <div className="g-frame g-frame--sheet">
-          <UploadSourceSheet onTakePhoto={picked('Take Photo')} onPdf={picked('PDF')} onGallery={picked('Select from Gallery')} onClose={() => {}} />
+          <UploadSourceSheet
+            onTakePhoto={picked('Take Photo')}
+            onPdf={picked('PDF')}
+            onGallery={picked('Select from Gallery')}
+            onClose={() => {}}
+          />
         </div>
       </Demo>
     </>

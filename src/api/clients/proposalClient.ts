@@ -83,11 +83,21 @@ export class RESPSreponse {
   ) {}
 
   static fromJson(r: JsonReader): RESPSreponse {
-    return new RESPSreponse(r.optObj('sectionDetails', PJPreviousSectionDetails.fromJson), r.optStr('result'), r.optStr('errorMsg'), r.optInt('errorCode'));
+    return new RESPSreponse(
+      r.optObj('sectionDetails', PJPreviousSectionDetails.fromJson),
+      r.optStr('result'),
+      r.optStr('errorMsg'),
+      r.optInt('errorCode'),
+    );
   }
 
   toJson() {
-    return { sectionDetails: this.sectionDetails?.toJson() ?? null, result: this.result, errorMsg: this.errorMsg, errorCode: this.errorCode };
+    return {
+      sectionDetails: this.sectionDetails?.toJson() ?? null,
+      result: this.result,
+      errorMsg: this.errorMsg,
+      errorCode: this.errorCode,
+    };
   }
 }
 
@@ -172,11 +182,41 @@ export class SavePJDocuments {
   }
 
   toJson() {
-    const { UserID, fK_PropID, source, proofID, proofFlag, dF_type, dataFieldID, NachType, docDataFieldDetails, imgBase, df_Code, Rec_No, ProposalNo, Fr_code, remarks, docextn } = this;
+    const {
+      UserID,
+      fK_PropID,
+      source,
+      proofID,
+      proofFlag,
+      dF_type,
+      dataFieldID,
+      NachType,
+      docDataFieldDetails,
+      imgBase,
+      df_Code,
+      Rec_No,
+      ProposalNo,
+      Fr_code,
+      remarks,
+      docextn,
+    } = this;
     return {
-      UserID, fK_PropID, source, proofID, proofFlag, dF_type, dataFieldID, NachType,
+      UserID,
+      fK_PropID,
+      source,
+      proofID,
+      proofFlag,
+      dF_type,
+      dataFieldID,
+      NachType,
       docDataFieldDetails: docDataFieldDetails.map((row) => row.toJson()),
-      imgBase, df_Code, Rec_No, ProposalNo, Fr_code, remarks, docextn,
+      imgBase,
+      df_Code,
+      Rec_No,
+      ProposalNo,
+      Fr_code,
+      remarks,
+      docextn,
     };
   }
 }
@@ -204,8 +244,40 @@ export class SavePJDocumentsByteNew {
   }
 
   toJson() {
-    const { UserID, fK_PropID, SectionID, source, proofID, proofFlag, dF_type, dataFieldID, NachType, df_Code, Rec_No, ProposalNo, Fr_code, remarks, docextn } = this;
-    return { UserID, fK_PropID, SectionID, source, proofID, proofFlag, dF_type, dataFieldID, NachType, df_Code, Rec_No, ProposalNo, Fr_code, remarks, docextn };
+    const {
+      UserID,
+      fK_PropID,
+      SectionID,
+      source,
+      proofID,
+      proofFlag,
+      dF_type,
+      dataFieldID,
+      NachType,
+      df_Code,
+      Rec_No,
+      ProposalNo,
+      Fr_code,
+      remarks,
+      docextn,
+    } = this;
+    return {
+      UserID,
+      fK_PropID,
+      SectionID,
+      source,
+      proofID,
+      proofFlag,
+      dF_type,
+      dataFieldID,
+      NachType,
+      df_Code,
+      Rec_No,
+      ProposalNo,
+      Fr_code,
+      remarks,
+      docextn,
+    };
   }
 }
 
@@ -297,7 +369,14 @@ export class IPMutipleDocGet {
   ) {}
 
   toJson() {
-    return { userID: this.userID, FK_PropID: this.FK_PropID, DF_ID: this.DF_ID, Rec_No: this.Rec_No, ProposalNo: this.ProposalNo, Fr_code: this.Fr_code };
+    return {
+      userID: this.userID,
+      FK_PropID: this.FK_PropID,
+      DF_ID: this.DF_ID,
+      Rec_No: this.Rec_No,
+      ProposalNo: this.ProposalNo,
+      Fr_code: this.Fr_code,
+    };
   }
 }
 
@@ -314,7 +393,13 @@ export class DocDetail {
   }
 
   static fromJson(r: JsonReader): DocDetail {
-    return new DocDetail({ imgURL: r.optStr('imgURL'), imgName: r.optStr('imgName'), imgExtension: r.optStr('imgExtension'), pK_ID: r.optInt('pK_ID'), isByte: r.optInt('isByte') });
+    return new DocDetail({
+      imgURL: r.optStr('imgURL'),
+      imgName: r.optStr('imgName'),
+      imgExtension: r.optStr('imgExtension'),
+      pK_ID: r.optInt('pK_ID'),
+      isByte: r.optInt('isByte'),
+    });
   }
 
   toJson() {
@@ -332,11 +417,21 @@ export class MutipleDocGetRes {
   ) {}
 
   static fromJson(r: JsonReader): MutipleDocGetRes {
-    return new MutipleDocGetRes(r.optStr('result'), r.optStr('errorMsg'), r.optInt('errorCode'), r.optList('docDetails', DocDetail.fromJson));
+    return new MutipleDocGetRes(
+      r.optStr('result'),
+      r.optStr('errorMsg'),
+      r.optInt('errorCode'),
+      r.optList('docDetails', DocDetail.fromJson),
+    );
   }
 
   toJson() {
-    return { result: this.result, errorMsg: this.errorMsg, errorCode: this.errorCode, docDetails: this.docDetails?.map((d) => d.toJson()) ?? null };
+    return {
+      result: this.result,
+      errorMsg: this.errorMsg,
+      errorCode: this.errorCode,
+      docDetails: this.docDetails?.map((d) => d.toJson()) ?? null,
+    };
   }
 }
 
@@ -427,7 +522,10 @@ export class ProposalImgRemoveResponse {
   ) {}
 
   static fromJson(r: JsonReader): ProposalImgRemoveResponse {
-    return new ProposalImgRemoveResponse(r.obj('res', ProposalImgRemoveRes.fromJson), r.obj('responseStatus', ProposalImgRemoveStatus.fromJson));
+    return new ProposalImgRemoveResponse(
+      r.obj('res', ProposalImgRemoveRes.fromJson),
+      r.obj('responseStatus', ProposalImgRemoveStatus.fromJson),
+    );
   }
 
   toJson() {
@@ -448,10 +546,28 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJPreviousSectionDetailsResponce',
     reply: GetPJPreviousSectionDetailsResponce.fromJson,
   }),
-  SavePJDocuments: defineOperation({ ...proposal, name: 'SavePJDocuments', form: 'envelope', replyRecord: 'SavePJDocumentsResponce', reply: SavePJDocumentsResponce.fromJson }),
-  MutipleDocGet: defineOperation({ ...proposal, name: 'MutipleDocGet', form: 'envelope', replyRecord: 'MutipleDocGetResponse', reply: MutipleDocGetResponse.fromJson }),
+  SavePJDocuments: defineOperation({
+    ...proposal,
+    name: 'SavePJDocuments',
+    form: 'envelope',
+    replyRecord: 'SavePJDocumentsResponce',
+    reply: SavePJDocumentsResponce.fromJson,
+  }),
+  MutipleDocGet: defineOperation({
+    ...proposal,
+    name: 'MutipleDocGet',
+    form: 'envelope',
+    replyRecord: 'MutipleDocGetResponse',
+    reply: MutipleDocGetResponse.fromJson,
+  }),
   // The removal enciphers the record alone, not its envelope.
-  ProposalImgRemove: defineOperation({ ...proposal, name: 'ProposalImgRemove', form: 'record', replyRecord: 'ProposalImgRemoveResponse', reply: ProposalImgRemoveResponse.fromJson }),
+  ProposalImgRemove: defineOperation({
+    ...proposal,
+    name: 'ProposalImgRemove',
+    form: 'record',
+    replyRecord: 'ProposalImgRemoveResponse',
+    reply: ProposalImgRemoveResponse.fromJson,
+  }),
   // A multipart form, never encrypted. Its reply follows the flag all the same ({"op": ...} when "Y"), which
   // the caller opens itself: the road reads multipart replies as plain records.
   SavePJDocumentsNew: defineOperation<JsonReader>({

@@ -6,12 +6,22 @@ const read = (text: string) => GetOTPMainRes.fromJson(JsonReader.parse(text, 'Ge
 
 describe('GenerateOTP records', () => {
   it('writes the request members in order, absent ones as null', () => {
-    expect(writeJson({ ip: new ForgotGetOTP('AGT10021', null, 'AGENCY') })).toBe('{"ip":{"UserID":"AGT10021","MobileNumber":null,"Source":"AGENCY"}}');
+    expect(writeJson({ ip: new ForgotGetOTP('AGT10021', null, 'AGENCY') })).toBe(
+      '{"ip":{"UserID":"AGT10021","MobileNumber":null,"Source":"AGENCY"}}',
+    );
   });
 
   it.each([
-    ['a real status code', '{"RES":{"GenerateOTPResult":"S","NewGuid":"G1"},"ResponseStatus":{"ResponseCode":200.0,"ResponseMsg":"ok"}}', { RES: { GenerateOTPResult: 'S', NewGuid: 'G1' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'ok' } }],
-    ['empty RES and status', '{"RES":{},"ResponseStatus":{}}', { RES: { GenerateOTPResult: null, NewGuid: null }, ResponseStatus: { ResponseCode: null, ResponseMsg: null } }],
+    [
+      'a real status code',
+      '{"RES":{"GenerateOTPResult":"S","NewGuid":"G1"},"ResponseStatus":{"ResponseCode":200.0,"ResponseMsg":"ok"}}',
+      { RES: { GenerateOTPResult: 'S', NewGuid: 'G1' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'ok' } },
+    ],
+    [
+      'empty RES and status',
+      '{"RES":{},"ResponseStatus":{}}',
+      { RES: { GenerateOTPResult: null, NewGuid: null }, ResponseStatus: { ResponseCode: null, ResponseMsg: null } },
+    ],
   ])('reads %s', (_what, text, expected) => {
     expect(read(text).toJson()).toEqual(expected);
   });

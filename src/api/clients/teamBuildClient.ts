@@ -73,7 +73,10 @@ export class getAgeValidationMainRes {
   ) {}
 
   static fromJson(r: JsonReader): getAgeValidationMainRes {
-    return new getAgeValidationMainRes(r.optObj('RES', getAgeValidationResValue.fromJson), r.obj('ResponseStatus', getAgeValidationResStatus.fromJson));
+    return new getAgeValidationMainRes(
+      r.optObj('RES', getAgeValidationResValue.fromJson),
+      r.obj('ResponseStatus', getAgeValidationResStatus.fromJson),
+    );
   }
 
   toJson() {
@@ -150,7 +153,10 @@ export class IFSCcodeDetailsRes {
   ) {}
 
   static fromJson(r: JsonReader): IFSCcodeDetailsRes {
-    return new IFSCcodeDetailsRes(r.obj('RES', IFSCcodeDetailsResValue.fromJson), r.obj('ResponseStatus', IFSCcodeDetailsResStatus.fromJson));
+    return new IFSCcodeDetailsRes(
+      r.obj('RES', IFSCcodeDetailsResValue.fromJson),
+      r.obj('ResponseStatus', IFSCcodeDetailsResStatus.fromJson),
+    );
   }
 
   toJson() {
@@ -162,6 +168,16 @@ const teamBuild = { base: () => Apis.apiBase_tb, envelopeKey: 'IP', form: 'envel
 
 /** The team-building lookups, as the road sends them. */
 export const ApiBaseTeamBuildPost = {
-  GetAgeValidation: defineOperation({ ...teamBuild, name: 'GetAgeValidation', replyRecord: 'getAgeValidationMainRes', reply: getAgeValidationMainRes.fromJson }),
-  GetIFSCCodeDetails: defineOperation({ ...teamBuild, name: 'GetIFSCCodeDetails', replyRecord: 'IFSCcodeDetailsRes', reply: IFSCcodeDetailsRes.fromJson }),
+  GetAgeValidation: defineOperation({
+    ...teamBuild,
+    name: 'GetAgeValidation',
+    replyRecord: 'getAgeValidationMainRes',
+    reply: getAgeValidationMainRes.fromJson,
+  }),
+  GetIFSCCodeDetails: defineOperation({
+    ...teamBuild,
+    name: 'GetIFSCCodeDetails',
+    replyRecord: 'IFSCcodeDetailsRes',
+    reply: IFSCcodeDetailsRes.fromJson,
+  }),
 };

@@ -22,7 +22,11 @@ export function AppLocalizationsScope({ locale, children }: { locale: string; ch
  */
 export function LanguageScope({ provider, children }: { provider?: LanguageProvider; children?: ReactNode }) {
   const [held] = useState(() => provider ?? new LanguageProvider());
-  const locale = useSyncExternalStore(held.subscribe, () => held.locale, () => held.locale);
+  const locale = useSyncExternalStore(
+    held.subscribe,
+    () => held.locale,
+    () => held.locale,
+  );
   return (
     <LanguageContext.Provider value={held}>
       <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>
@@ -39,6 +43,10 @@ export function useAppLocalizations(): AppLocalizations | null {
 export function useLanguage(): { locale: string; updateLanguage: (locale: string) => void } {
   const provider = useContext(LanguageContext);
   if (!provider) throw new Error('useLanguage is used outside a LanguageScope');
-  const locale = useSyncExternalStore(provider.subscribe, () => provider.locale, () => provider.locale);
+  const locale = useSyncExternalStore(
+    provider.subscribe,
+    () => provider.locale,
+    () => provider.locale,
+  );
   return { locale, updateLanguage: provider.updateLanguage };
 }

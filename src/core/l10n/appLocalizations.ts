@@ -69,96 +69,276 @@ export abstract class AppLocalizations {
     private readonly texts: AppTexts,
   ) {}
 
-  get dbso_a(): string { return this.texts.dbso_a; }
-  get dbso_b(): string { return this.texts.dbso_b; }
-  get dbso_c(): string { return this.texts.dbso_c; }
-  get dbso_d(): string { return this.texts.dbso_d; }
-  get dbso_e(): string { return this.texts.dbso_e; }
-  get dbso_f(): string { return this.texts.dbso_f; }
-  get dbso_g(): string { return this.texts.dbso_g; }
-  get dbso_i(): string { return this.texts.dbso_i; }
-  get dbso_j(): string { return this.texts.dbso_j; }
-  get dbso_k(): string { return this.texts.dbso_k; }
-  get dbso_l(): string { return this.texts.dbso_l; }
-  get dbso_m(): string { return this.texts.dbso_m; }
-  get dbso_n(): string { return this.texts.dbso_n; }
-  get dbso_o(): string { return this.texts.dbso_o; }
-  get dbso_p(): string { return this.texts.dbso_p; }
-  get dbso_q(): string { return this.texts.dbso_q; }
-  get dbso_r(): string { return this.texts.dbso_r; }
-  get dbso_s(): string { return this.texts.dbso_s; }
-  get dbso_t(): string { return this.texts.dbso_t; }
-  get dbso_u(): string { return this.texts.dbso_u; }
-  get dbso_v(): string { return this.texts.dbso_v; }
-  get dbso_y(): string { return this.texts.dbso_y; }
-  get dbso_z(): string { return this.texts.dbso_z; }
-  get dbso_aa(): string { return this.texts.dbso_aa; }
-  get dbso_ab(): string { return this.texts.dbso_ab; }
-  get dbso_ac(): string { return this.texts.dbso_ac; }
-  get dbso_ag(): string { return this.texts.dbso_ag; }
-  get dbso_al(): string { return this.texts.dbso_al; }
-  get dbso_am(): string { return this.texts.dbso_am; }
-  get dbso_an(): string { return this.texts.dbso_an; }
-  get dbso_ao(): string { return this.texts.dbso_ao; }
-  get dbso_ap(): string { return this.texts.dbso_ap; }
-  get dbso_aq(): string { return this.texts.dbso_aq; }
-  get dbso_ar(): string { return this.texts.dbso_ar; }
-  get dbso_at(): string { return this.texts.dbso_at; }
-  get dbso_au(): string { return this.texts.dbso_au; }
-  get dbflm_b(): string { return this.texts.dbflm_b; }
-  get dbflm_k(): string { return this.texts.dbflm_k; }
-  get dbflm_l(): string { return this.texts.dbflm_l; }
-  get dbflm_m(): string { return this.texts.dbflm_m; }
-  get dbflm_n(): string { return this.texts.dbflm_n; }
-  get dbflm_o(): string { return this.texts.dbflm_o; }
-  get dbflm_p(): string { return this.texts.dbflm_p; }
-  get dbflm_q(): string { return this.texts.dbflm_q; }
-  get dbflm_r(): string { return this.texts.dbflm_r; }
-  get dbflm_s(): string { return this.texts.dbflm_s; }
-  get dbflm_z(): string { return this.texts.dbflm_z; }
-  get dbflm_aa(): string { return this.texts.dbflm_aa; }
-  get dbflm_ab(): string { return this.texts.dbflm_ab; }
-  get dbflm_ac(): string { return this.texts.dbflm_ac; }
-  get dbflm_ad(): string { return this.texts.dbflm_ad; }
-  get dbflm_ae(): string { return this.texts.dbflm_ae; }
-  get dbflm_af(): string { return this.texts.dbflm_af; }
-  get dbflm_ag(): string { return this.texts.dbflm_ag; }
-  get dbflm_ah(): string { return this.texts.dbflm_ah; }
-  get dbflm_ai(): string { return this.texts.dbflm_ai; }
-  get dbflm_aj(): string { return this.texts.dbflm_aj; }
-  get dbflm_ajj(): string { return this.texts.dbflm_ajj; }
-  get dbflm_ak(): string { return this.texts.dbflm_ak; }
-  get dbflm_am(): string { return this.texts.dbflm_am; }
-  get dbflm_an(): string { return this.texts.dbflm_an; }
-  get dbflm_ar(): string { return this.texts.dbflm_ar; }
-  get dbflm_as(): string { return this.texts.dbflm_as; }
-  get dbflm_au(): string { return this.texts.dbflm_au; }
-  get dbflm_av(): string { return this.texts.dbflm_av; }
-  get npos_b(): string { return this.texts.npos_b; }
-  get npos_c(): string { return this.texts.npos_c; }
-  get npos_d(): string { return this.texts.npos_d; }
-  get npos_e(): string { return this.texts.npos_e; }
-  get npos_h(): string { return this.texts.npos_h; }
-  get npos_i(): string { return this.texts.npos_i; }
-  get npos_j(): string { return this.texts.npos_j; }
-  get npos_k(): string { return this.texts.npos_k; }
-  get npos_l(): string { return this.texts.npos_l; }
-  get npos_q(): string { return this.texts.npos_q; }
-  get npos_r(): string { return this.texts.npos_r; }
-  get npos_s(): string { return this.texts.npos_s; }
-  get npos_t(): string { return this.texts.npos_t; }
-  get pos_h(): string { return this.texts.pos_h; }
-  get pos_j(): string { return this.texts.pos_j; }
-  get ulip_a(): string { return this.texts.ulip_a; }
-  get ulip_g(): string { return this.texts.ulip_g; }
-  get ulip_h(): string { return this.texts.ulip_h; }
-  get ulip_l(): string { return this.texts.ulip_l; }
-  get ulip_m(): string { return this.texts.ulip_m; }
-  get calc_a(): string { return this.texts.calc_a; }
-  get calc_b(): string { return this.texts.calc_b; }
-  get calc_c(): string { return this.texts.calc_c; }
-  get reve_g(): string { return this.texts.reve_g; }
-  get combo_c(): string { return this.texts.combo_c; }
+  get dbso_a(): string {
+    return this.texts.dbso_a;
+  }
+  get dbso_b(): string {
+    return this.texts.dbso_b;
+  }
+  get dbso_c(): string {
+    return this.texts.dbso_c;
+  }
+  get dbso_d(): string {
+    return this.texts.dbso_d;
+  }
+  get dbso_e(): string {
+    return this.texts.dbso_e;
+  }
+  get dbso_f(): string {
+    return this.texts.dbso_f;
+  }
+  get dbso_g(): string {
+    return this.texts.dbso_g;
+  }
+  get dbso_i(): string {
+    return this.texts.dbso_i;
+  }
+  get dbso_j(): string {
+    return this.texts.dbso_j;
+  }
+  get dbso_k(): string {
+    return this.texts.dbso_k;
+  }
+  get dbso_l(): string {
+    return this.texts.dbso_l;
+  }
+  get dbso_m(): string {
+    return this.texts.dbso_m;
+  }
+  get dbso_n(): string {
+    return this.texts.dbso_n;
+  }
+  get dbso_o(): string {
+    return this.texts.dbso_o;
+  }
+  get dbso_p(): string {
+    return this.texts.dbso_p;
+  }
+  get dbso_q(): string {
+    return this.texts.dbso_q;
+  }
+  get dbso_r(): string {
+    return this.texts.dbso_r;
+  }
+  get dbso_s(): string {
+    return this.texts.dbso_s;
+  }
+  get dbso_t(): string {
+    return this.texts.dbso_t;
+  }
+  get dbso_u(): string {
+    return this.texts.dbso_u;
+  }
+  get dbso_v(): string {
+    return this.texts.dbso_v;
+  }
+  get dbso_y(): string {
+    return this.texts.dbso_y;
+  }
+  get dbso_z(): string {
+    return this.texts.dbso_z;
+  }
+  get dbso_aa(): string {
+    return this.texts.dbso_aa;
+  }
+  get dbso_ab(): string {
+    return this.texts.dbso_ab;
+  }
+  get dbso_ac(): string {
+    return this.texts.dbso_ac;
+  }
+  get dbso_ag(): string {
+    return this.texts.dbso_ag;
+  }
+  get dbso_al(): string {
+    return this.texts.dbso_al;
+  }
+  get dbso_am(): string {
+    return this.texts.dbso_am;
+  }
+  get dbso_an(): string {
+    return this.texts.dbso_an;
+  }
+  get dbso_ao(): string {
+    return this.texts.dbso_ao;
+  }
+  get dbso_ap(): string {
+    return this.texts.dbso_ap;
+  }
+  get dbso_aq(): string {
+    return this.texts.dbso_aq;
+  }
+  get dbso_ar(): string {
+    return this.texts.dbso_ar;
+  }
+  get dbso_at(): string {
+    return this.texts.dbso_at;
+  }
+  get dbso_au(): string {
+    return this.texts.dbso_au;
+  }
+  get dbflm_b(): string {
+    return this.texts.dbflm_b;
+  }
+  get dbflm_k(): string {
+    return this.texts.dbflm_k;
+  }
+  get dbflm_l(): string {
+    return this.texts.dbflm_l;
+  }
+  get dbflm_m(): string {
+    return this.texts.dbflm_m;
+  }
+  get dbflm_n(): string {
+    return this.texts.dbflm_n;
+  }
+  get dbflm_o(): string {
+    return this.texts.dbflm_o;
+  }
+  get dbflm_p(): string {
+    return this.texts.dbflm_p;
+  }
+  get dbflm_q(): string {
+    return this.texts.dbflm_q;
+  }
+  get dbflm_r(): string {
+    return this.texts.dbflm_r;
+  }
+  get dbflm_s(): string {
+    return this.texts.dbflm_s;
+  }
+  get dbflm_z(): string {
+    return this.texts.dbflm_z;
+  }
+  get dbflm_aa(): string {
+    return this.texts.dbflm_aa;
+  }
+  get dbflm_ab(): string {
+    return this.texts.dbflm_ab;
+  }
+  get dbflm_ac(): string {
+    return this.texts.dbflm_ac;
+  }
+  get dbflm_ad(): string {
+    return this.texts.dbflm_ad;
+  }
+  get dbflm_ae(): string {
+    return this.texts.dbflm_ae;
+  }
+  get dbflm_af(): string {
+    return this.texts.dbflm_af;
+  }
+  get dbflm_ag(): string {
+    return this.texts.dbflm_ag;
+  }
+  get dbflm_ah(): string {
+    return this.texts.dbflm_ah;
+  }
+  get dbflm_ai(): string {
+    return this.texts.dbflm_ai;
+  }
+  get dbflm_aj(): string {
+    return this.texts.dbflm_aj;
+  }
+  get dbflm_ajj(): string {
+    return this.texts.dbflm_ajj;
+  }
+  get dbflm_ak(): string {
+    return this.texts.dbflm_ak;
+  }
+  get dbflm_am(): string {
+    return this.texts.dbflm_am;
+  }
+  get dbflm_an(): string {
+    return this.texts.dbflm_an;
+  }
+  get dbflm_ar(): string {
+    return this.texts.dbflm_ar;
+  }
+  get dbflm_as(): string {
+    return this.texts.dbflm_as;
+  }
+  get dbflm_au(): string {
+    return this.texts.dbflm_au;
+  }
+  get dbflm_av(): string {
+    return this.texts.dbflm_av;
+  }
+  get npos_b(): string {
+    return this.texts.npos_b;
+  }
+  get npos_c(): string {
+    return this.texts.npos_c;
+  }
+  get npos_d(): string {
+    return this.texts.npos_d;
+  }
+  get npos_e(): string {
+    return this.texts.npos_e;
+  }
+  get npos_h(): string {
+    return this.texts.npos_h;
+  }
+  get npos_i(): string {
+    return this.texts.npos_i;
+  }
+  get npos_j(): string {
+    return this.texts.npos_j;
+  }
+  get npos_k(): string {
+    return this.texts.npos_k;
+  }
+  get npos_l(): string {
+    return this.texts.npos_l;
+  }
+  get npos_q(): string {
+    return this.texts.npos_q;
+  }
+  get npos_r(): string {
+    return this.texts.npos_r;
+  }
+  get npos_s(): string {
+    return this.texts.npos_s;
+  }
+  get npos_t(): string {
+    return this.texts.npos_t;
+  }
+  get pos_h(): string {
+    return this.texts.pos_h;
+  }
+  get pos_j(): string {
+    return this.texts.pos_j;
+  }
+  get ulip_a(): string {
+    return this.texts.ulip_a;
+  }
+  get ulip_g(): string {
+    return this.texts.ulip_g;
+  }
+  get ulip_h(): string {
+    return this.texts.ulip_h;
+  }
+  get ulip_l(): string {
+    return this.texts.ulip_l;
+  }
+  get ulip_m(): string {
+    return this.texts.ulip_m;
+  }
+  get calc_a(): string {
+    return this.texts.calc_a;
+  }
+  get calc_b(): string {
+    return this.texts.calc_b;
+  }
+  get calc_c(): string {
+    return this.texts.calc_c;
+  }
+  get reve_g(): string {
+    return this.texts.reve_g;
+  }
+  get combo_c(): string {
+    return this.texts.combo_c;
+  }
 }
 
 /** Bengali ("bn"). */

@@ -83,7 +83,7 @@ describe('NavigatorHost pages', () => {
       const { name } = useRoute();
       const [answer, setAnswer] = useState('none');
       return (
-        <button type="button" onClick={async () => setAnswer(String(await nav.push<string>(page('picker')))) }>
+        <button type="button" onClick={async () => setAnswer(String(await nav.push<string>(page('picker'))))}>
           {name} got {answer}
         </button>
       );

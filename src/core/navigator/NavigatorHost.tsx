@@ -1,13 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { bindHistory } from '../../platform/historyBinding';
 import { NavigatorContext, RouteContext, useNavigator, type RouteInfo } from './navigatorHooks';
 import type { ModalEntry, RouteEntry, StackNavigator } from './stackNavigator';
@@ -48,13 +39,7 @@ export function NavigatorHost({ navigator, browserBack = false }: NavigatorHostP
     <NavigatorContext value={navigator}>
       <div className="nav-host">
         {routes.map((entry, i) => (
-          <PageView
-            key={entry.key}
-            entry={entry}
-            current={i === topIndex}
-            covered={i <= lastCovered}
-            onEntered={setSettledKey}
-          />
+          <PageView key={entry.key} entry={entry} current={i === topIndex} covered={i <= lastCovered} onEntered={setSettledKey} />
         ))}
       </div>
       {modals.map((entry) => (

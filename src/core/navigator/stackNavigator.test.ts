@@ -95,7 +95,13 @@ describe('StackNavigator maybePop and will-pop', () => {
     { answer: 'true', reply: () => true, popped: true },
     { answer: 'async false', reply: async () => false, popped: false },
     { answer: 'async true', reply: async () => true, popped: true },
-    { answer: 'a throw', reply: (): boolean => { throw new Error('broken'); }, popped: false },
+    {
+      answer: 'a throw',
+      reply: (): boolean => {
+        throw new Error('broken');
+      },
+      popped: false,
+    },
     { answer: 'a rejection', reply: () => Promise.reject(new Error('broken')), popped: false },
   ])('a page answering $answer is popped: $popped', async ({ reply, popped }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

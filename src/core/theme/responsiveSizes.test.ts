@@ -130,7 +130,13 @@ describe('the shared table', () => {
   it('keeps the last usable table when the window reports no size', () => {
     updateResponsiveSizes(412, 915);
     const before = getResponsiveSizes();
-    for (const [w, h] of [[0, 915], [412, 0], [NaN, 915], [412, Infinity]]) updateResponsiveSizes(w, h);
+    for (const [w, h] of [
+      [0, 915],
+      [412, 0],
+      [NaN, 915],
+      [412, Infinity],
+    ])
+      updateResponsiveSizes(w, h);
     expect(getResponsiveSizes()).toBe(before);
   });
 

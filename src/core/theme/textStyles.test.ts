@@ -8,7 +8,12 @@ describe('text_styles', () => {
   it('gives equal values for styles with the same weight, slant and colour', () => {
     const groups = [
       [ts.subheadline_subtitle_medium(BLUE, 14), ts.bodycopy_lead_medium(BLUE, 14), ts.bodycopy_title_medium(BLUE, 14)],
-      [ts.subheadline_title_bold(BLUE, 14), ts.subheadline_subtitle_bold(BLUE, 14), ts.bodycopy_title_bold(BLUE, 14), ts.bodycopy_lead_bold(BLUE, 14)],
+      [
+        ts.subheadline_title_bold(BLUE, 14),
+        ts.subheadline_subtitle_bold(BLUE, 14),
+        ts.bodycopy_title_bold(BLUE, 14),
+        ts.bodycopy_lead_bold(BLUE, 14),
+      ],
       [ts.headline_subtitle_medium(16), ts.subheadline_title_medium(16)],
       [ts.subheadline_subtitle_regular(BLUE, 10), ts.bodycopy_lead_regular(BLUE, 10), ts.subheadline_title_regular(BLUE, 10)],
     ];
@@ -35,7 +40,9 @@ describe('text_styles', () => {
   });
 
   it('has exactly one italic style', () => {
-    const italics = Object.entries(ts).filter(([, make]) => (make as (...a: number[]) => { fontStyle: string })(BLUE, 12).fontStyle === 'italic');
+    const italics = Object.entries(ts).filter(
+      ([, make]) => (make as (...a: number[]) => { fontStyle: string })(BLUE, 12).fontStyle === 'italic',
+    );
     expect(italics.map(([n]) => n)).toEqual(['label_text_medium_italic']);
   });
 

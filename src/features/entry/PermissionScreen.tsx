@@ -52,7 +52,9 @@ export function PermissionScreen({ next }: PermissionScreenProps) {
             <img src={entryAsset('zeniklogo.svg')} alt="Zenik" width={108} height={32} />
           </header>
           <main className="zk-permission__body" style={{ padding: `${sizes.size20}px ${sizes.size20}px 0` }}>
-            <h1 style={{ ...textStyleToCss(text_styles.headline_title_bold(sizes.font18a)), margin: `0 0 ${sizes.size20}px` }}>Request permissions:</h1>
+            <h1 style={{ ...textStyleToCss(text_styles.headline_title_bold(sizes.font18a)), margin: `0 0 ${sizes.size20}px` }}>
+              Request permissions:
+            </h1>
             {PERMISSION_ROWS.map((row) => {
               const on = state.statuses[row.name] === 'granted';
               return (
@@ -61,7 +63,11 @@ export function PermissionScreen({ next }: PermissionScreenProps) {
                   <div className="zk-permission__text">
                     <div className="zk-permission__title">
                       <h2 style={{ ...title, margin: 0 }}>{row.title}</h2>
-                      <GradientCupertinoSwitch value={on} label={row.title} onChanged={(value) => void page.switchChanged(row.name, value)} />
+                      <GradientCupertinoSwitch
+                        value={on}
+                        label={row.title}
+                        onChanged={(value) => void page.switchChanged(row.name, value)}
+                      />
                     </div>
                     <p style={{ ...description, margin: `${sizes.size6}px 0 0` }}>{row.description}</p>
                   </div>

@@ -25,7 +25,11 @@ export function SplashScreen({ loginRoute }: SplashScreenProps) {
   const sizes = useResponsiveSizes();
   const [anniversaryLogo] = useState(() => Static.anniversaryLogo);
   const [timeline] = useState(
-    () => new SplashTimeline(anniversaryLogo, () => void navigator.push({ ...loginRoute(), transition: { kind: 'fade', durationMs: LOGIN_FADE_MS } })),
+    () =>
+      new SplashTimeline(
+        anniversaryLogo,
+        () => void navigator.push({ ...loginRoute(), transition: { kind: 'fade', durationMs: LOGIN_FADE_MS } }),
+      ),
   );
   const state = useSyncExternalStore(timeline.subscribe, timeline.getState, timeline.getState);
   const [version, setVersion] = useState(ConfStatic.appVersion);
@@ -68,17 +72,31 @@ export function SplashScreen({ loginRoute }: SplashScreenProps) {
                 />
               </div>
               {anniversaryLogo !== '' && state.showAnniversaryLogo ? (
-                <img className="zk-splash__anniversary" src={anniversaryLogo} alt="" style={{ height: sizes.height100, ['--zk-splash-first' as string]: first } as CSSProperties} />
+                <img
+                  className="zk-splash__anniversary"
+                  src={anniversaryLogo}
+                  alt=""
+                  style={{ height: sizes.height100, ['--zk-splash-first' as string]: first } as CSSProperties}
+                />
               ) : null}
             </div>
           </OvalBottomBorderClipper>
-          <div className="zk-splash__bottom" style={{ ['--zk-splash-first' as string]: first, paddingBottom: sizes.size30 } as CSSProperties}>
+          <div
+            className="zk-splash__bottom"
+            style={{ ['--zk-splash-first' as string]: first, paddingBottom: sizes.size30 } as CSSProperties}
+          >
             {velmora !== '' ? (
               <div className="zk-splash__card" style={{ borderRadius: sizes.size12, padding: `${sizes.size8}px ${sizes.size16}px` }}>
                 <img src={velmora} alt="Velmora Life Insurance" style={{ height: sizes.height40 }} />
               </div>
             ) : null}
-            <p className="zk-splash__version" style={{ ...textStyleToCss(text_styles.subheadline_subtitle_regular(0xff858585, sizes.font12a)), margin: `${sizes.size10}px 0 0` }}>
+            <p
+              className="zk-splash__version"
+              style={{
+                ...textStyleToCss(text_styles.subheadline_subtitle_regular(0xff858585, sizes.font12a)),
+                margin: `${sizes.size10}px 0 0`,
+              }}
+            >
               {`${ConfStatic.envLabel} ${version}`}
             </p>
           </div>

@@ -125,14 +125,7 @@ function Pager({ paging }: { paging: WelcomePaging }) {
   };
 
   return (
-    <div
-      ref={ref}
-      className="zk-welcome__pager"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-    >
+    <div ref={ref} className="zk-welcome__pager" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
       <div
         className="zk-welcome__track"
         style={{

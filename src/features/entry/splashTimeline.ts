@@ -74,7 +74,12 @@ export class SplashTimeline {
     if (this.started) return;
     this.started = true;
     this.after(this.durations.first, () => {
-      this.set({ showAnniversaryLogo: false, showMainLogo: true, firstAnimationDone: true, firstAnimationGeneration: this.state.firstAnimationGeneration + 1 });
+      this.set({
+        showAnniversaryLogo: false,
+        showMainLogo: true,
+        firstAnimationDone: true,
+        firstAnimationGeneration: this.state.firstAnimationGeneration + 1,
+      });
     });
     this.after(this.durations.second, () => {
       this.secondDone = true;

@@ -14,12 +14,14 @@ export const WELCOME_PAGES: readonly WelcomePage[] = Object.freeze([
   {
     title: '      Welcome to ZENIK\n your one stop sales tool',
     image: 'welcome_happy.svg',
-    description: 'Leverage all sales tools in one place to stay organized, informed, and efficient, ensuring success in your life insurance business.',
+    description:
+      'Leverage all sales tools in one place to stay organized, informed, and efficient, ensuring success in your life insurance business.',
   },
   {
     title: '  Manage your business\n anywhere and anytime',
     image: 'welcome_payment.svg',
-    description: 'Onboard customers seamlessly with paperless KYC, NACH, and multiple payment options and also get your customer policies renewed from the app.',
+    description:
+      'Onboard customers seamlessly with paperless KYC, NACH, and multiple payment options and also get your customer policies renewed from the app.',
   },
   {
     title: '  Access Product Insights\n and Calculate Premiums',
@@ -29,7 +31,8 @@ export const WELCOME_PAGES: readonly WelcomePage[] = Object.freeze([
   {
     title: 'Your Business at a Glance',
     image: 'welcome_secure.svg',
-    description: 'Monitor Monthly, Quarterly, and Yearly Business Performance. Stay updated with Smart Alerts for policy issuance and business updates.',
+    description:
+      'Monitor Monthly, Quarterly, and Yearly Business Performance. Stay updated with Smart Alerts for policy issuance and business updates.',
   },
 ]);
 
@@ -102,7 +105,12 @@ export class WelcomePaging {
 
   private set(patch: Partial<WelcomePagingState>): void {
     const next = { ...this.state, ...patch };
-    if (next.shownPage === this.state.shownPage && next.autoScrollIndex === this.state.autoScrollIndex && next.animatingTo === this.state.animatingTo) return;
+    if (
+      next.shownPage === this.state.shownPage &&
+      next.autoScrollIndex === this.state.autoScrollIndex &&
+      next.animatingTo === this.state.animatingTo
+    )
+      return;
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }

@@ -26,7 +26,10 @@ function serve(replies: Record<string, unknown>): void {
 }
 
 function mount(): void {
-  nav = new StackNavigator({ name: 'LoginDesignForm', build: () => <LoginDesignForm openHome={() => ({ name: 'DashBoardPage', build: () => <p>home</p> })} /> });
+  nav = new StackNavigator({
+    name: 'LoginDesignForm',
+    build: () => <LoginDesignForm openHome={() => ({ name: 'DashBoardPage', build: () => <p>home</p> })} />,
+  });
   setAppNavigator(nav);
   render(
     <LanguageScope>

@@ -120,7 +120,10 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
           {Static.zenikLogo !== '' ? <img src={Static.zenikLogo} alt="Zenik" style={{ height: sizes.height60 }} /> : null}
         </div>
 
-        <section className="zk-login__card" style={{ borderRadius: sizes.size20, padding: state.showPasswordForm || state.showBiometricLogin ? sizes.size20 : 0 }}>
+        <section
+          className="zk-login__card"
+          style={{ borderRadius: sizes.size20, padding: state.showPasswordForm || state.showBiometricLogin ? sizes.size20 : 0 }}
+        >
           {state.showPasswordForm ? (
             <div className="zk-login__form" style={{ gap: sizes.size16 }}>
               <div>
@@ -134,10 +137,20 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
               <UserIdField controller={form.userIdController} onChanged={(text) => form.userIdChanged(text)} />
               <PasswordTextField onChanged={(text) => form.passwordChanged(text)} />
               <div className="zk-login__links">
-                <button type="button" className="zk-login__link" style={label(sizes.font14b, 0xff1177bd)} onClick={() => form.forgotPassword()}>
+                <button
+                  type="button"
+                  className="zk-login__link"
+                  style={label(sizes.font14b, 0xff1177bd)}
+                  onClick={() => form.forgotPassword()}
+                >
                   Forgot Password?
                 </button>
-                <button type="button" className="zk-login__link" style={label(sizes.font14b, 0xff1177bd)} onClick={() => form.loginAsGuest()}>
+                <button
+                  type="button"
+                  className="zk-login__link"
+                  style={label(sizes.font14b, 0xff1177bd)}
+                  onClick={() => form.loginAsGuest()}
+                >
                   Login as Guest
                 </button>
               </div>
@@ -146,7 +159,11 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                   <span className="zk-login__keep-spaces" style={label(sizes.font14b)}>
                     {' Enable Biometric '}
                   </span>
-                  <GradientCupertinoSwitch value={state.biometricSwitchValue} label="Enable Biometric" onChanged={(value) => form.biometricSwitchChanged(value)} />
+                  <GradientCupertinoSwitch
+                    value={state.biometricSwitchValue}
+                    label="Enable Biometric"
+                    onChanged={(value) => form.biometricSwitchChanged(value)}
+                  />
                 </div>
               ) : null}
               <App_GradientButton label="Login" enabled={state.isLoginEnabled} onPressed={() => form.loginTap()} />
@@ -160,7 +177,12 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
               </h1>
               <App_GradientButton label=" Login With Credentials " enabled onPressed={() => form.loginWithCredentials()} />
               <span style={label(sizes.font14b, 0xff666868)}>Or</span>
-              <button type="button" className="zk-login__bio-image" aria-label="Login with Biometric" onClick={() => void form.biometricTap()}>
+              <button
+                type="button"
+                className="zk-login__bio-image"
+                aria-label="Login with Biometric"
+                onClick={() => void form.biometricTap()}
+              >
                 <img src={biometricImage} alt="" width={80} height={80} />
               </button>
               <span className="zk-login__keep-spaces" style={label(sizes.font14b)}>

@@ -58,7 +58,16 @@ function LockedField({ controller, label, filters, keyboard, onChanged, obscure,
   useNoSelection(root);
   return (
     <div ref={root} className="zk-field zk-login-field kit-font" data-testid={testId}>
-      <FieldFrame sizes={sizes} id={id} label={label} labelColor={0xff666868} labelSize={sizes.font14b} focused={focused} filled={text !== ''} fill={0xffffffff}>
+      <FieldFrame
+        sizes={sizes}
+        id={id}
+        label={label}
+        labelColor={0xff666868}
+        labelSize={sizes.font14b}
+        focused={focused}
+        filled={text !== ''}
+        fill={0xffffffff}
+      >
         <FieldTextBox
           id={id}
           className="zk-field__input zk-login-field__input"
@@ -132,7 +141,13 @@ export function PasswordTextField({ onChanged }: { onChanged: (text: string) => 
 function EyeIcon({ open, size }: { open: boolean; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" fill="none" stroke="#6b6b6b" strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"
+        fill="none"
+        stroke="#6b6b6b"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
       <circle cx="12" cy="12" r="3.2" fill="none" stroke="#6b6b6b" strokeWidth="1.8" />
       {open ? null : <path d="M4 4l16 16" stroke="#6b6b6b" strokeWidth="1.8" strokeLinecap="round" />}
     </svg>
@@ -146,7 +161,15 @@ export function CaptchaField({ controller, error }: { controller: TextController
   const sizes = useResponsiveSizes();
   return (
     <div className="zk-login-captcha-field">
-      <LockedField controller={controller} label="Enter Captcha" placeholder="Enter Captcha" filters={CAPTCHA_FILTERS} keyboard="phone" onChanged={() => {}} testId="captcha-field" />
+      <LockedField
+        controller={controller}
+        label="Enter Captcha"
+        placeholder="Enter Captcha"
+        filters={CAPTCHA_FILTERS}
+        keyboard="phone"
+        onChanged={() => {}}
+        testId="captcha-field"
+      />
       {error !== null ? (
         <div className="zk-login-captcha-field__error" role="alert" style={{ fontSize: sizes.font12a, marginTop: sizes.size4 }}>
           {error}

@@ -46,7 +46,11 @@ export function LanguagePlaceholder({ openHome }: { openHome: () => Route }) {
 export function GuestCalculatorsPlaceholder() {
   const navigator = useNavigator();
   return (
-    <PlaceholderPage title="Calculators" text="The calculators are not built yet." action={{ label: 'Back to Login', run: () => void navigator.maybePop() }} />
+    <PlaceholderPage
+      title="Calculators"
+      text="The calculators are not built yet."
+      action={{ label: 'Back to Login', run: () => void navigator.maybePop() }}
+    />
   );
 }
 

@@ -139,7 +139,12 @@ export function showUpdateDialog(): void {
 function InfoDialog({ message, onOk }: { message: string; onOk: () => void }) {
   const sizes = useResponsiveSizes();
   return (
-    <div className="zk-login-info kit-font" role="alertdialog" aria-label=" Information! " style={{ padding: sizes.size20, borderRadius: sizes.size16 }}>
+    <div
+      className="zk-login-info kit-font"
+      role="alertdialog"
+      aria-label=" Information! "
+      style={{ padding: sizes.size20, borderRadius: sizes.size16 }}
+    >
       <h2 className="zk-login-info__title">{' Information! '}</h2>
       <p className="zk-login-info__text">{message}</p>
       <button type="button" className="zk-login-info__ok" onClick={onOk}>

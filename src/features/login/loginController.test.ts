@@ -73,7 +73,16 @@ describe('a password login against the sandbox, bodies encrypted', () => {
 
     expect(effects.waits[0].message).toBe('Authenticating, Please wait...');
     expect(effects.toasts).toEqual([]);
-    expect(Static).toMatchObject({ userID: 'AGT10021', userName: 'Rohan Deshmukh', agtCategory: '1', dashboardRefresh: 'Y', guestMode: 'N', menuProposalJourney: true, menuTeamBuilding: false, menuNewBusinessLead: true });
+    expect(Static).toMatchObject({
+      userID: 'AGT10021',
+      userName: 'Rohan Deshmukh',
+      agtCategory: '1',
+      dashboardRefresh: 'Y',
+      guestMode: 'N',
+      menuProposalJourney: true,
+      menuTeamBuilding: false,
+      menuNewBusinessLead: true,
+    });
     expect(ConfStatic).toMatchObject({ appSource: 'AGENCY', channelId: '1', entityId: '1', bioNotEnabled: 'Y', loginAppVersion: '11.0.6' });
     expect(ConfStatic.sessionId).toMatch(/^[0-9A-F]{32}$/);
     expect(ListViewData.draweritems.map((e) => e.screenURL)).toContain('PROPOSALJOURNEY');
@@ -81,14 +90,25 @@ describe('a password login against the sandbox, bodies encrypted', () => {
     expect(effects.sessionsStarted).toBe(1);
     expect(fake.windowFlags.secure).toBe(false);
     await vi.waitFor(() =>
-      expect(Object.fromEntries(fake.secureStorage.values)).toEqual({ uniqueID: 'ZNKDEVICE00000000', userID: 'AGT10021', LoginFlag: 'Y', ProfilePhoto: 'Y' }),
+      expect(Object.fromEntries(fake.secureStorage.values)).toEqual({
+        uniqueID: 'ZNKDEVICE00000000',
+        userID: 'AGT10021',
+        LoginFlag: 'Y',
+        ProfilePhoto: 'Y',
+      }),
     );
 
     // The language of the user, fetched under the new session's token.
     await vi.waitFor(() => expect(effects.locales).toEqual(['en']));
     expect(Static).toMatchObject({ languageName: 'English', languageId: '1' });
     expect(form.getState().gridItems).toHaveLength(11);
-    expect(ops().slice(-5)).toEqual(['token/GetToken', 'captcha/GetCaptcha', 'login/ValidateUser', 'token/GetToken', 'dashboard/GetLanguageMaster']);
+    expect(ops().slice(-5)).toEqual([
+      'token/GetToken',
+      'captcha/GetCaptcha',
+      'login/ValidateUser',
+      'token/GetToken',
+      'dashboard/GetLanguageMaster',
+    ]);
     const row = sandbox.app.sandbox.db.prepare('SELECT scope, user_id FROM tokens WHERE token = ?').get(ConfStatic.key1);
     expect(row).toEqual({ scope: 'session', user_id: 'AGT10021' });
   });
@@ -120,7 +140,8 @@ describe('a password login against the sandbox, bodies encrypted', () => {
 
   it('keeps the password, the captcha, the tokens and the keys out of logs, crash reports and storage', async () => {
     const lines: unknown[][] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
     ConfStatic.isBioEnable = '';
     const form = open();
     await signIn(form, 'MGR20011', 'Wrong#Pass');
@@ -191,7 +212,9 @@ describe('biometric sign-in against the sandbox', () => {
     await vi.waitFor(() => expect(effects.opened).toEqual([['LanguagePage', 'N']]));
     await vi.waitFor(() => expect(sent).toHaveLength(4));
     expect(effects.toasts).toEqual([]);
-    expect(fake.biometric.calls.filter((c) => c.call === 'authenticate')).toEqual([{ call: 'authenticate', reason: 'Please complete the biometrics to proceed.' }]);
+    expect(fake.biometric.calls.filter((c) => c.call === 'authenticate')).toEqual([
+      { call: 'authenticate', reason: 'Please complete the biometrics to proceed.' },
+    ]);
     // A pre-login token first, then the login; the UniqueID travels encrypted.
     expect(sent.map((s) => s.split(' ')[0])).toEqual(['GetToken', 'ValidateUser', 'GetToken', 'GetLanguageMaster']);
     expect(sent.join('\n')).not.toContain(issued);
@@ -232,9 +255,18 @@ function stub(replies: Replies): string[] {
   return calls;
 }
 
-const TOKEN = () => ({ TOKENRes: { Key1: 'token-1', Key2: 'K'.repeat(32) }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } });
-const CAPTCHA = () => ({ CAPTCHARes: { CaptchaNo: 'aB3x', CaptchaID: 'C-1' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } });
-const status = (ResponseCode: number | null, ResponseMsg: string | null) => ({ ValidateUser: { ScreenInfo: [] }, ResponseStatus: { ResponseCode, ResponseMsg } });
+const TOKEN = () => ({
+  TOKENRes: { Key1: 'token-1', Key2: 'K'.repeat(32) },
+  ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' },
+});
+const CAPTCHA = () => ({
+  CAPTCHARes: { CaptchaNo: 'aB3x', CaptchaID: 'C-1' },
+  ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' },
+});
+const status = (ResponseCode: number | null, ResponseMsg: string | null) => ({
+  ValidateUser: { ScreenInfo: [] },
+  ResponseStatus: { ResponseCode, ResponseMsg },
+});
 
 describe('the captcha', () => {
   it('asks once per two seconds: a second Login tap inside them sends nothing, and so does refresh', async () => {
@@ -282,7 +314,10 @@ describe('the captcha', () => {
 
   it('shows a refused captcha request in the service words and reports an unreadable one only', async () => {
     ConfStatic.isBioEnable = '';
-    stub({ GetToken: TOKEN, GetCaptcha: () => ({ CAPTCHARes: {}, ResponseStatus: { ResponseCode: 429, ResponseMsg: 'Too many captcha requests' } }) });
+    stub({
+      GetToken: TOKEN,
+      GetCaptcha: () => ({ CAPTCHARes: {}, ResponseStatus: { ResponseCode: 429, ResponseMsg: 'Too many captcha requests' } }),
+    });
     const form = open();
     type(form, 'AGT10021', 'x');
     await form.getcaptcha();
@@ -295,12 +330,28 @@ describe('the captcha', () => {
 
 describe('the login reply', () => {
   it.each([
-    ['a refusal', () => status(401, 'Invalid User ID or Password'), { toasts: [['Invalid User ID or Password', 'E']], events: [], crash: 0 }],
+    [
+      'a refusal',
+      () => status(401, 'Invalid User ID or Password'),
+      { toasts: [['Invalid User ID or Password', 'E']], events: [], crash: 0 },
+    ],
     ['"No Data Found"', () => status(404, 'No Data Found'), { toasts: [['No Data Found', 'E']], events: [], crash: 0 }],
     ['"Version Mismatch"', () => status(426, 'Version Mismatch'), { toasts: [], events: ['update dialog'], crash: 0 }],
-    ['a refusal without a message', () => status(500, null), { toasts: [['RecordError: responseStatus: missing required member "ResponseMsg"', 'E']], events: [], crash: 1 }],
-    ['a success without UniqueID', () => ({ ...status(200, 'Success'), ValidateUser: { ScreenInfo: [], ChangePwdRedirect: 'N' } }), { toasts: [['RecordError: validateUser: missing required member "UniqueID"', 'E']], events: [], crash: 1 }],
-    ['a reply without ValidateUser', () => ({ ResponseStatus: { ResponseCode: 200 } }), { toasts: [['RecordError: LoginResponse: missing required member "ValidateUser"', 'E']], events: [], crash: 1 }],
+    [
+      'a refusal without a message',
+      () => status(500, null),
+      { toasts: [['RecordError: responseStatus: missing required member "ResponseMsg"', 'E']], events: [], crash: 1 },
+    ],
+    [
+      'a success without UniqueID',
+      () => ({ ...status(200, 'Success'), ValidateUser: { ScreenInfo: [], ChangePwdRedirect: 'N' } }),
+      { toasts: [['RecordError: validateUser: missing required member "UniqueID"', 'E']], events: [], crash: 1 },
+    ],
+    [
+      'a reply without ValidateUser',
+      () => ({ ResponseStatus: { ResponseCode: 200 } }),
+      { toasts: [['RecordError: LoginResponse: missing required member "ValidateUser"', 'E']], events: [], crash: 1 },
+    ],
     ['a transport failure', () => new Response('busy', { status: 503 }), { toasts: [], events: [], crash: 1 }],
   ])('%s', async (_what, reply, expected) => {
     stub({ GetToken: TOKEN, ValidateUser: reply });
@@ -333,12 +384,28 @@ describe('the login reply', () => {
   it('shows the device message first and routes only from its OK', async () => {
     const reply = {
       ValidateUser: {
-        ChangePwdRedirect: 'N', UniqueID: 'U', AgtCategory: '2', UserID: 'MGR20011', UserName: 'Sunita', MobileNumber: '98', TBReferralCode: 'SI',
-        MsgFFdifDevice: 'Biometric login is now enabled on this device.', LanguageCode: '1', ChannelID: '1', EntityId: '1', AppSource: 'AGENCY', SmartCardEnable: 'Y', SessionID: 'S', ScreenInfo: [],
+        ChangePwdRedirect: 'N',
+        UniqueID: 'U',
+        AgtCategory: '2',
+        UserID: 'MGR20011',
+        UserName: 'Sunita',
+        MobileNumber: '98',
+        TBReferralCode: 'SI',
+        MsgFFdifDevice: 'Biometric login is now enabled on this device.',
+        LanguageCode: '1',
+        ChannelID: '1',
+        EntityId: '1',
+        AppSource: 'AGENCY',
+        SmartCardEnable: 'Y',
+        SessionID: 'S',
+        ScreenInfo: [],
       },
       ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' },
     };
-    stub({ GetToken: () => ({ TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } }), ValidateUser: () => reply });
+    stub({
+      GetToken: () => ({ TOKENRes: { Key1: '', Key2: '' }, ResponseStatus: { ResponseCode: 401, ResponseMsg: 'Invalid Credentials' } }),
+      ValidateUser: () => reply,
+    });
     const form = open();
     await form.getLoginApi('MGR20011', 'x', '1', { close: () => {} });
     expect(effects.events).toEqual(['info: Biometric login is now enabled on this device.']);
@@ -352,10 +419,26 @@ describe('opening the screen', () => {
   it.each([
     ['isBioEnable "y"', { isBioEnable: 'y', available: true, fingerPrint: 'Y', enrolled: true }, { panel: 'form', bioNotEnabled: 'Y' }],
     ['isBioEnable empty', { isBioEnable: '', available: true, fingerPrint: 'Y', enrolled: true }, { panel: 'form', bioNotEnabled: 'Y' }],
-    ['a device that cannot verify', { isBioEnable: 'Y', available: false, fingerPrint: 'Y', enrolled: true }, { panel: 'form', bioNotEnabled: 'N', asks: 'N' }],
-    ['biometrics off for the device', { isBioEnable: 'Y', available: true, fingerPrint: 'N', enrolled: true }, { panel: 'switch', bioNotEnabled: 'Y' }],
-    ['biometrics on, lower-case y', { isBioEnable: 'Y', available: true, fingerPrint: 'y', enrolled: true }, { panel: 'biometric', bioNotEnabled: 'N' }],
-    ['biometrics on, not enrolled here', { isBioEnable: 'Y', available: true, fingerPrint: 'Y', enrolled: false }, { panel: 'switch', bioNotEnabled: 'Y' }],
+    [
+      'a device that cannot verify',
+      { isBioEnable: 'Y', available: false, fingerPrint: 'Y', enrolled: true },
+      { panel: 'form', bioNotEnabled: 'N', asks: 'N' },
+    ],
+    [
+      'biometrics off for the device',
+      { isBioEnable: 'Y', available: true, fingerPrint: 'N', enrolled: true },
+      { panel: 'switch', bioNotEnabled: 'Y' },
+    ],
+    [
+      'biometrics on, lower-case y',
+      { isBioEnable: 'Y', available: true, fingerPrint: 'y', enrolled: true },
+      { panel: 'biometric', bioNotEnabled: 'N' },
+    ],
+    [
+      'biometrics on, not enrolled here',
+      { isBioEnable: 'Y', available: true, fingerPrint: 'Y', enrolled: false },
+      { panel: 'switch', bioNotEnabled: 'Y' },
+    ],
   ])('%s', async (_what, given, expected) => {
     ConfStatic.isBioEnable = given.isBioEnable;
     Static.fingerPrintEnable = given.fingerPrint;
@@ -401,7 +484,12 @@ describe('the biometric prompt', () => {
     ['NotAvailable', new BiometricError('NotAvailable', 'none'), ['Biometrics are not Available'], []],
     ['LockedOut', new BiometricError('LockedOut', 'x'), ['locked out'], []],
     ['PermanentlyLockedOut', new BiometricError('PermanentlyLockedOut', 'x'), ['locked out'], []],
-    ['another error', new BiometricError('Cancelled', 'The biometric prompt was cancelled or timed out'), [], ['The biometric prompt was cancelled or timed out']],
+    [
+      'another error',
+      new BiometricError('Cancelled', 'The biometric prompt was cancelled or timed out'),
+      [],
+      ['The biometric prompt was cancelled or timed out'],
+    ],
     ['an unverified answer', false, [], []],
   ])('%s: its toast, then "Error authenticating using Biometrics"', async (_what, outcome, toasts, systemToasts) => {
     const calls = stub({});
@@ -428,7 +516,10 @@ describe('the biometric prompt', () => {
     fake.biometric.enrolledUser = 'AGT10021';
     const form = open();
     await form.biometricTap();
-    expect(effects.toasts).toEqual([['Biometrics are not enrolled', 'E'], ['Error authenticating using Biometrics', 'E']]);
+    expect(effects.toasts).toEqual([
+      ['Biometrics are not enrolled', 'E'],
+      ['Error authenticating using Biometrics', 'E'],
+    ]);
     expect(calls).toEqual([]);
   });
 });

@@ -111,7 +111,8 @@ const BIOMETRIC_PANEL: Panel = { showPasswordForm: false, showBiometricLogin: tr
 
 function report(error: unknown, reason: string): void {
   // A transport failure reaches the error capture as its own message ("Connection Timeout Exception" for a time-out).
-  const recorded = error instanceof TransportError ? new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message) : error;
+  const recorded =
+    error instanceof TransportError ? new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message) : error;
   void platform.crashReporting.recordError(recorded, (recorded as Error)?.stack ?? null, { fatal: false, reason });
 }
 

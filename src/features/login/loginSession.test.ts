@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { ConfStatic, type ConfStaticType } from '../../core/confStatic';
 import { JsonReader } from '../../core/json';
 import { Static, type DrawerEntity, type StaticType } from '../../core/static';
-import { applyMenu, applyUserLanguage, buildMenu, languageOutcome, nextPage, REPLY_MEMBERS, storeLoginReply, type SessionTargets } from './loginSession';
+import {
+  applyMenu,
+  applyUserLanguage,
+  buildMenu,
+  languageOutcome,
+  nextPage,
+  REPLY_MEMBERS,
+  storeLoginReply,
+  type SessionTargets,
+} from './loginSession';
 import { Choice, getLanguageMasterMainRes, screenInfo, validateUser } from './records';
 
 // Fresh holders of the process's own classes, so nothing here touches the run's session.
@@ -15,9 +24,23 @@ function targets(): SessionTargets {
 }
 
 const full = {
-  UserName: 'Rohan Deshmukh', SystemDate: '21/05/2026 10:15:30', RoleId: '11', ChannelID: '1', AgtCategory: '1', ChangePwdRedirect: 'N',
-  MobileNumber: '9823014567', MsgFFdifDevice: '', UniqueID: 'ZNKB1', UserID: 'AGT10021', TBReferralCode: 'RD10021', LanguageCode: '1',
-  ScreenInfo: [], EntityId: '7', AppSource: 'AGENCY', SmartCardEnable: 'Y', SessionID: 'SESSION1',
+  UserName: 'Rohan Deshmukh',
+  SystemDate: '21/05/2026 10:15:30',
+  RoleId: '11',
+  ChannelID: '1',
+  AgtCategory: '1',
+  ChangePwdRedirect: 'N',
+  MobileNumber: '9823014567',
+  MsgFFdifDevice: '',
+  UniqueID: 'ZNKB1',
+  UserID: 'AGT10021',
+  TBReferralCode: 'RD10021',
+  LanguageCode: '1',
+  ScreenInfo: [],
+  EntityId: '7',
+  AppSource: 'AGENCY',
+  SmartCardEnable: 'Y',
+  SessionID: 'SESSION1',
 };
 
 const userOf = (json: Record<string, unknown>) => validateUser.fromJson(JsonReader.of(json, 'validateUser'));
@@ -27,19 +50,30 @@ describe('storeLoginReply', () => {
     const t = targets();
     expect(storeLoginReply(userOf(full), t)).toEqual({ changePwdRedirect: 'N', languageCode: '1' });
     expect(t.conf).toMatchObject({ uniqueID: 'ZNKB1', channelId: '1', entityId: '7', appSource: 'AGENCY', sessionId: 'SESSION1' });
-    expect(t.session).toMatchObject({ agtCategory: '1', userID: 'AGT10021', userName: 'Rohan Deshmukh', tbReferralCode: 'RD10021', msgFFdifDevice: '', languageCode: '1', smartCardEnable: 'Y' });
+    expect(t.session).toMatchObject({
+      agtCategory: '1',
+      userID: 'AGT10021',
+      userName: 'Rohan Deshmukh',
+      tbReferralCode: 'RD10021',
+      msgFFdifDevice: '',
+      languageCode: '1',
+      smartCardEnable: 'Y',
+    });
   });
 
   // Each required member in turn is missing: the login fails there, what came before it stays stored.
-  it.each(REPLY_MEMBERS.map(([key], i) => [key, i] as const))('without %s it fails at that member and keeps the earlier values', (key, index) => {
-    const t = targets();
-    t.session.userName = 'before';
-    t.conf.sessionId = 'before';
-    expect(() => storeLoginReply(userOf({ ...full, [key]: null }), t)).toThrow(`missing required member "${key}"`);
-    const userNameAt = REPLY_MEMBERS.findIndex(([k]) => k === 'UserName');
-    expect(t.session.userName).toBe(index > userNameAt ? 'Rohan Deshmukh' : 'before');
-    expect(t.conf.sessionId).toBe('before');
-  });
+  it.each(REPLY_MEMBERS.map(([key], i) => [key, i] as const))(
+    'without %s it fails at that member and keeps the earlier values',
+    (key, index) => {
+      const t = targets();
+      t.session.userName = 'before';
+      t.conf.sessionId = 'before';
+      expect(() => storeLoginReply(userOf({ ...full, [key]: null }), t)).toThrow(`missing required member "${key}"`);
+      const userNameAt = REPLY_MEMBERS.findIndex(([k]) => k === 'UserName');
+      expect(t.session.userName).toBe(index > userNameAt ? 'Rohan Deshmukh' : 'before');
+      expect(t.conf.sessionId).toBe('before');
+    },
+  );
 
   it('takes an empty text as present', () => {
     const t = targets();
@@ -49,23 +83,60 @@ describe('storeLoginReply', () => {
 });
 
 const entry = (url: string, children: string[] = []) =>
-  new screenInfo(url.toLowerCase(), url, 1, children.map((c) => new screenInfo(c, c, 1, [new screenInfo('grandchild', 'TEAMBUILDING', 1, [])])));
+  new screenInfo(
+    url.toLowerCase(),
+    url,
+    1,
+    children.map((c) => new screenInfo(c, c, 1, [new screenInfo('grandchild', 'TEAMBUILDING', 1, [])])),
+  );
 
 describe('the menu and its flags', () => {
   it.each([
-    ['all six codes where they count', [entry('TEAMBUILDING'), entry('MYEARNINGS'), entry('CALCULATORS'), entry('PROPOSALJOURNEY'), entry('LMSLEAD', ['Newbusinesslead', 'New recruitment lead'])], [true, true, true, true, true, true]],
-    ['top-level codes as children only', [entry('HOME', ['TEAMBUILDING', 'MYEARNINGS', 'CALCULATORS', 'PROPOSALJOURNEY'])], [false, false, false, false, false, false]],
-    ['child codes at the top level only', [entry('Newbusinesslead'), entry('New recruitment lead')], [false, false, false, false, false, false]],
-    ['codes in another letter case', [entry('TeamBuilding'), entry('myearnings'), entry('LMSLEAD', ['NewBusinessLead', 'new recruitment lead'])], [false, false, false, false, false, false]],
+    [
+      'all six codes where they count',
+      [
+        entry('TEAMBUILDING'),
+        entry('MYEARNINGS'),
+        entry('CALCULATORS'),
+        entry('PROPOSALJOURNEY'),
+        entry('LMSLEAD', ['Newbusinesslead', 'New recruitment lead']),
+      ],
+      [true, true, true, true, true, true],
+    ],
+    [
+      'top-level codes as children only',
+      [entry('HOME', ['TEAMBUILDING', 'MYEARNINGS', 'CALCULATORS', 'PROPOSALJOURNEY'])],
+      [false, false, false, false, false, false],
+    ],
+    [
+      'child codes at the top level only',
+      [entry('Newbusinesslead'), entry('New recruitment lead')],
+      [false, false, false, false, false, false],
+    ],
+    [
+      'codes in another letter case',
+      [entry('TeamBuilding'), entry('myearnings'), entry('LMSLEAD', ['NewBusinessLead', 'new recruitment lead'])],
+      [false, false, false, false, false, false],
+    ],
     ['an empty menu', [], [false, false, false, false, false, false]],
   ])('%s', (_what, menu, expected) => {
     const { flags } = buildMenu(menu);
-    expect([flags.menuTeamBuilding, flags.menuEarnings, flags.menuCalculators, flags.menuProposalJourney, flags.menuNewBusinessLead, flags.menuRecruitmentLead]).toEqual(expected);
+    expect([
+      flags.menuTeamBuilding,
+      flags.menuEarnings,
+      flags.menuCalculators,
+      flags.menuProposalJourney,
+      flags.menuNewBusinessLead,
+      flags.menuRecruitmentLead,
+    ]).toEqual(expected);
   });
 
   it('keeps the order received, drops grandchildren, and a second login sets every flag afresh', () => {
     const t = targets();
-    const first = buildMenu([new screenInfo('B', 'MYEARNINGS', 9, []), new screenInfo('A', 'HOME', 1, [new screenInfo('Child', 'X', 1, [new screenInfo('G', 'G', 1, [])])])]);
+    const first = buildMenu([
+      new screenInfo('B', 'MYEARNINGS', 9, []),
+      new screenInfo('A', 'HOME', 1, [new screenInfo('Child', 'X', 1, [new screenInfo('G', 'G', 1, [])])]),
+    ]);
     applyMenu(first, t);
     expect(t.menu.draweritems).toEqual([
       { screenName: 'B', screenURL: 'MYEARNINGS', children: [] },
@@ -94,7 +165,12 @@ describe('where a login leads', () => {
 });
 
 const master = (code: number, message: string | null, list: unknown[] = []) =>
-  getLanguageMasterMainRes.fromJson(JsonReader.of({ RES: { LanguageMaster: list }, ResponseStatus: { ResponseCode: code, ResponseMsg: message } }, 'getLanguageMasterMainRes'));
+  getLanguageMasterMainRes.fromJson(
+    JsonReader.of(
+      { RES: { LanguageMaster: list }, ResponseStatus: { ResponseCode: code, ResponseMsg: message } },
+      'getLanguageMasterMainRes',
+    ),
+  );
 
 describe('the language after login', () => {
   it.each([
@@ -114,7 +190,11 @@ describe('the language after login', () => {
     session.languageCode = '10';
     const applied: string[] = [];
     const apply = { updateLanguage: (l: string) => applied.push(`locale ${l}`), setTextSizes: (l: string) => applied.push(`sizes ${l}`) };
-    applyUserLanguage([new Choice('English', 'English', 'en', '1'), new Choice('தமிழ்', 'Tamil', 'TA', '10'), new Choice('Tamil 2', 'Tamil', 'ta', '10')], session, apply);
+    applyUserLanguage(
+      [new Choice('English', 'English', 'en', '1'), new Choice('தமிழ்', 'Tamil', 'TA', '10'), new Choice('Tamil 2', 'Tamil', 'ta', '10')],
+      session,
+      apply,
+    );
     expect(applied).toEqual(['locale TA', 'sizes TA', 'locale ta', 'sizes ta']);
     expect(session).toMatchObject({ languageName: 'Tamil 2', languageId: '10' });
 

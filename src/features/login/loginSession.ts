@@ -55,7 +55,8 @@ export function storeLoginReply(user: validateUser, targets: SessionTargets = pr
   return { changePwdRedirect: user.texts.ChangePwdRedirect!, languageCode: user.texts.LanguageCode! };
 }
 
-export type MenuFlag = 'menuTeamBuilding' | 'menuEarnings' | 'menuCalculators' | 'menuProposalJourney' | 'menuNewBusinessLead' | 'menuRecruitmentLead';
+export type MenuFlag =
+  'menuTeamBuilding' | 'menuEarnings' | 'menuCalculators' | 'menuProposalJourney' | 'menuNewBusinessLead' | 'menuRecruitmentLead';
 
 /** Each flag and the code that raises it, compared exactly; top-level entries for the first four, children for the last two. */
 export const MENU_FLAGS: readonly (readonly [MenuFlag, string, 'top' | 'child'])[] = [
@@ -105,7 +106,8 @@ export type LanguageOutcome = { kind: 'list'; choices: Choice[] } | { kind: 'toa
 
 export function languageOutcome(reply: getLanguageMasterMainRes): LanguageOutcome {
   const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
-  if (ResponseCode === 200) return ResponseMsg === '' ? { kind: 'list', choices: reply.RES.LanguageMaster.map(Choice.of) } : { kind: 'none' };
+  if (ResponseCode === 200)
+    return ResponseMsg === '' ? { kind: 'list', choices: reply.RES.LanguageMaster.map(Choice.of) } : { kind: 'none' };
   if (ResponseMsg === 'No Data Found') return { kind: 'none' };
   return { kind: 'toast', message: ` ${ResponseMsg}` };
 }

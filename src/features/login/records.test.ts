@@ -30,8 +30,17 @@ describe('ValidateUserReq', () => {
 
   beforeEach(() => {
     Object.assign(ConfStatic, {
-      apkVersionCode: '106', appVersion: '2.4.1', androidId: 'a1b2c3d4e5f60718', fcmToken: 'zenik:fcm', deviceModel: 'SM-S911B', osRelease: '14',
-      uniqueID: 'ZNK4F1A', appSource: 'AGENCY', envCode: '3', bioNotEnabled: 'Y', loginAppVersion: '',
+      apkVersionCode: '106',
+      appVersion: '2.4.1',
+      androidId: 'a1b2c3d4e5f60718',
+      fcmToken: 'zenik:fcm',
+      deviceModel: 'SM-S911B',
+      osRelease: '14',
+      uniqueID: 'ZNK4F1A',
+      appSource: 'AGENCY',
+      envCode: '3',
+      bioNotEnabled: 'Y',
+      loginAppVersion: '',
     });
     Static.fingerPrintEnable = 'N';
   });
@@ -40,9 +49,22 @@ describe('ValidateUserReq', () => {
     const request = form().buildRequest('AGT10021', 'Pw#1', '482915');
     expect(Object.keys(request.toJson())).toEqual([...VALIDATE_USER_REQ_KEYS]);
     expect(request.toJson()).toEqual({
-      UserId: 'AGT10021', Password: 'Pw#1', AppVersion: '11.0.6', AppName: 'Pelio', DeviceID: 'a1b2c3d4e5f60718', FToken: 'zenik:fcm', MobileType: 'A',
-      MobileModel: 'SM-S911B', MobileVersion: '14', Captcha: '482915', UniqueID: 'ZNK4F1A', FingerPrintEnable: 'N', LoginSource: 'AGENCY', UrlType: '3',
-      Screenlevel: 'Y', CaptchaID: '',
+      UserId: 'AGT10021',
+      Password: 'Pw#1',
+      AppVersion: '11.0.6',
+      AppName: 'Pelio',
+      DeviceID: 'a1b2c3d4e5f60718',
+      FToken: 'zenik:fcm',
+      MobileType: 'A',
+      MobileModel: 'SM-S911B',
+      MobileVersion: '14',
+      Captcha: '482915',
+      UniqueID: 'ZNK4F1A',
+      FingerPrintEnable: 'N',
+      LoginSource: 'AGENCY',
+      UrlType: '3',
+      Screenlevel: 'Y',
+      CaptchaID: '',
     });
     expect(ConfStatic.loginAppVersion).toBe('11.0.6');
 
@@ -55,20 +77,48 @@ describe('ValidateUserReq', () => {
     ConfStatic.bioNotEnabled = 'N';
     Static.fingerPrintEnable = 'Y';
     const body = JSON.parse(writeJson({ ip: form().buildRequest('', '', '') })) as { ip: Record<string, string> };
-    expect(body.ip).toMatchObject({ UserId: '', Password: '', Captcha: '', CaptchaID: '', Screenlevel: 'N', FingerPrintEnable: 'Y', UniqueID: 'ZNK4F1A' });
+    expect(body.ip).toMatchObject({
+      UserId: '',
+      Password: '',
+      Captcha: '',
+      CaptchaID: '',
+      Screenlevel: 'N',
+      FingerPrintEnable: 'Y',
+      UniqueID: 'ZNK4F1A',
+    });
   });
 });
 
-const read = <T,>(json: unknown, record: string, reader: (r: JsonReader) => T) => reader(JsonReader.of(json, record));
+const read = <T>(json: unknown, record: string, reader: (r: JsonReader) => T) => reader(JsonReader.of(json, record));
 
 describe('reply records', () => {
   it('read a login reply with its menu and write it back with the same keys', () => {
     const json = {
       ValidateUser: {
-        UserName: 'Rohan', SystemDate: '21/05/2026 10:15:30', RoleId: '11', ChannelID: '1', AgtCategory: '1', ChangePwdRedirect: 'N', MobileNumber: '9823014567',
-        MsgFFdifDevice: '', UniqueID: 'U', UserID: 'AGT10021', TBReferralCode: 'RD', LanguageCode: '1',
-        ScreenInfo: [{ ScreenName: 'Leads', ScreenURL: 'LMSLEAD', MenuOrder: 2.9, ScreenInfo: [{ ScreenName: 'New', ScreenURL: 'Newbusinesslead', MenuOrder: 1, ScreenInfo: [] }] }],
-        EntityId: '1', AppSource: 'AGENCY', SmartCardEnable: 'Y', SessionID: 'S1',
+        UserName: 'Rohan',
+        SystemDate: '21/05/2026 10:15:30',
+        RoleId: '11',
+        ChannelID: '1',
+        AgtCategory: '1',
+        ChangePwdRedirect: 'N',
+        MobileNumber: '9823014567',
+        MsgFFdifDevice: '',
+        UniqueID: 'U',
+        UserID: 'AGT10021',
+        TBReferralCode: 'RD',
+        LanguageCode: '1',
+        ScreenInfo: [
+          {
+            ScreenName: 'Leads',
+            ScreenURL: 'LMSLEAD',
+            MenuOrder: 2.9,
+            ScreenInfo: [{ ScreenName: 'New', ScreenURL: 'Newbusinesslead', MenuOrder: 1, ScreenInfo: [] }],
+          },
+        ],
+        EntityId: '1',
+        AppSource: 'AGENCY',
+        SmartCardEnable: 'Y',
+        SessionID: 'S1',
       },
       ResponseStatus: { ResponseMsg: 'Success', ResponseCode: 200.0 },
     };
@@ -96,12 +146,24 @@ describe('reply records', () => {
   });
 
   it('read the captcha and language replies strictly where they must be present', () => {
-    expect(read({ CAPTCHARes: { CaptchaNo: '482915', CaptchaID: 'C1' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } }, 'CaptchaRes', CaptchaRes.fromJson).CAPTCHARes.CaptchaNo).toBe('482915');
+    expect(
+      read(
+        { CAPTCHARes: { CaptchaNo: '482915', CaptchaID: 'C1' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } },
+        'CaptchaRes',
+        CaptchaRes.fromJson,
+      ).CAPTCHARes.CaptchaNo,
+    ).toBe('482915');
     expect(read({ CAPTCHARes: {}, ResponseStatus: {} }, 'CaptchaRes', CaptchaRes.fromJson).CAPTCHARes.CaptchaNo).toBeNull();
     expect(() => read({ ResponseStatus: {} }, 'CaptchaRes', CaptchaRes.fromJson)).toThrow(/CAPTCHARes/);
 
-    const master = read({ RES: { LanguageMaster: [{ Code: 10.0, Text: 'தமிழ்' }] }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }, 'getLanguageMasterMainRes', getLanguageMasterMainRes.fromJson);
+    const master = read(
+      { RES: { LanguageMaster: [{ Code: 10.0, Text: 'தமிழ்' }] }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } },
+      'getLanguageMasterMainRes',
+      getLanguageMasterMainRes.fromJson,
+    );
     expect(master.RES.LanguageMaster[0]).toMatchObject({ Code: 10, Text: 'தமிழ்', Language: null, Lang_Desc: null });
-    expect(() => read({ RES: {}, ResponseStatus: {} }, 'getLanguageMasterMainRes', getLanguageMasterMainRes.fromJson)).toThrow(/LanguageMaster/);
+    expect(() => read({ RES: {}, ResponseStatus: {} }, 'getLanguageMasterMainRes', getLanguageMasterMainRes.fromJson)).toThrow(
+      /LanguageMaster/,
+    );
   });
 });

@@ -105,8 +105,22 @@ export function loginAppVersion(apkVersionCode: string | null | undefined, packa
 export type ValidateUserFields = Readonly<Record<(typeof VALIDATE_USER_REQ_KEYS)[number], string>>;
 
 export const VALIDATE_USER_REQ_KEYS = [
-  'UserId', 'Password', 'AppVersion', 'AppName', 'DeviceID', 'FToken', 'MobileType', 'MobileModel', 'MobileVersion', 'Captcha', 'UniqueID',
-  'FingerPrintEnable', 'LoginSource', 'UrlType', 'Screenlevel', 'CaptchaID',
+  'UserId',
+  'Password',
+  'AppVersion',
+  'AppName',
+  'DeviceID',
+  'FToken',
+  'MobileType',
+  'MobileModel',
+  'MobileVersion',
+  'Captcha',
+  'UniqueID',
+  'FingerPrintEnable',
+  'LoginSource',
+  'UrlType',
+  'Screenlevel',
+  'CaptchaID',
 ] as const;
 
 /** Request of "ValidateUser", sent under "ip". `CaptchaID` (last) names the captcha the answer belongs to. */
@@ -123,8 +137,18 @@ export class ValidateUserReq {
 export { screenInfo } from '../../core/menu';
 
 export const VALIDATE_USER_TEXTS = [
-  'UserName', 'SystemDate', 'RoleId', 'ChannelID', 'AgtCategory', 'ChangePwdRedirect', 'MobileNumber', 'MsgFFdifDevice', 'UniqueID', 'UserID',
-  'TBReferralCode', 'LanguageCode',
+  'UserName',
+  'SystemDate',
+  'RoleId',
+  'ChannelID',
+  'AgtCategory',
+  'ChangePwdRedirect',
+  'MobileNumber',
+  'MsgFFdifDevice',
+  'UniqueID',
+  'UserID',
+  'TBReferralCode',
+  'LanguageCode',
 ] as const;
 export const VALIDATE_USER_TAIL_TEXTS = ['EntityId', 'AppSource', 'SmartCardEnable', 'SessionID'] as const;
 
@@ -260,7 +284,10 @@ export class getLanguageMasterMainRes {
   ) {}
 
   static fromJson(r: JsonReader): getLanguageMasterMainRes {
-    return new getLanguageMasterMainRes(r.obj('RES', getLanguageMasterResValue.fromJson), r.obj('ResponseStatus', getLanguageMasterResStatus.fromJson));
+    return new getLanguageMasterMainRes(
+      r.obj('RES', getLanguageMasterResValue.fromJson),
+      r.obj('ResponseStatus', getLanguageMasterResStatus.fromJson),
+    );
   }
 
   toJson() {

@@ -90,8 +90,22 @@ export function saveSession(): { restore(): void } {
 /** A device as the start-up leaves it, before login. */
 export function deviceBeforeLogin(overrides: Partial<typeof ConfStatic> = {}): void {
   Object.assign(ConfStatic, {
-    isEncrypt: 'Y', sslEnable: 'N', key1: '', key2: '', sessionId: '', appSource: '', uniqueID: 'ZNKDEVICE00000000', androidId: 'a1b2c3d4e5f60718',
-    deviceModel: 'Pixel 7', osRelease: '14', fcmToken: 'zenik:fcm', appVersion: '1.0.0', apkVersionCode: '106', envCode: '3', isBioEnable: 'Y', bioNotEnabled: 'N',
+    isEncrypt: 'Y',
+    sslEnable: 'N',
+    key1: '',
+    key2: '',
+    sessionId: '',
+    appSource: '',
+    uniqueID: 'ZNKDEVICE00000000',
+    androidId: 'a1b2c3d4e5f60718',
+    deviceModel: 'Pixel 7',
+    osRelease: '14',
+    fcmToken: 'zenik:fcm',
+    appVersion: '1.0.0',
+    apkVersionCode: '106',
+    envCode: '3',
+    isBioEnable: 'Y',
+    bioNotEnabled: 'N',
     ...overrides,
   });
   Static.guestUserID = 'VLGUEST01';

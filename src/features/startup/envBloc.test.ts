@@ -79,9 +79,18 @@ describe('EnvBloc, normal start', () => {
     const { ui } = await start();
 
     expect(repo.ops()).toEqual(['env']);
-    expect(writeJson(repo.request('env'))).toBe('{"envIP":{"URLType":"3","UniqueID":"","AndroidID":"0123456789abcdef","AppType":"M","CompanyName":""}}');
+    expect(writeJson(repo.request('env'))).toBe(
+      '{"envIP":{"URLType":"3","UniqueID":"","AndroidID":"0123456789abcdef","AppType":"M","CompanyName":""}}',
+    );
     expect(fake.secureStorage.values.get('LoginFlag')).toBe('N');
-    expect(ConfStatic).toMatchObject({ sslPin: 'AB:CD', appVersion: '1.0.0', deviceModel: 'Test device', envCode: '3', envLabel: 'VERSION ', nativeEnvUrl: fake.hostEnvironment.envUrl });
+    expect(ConfStatic).toMatchObject({
+      sslPin: 'AB:CD',
+      appVersion: '1.0.0',
+      deviceModel: 'Test device',
+      envCode: '3',
+      envLabel: 'VERSION ',
+      nativeEnvUrl: fake.hostEnvironment.envUrl,
+    });
     // The environment answer is in force: the guest user and the server's unique id replace the stored ones.
     expect([Static.userID, ConfStatic.uniqueID, ListViewData.draweritems.length]).toEqual(['VLGUEST01', 'ZNK-UNIQUE', 2]);
     expect(ui.seen).toEqual([['splash']]);
@@ -138,7 +147,15 @@ describe('EnvBloc, host-app hand-over', () => {
     expect(writeJson(repo.request('create'))).toBe('{"Key1":"POS30031","Key2":""}');
     // The token names the session just created; the configuration names the host app's.
     expect(writeJson(repo.request('token'))).toBe('{"Key1":"POS30031","Key2":"NEW-SESSION","Key3":"SRC","Key4":"E"}');
-    expect(repo.request('pos')).toMatchObject({ UserID: 'POS30031', SessionID: 'HOST-SESSION-1', PosUser: 'VLMXPOS30031', CompanyName: 'Kelpa', AppName: 'Kelpa', urltype: '3', LoginSource: 'SRC' });
+    expect(repo.request('pos')).toMatchObject({
+      UserID: 'POS30031',
+      SessionID: 'HOST-SESSION-1',
+      PosUser: 'VLMXPOS30031',
+      CompanyName: 'Kelpa',
+      AppName: 'Kelpa',
+      urltype: '3',
+      LoginSource: 'SRC',
+    });
     expect([ConfStatic.sessionId, ConfStatic.tokenKey4]).toEqual(['NEW-SESSION', 'E']);
     expect([Static.userID, Static.userName, Static.agtCategory]).toEqual(['POS30031', 'Meenakshi Sundaram', '3']);
     const loader = [['loader', 'Loading...'], ['close']];
@@ -146,17 +163,64 @@ describe('EnvBloc, host-app hand-over', () => {
   });
 
   it.each<[string, (r: FakeRepo) => void, Seen[], string[]]>([
-    ['the validation fails', (r) => (r.validation = () => Promise.reject(new ApiException('Invalid JSON format'))), [['snack', 'Error: Please try again']], ['env', 'validation']],
-    ['a validation entry has no message', (r) => (r.validation = async () => [new SessionValidationResponse(null)]), [['snack', 'Error: Please try again']], ['env', 'validation']],
-    ['the host session is refused', (r) => (r.validation = async () => [new SessionValidationResponse('Session expired')]), [['message', 'Session expired', 'E']], ['env', 'validation']],
-    ['the session creation is refused', (r) => (r.create = () => Promise.reject(new ApiException('Session not validated for this user'))),
-      [['loader', 'Loading...'], ['close'], ['message', 'Error: Session not validated for this user', 'E']], ['env', 'validation', 'create']],
-    ['the token is refused', (r) => (r.token = () => Promise.reject(new ApiException('Invalid Credentials'))),
-      [['loader', 'Loading...'], ['close'], ['loader', 'Loading...'], ['close'], ['message', 'Please try again', 'W']], ['env', 'validation', 'create', 'token']],
-    ['the user configuration is refused', (r) => (r.pos = async () => okPos(500, 'User is not configured')),
-      [['loader', 'Loading...'], ['close'], ['loader', 'Loading...'], ['close'], ['loader', 'Loading...'], ['close'], ['message', 'User is not configured', 'E']], ['env', 'validation', 'create', 'token', 'pos']],
-    ['the user configuration fails', (r) => (r.pos = () => Promise.reject(new Error('Body could not be decrypted'))),
-      [['loader', 'Loading...'], ['close'], ['loader', 'Loading...'], ['close'], ['loader', 'Loading...'], ['close'], ['message', 'Error pos: Body could not be decrypted', 'E']], ['env', 'validation', 'create', 'token', 'pos']],
+    [
+      'the validation fails',
+      (r) => (r.validation = () => Promise.reject(new ApiException('Invalid JSON format'))),
+      [['snack', 'Error: Please try again']],
+      ['env', 'validation'],
+    ],
+    [
+      'a validation entry has no message',
+      (r) => (r.validation = async () => [new SessionValidationResponse(null)]),
+      [['snack', 'Error: Please try again']],
+      ['env', 'validation'],
+    ],
+    [
+      'the host session is refused',
+      (r) => (r.validation = async () => [new SessionValidationResponse('Session expired')]),
+      [['message', 'Session expired', 'E']],
+      ['env', 'validation'],
+    ],
+    [
+      'the session creation is refused',
+      (r) => (r.create = () => Promise.reject(new ApiException('Session not validated for this user'))),
+      [['loader', 'Loading...'], ['close'], ['message', 'Error: Session not validated for this user', 'E']],
+      ['env', 'validation', 'create'],
+    ],
+    [
+      'the token is refused',
+      (r) => (r.token = () => Promise.reject(new ApiException('Invalid Credentials'))),
+      [['loader', 'Loading...'], ['close'], ['loader', 'Loading...'], ['close'], ['message', 'Please try again', 'W']],
+      ['env', 'validation', 'create', 'token'],
+    ],
+    [
+      'the user configuration is refused',
+      (r) => (r.pos = async () => okPos(500, 'User is not configured')),
+      [
+        ['loader', 'Loading...'],
+        ['close'],
+        ['loader', 'Loading...'],
+        ['close'],
+        ['loader', 'Loading...'],
+        ['close'],
+        ['message', 'User is not configured', 'E'],
+      ],
+      ['env', 'validation', 'create', 'token', 'pos'],
+    ],
+    [
+      'the user configuration fails',
+      (r) => (r.pos = () => Promise.reject(new Error('Body could not be decrypted'))),
+      [
+        ['loader', 'Loading...'],
+        ['close'],
+        ['loader', 'Loading...'],
+        ['close'],
+        ['loader', 'Loading...'],
+        ['close'],
+        ['message', 'Error pos: Body could not be decrypted', 'E'],
+      ],
+      ['env', 'validation', 'create', 'token', 'pos'],
+    ],
   ])('stops with its message when %s', async (_, fail, seen, ops) => {
     fail(repo);
     const { ui } = await start(HANDOVER);

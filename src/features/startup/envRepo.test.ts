@@ -34,13 +34,21 @@ afterEach(() => {
 });
 
 const envRequest = () => new EnvRequest(new ENVIP('3', '', 'device-1', 'M', ''));
-const answer = (body: unknown, status = 200, statusText = 'OK') => async () =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, statusText });
+const answer =
+  (body: unknown, status = 200, statusText = 'OK') =>
+  async () =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, statusText });
 
 function hostValues(h: Handover): void {
   Object.assign(ConfStatic, {
-    hostUserId: h.UserId, hostSessionID: h.SessionID, hostCompany: h.Company, hostUserMobile: h.UserMobile,
-    hostUserName: h.UserName, hostUserRole: h.UserRole, hostUnit: h.Unit, hostVLMXUserID: h.VLMXUserID,
+    hostUserId: h.UserId,
+    hostSessionID: h.SessionID,
+    hostCompany: h.Company,
+    hostUserMobile: h.UserMobile,
+    hostUserName: h.UserName,
+    hostUserRole: h.UserRole,
+    hostUnit: h.Unit,
+    hostVLMXUserID: h.VLMXUserID,
   });
 }
 
@@ -82,11 +90,33 @@ describe('EnvRepo against the sandbox', () => {
     // Encrypted with the key just fetched; it names the host app's session, not the one created here.
     const posRecord = JSON.parse(decrypt(key, JSON.parse(posCall.body).ip)).ip;
     expect(posRecord.SessionID).toBe(handover.SessionID);
-    expect(Object.keys(posRecord)).toEqual(['UserID', 'UserName', 'MobileNo', 'UserRole', 'SessionID', 'Unit', 'CompanyName', 'PosUser', 'Version', 'urltype', 'AppName', 'LoginSource']);
+    expect(Object.keys(posRecord)).toEqual([
+      'UserID',
+      'UserName',
+      'MobileNo',
+      'UserRole',
+      'SessionID',
+      'Unit',
+      'CompanyName',
+      'PosUser',
+      'Version',
+      'urltype',
+      'AppName',
+      'LoginSource',
+    ]);
     expect(sent.map((s) => s.headers.authorization !== undefined)).toEqual([false, false, false, true]);
 
     // Neither the log nor a crash report carries a token, a key, a partner credential or a handed-over value.
-    const secrets = [ConfStatic.key1, key, ConfStatic.authPassWord, ConfStatic.cKYCpass, ConfStatic.eDCAppKey, handover.SessionID, session, handover.UserMobile];
+    const secrets = [
+      ConfStatic.key1,
+      key,
+      ConfStatic.authPassWord,
+      ConfStatic.cKYCpass,
+      ConfStatic.eDCAppKey,
+      handover.SessionID,
+      session,
+      handover.UserMobile,
+    ];
     const written = [...lines, ...fake.crashReporting.reports().map((r) => `${r.message} ${r.stack}`)].join('\n');
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of secrets) expect(written).not.toContain(secret);
@@ -101,7 +131,12 @@ describe('EnvRepo failures', () => {
   });
 
   it('puts each host value into the validation address as one encoded segment', async () => {
-    Object.assign(ConfStatic, { api_KVRDAPI: 'https://kvrd.example/svc/kvrd/', hostVLMXUserID: 'VLMX/1', hostSessionID: 'S?x=1#f', hostUserId: '../AGT 2' });
+    Object.assign(ConfStatic, {
+      api_KVRDAPI: 'https://kvrd.example/svc/kvrd/',
+      hostVLMXUserID: 'VLMX/1',
+      hostSessionID: 'S?x=1#f',
+      hostUserId: '../AGT 2',
+    });
     expect(sessionValidationUrl()).toBe('https://kvrd.example/svc/kvrd/GetSessionValidation/VLMX%2F1/S%3Fx%3D1%23f/VLMX/..%2FAGT%202');
     let asked = '';
     setGetTransport(async (url) => {
@@ -126,7 +161,9 @@ describe('EnvRepo failures', () => {
   it('fails the session creation with ErrorStatus, and the token step offline without sending', async () => {
     ConfStatic.api_LoginAPI = 'https://login.example/';
     setTransport(answer({ ErrorStatus: 'Session not validated for this user', ErrorCode: 401, SessionId: null }));
-    await expect(repo.fetchCreateSessionDetails(new CreateSessionDetailsReq('POS30031'))).rejects.toThrow('Session not validated for this user');
+    await expect(repo.fetchCreateSessionDetails(new CreateSessionDetailsReq('POS30031'))).rejects.toThrow(
+      'Session not validated for this user',
+    );
 
     const sent = recordTransport(answer({}));
     fake.connectivity.setOnline(false);

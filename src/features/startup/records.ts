@@ -17,7 +17,13 @@ export class ENVIP {
   ) {}
 
   toJson() {
-    return { URLType: this.URLType, UniqueID: this.UniqueID, AndroidID: this.AndroidID, AppType: this.AppType, CompanyName: this.CompanyName };
+    return {
+      URLType: this.URLType,
+      UniqueID: this.UniqueID,
+      AndroidID: this.AndroidID,
+      AppType: this.AppType,
+      CompanyName: this.CompanyName,
+    };
   }
 }
 
@@ -56,9 +62,28 @@ export class EnvlogoResponse extends EnvmenuResponse {
 export { screenInfo } from '../../core/menu';
 
 const ENV_TEXT_MEMBERS = [
-  'VID', 'ApkVersion', 'ApkVersionCode', 'AuthUsername', 'AuthPassWord', 'AuthFlag', 'SSLEnable', 'FingerPrintEnable', 'UniqueID', 'IsToken',
-  'IsEncrypt', 'PartnerID', 'UserID', 'Password', 'cKYCUrs', 'cKYCpass', 'EDCUsername', 'EDCApp_Key', 'EDCSerailNo', 'GuestUserID',
-  'GuestEntity', 'GuestChannel',
+  'VID',
+  'ApkVersion',
+  'ApkVersionCode',
+  'AuthUsername',
+  'AuthPassWord',
+  'AuthFlag',
+  'SSLEnable',
+  'FingerPrintEnable',
+  'UniqueID',
+  'IsToken',
+  'IsEncrypt',
+  'PartnerID',
+  'UserID',
+  'Password',
+  'cKYCUrs',
+  'cKYCpass',
+  'EDCUsername',
+  'EDCApp_Key',
+  'EDCSerailNo',
+  'GuestUserID',
+  'GuestEntity',
+  'GuestChannel',
 ] as const;
 const ENV_TAIL_TEXT_MEMBERS = ['AboutVelmoraURL', 'EDCBaseURL', 'EntityId'] as const;
 
@@ -81,7 +106,12 @@ export class EnvResponse {
   static fromJson(r: JsonReader): EnvResponse {
     const texts = {} as Record<EnvText, string | null>;
     for (const name of [...ENV_TEXT_MEMBERS, ...ENV_TAIL_TEXT_MEMBERS, 'IsBioEnable'] as const) texts[name] = r.optStr(name);
-    return new EnvResponse(texts, r.list('APIDetails', EnvmenuResponse.fromJson), r.list('AppLogo', EnvlogoResponse.fromJson), r.optList('screenInfos', screenInfo.fromJson));
+    return new EnvResponse(
+      texts,
+      r.list('APIDetails', EnvmenuResponse.fromJson),
+      r.list('AppLogo', EnvlogoResponse.fromJson),
+      r.optList('screenInfos', screenInfo.fromJson),
+    );
   }
 
   /** The 29 members in the service's order. */

@@ -22,25 +22,75 @@ const at = (path: string) => `https://sbx.example/${path}`;
 /** Every member present, every address name once, a menu of two entries (one with sub-entries). */
 export function envDetails(): JsonMap {
   const names = [
-    'BTokenAPI', 'CaptchaAPI', 'LoginAPI', 'PWDResetAPI', 'DashboardAPI', 'PRSnipCalcAPI', 'TeamBuildAPI', 'LMSAPI', 'RenewalsAPI', 'ckycApi',
-    'ekycApi', 'PlanConfigAPI', 'ProposalJourney', 'ProposalSubmit', 'ProposalKYC', 'QuickPay', 'PSGH', 'AutoDebit', 'ProposalReport',
-    'ProposalFR', 'Profile', 'PravoAPI', 'MerchantAPI', 'KVRDAPI', 'ErrorLogAPI', 'digital', 'MobilePay', 'MBQTAPI',
+    'BTokenAPI',
+    'CaptchaAPI',
+    'LoginAPI',
+    'PWDResetAPI',
+    'DashboardAPI',
+    'PRSnipCalcAPI',
+    'TeamBuildAPI',
+    'LMSAPI',
+    'RenewalsAPI',
+    'ckycApi',
+    'ekycApi',
+    'PlanConfigAPI',
+    'ProposalJourney',
+    'ProposalSubmit',
+    'ProposalKYC',
+    'QuickPay',
+    'PSGH',
+    'AutoDebit',
+    'ProposalReport',
+    'ProposalFR',
+    'Profile',
+    'PravoAPI',
+    'MerchantAPI',
+    'KVRDAPI',
+    'ErrorLogAPI',
+    'digital',
+    'MobilePay',
+    'MBQTAPI',
   ];
   return {
-    VID: 'VID-1', ApkVersion: '11.0.6', ApkVersionCode: '168', AuthUsername: 'auth-user', AuthPassWord: 'auth-pass', AuthFlag: 'N',
-    SSLEnable: 'N', FingerPrintEnable: 'Y', UniqueID: 'ZNK-UNIQUE', IsToken: 'Y', IsEncrypt: 'Y', PartnerID: 'P1', UserID: 'partner', Password: 'partner-pass',
-    cKYCUrs: 'ckyc-user', cKYCpass: 'ckyc-pass', EDCUsername: 'edc-user', EDCApp_Key: 'edc-key', EDCSerailNo: 'SER-9', GuestUserID: 'VLGUEST01',
-    GuestEntity: '7', GuestChannel: '1',
+    VID: 'VID-1',
+    ApkVersion: '11.0.6',
+    ApkVersionCode: '168',
+    AuthUsername: 'auth-user',
+    AuthPassWord: 'auth-pass',
+    AuthFlag: 'N',
+    SSLEnable: 'N',
+    FingerPrintEnable: 'Y',
+    UniqueID: 'ZNK-UNIQUE',
+    IsToken: 'Y',
+    IsEncrypt: 'Y',
+    PartnerID: 'P1',
+    UserID: 'partner',
+    Password: 'partner-pass',
+    cKYCUrs: 'ckyc-user',
+    cKYCpass: 'ckyc-pass',
+    EDCUsername: 'edc-user',
+    EDCApp_Key: 'edc-key',
+    EDCSerailNo: 'SER-9',
+    GuestUserID: 'VLGUEST01',
+    GuestEntity: '7',
+    GuestChannel: '1',
     APIDetails: names.map((Name) => ({ Url: at(`svc/${Name}/`), Type: 'API', Name })),
     AppLogo: [
       { Url: at('zenik.svg'), Type: 'SVG', Name: 'ZenikLogo' },
       { Url: at('velmora.svg'), Type: 'SVG', Name: 'VelmoraLifeInsurance' },
       { Url: at('fifty.svg'), Type: 'SVG', Name: 'ZenikFiftyYears' },
     ],
-    AboutVelmoraURL: at('about'), EDCBaseURL: at('edc/'), EntityId: '9',
+    AboutVelmoraURL: at('about'),
+    EDCBaseURL: at('edc/'),
+    EntityId: '9',
     screenInfos: [
       { ScreenName: 'Home', ScreenURL: 'HOME', MenuOrder: 2, ScreenInfo: [] },
-      { ScreenName: 'Calculators', ScreenURL: 'CALC', MenuOrder: 1, ScreenInfo: [{ ScreenName: 'Premium', ScreenURL: 'PREM', MenuOrder: 1, ScreenInfo: [] }] },
+      {
+        ScreenName: 'Calculators',
+        ScreenURL: 'CALC',
+        MenuOrder: 1,
+        ScreenInfo: [{ ScreenName: 'Premium', ScreenURL: 'PREM', MenuOrder: 1, ScreenInfo: [] }],
+      },
     ],
     IsBioEnable: 'Y',
   };
@@ -61,7 +111,8 @@ export function freshTargets(menu: DrawerEntity[] = []): EnvTargets & { conf: Co
 }
 
 export const okToken = () => new TokenMainRes(new TokenResponse('bearer-new', 'CipherKeyNew0123'), new TokenResStatus(200, 'Success'));
-export const okPos = (code = 200, message: string | null = 'Success') => new POSUserConfigDetailsMainRes(code, message, 'POS30031', null, null, null, null, null, null);
+export const okPos = (code = 200, message: string | null = 'Success') =>
+  new POSUserConfigDetailsMainRes(code, message, 'POS30031', null, null, null, null, null, null);
 
 /** A repository that answers as told and writes down what it was asked. */
 export class FakeRepo implements EnvRepository {
@@ -102,6 +153,13 @@ export class FakeRepo implements EnvRepository {
 
 /** What the host app hands over for the seeded point-of-sale user (and one key the app does not read). */
 export const HANDOVER = {
-  UserId: 'POS30031', SessionID: 'HOST-SESSION-1', Company: 'Kelpa', UserMobile: '9444078126', UserName: 'Meenakshi Sundaram',
-  UserRole: '31', Unit: 'VLM-BR-001', VLMXUserID: 'VLMXPOS30031', Extra: 'ignored',
+  UserId: 'POS30031',
+  SessionID: 'HOST-SESSION-1',
+  Company: 'Kelpa',
+  UserMobile: '9444078126',
+  UserName: 'Meenakshi Sundaram',
+  UserRole: '31',
+  Unit: 'VLM-BR-001',
+  VLMXUserID: 'VLMXPOS30031',
+  Extra: 'ignored',
 };

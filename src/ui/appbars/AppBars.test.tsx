@@ -95,7 +95,17 @@ describe('CustomDrawerAppBar and SearchBackAppBar', () => {
   it('the open field keeps its taps, applies the rules and hands the text on', () => {
     const search = vi.fn();
     const changed = vi.fn();
-    onPage(<CustomDrawerAppBar title="My Leads" onLeading={() => {}} searchflag fieldflag searchType="Name" searchonPressed={search} onChanged={changed} />);
+    onPage(
+      <CustomDrawerAppBar
+        title="My Leads"
+        onLeading={() => {}}
+        searchflag
+        fieldflag
+        searchType="Name"
+        searchonPressed={search}
+        onChanged={changed}
+      />,
+    );
     const field = screen.getByRole('textbox', { name: 'Search by Name' });
     fireEvent.click(field);
     fireEvent.change(field, { target: { value: 'Asha 42' } });

@@ -28,7 +28,9 @@ type IconKind = 'leading' | 'action';
 /** Tablets stretch the icons to their box; phones scale them down to fit. */
 function iconBox(kind: IconKind, tablet: boolean, sizes: ResponsiveSizes): CSSProperties {
   if (!tablet) return { height: sizes.height32, width: sizes.width32, objectFit: 'contain' };
-  return kind === 'leading' ? { height: sizes.height22, width: sizes.width24, objectFit: 'fill' } : { height: sizes.height20, width: sizes.width20, objectFit: 'fill' };
+  return kind === 'leading'
+    ? { height: sizes.height22, width: sizes.width24, objectFit: 'fill' }
+    : { height: sizes.height20, width: sizes.width20, objectFit: 'fill' };
 }
 
 function IconButton({ label, src, style, onPress }: { label: string; src: string; style: CSSProperties; onPress: () => void }) {
@@ -80,14 +82,28 @@ function GuardedBack({ onBack }: { onBack: () => void }) {
   const tablet = useDeviceSubType() === 'Tablet';
   // A new flag with every build of the bar.
   const guard: Guard = { value: false };
-  return <IconButton label="Back" src={asset('backarrow.svg')} style={iconBox('leading', tablet, sizes)} onPress={() => guardedTap(guard, onBack)} />;
+  return (
+    <IconButton
+      label="Back"
+      src={asset('backarrow.svg')}
+      style={iconBox('leading', tablet, sizes)}
+      onPress={() => guardedTap(guard, onBack)}
+    />
+  );
 }
 
 function HomeIcon() {
   const navigator = useNavigator();
   const sizes = useResponsiveSizes();
   const tablet = useDeviceSubType() === 'Tablet';
-  return <IconButton label="Home" src={asset('homeicon.svg')} style={iconBox('action', tablet, sizes)} onPress={() => openHomeFromAppBar(navigator)} />;
+  return (
+    <IconButton
+      label="Home"
+      src={asset('homeicon.svg')}
+      style={iconBox('action', tablet, sizes)}
+      onPress={() => openHomeFromAppBar(navigator)}
+    />
+  );
 }
 
 // ---- CustomAppBar ----
@@ -147,7 +163,12 @@ export function NachPreviewAppBar({ onBack, onDownload, onShare }: NachPreviewAp
     <BarFrame label="Proposals" height={tablet ? sizes.height75 : STANDARD_TOOLBAR_HEIGHT} background="gradient" shadow>
       <GuardedBack onBack={onBack} />
       <Title text="Proposals" size={sizes.font14a} />
-      <IconButton label="Download" src={asset('ps_download.svg')} style={{ width: sizes.size32, height: sizes.height32 }} onPress={onDownload} />
+      <IconButton
+        label="Download"
+        src={asset('ps_download.svg')}
+        style={{ width: sizes.size32, height: sizes.height32 }}
+        onPress={onDownload}
+      />
       <IconButton label="Share" src={asset('share.svg')} style={{ width: sizes.size21, height: sizes.height21 }} onPress={onShare} />
     </BarFrame>
   );

@@ -78,7 +78,10 @@ describe('CameraPage', () => {
   });
 
   it.each([
-    [[FAKE_BACK_CAMERA, FAKE_FRONT_CAMERA], ['fake-back', 'fake-front', 'fake-back']],
+    [
+      [FAKE_BACK_CAMERA, FAKE_FRONT_CAMERA],
+      ['fake-back', 'fake-front', 'fake-back'],
+    ],
     [[FAKE_FRONT_CAMERA], ['fake-front', 'fake-front', 'fake-front']],
   ])('opens the first camera and each switch takes the next one (%#)', async (cameras, sequence) => {
     const fake = new FakeCamera({ cameras });
@@ -144,7 +147,17 @@ describe('CameraPage', () => {
     openCamera(fake);
     await previewShown();
     const layer = screen.getByTestId('camera-taps');
-    layer.getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 100, right: 200, bottom: 100, x: 0, y: 0, toJSON: () => ({}) });
+    layer.getBoundingClientRect = () => ({
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 100,
+      right: 200,
+      bottom: 100,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     fireEvent.pointerUp(layer, { clientX: 50, clientY: 75 });
     expect(fake.controllers[0].focusPoints).toEqual([{ x: 0.25, y: 0.75 }]);
     expect(fake.controllers[0].exposurePoints).toEqual([{ x: 0.25, y: 0.75 }]);

@@ -38,7 +38,8 @@ function noop(): () => void {
 /** Redraws whenever the controller's value changes. */
 function useControllerValue(controller: CameraController | null) {
   const subscribe = useCallback((listener: () => void) => (controller ? controller.subscribe(listener) : noop()), [controller]);
-  const snapshot = () => (controller ? `${controller.value.isInitialized}|${controller.value.isTakingPicture}|${controller.description.name}` : '');
+  const snapshot = () =>
+    controller ? `${controller.value.isInitialized}|${controller.value.isTakingPicture}|${controller.description.name}` : '';
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return controller?.value;
 }
@@ -118,14 +119,12 @@ export function CameraPage({ onCapture }: CameraPageProps) {
   useEffect(() => {
     mounted.current = true;
     let cancelled = false;
-    void platform.camera
-      .availableCameras()
-      .then((listed) => {
-        if (cancelled) return;
-        camerasRef.current = listed;
-        const first = nextCamera(listed, null);
-        if (first) select(first);
-      });
+    void platform.camera.availableCameras().then((listed) => {
+      if (cancelled) return;
+      camerasRef.current = listed;
+      const first = nextCamera(listed, null);
+      if (first) select(first);
+    });
     return () => {
       cancelled = true;
       mounted.current = false;
@@ -213,7 +212,11 @@ export function CameraPage({ onCapture }: CameraPageProps) {
         <div className="zk-camera__preview">
           {preview ? (
             <>
-              {preview.kind === 'stream' ? <StreamView stream={preview.stream} /> : <img className="zk-camera__media" src={preview.url} alt="Camera preview" />}
+              {preview.kind === 'stream' ? (
+                <StreamView stream={preview.stream} />
+              ) : (
+                <img className="zk-camera__media" src={preview.url} alt="Camera preview" />
+              )}
               <div className="zk-camera__taps" data-testid="camera-taps" onPointerUp={onPreviewTap} />
             </>
           ) : (
@@ -226,7 +229,12 @@ export function CameraPage({ onCapture }: CameraPageProps) {
                 <button type="button" className="zk-camera__icon zk-camera__icon--white" aria-label="Accept" onClick={accept}>
                   <CheckIcon size={iconSize} />
                 </button>
-                <button type="button" className="zk-camera__icon zk-camera__icon--white" aria-label="Discard" onClick={() => setPicture(null)}>
+                <button
+                  type="button"
+                  className="zk-camera__icon zk-camera__icon--white"
+                  aria-label="Discard"
+                  onClick={() => setPicture(null)}
+                >
                   <CancelIcon size={iconSize} />
                 </button>
               </div>
@@ -238,7 +246,13 @@ export function CameraPage({ onCapture }: CameraPageProps) {
         <button type="button" className="zk-camera__icon zk-camera__icon--grey" aria-label="Switch camera" onClick={onSwitch}>
           <SwitchCameraIcon size={30} />
         </button>
-        <button type="button" className="zk-camera__icon zk-camera__icon--blue" aria-label="Take picture" disabled={!ready} onClick={() => void onShutter()}>
+        <button
+          type="button"
+          className="zk-camera__icon zk-camera__icon--blue"
+          aria-label="Take picture"
+          disabled={!ready}
+          onClick={() => void onShutter()}
+        >
           <ShutterIcon size={30} />
         </button>
       </div>
@@ -294,7 +308,17 @@ function CancelIcon({ size }: IconProps) {
 
 function SwitchCameraIcon({ size }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.7"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M4 8h3l1.5-2.5h7L17 8h3v11H4z" />
       <path d="M9 12.5a3 3 0 0 1 5.3-1.6M15 13.5a3 3 0 0 1-5.3 1.6" />
       <path d="M14.6 9.2v1.9h-1.9M9.4 16.8v-1.9h1.9" />

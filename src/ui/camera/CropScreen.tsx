@@ -52,7 +52,14 @@ export function CropScreen({ picture, onDone }: CropScreenProps) {
           onClick={() => area && onDone({ area: { x: area.x, y: area.y, width: area.width, height: area.height }, rotation })}
         >
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M4.5 12.5l5 5 10-11" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M4.5 12.5l5 5 10-11"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
       </div>
@@ -77,7 +84,13 @@ export function CropScreen({ picture, onDone }: CropScreenProps) {
       <div className="zk-crop__tools">
         <div className="zk-crop__ratios" role="group" aria-label="Aspect ratio">
           {presets.map((p) => (
-            <button key={p.label} type="button" className="zk-crop__ratio" aria-pressed={p.label === preset} onClick={() => setPreset(p.label)}>
+            <button
+              key={p.label}
+              type="button"
+              className="zk-crop__ratio"
+              aria-pressed={p.label === preset}
+              onClick={() => setPreset(p.label)}
+            >
               {p.label}
             </button>
           ))}

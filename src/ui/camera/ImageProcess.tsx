@@ -84,7 +84,9 @@ function ImageReviewDialog({ file, crop, onClose }: ReviewDialogProps) {
         </button>
       </div>
       <div style={{ padding: sizes.size16, width: '100%' }}>
-        {url ? <img className="zk-review__picture" src={url} alt="Photo to upload" style={{ width: '100%', height: windowHeight / 2 }} /> : null}
+        {url ? (
+          <img className="zk-review__picture" src={url} alt="Photo to upload" style={{ width: '100%', height: windowHeight / 2 }} />
+        ) : null}
       </div>
       <ProposalNavigation
         backLabel="Crop"

@@ -41,7 +41,7 @@ describe('camera messages', () => {
 });
 
 describe('crop', () => {
-  it('offers the picture\'s own ratio first, then square, 3:2, 4:3 and 16:9', () => {
+  it("offers the picture's own ratio first, then square, 3:2, 4:3 and 16:9", () => {
     expect(cropPresets(4000, 3000).map((p) => [p.label, Number(p.aspect.toFixed(4))])).toEqual([
       ['Original', 1.3333],
       ['Square', 1],

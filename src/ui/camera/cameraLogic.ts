@@ -2,7 +2,10 @@
 import type { CameraDescription } from '../../platform/camera';
 
 /** The camera after the current one in the list, cyclically, compared by name; the first when there is none. */
-export function nextCamera(cameras: readonly CameraDescription[], current: CameraDescription | null | undefined): CameraDescription | undefined {
+export function nextCamera(
+  cameras: readonly CameraDescription[],
+  current: CameraDescription | null | undefined,
+): CameraDescription | undefined {
   if (cameras.length === 0) return undefined;
   if (!current) return cameras[0];
   const index = cameras.findIndex((c) => c.name === current.name);

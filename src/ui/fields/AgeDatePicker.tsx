@@ -5,7 +5,14 @@ import 'react-day-picker/style.css';
 import { format } from 'date-fns';
 import { appNavigator } from '../../core/navigator/appNavigator';
 import type { StackNavigator } from '../../core/navigator/stackNavigator';
-import { bsDatePickerWindow, datePickerResult, datePickerWindow, type DatePickerKind, type DateWindow, type TimeOfDay } from './datePickerRange';
+import {
+  bsDatePickerWindow,
+  datePickerResult,
+  datePickerWindow,
+  type DatePickerKind,
+  type DateWindow,
+  type TimeOfDay,
+} from './datePickerRange';
 import './fields.css';
 
 export interface PickerOptions {

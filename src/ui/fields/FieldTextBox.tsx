@@ -1,7 +1,14 @@
 // The text box inside every shared text field: runs the field's filters on each edit, writes the
 // accepted text into the screen's controller, reports it, and follows the focus for the border.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
-import { applyInputFilters, caretAfterFilter, keyboardAttributes, type FieldKeyboard, type InputFilter, type TextCapitalization } from './fieldFilters';
+import {
+  applyInputFilters,
+  caretAfterFilter,
+  keyboardAttributes,
+  type FieldKeyboard,
+  type InputFilter,
+  type TextCapitalization,
+} from './fieldFilters';
 import { useHasFocus, type FocusHandle } from './focusHandle';
 import { useControllerText, type TextController } from './textController';
 

@@ -105,7 +105,13 @@ function PickBox({ sizes, zone, onTap, color, borderWidth = 1, radius, accessibl
   if (zone === 'area') {
     return (
       <div className="zk-pick kit-font" style={box}>
-        <button type="button" className="zk-pick__area" style={{ ...area, flexDirection: 'row', alignItems: 'center' }} aria-label={accessibleName} onClick={onTap}>
+        <button
+          type="button"
+          className="zk-pick__area"
+          style={{ ...area, flexDirection: 'row', alignItems: 'center' }}
+          aria-label={accessibleName}
+          onClick={onTap}
+        >
           <span className="zk-pick__area">{content}</span>
           {end}
         </button>
@@ -212,10 +218,17 @@ export function DOBTextField({ age, label, onTap, value, color, isEditable, page
     minHeight: 48,
     padding: zone === 'box' ? 0 : sizes.size4,
   };
-  const area: CSSProperties = { padding: zone === 'box' ? `${sizes.size8}px ${sizes.size12}px` : `${sizes.size4}px ${sizes.size8}px`, minHeight: 38 };
+  const area: CSSProperties = {
+    padding: zone === 'box' ? `${sizes.size8}px ${sizes.size12}px` : `${sizes.size4}px ${sizes.size8}px`,
+    minHeight: 38,
+  };
   const content = <LabelledValue sizes={sizes} label={label} value={value} />;
   return (
-    <div className={`zk-pick kit-font${zone === 'none' ? ' zk-pick--disabled' : ''}`} style={box} aria-disabled={zone === 'none' ? 'true' : undefined}>
+    <div
+      className={`zk-pick kit-font${zone === 'none' ? ' zk-pick--disabled' : ''}`}
+      style={box}
+      aria-disabled={zone === 'none' ? 'true' : undefined}
+    >
       {zone === 'none' ? (
         <span className="zk-pick__area" style={area}>
           {content}

@@ -96,7 +96,12 @@ export function FieldFrame({
         <label
           htmlFor={id}
           className={`zk-field__label${floating ? ' zk-field__label--floating' : ''}`}
-          style={{ ...textStyleToCss(text_styles.subheadline_subtitle_medium(labelColor, labelSize)), left: sizes.size12, right: sizes.size12, top: floating ? sizes.size4 : '50%' }}
+          style={{
+            ...textStyleToCss(text_styles.subheadline_subtitle_medium(labelColor, labelSize)),
+            left: sizes.size12,
+            right: sizes.size12,
+            top: floating ? sizes.size4 : '50%',
+          }}
         >
           {label}
         </label>
@@ -165,7 +170,10 @@ export function RoundedEditField({
         />
       </FieldFrame>
       {ErrorText !== undefined ? (
-        <div className="zk-field__error" style={{ ...textStyleToCss(text_styles.subheadline_subtitle_medium(ERROR_RED, sizes.font10d)), marginTop: sizes.size4 }}>
+        <div
+          className="zk-field__error"
+          style={{ ...textStyleToCss(text_styles.subheadline_subtitle_medium(ERROR_RED, sizes.font10d)), marginTop: sizes.size4 }}
+        >
           {ErrorText}
         </div>
       ) : null}
@@ -188,7 +196,18 @@ export interface RoundedEditFieldOthersProps {
 }
 
 /** Free-text answers of the other-details section: always editable, no prefix, nothing under the box. */
-export function RoundedEditFieldOthers({ controller, inputType, label, onChanged, TextCaps, Type, color, focusNode, maxlength, maxline }: RoundedEditFieldOthersProps) {
+export function RoundedEditFieldOthers({
+  controller,
+  inputType,
+  label,
+  onChanged,
+  TextCaps,
+  Type,
+  color,
+  focusNode,
+  maxlength,
+  maxline,
+}: RoundedEditFieldOthersProps) {
   const sizes = useResponsiveSizes();
   const id = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -199,7 +218,16 @@ export function RoundedEditFieldOthers({ controller, inputType, label, onChanged
   const text = useControllerText(controller);
   return (
     <div ref={root} className="zk-field kit-font">
-      <FieldFrame sizes={sizes} id={id} label={label} labelColor={0xff858585} labelSize={sizes.font14b} focused={focused} filled={text !== ''} fill={color}>
+      <FieldFrame
+        sizes={sizes}
+        id={id}
+        label={label}
+        labelColor={0xff858585}
+        labelSize={sizes.font14b}
+        focused={focused}
+        filled={text !== ''}
+        fill={color}
+      >
         <FieldTextBox
           id={id}
           className="zk-field__input"

@@ -45,7 +45,11 @@ export function SearchTextField({ controller, hintText, mode, onSearch, onChange
         enterKeyHint="search"
         placeholder={hintText}
         ariaLabel={hintText}
-        style={{ ...textStyleToCss(text_styles.subheadline_subtitle_regular(0xff000000, sizes.font14c)), fontSize: hint.fontSize, padding: `${sizes.size10}px 0` }}
+        style={{
+          ...textStyleToCss(text_styles.subheadline_subtitle_regular(0xff000000, sizes.font14c)),
+          fontSize: hint.fontSize,
+          padding: `${sizes.size10}px 0`,
+        }}
       />
       <button type="button" className="zk-search__icon" aria-label="Search" onClick={onSearch}>
         <img src={assetUrl('search_find.svg')} alt="" width={sizes.size20} height={sizes.size20} />

@@ -28,7 +28,16 @@ export interface SliderWithTextFieldsProps {
  * An amount box with the rupee prefix and, for an empty label, a slider from min to max. Box and
  * slider do not move each other: the screen links them through the two callbacks.
  */
-export function SliderWithTextFields({ controller, focusNode, label, onSliderChanged, onTextChanged, max, min, value }: SliderWithTextFieldsProps) {
+export function SliderWithTextFields({
+  controller,
+  focusNode,
+  label,
+  onSliderChanged,
+  onTextChanged,
+  max,
+  min,
+  value,
+}: SliderWithTextFieldsProps) {
   const sizes = useResponsiveSizes();
   const id = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -40,16 +49,16 @@ export function SliderWithTextFields({ controller, focusNode, label, onSliderCha
   return (
     <div ref={root} className="zk-field kit-font">
       <AmountFrame id={id} label={label} focused={focused} filled={text !== ''}>
-          <FieldTextBox
-            id={id}
-            className="zk-field__input"
-            controller={controller}
-            filters={AMOUNT_BOX_FILTERS}
-            onChanged={onTextChanged}
-            focus={focusNode}
-            keyboard="decimal"
-            maxLines={1}
-          />
+        <FieldTextBox
+          id={id}
+          className="zk-field__input"
+          controller={controller}
+          filters={AMOUNT_BOX_FILTERS}
+          onChanged={onTextChanged}
+          focus={focusNode}
+          keyboard="decimal"
+          maxLines={1}
+        />
       </AmountFrame>
       {label === '' ? (
         <>
@@ -75,7 +84,19 @@ export function SliderWithTextFields({ controller, focusNode, label, onSliderCha
 }
 
 /** The amount box: 0.5 grey border, floating grey label and the "₹ " prefix. */
-function AmountFrame({ id, label, focused, filled, children }: { id: string; label: string; focused: boolean; filled: boolean; children: ReactNode }) {
+function AmountFrame({
+  id,
+  label,
+  focused,
+  filled,
+  children,
+}: {
+  id: string;
+  label: string;
+  focused: boolean;
+  filled: boolean;
+  children: ReactNode;
+}) {
   const sizes = useResponsiveSizes();
   return (
     <FieldFrame
@@ -129,7 +150,8 @@ export function SliderCommon({ min, max, value, onChanged, label }: SliderCommon
   };
   const end = () => setDragging(false);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -1 : 0;
+    const step =
+      event.key === 'ArrowRight' || event.key === 'ArrowUp' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
     report(Math.min(max, Math.max(min, Math.round(value) + step)));
@@ -152,7 +174,15 @@ export function SliderCommon({ min, max, value, onChanged, label }: SliderCommon
     >
       <div ref={track} className="zk-slider__track">
         <div className="zk-slider__fill" style={{ width: position }} />
-        <img className="zk-slider__handle" src={assetUrl('nip_slider.svg')} alt="" width={20} height={20} draggable={false} style={{ left: position }} />
+        <img
+          className="zk-slider__handle"
+          src={assetUrl('nip_slider.svg')}
+          alt=""
+          width={20}
+          height={20}
+          draggable={false}
+          style={{ left: position }}
+        />
       </div>
     </div>
   );

@@ -38,7 +38,11 @@ export function TextFields({ controller, label, onChanged, focusNode }: TextFiel
         style={{ ...textStyleToCss(text_styles.subheadline_subtitle_medium(0xff000000, sizes.font14b)), padding: 10 }}
       />
       {message !== null ? (
-        <div role="alert" className="zk-field__error" style={{ ...textStyleToCss(text_styles.subheadline_subtitle_medium(0xfff25155, sizes.font12b)), marginTop: sizes.size4 }}>
+        <div
+          role="alert"
+          className="zk-field__error"
+          style={{ ...textStyleToCss(text_styles.subheadline_subtitle_medium(0xfff25155, sizes.font12b)), marginTop: sizes.size4 }}
+        >
           {message}
         </div>
       ) : null}

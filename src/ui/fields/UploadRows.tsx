@@ -42,7 +42,13 @@ export function DocumentUploadField({ dFDesc, onTap, mode }: DocumentUploadField
           <span className="zk-upload__fill" style={{ borderRadius: radius, padding: compact ? sizes.size7 : sizes.size10 }}>
             <img src={assetUrl('uploadicon.svg')} alt="" width={sizes.size30} height={sizes.height30} />
             <span style={{ width: sizes.size10, flex: '0 0 auto' }} />
-            <span style={{ ...textStyleToCss(text_styles.subheadline_subtitle_medium(0xff000000, sizes.font14b)), textAlign: 'center', marginTop: sizes.size8 }}>
+            <span
+              style={{
+                ...textStyleToCss(text_styles.subheadline_subtitle_medium(0xff000000, sizes.font14b)),
+                textAlign: 'center',
+                marginTop: sizes.size8,
+              }}
+            >
               {dFDesc}
             </span>
           </span>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { bsDatePickerWindow, datePickerResult, datePickerWindow, dobTypeText, DOBType, formatTimeOfDay } from './datePickerRange';
 
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);
-const ymd = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const ymd = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const shown = (w: { initial: Date; first: Date; last: Date }) => [ymd(w.initial), ymd(w.first), ymd(w.last)];
 
 describe('datePickerWindow', () => {

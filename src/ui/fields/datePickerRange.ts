@@ -65,7 +65,12 @@ export function datePickerWindow(kind: DatePickerKind | (string & {}), given: Da
  * What `showDatePickerDialog` hands back. For "dob" a new day before now, else the given date
  * unchanged (so cancelling keeps the previous date); for the other kinds the picked day or nothing.
  */
-export function datePickerResult(kind: DatePickerKind | (string & {}), given: Date | null | undefined, picked: Date | undefined, now: Date): Date | undefined {
+export function datePickerResult(
+  kind: DatePickerKind | (string & {}),
+  given: Date | null | undefined,
+  picked: Date | undefined,
+  now: Date,
+): Date | undefined {
   if (kind !== 'dob') return picked;
   if (picked && picked.getTime() !== given?.getTime() && isBefore(picked, now)) return picked;
   return given ?? undefined;

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AMOUNT_BOX_FILTERS,
-  applyInputFilters,
-  caretAfterFilter,
-  OTP_FILTERS,
-  otpFieldValidator,
-  typeFilters,
-} from './fieldFilters';
+import { AMOUNT_BOX_FILTERS, applyInputFilters, caretAfterFilter, OTP_FILTERS, otpFieldValidator, typeFilters } from './fieldFilters';
 import { maskFileName } from './maskName';
 
 describe('typeFilters', () => {

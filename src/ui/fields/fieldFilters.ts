@@ -122,7 +122,8 @@ export interface KeyboardAttributes {
 }
 
 export function keyboardAttributes(keyboard: FieldKeyboard): KeyboardAttributes {
-  if (typeof keyboard !== 'string') return { inputMode: keyboard.inputMode, ...(keyboard.autoComplete ? { autoComplete: keyboard.autoComplete } : {}) };
+  if (typeof keyboard !== 'string')
+    return { inputMode: keyboard.inputMode, ...(keyboard.autoComplete ? { autoComplete: keyboard.autoComplete } : {}) };
   switch (keyboard) {
     case 'number':
       return { inputMode: 'numeric' };

@@ -21,7 +21,9 @@ describe('RoundedEditField', () => {
   it('filters by type and length, writes the controller and reports the kept text', () => {
     const controller = new TextController();
     const onChanged = vi.fn();
-    render(<RoundedEditField controller={controller} label="Full Name" onChanged={onChanged} Type="name" maxlength={30} inputType="text" />);
+    render(
+      <RoundedEditField controller={controller} label="Full Name" onChanged={onChanged} Type="name" maxlength={30} inputType="text" />,
+    );
     const box = screen.getByLabelText('Full Name');
     type(box, 'Ravi 42 Kumar!');
     expect([controller.text, (box as HTMLInputElement).value]).toEqual(['Ravi  Kumar', 'Ravi  Kumar']);
@@ -42,7 +44,7 @@ describe('RoundedEditField', () => {
     expect(screen.getByLabelText('Remarks')).toHaveValue('x');
   });
 
-  it('keeps the limit of its first showing and lets a caller\'s filters replace it', () => {
+  it("keeps the limit of its first showing and lets a caller's filters replace it", () => {
     const controller = new TextController();
     const { rerender } = render(<RoundedEditField controller={controller} label="PAN" maxlength={3} />);
     rerender(<RoundedEditField controller={controller} label="PAN" maxlength={10} />);
@@ -62,7 +64,7 @@ describe('RoundedEditField', () => {
     expect(container.querySelectorAll('.zk-field__error')).toHaveLength(0);
   });
 
-  it('a tap outside takes the focus from the caller\'s handle', () => {
+  it("a tap outside takes the focus from the caller's handle", () => {
     const focus = new FocusHandle();
     render(
       <div>
@@ -173,7 +175,9 @@ describe('picker fields', () => {
     ['N', 'C', false, true],
   ])('DOBTextField isEditable %s pageFlag %s', (isEditable, pageFlag, fromDate, fromEnd) => {
     const onTap = vi.fn();
-    const { container } = render(<DOBTextField age="0" label="Date of Birth" value="01/01/1990" onTap={onTap} isEditable={isEditable} pageFlag={pageFlag} />);
+    const { container } = render(
+      <DOBTextField age="0" label="Date of Birth" value="01/01/1990" onTap={onTap} isEditable={isEditable} pageFlag={pageFlag} />,
+    );
     fireEvent.click(screen.getByText('01/01/1990'));
     expect(onTap).toHaveBeenCalledTimes(fromDate ? 1 : 0);
     fireEvent.click(container.querySelector('.zk-pick__end') as HTMLElement);
@@ -232,7 +236,9 @@ describe('ProductOptionWidget', () => {
   });
 
   it('no label, no heading; an empty list draws only the gap', () => {
-    const { container } = render(<ProductOptionWidget mode="P" ProposalvalueList={[]} selectedDescription="" selectedCode="" onChanged={() => {}} />);
+    const { container } = render(
+      <ProductOptionWidget mode="P" ProposalvalueList={[]} selectedDescription="" selectedCode="" onChanged={() => {}} />,
+    );
     expect(container.querySelector('.zk-options__heading')).toBeNull();
     expect(container.querySelectorAll('button')).toHaveLength(0);
   });
@@ -242,7 +248,9 @@ describe('SliderWithTextFields', () => {
   const props = { focusNode: new FocusHandle(), onSliderChanged: () => {}, max: 5000000, min: 200000, value: 200000 };
 
   it('an empty label adds the slider and its limits; a label shows the box only', () => {
-    const { container, rerender } = render(<SliderWithTextFields controller={new TextController()} label="" onTextChanged={() => {}} {...props} />);
+    const { container, rerender } = render(
+      <SliderWithTextFields controller={new TextController()} label="" onTextChanged={() => {}} {...props} />,
+    );
     expect(screen.getByRole('slider')).toBeInTheDocument();
     const limits = container.querySelector('.zk-limits') as HTMLElement;
     expect([...limits.children].map((c) => c.textContent)).toEqual(['Min\n₹200000.0', 'Max\n₹5000000.0']);

@@ -20,7 +20,11 @@ describe('productOptionItems', () => {
   it('a code that matches no row marks none; two rows of the same code are both marked', () => {
     expect(productOptionItems({ ...base, mode: 'P', ProposalvalueList: yesNo, selectedCode: 'X' }).some((i) => i.selected)).toBe(false);
     const twice = [...yesNo, { optionCode: 'Y', optionText: 'Yes again' }];
-    expect(productOptionItems({ ...base, mode: 'P', ProposalvalueList: twice, selectedCode: 'Y' }).map((i) => i.selected)).toEqual([true, false, true]);
+    expect(productOptionItems({ ...base, mode: 'P', ProposalvalueList: twice, selectedCode: 'Y' }).map((i) => i.selected)).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('"T" reads the pair of its type; any other type shows nothing and compares the marital code', () => {
@@ -36,7 +40,9 @@ describe('productOptionItems', () => {
       ['', true, ['', '', ''], undefined],
       ['', false, ['', '', ''], undefined],
     ]);
-    expect(view({ ...base, mode: 'T', joinList: [{ titleDesc: 'Mr', titleCode: 'T1' }], type: 'title', selectedCode: 'T1' })[0][1]).toBe(true);
+    expect(view({ ...base, mode: 'T', joinList: [{ titleDesc: 'Mr', titleCode: 'T1' }], type: 'title', selectedCode: 'T1' })[0][1]).toBe(
+      true,
+    );
   });
 
   it('"L" greys "Call" only for status 502; unknown types show and report nothing', () => {
@@ -48,21 +54,36 @@ describe('productOptionItems', () => {
       ['Call', true, ['Call', '01', ''], 'C'],
       ['Meeting', false, ['Meeting', '02', ''], 'M'],
     ]);
-    expect(productOptionItems({ ...base, mode: 'L', lmsvalueList: rows, type: 'lead', flagval: '501' }).map((i) => i.look)).toEqual(['M', 'M']);
-    expect(view({ ...base, mode: 'L', lmsvalueList: rows, type: 'maritalstatus', selectedCode: '02' })[1]).toEqual(['', true, ['', '', ''], 'M']);
+    expect(productOptionItems({ ...base, mode: 'L', lmsvalueList: rows, type: 'lead', flagval: '501' }).map((i) => i.look)).toEqual([
+      'M',
+      'M',
+    ]);
+    expect(view({ ...base, mode: 'L', lmsvalueList: rows, type: 'maritalstatus', selectedCode: '02' })[1]).toEqual([
+      '',
+      true,
+      ['', '', ''],
+      'M',
+    ]);
   });
 
   it('"PS", "PSL" and calculator rows match by description', () => {
-    expect(view({ ...base, mode: 'PS', strvalueList: ['Fund A', 'Fund B'], selectedDescription: 'Fund B', selectedCode: 'Fund A' })).toEqual([
+    expect(
+      view({ ...base, mode: 'PS', strvalueList: ['Fund A', 'Fund B'], selectedDescription: 'Fund B', selectedCode: 'Fund A' }),
+    ).toEqual([
       ['Fund A', false, ['Fund A', '', ''], undefined],
       ['Fund B', true, ['Fund B', '', ''], undefined],
     ]);
-    expect(view({ ...base, mode: 'PSL', ProductSniList: [{ langName: 'Hindi', langCode: '2', urlData: 'https://x/b.pdf' }], selectedDescription: 'Hindi' })).toEqual([
-      ['Hindi', true, ['Hindi', '2', 'https://x/b.pdf'], undefined],
-    ]);
-    expect(view({ ...base, mode: 'C', calculatorList: [{ description: 'MTD', code: '1' }], selectedDescription: 'MTD', selectedCode: '9' })).toEqual([
-      ['MTD', true, ['MTD', '1', undefined], undefined],
-    ]);
+    expect(
+      view({
+        ...base,
+        mode: 'PSL',
+        ProductSniList: [{ langName: 'Hindi', langCode: '2', urlData: 'https://x/b.pdf' }],
+        selectedDescription: 'Hindi',
+      }),
+    ).toEqual([['Hindi', true, ['Hindi', '2', 'https://x/b.pdf'], undefined]]);
+    expect(
+      view({ ...base, mode: 'C', calculatorList: [{ description: 'MTD', code: '1' }], selectedDescription: 'MTD', selectedCode: '9' }),
+    ).toEqual([['MTD', true, ['MTD', '1', undefined], undefined]]);
   });
 
   it('a missing list is an empty one', () => {

@@ -48,7 +48,9 @@ describe('ProposalNavigation', () => {
     expect(onNext).toHaveBeenCalledTimes(2);
 
     act(() => vi.advanceTimersByTime(2000));
-    rerender(<ProposalNavigation backLabel="Back" nextLabel="Next" onBack={onBack} onNext={onNext} nextEnabled backEnabled={false} width={140} />);
+    rerender(
+      <ProposalNavigation backLabel="Back" nextLabel="Next" onBack={onBack} onNext={onNext} nextEnabled backEnabled={false} width={140} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

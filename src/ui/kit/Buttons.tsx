@@ -83,7 +83,10 @@ export function App_GradientButton_Normal({ label, onPressed, width }: App_Gradi
   const sizes = useResponsiveSizes();
   const guard = buildGuard();
   return (
-    <div className="kit-btn-box" style={{ width: widthOf(width), background: '#fff', border: '1px solid #000', borderRadius: sizes.size30 }}>
+    <div
+      className="kit-btn-box"
+      style={{ width: widthOf(width), background: '#fff', border: '1px solid #000', borderRadius: sizes.size30 }}
+    >
       <button
         type="button"
         className="kit-btn kit-btn--light kit-font"
@@ -137,7 +140,13 @@ export function App_GradiantButton_small({ label, onPressed, selected, flag }: A
   const size = LARGE_SMALL_LABELS.has(label) ? sizes.font14c : sizes.font12e;
   return (
     <div className="kit-btn-box" style={box} data-selected={selected ? 'true' : 'false'}>
-      <button type="button" className={`kit-btn kit-font${selected ? '' : ' kit-btn--light'}`} style={button} aria-pressed={selected} onClick={onPressed}>
+      <button
+        type="button"
+        className={`kit-btn kit-font${selected ? '' : ' kit-btn--light'}`}
+        style={button}
+        aria-pressed={selected}
+        onClick={onPressed}
+      >
         <span className="kit-btn__label" style={textStyleToCss(text_styles.bodycopy_lead_medium(selected ? 0xffffffff : 0xff404040, size))}>
           {label}
         </span>
@@ -176,7 +185,13 @@ export interface App_GradientButtonProposalProps {
 }
 
 /** The Next button of the proposal bar: like the main button, without a guard of its own. */
-export function App_GradientButtonProposal({ label, onPressed, enabled, colors = BUTTON_GRADIENT, width }: App_GradientButtonProposalProps) {
+export function App_GradientButtonProposal({
+  label,
+  onPressed,
+  enabled,
+  colors = BUTTON_GRADIENT,
+  width,
+}: App_GradientButtonProposalProps) {
   const sizes = useResponsiveSizes();
   const tablet = useDeviceSubType() === 'Tablet';
   return (
@@ -189,8 +204,17 @@ export function App_GradientButtonProposal({ label, onPressed, enabled, colors =
         background: enabled ? verticalGradient(colors) : 'none',
       }}
     >
-      <button type="button" className="kit-btn kit-font" disabled={!enabled} style={{ borderRadius: 50, padding: sizes.size7 }} onClick={enabled ? onPressed : undefined}>
-        <span className="kit-btn__label" style={textStyleToCss(text_styles.bodycopy_title_bold(enabled ? 0xffffffff : DISABLED_LABEL, sizes.font14a))}>
+      <button
+        type="button"
+        className="kit-btn kit-font"
+        disabled={!enabled}
+        style={{ borderRadius: 50, padding: sizes.size7 }}
+        onClick={enabled ? onPressed : undefined}
+      >
+        <span
+          className="kit-btn__label"
+          style={textStyleToCss(text_styles.bodycopy_title_bold(enabled ? 0xffffffff : DISABLED_LABEL, sizes.font14a))}
+        >
           {label}
         </span>
       </button>

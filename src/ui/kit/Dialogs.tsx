@@ -11,9 +11,18 @@ import './kit.css';
 export function LoaderDialog({ message }: { message: string }) {
   const sizes = useResponsiveSizes();
   return (
-    <div className="kit-loader-dialog kit-font" role="alertdialog" aria-busy="true" aria-label={message} style={{ borderRadius: sizes.size20, padding: sizes.size20 }}>
+    <div
+      className="kit-loader-dialog kit-font"
+      role="alertdialog"
+      aria-busy="true"
+      aria-label={message}
+      style={{ borderRadius: sizes.size20, padding: sizes.size20 }}
+    >
       <div style={{ width: sizes.width100, height: sizes.height100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="kit-spinner" style={{ width: Math.min(sizes.width100, sizes.height100) * 0.6, height: Math.min(sizes.width100, sizes.height100) * 0.6 }} />
+        <div
+          className="kit-spinner"
+          style={{ width: Math.min(sizes.width100, sizes.height100) * 0.6, height: Math.min(sizes.width100, sizes.height100) * 0.6 }}
+        />
       </div>
       <div style={{ height: sizes.height10 }} />
       <span style={textStyleToCss(text_styles.headline_subtitle_medium(sizes.font16b))}>{message}</span>

@@ -64,7 +64,13 @@ export function ProposalNavigation({
           </span>
         </button>
       </div>
-      <App_GradientButtonProposal label={nextLabel} enabled={nextEnabled} colors={colors} width={width} onPressed={() => tapProposalNext(onNext)} />
+      <App_GradientButtonProposal
+        label={nextLabel}
+        enabled={nextEnabled}
+        colors={colors}
+        width={width}
+        onPressed={() => tapProposalNext(onNext)}
+      />
     </div>
   );
 }

@@ -15,7 +15,8 @@ const DEFAULT_ICON_COLOUR = 'rgba(0, 0, 0, 0.87)';
 function isTextEntry(el: Element | null): boolean {
   if (!el) return false;
   if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color'].includes(el.type);
+  if (el instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color'].includes(el.type);
   return (el as HTMLElement).isContentEditable === true;
 }
 
@@ -46,7 +47,13 @@ export function TypedToast({ toast }: { toast: Queued<ToastItem> }) {
   const iconColour = accent === null ? DEFAULT_ICON_COLOUR : argbToCss(accent);
   const Icon = toast.type === 'S' ? CheckCircleIcon : InfoFilledIcon;
   return (
-    <div className="kit-toast kit-font" role="status" aria-live="polite" style={{ animationDuration: `${toast.durationMs}ms` }} data-type={toast.type}>
+    <div
+      className="kit-toast kit-font"
+      role="status"
+      aria-live="polite"
+      style={{ animationDuration: `${toast.durationMs}ms` }}
+      data-type={toast.type}
+    >
       <div className="kit-toast__box" style={{ background: argbToCss(background) }}>
         <span className="kit-toast__accent" style={{ background: accent === null ? 'transparent' : argbToCss(accent) }} />
         <span className="kit-toast__icon">
@@ -60,7 +67,11 @@ export function TypedToast({ toast }: { toast: Queued<ToastItem> }) {
 
 function SnackBar({ item }: { item: Queued<SnackBarItem> }) {
   return (
-    <div className="kit-snack kit-font" role="alert" style={item.background === undefined ? undefined : { background: argbToCss(item.background) }}>
+    <div
+      className="kit-snack kit-font"
+      role="alert"
+      style={item.background === undefined ? undefined : { background: argbToCss(item.background) }}
+    >
       {item.lines.join('\n')}
     </div>
   );

@@ -17,13 +17,21 @@ export function UploadSourceSheet({ onTakePhoto, onPdf, onGallery, onClose }: Up
   const tablet = useDeviceSubType() === 'Tablet';
   const iconSize = sizes.size25;
   const row = (icon: ReactNode, label: string, action: () => void) => (
-    <button type="button" className="kit-sheet__row kit-font" style={{ gap: sizes.size14, padding: `${sizes.size14}px ${sizes.size20}px` }} onClick={action}>
+    <button
+      type="button"
+      className="kit-sheet__row kit-font"
+      style={{ gap: sizes.size14, padding: `${sizes.size14}px ${sizes.size20}px` }}
+      onClick={action}
+    >
       {icon}
       <span style={textStyleToCss(text_styles.subheadline_subtitle_medium(0xff404040, sizes.font14b))}>{label}</span>
     </button>
   );
   return (
-    <div className="kit-sheet kit-font" style={{ borderTopLeftRadius: sizes.size25, borderTopRightRadius: sizes.size25, paddingBottom: sizes.size16 }}>
+    <div
+      className="kit-sheet kit-font"
+      style={{ borderTopLeftRadius: sizes.size25, borderTopRightRadius: sizes.size25, paddingBottom: sizes.size16 }}
+    >
       <SheetGrip />
       <div className="kit-sheet__head" style={{ padding: `${sizes.size10}px ${sizes.size20}px` }}>
         <span style={textStyleToCss(text_styles.subheadline_title_bold(0xff000000, sizes.font16b))}>Upload Document</span>

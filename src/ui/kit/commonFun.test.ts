@@ -123,7 +123,11 @@ describe('getGeoLocation', () => {
   it.each([
     ['service off', { serviceEnabled: false }, 'Location services are disabled. Please enable the services'],
     ['denied, still denied after asking', { permission: 'denied', permissionAfterRequest: 'denied' }, 'Location permissions are denied'],
-    ['denied, then denied for good', { permission: 'denied', permissionAfterRequest: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions.'],
+    [
+      'denied, then denied for good',
+      { permission: 'denied', permissionAfterRequest: 'deniedForever' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
     ['denied for good', { permission: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions.'],
   ] as const)('%s: a snack bar and the values unchanged', async (_, setup, text) => {
     Object.assign(geo, setup);

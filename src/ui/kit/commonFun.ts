@@ -58,7 +58,11 @@ function animetoastMsg(message: string, type: string): void {
 function showDialogFun(message: string): LoaderHandle {
   const nav = navigator('showDialogFun');
   if (!nav) return { close: () => {}, closed: Promise.resolve() };
-  const { close, done } = openModal<void>(nav, { kind: 'dialog', dismissible: false, build: () => createElement(LoaderDialog, { message }) });
+  const { close, done } = openModal<void>(nav, {
+    kind: 'dialog',
+    dismissible: false,
+    build: () => createElement(LoaderDialog, { message }),
+  });
   return { close: () => close(), closed: done.then(() => undefined) };
 }
 

@@ -36,7 +36,17 @@ export function CloseIcon({ size, color = 'currentColor', style }: IconProps) {
 
 export function CameraIcon({ size, color = 'currentColor', style }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={style}
+      fill="none"
+      stroke={color}
+      strokeWidth="1.6"
+      strokeLinejoin="round"
+    >
       <path d="M4 8h3l1.5-2.5h7L17 8h3v11H4z" />
       <circle cx="12" cy="13" r="3.5" />
     </svg>
@@ -45,7 +55,17 @@ export function CameraIcon({ size, color = 'currentColor', style }: IconProps) {
 
 export function GalleryIcon({ size, color = 'currentColor', style }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={style}
+      fill="none"
+      stroke={color}
+      strokeWidth="1.6"
+      strokeLinejoin="round"
+    >
       <rect x="3.5" y="5" width="17" height="14" rx="2" />
       <circle cx="9" cy="10" r="1.6" />
       <path d="M4 17l5-5 4 4 2.5-2.5L20 18" />
@@ -55,7 +75,18 @@ export function GalleryIcon({ size, color = 'currentColor', style }: IconProps) 
 
 export function UploadIcon({ size, color = 'currentColor', style }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={style}
+      fill="none"
+      stroke={color}
+      strokeWidth="1.6"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M12 15V4M7.5 8.5L12 4l4.5 4.5" />
       <path d="M4.5 14v5.5h15V14" />
     </svg>

@@ -62,6 +62,14 @@ export function showSystemToast(message: string, queue = toastQueue): void {
   queue.add({ kind: 'system', type: '', message, durationMs: SYSTEM_TOAST_MS });
 }
 
-export function showSnackBar(lines: string | string[], options: { background?: Argb; durationMs?: number } = {}, queue = snackBarQueue): void {
-  queue.add({ lines: typeof lines === 'string' ? [lines] : lines, background: options.background, durationMs: options.durationMs ?? SNACK_BAR_MS });
+export function showSnackBar(
+  lines: string | string[],
+  options: { background?: Argb; durationMs?: number } = {},
+  queue = snackBarQueue,
+): void {
+  queue.add({
+    lines: typeof lines === 'string' ? [lines] : lines,
+    background: options.background,
+    durationMs: options.durationMs ?? SNACK_BAR_MS,
+  });
 }

@@ -98,7 +98,13 @@ export class CommonAnimation {
   }
 }
 
-function AnimatedBox({ animation, kind, className, style, children }: { animation: CommonAnimation; kind: Kind; children: ReactNode } & AnimatedBoxProps) {
+function AnimatedBox({
+  animation,
+  kind,
+  className,
+  style,
+  children,
+}: { animation: CommonAnimation; kind: Kind; children: ReactNode } & AnimatedBoxProps) {
   const phase = useSyncExternalStore(animation.subscribe, animation.getPhase, animation.getPhase);
   if (!phase) throw new Error(NOT_READY);
   const css = {

@@ -20,7 +20,17 @@ beforeEach(() => {
   });
 });
 
-function Host({ onEnd, onStart, onTap, initial = { left: 0, top: 0 } }: { onEnd?: (d: DraggableDetails) => void; onStart?: () => void; onTap?: () => void; initial?: { left: number; top: number } }) {
+function Host({
+  onEnd,
+  onStart,
+  onTap,
+  initial = { left: 0, top: 0 },
+}: {
+  onEnd?: (d: DraggableDetails) => void;
+  onStart?: () => void;
+  onTap?: () => void;
+  initial?: { left: number; top: number };
+}) {
   const [pos, setPos] = useState(initial);
   return (
     <div style={{ position: 'relative' }}>

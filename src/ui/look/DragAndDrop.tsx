@@ -45,7 +45,10 @@ export function DragAndDrop({ feedback, child, childWhenDragging, onDragEnd, onD
   const [dropped, setDropped] = useState(false);
   const [feedbackAt, setFeedbackAt] = useState<Point | null>(null);
 
-  const hostPoint = (g: Gesture, e: ReactPointerEvent): Point => ({ x: e.clientX - g.host.left - g.grab.x, y: e.clientY - g.host.top - g.grab.y });
+  const hostPoint = (g: Gesture, e: ReactPointerEvent): Point => ({
+    x: e.clientX - g.host.left - g.grab.x,
+    y: e.clientY - g.host.top - g.grab.y,
+  });
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || !stack.current) return;

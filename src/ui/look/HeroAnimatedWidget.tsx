@@ -33,7 +33,10 @@ export function HeroAnimatedWidget({ index, imageUrl, onClose }: HeroAnimatedWid
     const r = viewer.current?.getBoundingClientRect();
     return { rect: r, size: { width: r?.width ?? 0, height: r?.height ?? 0 } };
   };
-  const local = (e: { clientX: number; clientY: number }, r: DOMRect | undefined): Point => ({ x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) });
+  const local = (e: { clientX: number; clientY: number }, r: DOMRect | undefined): Point => ({
+    x: e.clientX - (r?.left ?? 0),
+    y: e.clientY - (r?.top ?? 0),
+  });
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);

@@ -45,9 +45,10 @@ export function ResponsiveLayout({ builder }: { builder: (constraints: LayoutCon
 export function ResponsiveCssVariables() {
   const sizes = useResponsiveSizes();
   const css = useMemo(
-    () => `:root{${Object.entries(responsiveCssVariables(sizes))
-      .map(([k, v]) => `${k}:${v}`)
-      .join(';')}}`,
+    () =>
+      `:root{${Object.entries(responsiveCssVariables(sizes))
+        .map(([k, v]) => `${k}:${v}`)
+        .join(';')}}`,
     [sizes],
   );
   return <style data-zk="responsive-sizes">{css}</style>;

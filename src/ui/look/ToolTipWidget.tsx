@@ -34,15 +34,42 @@ export function ToolTipWidget({ message }: { message: unknown }) {
 
   return (
     <>
-      <button ref={trigger} type="button" className="zk-tooltip-trigger" aria-label="Information" aria-expanded={anchor !== null} onClick={open}>
+      <button
+        ref={trigger}
+        type="button"
+        className="zk-tooltip-trigger"
+        aria-label="Information"
+        aria-expanded={anchor !== null}
+        onClick={open}
+      >
         <InfoOutlineIcon size={iconSize} />
       </button>
-      {anchor && <ToolTipBubble anchor={anchor} iconSize={iconSize} text={String(message)} fontSize={sizes.font10b} onClose={() => setAnchor(null)} />}
+      {anchor && (
+        <ToolTipBubble
+          anchor={anchor}
+          iconSize={iconSize}
+          text={String(message)}
+          fontSize={sizes.font10b}
+          onClose={() => setAnchor(null)}
+        />
+      )}
     </>
   );
 }
 
-function ToolTipBubble({ anchor, iconSize, text, fontSize, onClose }: { anchor: Anchor; iconSize: number; text: string; fontSize: number; onClose: () => void }) {
+function ToolTipBubble({
+  anchor,
+  iconSize,
+  text,
+  fontSize,
+  onClose,
+}: {
+  anchor: Anchor;
+  iconSize: number;
+  text: string;
+  fontSize: number;
+  onClose: () => void;
+}) {
   const dialog = useRef<HTMLDialogElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState(anchor.top);
@@ -77,8 +104,15 @@ function ToolTipBubble({ anchor, iconSize, text, fontSize, onClose }: { anchor: 
       <div className="zk-tooltip-layer">
         <div className="zk-tooltip-barrier" data-testid="tooltip-barrier" onClick={onClose} />
         <div ref={bubble} className="zk-tooltip-bubble" role="tooltip" style={bubbleCss}>
-          <span className={`zk-tooltip-arrow ${toRight ? 'zk-tooltip-arrow--left' : 'zk-tooltip-arrow--right'}`} style={{ top: arrowTop }} />
-          <TextCommon text={text} style={{ ...text_styles.subheadline_subtitle_regular(app_color.black, fontSize), overflow: 'ellipsis' }} maxline={6} />
+          <span
+            className={`zk-tooltip-arrow ${toRight ? 'zk-tooltip-arrow--left' : 'zk-tooltip-arrow--right'}`}
+            style={{ top: arrowTop }}
+          />
+          <TextCommon
+            text={text}
+            style={{ ...text_styles.subheadline_subtitle_regular(app_color.black, fontSize), overflow: 'ellipsis' }}
+            maxline={6}
+          />
         </div>
         <button
           type="button"

@@ -140,7 +140,7 @@ describe('ResponsiveLayout', () => {
     updateResponsiveSizes(1024, 1366);
     const seen: LayoutConstraints[] = [];
     layout({ 'zk-responsive-layout': rect(0, 0, 500, 1366) });
-    const { unmount } = render(<ResponsiveLayout builder={(c) => (seen.push(c), <span>content</span>)} />);
+    const { unmount } = render(<ResponsiveLayout builder={(c) => (seen.push(c), (<span>content</span>))} />);
     expect(screen.getByText('content')).toBeInTheDocument();
     expect(getDeviceSubType()).toBe('Mobile');
     expect(seen.at(-1)).toEqual({ maxWidth: 500, maxHeight: 1366 });

@@ -12,4 +12,3 @@ export function ovalBottomClipPath({ width: w, height: h }: Size): string {
   const side = h - OVAL_SIDE_INSET;
   return `M0 0 L0 ${side} Q${w / 2} ${h} ${w} ${side} L${w} 0 Z`;
 }
-

@@ -17,7 +17,13 @@ export const identityTransform: ViewTransform = Object.freeze({ scale: 1, x: 0, 
  * Keeps the viewport inside the picture's box grown by the boundary margin. That box may never be
  * smaller than the viewport, so the smallest usable scale is also bounded by the margin.
  */
-export function clampViewTransform(t: ViewTransform, viewport: Size, margin = VIEWER_BOUNDARY_MARGIN, minScale = VIEWER_MIN_SCALE, maxScale = VIEWER_MAX_SCALE): ViewTransform {
+export function clampViewTransform(
+  t: ViewTransform,
+  viewport: Size,
+  margin = VIEWER_BOUNDARY_MARGIN,
+  minScale = VIEWER_MIN_SCALE,
+  maxScale = VIEWER_MAX_SCALE,
+): ViewTransform {
   const { width: w, height: h } = viewport;
   if (w <= 0 || h <= 0) return { ...identityTransform };
   const floor = Math.max(minScale, w / (w + 2 * margin), h / (h + 2 * margin));

@@ -122,7 +122,11 @@ describe('PDFURLViewerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(sheet.shared).toEqual(['Check out this PDF file!']));
     const [shared] = sheet.files[0];
-    expect([shared.name, shared.type, new Uint8Array(await shared.arrayBuffer())]).toEqual(['BI_Plan Gold.pdf', 'application/pdf', PDF_BYTES]);
+    expect([shared.name, shared.type, new Uint8Array(await shared.arrayBuffer())]).toEqual([
+      'BI_Plan Gold.pdf',
+      'application/pdf',
+      PDF_BYTES,
+    ]);
   });
 
   it('a network document that fails shows its own error and tries again', async () => {

@@ -122,11 +122,31 @@ function PdfPage({ index, page, width, root, onGoTo }: PdfPageProps) {
     <div ref={box} className="zk-pdf__page" data-page={index} style={{ width, height: (width * page.height) / page.width }}>
       <canvas ref={canvas} className="zk-pdf__canvas" aria-label={`Page ${index + 1}`} />
       {links.map((link, i) => {
-        const place = { left: `${link.left * 100}%`, top: `${link.top * 100}%`, width: `${link.width * 100}%`, height: `${link.height * 100}%` };
+        const place = {
+          left: `${link.left * 100}%`,
+          top: `${link.top * 100}%`,
+          width: `${link.width * 100}%`,
+          height: `${link.height * 100}%`,
+        };
         return link.url ? (
-          <a key={i} className="zk-pdf__link" style={place} href={link.url} target="_blank" rel="noopener noreferrer" aria-label={link.url} />
+          <a
+            key={i}
+            className="zk-pdf__link"
+            style={place}
+            href={link.url}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={link.url}
+          />
         ) : (
-          <button key={i} type="button" className="zk-pdf__link" style={place} aria-label={`Go to page ${(link.pageIndex ?? 0) + 1}`} onClick={() => onGoTo(link.pageIndex ?? 0)} />
+          <button
+            key={i}
+            type="button"
+            className="zk-pdf__link"
+            style={place}
+            aria-label={`Go to page ${(link.pageIndex ?? 0) + 1}`}
+            onClick={() => onGoTo(link.pageIndex ?? 0)}
+          />
         );
       })}
     </div>

@@ -13,7 +13,12 @@ export const Cal_DownloadBottomSheet = Object.freeze({
    * Opens the sheet; a drag down closes it without downloading. "Download Now" runs `onDownload`
    * with the sheet's close (the sheet does not close itself). Completes when it has closed.
    */
-  showDownloadBottomSheet(genders: readonly GenderChoice[], onDownload: (close: () => void) => void, presetGender: string, source: string): Promise<void> {
+  showDownloadBottomSheet(
+    genders: readonly GenderChoice[],
+    onDownload: (close: () => void) => void,
+    presetGender: string,
+    source: string,
+  ): Promise<void> {
     return openSheet<void>({
       fit: 'content',
       radius: 25,
@@ -21,7 +26,13 @@ export const Cal_DownloadBottomSheet = Object.freeze({
       enableDrag: true,
       label: 'Download',
       build: (close) => (
-        <DownloadSheet genders={genders} presetGender={presetGender ?? ''} source={source ?? ''} onClose={() => close()} onDownload={() => onDownload(() => close())} />
+        <DownloadSheet
+          genders={genders}
+          presetGender={presetGender ?? ''}
+          source={source ?? ''}
+          onClose={() => close()}
+          onDownload={() => onDownload(() => close())}
+        />
       ),
     }).then(() => undefined);
   },
@@ -50,7 +61,13 @@ function DownloadSheet({ genders, presetGender, source, onClose, onDownload }: D
         padding={`${sizes.size10}px 0`}
         onClose={onClose}
         title={
-          <div style={{ ...textStyleToCss(text_styles.subheadline_title_bold(0xff000000, sizes.font14b)), width: getResponsiveState().windowWidth * 0.7, whiteSpace: 'pre-line' }}>
+          <div
+            style={{
+              ...textStyleToCss(text_styles.subheadline_title_bold(0xff000000, sizes.font14b)),
+              width: getResponsiveState().windowWidth * 0.7,
+              whiteSpace: 'pre-line',
+            }}
+          >
             {'Please enter the following details\nto download the result.'}
           </div>
         }
@@ -63,7 +80,10 @@ function DownloadSheet({ genders, presetGender, source, onClose, onDownload }: D
         autoComplete="name"
         maxLength={NAME_MAX_LENGTH}
         value={name}
-        style={{ ...textStyleToCss(text_styles.bodycopy_title_medium(0xff000000, sizes.font14b)), padding: `${sizes.size12}px ${sizes.size14}px` }}
+        style={{
+          ...textStyleToCss(text_styles.bodycopy_title_medium(0xff000000, sizes.font14b)),
+          padding: `${sizes.size12}px ${sizes.size14}px`,
+        }}
         onChange={(event) => {
           const next = filterCustomerName(event.target.value);
           setName(next);

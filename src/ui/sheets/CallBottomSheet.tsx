@@ -49,7 +49,11 @@ function CallSheet({ name, kind, onClose, onYes }: { name: string; kind: string;
       <div style={{ height: sizes.height10 }} />
       <TextCommon text={callHeading(kind)} style={text_styles.headline_title_bold(sizes.font18a)} maxline={1} />
       <div style={{ height: sizes.height16 }} />
-      <TextCommon text="Are you sure you would like to call" style={text_styles.subheadline_title_bold(0xff000000, sizes.font14b)} maxline={2} />
+      <TextCommon
+        text="Are you sure you would like to call"
+        style={text_styles.subheadline_title_bold(0xff000000, sizes.font14b)}
+        maxline={2}
+      />
       <TextCommon text={`${name}?`} style={text_styles.headline_title_bold(sizes.font18a)} maxline={2} />
       <div style={{ height: sizes.height24 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -26,7 +26,10 @@ interface KindSpec {
 function centred(sizes: ResponsiveSizes, children: ReactNode): ReactNode {
   const width = getResponsiveState().windowWidth * 0.7;
   return (
-    <p className="zk-centre-text" style={{ ...textStyleToCss(text_styles.subheadline_title_regular(sizes.font14b)), width, margin: '0 auto', whiteSpace: 'pre-wrap' }}>
+    <p
+      className="zk-centre-text"
+      style={{ ...textStyleToCss(text_styles.subheadline_title_regular(sizes.font14b)), width, margin: '0 auto', whiteSpace: 'pre-wrap' }}
+    >
       {children}
     </p>
   );
@@ -66,7 +69,12 @@ const kinds: Readonly<Record<CongratsKind, KindSpec>> = {
     helpline: false,
     body: (_code, sizes) => (
       <div className="zk-centre-text">
-        <TextCommon text="NACH Bank details has been submitted successfully" style={text_styles.subheadline_title_bold(0xff000000, sizes.font16b)} align="center" maxline={2} />
+        <TextCommon
+          text="NACH Bank details has been submitted successfully"
+          style={text_styles.subheadline_title_bold(0xff000000, sizes.font16b)}
+          align="center"
+          maxline={2}
+        />
       </div>
     ),
   },
@@ -78,7 +86,12 @@ const kinds: Readonly<Record<CongratsKind, KindSpec>> = {
       <div className="zk-centre-text">
         <TextCommon text="Success" style={text_styles.headline_title_bold(sizes.font18a)} align="center" maxline={1} />
         <div style={{ height: sizes.height8 }} />
-        <TextCommon text="Your lead application has been submitted successfully" style={text_styles.subheadline_title_regular(sizes.font14b)} align="center" maxline={2} />
+        <TextCommon
+          text="Your lead application has been submitted successfully"
+          style={text_styles.subheadline_title_regular(sizes.font14b)}
+          align="center"
+          maxline={2}
+        />
       </div>
     ),
   },
@@ -95,7 +108,12 @@ export const CongratsBottomSheet = Object.freeze({
    * Opens the sheet; neither a tap outside nor a drag closes it. `onDone` gets the sheet's close.
    * Completes when the sheet has closed.
    */
-  showCongratsBottomSheet(code: string, kind: CongratsKind, onDone: (close: () => void) => void, options: CongratsOptions = {}): Promise<void> {
+  showCongratsBottomSheet(
+    code: string,
+    kind: CongratsKind,
+    onDone: (close: () => void) => void,
+    options: CongratsOptions = {},
+  ): Promise<void> {
     const spec = kinds[kind];
     return openSheet<void>({
       fit: 'content',
@@ -105,13 +123,31 @@ export const CongratsBottomSheet = Object.freeze({
       backDismissible: options.backCloses ?? spec.backCloses,
       label: spec.heading ?? 'Success',
       build: (close) => (
-        <CongratsSheet code={code ?? ''} spec={spec} closeIcon={options.closeIcon ?? spec.closeIcon} onClose={() => close()} onDone={() => onDone(() => close())} />
+        <CongratsSheet
+          code={code ?? ''}
+          spec={spec}
+          closeIcon={options.closeIcon ?? spec.closeIcon}
+          onClose={() => close()}
+          onDone={() => onDone(() => close())}
+        />
       ),
     }).then(() => undefined);
   },
 });
 
-function CongratsSheet({ code, spec, closeIcon, onClose, onDone }: { code: string; spec: KindSpec; closeIcon: boolean; onClose: () => void; onDone: () => void }) {
+function CongratsSheet({
+  code,
+  spec,
+  closeIcon,
+  onClose,
+  onDone,
+}: {
+  code: string;
+  spec: KindSpec;
+  closeIcon: boolean;
+  onClose: () => void;
+  onDone: () => void;
+}) {
   const sizes = useResponsiveSizes();
   return (
     <div className="zk-sheet__scroll" style={{ padding: `${sizes.size10}px ${sizes.size20}px ${sizes.size24}px` }}>
@@ -120,7 +156,13 @@ function CongratsSheet({ code, spec, closeIcon, onClose, onDone }: { code: strin
           <CloseCross onPressed={onClose} />
         </div>
       ) : null}
-      <img src={assetUrl('congrats.svg')} alt="" width={sizes.size150} height={sizes.size150} style={{ display: 'block', margin: '0 auto' }} />
+      <img
+        src={assetUrl('congrats.svg')}
+        alt=""
+        width={sizes.size150}
+        height={sizes.size150}
+        style={{ display: 'block', margin: '0 auto' }}
+      />
       {spec.heading ? (
         <div className="zk-centre-text" style={{ marginBottom: sizes.size10 }}>
           <TextCommon text={spec.heading} style={text_styles.headline_title_bold(sizes.font18a)} align="center" maxline={1} />
@@ -129,7 +171,12 @@ function CongratsSheet({ code, spec, closeIcon, onClose, onDone }: { code: strin
       {spec.body(code, sizes)}
       {spec.helpline ? (
         <div className="zk-centre-text" style={{ marginTop: sizes.size16 }}>
-          <button type="button" className="zk-congrats__link" style={{ fontSize: sizes.font12b }} onClick={() => void dialNumber(helplineNumber)}>
+          <button
+            type="button"
+            className="zk-congrats__link"
+            style={{ fontSize: sizes.font12b }}
+            onClick={() => void dialNumber(helplineNumber)}
+          >
             *For clarification, contact helpline number <span className="zk-congrats__number">{helplineNumber}</span>
           </button>
         </div>

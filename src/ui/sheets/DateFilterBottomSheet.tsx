@@ -41,9 +41,14 @@ const ENTRY_MS = 600;
 
 function open(build: (close: () => void) => ReactNode, label: string): Promise<void> {
   // A drag down (or the back key) closes the sheet and tells the caller nothing.
-  return openSheet<void>({ fit: 'content', radius: 16, barrierDismissible: false, enableDrag: true, label, build: (close) => build(() => close()) }).then(
-    () => undefined,
-  );
+  return openSheet<void>({
+    fit: 'content',
+    radius: 16,
+    barrierDismissible: false,
+    enableDrag: true,
+    label,
+    build: (close) => build(() => close()),
+  }).then(() => undefined);
 }
 
 export const DateFilterBottomSheet = Object.freeze({
@@ -125,14 +130,22 @@ export function DateBottomSheet({ onSelected, close, options }: SheetProps) {
       {slide(
         <div className="zk-date__body">
           <div className="zk-date__cats">
-            <div className="zk-date__cat" aria-current="true" style={{ gap: sizes.size10, paddingRight: sizes.size8, minHeight: sizes.height50, fontSize: sizes.font14b }}>
+            <div
+              className="zk-date__cat"
+              aria-current="true"
+              style={{ gap: sizes.size10, paddingRight: sizes.size8, minHeight: sizes.height50, fontSize: sizes.font14b }}
+            >
               <span className="zk-date__marker" />
               <span>Date Range</span>
             </div>
           </div>
           <div className="zk-date__vrule" />
           <div className="zk-date__fields" style={{ padding: sizes.size16 }}>
-            <DateField label="Start Date" value={range.start ? filterDateText(range.start) : ''} onPress={() => void ShowDatePicker('SD')} />
+            <DateField
+              label="Start Date"
+              value={range.start ? filterDateText(range.start) : ''}
+              onPress={() => void ShowDatePicker('SD')}
+            />
             <div style={{ height: sizes.height16 }} />
             <DateField label="End Date" value={range.end ? filterDateText(range.end) : ''} onPress={() => void ShowDatePicker('ED')} />
           </div>
@@ -214,7 +227,13 @@ export function BSDateBottomSheet({ onSelected, close, options }: SheetProps) {
 function DateField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
   const sizes = useResponsiveSizes();
   return (
-    <button type="button" className="zk-date__field" aria-label={value ? `${label} ${value}` : label} onClick={onPress} style={{ padding: `${sizes.size8}px ${sizes.size12}px`, minHeight: sizes.height48, gap: sizes.size8 }}>
+    <button
+      type="button"
+      className="zk-date__field"
+      aria-label={value ? `${label} ${value}` : label}
+      onClick={onPress}
+      style={{ padding: `${sizes.size8}px ${sizes.size12}px`, minHeight: sizes.height48, gap: sizes.size8 }}
+    >
       <span className="zk-date__field-text">
         <span className="zk-date__field-label" style={{ fontSize: value ? sizes.font10b : sizes.font14b }}>
           {label}

@@ -14,6 +14,8 @@ export function BottomInformationDialogShow(message: string, type: string, onOk:
     backDismissible: true,
     fit: 'limited',
     label: title,
-    build: (close) => <MessageSheet title={title} message={message ?? ''} action={<MessageOkButton onPressed={() => onOk(() => close())} />} />,
+    build: (close) => (
+      <MessageSheet title={title} message={message ?? ''} action={<MessageOkButton onPressed={() => onOk(() => close())} />} />
+    ),
   });
 }

@@ -49,9 +49,21 @@ function CentredDialog(props: CentredDialogProps) {
   const sizes = useResponsiveSizes();
   const tablet = useDeviceSubType() === 'Tablet';
   const animation = useCommonAnimation(ENTRY_MS);
-  const content = props.title === 'Payment' ? payment(props, sizes, tablet, animation) : props.title === 'Permission' ? permission(props, sizes, tablet, animation) : logout(props, sizes, tablet, animation);
+  const content =
+    props.title === 'Payment'
+      ? payment(props, sizes, tablet, animation)
+      : props.title === 'Permission'
+        ? permission(props, sizes, tablet, animation)
+        : logout(props, sizes, tablet, animation);
   return (
-    <div ref={takeInitialFocus} tabIndex={-1} className="zk-centre zk-sheet-font" role="alertdialog" aria-label={props.title} style={{ borderRadius: sizes.size16, padding: sizes.size12 }}>
+    <div
+      ref={takeInitialFocus}
+      tabIndex={-1}
+      className="zk-centre zk-sheet-font"
+      role="alertdialog"
+      aria-label={props.title}
+      style={{ borderRadius: sizes.size16, padding: sizes.size12 }}
+    >
       {content}
     </div>
   );
@@ -61,33 +73,60 @@ function payment({ data, onConfirm }: CentredDialogProps, sizes: ResponsiveSizes
   return (
     <>
       <img src={assetUrl('congrats.svg')} alt="" width={sizes.size129} height={sizes.size129} />
-      {a.bottomToTopAnimation(<div style={textStyleToCss(text_styles.headline_title_bold(tablet ? sizes.height16 : sizes.size18))}>Success</div>)}
+      {a.bottomToTopAnimation(
+        <div style={textStyleToCss(text_styles.headline_title_bold(tablet ? sizes.height16 : sizes.size18))}>Success</div>,
+      )}
       {gap(sizes.size16)}
-      <div style={{ ...textStyleToCss(text_styles.bodycopy_title_bold(0xff000000, tablet ? sizes.height12 : sizes.size14)), whiteSpace: 'pre-wrap' }}>{`Proposal Number:  ${data}`}</div>
+      <div
+        style={{
+          ...textStyleToCss(text_styles.bodycopy_title_bold(0xff000000, tablet ? sizes.height12 : sizes.size14)),
+          whiteSpace: 'pre-wrap',
+        }}
+      >{`Proposal Number:  ${data}`}</div>
       {gap(sizes.size16)}
-      <div style={textStyleToCss(text_styles.subheadline_title_regular(tablet ? sizes.height10 : sizes.size12))}>Proposal generated successfully</div>
+      <div style={textStyleToCss(text_styles.subheadline_title_regular(tablet ? sizes.height10 : sizes.size12))}>
+        Proposal generated successfully
+      </div>
       {gap(sizes.size16)}
-      <div style={textStyleToCss(text_styles.subheadline_title_regular(tablet ? sizes.height10 : sizes.size12))}>Note: Receipt copy will be available shortly</div>
+      <div style={textStyleToCss(text_styles.subheadline_title_regular(tablet ? sizes.height10 : sizes.size12))}>
+        Note: Receipt copy will be available shortly
+      </div>
       {gap(sizes.size20)}
-      {a.bottomToTopAnimation(<App_GradientButton label="Done" enabled colors={BUTTON_GRADIENT} width={sizes.size250} onPressed={onConfirm} />)}
+      {a.bottomToTopAnimation(
+        <App_GradientButton label="Done" enabled colors={BUTTON_GRADIENT} width={sizes.size250} onPressed={onConfirm} />,
+      )}
       {gap(sizes.size30)}
     </>
   );
 }
 
-function permission({ data, onConfirm, onClose }: CentredDialogProps, sizes: ResponsiveSizes, tablet: boolean, a: CommonAnimation): ReactNode {
+function permission(
+  { data, onConfirm, onClose }: CentredDialogProps,
+  sizes: ResponsiveSizes,
+  tablet: boolean,
+  a: CommonAnimation,
+): ReactNode {
   return (
     <>
       {a.bottomToTopAnimation(<img src={assetUrl('warning.svg')} alt="" width={sizes.size80} height={sizes.height100} />)}
-      {a.bottomToTopAnimation(<div style={textStyleToCss(text_styles.headline_title_bold(tablet ? sizes.height16 : sizes.size18))}>Information</div>)}
+      {a.bottomToTopAnimation(
+        <div style={textStyleToCss(text_styles.headline_title_bold(tablet ? sizes.height16 : sizes.size18))}>Information</div>,
+      )}
       {gap(sizes.size16)}
-      <div style={{ ...textStyleToCss(text_styles.bodycopy_title_bold(0xff000000, tablet ? sizes.height12 : sizes.size14)), whiteSpace: 'pre-wrap' }}>
+      <div
+        style={{
+          ...textStyleToCss(text_styles.bodycopy_title_bold(0xff000000, tablet ? sizes.height12 : sizes.size14)),
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {`${data} Permission is required to access this section`}
       </div>
       {gap(sizes.size16)}
       {a.bottomToTopAnimation(<App_GradientButton_Normal label="Cancel" width={sizes.size250} onPressed={onClose} />)}
       {gap(sizes.size30)}
-      {a.bottomToTopAnimation(<App_GradientButton label="Settings" enabled colors={BUTTON_GRADIENT} width={sizes.size250} onPressed={onConfirm} />)}
+      {a.bottomToTopAnimation(
+        <App_GradientButton label="Settings" enabled colors={BUTTON_GRADIENT} width={sizes.size250} onPressed={onConfirm} />,
+      )}
       {gap(sizes.size30)}
     </>
   );
@@ -97,11 +136,20 @@ function logout({ onClose }: CentredDialogProps, sizes: ResponsiveSizes, tablet:
   return (
     <>
       {a.bottomToTopAnimation(
-        <div style={{ ...textStyleToCss(text_styles.headline_subtitle_medium(tablet ? sizes.height14 : sizes.size16)), padding: sizes.size12 }}>Logout</div>,
+        <div
+          style={{ ...textStyleToCss(text_styles.headline_subtitle_medium(tablet ? sizes.height14 : sizes.size16)), padding: sizes.size12 }}
+        >
+          Logout
+        </div>,
       )}
       {a.bottomToTopAnimation(<img src={assetUrl('logout.svg')} alt="" width={sizes.size80} height={sizes.height100} />)}
       {a.bottomToTopAnimation(
-        <div style={{ ...textStyleToCss(text_styles.bodycopy_title_medium(0xff000000, tablet ? sizes.height10 : sizes.size12)), padding: sizes.size5 }}>
+        <div
+          style={{
+            ...textStyleToCss(text_styles.bodycopy_title_medium(0xff000000, tablet ? sizes.height10 : sizes.size12)),
+            padding: sizes.size5,
+          }}
+        >
           Are you sure you want to log out?
         </div>,
       )}

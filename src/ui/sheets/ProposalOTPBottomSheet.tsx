@@ -68,7 +68,9 @@ export const ProposalOTPBottomSheet = Object.freeze({
 function OtpSheet<T>({ options, close }: { options: OtpSheetOptions<T>; close: (result?: T) => void }) {
   const sizes = useResponsiveSizes();
   const animation = useCommonAnimation(ENTRY_MS);
-  const [countdown] = useState(() => new OtpCountdown({ from: options.countdownFrom, resendEnabled: options.resendEnabled, ticker: options.ticker }));
+  const [countdown] = useState(
+    () => new OtpCountdown({ from: options.countdownFrom, resendEnabled: options.resendEnabled, ticker: options.ticker }),
+  );
   useEffect(() => {
     countdown.start();
     return () => countdown.dispose();
@@ -103,7 +105,13 @@ function OtpSheet<T>({ options, close }: { options: OtpSheetOptions<T>; close: (
       {slide(
         <div className="zk-row-even">
           <App_GradientButton_Normal label="Cancel" width={buttonWidth} onPressed={() => options.onCancel(close)} />
-          <App_GradientButton label="Confirm" enabled colors={BUTTON_GRADIENT} width={buttonWidth} onPressed={() => options.onConfirm(close)} />
+          <App_GradientButton
+            label="Confirm"
+            enabled
+            colors={BUTTON_GRADIENT}
+            width={buttonWidth}
+            onPressed={() => options.onConfirm(close)}
+          />
         </div>,
       )}
       <div style={{ height: sizes.height30 }} />
@@ -113,7 +121,17 @@ function OtpSheet<T>({ options, close }: { options: OtpSheetOptions<T>; close: (
 
 // Kept apart so that typing and the countdown redraw only their own part: the buttons' tap
 // guards live as long as their render.
-function OtpField({ controller, focusNode, onChange, label }: { controller: CodeController; focusNode?: RefObject<HTMLInputElement | null>; onChange: (text: string) => void; label: string }) {
+function OtpField({
+  controller,
+  focusNode,
+  onChange,
+  label,
+}: {
+  controller: CodeController;
+  focusNode?: RefObject<HTMLInputElement | null>;
+  onChange: (text: string) => void;
+  label: string;
+}) {
   const sizes = useResponsiveSizes();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (

@@ -54,13 +54,12 @@ describe('general date-range sheet', () => {
     expect(applyDateRange(range(day(2024, 1, 1), day(2025, 12, 31)))).toEqual({ kind: 'refuse', message: RANGE_TOO_LONG });
   });
 
-  it.each([
-    [EMPTY_RANGE],
-    [range(day(2024, 3, 1), null)],
-    [range(null, day(2024, 3, 1))],
-  ])('applies nothing while a date is missing (%#)', (r) => {
-    expect(applyDateRange(r)).toEqual({ kind: 'refuse', message: SELECT_DATE });
-  });
+  it.each([[EMPTY_RANGE], [range(day(2024, 3, 1), null)], [range(null, day(2024, 3, 1))]])(
+    'applies nothing while a date is missing (%#)',
+    (r) => {
+      expect(applyDateRange(r)).toEqual({ kind: 'refuse', message: SELECT_DATE });
+    },
+  );
 
   it('a dismissed picker or the same day again changes nothing; time of day is dropped', () => {
     const before = range(day(2024, 3, 1), day(2024, 6, 1));

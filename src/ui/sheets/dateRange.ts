@@ -58,8 +58,7 @@ export function chooseEnd(range: DateRange, date: Date | null | undefined): Rang
 }
 
 export type ApplyOutcome =
-  | { readonly kind: 'apply'; readonly start: string; readonly end: string }
-  | { readonly kind: 'refuse'; readonly message: string };
+  { readonly kind: 'apply'; readonly start: string; readonly end: string } | { readonly kind: 'refuse'; readonly message: string };
 
 /** The general sheet's "Apply Filters": both dates, as dd/MM/yyyy. */
 export function applyDateRange(range: DateRange): ApplyOutcome {

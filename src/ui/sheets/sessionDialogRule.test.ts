@@ -11,7 +11,11 @@ beforeEach(() => resetSessionDialogFlags());
 describe('raising "Session Expired"', () => {
   it.each([
     { source: 'facade' as const, messages: ['Invalid Credentials'], flag: 'sessionDialogShown' as const },
-    { source: 'bloc' as const, messages: ['Invalid Credentials', 'Exception: Invalid Credentials'], flag: 'sessionDialogShownBloc' as const },
+    {
+      source: 'bloc' as const,
+      messages: ['Invalid Credentials', 'Exception: Invalid Credentials'],
+      flag: 'sessionDialogShownBloc' as const,
+    },
   ])('$source: refusals in a row show the sheet once, until the screen clears the flag', ({ source, messages, flag }) => {
     const d = dialogs();
     for (const m of [...messages, ...messages]) expect(showTokenRefusal(m, source, d)).toBe(true);

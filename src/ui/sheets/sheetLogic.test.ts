@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardRowText, dashboardSheetHeight, shownSheetHeight, spinnerRowText, spinnerSheetHeight, type SpinnerKind } from './sheetLogic';
+import {
+  dashboardRowText,
+  dashboardSheetHeight,
+  shownSheetHeight,
+  spinnerRowText,
+  spinnerSheetHeight,
+  type SpinnerKind,
+} from './sheetLogic';
 import { filterCustomerName, toEnableDownloadNow } from './downloadLogic';
 
 describe('list-picker height', () => {

@@ -39,8 +39,23 @@ export interface SpinnerRow {
  * description; a new kind that needs its own text gets a line in `rowTextByKind`.
  */
 export type SpinnerKind =
-  | 'area' | 'ann' | 'rider'
-  | 'plan' | 'title' | 'occ' | 'rel' | 'edu' | 'lan' | 'lang' | 'nri' | 'nation' | 'income' | 'coun' | 'source' | 'proof' | 'eia'
+  | 'area'
+  | 'ann'
+  | 'rider'
+  | 'plan'
+  | 'title'
+  | 'occ'
+  | 'rel'
+  | 'edu'
+  | 'lan'
+  | 'lang'
+  | 'nri'
+  | 'nation'
+  | 'income'
+  | 'coun'
+  | 'source'
+  | 'proof'
+  | 'eia'
   | (string & {});
 
 const rowTextByKind: Readonly<Record<string, (row: SpinnerRow) => string | null | undefined>> = {

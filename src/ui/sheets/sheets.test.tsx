@@ -59,7 +59,11 @@ describe('list pickers', () => {
       picked = watch(ProposalSpinnerBottomSheet(areas, 'Area', 'area'));
     });
     expect(top().getByText('Area')).toBeInTheDocument();
-    expect(top().getAllByRole('option').map((o) => o.textContent)).toEqual(['Andheri East', 'Powai']);
+    expect(
+      top()
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Andheri East', 'Powai']);
     fireEvent.click(top().getByRole('option', { name: 'Powai' }));
     await flush();
     expect(picked.value).toBe(areas[1]);
@@ -88,7 +92,11 @@ describe('list pickers', () => {
     act(() => {
       picked = watch(DashboardBottomSheet(rows, 'Select Team View'));
     });
-    expect(top().getAllByRole('option').map((o) => o.textContent)).toEqual(['13th Month', 'Branch Manager', '']);
+    expect(
+      top()
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['13th Month', 'Branch Manager', '']);
     fireEvent.click(top().getByRole('option', { name: 'Branch Manager' }));
     await flush();
     expect(picked.value).toBe(rows[1]);
@@ -98,7 +106,13 @@ describe('list pickers', () => {
 describe('ProposalOTPBottomSheet', () => {
   function open(extra: Partial<Parameters<typeof ProposalOTPBottomSheet.show>[0]> = {}) {
     const controller = new CodeController();
-    const calls = { confirm: vi.fn(), resend: vi.fn(), cancel: vi.fn((c: () => void) => c()), close: vi.fn((c: () => void) => c()), change: vi.fn() };
+    const calls = {
+      confirm: vi.fn(),
+      resend: vi.fn(),
+      cancel: vi.fn((c: () => void) => c()),
+      close: vi.fn((c: () => void) => c()),
+      change: vi.fn(),
+    };
     act(() => {
       void ProposalOTPBottomSheet.show({
         title: 'Enter the verification code',
