@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { valueEquals } from './equality';
+import { Store } from './store';
 
 export type Emit<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
@@ -28,19 +29,16 @@ export interface StateSource<S> {
 export abstract class Bloc<E extends object, S> implements StateSource<S> {
   static observer: BlocObserver = { onError: () => {} };
 
-  private current: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: Store<S>;
   private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
-  private readonly compare: 'value' | 'identity';
   private closed = false;
 
   protected constructor(initial: S, options: BlocOptions = {}) {
-    this.current = initial;
-    this.compare = options.compare ?? 'value';
+    this.store = new Store(initial, { equals: options.compare === 'identity' ? Object.is : valueEquals });
   }
 
   get state(): S {
-    return this.current;
+    return this.store.get();
   }
 
   get isClosed(): boolean {
@@ -72,21 +70,16 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.store.subscribe(listener);
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   protected emit(state: S): void {
-    if (this.closed) return;
-    const same = this.compare === 'identity' ? Object.is(state, this.current) : valueEquals(state, this.current);
-    if (same) return;
-    this.current = state;
-    for (const listener of [...this.listeners]) listener();
+    if (!this.closed) this.store.set(state);
   }
 
   private handlerFor(event: E): Handler<E, S> | undefined {

@@ -1,14 +1,14 @@
 // A focus handle: lets a screen ask whether a field has the focus, give it the focus or take it
 // away. A field without a handle from its screen uses one of its own.
 import { useState, useSyncExternalStore } from 'react';
+import { Store } from '../../core/store';
 
 export class FocusHandle {
   private element: HTMLElement | null = null;
-  private focused = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly focused = new Store(false);
 
   get hasFocus(): boolean {
-    return this.focused;
+    return this.focused.get();
   }
 
   /** Called by the field with its text box (null when it goes). */
@@ -19,9 +19,7 @@ export class FocusHandle {
 
   /** Called by the field when focus enters or leaves it. */
   setFocused(focused: boolean): void {
-    if (focused === this.focused) return;
-    this.focused = focused;
-    for (const l of [...this.listeners]) l();
+    this.focused.set(focused);
   }
 
   requestFocus(): void {
@@ -33,14 +31,9 @@ export class FocusHandle {
     this.setFocused(false);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.focused.subscribe(listener);
 
-  readonly getSnapshot = (): boolean => this.focused;
+  readonly getSnapshot = (): boolean => this.focused.get();
 }
 
 export function useFocusHandle(): FocusHandle {

@@ -1,37 +1,30 @@
 // The text of a field, held by the screen: the screen creates it, reads it at save time and may set
 // it; the field shows it and writes the user's accepted edits into it.
 import { useState, useSyncExternalStore } from 'react';
+import { Store } from '../../core/store';
 
 export class TextController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly value: Store<string>;
 
   constructor(text = '') {
-    this.value = text;
+    this.value = new Store(text);
   }
 
   get text(): string {
-    return this.value;
+    return this.value.get();
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.value.set(next);
   }
 
   clear(): void {
     this.text = '';
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.value.subscribe(listener);
 
-  readonly getSnapshot = (): string => this.value;
+  readonly getSnapshot = (): string => this.value.get();
 }
 
 /** A controller that lives as long as the calling component. */

@@ -1,5 +1,6 @@
 // A queue of messages shown one at a time, each for its own duration: a message asked for while
 // another is shown waits its turn.
+import { Store } from '../../core/store';
 
 export interface Timed {
   durationMs: number;
@@ -14,10 +15,13 @@ export const timerSchedule: QueueSchedule = (run, ms) => {
 
 export type Queued<T> = T & { readonly id: number };
 
+interface QueueState<T> {
+  readonly shown: Queued<T> | null;
+  readonly waiting: ReadonlyArray<Queued<T>>;
+}
+
 export class TimedQueue<T extends Timed> {
-  private shown: Queued<T> | null = null;
-  private readonly waiting: Array<Queued<T>> = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<QueueState<T>>({ shown: null, waiting: [] });
   private timer: { cancel(): void } | null = null;
   private nextId = 1;
 
@@ -25,24 +29,24 @@ export class TimedQueue<T extends Timed> {
 
   /** The message on screen, or null. */
   get current(): Queued<T> | null {
-    return this.shown;
+    return this.store.get().shown;
   }
 
   get pending(): ReadonlyArray<Queued<T>> {
-    return this.waiting;
+    return this.store.get().waiting;
   }
 
   add(item: T): Queued<T> {
     const queued = { ...item, id: this.nextId++ } as Queued<T>;
-    this.waiting.push(queued);
-    if (!this.shown) this.next();
-    else this.emit();
+    const { shown, waiting } = this.store.get();
+    if (shown) this.store.set({ shown, waiting: [...waiting, queued] });
+    else this.next([...waiting, queued]);
     return queued;
   }
 
   /** Takes the shown message down early; the next one follows at once. */
   dismissCurrent(): void {
-    if (!this.shown) return;
+    if (!this.current) return;
     this.timer?.cancel();
     this.next();
   }
@@ -51,33 +55,21 @@ export class TimedQueue<T extends Timed> {
   clear(): void {
     this.timer?.cancel();
     this.timer = null;
-    this.waiting.length = 0;
-    this.shown = null;
-    this.emit();
+    this.store.set({ shown: null, waiting: [] });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getSnapshot = (): Queued<T> | null => this.shown;
+  getSnapshot = (): Queued<T> | null => this.current;
 
-  private next(): void {
+  private next(queue = this.store.get().waiting): void {
     this.timer = null;
-    this.shown = this.waiting.shift() ?? null;
-    const shown = this.shown;
+    const [shown = null, ...waiting] = queue;
     if (shown) {
       this.timer = this.schedule(() => {
-        if (this.shown === shown) this.next();
+        if (this.current === shown) this.next();
       }, shown.durationMs);
     }
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ shown, waiting });
   }
 }

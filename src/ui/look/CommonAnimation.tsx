@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Store } from '../../core/store';
 import '../../core/theme/theme.css';
 import './look.css';
 
@@ -25,21 +26,20 @@ const NOT_READY = 'CommonAnimation: call initializeAnimation before building ani
  * The wrappers re-render only their own box; the content is never rebuilt by the animation.
  */
 export class CommonAnimation {
-  private phase: Phase | null = null;
+  private readonly phase = new Store<Phase | null>(null);
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   /** Creates a new controller of `durationMs` (900 is the usual), stopped at its start. */
   initializeAnimation(durationMs: number): void {
     if (!(durationMs >= 0)) throw new RangeError(`CommonAnimation: bad duration ${durationMs}`);
     this.disposed = false;
-    this.set({ generation: (this.phase?.generation ?? 0) + 1, durationMs, running: false });
+    this.phase.set({ generation: (this.phase.get()?.generation ?? 0) + 1, durationMs, running: false });
   }
 
   /** Runs the controller forward to its end; after the end this shows nothing new. */
   startAnimation(): void {
     const phase = this.ready();
-    if (!phase.running) this.set({ ...phase, running: true });
+    if (!phase.running) this.phase.set({ ...phase, running: true });
   }
 
   buildAnimatedWidget(child: ReactNode, box?: AnimatedBoxProps): ReactElement {
@@ -68,24 +68,15 @@ export class CommonAnimation {
   }
 
   /** @internal for the wrappers */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.phase.subscribe(listener);
 
   /** @internal for the wrappers */
-  readonly getPhase = (): Phase | null => this.phase;
+  readonly getPhase = (): Phase | null => this.phase.get();
 
   private ready(): Phase {
-    if (!this.phase) throw new Error(NOT_READY);
-    return this.phase;
-  }
-
-  private set(phase: Phase): void {
-    this.phase = phase;
-    for (const listener of [...this.listeners]) listener();
+    const phase = this.phase.get();
+    if (!phase) throw new Error(NOT_READY);
+    return phase;
   }
 
   private wrap(kind: Kind, child: ReactNode, box?: AnimatedBoxProps): ReactElement {

@@ -1,6 +1,7 @@
 // The resend countdown of an OTP sheet: one tick a second; a tick that finds the count above 0
 // lowers it, the first that finds it at 0 enables "Resend OTP" and stops. From 30 that is the
 // 31st tick; from 10, the 11th.
+import { Store } from '../../core/store';
 
 /** Starts a repeating tick and hands back its stop. Tests pass a manual one or use fake timers. */
 export type Ticker = (periodMs: number, tick: () => void) => () => void;
@@ -22,25 +23,22 @@ export interface OtpCountdownOptions {
 }
 
 export class OtpCountdown {
-  private count: number;
-  private enabled: boolean;
+  private readonly store: Store<{ readonly count: number; readonly enabled: boolean }>;
   private stop: (() => void) | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
   private readonly ticker: Ticker;
 
   constructor(options: OtpCountdownOptions = {}) {
-    this.count = options.from ?? OTP_COUNTDOWN_FROM;
-    this.enabled = options.resendEnabled ?? false;
+    this.store = new Store({ count: options.from ?? OTP_COUNTDOWN_FROM, enabled: options.resendEnabled ?? false });
     this.ticker = options.ticker ?? intervalTicker;
   }
 
   get countdown(): number {
-    return this.count;
+    return this.store.get().count;
   }
 
   get resendEnabled(): boolean {
-    return this.enabled;
+    return this.store.get().enabled;
   }
 
   get running(): boolean {
@@ -49,7 +47,7 @@ export class OtpCountdown {
 
   /** Starts ticking; does nothing when already running, enabled or disposed. */
   start(): void {
-    if (this.stop || this.enabled || this.disposed) return;
+    if (this.stop || this.resendEnabled || this.disposed) return;
     this.stop = this.ticker(TICK_MS, () => this.tick());
   }
 
@@ -59,24 +57,19 @@ export class OtpCountdown {
     this.halt();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  readonly getResendEnabled = (): boolean => this.enabled;
+  readonly getResendEnabled = (): boolean => this.resendEnabled;
 
   private tick(): void {
     if (this.disposed) return;
-    if (this.count > 0) {
-      this.count -= 1;
+    const { count } = this.store.get();
+    if (count > 0) {
+      this.store.set({ count: count - 1, enabled: false });
     } else {
-      this.enabled = true;
       this.halt();
+      this.store.set({ count, enabled: true });
     }
-    for (const listener of [...this.listeners]) listener();
   }
 
   private halt(): void {
