@@ -1,9 +1,10 @@
 // The two first-page selectors: `MyMaterialHome` shows the welcome pages until "seen" is set,
 // `MyHome` the permission page until "seenP" is set, and then the app shell. `restartAppShell`
 // starts the app over with a fresh shell.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { printLog } from '../core/logging';
 import { resetSessionValues } from '../core/session';
+import { Store, useStore } from '../core/store';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import { platform } from '../platform/platform';
 import type { SecureStorage } from '../platform/secureStorage';
@@ -16,35 +17,21 @@ import { navigatorScopes } from './navigatorScopes';
 import { readSeenFlag, SEEN_KEY, SEEN_PERMISSION_KEY } from './processStart';
 
 /** A stored flag that reads "N" until the stored value has arrived. */
-export class StoredFlag {
-  private value = 'N';
-  private readonly listeners = new Set<() => void>();
-
+export class StoredFlag extends Store<string> {
   /** Starts the read at once: it must go out before any page below writes the same key. */
   constructor(storage: SecureStorage, key: string) {
+    super('N');
     readSeenFlag(storage, key).then(
-      (value) => {
-        this.value = value;
-        for (const listener of [...this.listeners]) listener();
-      },
+      (value) => void this.set(value),
       (error: unknown) => printLog(`could not read "${key}": ${error instanceof Error ? error.message : String(error)}`),
     );
   }
-
-  readonly get = (): string => this.value;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 }
 
 function useStoredFlag(key: string): string {
   // Created during the first render, before the effects of the pages below run.
   const [flag] = useState(() => new StoredFlag(platform.secureStorage, key));
-  return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+  return useStore(flag);
 }
 
 const SeenContext = createContext('N');

@@ -1,5 +1,6 @@
 // The app going to the background and coming back: the camera lets go of the device while the
 // app is hidden, and document views reload when it returns.
+import { Store } from '../core/store';
 
 export type AppLifecycleState = 'resumed' | 'inactive';
 
@@ -10,14 +11,9 @@ export interface AppLifecycle {
 }
 
 export function webAppLifecycle(doc: () => Document | undefined = () => globalThis.document): AppLifecycle {
-  const listeners = new Set<(state: AppLifecycleState) => void>();
-  let state: AppLifecycleState = doc()?.visibilityState === 'hidden' ? 'inactive' : 'resumed';
+  const state = new Store<AppLifecycleState>(doc()?.visibilityState === 'hidden' ? 'inactive' : 'resumed');
   let bound = false;
-  const set = (next: AppLifecycleState) => {
-    if (next === state) return;
-    state = next;
-    for (const l of [...listeners]) l(next);
-  };
+  const set = (next: AppLifecycleState) => void state.set(next);
   const onVisibility = () => set(doc()?.visibilityState === 'hidden' ? 'inactive' : 'resumed');
   const onHide = () => set('inactive');
   const onShow = () => set('resumed');
@@ -31,14 +27,11 @@ export function webAppLifecycle(doc: () => Document | undefined = () => globalTh
   };
   return {
     get state() {
-      return state;
+      return state.get();
     },
     subscribe(listener) {
       bind();
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return state.subscribe(listener);
     },
   };
 }
@@ -49,22 +42,14 @@ export interface FakeAppLifecycle extends AppLifecycle {
 }
 
 export function fakeAppLifecycle(): FakeAppLifecycle {
-  const listeners = new Set<(state: AppLifecycleState) => void>();
-  let state: AppLifecycleState = 'resumed';
+  const state = new Store<AppLifecycleState>('resumed');
   return {
     get state() {
-      return state;
+      return state.get();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: state.subscribe,
     set(next) {
-      if (next === state) return;
-      state = next;
-      for (const l of [...listeners]) l(next);
+      state.set(next);
     },
   };
 }

@@ -1,6 +1,8 @@
 // The device cameras: the list, a live preview, switching between cameras and still capture
 // to a JPEG file. The web form runs on getUserMedia; the fake serves tests and demos.
 
+import { Emitter } from '../core/store';
+
 export type CameraLensDirection = 'front' | 'back' | 'external';
 
 export interface CameraDescription {
@@ -124,19 +126,6 @@ type NavigatorSource = () => CameraNavigator | undefined;
 
 const defaultNavigator: NavigatorSource = () => globalThis.navigator as CameraNavigator | undefined;
 
-class Listeners {
-  private readonly set = new Set<() => void>();
-  add(listener: () => void): () => void {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  }
-  emit(): void {
-    for (const l of [...this.set]) l();
-  }
-}
-
 function pictureName(): string {
   return `CAP${Date.now()}.jpg`;
 }
@@ -148,7 +137,7 @@ class WebCameraController implements CameraController {
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
   private disposed = false;
-  private readonly listeners = new Listeners();
+  private readonly listeners = new Emitter();
 
   constructor(
     description: CameraDescription,
@@ -159,7 +148,7 @@ class WebCameraController implements CameraController {
   }
 
   subscribe(listener: () => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private update(value: Partial<CameraValue>): void {
@@ -343,7 +332,7 @@ export class FakeCameraController implements CameraController {
   readonly focusPoints: Array<{ x: number; y: number }> = [];
   readonly exposurePoints: Array<{ x: number; y: number }> = [];
   readonly opened: string[] = [];
-  private readonly listeners = new Listeners();
+  private readonly listeners = new Emitter();
 
   constructor(
     private readonly camera: FakeCamera,
@@ -354,7 +343,7 @@ export class FakeCameraController implements CameraController {
   }
 
   subscribe(listener: () => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private update(value: Partial<CameraValue>): void {

@@ -1,6 +1,7 @@
 // The session-timeout monitor of the app shell: stopped until it is told to start; while it
 // listens, a long stretch without a touch, or a long stretch out of the foreground, raises a
 // timeout event. The shell reports touches; the page's visibility tells foreground from background.
+import { Emitter } from '../core/store';
 
 export interface SessionTimeoutSettings {
   inactivityTimeoutMs: number;
@@ -27,7 +28,7 @@ export const systemTimers: Timers = {
 
 /** The control channel: a stream of start and stop commands that whoever holds it may send. */
 export class SessionTimeoutControl {
-  private readonly listeners = new Set<(command: SessionTimeoutCommand) => void>();
+  private readonly commands = new Emitter<SessionTimeoutCommand>();
 
   start(): void {
     this.send('start');
@@ -38,14 +39,11 @@ export class SessionTimeoutControl {
   }
 
   send(command: SessionTimeoutCommand): void {
-    for (const listener of [...this.listeners]) listener(command);
+    this.commands.emit(command);
   }
 
   listen(listener: (command: SessionTimeoutCommand) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.commands.subscribe(listener);
   }
 }
 
@@ -65,7 +63,7 @@ export class SessionTimeoutMonitor {
   private lastCounted = Number.NEGATIVE_INFINITY;
   private inactivityTimer: RunningTimer | null = null;
   private lostFocusTimer: RunningTimer | null = null;
-  private readonly listeners = new Set<(event: SessionTimeoutEvent) => void>();
+  private readonly timeouts = new Emitter<SessionTimeoutEvent>();
   private readonly unlisten: () => void;
   private disposed = false;
 
@@ -86,10 +84,7 @@ export class SessionTimeoutMonitor {
   }
 
   onTimeout(listener: (event: SessionTimeoutEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.timeouts.subscribe(listener);
   }
 
   /** A touch (pointer down) anywhere in the shell. */
@@ -119,7 +114,7 @@ export class SessionTimeoutMonitor {
     this.disposed = true;
     this.stop();
     this.unlisten();
-    this.listeners.clear();
+    this.timeouts.clear();
   }
 
   private start(): void {
@@ -159,7 +154,7 @@ export class SessionTimeoutMonitor {
     const timer = event === 'inactivity' ? this.inactivityTimer : this.lostFocusTimer;
     if (!timer) return;
     this.cancel(event);
-    for (const listener of [...this.listeners]) listener(event);
+    this.timeouts.emit(event);
   }
 
   private cancel(event: SessionTimeoutEvent): void {

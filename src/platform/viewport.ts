@@ -1,4 +1,5 @@
 // The window's size, for the responsive size table.
+import { Emitter } from '../core/store';
 
 export interface ViewportSize {
   width: number;
@@ -24,7 +25,7 @@ export class WebViewport implements Viewport {
 }
 
 export class FakeViewport implements Viewport {
-  private listeners = new Set<(size: ViewportSize) => void>();
+  private readonly resizes = new Emitter<ViewportSize>();
   constructor(private current: ViewportSize = { width: 412, height: 915 }) {}
 
   size(): ViewportSize {
@@ -33,11 +34,10 @@ export class FakeViewport implements Viewport {
 
   resize(size: ViewportSize): void {
     this.current = size;
-    for (const l of [...this.listeners]) l(size);
+    this.resizes.emit(size);
   }
 
   onResize(listener: (size: ViewportSize) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.resizes.subscribe(listener);
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Store } from '../store';
 
 export interface RouteTransition {
   kind: 'fade' | 'none';
@@ -57,15 +58,18 @@ type Predicate = (route: RouteEntry) => boolean;
  * `getState()` and the history binding feeds it `handleBack()`.
  */
 export class StackNavigator {
-  private state: NavigatorState = { routes: [], modals: [] };
+  private readonly store = new Store<NavigatorState>({ routes: [], modals: [] });
   private nextKey = 1;
   private readonly settlers = new Map<number, (result: unknown) => void>();
   private readonly willPopHandlers = new Map<number, Set<WillPopHandler>>();
-  private readonly listeners = new Set<() => void>();
   private pendingBack: Promise<boolean> | undefined;
 
   constructor(initial?: Route) {
     if (initial) void this.push(initial);
+  }
+
+  private get state(): NavigatorState {
+    return this.store.get();
   }
 
   get routes(): readonly RouteEntry[] {
@@ -81,14 +85,9 @@ export class StackNavigator {
     return routes[routes.length - 1];
   }
 
-  readonly getState = (): NavigatorState => this.state;
+  readonly getState = (): NavigatorState => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   /** Resolves when the page leaves the stack: with the pop's result, or undefined when removed without one. */
   push<T>(route: Route): Promise<T | undefined> {
@@ -248,17 +247,11 @@ export class StackNavigator {
   }
 
   private setRoutes(routes: readonly RouteEntry[]): void {
-    this.state = { routes, modals: this.state.modals };
-    this.emit();
+    this.store.set({ routes, modals: this.state.modals });
   }
 
   private setModals(modals: readonly ModalEntry[]): void {
-    this.state = { routes: this.state.routes, modals };
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ routes: this.state.routes, modals });
   }
 }
 

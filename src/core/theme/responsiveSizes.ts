@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Store, useStore } from '../store';
 
 // Layouts are drawn for a 375 x 667 frame; every length a screen uses is one of these entries,
 // scaled to the current window.
@@ -136,8 +136,7 @@ export function languageFontSizes(localeCode: string, step: LanguageFontStep): P
 
 // ---- the shared table: one process-wide source, read by `Static` and every screen ----
 
-let current: ResponsiveState = computeResponsiveSizes(DESIGN_WIDTH, DESIGN_HEIGHT);
-const listeners = new Set<() => void>();
+const table = new Store<ResponsiveState>(computeResponsiveSizes(DESIGN_WIDTH, DESIGN_HEIGHT));
 let log: (text: string) => void = () => {};
 
 /** Where the layout pass writes its "device details sub type : ..." line (the debug log). */
@@ -156,10 +155,9 @@ function sameState(a: ResponsiveState, b: ResponsiveState): boolean {
 }
 
 function publish(next: ResponsiveState, logPass: boolean): void {
-  if (sameState(current, next)) return;
-  current = next;
+  if (sameState(table.get(), next)) return;
   if (logPass) log(`device details sub type : ${next.deviceSubType}`);
-  for (const listener of [...listeners]) listener();
+  table.set(next);
 }
 
 /**
@@ -175,63 +173,66 @@ export function updateResponsiveSizes(width: number, height: number): void {
 /** One layout pass of a hosting layout offered `offeredWidth` (Infinity when unbounded) in the current window. */
 export function layoutResponsiveSizes(offeredWidth: number): void {
   if (Number.isNaN(offeredWidth) || offeredWidth < 0) return;
-  publish(computeResponsiveSizes(current.windowWidth, current.windowHeight, offeredWidth), true);
+  const { windowWidth, windowHeight } = table.get();
+  publish(computeResponsiveSizes(windowWidth, windowHeight, offeredWidth), true);
 }
 
 /** The language choice: writes the fixed font sizes, which stand until the next layout pass. */
 export function applyLanguageFontSizes(localeCode: string, step: LanguageFontStep): void {
+  const current = table.get();
   const sizes = Object.freeze({ ...current.sizes, ...languageFontSizes(localeCode, step) }) as ResponsiveSizes;
   publish(Object.freeze({ ...current, sizes }), false);
 }
 
 /** The current table; a new frozen object after every change, so it can be compared by identity. */
 export function getResponsiveSizes(): ResponsiveSizes {
-  return current.sizes;
+  return table.get().sizes;
 }
 
 export function getDeviceSubType(): DeviceSubType {
-  return current.deviceSubType;
+  return table.get().deviceSubType;
 }
 
 export function getResponsiveState(): ResponsiveState {
-  return current;
+  return table.get();
 }
 
 /** The 21 font sizes by position (index 0 is position 1). */
 export function getTextSizes(): readonly number[] {
-  return fontTable.map((f) => current.sizes[f.name]);
+  const { sizes } = table.get();
+  return fontTable.map((f) => sizes[f.name]);
 }
 
 /** The font size at `position` (1 to 21). */
 export function textSizeAt(position: number): number {
   const row = fontTable[position - 1];
   if (!row || !Number.isInteger(position)) throw new RangeError(`no text size at position ${position}`);
-  return current.sizes[row.name];
+  return table.get().sizes[row.name];
 }
 
 export function subscribeResponsiveSizes(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return table.subscribe(listener);
 }
 
 /** The scaling helpers, against the current window. */
 export const AllSizeCalculator = Object.freeze({
-  getAdjustedSize: (x: number): number => scaleByWidth(x, current.windowWidth),
-  getHeight: (x: number): number => scaleByHeight(x, current.windowHeight),
+  getAdjustedSize: (x: number): number => scaleByWidth(x, table.get().windowWidth),
+  getHeight: (x: number): number => scaleByHeight(x, table.get().windowHeight),
 });
 
+const pickSizes = (state: ResponsiveState) => state.sizes;
+const pickDeviceSubType = (state: ResponsiveState) => state.deviceSubType;
+
 export function useResponsiveSizes(): ResponsiveSizes {
-  return useSyncExternalStore(subscribeResponsiveSizes, getResponsiveSizes, getResponsiveSizes);
+  return useStore(table, pickSizes);
 }
 
 export function useDeviceSubType(): DeviceSubType {
-  return useSyncExternalStore(subscribeResponsiveSizes, getDeviceSubType, getDeviceSubType);
+  return useStore(table, pickDeviceSubType);
 }
 
 export function useResponsiveState(): ResponsiveState {
-  return useSyncExternalStore(subscribeResponsiveSizes, getResponsiveState, getResponsiveState);
+  return useStore(table);
 }
 
 /** `--zk-size10: 9.6px` and so on for every entry, for CSS that uses the table. */

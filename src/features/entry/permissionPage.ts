@@ -1,5 +1,6 @@
 // The permission page's rows and state: a switch turned on asks its permission and then shows
 // what the system answered; turning it off asks nothing and revokes nothing.
+import { patch, Store } from '../../core/store';
 import type { PermissionKind, Permissions, PermissionState } from '../../platform/permissions';
 
 export type PermissionRowName = 'Location' | 'Media' | 'Camera';
@@ -58,20 +59,18 @@ export function permissionKindOf(name: PermissionRowName, sdkLevel: number | nul
 }
 
 export class PermissionPage {
-  private state: PermissionPageState = initial;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store(initial);
   private closed = false;
 
   constructor(private readonly permissions: Permissions) {}
 
-  readonly getState = (): PermissionPageState => this.state;
+  readonly getState = (): PermissionPageState => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): PermissionPageState {
+    return this.store.get();
+  }
 
   /** The switch shows the recorded status, not the flag: on only once granted. */
   switchShown(name: PermissionRowName): boolean {
@@ -101,9 +100,7 @@ export class PermissionPage {
     this.closed = true;
   }
 
-  private set(patch: Partial<PermissionPageState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  private set(change: Partial<PermissionPageState>): void {
+    if (!this.closed) patch(this.store, change);
   }
 }

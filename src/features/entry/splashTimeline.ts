@@ -1,5 +1,6 @@
 // The splash's clock: a first animation (2.5 s, or 3 s with an anniversary logo), a second one of
 // 5 s and a 4-second timer. The login opens once both the timer and the second animation are done.
+import { patch, Store } from '../../core/store';
 import type { Timers } from '../../platform/sessionTimeout';
 import { systemTimers } from '../../platform/sessionTimeout';
 
@@ -34,14 +35,13 @@ export function splashDurations(anniversaryLogo: string): SplashDurations {
 }
 
 export class SplashTimeline {
-  private state: SplashState = {
+  private readonly store = new Store<SplashState>({
     showAnniversaryLogo: true,
     showMainLogo: false,
     firstAnimationGeneration: 0,
     firstAnimationDone: false,
     loginOpened: false,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private readonly handles: unknown[] = [];
   private timerFired = false;
   private secondDone = false;
@@ -60,14 +60,13 @@ export class SplashTimeline {
     this.durations = { ...splashDurations(anniversaryLogo), ...durations };
   }
 
-  readonly getState = (): SplashState => this.state;
+  readonly getState = (): SplashState => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): SplashState {
+    return this.store.get();
+  }
 
   /** Starts both animations and the timer together. */
   start(): void {
@@ -94,7 +93,7 @@ export class SplashTimeline {
   dispose(): void {
     for (const handle of this.handles) this.timers.clearTimeout(handle);
     this.handles.length = 0;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   private maybeOpenLogin(): void {
@@ -107,8 +106,7 @@ export class SplashTimeline {
     this.handles.push(this.timers.setTimeout(run, ms));
   }
 
-  private set(patch: Partial<SplashState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  private set(change: Partial<SplashState>): void {
+    patch(this.store, change);
   }
 }

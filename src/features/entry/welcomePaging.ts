@@ -1,5 +1,6 @@
 // The welcome pages' content and paging: a 3-second timer walks the pages one by one to the
 // last and keeps it there; swiping moves the shown page but never the timer's own index.
+import { patch, shallowEqual, Store } from '../../core/store';
 import type { Timers } from '../../platform/sessionTimeout';
 import { systemTimers } from '../../platform/sessionTimeout';
 
@@ -56,20 +57,18 @@ export interface WelcomePagingState {
 }
 
 export class WelcomePaging {
-  private state: WelcomePagingState = { shownPage: 0, autoScrollIndex: 0, animatingTo: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<WelcomePagingState>({ shownPage: 0, autoScrollIndex: 0, animatingTo: null }, { equals: shallowEqual });
   private timer: unknown = null;
 
   constructor(private readonly timers: Timers = systemTimers) {}
 
-  readonly getState = (): WelcomePagingState => this.state;
+  readonly getState = (): WelcomePagingState => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): WelcomePagingState {
+    return this.store.get();
+  }
 
   /** Starts the periodic timer; it runs until `dispose`. */
   startAutoScroll(): void {
@@ -103,15 +102,7 @@ export class WelcomePaging {
     this.timer = null;
   }
 
-  private set(patch: Partial<WelcomePagingState>): void {
-    const next = { ...this.state, ...patch };
-    if (
-      next.shownPage === this.state.shownPage &&
-      next.autoScrollIndex === this.state.autoScrollIndex &&
-      next.animatingTo === this.state.animatingTo
-    )
-      return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+  private set(change: Partial<WelcomePagingState>): void {
+    patch(this.store, change);
   }
 }
