@@ -134,8 +134,8 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                   Please login to your account
                 </p>
               </div>
-              <UserIdField controller={form.userIdController} onChanged={(text) => form.userIdChanged(text)} />
-              <PasswordTextField onChanged={(text) => form.passwordChanged(text)} />
+              <UserIdField controller={form.credentials.userIdController} onChanged={(text) => form.credentials.userIdChanged(text)} />
+              <PasswordTextField onChanged={(text) => form.credentials.passwordChanged(text)} />
               <div className="zk-login__links">
                 <button
                   type="button"
@@ -166,7 +166,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                   />
                 </div>
               ) : null}
-              <App_GradientButton label="Login" enabled={state.isLoginEnabled} onPressed={() => form.loginTap()} />
+              <App_GradientButton label="Login" enabled={state.isLoginEnabled} onPressed={() => form.credentials.loginTap()} />
             </div>
           ) : null}
 

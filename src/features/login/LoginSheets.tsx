@@ -47,18 +47,23 @@ export function CaptchaSheet({ form, onClose }: { form: LoginFormState; onClose:
             </span>
           ))}
         </div>
-        <button type="button" className="zk-login-captcha__refresh" aria-label="Refresh captcha" onClick={() => form.refreshCaptcha()}>
+        <button
+          type="button"
+          className="zk-login-captcha__refresh"
+          aria-label="Refresh captcha"
+          onClick={() => form.credentials.refreshCaptcha()}
+        >
           <RefreshIcon size={sizes.size26} />
         </button>
       </div>
-      <CaptchaField controller={form.captchaController} error={state.captchaError} />
+      <CaptchaField controller={form.credentials.captchaController} error={state.captchaError} />
       <div className="zk-login-captcha__actions" style={{ marginTop: sizes.size16 }}>
         <button
           type="button"
           className="zk-login-captcha__verify"
           aria-label="Verify"
           style={{ width: sizes.size50, height: sizes.size50 }}
-          onClick={() => form.verifyCaptcha()}
+          onClick={() => form.credentials.verifyCaptcha()}
         >
           <ChevronRightIcon size={sizes.size28} />
         </button>

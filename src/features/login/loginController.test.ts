@@ -42,9 +42,9 @@ function open(): LoginFormState {
 }
 
 function type(form: LoginFormState, userId: string, password: string): void {
-  form.userIdController.text = userId;
-  form.userIdChanged(userId);
-  form.passwordChanged(password);
+  form.credentials.userIdController.text = userId;
+  form.credentials.userIdChanged(userId);
+  form.credentials.passwordChanged(password);
 }
 
 const ops = () => sandbox.app.sandbox.log.map((e) => `${e.service}/${e.op}`);
@@ -53,11 +53,11 @@ const ops = () => sandbox.app.sandbox.log.map((e) => `${e.service}/${e.op}`);
 async function signIn(form: LoginFormState, userId: string, password: string): Promise<void> {
   type(form, userId, password);
   const sheets = effects.captchaSheets;
-  form.loginTap();
+  form.credentials.loginTap();
   await vi.waitFor(() => expect(effects.captchaSheets).toBe(sheets + 1));
-  form.captchaController.text = form.getState().servedCaptcha;
+  form.credentials.captchaController.text = form.getState().servedCaptcha;
   const waits = effects.waits.length;
-  form.verifyCaptcha();
+  form.credentials.verifyCaptcha();
   await vi.waitFor(() => expect(effects.waits[waits]?.closed).toBe(true));
 }
 
@@ -131,9 +131,9 @@ describe('a password login against the sandbox, bodies encrypted', () => {
     expect(effects.sessionsStarted).toBe(0);
 
     // The same captcha again is refused by the service itself.
-    form.passwordChanged(PASSWORD);
-    form.captchaController.text = form.getState().servedCaptcha;
-    form.verifyCaptcha();
+    form.credentials.passwordChanged(PASSWORD);
+    form.credentials.captchaController.text = form.getState().servedCaptcha;
+    form.credentials.verifyCaptcha();
     await vi.waitFor(() => expect(effects.toasts).toHaveLength(2));
     expect(effects.toasts[1]).toEqual(['Captcha has expired or was already used. Please tap Login to get a new one.', 'E']);
   });
@@ -275,17 +275,17 @@ describe('the captcha', () => {
     ConfStatic.isBioEnable = '';
     const form = open();
     type(form, 'AGT10021', 'x');
-    form.loginTap();
-    form.loginTap();
+    form.credentials.loginTap();
+    form.credentials.loginTap();
     await vi.waitFor(() => expect(effects.captchaSheets).toBe(1));
     expect(form.getState()).toMatchObject({ servedCaptcha: 'aB3x', isButtonDisabled: true });
-    form.refreshCaptcha();
+    form.credentials.refreshCaptcha();
     expect(effects.events).toEqual(['captcha sheet', 'close captcha sheet']);
     expect(calls.filter((c) => c === 'GetCaptcha')).toHaveLength(1);
 
     vi.advanceTimersByTime(CAPTCHA_GUARD_MS);
     expect(form.getState().isButtonDisabled).toBe(false);
-    form.refreshCaptcha();
+    form.credentials.refreshCaptcha();
     await vi.waitFor(() => expect(effects.captchaSheets).toBe(2));
     expect(calls.filter((c) => c === 'GetCaptcha')).toHaveLength(2);
   });
@@ -301,10 +301,10 @@ describe('the captcha', () => {
     ConfStatic.isBioEnable = '';
     const form = open();
     type(form, 'AGT10021', 'x');
-    form.loginTap();
+    form.credentials.loginTap();
     await vi.waitFor(() => expect(effects.captchaSheets).toBe(1));
-    form.captchaController.text = typed;
-    form.verifyCaptcha();
+    form.credentials.captchaController.text = typed;
+    form.credentials.verifyCaptcha();
     expect(form.getState().captchaError).toBe(message);
     expect(effects.events.includes('close captcha sheet')).toBe(message === null);
     if (message === null) await vi.waitFor(() => expect(calls).toContain('ValidateUser'));
@@ -320,10 +320,10 @@ describe('the captcha', () => {
     });
     const form = open();
     type(form, 'AGT10021', 'x');
-    await form.getcaptcha();
+    await form.credentials.getcaptcha();
     expect(effects.toasts).toEqual([['Too many captcha requests', 'E']]);
     stub({ GetToken: TOKEN, GetCaptcha: () => ({ CAPTCHARes: {}, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } }) });
-    await expect(form.getcaptcha()).rejects.toThrow('"CaptchaNo"');
+    await expect(form.credentials.getcaptcha()).rejects.toThrow('"CaptchaNo"');
     expect(effects.captchaSheets).toBe(0);
   });
 });
@@ -461,8 +461,8 @@ describe('opening the screen', () => {
     ConfStatic.isBioEnable = '';
     const form = open();
     const enabled = (userId: string, password: string) => {
-      form.userIdChanged(userId);
-      form.passwordChanged(password);
+      form.credentials.userIdChanged(userId);
+      form.credentials.passwordChanged(password);
       return form.getState().isLoginEnabled;
     };
     expect([enabled('A', ''), enabled('', 'p'), enabled('A', 'p'), enabled('', 'p')]).toEqual([false, false, true, false]);

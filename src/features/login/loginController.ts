@@ -5,6 +5,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { RecordError } from '../../core/json';
 import { Static, type DrawerEntity } from '../../core/static';
 import { applyLanguageFontSizes } from '../../core/theme/responsiveSizes';
+import { patch, shallowEqual, Store } from '../../core/store';
 import { equalsIgnoreCase } from '../../core/validators';
 import { BiometricError } from '../../platform/biometric';
 import { platform } from '../../platform/platform';
@@ -116,38 +117,36 @@ function report(error: unknown, reason: string): void {
   void platform.crashReporting.recordError(recorded, (recorded as Error)?.stack ?? null, { fatal: false, reason });
 }
 
+/** The login screen's holder: the panels, the biometric and guest ways in, the login request and what follows it. */
 export class LoginFormState {
-  readonly userIdController = new TextController();
-  readonly captchaController = new TextController();
-  private state: LoginState = START;
-  private readonly listeners = new Set<() => void>();
-  private passwordText = '';
-  private captchaId = '';
-  private guardTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  private readonly store = new Store<LoginState>(START, { equals: shallowEqual });
+  readonly credentials: CredentialsForm;
 
-  constructor(private readonly effects: LoginEffects) {}
+  constructor(private readonly effects: LoginEffects) {
+    this.credentials = new CredentialsForm(this.store, effects, {
+      takePreLoginToken: () => this.takePreLoginToken(),
+      login: (userId, password, captcha, wait) => this.getLoginApi(userId, password, captcha, wait),
+    });
+  }
 
   // ---- state ----
 
-  readonly getState = (): LoginState => this.state;
+  readonly getState = (): LoginState => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): LoginState {
+    return this.store.get();
+  }
 
   private set(change: Partial<LoginState>): void {
-    this.state = { ...this.state, ...change };
-    for (const l of [...this.listeners]) l();
+    patch(this.store, change);
   }
 
   // ---- opening and closing ----
 
   initState(): void {
-    this.disposed = false;
+    this.credentials.open();
     Static.guestMode = 'N';
     void this.secureScreen();
     if (ConfStatic.isBioEnable === 'Y') {
@@ -196,9 +195,7 @@ export class LoginFormState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.guardTimer);
-    this.set({ isButtonDisabled: false });
+    this.credentials.dispose();
     void this.disposeScreen();
   }
 
@@ -207,60 +204,7 @@ export class LoginFormState {
     return false;
   }
 
-  // ---- the form ----
-
-  userIdChanged(text: string): void {
-    this.set({ isUserIdEntered: text !== '' });
-    this.Validate();
-  }
-
-  passwordChanged(text: string): void {
-    this.passwordText = text;
-    this.Validate();
-  }
-
-  Validate(): void {
-    this.set({ isLoginEnabled: this.state.isUserIdEntered && this.passwordText !== '' });
-  }
-
-  loginTap(): void {
-    this.effects.closeKeyboard();
-    Static.userID = this.userIdController.text;
-    Static.guestMode = 'N';
-    this.requestCaptcha();
-  }
-
-  /** One captcha request per two seconds; a tap inside them does nothing. */
-  private requestCaptcha(): void {
-    if (this.state.isButtonDisabled) return;
-    this.set({ isButtonDisabled: true });
-    void this.getcaptcha().catch((error: unknown) => report(error, 'GetCaptcha'));
-    this._startTimer();
-  }
-
-  _startTimer(): void {
-    clearTimeout(this.guardTimer);
-    this.guardTimer = setTimeout(() => {
-      if (!this.disposed) this.set({ isButtonDisabled: false });
-    }, CAPTCHA_GUARD_MS);
-  }
-
-  /** Takes a pre-login token, then asks for a captcha and opens the sheet with it. */
-  async getcaptcha(): Promise<void> {
-    if (!(await this.takePreLoginToken())) return;
-    const reply = await send(ApiBaseLPost.getCaptchaResponse, new captchaRequest(this.userIdController.text));
-    if (reply.ResponseStatus.ResponseCode !== 200) {
-      this.effects.toast(reply.ResponseStatus.ResponseMsg ?? '', 'E');
-      return;
-    }
-    const { CaptchaNo, CaptchaID } = reply.CAPTCHARes;
-    if (CaptchaNo === null) throw new RecordError('CaptchaResValue: missing required member "CaptchaNo"');
-    if (CaptchaID === null) throw new RecordError('CaptchaResValue: missing required member "CaptchaID"');
-    this.captchaController.clear();
-    this.captchaId = CaptchaID;
-    this.set({ servedCaptcha: CaptchaNo, captchaError: null });
-    this.bottomSheet();
-  }
+  // ---- the pre-login token ----
 
   /**
    * "GetToken" for the guest and no session, so the next calls travel under a key of their own. A refusal
@@ -274,32 +218,6 @@ export class LoginFormState {
     }
     storeTokenPair(reply.TOKENRes);
     return true;
-  }
-
-  bottomSheet(): void {
-    this.effects.openCaptchaSheet();
-  }
-
-  // ---- the captcha sheet ----
-
-  validateCaptcha(text: string | null | undefined): string | null {
-    return validateCaptcha(text, this.state.servedCaptcha);
-  }
-
-  verifyCaptcha(): void {
-    const message = this.validateCaptcha(this.captchaController.text);
-    this.set({ captchaError: message });
-    if (message !== null) return;
-    this.effects.closeCaptchaSheet();
-    this.effects.closeKeyboard();
-    Static.userID = this.userIdController.text;
-    const wait = this.effects.showWait(WAIT_MESSAGE);
-    void this.getLoginApi(this.userIdController.text, this.passwordText, this.captchaController.text, wait);
-  }
-
-  refreshCaptcha(): void {
-    this.effects.closeCaptchaSheet();
-    this.requestCaptcha();
   }
 
   // ---- biometrics ----
@@ -395,7 +313,7 @@ export class LoginFormState {
       UrlType: ConfStatic.envCode,
       Screenlevel: ConfStatic.bioNotEnabled,
       // A biometric sign-in answers no captcha.
-      CaptchaID: captcha === '' ? '' : this.captchaId,
+      CaptchaID: captcha === '' ? '' : this.credentials.captchaId,
     });
   }
 
@@ -511,5 +429,131 @@ export class LoginFormState {
       updateLanguage: (locale) => this.effects.updateLanguage(locale),
       setTextSizes: (code) => applyLanguageFontSizes(code, 'afterLogin'),
     });
+  }
+}
+
+/** What the credentials form asks of the screen's holder. */
+interface CredentialsFlow {
+  takePreLoginToken(): Promise<boolean>;
+  login(userId: string, password: string, captcha: string, wait: WaitHandle): Promise<void>;
+}
+
+/** The User ID, password and captcha way in: when Login is enabled, the captcha guard and sheet, and verify. */
+export class CredentialsForm {
+  readonly userIdController = new TextController();
+  readonly captchaController = new TextController();
+  private passwordText = '';
+  private servedCaptchaId = '';
+  private guardTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly store: Store<LoginState>,
+    private readonly effects: LoginEffects,
+    private readonly flow: CredentialsFlow,
+  ) {}
+
+  /** The id of the captcha last served, sent back with the typed one. */
+  get captchaId(): string {
+    return this.servedCaptchaId;
+  }
+
+  private get state(): LoginState {
+    return this.store.get();
+  }
+
+  private set(change: Partial<LoginState>): void {
+    patch(this.store, change);
+  }
+
+  open(): void {
+    this.disposed = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.guardTimer);
+    this.set({ isButtonDisabled: false });
+  }
+
+  // ---- the form ----
+
+  userIdChanged(text: string): void {
+    this.set({ isUserIdEntered: text !== '' });
+    this.Validate();
+  }
+
+  passwordChanged(text: string): void {
+    this.passwordText = text;
+    this.Validate();
+  }
+
+  Validate(): void {
+    this.set({ isLoginEnabled: this.state.isUserIdEntered && this.passwordText !== '' });
+  }
+
+  loginTap(): void {
+    this.effects.closeKeyboard();
+    Static.userID = this.userIdController.text;
+    Static.guestMode = 'N';
+    this.requestCaptcha();
+  }
+
+  /** One captcha request per two seconds; a tap inside them does nothing. */
+  private requestCaptcha(): void {
+    if (this.state.isButtonDisabled) return;
+    this.set({ isButtonDisabled: true });
+    void this.getcaptcha().catch((error: unknown) => report(error, 'GetCaptcha'));
+    this._startTimer();
+  }
+
+  _startTimer(): void {
+    clearTimeout(this.guardTimer);
+    this.guardTimer = setTimeout(() => {
+      if (!this.disposed) this.set({ isButtonDisabled: false });
+    }, CAPTCHA_GUARD_MS);
+  }
+
+  /** Takes a pre-login token, then asks for a captcha and opens the sheet with it. */
+  async getcaptcha(): Promise<void> {
+    if (!(await this.flow.takePreLoginToken())) return;
+    const reply = await send(ApiBaseLPost.getCaptchaResponse, new captchaRequest(this.userIdController.text));
+    if (reply.ResponseStatus.ResponseCode !== 200) {
+      this.effects.toast(reply.ResponseStatus.ResponseMsg ?? '', 'E');
+      return;
+    }
+    const { CaptchaNo, CaptchaID } = reply.CAPTCHARes;
+    if (CaptchaNo === null) throw new RecordError('CaptchaResValue: missing required member "CaptchaNo"');
+    if (CaptchaID === null) throw new RecordError('CaptchaResValue: missing required member "CaptchaID"');
+    this.captchaController.clear();
+    this.servedCaptchaId = CaptchaID;
+    this.set({ servedCaptcha: CaptchaNo, captchaError: null });
+    this.bottomSheet();
+  }
+
+  bottomSheet(): void {
+    this.effects.openCaptchaSheet();
+  }
+
+  // ---- the captcha sheet ----
+
+  validateCaptcha(text: string | null | undefined): string | null {
+    return validateCaptcha(text, this.state.servedCaptcha);
+  }
+
+  verifyCaptcha(): void {
+    const message = this.validateCaptcha(this.captchaController.text);
+    this.set({ captchaError: message });
+    if (message !== null) return;
+    this.effects.closeCaptchaSheet();
+    this.effects.closeKeyboard();
+    Static.userID = this.userIdController.text;
+    const wait = this.effects.showWait(WAIT_MESSAGE);
+    void this.flow.login(this.userIdController.text, this.passwordText, this.captchaController.text, wait);
+  }
+
+  refreshCaptcha(): void {
+    this.effects.closeCaptchaSheet();
+    this.requestCaptcha();
   }
 }
