@@ -79,8 +79,10 @@ const syntax = [
   },
 ];
 
-function restrictions({ device, network }) {
-  const globals = [...nodeGlobals, ...(device ? deviceGlobals : []), ...(network ? networkGlobals : [])];
+function restrictions({ device, network, allow = [] }) {
+  const globals = [...nodeGlobals, ...(device ? deviceGlobals : []), ...(network ? networkGlobals : [])].filter(
+    ({ name }) => !allow.includes(name),
+  );
   return {
     'no-restricted-globals': ['error', ...globals],
     'no-restricted-properties': ['error', ...members(globals), ...(device ? documentMembers : [])],
@@ -138,11 +140,11 @@ export const layerConfigs = [
     // Stand-ins for the device's analytics and crash SDKs and the host app's hand-over file: they post to
     // their own endpoints, outside the service protocol and before the road is set up.
     files: ['src/platform/analytics.ts', 'src/platform/crashReporting.ts', 'src/platform/hostEnvironment.ts'],
-    rules: restrictions({ device: false, network: false }),
+    rules: restrictions({ device: false, network: true, allow: ['fetch'] }),
   },
   {
     // The road's AES uses Web Crypto for large bodies; the key is imported there, not extractable, and never stored.
     files: ['src/api/cipher.ts'],
-    rules: restrictions({ device: false, network: false }),
+    rules: restrictions({ device: true, network: false, allow: ['crypto'] }),
   },
 ];
