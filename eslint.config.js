@@ -2,9 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerConfigs } from './lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'sandbox/data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'sandbox/data/**',
+      'test-results/**',
+      'playwright-report/**',
+      // Code written to break the layer rules, linted only by lint/layers.test.ts.
+      'lint/fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,20 +27,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // Layers: only src/platform touches device APIs, only src/api builds HTTP requests
-  // (import direction is checked by src/layers.test.ts).
+  // A promise nobody awaits loses its failure: both rules need the types.
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/api/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'HTTP goes through src/api.' },
-        { name: 'localStorage', message: 'Storage goes through src/platform.' },
-        { name: 'sessionStorage', message: 'Storage goes through src/platform.' },
-        { name: 'indexedDB', message: 'Storage goes through src/platform.' },
-        { name: 'XMLHttpRequest', message: 'HTTP goes through src/api.' },
-      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  ...layerConfigs,
 );

@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ConfStatic } from '../core/confStatic';
 import type { JsonReader } from '../core/json';
 import { WebCertificateCheck } from '../platform/certificateCheck';
-import { NodeCertificateCheck } from '../platform/certificateCheckNode';
+import { NodeCertificateCheck } from '../testing/certificateCheckNode';
 import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
 import { TransportError } from './errors';
 import { defineOperation, send, sendMultipart, setTransport, type Operation } from './road';

@@ -4,4 +4,9 @@ import { setTokenDialogs } from '../api/token';
 import { commonFun } from '../ui/kit/commonFun';
 import { BottomMaterialDialogShow, TokenFailDialogShow } from '../ui/sheets/bottomMaterialDialog';
 
-setTokenDialogs({ sessionExpired: TokenFailDialogShow, message: BottomMaterialDialogShow, noNetwork: () => commonFun.showErrorNetwork() });
+setTokenDialogs({
+  sessionExpired: TokenFailDialogShow,
+  message: BottomMaterialDialogShow,
+  // The dialog closes itself; nothing waits for it.
+  noNetwork: () => void commonFun.showErrorNetwork(),
+});

@@ -96,7 +96,10 @@ describe('session timeout', () => {
   }
 
   const dialog = () => screen.queryByRole('alertdialog', { name: 'Session Timeout', hidden: true });
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it('is stopped until started; after "App inactive" and Continue it stays stopped', async () => {
     const control = await openShell();

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { createServer, type Server } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebCertificateCheck } from './certificateCheck';
-import { NodeCertificateCheck } from './certificateCheckNode';
+import { NodeCertificateCheck } from '../testing/certificateCheckNode';
 
 function selfSigned(): { key: string; cert: string } | null {
   const dir = mkdtempSync(join(tmpdir(), 'zenik-cert-'));

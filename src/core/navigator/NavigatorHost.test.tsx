@@ -83,7 +83,7 @@ describe('NavigatorHost pages', () => {
       const { name } = useRoute();
       const [answer, setAnswer] = useState('none');
       return (
-        <button type="button" onClick={async () => setAnswer(String(await nav.push<string>(page('picker'))))}>
+        <button type="button" onClick={() => void nav.push<string>(page('picker')).then((a) => setAnswer(String(a)))}>
           {name} got {answer}
         </button>
       );

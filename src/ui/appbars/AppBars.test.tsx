@@ -37,10 +37,14 @@ describe('CustomAppBar', () => {
     onPage(<CustomAppBar title="Life Assured" onBack={back} />);
     const arrow = screen.getByRole('button', { name: 'Back' });
     fireEvent.click(arrow);
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     fireEvent.click(arrow);
     expect(back).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(arrow);
     expect(back).toHaveBeenCalledTimes(2);
   });

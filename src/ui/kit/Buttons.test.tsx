@@ -12,10 +12,14 @@ describe('App_GradientButton', () => {
     render(<App_GradientButton label="Continue" enabled onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Continue' });
     fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
@@ -43,11 +47,15 @@ describe('ProposalNavigation', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect([onNext.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 1]);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(onNext).toHaveBeenCalledTimes(2);
 
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     rerender(
       <ProposalNavigation backLabel="Back" nextLabel="Next" onBack={onBack} onNext={onNext} nextEnabled backEnabled={false} width={140} />,
     );

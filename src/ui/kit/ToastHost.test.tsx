@@ -16,10 +16,14 @@ it('shows queued toasts one after the other; an unknown type has no colour', () 
   });
   expect(screen.getByRole('status')).toHaveTextContent('Saved');
   expect(screen.queryByText('Heads up')).toBeNull();
-  act(() => vi.advanceTimersByTime(4000));
+  act(() => {
+    vi.advanceTimersByTime(4000);
+  });
   const toast = screen.getByRole('status');
   expect(toast).toHaveTextContent('Heads up');
   expect(toast.querySelector('.kit-toast__accent')).toHaveStyle({ background: 'transparent' });
-  act(() => vi.advanceTimersByTime(4000));
+  act(() => {
+    vi.advanceTimersByTime(4000);
+  });
   expect(screen.queryByRole('status')).toBeNull();
 });

@@ -80,7 +80,9 @@ describe('list pickers', () => {
     });
     fireEvent.click(screen.getByTestId('sheet-scrim'));
     expect(nav.hasModal()).toBe(true);
-    act(closeIt);
+    act(() => {
+      closeIt();
+    });
     await flush();
     expect(nav.hasModal()).toBe(false);
     expect(picked.settled).toBe(false);
@@ -133,23 +135,31 @@ describe('ProposalOTPBottomSheet', () => {
     vi.useFakeTimers();
     const { calls } = open();
     const resend = top().getByRole('button', { name: 'Resend OTP' });
-    act(() => vi.advanceTimersByTime(30_000));
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     fireEvent.click(resend);
     expect(resend).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1_000));
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(resend).toBeEnabled();
     fireEvent.click(resend);
     expect(calls.resend).toHaveBeenCalledTimes(1);
     expect(nav.hasModal()).toBe(true);
 
     // A new sheet counts from the start again; closing it leaves no timer behind.
-    act(() => nav.closeTopModal());
+    act(() => {
+      nav.closeTopModal();
+    });
     open();
     expect(top().getByRole('button', { name: 'Resend OTP' })).toBeDisabled();
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     close();
     expect(nav.hasModal()).toBe(false);
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
     expect(vi.getTimerCount()).toBe(0);
   });
 

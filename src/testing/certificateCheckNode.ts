@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { isIP } from 'node:net';
 import { connect } from 'node:tls';
-import { compareFingerprint, type CertificateCheck, type CertificateCheckResult } from './certificateCheck';
+import { compareFingerprint, type CertificateCheck, type CertificateCheckResult } from '../platform/certificateCheck';
 
 export class NodeCertificateCheck implements CertificateCheck {
   constructor(private readonly timeoutMs = 10_000) {}

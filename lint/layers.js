@@ -1,0 +1,150 @@
+// The layer rules of src/, checked on the syntax tree: which folder may import which, which browser and
+// Node globals each folder may touch. docs/architecture.md explains the layers; lint/layers.test.ts shows
+// that each way around these rules is refused.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+const root = join(import.meta.dirname, '..');
+
+/** Test code and its helpers run in Node and may reach anything; shipping code may not reach them. */
+export const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/**/testSupport.ts', 'src/testing/**'];
+
+const features = readdirSync(join(root, 'src/features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const above = {
+  platform: ['src/api', 'src/ui', 'src/features', 'src/app', 'src/main.tsx'],
+  core: ['src/api', 'src/ui', 'src/features', 'src/app', 'src/main.tsx'],
+  api: ['src/features', 'src/app', 'src/main.tsx'],
+  ui: ['src/features', 'src/app', 'src/main.tsx'],
+};
+
+const zones = [
+  ...Object.entries(above).map(([layer, from]) => ({
+    target: `src/${layer}`,
+    from,
+    message: `Imports flow one way: platform, core -> api, ui -> features -> app; ${layer} cannot import what sits above it.`,
+  })),
+  ...features.map((feature) => ({
+    target: `src/features/${feature}`,
+    from: 'src/features',
+    except: [`./${feature}`],
+    message: 'A feature never imports another feature; it opens the other one through the lazy route table in src/app.',
+  })),
+  ...features.map((feature) => ({
+    target: `src/features/${feature}`,
+    from: ['src/app', 'src/main.tsx'],
+    message: 'Features sit below the app.',
+  })),
+  {
+    target: 'src',
+    from: '.',
+    except: ['./src', './node_modules'],
+    message: 'Shipping code imports only src and packages (never the sandbox, tools or tests).',
+  },
+  { target: 'src', from: 'src/testing', message: 'Test helpers never ship.' },
+  { target: 'src', from: ['src/**/testSupport.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'], message: 'Test helpers never ship.' },
+];
+
+const nodeGlobals = ['process', 'Buffer', 'require', 'module', 'exports', '__dirname', '__filename', 'global', 'setImmediate'].map(
+  (name) => ({ name, message: 'Node only: the app runs in a browser.' }),
+);
+const networkNames = ['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'];
+const networkGlobals = networkNames.map((name) => ({ name, message: 'HTTP goes through src/api.' }));
+const deviceNames = ['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore', 'crypto', 'navigator', 'Notification'];
+const deviceGlobals = deviceNames.map((name) => ({ name, message: 'Browser and device APIs go through src/platform.' }));
+
+// The same names reached as members of the global object (globalThis.fetch, window['localStorage'],
+// const { crypto } = self), and the document's own device members.
+const globalObjects = ['window', 'globalThis', 'self'];
+function members(globals) {
+  return globalObjects.flatMap((object) => globals.map(({ name, message }) => ({ object, property: name, message })));
+}
+const documentMembers = ['cookie', 'defaultView'].map((property) => ({
+  object: 'document',
+  property,
+  message: 'Browser and device APIs go through src/platform.',
+}));
+
+const syntax = [
+  {
+    selector: 'ImportExpression[source.type!="Literal"]',
+    message: 'import() takes a plain string, so the layer check can follow it.',
+  },
+  {
+    selector: 'VariableDeclarator[id.type="Identifier"][init.type="Identifier"][init.name=/^(window|globalThis|self|document)$/]',
+    message: 'Do not alias the global object; the platform modules own it.',
+  },
+];
+
+function restrictions({ device, network, allow = [] }) {
+  const globals = [...nodeGlobals, ...(device ? deviceGlobals : []), ...(network ? networkGlobals : [])].filter(
+    ({ name }) => !allow.includes(name),
+  );
+  return {
+    'no-restricted-globals': ['error', ...globals],
+    'no-restricted-properties': ['error', ...members(globals), ...(device ? documentMembers : [])],
+  };
+}
+
+const shipping = ['src/**/*.{ts,tsx}'];
+
+export const layerConfigs = [
+  {
+    files: shipping,
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones }],
+      // An import the resolver cannot follow would slip past the zones above.
+      'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw)$'] }],
+      'import-x/no-nodejs-modules': 'error',
+      'import-x/no-cycle': 'error',
+      'no-restricted-syntax': ['error', ...syntax],
+      ...restrictions({ device: true, network: true }),
+    },
+  },
+  { files: ['src/platform/**/*.{ts,tsx}'], ignores: testFiles, rules: restrictions({ device: false, network: true }) },
+  { files: ['src/api/**/*.{ts,tsx}'], ignores: testFiles, rules: restrictions({ device: true, network: false }) },
+  {
+    // The app opens feature screens lazily, so every feature stays its own chunk.
+    files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)features(/|$)',
+              allowTypeImports: true,
+              message: 'The app imports a feature only through import() (see src/app/routes.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Deliberate exceptions, each with its reason.
+  {
+    // The first pages are drawn before anything can be fetched, so they belong to the first chunk.
+    files: ['src/app/StartupWiring.tsx', 'src/app/FirstPages.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    // Stand-ins for the device's analytics and crash SDKs and the host app's hand-over file: they post to
+    // their own endpoints, outside the service protocol and before the road is set up.
+    files: ['src/platform/analytics.ts', 'src/platform/crashReporting.ts', 'src/platform/hostEnvironment.ts'],
+    rules: restrictions({ device: false, network: true, allow: ['fetch'] }),
+  },
+  {
+    // The road's AES uses Web Crypto for large bodies; the key is imported there, not extractable, and never stored.
+    files: ['src/api/cipher.ts'],
+    rules: restrictions({ device: true, network: false, allow: ['crypto'] }),
+  },
+];
