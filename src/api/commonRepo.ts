@@ -1,5 +1,5 @@
 import { ConfStatic } from '../core/confStatic';
-import { JsonReader, RecordError } from '../core/json';
+import { JsonReader, RecordError } from '../core/json/reader';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
 import { EncryptData } from './cipher';

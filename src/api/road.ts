@@ -1,5 +1,6 @@
 import { ConfStatic } from '../core/confStatic';
-import { JsonReader, RecordError, writeJson } from '../core/json';
+import { JsonReader, RecordError } from '../core/json/reader';
+import { writeJson } from '../core/json/writer';
 import { printLog } from '../core/logging';
 import { rememberSecrets } from '../core/secrets';
 import { platform } from '../platform/platform';

@@ -1,5 +1,5 @@
 // The server-sent side menu, as both the environment and the login replies carry it.
-import type { JsonReader } from './json';
+import type { JsonReader } from './json/reader';
 import type { DrawerEntity } from './static';
 
 /** One side-menu entry; `ScreenInfo` (its sub-entries) is required, an empty list where there are none. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader, writeJson } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
+import { writeJson } from '../../core/json/writer';
 import { ForgotGetOTP, GetOTPMainRes, GetOTPRes } from './pwdClient';
 
 const read = (text: string) => GetOTPMainRes.fromJson(JsonReader.parse(text, 'GetOTPMainRes'));

@@ -1,4 +1,4 @@
-import type { JsonReader } from '../../core/json';
+import type { JsonReader } from '../../core/json/reader';
 import { Apis } from '../apis';
 import { defineOperation, type CipherWrapper } from '../road';
 

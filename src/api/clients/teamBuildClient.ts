@@ -1,5 +1,5 @@
 import { ConfStatic } from '../../core/confStatic';
-import type { JsonReader } from '../../core/json';
+import type { JsonReader } from '../../core/json/reader';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';

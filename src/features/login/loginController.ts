@@ -2,7 +2,7 @@ import { ApiException, TransportError, errorText } from '../../api/errors';
 import { send } from '../../api/road';
 import { fetchToken, storeTokenPair } from '../../api/token';
 import { ConfStatic } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { Static, type DrawerEntity } from '../../core/static';
 import { applyLanguageFontSizes } from '../../core/theme/responsiveSizes';
 import { equalsIgnoreCase } from '../../core/validators';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfStatic, type ConfStaticType } from '../../core/confStatic';
-import { JsonReader } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
 import { Static, type DrawerEntity, type StaticType } from '../../core/static';
 import {
   applyMenu,

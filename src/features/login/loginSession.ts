@@ -1,5 +1,5 @@
 import { ConfStatic, type ConfStaticType } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { drawerEntities } from '../../core/menu';
 import { ListViewData, Static, type DrawerEntity, type StaticType } from '../../core/static';
 import { equalsIgnoreCase } from '../../core/validators';

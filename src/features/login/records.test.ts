@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../../core/confStatic';
-import { JsonReader, writeJson } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
+import { writeJson } from '../../core/json/writer';
 import { Static } from '../../core/static';
 import { LoginFormState, type LoginEffects } from './loginController';
 import { CaptchaRes, getLanguageMasterMainRes, LoginResponse, loginAppVersion, VALIDATE_USER_REQ_KEYS } from './records';

@@ -1,5 +1,5 @@
 import { screenInfo } from '../../core/menu';
-import type { JsonReader } from '../../core/json';
+import type { JsonReader } from '../../core/json/reader';
 import type { CipherWrapper } from '../../api/road';
 
 // Records of the captcha, login and language-master operations. Keys are spelled as the services spell

@@ -1,5 +1,5 @@
 import { ConfStatic, type ApiAddressField, type ConfStaticType } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { ListViewData, Static, type DrawerEntity, type StaticType } from '../../core/static';
 import { drawerEntities } from '../../core/menu';
 import type { EnvRes, EnvResponse, EnvTexts } from './records';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, TransportError } from '../../api/errors';
 import { Bloc } from '../../core/bloc';
 import { ConfStatic } from '../../core/confStatic';
-import { writeJson } from '../../core/json';
+import { writeJson } from '../../core/json/writer';
 import { setLogSink } from '../../core/logging';
 import { ListViewData, Static } from '../../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';

@@ -1,5 +1,5 @@
 import { screenInfo } from '../../core/menu';
-import type { JsonReader } from '../../core/json';
+import type { JsonReader } from '../../core/json/reader';
 
 // Records of the environment service and of the host-app hand-over. Each writes itself back with the
 // same keys in the same order; the replies are read strictly, member by member.

@@ -1,6 +1,6 @@
 import { tokenRequest } from '../../api/clients/tokenClient';
 import { ConfStatic } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { Static } from '../../core/static';
 import { platform } from '../../platform/platform';
 import { applyEnvDetails } from './applyEnvDetails';

@@ -1,6 +1,6 @@
 // Shared by the start-up tests: an environment reply as the service sends it. App code never imports this file.
 import { ConfStatic, type ConfStaticType } from '../../core/confStatic';
-import { JsonReader } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
 import { Static, type DrawerEntity, type StaticType } from '../../core/static';
 import type { EnvTargets } from './applyEnvDetails';
 import { TokenMainRes, TokenResponse, TokenResStatus, type tokenRequest } from '../../api/clients/tokenClient';
