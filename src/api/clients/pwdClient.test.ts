@@ -7,7 +7,7 @@ const read = (text: string) => GetOTPMainRes.fromJson(JsonReader.parse(text, 'Ge
 
 describe('GenerateOTP records', () => {
   it('writes the request members in order, absent ones as null', () => {
-    expect(writeJson({ ip: new ForgotGetOTP('AGT10021', null, 'AGENCY') })).toBe(
+    expect(writeJson({ ip: new ForgotGetOTP({ UserID: 'AGT10021', MobileNumber: null, Source: 'AGENCY' }) })).toBe(
       '{"ip":{"UserID":"AGT10021","MobileNumber":null,"Source":"AGENCY"}}',
     );
   });

@@ -103,7 +103,10 @@ export const m = {
     write: (v) => (v === null ? null : v.map((item) => item.toJson())),
     optional: true,
   }),
-  /** Optional texts under each of `keys`, in that order (records with long runs of texts). */
+  /** Required texts under each of `keys`, in that order (records with long runs of texts). */
+  strs: <K extends string>(keys: readonly K[]): { readonly [P in K]: Member<string> } =>
+    Object.fromEntries(keys.map((k) => [k, m.str])) as { readonly [P in K]: Member<string> },
+  /** Optional texts under each of `keys`, in that order. */
   optStrs: <K extends string>(keys: readonly K[]): { readonly [P in K]: Member<string | null> } =>
     Object.fromEntries(keys.map((k) => [k, m.optStr])) as { readonly [P in K]: Member<string | null> },
 };

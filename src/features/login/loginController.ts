@@ -248,7 +248,7 @@ export class LoginFormState {
   /** Takes a pre-login token, then asks for a captcha and opens the sheet with it. */
   async getcaptcha(): Promise<void> {
     if (!(await this.takePreLoginToken())) return;
-    const reply = await send(ApiBaseLPost.getCaptchaResponse, new captchaRequest(this.userIdController.text));
+    const reply = await send(ApiBaseLPost.getCaptchaResponse, new captchaRequest({ UserID: this.userIdController.text }));
     if (reply.ResponseStatus.ResponseCode !== 200) {
       this.effects.toast(reply.ResponseStatus.ResponseMsg ?? '', 'E');
       return;
@@ -502,7 +502,10 @@ export class LoginFormState {
   }
 
   async GetLanguageMaster(): Promise<void> {
-    const reply = await send(ApiBaseDashboardPost.GetLanguageMaster, new GetLanguageMasterReq(Static.userID, Static.userID));
+    const reply = await send(
+      ApiBaseDashboardPost.GetLanguageMaster,
+      new GetLanguageMasterReq({ UserID: Static.userID, EmployeeCode: Static.userID }),
+    );
     const outcome = languageOutcome(reply);
     if (outcome.kind === 'toast') this.effects.toast(outcome.message, 'E');
     if (outcome.kind !== 'list') return;

@@ -69,7 +69,7 @@ function urlOf(name: string, url: string | null, what: string): string {
 }
 
 function applyFields(d: EnvResponse, { conf, session }: EnvTargets): void {
-  const t = d.texts;
+  const t: EnvTexts = d;
   conf.apkVersionCode = orEmpty(t, 'ApkVersionCode');
   conf.uniqueID = required(t, 'UniqueID');
   session.fingerPrintEnable = required(t, 'FingerPrintEnable');
