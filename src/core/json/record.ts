@@ -9,7 +9,8 @@ import { real } from './writer';
  * The declaration gives the TypeScript type (one readonly member each), the constructor (members by name;
  * optional ones may be left out and become null), `fromJson` (strict reading) and `toJson` (the members in
  * declared order, nested records written out, reals as reals). A record that needs methods adds them in
- * its class body.
+ * its class body, with `declare static readonly fromJson: (r: JsonReader) => ItsClass;` so that readers
+ * are typed with them (at run time `fromJson` always makes the class it is called through).
  */
 
 /** One member kind: how it is read from a record and how it is written back. */
@@ -47,8 +48,6 @@ export type RecordOf<S extends Members> = Fields<S> & { toJson(): Written<S> };
 
 export interface RecordClass<S extends Members> {
   new (init: Init<S>): RecordOf<S>;
-  /** The declaration, in wire order. */
-  readonly members: S;
   /** Reads the record; called through a subclass it makes that subclass (with its methods). */
   readonly fromJson: (r: JsonReader) => RecordOf<S>;
 }
@@ -122,8 +121,6 @@ export function record<S extends Members>(members: S): RecordClass<S> {
   const readers = new WeakMap<object, (r: JsonReader) => unknown>();
 
   class Declared {
-    static readonly members = members;
-
     // A getter, so `X.fromJson` may be handed on unbound and still make an X when X extends this base.
     static get fromJson(): (r: JsonReader) => unknown {
       const made = this as unknown as new (init: Record<string, unknown>) => unknown;
