@@ -3,7 +3,8 @@
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
 import { ConfStatic } from '../src/core/confStatic';
-import { JsonReader, real, writeJson } from '../src/core/json';
+import { JsonReader } from '../src/core/json/reader';
+import { real, writeJson } from '../src/core/json/writer';
 import { setLogSink } from '../src/core/logging';
 import { fakePlatform, setPlatform } from '../src/platform/platform';
 import { EncryptData, base64Coders } from '../src/api/cipher';

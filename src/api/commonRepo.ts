@@ -1,5 +1,5 @@
 import { ConfStatic } from '../core/confStatic';
-import { JsonReader, RecordError } from '../core/json';
+import { JsonReader, RecordError } from '../core/json/reader';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
 import { EncryptData } from './cipher';
@@ -20,6 +20,7 @@ import {
 } from './clients/proposalClient';
 import { ApiException, TransportError } from './errors';
 import { send, sendMultipart } from './road';
+import { OpWrapper } from './statusRecords';
 import { NO_INTERNET, requestToken, storeTokenPair } from './token';
 
 /** How a call that met a transport error ends: "Connection Timeout Exception", or the transport's message. */
@@ -71,20 +72,29 @@ export class CommonRepo {
       const key = ConfStatic.key2;
       const reply = await sendMultipart(ApiBaseProposalPost.SavePJDocumentsNew, documentUploadForm(record, file, rows));
       if (!encrypted) return SavePJDocumentsResponce.fromJson(reply);
-      const cipher = reply.optStr('op');
+      const cipher = OpWrapper.fromJson(reply).op;
       if (cipher === null) throw new RecordError('SavePJDocumentsResponce: encrypted reply has no "op"');
       return SavePJDocumentsResponce.fromJson(JsonReader.parse(await EncryptData.decryptBase64(key, cipher), 'SavePJDocumentsResponce'));
     });
   }
 
   fetchViewDocDetails(dataFieldId: number): Promise<MutipleDocGetResponse> {
-    return send(ApiBaseProposalPost.MutipleDocGet, new IPMutipleDocGet(Static.userID, Static.proposalId, dataFieldId));
+    return send(
+      ApiBaseProposalPost.MutipleDocGet,
+      new IPMutipleDocGet({ userID: Static.userID, FK_PropID: Static.proposalId, DF_ID: dataFieldId }),
+    );
   }
 
   fetchDeleteDocDetails(docKey: number, dataFieldId: number): Promise<ProposalImgRemoveResponse> {
     return send(
       ApiBaseProposalPost.ProposalImgRemove,
-      new IPProposalImgRemove(Static.userID, Static.proposalId, String(dataFieldId), ConfStatic.appSource, docKey),
+      new IPProposalImgRemove({
+        UserID: Static.userID,
+        FK_PropID: Static.proposalId,
+        Df_ID: String(dataFieldId),
+        Source: ConfStatic.appSource,
+        pK_ID: docKey,
+      }),
     );
   }
 }

@@ -13,5 +13,10 @@ export function ForgotPassGenerateOTP(
   success: Success<GetOTPMainRes>,
   failure: Failure,
 ): Promise<void> {
-  return runFacade(ApiBasePwdPost.GenerateOTP, new ForgotGetOTP(userId, mobileNumber, source), success, failure);
+  return runFacade(
+    ApiBasePwdPost.GenerateOTP,
+    new ForgotGetOTP({ UserID: userId, MobileNumber: mobileNumber, Source: source }),
+    success,
+    failure,
+  );
 }

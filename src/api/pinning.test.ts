@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
-import type { JsonReader } from '../core/json';
+import type { JsonReader } from '../core/json/reader';
 import { WebCertificateCheck } from '../platform/certificateCheck';
 import { NodeCertificateCheck } from '../testing/certificateCheckNode';
 import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';

@@ -1,10 +1,12 @@
 import { ConfStatic } from '../core/confStatic';
-import { JsonReader, RecordError, writeJson } from '../core/json';
+import { JsonReader, RecordError } from '../core/json/reader';
+import { writeJson } from '../core/json/writer';
 import { printLog } from '../core/logging';
 import { rememberSecrets } from '../core/secrets';
 import { platform } from '../platform/platform';
 import { EncryptData } from './cipher';
 import { TransportError } from './errors';
+import { OpWrapper } from './statusRecords';
 
 export type RequestForm = 'envelope' | 'record' | 'bare';
 
@@ -200,11 +202,9 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
   }
 }
 
-const plainWrapper = (r: JsonReader): CipherWrapper => ({ op: r.optStr('op') });
-
 async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext): Promise<Res> {
   if (!ctx.encrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
-  const wrapper = (op.wrapper ?? plainWrapper)(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
+  const wrapper = (op.wrapper ?? OpWrapper.fromJson)(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
   if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "op"`);
   // The key this call encrypted with, whatever token replies came in meanwhile.
   const plaintext = await EncryptData.decryptBase64(ctx.cipherKey, wrapper.op);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
-import type { JsonReader } from '../core/json';
+import type { JsonReader } from '../core/json/reader';
 import { WebCertificateCheck } from '../platform/certificateCheck';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../platform/platform';
 import { GUEST_USER_ID } from '../../sandbox/db';

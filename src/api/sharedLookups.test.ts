@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
-import { JsonReader, RecordError } from '../core/json';
+import { JsonReader, RecordError } from '../core/json/reader';
 import { Static } from '../core/static';
 import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
 import { GUEST_USER_ID } from '../../sandbox/db';

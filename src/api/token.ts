@@ -1,5 +1,5 @@
 import { ConfStatic } from '../core/confStatic';
-import { RecordError } from '../core/json';
+import { RecordError } from '../core/json/reader';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
 import { ApiBasePost, tokenRequest, type TokenMainRes, type TokenResponse } from './clients/tokenClient';

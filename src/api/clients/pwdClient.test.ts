@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader, writeJson } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
+import { writeJson } from '../../core/json/writer';
 import { ForgotGetOTP, GetOTPMainRes, GetOTPRes } from './pwdClient';
 
 const read = (text: string) => GetOTPMainRes.fromJson(JsonReader.parse(text, 'GetOTPMainRes'));
 
 describe('GenerateOTP records', () => {
   it('writes the request members in order, absent ones as null', () => {
-    expect(writeJson({ ip: new ForgotGetOTP('AGT10021', null, 'AGENCY') })).toBe(
+    expect(writeJson({ ip: new ForgotGetOTP({ UserID: 'AGT10021', MobileNumber: null, Source: 'AGENCY' }) })).toBe(
       '{"ip":{"UserID":"AGT10021","MobileNumber":null,"Source":"AGENCY"}}',
     );
   });

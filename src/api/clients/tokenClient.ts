@@ -1,121 +1,45 @@
 import { ConfStatic } from '../../core/confStatic';
-import type { JsonReader } from '../../core/json';
+import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
+import { StrictResStatus } from '../statusRecords';
 
 // The token service: a bearer token and a cipher key for the calls that follow. Token calls are never
 // encrypted. Every member of a reply is required, so a reply without its token pair cannot be read.
 
 /** Request of "GetToken", sent under "TOKENIP". */
-export class tokenRequest {
-  constructor(
-    readonly Key1: string,
-    readonly Key2: string,
-    readonly Key3: string,
-    readonly Key4: string,
-  ) {}
-
+export class tokenRequest extends record({ Key1: m.str, Key2: m.str, Key3: m.str, Key4: m.str }) {
   /** User, session, app source and hand-over marker of this moment; before login the guest and no session. */
   static fromSession(): tokenRequest {
-    return new tokenRequest(Static.userID, ConfStatic.sessionId, ConfStatic.appSource, ConfStatic.tokenKey4);
-  }
-
-  toJson() {
-    return { Key1: this.Key1, Key2: this.Key2, Key3: this.Key3, Key4: this.Key4 };
+    return new tokenRequest({ Key1: Static.userID, Key2: ConfStatic.sessionId, Key3: ConfStatic.appSource, Key4: ConfStatic.tokenKey4 });
   }
 }
 
 /** Request of "GetKYCToken", sent under "TOKENIP". */
-export class tokenKycRequest {
-  constructor(
-    readonly Key1: string,
-    readonly Key2: string,
-  ) {}
-
+export class tokenKycRequest extends record({ Key1: m.str, Key2: m.str }) {
   static fromSession(): tokenKycRequest {
-    return new tokenKycRequest(Static.userID, ConfStatic.appSource);
-  }
-
-  toJson() {
-    return { Key1: this.Key1, Key2: this.Key2 };
+    return new tokenKycRequest({ Key1: Static.userID, Key2: ConfStatic.appSource });
   }
 }
 
 /** The pair: Key1 the bearer token, Key2 the cipher key. */
-export class TokenResponse {
-  constructor(
-    readonly Key1: string,
-    readonly Key2: string,
-  ) {}
+export class TokenResponse extends record({ Key1: m.str, Key2: m.str }) {}
 
-  static fromJson(r: JsonReader): TokenResponse {
-    return new TokenResponse(r.str('Key1'), r.str('Key2'));
-  }
-
-  toJson() {
-    return { Key1: this.Key1, Key2: this.Key2 };
-  }
-}
-
-export class TokenResStatus {
-  constructor(
-    readonly ResponseCode: number,
-    readonly ResponseMsg: string,
-  ) {}
-
-  static fromJson(r: JsonReader): TokenResStatus {
-    return new TokenResStatus(r.int('ResponseCode'), r.str('ResponseMsg'));
-  }
-
-  toJson() {
-    return { ResponseCode: this.ResponseCode, ResponseMsg: this.ResponseMsg };
-  }
-}
+export const TokenResStatus = StrictResStatus;
+export type TokenResStatus = StrictResStatus;
 
 /** Reply of "GetToken". */
-export class TokenMainRes {
-  constructor(
-    readonly TOKENRes: TokenResponse,
-    readonly ResponseStatus: TokenResStatus,
-  ) {}
+export class TokenMainRes extends record({ TOKENRes: m.obj(TokenResponse), ResponseStatus: m.obj(TokenResStatus) }) {}
 
-  static fromJson(r: JsonReader): TokenMainRes {
-    return new TokenMainRes(r.obj('TOKENRes', TokenResponse.fromJson), r.obj('ResponseStatus', TokenResStatus.fromJson));
-  }
-
-  toJson() {
-    return { TOKENRes: this.TOKENRes.toJson(), ResponseStatus: this.ResponseStatus.toJson() };
-  }
-}
-
-export class TokenKycResponse extends TokenResponse {
-  static override fromJson(r: JsonReader): TokenKycResponse {
-    return new TokenKycResponse(r.str('Key1'), r.str('Key2'));
-  }
-}
-
-export class TokenKycResStatus extends TokenResStatus {
-  static override fromJson(r: JsonReader): TokenKycResStatus {
-    return new TokenKycResStatus(r.int('ResponseCode'), r.str('ResponseMsg'));
-  }
-}
+export const TokenKycResponse = TokenResponse;
+export type TokenKycResponse = TokenResponse;
+export const TokenKycResStatus = StrictResStatus;
+export type TokenKycResStatus = StrictResStatus;
 
 /** Reply of "GetKYCToken": the shape of the ordinary token reply. */
-export class TokenKYCMainRes {
-  constructor(
-    readonly TOKENRes: TokenKycResponse,
-    readonly ResponseStatus: TokenKycResStatus,
-  ) {}
-
-  static fromJson(r: JsonReader): TokenKYCMainRes {
-    return new TokenKYCMainRes(r.obj('TOKENRes', TokenKycResponse.fromJson), r.obj('ResponseStatus', TokenKycResStatus.fromJson));
-  }
-
-  toJson() {
-    return { TOKENRes: this.TOKENRes.toJson(), ResponseStatus: this.ResponseStatus.toJson() };
-  }
-}
+export const TokenKYCMainRes = TokenMainRes;
+export type TokenKYCMainRes = TokenMainRes;
 
 /** The token operations, as the road sends them. */
 export const ApiBasePost = {

@@ -59,5 +59,8 @@ export const ApiBaseDashboardPost = {
  * with. The guest id is named outright, since the Login tap has already put the typed id in `Static.userID`.
  */
 export function requestPreLoginToken(): Promise<TokenMainRes> {
-  return send(ApiBasePost.getTokenResponse, new tokenRequest(Static.guestUserID, '', ConfStatic.appSource, ConfStatic.tokenKey4));
+  return send(
+    ApiBasePost.getTokenResponse,
+    new tokenRequest({ Key1: Static.guestUserID, Key2: '', Key3: ConfStatic.appSource, Key4: ConfStatic.tokenKey4 }),
+  );
 }

@@ -2,7 +2,7 @@ import { ApiException, TransportError, errorText } from '../../api/errors';
 import { send } from '../../api/road';
 import { fetchToken, storeTokenPair } from '../../api/token';
 import { ConfStatic } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { Static, type DrawerEntity } from '../../core/static';
 import { applyLanguageFontSizes } from '../../core/theme/responsiveSizes';
 import { patch, shallowEqual, Store } from '../../core/store';
@@ -420,7 +420,10 @@ export class LoginFormState {
   }
 
   async GetLanguageMaster(): Promise<void> {
-    const reply = await send(ApiBaseDashboardPost.GetLanguageMaster, new GetLanguageMasterReq(Static.userID, Static.userID));
+    const reply = await send(
+      ApiBaseDashboardPost.GetLanguageMaster,
+      new GetLanguageMasterReq({ UserID: Static.userID, EmployeeCode: Static.userID }),
+    );
     const outcome = languageOutcome(reply);
     if (outcome.kind === 'toast') this.effects.toast(outcome.message, 'E');
     if (outcome.kind !== 'list') return;
@@ -517,7 +520,7 @@ export class CredentialsForm {
   /** Takes a pre-login token, then asks for a captcha and opens the sheet with it. */
   async getcaptcha(): Promise<void> {
     if (!(await this.flow.takePreLoginToken())) return;
-    const reply = await send(ApiBaseLPost.getCaptchaResponse, new captchaRequest(this.userIdController.text));
+    const reply = await send(ApiBaseLPost.getCaptchaResponse, new captchaRequest({ UserID: this.userIdController.text }));
     if (reply.ResponseStatus.ResponseCode !== 200) {
       this.effects.toast(reply.ResponseStatus.ResponseMsg ?? '', 'E');
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfStatic, type ConfStaticType } from '../../core/confStatic';
-import { JsonReader } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
 import { Static, type DrawerEntity, type StaticType } from '../../core/static';
 import {
   applyMenu,
@@ -83,12 +83,20 @@ describe('storeLoginReply', () => {
 });
 
 const entry = (url: string, children: string[] = []) =>
-  new screenInfo(
-    url.toLowerCase(),
-    url,
-    1,
-    children.map((c) => new screenInfo(c, c, 1, [new screenInfo('grandchild', 'TEAMBUILDING', 1, [])])),
-  );
+  new screenInfo({
+    ScreenName: url.toLowerCase(),
+    ScreenURL: url,
+    MenuOrder: 1,
+    ScreenInfo: children.map(
+      (c) =>
+        new screenInfo({
+          ScreenName: c,
+          ScreenURL: c,
+          MenuOrder: 1,
+          ScreenInfo: [new screenInfo({ ScreenName: 'grandchild', ScreenURL: 'TEAMBUILDING', MenuOrder: 1, ScreenInfo: [] })],
+        }),
+    ),
+  });
 
 describe('the menu and its flags', () => {
   it.each([
@@ -134,8 +142,20 @@ describe('the menu and its flags', () => {
   it('keeps the order received, drops grandchildren, and a second login sets every flag afresh', () => {
     const t = targets();
     const first = buildMenu([
-      new screenInfo('B', 'MYEARNINGS', 9, []),
-      new screenInfo('A', 'HOME', 1, [new screenInfo('Child', 'X', 1, [new screenInfo('G', 'G', 1, [])])]),
+      new screenInfo({ ScreenName: 'B', ScreenURL: 'MYEARNINGS', MenuOrder: 9, ScreenInfo: [] }),
+      new screenInfo({
+        ScreenName: 'A',
+        ScreenURL: 'HOME',
+        MenuOrder: 1,
+        ScreenInfo: [
+          new screenInfo({
+            ScreenName: 'Child',
+            ScreenURL: 'X',
+            MenuOrder: 1,
+            ScreenInfo: [new screenInfo({ ScreenName: 'G', ScreenURL: 'G', MenuOrder: 1, ScreenInfo: [] })],
+          }),
+        ],
+      }),
     ]);
     applyMenu(first, t);
     expect(t.menu.draweritems).toEqual([
@@ -143,7 +163,7 @@ describe('the menu and its flags', () => {
       { screenName: 'A', screenURL: 'HOME', children: [{ screenName: 'Child', screenURL: 'X' }] },
     ]);
     expect(t.session.menuEarnings).toBe(true);
-    applyMenu(buildMenu([new screenInfo('A', 'HOME', 1, [])]), t);
+    applyMenu(buildMenu([new screenInfo({ ScreenName: 'A', ScreenURL: 'HOME', MenuOrder: 1, ScreenInfo: [] })]), t);
     expect(t.session.menuEarnings).toBe(false);
     expect(t.menu.draweritems).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { ConfStatic, type ConfStaticType } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { drawerEntities } from '../../core/menu';
 import { ListViewData, Static, type DrawerEntity, type StaticType } from '../../core/static';
 import { equalsIgnoreCase } from '../../core/validators';
@@ -48,11 +48,11 @@ export interface StoredLogin {
  */
 export function storeLoginReply(user: validateUser, targets: SessionTargets = processHolders): StoredLogin {
   for (const [key, store] of REPLY_MEMBERS) {
-    const value = user.texts[key];
+    const value = user[key];
     if (value === null) throw new RecordError(`validateUser: missing required member "${key}"`);
     store(value, targets);
   }
-  return { changePwdRedirect: user.texts.ChangePwdRedirect!, languageCode: user.texts.LanguageCode! };
+  return { changePwdRedirect: user.ChangePwdRedirect!, languageCode: user.LanguageCode! };
 }
 
 export type MenuFlag =

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../../core/confStatic';
-import { JsonReader, writeJson } from '../../core/json';
+import { JsonReader, RecordError } from '../../core/json/reader';
+import { writeJson } from '../../core/json/writer';
 import { Static } from '../../core/static';
 import { LoginFormState, type LoginEffects } from './loginController';
 import { CaptchaRes, getLanguageMasterMainRes, LoginResponse, loginAppVersion, VALIDATE_USER_REQ_KEYS } from './records';
@@ -132,7 +133,7 @@ describe('reply records', () => {
 
   it('let every text be absent, but not ValidateUser, ResponseStatus or a menu list', () => {
     const bare = read({ ValidateUser: { ScreenInfo: [] }, ResponseStatus: {} }, 'LoginResponse', LoginResponse.fromJson);
-    expect(bare.ValidateUser.texts.UserID).toBeNull();
+    expect(bare.ValidateUser.UserID).toBeNull();
     expect(bare.ResponseStatus).toMatchObject({ ResponseCode: null, ResponseMsg: null });
     for (const json of [
       { ResponseStatus: {} },
@@ -143,6 +144,13 @@ describe('reply records', () => {
     ]) {
       expect(() => read(json, 'LoginResponse', LoginResponse.fromJson)).toThrow(/LoginResponse/);
     }
+  });
+
+  it('refuse a menu nested thousands deep with the record error', () => {
+    let menu = '{"ScreenInfo":[]}';
+    for (let i = 0; i < 2500; i++) menu = `{"ScreenName":"M${i}","ScreenInfo":[${menu}]}`;
+    const text = `{"ValidateUser":{"ScreenInfo":[${menu}]},"ResponseStatus":{}}`;
+    expect(() => LoginResponse.fromJson(JsonReader.parse(text, 'LoginResponse'))).toThrow(RecordError);
   });
 
   it('read the captcha and language replies strictly where they must be present', () => {

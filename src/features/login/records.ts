@@ -1,91 +1,30 @@
 import { screenInfo } from '../../core/menu';
-import type { JsonReader } from '../../core/json';
-import type { CipherWrapper } from '../../api/road';
+import { m, record } from '../../core/json/record';
+import { MsgFirstResStatus, OpWrapper, ResStatus } from '../../api/statusRecords';
 
 // Records of the captcha, login and language-master operations. Keys are spelled as the services spell
 // them, in their order; each record writes itself back with the same keys.
 
-/** Status record shared in shape by the three replies: both members may be absent or null. */
-function readStatus(r: JsonReader): { ResponseCode: number | null; ResponseMsg: string | null } {
-  return { ResponseCode: r.optInt('ResponseCode'), ResponseMsg: r.optStr('ResponseMsg') };
-}
-
-/** The encrypted-reply wrapper of every operation here: {"op": base64 ciphertext}. */
-abstract class OpWrapper implements CipherWrapper {
-  constructor(readonly op: string | null) {}
-
-  toJson() {
-    return { op: this.op };
-  }
-}
-
 // ---- captcha ----------------------------------------------------------------------------------------
 
 /** Request of "GetCaptcha", sent under "CAPTCHAIP". */
-export class captchaRequest {
-  constructor(readonly UserID: string) {}
-
-  toJson() {
-    return { UserID: this.UserID };
-  }
-}
+export class captchaRequest extends record({ UserID: m.str }) {}
 
 /**
  * The served captcha: `CaptchaNo` is shown and matched on the device; `CaptchaID` names it, so the login
  * can carry it back and the service checks the answer again.
  */
-export class CaptchaResValue {
-  constructor(
-    readonly CaptchaNo: string | null,
-    readonly CaptchaID: string | null,
-  ) {}
+export class CaptchaResValue extends record({ CaptchaNo: m.optStr, CaptchaID: m.optStr }) {}
 
-  static fromJson(r: JsonReader): CaptchaResValue {
-    return new CaptchaResValue(r.optStr('CaptchaNo'), r.optStr('CaptchaID'));
-  }
-
-  toJson() {
-    return { CaptchaNo: this.CaptchaNo, CaptchaID: this.CaptchaID };
-  }
-}
-
-export class CaptchaResStatus {
-  constructor(
-    readonly ResponseCode: number | null,
-    readonly ResponseMsg: string | null,
-  ) {}
-
-  static fromJson(r: JsonReader): CaptchaResStatus {
-    const s = readStatus(r);
-    return new CaptchaResStatus(s.ResponseCode, s.ResponseMsg);
-  }
-
-  toJson() {
-    return { ResponseCode: this.ResponseCode, ResponseMsg: this.ResponseMsg };
-  }
-}
+export const CaptchaResStatus = ResStatus;
+export type CaptchaResStatus = ResStatus;
 
 /** Plain reply of "GetCaptcha": both members must be objects. */
-export class CaptchaRes {
-  constructor(
-    readonly CAPTCHARes: CaptchaResValue,
-    readonly ResponseStatus: CaptchaResStatus,
-  ) {}
+export class CaptchaRes extends record({ CAPTCHARes: m.obj(CaptchaResValue), ResponseStatus: m.obj(CaptchaResStatus) }) {}
 
-  static fromJson(r: JsonReader): CaptchaRes {
-    return new CaptchaRes(r.obj('CAPTCHARes', CaptchaResValue.fromJson), r.obj('ResponseStatus', CaptchaResStatus.fromJson));
-  }
-
-  toJson() {
-    return { CAPTCHARes: this.CAPTCHARes.toJson(), ResponseStatus: this.ResponseStatus.toJson() };
-  }
-}
-
-export class CaptchaMainRes extends OpWrapper {
-  static fromJson(r: JsonReader): CaptchaMainRes {
-    return new CaptchaMainRes(r.optStr('op'));
-  }
-}
+/** The encrypted-reply wrapper of every operation here: {"op": base64 ciphertext}. */
+export const CaptchaMainRes = OpWrapper;
+export type CaptchaMainRes = OpWrapper;
 
 // ---- login ------------------------------------------------------------------------------------------
 
@@ -124,15 +63,7 @@ export const VALIDATE_USER_REQ_KEYS = [
 ] as const;
 
 /** Request of "ValidateUser", sent under "ip". `CaptchaID` (last) names the captcha the answer belongs to. */
-export class ValidateUserReq {
-  constructor(readonly fields: ValidateUserFields) {}
-
-  toJson(): Record<string, string> {
-    const out: Record<string, string> = {};
-    for (const key of VALIDATE_USER_REQ_KEYS) out[key] = this.fields[key];
-    return out;
-  }
-}
+export class ValidateUserReq extends record(m.strs(VALIDATE_USER_REQ_KEYS)) {}
 
 export { screenInfo } from '../../core/menu';
 
@@ -155,151 +86,42 @@ export const VALIDATE_USER_TAIL_TEXTS = ['EntityId', 'AppSource', 'SmartCardEnab
 export type ValidateUserText = (typeof VALIDATE_USER_TEXTS)[number] | (typeof VALIDATE_USER_TAIL_TEXTS)[number];
 
 /** The signed-in user. Every text may be absent (null); which ones a success needs is the session's rule. */
-export class validateUser {
-  constructor(
-    readonly texts: Readonly<Record<ValidateUserText, string | null>>,
-    readonly ScreenInfo: screenInfo[],
-  ) {}
+export class validateUser extends record({
+  ...m.optStrs(VALIDATE_USER_TEXTS),
+  ScreenInfo: m.list(screenInfo),
+  ...m.optStrs(VALIDATE_USER_TAIL_TEXTS),
+}) {}
 
-  static fromJson(r: JsonReader): validateUser {
-    const texts = {} as Record<ValidateUserText, string | null>;
-    for (const key of VALIDATE_USER_TEXTS) texts[key] = r.optStr(key);
-    const menu = r.list('ScreenInfo', screenInfo.fromJson);
-    for (const key of VALIDATE_USER_TAIL_TEXTS) texts[key] = r.optStr(key);
-    return new validateUser(texts, menu);
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const key of VALIDATE_USER_TEXTS) out[key] = this.texts[key];
-    out.ScreenInfo = this.ScreenInfo.map((s) => s.toJson());
-    for (const key of VALIDATE_USER_TAIL_TEXTS) out[key] = this.texts[key];
-    return out;
-  }
-}
-
-export class responseStatus {
-  constructor(
-    readonly ResponseMsg: string | null,
-    readonly ResponseCode: number | null,
-  ) {}
-
-  static fromJson(r: JsonReader): responseStatus {
-    const s = readStatus(r);
-    return new responseStatus(s.ResponseMsg, s.ResponseCode);
-  }
-
-  toJson() {
-    return { ResponseMsg: this.ResponseMsg, ResponseCode: this.ResponseCode };
-  }
-}
+export const responseStatus = MsgFirstResStatus;
+export type responseStatus = MsgFirstResStatus;
 
 /** Plain reply of "ValidateUser": both members must be objects. */
-export class LoginResponse {
-  constructor(
-    readonly ValidateUser: validateUser,
-    readonly ResponseStatus: responseStatus,
-  ) {}
+export class LoginResponse extends record({ ValidateUser: m.obj(validateUser), ResponseStatus: m.obj(responseStatus) }) {}
 
-  static fromJson(r: JsonReader): LoginResponse {
-    return new LoginResponse(r.obj('ValidateUser', validateUser.fromJson), r.obj('ResponseStatus', responseStatus.fromJson));
-  }
-
-  toJson() {
-    return { ValidateUser: this.ValidateUser.toJson(), ResponseStatus: this.ResponseStatus.toJson() };
-  }
-}
-
-export class ValidateUserOPRes extends OpWrapper {
-  static fromJson(r: JsonReader): ValidateUserOPRes {
-    return new ValidateUserOPRes(r.optStr('op'));
-  }
-}
+export const ValidateUserOPRes = OpWrapper;
+export type ValidateUserOPRes = OpWrapper;
 
 // ---- language master --------------------------------------------------------------------------------
 
 /** Request of "GetLanguageMaster", sent under "IP". */
-export class GetLanguageMasterReq {
-  constructor(
-    readonly UserID: string,
-    readonly EmployeeCode: string,
-  ) {}
-
-  toJson() {
-    return { UserID: this.UserID, EmployeeCode: this.EmployeeCode };
-  }
-}
+export class GetLanguageMasterReq extends record({ UserID: m.str, EmployeeCode: m.str }) {}
 
 /** One offered language. */
-export class getLanguageMasterResList {
-  constructor(
-    readonly Code: number | null,
-    readonly Language: string | null,
-    readonly Text: string | null,
-    readonly Lang_Desc: string | null,
-  ) {}
+export class getLanguageMasterResList extends record({ Code: m.optInt, Language: m.optStr, Text: m.optStr, Lang_Desc: m.optStr }) {}
 
-  static fromJson(r: JsonReader): getLanguageMasterResList {
-    return new getLanguageMasterResList(r.optInt('Code'), r.optStr('Language'), r.optStr('Text'), r.optStr('Lang_Desc'));
-  }
+export class getLanguageMasterResValue extends record({ LanguageMaster: m.list(getLanguageMasterResList) }) {}
 
-  toJson() {
-    return { Code: this.Code, Language: this.Language, Text: this.Text, Lang_Desc: this.Lang_Desc };
-  }
-}
-
-export class getLanguageMasterResValue {
-  constructor(readonly LanguageMaster: getLanguageMasterResList[]) {}
-
-  static fromJson(r: JsonReader): getLanguageMasterResValue {
-    return new getLanguageMasterResValue(r.list('LanguageMaster', getLanguageMasterResList.fromJson));
-  }
-
-  toJson() {
-    return { LanguageMaster: this.LanguageMaster.map((l) => l.toJson()) };
-  }
-}
-
-export class getLanguageMasterResStatus {
-  constructor(
-    readonly ResponseCode: number | null,
-    readonly ResponseMsg: string | null,
-  ) {}
-
-  static fromJson(r: JsonReader): getLanguageMasterResStatus {
-    const s = readStatus(r);
-    return new getLanguageMasterResStatus(s.ResponseCode, s.ResponseMsg);
-  }
-
-  toJson() {
-    return { ResponseCode: this.ResponseCode, ResponseMsg: this.ResponseMsg };
-  }
-}
+export const getLanguageMasterResStatus = ResStatus;
+export type getLanguageMasterResStatus = ResStatus;
 
 /** Plain reply of "GetLanguageMaster": `RES` (with its list) and `ResponseStatus` must be present. */
-export class getLanguageMasterMainRes {
-  constructor(
-    readonly RES: getLanguageMasterResValue,
-    readonly ResponseStatus: getLanguageMasterResStatus,
-  ) {}
+export class getLanguageMasterMainRes extends record({
+  RES: m.obj(getLanguageMasterResValue),
+  ResponseStatus: m.obj(getLanguageMasterResStatus),
+}) {}
 
-  static fromJson(r: JsonReader): getLanguageMasterMainRes {
-    return new getLanguageMasterMainRes(
-      r.obj('RES', getLanguageMasterResValue.fromJson),
-      r.obj('ResponseStatus', getLanguageMasterResStatus.fromJson),
-    );
-  }
-
-  toJson() {
-    return { RES: this.RES.toJson(), ResponseStatus: this.ResponseStatus.toJson() };
-  }
-}
-
-export class getLanguageMasterRes extends OpWrapper {
-  static fromJson(r: JsonReader): getLanguageMasterRes {
-    return new getLanguageMasterRes(r.optStr('op'));
-  }
-}
+export const getLanguageMasterRes = OpWrapper;
+export type getLanguageMasterRes = OpWrapper;
 
 /** The screen-side entry of one offered language: its Text, Language, Lang_Desc and Code as decimal text. */
 export class Choice {

@@ -1,5 +1,5 @@
 import { ConfStatic, type ApiAddressField, type ConfStaticType } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { ListViewData, Static, type DrawerEntity, type StaticType } from '../../core/static';
 import { drawerEntities } from '../../core/menu';
 import type { EnvRes, EnvResponse, EnvTexts } from './records';
@@ -69,7 +69,7 @@ function urlOf(name: string, url: string | null, what: string): string {
 }
 
 function applyFields(d: EnvResponse, { conf, session }: EnvTargets): void {
-  const t = d.texts;
+  const t: EnvTexts = d;
   conf.apkVersionCode = orEmpty(t, 'ApkVersionCode');
   conf.uniqueID = required(t, 'UniqueID');
   session.fingerPrintEnable = required(t, 'FingerPrintEnable');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, TransportError } from '../../api/errors';
 import { Bloc } from '../../core/bloc';
 import { ConfStatic } from '../../core/confStatic';
-import { writeJson } from '../../core/json';
+import { writeJson } from '../../core/json/writer';
 import { setLogSink } from '../../core/logging';
 import { ListViewData, Static } from '../../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';
@@ -171,13 +171,13 @@ describe('EnvBloc, host-app hand-over', () => {
     ],
     [
       'a validation entry has no message',
-      (r) => (r.validation = async () => [new SessionValidationResponse(null)]),
+      (r) => (r.validation = async () => [new SessionValidationResponse({ Msg: null })]),
       [['snack', 'Error: Please try again']],
       ['env', 'validation'],
     ],
     [
       'the host session is refused',
-      (r) => (r.validation = async () => [new SessionValidationResponse('Session expired')]),
+      (r) => (r.validation = async () => [new SessionValidationResponse({ Msg: 'Session expired' })]),
       [['message', 'Session expired', 'E']],
       ['env', 'validation'],
     ],
@@ -237,7 +237,7 @@ describe('EnvBloc, host-app hand-over', () => {
   });
 
   it('goes no further on a session creation answer without SessionId', async () => {
-    repo.create = async () => new CreateSessionDetailsMainRes('Success', 200, null);
+    repo.create = async () => new CreateSessionDetailsMainRes({ ErrorStatus: 'Success', ErrorCode: 200, SessionId: null });
     const { ui } = await start(HANDOVER);
     expect(repo.ops()).toEqual(['env', 'validation', 'create']);
     expect(ui.seen).toEqual([['loader', 'Loading...'], ['close']]);
@@ -247,21 +247,24 @@ describe('EnvBloc, host-app hand-over', () => {
 
 describe('EnvBloc, one hand-over at a time', () => {
   it('starts one session creation for two "Success" entries', async () => {
-    repo.validation = async () => [new SessionValidationResponse('Success'), new SessionValidationResponse('Success')];
+    repo.validation = async () => [new SessionValidationResponse({ Msg: 'Success' }), new SessionValidationResponse({ Msg: 'Success' })];
     const { ui } = await start(HANDOVER);
     expect(repo.ops()).toEqual(['env', 'validation', 'create', 'token', 'pos']);
     expect(ui.seen.filter((s) => s[0] === 'home')).toHaveLength(1);
   });
 
   it('starts none when a refusal comes before a "Success", and none without a validation', async () => {
-    repo.validation = async () => [new SessionValidationResponse('Session expired'), new SessionValidationResponse('Success')];
+    repo.validation = async () => [
+      new SessionValidationResponse({ Msg: 'Session expired' }),
+      new SessionValidationResponse({ Msg: 'Success' }),
+    ];
     const { bloc, ui } = await start(HANDOVER);
     expect(repo.ops()).toEqual(['env', 'validation']);
     expect(ui.seen).toEqual([['message', 'Session expired', 'E']]);
 
     const fresh = new EnvBloc(repo);
-    fresh.add(new FetchCreateSessionEvent(new CreateSessionDetailsReq('POS30031')));
-    bloc.add(new FetchCreateSessionEvent(new CreateSessionDetailsReq('POS30031')));
+    fresh.add(new FetchCreateSessionEvent(new CreateSessionDetailsReq({ Key1: 'POS30031', Key2: '' })));
+    bloc.add(new FetchCreateSessionEvent(new CreateSessionDetailsReq({ Key1: 'POS30031', Key2: '' })));
     await settle();
     expect(repo.ops()).toEqual(['env', 'validation']);
   });

@@ -275,7 +275,15 @@ export class EnvBloc extends Bloc<EnvEvent, EnvState> {
     ConfStatic.nativeEnvUrl = address;
     ConfStatic.envDet();
     // The company of this moment: the host values may still be on their way.
-    const request = new EnvRequest(new ENVIP(ConfStatic.envCode, '', ConfStatic.androidId, 'M', ConfStatic.hostCompany));
+    const request = new EnvRequest({
+      envIP: new ENVIP({
+        URLType: ConfStatic.envCode,
+        UniqueID: '',
+        AndroidID: ConfStatic.androidId,
+        AppType: 'M',
+        CompanyName: ConfStatic.hostCompany,
+      }),
+    });
     this.add(new FetchEnvDetailsEvent(request));
   }
 

@@ -33,7 +33,8 @@ afterEach(() => {
   resetApisForTest();
 });
 
-const envRequest = () => new EnvRequest(new ENVIP('3', '', 'device-1', 'M', ''));
+const envRequest = () =>
+  new EnvRequest({ envIP: new ENVIP({ URLType: '3', UniqueID: '', AndroidID: 'device-1', AppType: 'M', CompanyName: '' }) });
 const answer =
   (body: unknown, status = 200, statusText = 'OK') =>
   async () =>
@@ -75,10 +76,10 @@ describe('EnvRepo against the sandbox', () => {
     hostValues(handover);
 
     expect(await repo.fetchSessionValidation()).toEqual([{ Msg: 'Success' }]);
-    const created = await repo.fetchCreateSessionDetails(new CreateSessionDetailsReq(handover.UserId, ''));
+    const created = await repo.fetchCreateSessionDetails(new CreateSessionDetailsReq({ Key1: handover.UserId, Key2: '' }));
     expect(created.ErrorCode).toBe(200);
     const session = created.SessionId!;
-    await repo.fetchTokenDetails(new tokenRequest(handover.UserId, session, '', 'E'));
+    await repo.fetchTokenDetails(new tokenRequest({ Key1: handover.UserId, Key2: session, Key3: '', Key4: 'E' }));
     const key = ConfStatic.key2;
     const pos = await repo.fetchPOSUserConfigDetails(posUserConfigRequest());
     expect(pos).toMatchObject({ ResponseCode: 200, UserID: 'POS30031', UserName: 'Meenakshi Sundaram' });
@@ -161,13 +162,15 @@ describe('EnvRepo failures', () => {
   it('fails the session creation with ErrorStatus, and the token step offline without sending', async () => {
     ConfStatic.api_LoginAPI = 'https://login.example/';
     setTransport(answer({ ErrorStatus: 'Session not validated for this user', ErrorCode: 401, SessionId: null }));
-    await expect(repo.fetchCreateSessionDetails(new CreateSessionDetailsReq('POS30031'))).rejects.toThrow(
+    await expect(repo.fetchCreateSessionDetails(new CreateSessionDetailsReq({ Key1: 'POS30031', Key2: '' }))).rejects.toThrow(
       'Session not validated for this user',
     );
 
     const sent = recordTransport(answer({}));
     fake.connectivity.setOnline(false);
-    await expect(repo.fetchTokenDetails(new tokenRequest('POS30031', 'S', '', 'E'))).rejects.toThrow('No internet connection');
+    await expect(repo.fetchTokenDetails(new tokenRequest({ Key1: 'POS30031', Key2: 'S', Key3: '', Key4: 'E' }))).rejects.toThrow(
+      'No internet connection',
+    );
     expect(sent).toEqual([]);
   });
 });

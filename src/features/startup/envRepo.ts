@@ -4,7 +4,7 @@ import { getFollowingSameOrigin } from '../../api/get';
 import { send } from '../../api/road';
 import { NO_INTERNET, storeTokenPair } from '../../api/token';
 import { ConfStatic } from '../../core/confStatic';
-import { JsonReader } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
 import { platform } from '../../platform/platform';
 import { ApiBaseLoginPost, ApiBasePost } from './client';
 import {

@@ -1,6 +1,6 @@
 import { tokenRequest } from '../../api/clients/tokenClient';
 import { ConfStatic } from '../../core/confStatic';
-import { RecordError } from '../../core/json';
+import { RecordError } from '../../core/json/reader';
 import { Static } from '../../core/static';
 import { platform } from '../../platform/platform';
 import { applyEnvDetails } from './applyEnvDetails';
@@ -52,20 +52,20 @@ export interface StartupUi {
 /** The point-of-sale request from the handed-over values; `SessionID` is the host app's session. */
 export function posUserConfigRequest(): POSUserConfigDetailsReq {
   const c = ConfStatic;
-  return new POSUserConfigDetailsReq(
-    c.hostUserId,
-    c.hostUserName,
-    c.hostUserMobile,
-    c.hostUserRole,
-    c.hostSessionID,
-    c.hostUnit,
-    c.hostCompany,
-    c.hostVLMXUserID,
-    c.appVersion,
-    c.envCode,
-    c.hostCompany,
-    c.appSource,
-  );
+  return new POSUserConfigDetailsReq({
+    UserID: c.hostUserId,
+    UserName: c.hostUserName,
+    MobileNo: c.hostUserMobile,
+    UserRole: c.hostUserRole,
+    SessionID: c.hostSessionID,
+    Unit: c.hostUnit,
+    CompanyName: c.hostCompany,
+    PosUser: c.hostVLMXUserID,
+    Version: c.appVersion,
+    urltype: c.envCode,
+    AppName: c.hostCompany,
+    LoginSource: c.appSource,
+  });
 }
 
 function envLoaded(bloc: EnvBloc, ui: StartupUi, state: EnvLoaded): void {
@@ -90,7 +90,8 @@ function react(bloc: EnvBloc, ui: StartupUi, state: EnvState): void {
   } else if (state instanceof EnvOffline) {
     void ui.noNetwork().then(() => bloc.add(new InitializeConnectivityEvent()));
   } else if (state instanceof SessionValidationLoaded) {
-    if (state.message === VALIDATION_SUCCESS) bloc.add(new FetchCreateSessionEvent(new CreateSessionDetailsReq(ConfStatic.hostUserId, '')));
+    if (state.message === VALIDATION_SUCCESS)
+      bloc.add(new FetchCreateSessionEvent(new CreateSessionDetailsReq({ Key1: ConfStatic.hostUserId, Key2: '' })));
     else ui.message(state.message, 'E');
   } else if (state instanceof CreateSessionLoading || state instanceof CommonLoadingState || state instanceof POSUserConfigLoading) {
     ui.showLoader(LOADING_TEXT);
@@ -101,7 +102,9 @@ function react(bloc: EnvBloc, ui: StartupUi, state: EnvState): void {
     ConfStatic.sessionId = sessionId;
     ConfStatic.tokenKey4 = 'E';
     // The session just created, not the host app's.
-    bloc.add(new FetchTokenEvent(new tokenRequest(ConfStatic.hostUserId, sessionId, ConfStatic.appSource, 'E')));
+    bloc.add(
+      new FetchTokenEvent(new tokenRequest({ Key1: ConfStatic.hostUserId, Key2: sessionId, Key3: ConfStatic.appSource, Key4: 'E' })),
+    );
   } else if (state instanceof CreateSessionError || state instanceof POSUserConfigError) {
     ui.closeLoader();
     ui.message(state.message, 'E');

@@ -1,6 +1,6 @@
 // Shared by the start-up tests: an environment reply as the service sends it. App code never imports this file.
 import { ConfStatic, type ConfStaticType } from '../../core/confStatic';
-import { JsonReader } from '../../core/json';
+import { JsonReader } from '../../core/json/reader';
 import { Static, type DrawerEntity, type StaticType } from '../../core/static';
 import type { EnvTargets } from './applyEnvDetails';
 import { TokenMainRes, TokenResponse, TokenResStatus, type tokenRequest } from '../../api/clients/tokenClient';
@@ -110,16 +110,30 @@ export function freshTargets(menu: DrawerEntity[] = []): EnvTargets & { conf: Co
   return { conf: copy(ConfStatic), session: copy(Static), menu: { draweritems: menu } };
 }
 
-export const okToken = () => new TokenMainRes(new TokenResponse('bearer-new', 'CipherKeyNew0123'), new TokenResStatus(200, 'Success'));
+export const okToken = () =>
+  new TokenMainRes({
+    TOKENRes: new TokenResponse({ Key1: 'bearer-new', Key2: 'CipherKeyNew0123' }),
+    ResponseStatus: new TokenResStatus({ ResponseCode: 200, ResponseMsg: 'Success' }),
+  });
 export const okPos = (code = 200, message: string | null = 'Success') =>
-  new POSUserConfigDetailsMainRes(code, message, 'POS30031', null, null, null, null, null, null);
+  new POSUserConfigDetailsMainRes({
+    ResponseCode: code,
+    ResponseMessage: message,
+    UserID: 'POS30031',
+    UserName: null,
+    User_Branch: null,
+    MaxCashLimit: null,
+    MaxChqLimit: null,
+    EmployeeID: null,
+    URL: null,
+  });
 
 /** A repository that answers as told and writes down what it was asked. */
 export class FakeRepo implements EnvRepository {
   calls: { op: string; request?: unknown }[] = [];
   env = async () => envReply();
-  validation = async () => [new SessionValidationResponse('Success')];
-  create = async () => new CreateSessionDetailsMainRes('Success', 200, 'NEW-SESSION');
+  validation = async () => [new SessionValidationResponse({ Msg: 'Success' })];
+  create = async () => new CreateSessionDetailsMainRes({ ErrorStatus: 'Success', ErrorCode: 200, SessionId: 'NEW-SESSION' });
   token = async () => okToken();
   pos = async () => okPos();
 

@@ -1,5 +1,5 @@
 /**
- * Strict reading and ordered writing of the JSON records the services exchange.
+ * Strict reading of the JSON records the services exchange.
  * A required member that is missing, null or of the wrong type is an error that names the record and member;
  * optional members read as null when absent or null, but a present member of the wrong type is still an error.
  */
@@ -23,11 +23,23 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * How deep records may nest. Replies nest a few levels; a body nested thousands deep would otherwise end
+ * the reading with a stack overflow instead of the record error.
+ */
+export const MAX_RECORD_DEPTH = 64;
+
 export class JsonReader {
   private constructor(
     private readonly data: JsonObject,
     private readonly path: string,
+    private readonly depth = 0,
   ) {}
+
+  private nested(value: JsonObject, path: string): JsonReader {
+    if (this.depth >= MAX_RECORD_DEPTH) throw new RecordError(`${path}: nested deeper than ${MAX_RECORD_DEPTH} records`);
+    return new JsonReader(value, path, this.depth + 1);
+  }
 
   /** Opens a value as a record; anything but a JSON object fails. */
   static of(value: unknown, record: string): JsonReader {
@@ -108,7 +120,7 @@ export class JsonReader {
   obj<T>(key: string, read: (r: JsonReader) => T): T {
     const v = this.required(key);
     this.typed(key, v, isJsonObject(v), 'an object');
-    return read(new JsonReader(v as JsonObject, `${this.path}.${key}`));
+    return read(this.nested(v as JsonObject, `${this.path}.${key}`));
   }
 
   optObj<T>(key: string, read: (r: JsonReader) => T): T | null {
@@ -121,7 +133,7 @@ export class JsonReader {
     return items.map((item, i) => {
       const at = `${this.path}.${key}[${i}]`;
       if (!isJsonObject(item)) throw new RecordError(`${at}: expected an object, got ${describe(item)}`);
-      return read(new JsonReader(item, at));
+      return read(this.nested(item, at));
     });
   }
 
@@ -140,72 +152,5 @@ export class JsonReader {
 
   optStrList(key: string): string[] | null {
     return this.has(key) ? this.strList(key) : null;
-  }
-}
-
-/** A real number that is written with a fraction even when whole (200000 -> 200000.0). */
-export class JsonReal {
-  constructor(readonly value: number) {}
-}
-
-export const real = (value: number): JsonReal => new JsonReal(value);
-
-/**
- * Writes compact JSON text keeping each object's member order (toJson records included); absent members and
- * list items are written as null, reals with a fraction. One pass with few allocations: request bodies can be large.
- */
-// Quotes, backslashes, control characters and surrogates need JSON's escaping; every other text is written as is.
-// eslint-disable-next-line no-control-regex
-const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
-const quotedKeys = new Map<string, string>();
-const KEYS_KEPT = 4096;
-const hasOwn = Object.prototype.hasOwnProperty;
-
-function quotedKey(key: string): string {
-  let q = quotedKeys.get(key);
-  if (q === undefined) {
-    q = `${JSON.stringify(key)}:`;
-    if (quotedKeys.size < KEYS_KEPT) quotedKeys.set(key, q);
-  }
-  return q;
-}
-
-export function writeJson(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
-    case 'number':
-      if (!Number.isFinite(value)) throw new RecordError(`cannot write ${value} as JSON`);
-      return `${value}`;
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'undefined':
-      return 'null';
-    case 'object': {
-      if (value === null) return 'null';
-      if (Array.isArray(value)) {
-        let out = '[';
-        for (let i = 0; i < value.length; i++) out += (i > 0 ? ',' : '') + writeJson(value[i]);
-        return `${out}]`;
-      }
-      if (value instanceof JsonReal) {
-        const n = value.value;
-        if (!Number.isFinite(n)) throw new RecordError(`cannot write ${n} as JSON`);
-        const text = `${n}`;
-        return Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
-      }
-      const toJson = (value as { toJson?: () => unknown }).toJson;
-      if (typeof toJson === 'function') return writeJson(toJson.call(value));
-      let out = '{';
-      let first = true;
-      for (const key in value) {
-        if (!hasOwn.call(value, key)) continue;
-        out += (first ? '' : ',') + quotedKey(key) + writeJson((value as Record<string, unknown>)[key]);
-        first = false;
-      }
-      return `${out}}`;
-    }
-    default:
-      throw new RecordError(`cannot write a ${typeof value} as JSON`);
   }
 }
