@@ -121,9 +121,13 @@ export const VALIDATE_USER_REQ_KEYS = [
   'UrlType',
   'Screenlevel',
   'CaptchaID',
+  'BiometricAssertion',
 ] as const;
 
-/** Request of "ValidateUser", sent under "ip". `CaptchaID` (last) names the captcha the answer belongs to. */
+/**
+ * Request of "ValidateUser", sent under "ip". `CaptchaID` names the captcha the answer belongs to;
+ * `BiometricAssertion` (last) carries a biometric sign-in's signed answer to the server's challenge.
+ */
 export class ValidateUserReq {
   constructor(readonly fields: ValidateUserFields) {}
 
@@ -213,6 +217,86 @@ export class LoginResponse {
 export class ValidateUserOPRes extends OpWrapper {
   static fromJson(r: JsonReader): ValidateUserOPRes {
     return new ValidateUserOPRes(r.optStr('op'));
+  }
+}
+
+// ---- biometric challenge and registration --------------------------------------------------------------
+
+/** Request of "GetBiometricChallenge", sent under "ip": `Purpose` "Login" (for `DeviceID`) or "Register". */
+export class BiometricChallengeReq {
+  constructor(
+    readonly Purpose: 'Login' | 'Register',
+    readonly DeviceID: string,
+  ) {}
+
+  toJson() {
+    return { Purpose: this.Purpose, DeviceID: this.DeviceID };
+  }
+}
+
+/** The options of the next prompt, as the JSON text the authenticator is handed. */
+export class BiometricChallengeValue {
+  constructor(readonly Options: string | null) {}
+
+  static fromJson(r: JsonReader): BiometricChallengeValue {
+    return new BiometricChallengeValue(r.optStr('Options'));
+  }
+
+  toJson() {
+    return { Options: this.Options };
+  }
+}
+
+/** Plain reply of "GetBiometricChallenge": both members must be objects. */
+export class BiometricChallengeRes {
+  constructor(
+    readonly BiometricChallenge: BiometricChallengeValue,
+    readonly ResponseStatus: responseStatus,
+  ) {}
+
+  static fromJson(r: JsonReader): BiometricChallengeRes {
+    return new BiometricChallengeRes(
+      r.obj('BiometricChallenge', BiometricChallengeValue.fromJson),
+      r.obj('ResponseStatus', responseStatus.fromJson),
+    );
+  }
+
+  toJson() {
+    return { BiometricChallenge: this.BiometricChallenge.toJson(), ResponseStatus: this.ResponseStatus.toJson() };
+  }
+}
+
+export class BiometricChallengeOPRes extends OpWrapper {
+  static fromJson(r: JsonReader): BiometricChallengeOPRes {
+    return new BiometricChallengeOPRes(r.optStr('op'));
+  }
+}
+
+/** Request of "RegisterBiometric", sent under "ip": the device's answer to a registration challenge. */
+export class RegisterBiometricReq {
+  constructor(readonly Registration: string) {}
+
+  toJson() {
+    return { Registration: this.Registration };
+  }
+}
+
+/** Plain reply of "RegisterBiometric": `ResponseStatus` must be an object. */
+export class RegisterBiometricRes {
+  constructor(readonly ResponseStatus: responseStatus) {}
+
+  static fromJson(r: JsonReader): RegisterBiometricRes {
+    return new RegisterBiometricRes(r.obj('ResponseStatus', responseStatus.fromJson));
+  }
+
+  toJson() {
+    return { ResponseStatus: this.ResponseStatus.toJson() };
+  }
+}
+
+export class RegisterBiometricOPRes extends OpWrapper {
+  static fromJson(r: JsonReader): RegisterBiometricOPRes {
+    return new RegisterBiometricOPRes(r.optStr('op'));
   }
 }
 
