@@ -319,6 +319,16 @@ describe('biometric sign-in', () => {
     expect(statusOf((await login({ UniqueID: '' })).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
   });
 
+  it.each([
+    [{ PORT: '8805' }, ['http://localhost:8805']],
+    [{ ZENIK_WEBAUTHN_ORIGINS: 'https://zenik.example.in, http://localhost:9000/' }, ['https://zenik.example.in', 'http://localhost:9000']],
+    [{ ZENIK_WEBAUTHN_ORIGINS: 'https://zenik.example.in/app' }, 'origins only'],
+    [{ ZENIK_WEBAUTHN_ORIGINS: 'zenik.example.in' }, 'must list origins'],
+  ])('takes the origins of biometric credentials from the settings: %o', (env, expected) => {
+    if (typeof expected === 'string') expect(() => loadSettings(env)).toThrow(expected);
+    else expect(loadSettings(env).webauthnOrigins).toEqual(expected);
+  });
+
   it('hands out a bounded number of challenges per device', async () => {
     const ask = () => post(app, '/svc/login/GetBiometricChallenge', { ip: { Purpose: 'Login', DeviceID: 'dev-flood' } }, token);
     for (let i = 0; i < CHALLENGE_LIMIT; i++) expect(statusOf((await ask()).json).ResponseCode).toBe(200);
