@@ -121,10 +121,19 @@ test('a demo user signs in with the right captcha; a wrong captcha and a wrong p
   expect(errors).toEqual([]);
 });
 
+/** The operations the sandbox has answered lately, oldest first. */
+async function answered(page: Page): Promise<{ op: string; at: string }[]> {
+  return ((await (await page.request.get(`${sandbox}/sandbox/log`)).json()) as { log: { op: string; at: string }[] }).log;
+}
+
 /** ValidateUser calls the sandbox has answered so far. */
 async function loginCount(page: Page): Promise<number> {
-  const { log } = (await (await page.request.get(`${sandbox}/sandbox/log`)).json()) as { log: { op: string }[] };
-  return log.filter((e) => e.op === 'ValidateUser').length;
+  return (await answered(page)).filter((e) => e.op === 'ValidateUser').length;
+}
+
+/** The biometric operations answered since a moment; no other journey calls them. */
+async function biometricOpsSince(page: Page, since: string): Promise<string[]> {
+  return (await answered(page)).filter((e) => e.at >= since && e.op.includes('Biometric')).map((e) => e.op);
 }
 
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
@@ -143,7 +152,7 @@ async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; auth
   return { cdp, authenticatorId };
 }
 
-test('biometric sign-in: switched on at a password login, then the fingerprint alone signs in', async ({ page }) => {
+test('biometric sign-in: switched on at a password login, then the fingerprint signs the server challenge', async ({ page }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -158,9 +167,12 @@ test('biometric sign-in: switched on at a password login, then the fingerprint a
   await typeCredentials(page, 'MGR20011', PASSWORD);
   await page.waitForTimeout(300);
   await shot(page, '6-bio-switch');
+  const atEnrolment = new Date().toISOString();
   await verify(page, await askCaptcha(page, 'MGR20011'));
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sunita Iyer');
   await expect.poll(async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length).toBe(1);
+  // The credential was made over the server's challenge and its public key registered there.
+  await expect.poll(() => biometricOpsSince(page, atEnrolment)).toEqual(['GetBiometricChallenge', 'RegisterBiometric']);
 
   // Next start: the biometric panel, and one tap signs in.
   await openLogin(page);
@@ -168,9 +180,13 @@ test('biometric sign-in: switched on at a password login, then the fingerprint a
   await expect(page.getByText('Tap to login with Biometric')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, '7-bio-panel');
+  const atSignIn = new Date().toISOString();
   await page.getByRole('button', { name: 'Login with Biometric' }).click();
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sunita Iyer');
   await expect(page.getByText('User ID MGR20011')).toBeVisible();
+  expect(await biometricOpsSince(page, atSignIn)).toEqual(['GetBiometricChallenge']);
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  expect(credentials[0].signCount).toBeGreaterThan(0);
 
   // A user the authenticator cannot verify: the prompt fails, the screen says so and nothing is sent.
   await openLogin(page);

@@ -25,6 +25,8 @@ export interface Settings {
   sslEnable: string;
   sslPin: string;
   tokenTtlSeconds: number;
+  /** origins of the app pages whose biometric credentials this service accepts; each one's host is a relying party id */
+  webauthnOrigins: string[];
   demoPassword: string;
   authUsername: string;
   authPassword: string;
@@ -52,6 +54,24 @@ function int(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+/** A comma-separated list of origins (scheme, host and port, nothing else). */
+function origins(env: Env, name: string, fallback: string): string[] {
+  return text(env, name, fallback)
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '')
+    .map((v) => {
+      let url: URL;
+      try {
+        url = new URL(v);
+      } catch {
+        throw new Error(`Setting ${name} must list origins such as https://zenik.example.in, got "${v}"`);
+      }
+      if (url.origin !== v.replace(/\/$/, '')) throw new Error(`Setting ${name} must list origins only, got "${v}"`);
+      return url.origin;
+    });
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   return {
     port: int(env, 'PORT', 8787),
@@ -65,6 +85,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sslEnable: text(env, 'ZENIK_SSL_ENABLE', 'N'),
     sslPin: env.ZENIK_SSL_PIN ?? '',
     tokenTtlSeconds: int(env, 'ZENIK_TOKEN_TTL', 3600),
+    webauthnOrigins: origins(env, 'ZENIK_WEBAUTHN_ORIGINS', `http://localhost:${int(env, 'PORT', 8787)}`),
     demoPassword: text(env, 'ZENIK_DEMO_PASSWORD', 'Zenik@2026'),
     authUsername: text(env, 'ZENIK_AUTH_USER', 'VLMZNKAUTH'),
     authPassword: text(env, 'ZENIK_AUTH_PASS', 'Auth#Sbx2026'),

@@ -15,6 +15,8 @@ import {
   TEST_HOOKS_SETTING,
   findCaptcha,
 } from './login';
+import { CHALLENGE_LIMIT } from './biometric';
+import { TestAuthenticator } from '../testAuthenticator';
 
 const PASSWORD = loadSettings().demoPassword;
 
@@ -197,49 +199,140 @@ describe('ValidateUser checks the captcha again', () => {
   });
 });
 
+/** The options (JSON text) of a fresh challenge. */
+async function challenge(purpose: 'Login' | 'Register', bearer: string, deviceId = ''): Promise<string> {
+  const { json } = await post(app, '/svc/login/GetBiometricChallenge', { ip: { Purpose: purpose, DeviceID: deviceId } }, bearer);
+  expect(statusOf(json)).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
+  return (json.BiometricChallenge as { Options: string }).Options;
+}
+
+const register = (registration: string, bearer: string) =>
+  post(app, '/svc/login/RegisterBiometric', { ip: { Registration: registration } }, bearer);
+
+/** A password login switching biometrics on, then the device registers its key inside the new session. */
+async function enrol(userId: string, deviceId: string, device = new TestAuthenticator()) {
+  const reply = userOf((await passwordLogin(userId, PASSWORD, { FingerPrintEnable: 'Y', DeviceID: deviceId })).json);
+  const session = await fetchToken(app, userId, reply.SessionID as string);
+  const registered = await register(device.create(await challenge('Register', session.token)), session.token);
+  expect(statusOf(registered.json)).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
+  return { uniqueId: reply.UniqueID as string, device, session: session.token, reply };
+}
+
+const bioLogin = (uniqueId: string, deviceId: string, assertion: string) =>
+  login({ UniqueID: uniqueId, DeviceID: deviceId, FingerPrintEnable: 'Y', Screenlevel: 'N', BiometricAssertion: assertion });
+
+/** Biometric sign-in as the app does it: a fresh challenge for the device, then the assertion over it. */
+async function bio(uniqueId: string, deviceId: string, device: TestAuthenticator) {
+  return bioLogin(uniqueId, deviceId, device.get(await challenge('Login', token, deviceId)));
+}
+
+const NOT_ENABLED = { ResponseCode: 401, ResponseMsg: BIOMETRIC_NOT_ENABLED };
+
 describe('biometric sign-in', () => {
   it('issues an unguessable UniqueID bound to the user and the device, and replaces it at every use', async () => {
-    const enabled = await passwordLogin('AGT10022', PASSWORD, { FingerPrintEnable: 'Y', DeviceID: 'dev-bio-1' });
-    const first = userOf(enabled.json).UniqueID as string;
+    const { uniqueId: first, device } = await enrol('AGT10022', 'dev-bio-1');
     expect(first).toMatch(/^ZNKB[A-Za-z0-9_-]{32}$/);
     // Only its hash is kept.
     expect(JSON.stringify(app.sandbox.db.prepare('SELECT * FROM biometric_bindings').all())).not.toContain(first);
 
-    const bio = (uniqueId: string, deviceId: string) =>
-      login({ UniqueID: uniqueId, DeviceID: deviceId, FingerPrintEnable: 'Y', Screenlevel: 'N' });
-    const otherDevice = await bio(first, 'dev-bio-2');
-    expect(statusOf(otherDevice.json)).toEqual({ ResponseCode: 401, ResponseMsg: BIOMETRIC_NOT_ENABLED });
-    const guessed = await bio(`${first.slice(0, -1)}A`, 'dev-bio-1');
+    const otherDevice = await bio(first, 'dev-bio-2', device);
+    expect(statusOf(otherDevice.json)).toEqual(NOT_ENABLED);
+    const guessed = await bio(`${first.slice(0, -1)}A`, 'dev-bio-1', device);
     expect(statusOf(guessed.json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
 
-    const signedIn = await bio(first, 'dev-bio-1');
+    const signedIn = await bio(first, 'dev-bio-1', device);
     expect(userOf(signedIn.json)).toMatchObject({ UserID: 'AGT10022', UserName: 'Kavya Reddy' });
     const second = userOf(signedIn.json).UniqueID as string;
     expect(second).not.toBe(first);
-    // The one it replaced no longer works.
-    expect(statusOf((await bio(first, 'dev-bio-1')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
-    expect(statusOf((await bio(second, 'dev-bio-1')).json).ResponseCode).toBe(200);
+    // The one it replaced no longer works; the registered key goes on with the new one.
+    expect(statusOf((await bio(first, 'dev-bio-1', device)).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+    expect(statusOf((await bio(second, 'dev-bio-1', device)).json).ResponseCode).toBe(200);
+  });
+
+  it('refuses UniqueID and DeviceID without a valid assertion with the answer of every other refusal', async () => {
+    const { uniqueId, device } = await enrol('AGT10023', 'dev-proof');
+    const fresh = () => challenge('Login', token, 'dev-proof');
+    const replayed = device.get(await fresh());
+    const first = userOf((await bioLogin(uniqueId, 'dev-proof', replayed)).json);
+    expect(first.UserID).toBe('AGT10023');
+    const live = first.UniqueID as string;
+    const session = await fetchToken(app, 'AGT10023', first.SessionID as string);
+    const unknown = (await bio('ZNKBunknown', 'dev-unknown', device)).json;
+    expect(statusOf(unknown)).toEqual(NOT_ENABLED);
+
+    const cases: [string, () => Promise<string>][] = [
+      ['no assertion', async () => ''],
+      ['an assertion that is no JSON', async () => '{"id":'],
+      ['a challenge we never issued', async () => device.get(JSON.stringify({ challenge: 'bm90LW91cnM', rpId: 'localhost' }))],
+      ['a challenge issued to another device', async () => device.get(await challenge('Login', token, 'dev-other'))],
+      ['a registration challenge', async () => device.get(await challenge('Register', session.token))],
+      ['a replayed assertion', async () => replayed],
+      ['another key', async () => new TestAuthenticator().get(await fresh())],
+      ['a user the authenticator did not verify', async () => device.get(await fresh(), { verified: false })],
+      ['a page of another origin', async () => new TestAuthenticator('https://phish.example').get(await fresh())],
+    ];
+    for (const [what, assertion] of cases) {
+      const { json } = await bioLogin(live, 'dev-proof', await assertion());
+      expect(json, what).toEqual(unknown);
+    }
+    // None of them spoiled the binding: the right assertion still signs in.
+    expect(statusOf((await bio(live, 'dev-proof', device)).json).ResponseCode).toBe(200);
+  });
+
+  it('registers a key only inside the session of a password login that switched biometrics on', async () => {
+    const { reply, device } = await enrol('AGT10024', 'dev-reg');
+    const session = await fetchToken(app, 'AGT10024', reply.SessionID as string);
+    const options = await challenge('Register', session.token);
+    // A guest token asks for nothing and registers nothing; an answer to a login challenge or a used one registers nothing.
+    const guest = await post(app, '/svc/login/GetBiometricChallenge', { ip: { Purpose: 'Register', DeviceID: 'dev-reg' } }, token);
+    expect(statusOf(guest.json).ResponseCode).toBe(401);
+    const answer = device.create(options);
+    expect(statusOf((await register(answer, token)).json).ResponseCode).toBe(401);
+    const loginAnswer = new TestAuthenticator().create(await challenge('Login', token, 'dev-reg'));
+    expect(statusOf((await register(loginAnswer, session.token)).json).ResponseCode).toBe(401);
+    expect(statusOf((await register(answer, session.token)).json).ResponseCode).toBe(200);
+    expect(statusOf((await register(answer, session.token)).json).ResponseCode).toBe(401);
+
+    // Biometrics off at the next password login: the session holds no binding, so no key can be registered.
+    const off = userOf((await passwordLogin('AGT10024', PASSWORD, { FingerPrintEnable: 'N', DeviceID: 'dev-reg' })).json);
+    const offSession = await fetchToken(app, 'AGT10024', off.SessionID as string);
+    const refused = await post(app, '/svc/login/GetBiometricChallenge', { ip: { Purpose: 'Register' } }, offSession.token);
+    expect(statusOf(refused.json).ResponseCode).toBe(401);
   });
 
   it('moves to the newer device with the device message, and a login with biometrics off withdraws it', async () => {
-    const a = userOf((await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'Y', DeviceID: 'dev-m-1' })).json);
-    expect(a.MsgFFdifDevice).toBe('');
-    const b = userOf((await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'Y', DeviceID: 'dev-m-2' })).json);
-    expect(b.MsgFFdifDevice).toBe(BIOMETRIC_MOVED);
-    const bio = (uniqueId: unknown, deviceId: string) =>
-      login({ UniqueID: uniqueId as string, DeviceID: deviceId, FingerPrintEnable: 'Y' });
-    expect(statusOf((await bio(a.UniqueID, 'dev-m-1')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+    const a = await enrol('MGR20011', 'dev-m-1');
+    expect(a.reply.MsgFFdifDevice).toBe('');
+    const b = await enrol('MGR20011', 'dev-m-2');
+    expect(b.reply.MsgFFdifDevice).toBe(BIOMETRIC_MOVED);
+    expect(statusOf((await bio(a.uniqueId, 'dev-m-1', a.device)).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
 
     const off = userOf(
-      (await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'N', DeviceID: 'dev-m-2', UniqueID: b.UniqueID as string })).json,
+      (await passwordLogin('MGR20011', PASSWORD, { FingerPrintEnable: 'N', DeviceID: 'dev-m-2', UniqueID: b.uniqueId })).json,
     );
     // A withdrawn credential is not handed back to the device.
     expect(off.UniqueID).toBe('');
-    expect(statusOf((await bio(b.UniqueID, 'dev-m-2')).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+    expect(statusOf((await bio(b.uniqueId, 'dev-m-2', b.device)).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
   });
 
   it('refuses an empty UniqueID', async () => {
     expect(statusOf((await login({ UniqueID: '' })).json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
+  });
+
+  it.each([
+    [{ PORT: '8805' }, ['http://localhost:8805']],
+    [{ ZENIK_WEBAUTHN_ORIGINS: 'https://zenik.example.in, http://localhost:9000/' }, ['https://zenik.example.in', 'http://localhost:9000']],
+    [{ ZENIK_WEBAUTHN_ORIGINS: 'https://zenik.example.in/app' }, 'origins only'],
+    [{ ZENIK_WEBAUTHN_ORIGINS: 'zenik.example.in' }, 'must list origins'],
+  ])('takes the origins of biometric credentials from the settings: %o', (env, expected) => {
+    if (typeof expected === 'string') expect(() => loadSettings(env)).toThrow(expected);
+    else expect(loadSettings(env).webauthnOrigins).toEqual(expected);
+  });
+
+  it('hands out a bounded number of challenges per device', async () => {
+    const ask = () => post(app, '/svc/login/GetBiometricChallenge', { ip: { Purpose: 'Login', DeviceID: 'dev-flood' } }, token);
+    for (let i = 0; i < CHALLENGE_LIMIT; i++) expect(statusOf((await ask()).json).ResponseCode).toBe(200);
+    expect(statusOf((await ask()).json).ResponseCode).toBe(429);
   });
 });
 

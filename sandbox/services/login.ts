@@ -3,6 +3,7 @@ import type { Db, UserRow } from '../db';
 import { createSession, ensureSchema, verifyPassword } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
+import { assertionProves, forgetCredentials, getBiometricChallenge, registerBiometric } from './biometric';
 
 // The captcha and login services, and the dashboard service's language master.
 //
@@ -10,9 +11,11 @@ import type { JsonObject } from '../wire';
 // for one login attempt within a few minutes, for the user id it was asked for. The app checks the typed
 // captcha itself first; this service checks it again, so a request built without the app gains nothing.
 //
-// Biometric sign-in sends only the device's UniqueID. A login with biometrics switched on issues a fresh,
-// random UniqueID bound to that user on that device (only its hash is kept); the next biometric login must
-// come from the same device id and replaces it again. A login with biometrics off withdraws the device's.
+// Biometric sign-in sends the device's UniqueID and an assertion of the credential the device registered.
+// A password login with biometrics switched on issues a fresh, random UniqueID bound to that user on that
+// device (only its hash is kept) and drops the user's registered keys, since the device registers a new one;
+// a biometric login must come from the same device id, prove the key over a fresh challenge, and replaces
+// the UniqueID again. A login with biometrics off withdraws the device's.
 
 export const CAPTCHA_TTL_MS = 3 * 60 * 1000;
 /** Captchas one user id may ask for within the window. */
@@ -318,7 +321,7 @@ export function biometricUser(db: Db, uniqueId: string, deviceId: string): strin
  * Binds a fresh UniqueID to the user on this device and withdraws every earlier one of the user, so
  * biometric sign-in works on one device at a time. Says whether another device lost it.
  */
-function issueBiometric(db: Db, userId: string, deviceId: string, now: number): { uniqueId: string; movedFrom: boolean } {
+function issueBiometric(db: Db, userId: string, deviceId: string, now: number, keepKey: boolean): { uniqueId: string; movedFrom: boolean } {
   const uniqueId = CREDENTIAL_PREFIX + randomBytes(24).toString('base64url');
   let movedFrom = false;
   db.transaction(() => {
@@ -327,6 +330,7 @@ function issueBiometric(db: Db, userId: string, deviceId: string, now: number): 
     }[];
     movedFrom = live.some((r) => r.device_id !== deviceId);
     db.prepare('UPDATE biometric_bindings SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+    if (!keepKey) forgetCredentials(db, userId);
     db.prepare('INSERT INTO biometric_bindings (unique_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
       hashOf(uniqueId),
       userId,
@@ -343,6 +347,15 @@ function withdrawBiometric(db: Db, userId: string, deviceId: string, now: number
     userId,
     deviceId,
   );
+  forgetCredentials(db, userId, deviceId);
+}
+
+function holdsBinding(db: Db, userId: string, deviceId: string): boolean {
+  return (
+    tables(db)
+      .prepare('SELECT 1 FROM biometric_bindings WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL')
+      .get(userId, deviceId) !== undefined
+  );
 }
 
 function systemDate(now: number): string {
@@ -351,12 +364,12 @@ function systemDate(now: number): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-function signedIn(db: Db, user: UserRow, req: Record<string, string>, now: number) {
+function signedIn(db: Db, user: UserRow, req: Record<string, string>, now: number, byBiometric = false) {
   db.prepare('UPDATE users SET failed_attempts = 0 WHERE user_id = ?').run(user.user_id);
   let uniqueId: string;
   let message = '';
   if (req.FingerPrintEnable.toUpperCase() === 'Y') {
-    const issued = issueBiometric(db, user.user_id, req.DeviceID, now);
+    const issued = issueBiometric(db, user.user_id, req.DeviceID, now, byBiometric);
     uniqueId = issued.uniqueId;
     if (issued.movedFrom) message = BIOMETRIC_MOVED;
   } else {
@@ -389,19 +402,21 @@ function signedIn(db: Db, user: UserRow, req: Record<string, string>, now: numbe
   };
 }
 
-export function validateUser(ctx: BearerContext, now = Date.now()) {
+export async function validateUser(ctx: BearerContext, now = Date.now()) {
   const req = texts(ctx.record, REQUEST_MEMBERS, 'ip');
   if (typeof req === 'string') return refused(400, req);
   if (!/^\d+(\.\d+){1,3}$/.test(req.AppVersion)) return refused(426, VERSION_MISMATCH);
   const db = tables(ctx.db);
 
-  // Biometric sign-in: no user id, password or captcha, only the device's UniqueID.
+  // Biometric sign-in: no user id, password or captcha; the device's UniqueID and an assertion of its key.
   if (req.UserId === '' && req.Password === '' && req.Captcha === '') {
     const userId = biometricUser(db, req.UniqueID, req.DeviceID);
-    const user = userId === undefined ? undefined : findUser(db, userId);
+    // The assertion is checked (and its challenge spent) even for an unknown UniqueID.
+    const proven = await assertionProves(db, ctx.settings, userId ?? '', req.DeviceID, ctx.record.BiometricAssertion, now);
+    const user = userId === undefined || !proven ? undefined : findUser(db, userId);
     if (!user || user.is_guest) return refused(401, BIOMETRIC_NOT_ENABLED);
     if (user.locked) return refused(423, ACCOUNT_LOCKED);
-    return signedIn(db, user, req, now);
+    return signedIn(db, user, req, now, true);
   }
 
   if (req.UserId.trim() === '' || req.Password === '') return refused(400, 'Please enter User ID and Password');
@@ -470,6 +485,25 @@ export function registerLogin(registry: Registry, env: Record<string, string | u
     encryption: 'flag',
     bearer: true,
     handler: (ctx) => validateUser(ctx),
+  });
+  const hasBinding = (db: Db) => (userId: string, deviceId: string) => holdsBinding(db, userId, deviceId);
+  registry.register({
+    service: 'login',
+    op: 'GetBiometricChallenge',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => getBiometricChallenge(ctx, hasBinding(ctx.db)),
+  });
+  registry.register({
+    service: 'login',
+    op: 'RegisterBiometric',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => registerBiometric(ctx, hasBinding(ctx.db)),
   });
   registry.register({
     service: 'dashboard',

@@ -1,7 +1,14 @@
 // Biometric authentication. On the web it is a platform authenticator (fingerprint, face or the
-// device's screen lock) reached through WebAuthn: enrolment creates a credential on this device,
-// and authentication asks that credential for an assertion with user verification. Only the
-// credential's id is kept, sealed in the secure storage; the key itself never leaves the authenticator.
+// device's screen lock) reached through WebAuthn: enrolment creates a credential on this device over the
+// server's registration challenge, and authentication asks that credential, with user verification, to sign
+// the server's login challenge. The server checks both against the public key it keeps; here only the
+// credential's id is kept, sealed in the secure storage. The key itself never leaves the authenticator.
+import {
+  startAuthentication,
+  startRegistration,
+  type PublicKeyCredentialCreationOptionsJSON,
+  type PublicKeyCredentialRequestOptionsJSON,
+} from '@simplewebauthn/browser';
 import type { SecureStorage } from './secureStorage';
 
 /** Why a prompt could not run; the login screen picks its message by the code. */
@@ -22,13 +29,17 @@ export interface Biometric {
   isAvailable(): Promise<boolean>;
   /** This device holds an enrolment of this app. */
   isEnrolled(): Promise<boolean>;
-  /** Creates this device's credential for the user (the system asks the user to verify); replaces an earlier one. */
-  enrol(userId: string): Promise<void>;
   /**
-   * Shows the system prompt. True when the user was verified, false when the authenticator answered
-   * without verifying; throws BiometricError when no prompt could run or the user gave up.
+   * Creates this device's credential over the server's registration options (JSON text); the system asks
+   * the user to verify. Replaces an earlier one; answers the registration (JSON text) for the server to keep.
    */
-  authenticate(reason: string): Promise<boolean>;
+  enrol(options: string): Promise<string>;
+  /**
+   * Shows the system prompt over the server's login options (JSON text). The assertion (JSON text) when the
+   * user was verified, null when the authenticator answered without verifying; throws BiometricError when no
+   * prompt could run or the user gave up.
+   */
+  authenticate(reason: string, options: string): Promise<string | null>;
   /** Forgets this device's enrolment. */
   forget(): Promise<void>;
 }
@@ -40,18 +51,7 @@ const PROMPT_TIMEOUT_MS = 60_000;
 /** The "user verified" bit of the authenticator data flags (byte 32). */
 const FLAG_UV = 0x04;
 
-function randomBytes(n: number): Uint8Array<ArrayBuffer> {
-  return globalThis.crypto.getRandomValues(new Uint8Array(n));
-}
-
-function toBase64Url(bytes: ArrayBuffer | Uint8Array): string {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let text = '';
-  for (const b of view) text += String.fromCharCode(b);
-  return btoa(text).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
+function fromBase64Url(text: string): Uint8Array {
   const b64 = text.replaceAll('-', '+').replaceAll('_', '/');
   const raw = atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4));
   const out = new Uint8Array(raw.length);
@@ -59,9 +59,15 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-function sameBytes(a: ArrayBuffer, b: Uint8Array): boolean {
-  const x = new Uint8Array(a);
-  return x.length === b.length && x.every((v, i) => v === b[i]);
+/** The server's options, or a BiometricError: a prompt over options we cannot read would fail anyway. */
+function optionsOf<T>(text: string): T {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && typeof (value as { challenge?: unknown }).challenge === 'string') return value as T;
+  } catch {
+    // answered below
+  }
+  throw new BiometricError('Failed', 'The biometric challenge could not be read');
 }
 
 /** A WebAuthn relying party must be a domain name: an IP address or a plain-HTTP page cannot have credentials. */
@@ -71,7 +77,7 @@ export function canHoldCredentials(hostname: string, secureContext: boolean): bo
   return true;
 }
 
-/** What the web module needs of the browser; tests hand in their own. */
+/** What the web module asks of the browser to tell whether it can hold credentials; tests hand in their own. */
 export interface WebAuthnHost {
   readonly credentials: Pick<CredentialsContainer, 'create' | 'get'> | undefined;
   platformAuthenticatorAvailable(): Promise<boolean>;
@@ -121,45 +127,38 @@ export class WebBiometric implements Biometric {
     return ((await this.storage.read(BIOMETRIC_CREDENTIAL_KEY)) ?? '') !== '';
   }
 
-  async enrol(userId: string): Promise<void> {
+  async enrol(options: string): Promise<string> {
     if (!(await this.isAvailable())) throw new BiometricError('NotAvailable', 'This device cannot verify its user');
-    let credential: Credential | null;
+    const given = optionsOf<PublicKeyCredentialCreationOptionsJSON>(options);
+    let registration: Awaited<ReturnType<typeof startRegistration>>;
     try {
-      credential = await this.host().credentials!.create({
-        publicKey: {
-          challenge: randomBytes(32),
-          rp: { name: 'Zenik' },
-          // A random handle: the authenticator never learns anything it could link to the user elsewhere.
-          user: { id: randomBytes(16), name: userId, displayName: userId },
-          pubKeyCredParams: [
-            { type: 'public-key', alg: -7 },
-            { type: 'public-key', alg: -257 },
-          ],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
-          attestation: 'none',
+      registration = await startRegistration({
+        optionsJSON: {
+          ...given,
+          authenticatorSelection: { ...given.authenticatorSelection, authenticatorAttachment: 'platform', userVerification: 'required' },
           timeout: PROMPT_TIMEOUT_MS,
         },
       });
     } catch (error) {
       throw promptError(error);
     }
-    const rawId = (credential as PublicKeyCredential | null)?.rawId;
-    if (!rawId) throw new BiometricError('Failed', 'No credential was created');
-    await this.storage.write(BIOMETRIC_CREDENTIAL_KEY, toBase64Url(rawId));
+    if (!registration.id) throw new BiometricError('Failed', 'No credential was created');
+    await this.storage.write(BIOMETRIC_CREDENTIAL_KEY, registration.id);
+    return JSON.stringify(registration);
   }
 
-  async authenticate(_reason: string): Promise<boolean> {
+  async authenticate(_reason: string, options: string): Promise<string | null> {
     // A web prompt cannot carry the app's reason text; the browser words its own.
     if (!(await this.isAvailable())) throw new BiometricError('NotAvailable', 'Biometrics are not available on this device');
     const stored = (await this.storage.read(BIOMETRIC_CREDENTIAL_KEY)) ?? '';
     if (stored === '') throw new BiometricError('NotEnrolled', 'No biometric enrolment on this device');
-    const id = fromBase64Url(stored);
-    let assertion: Credential | null;
+    const given = optionsOf<PublicKeyCredentialRequestOptionsJSON>(options);
+    let assertion: Awaited<ReturnType<typeof startAuthentication>>;
     try {
-      assertion = await this.host().credentials!.get({
-        publicKey: {
-          challenge: randomBytes(32),
-          allowCredentials: [{ type: 'public-key', id, transports: ['internal'] }],
+      assertion = await startAuthentication({
+        optionsJSON: {
+          ...given,
+          allowCredentials: [{ type: 'public-key', id: stored, transports: ['internal'] }],
           userVerification: 'required',
           timeout: PROMPT_TIMEOUT_MS,
         },
@@ -167,11 +166,10 @@ export class WebBiometric implements Biometric {
     } catch (error) {
       throw promptError(error);
     }
-    const pk = assertion as PublicKeyCredential | null;
-    const response = pk?.response as AuthenticatorAssertionResponse | undefined;
-    if (!pk || !response?.authenticatorData || !sameBytes(pk.rawId, id)) return false;
-    const data = new Uint8Array(response.authenticatorData);
-    return data.length > 32 && (data[32] & FLAG_UV) !== 0;
+    // The server checks the flag too; an unverified answer is not worth sending.
+    const data = fromBase64Url(assertion.response.authenticatorData ?? '');
+    if (assertion.id !== stored || data.length <= 32 || (data[32] & FLAG_UV) === 0) return null;
+    return JSON.stringify(assertion);
   }
 
   async forget(): Promise<void> {
@@ -182,21 +180,30 @@ export class WebBiometric implements Biometric {
 export type BiometricCall =
   | { call: 'isAvailable' }
   | { call: 'isEnrolled' }
-  | { call: 'enrol'; userId: string }
-  | { call: 'authenticate'; reason: string }
+  | { call: 'enrol'; options: string }
+  | { call: 'authenticate'; reason: string; options: string }
   | { call: 'forget' };
+
+/** What answers the server's options in a fake: a software authenticator in tests against the sandbox. */
+export interface FakeSigner {
+  create(options: string): string;
+  get(options: string): string;
+}
 
 /** In-memory authenticator for tests: set what it answers, read what it was asked. */
 export class FakeBiometric implements Biometric {
   readonly calls: BiometricCall[] = [];
   available = true;
+  /** The user named by the options of the last enrolment; null when not enrolled. */
   enrolledUser: string | null = null;
   /** The outcome of the next prompts, in order; once used up, a prompt succeeds when enrolled. */
   outcomes: Array<boolean | BiometricError> = [];
   /** The error enrolment fails with, if any. */
   enrolError: BiometricError | null = null;
+  /** Answers the options; without one, enrolment and prompts answer fixed texts. */
+  signer: FakeSigner | null = null;
 
-  constructor(values: Partial<Pick<FakeBiometric, 'available' | 'enrolledUser'>> = {}) {
+  constructor(values: Partial<Pick<FakeBiometric, 'available' | 'enrolledUser' | 'signer'>> = {}) {
     Object.assign(this, values);
   }
 
@@ -210,19 +217,26 @@ export class FakeBiometric implements Biometric {
     return this.enrolledUser !== null;
   }
 
-  async enrol(userId: string): Promise<void> {
-    this.calls.push({ call: 'enrol', userId });
+  async enrol(options: string): Promise<string> {
+    this.calls.push({ call: 'enrol', options });
     if (this.enrolError) throw this.enrolError;
-    this.enrolledUser = userId;
+    let name: unknown;
+    try {
+      name = (JSON.parse(options) as { user?: { name?: unknown } }).user?.name;
+    } catch {
+      name = undefined;
+    }
+    this.enrolledUser = typeof name === 'string' ? name : '';
+    return this.signer ? this.signer.create(options) : '{"registration":"fake"}';
   }
 
-  async authenticate(reason: string): Promise<boolean> {
-    this.calls.push({ call: 'authenticate', reason });
+  async authenticate(reason: string, options: string): Promise<string | null> {
+    this.calls.push({ call: 'authenticate', reason, options });
     const next = this.outcomes.shift();
     if (next instanceof BiometricError) throw next;
-    if (next !== undefined) return next;
-    if (this.enrolledUser === null) throw new BiometricError('NotEnrolled', 'No biometric enrolment on this device');
-    return true;
+    if (next === false) return null;
+    if (next === undefined && this.enrolledUser === null) throw new BiometricError('NotEnrolled', 'No biometric enrolment on this device');
+    return this.signer ? this.signer.get(options) : '{"assertion":"fake"}';
   }
 
   async forget(): Promise<void> {

@@ -1,6 +1,9 @@
 // Secure key-value storage. On the web every value is sealed with AES-GCM under a
-// non-extractable key that lives in IndexedDB: script can use the key but never read it out,
-// and nothing readable sits in localStorage or on disk.
+// non-extractable key that lives in IndexedDB: page script can use the key but cannot export it,
+// and no value sits in localStorage in the clear. This does not protect values at rest: the
+// browser writes the key's material into the profile's IndexedDB files, so a copy of the browser
+// profile opens every value here. Nothing kept here may suffice alone to act as the user (biometric
+// sign-in also needs the authenticator, whose key never leaves it).
 
 export interface SecureStorage {
   read(key: string): Promise<string | null>;

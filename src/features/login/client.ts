@@ -3,7 +3,18 @@ import { ApiBasePost, tokenRequest, type TokenMainRes } from '../../api/clients/
 import { defineOperation, send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
-import { CaptchaMainRes, CaptchaRes, getLanguageMasterMainRes, getLanguageMasterRes, LoginResponse, ValidateUserOPRes } from './records';
+import {
+  BiometricChallengeOPRes,
+  BiometricChallengeRes,
+  CaptchaMainRes,
+  CaptchaRes,
+  getLanguageMasterMainRes,
+  getLanguageMasterRes,
+  LoginResponse,
+  RegisterBiometricOPRes,
+  RegisterBiometricRes,
+  ValidateUserOPRes,
+} from './records';
 
 // The operations of the login screen. Encrypted by the environment's flag; each carries a bearer token,
 // because the service opens an encrypted body with the key it issued with that token: before login the
@@ -36,6 +47,30 @@ export const ApiBaseLoginPost = {
     replyRecord: 'LoginResponse',
     reply: LoginResponse.fromJson,
     wrapper: ValidateUserOPRes.fromJson,
+  }),
+  /** The challenge of a biometric prompt: before sign-in under the pre-login token, for enrolment under the session's. */
+  getBiometricChallenge: defineOperation<BiometricChallengeRes>({
+    name: 'GetBiometricChallenge',
+    base: () => Apis.apiBase_l_login,
+    envelopeKey: 'ip',
+    form: 'envelope',
+    encryption: 'flag',
+    bearer: true,
+    replyRecord: 'BiometricChallengeRes',
+    reply: BiometricChallengeRes.fromJson,
+    wrapper: BiometricChallengeOPRes.fromJson,
+  }),
+  /** The enrolled credential, sent for the server to keep its public key. */
+  registerBiometric: defineOperation<RegisterBiometricRes>({
+    name: 'RegisterBiometric',
+    base: () => Apis.apiBase_l_login,
+    envelopeKey: 'ip',
+    form: 'envelope',
+    encryption: 'flag',
+    bearer: true,
+    replyRecord: 'RegisterBiometricRes',
+    reply: RegisterBiometricRes.fromJson,
+    wrapper: RegisterBiometricOPRes.fromJson,
   }),
 };
 

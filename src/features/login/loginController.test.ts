@@ -6,6 +6,7 @@ import { ListViewData, Static } from '../../core/static';
 import { BiometricError } from '../../platform/biometric';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';
 import { loadSettings } from '../../../sandbox/settings';
+import { TestAuthenticator } from '../../../sandbox/testAuthenticator';
 import { CAPTCHA_GUARD_MS, LoginFormState } from './loginController';
 import { deviceBeforeLogin, RecordingEffects, saveSession, useSandboxAddresses } from './testSupport';
 
@@ -182,8 +183,9 @@ describe('a password login against the sandbox, bodies encrypted', () => {
 });
 
 describe('biometric sign-in against the sandbox', () => {
-  it('enrols at a login with the switch on, then signs in with the stored UniqueID alone', async () => {
+  it('enrols at a login with the switch on, then signs in with the stored UniqueID and the signed challenge', async () => {
     fake.biometric.available = true;
+    fake.biometric.signer = new TestAuthenticator();
     const first = open();
     await vi.waitFor(() => expect(first.getState().showBiometricSwitch).toBe(true));
     // The server had it on, but this device holds no enrolment: the switch starts off and so does the request.
@@ -192,6 +194,10 @@ describe('biometric sign-in against the sandbox', () => {
     expect(Static.fingerPrintEnable).toBe('Y');
     await signIn(first, 'AGT10022', PASSWORD);
     await vi.waitFor(() => expect(fake.biometric.enrolledUser).toBe('AGT10022'));
+    // Over the server's challenge, and the server kept the key (the sign-in below is checked against it).
+    await vi.waitFor(() =>
+      expect(ops().filter((o) => o.includes('Biometric'))).toEqual(['login/GetBiometricChallenge', 'login/RegisterBiometric']),
+    );
     await vi.waitFor(() => expect(fake.secureStorage.values.get('uniqueID')).toMatch(/^ZNKB/));
     const issued = fake.secureStorage.values.get('uniqueID')!;
 
@@ -210,13 +216,19 @@ describe('biometric sign-in against the sandbox', () => {
     });
     await second.biometricTap();
     await vi.waitFor(() => expect(effects.opened).toEqual([['LanguagePage', 'N']]));
-    await vi.waitFor(() => expect(sent).toHaveLength(4));
+    await vi.waitFor(() => expect(sent).toHaveLength(5));
     expect(effects.toasts).toEqual([]);
     expect(fake.biometric.calls.filter((c) => c.call === 'authenticate')).toEqual([
-      { call: 'authenticate', reason: 'Please complete the biometrics to proceed.' },
+      { call: 'authenticate', reason: 'Please complete the biometrics to proceed.', options: expect.stringContaining('"challenge"') },
     ]);
-    // A pre-login token first, then the login; the UniqueID travels encrypted.
-    expect(sent.map((s) => s.split(' ')[0])).toEqual(['GetToken', 'ValidateUser', 'GetToken', 'GetLanguageMaster']);
+    // A pre-login token and the challenge first, then the login; the UniqueID travels encrypted.
+    expect(sent.map((s) => s.split(' ')[0])).toEqual([
+      'GetToken',
+      'GetBiometricChallenge',
+      'ValidateUser',
+      'GetToken',
+      'GetLanguageMaster',
+    ]);
     expect(sent.join('\n')).not.toContain(issued);
     // It was replaced by a new one, kept for the next time.
     await vi.waitFor(() => expect(fake.secureStorage.values.get('uniqueID')).not.toBe(issued));
@@ -263,6 +275,12 @@ const CAPTCHA = () => ({
   CAPTCHARes: { CaptchaNo: 'aB3x', CaptchaID: 'C-1' },
   ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' },
 });
+const CHALLENGE = () => ({
+  BiometricChallenge: { Options: '{"challenge":"AQID"}' },
+  ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' },
+});
+/** What reaches the server when the prompt gives no signed answer: the challenge, never a login. */
+const BEFORE_PROMPT = ['GetToken', 'GetBiometricChallenge'];
 const status = (ResponseCode: number | null, ResponseMsg: string | null) => ({
   ValidateUser: { ScreenInfo: [] },
   ResponseStatus: { ResponseCode, ResponseMsg },
@@ -492,14 +510,34 @@ describe('the biometric prompt', () => {
     ],
     ['an unverified answer', false, [], []],
   ])('%s: its toast, then "Error authenticating using Biometrics"', async (_what, outcome, toasts, systemToasts) => {
-    const calls = stub({});
+    const calls = stub({ GetToken: TOKEN, GetBiometricChallenge: CHALLENGE });
     fake.biometric.enrolledUser = 'AGT10021';
     fake.biometric.outcomes = [outcome];
     const form = open();
     await form.biometricTap();
     expect(effects.toasts).toEqual([...toasts.map((t) => [t, 'E']), ['Error authenticating using Biometrics', 'E']]);
     expect(effects.systemToasts).toEqual(systemToasts);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(BEFORE_PROMPT);
+    expect(fake.biometric.calls.find((c) => c.call === 'authenticate')).toMatchObject({ options: '{"challenge":"AQID"}' });
+  });
+
+  it('prompts only over a challenge: a refused one shows its message, and nothing more is sent', async () => {
+    const calls = stub({
+      GetToken: TOKEN,
+      GetBiometricChallenge: () => ({
+        BiometricChallenge: { Options: null },
+        ResponseStatus: { ResponseCode: 429, ResponseMsg: 'Not now' },
+      }),
+    });
+    fake.biometric.enrolledUser = 'AGT10021';
+    const form = open();
+    await form.biometricTap();
+    expect(effects.toasts).toEqual([
+      ['Not now', 'E'],
+      ['Error authenticating using Biometrics', 'E'],
+    ]);
+    expect(calls).toEqual(BEFORE_PROMPT);
+    expect(fake.biometric.calls.some((c) => c.call === 'authenticate')).toBe(false);
   });
 
   it('switches to the password form on a device that cannot verify, and never prompts', async () => {
@@ -511,8 +549,8 @@ describe('the biometric prompt', () => {
     expect(effects.toasts).toEqual([['Error authenticating using Biometrics', 'E']]);
   });
 
-  it('sends nothing when no UniqueID is stored', async () => {
-    const calls = stub({});
+  it('sends no login when no UniqueID is stored', async () => {
+    const calls = stub({ GetToken: TOKEN, GetBiometricChallenge: CHALLENGE });
     fake.biometric.enrolledUser = 'AGT10021';
     const form = open();
     await form.biometricTap();
@@ -520,7 +558,7 @@ describe('the biometric prompt', () => {
       ['Biometrics are not enrolled', 'E'],
       ['Error authenticating using Biometrics', 'E'],
     ]);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(BEFORE_PROMPT);
   });
 });
 

@@ -12,7 +12,17 @@ import { platform } from '../../platform/platform';
 import { TextController } from '../../ui/fields/textController';
 import { ApiBaseDashboardPost, ApiBaseLoginPost, ApiBaseLPost, requestPreLoginToken } from './client';
 import { applyMenu, applyUserLanguage, buildMenu, languageOutcome, nextPage, storeLoginReply, type NextPage } from './loginSession';
-import { captchaRequest, Choice, GetLanguageMasterReq, loginAppVersion, APP_NAME, MOBILE_TYPE, ValidateUserReq } from './records';
+import {
+  BiometricChallengeReq,
+  captchaRequest,
+  Choice,
+  GetLanguageMasterReq,
+  loginAppVersion,
+  APP_NAME,
+  MOBILE_TYPE,
+  RegisterBiometricReq,
+  ValidateUserReq,
+} from './records';
 
 // The login screen's logic: its fields and panels, the captcha, biometric and guest ways in, the login
 // request and what a successful reply sets up. The screen draws `state` and forwards the user's actions;
@@ -121,6 +131,8 @@ function report(error: unknown, reason: string): void {
 export class LoginFormState {
   private readonly store = new Store<LoginState>(START, { equals: shallowEqual });
   readonly credentials: CredentialsForm;
+  /** The signed answer to the server's challenge, for the one biometric sign-in it was made for. */
+  private biometricAssertion = '';
 
   constructor(private readonly effects: LoginEffects) {
     this.credentials = new CredentialsForm(this.store, effects, {
@@ -222,7 +234,11 @@ export class LoginFormState {
 
   // ---- biometrics ----
 
-  async authenticateWithBiometrics(): Promise<boolean> {
+  /**
+   * The prompt over a fresh challenge of the server: the signed answer when the user was verified, null
+   * otherwise (its toast shown). A device that cannot verify its user gets the password form and no request.
+   */
+  async authenticateWithBiometrics(): Promise<string | null> {
     const biometric = platform.biometric;
     // A browser tells one thing: whether a platform authenticator can verify the user.
     const supported = await biometric.isAvailable().catch(() => false);
@@ -230,24 +246,46 @@ export class LoginFormState {
     if (!supported || !hardware) {
       ConfStatic.bioNotEnabled = 'N';
       this.set(PASSWORD_FORM);
-      return false;
+      return null;
     }
+    const options = await this.biometricChallenge();
+    if (options === null) return null;
     try {
-      return await biometric.authenticate(BIOMETRIC_REASON);
+      return await biometric.authenticate(BIOMETRIC_REASON, options);
     } catch (error) {
       const toast = error instanceof BiometricError ? BIOMETRIC_TOASTS[error.code] : undefined;
       if (toast !== undefined) this.effects.toast(toast, 'E');
       else this.effects.systemToast(error instanceof Error ? error.message : String(error));
-      return false;
+      return null;
     }
   }
 
+  /** A pre-login token, then the login challenge for this device; null (reported, or its refusal shown) when none came. */
+  private async biometricChallenge(): Promise<string | null> {
+    try {
+      if (!(await this.takePreLoginToken())) return null;
+      const reply = await send(
+        ApiBaseLoginPost.getBiometricChallenge,
+        new BiometricChallengeReq({ Purpose: 'Login', DeviceID: ConfStatic.androidId }),
+      );
+      const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+      if (ResponseCode !== 200) this.effects.toast(ResponseMsg ?? '', 'E');
+      else if (reply.BiometricChallenge.Options === null)
+        throw new RecordError('BiometricChallengeValue: missing required member "Options"');
+      else return reply.BiometricChallenge.Options;
+    } catch (error) {
+      report(error, 'GetBiometricChallenge');
+    }
+    return null;
+  }
+
   /**
-   * The biometric image: after a verified prompt, the stored UniqueID (and nothing else) signs in. It is
-   * read from the secure storage only now.
+   * The biometric image: after a verified prompt, the stored UniqueID and the signed answer sign in. The
+   * UniqueID is read from the secure storage only now.
    */
   async biometricTap(): Promise<void> {
-    let verified = await this.authenticateWithBiometrics();
+    const assertion = await this.authenticateWithBiometrics();
+    let verified = assertion !== null;
     let uniqueId = '';
     if (verified) {
       uniqueId = (await platform.secureStorage.read('uniqueID').catch(() => null)) ?? '';
@@ -263,6 +301,7 @@ export class LoginFormState {
     ConfStatic.bioNotEnabled = 'N';
     ConfStatic.uniqueID = uniqueId;
     Static.userID = ConfStatic.uniqueID;
+    this.biometricAssertion = assertion!;
     const wait = this.effects.showWait(WAIT_MESSAGE);
     await this.getLoginApi('', '', '', wait);
   }
@@ -312,8 +351,9 @@ export class LoginFormState {
       LoginSource: ConfStatic.appSource,
       UrlType: ConfStatic.envCode,
       Screenlevel: ConfStatic.bioNotEnabled,
-      // A biometric sign-in answers no captcha.
+      // A biometric sign-in answers no captcha; a password login carries no assertion.
       CaptchaID: captcha === '' ? '' : this.credentials.captchaId,
+      BiometricAssertion: userId === '' && password === '' && captcha === '' ? this.biometricAssertion : '',
     });
   }
 
@@ -330,12 +370,10 @@ export class LoginFormState {
       waitOpen = false;
     };
     try {
-      // The captcha came with a pre-login token of its own; a biometric sign-in takes one now.
-      if (biometric && !(await this.takePreLoginToken())) {
-        closeWait();
-        return;
-      }
+      // The captcha and the biometric challenge each came with a pre-login token of their own.
       const request = this.buildRequest(userId, password, captcha);
+      // An assertion answers one challenge: it is never sent twice.
+      this.biometricAssertion = '';
       const reply = await send(ApiBaseLoginPost.getLoginResponse, request);
       closeWait();
       const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
@@ -357,10 +395,10 @@ export class LoginFormState {
 
   private async loginSucceeded(user: Parameters<typeof storeLoginReply>[0], biometric: boolean): Promise<void> {
     const { changePwdRedirect, languageCode } = storeLoginReply(user);
-    void this.fetchLanguageMasterToken();
+    const sessionToken = this.fetchLanguageMasterToken();
     void this.setUniqueID(ConfStatic.uniqueID);
     void this.setUserID(Static.userID);
-    void this.keepBiometricEnrolment(biometric, this.state.showBiometricSwitch && this.state.biometricSwitchValue);
+    void this.keepBiometricEnrolment(biometric, this.state.showBiometricSwitch && this.state.biometricSwitchValue, sessionToken);
     await platform.secureStorage.write('LoginFlag', 'Y');
     await platform.secureStorage.write('ProfilePhoto', 'Y');
 
@@ -374,18 +412,36 @@ export class LoginFormState {
   }
 
   /**
-   * The user switched biometrics on at a password login: this device enrols (the system asks once).
+   * The user switched biometrics on at a password login: once the session's token is in force, this device
+   * enrols over the server's challenge (the system asks once) and the server keeps the credential's public key.
    * A password login with it off: the device forgets its enrolment, as the server has withdrawn it.
    */
-  private async keepBiometricEnrolment(biometric: boolean, switchedOn: boolean): Promise<void> {
+  private async keepBiometricEnrolment(biometric: boolean, switchedOn: boolean, sessionToken: Promise<void>): Promise<void> {
     if (biometric) return;
     try {
       if (!equalsIgnoreCase(Static.fingerPrintEnable, 'Y')) await platform.biometric.forget();
-      else if (switchedOn) await platform.biometric.enrol(Static.userID);
+      else if (switchedOn) await this.enrolBiometric(sessionToken);
     } catch (error) {
       report(error, 'biometric enrolment');
+      await platform.biometric.forget().catch(() => {});
       this.effects.toast(ENROL_FAILED, 'W');
     }
+  }
+
+  private async enrolBiometric(sessionToken: Promise<void>): Promise<void> {
+    await sessionToken;
+    const challenge = await send(
+      ApiBaseLoginPost.getBiometricChallenge,
+      new BiometricChallengeReq({ Purpose: 'Register', DeviceID: ConfStatic.androidId }),
+    );
+    const options = challenge.BiometricChallenge.Options;
+    if (challenge.ResponseStatus.ResponseCode !== 200 || options === null) {
+      throw new ApiException(challenge.ResponseStatus.ResponseMsg ?? 'No biometric challenge');
+    }
+    const registration = await platform.biometric.enrol(options);
+    const reply = await send(ApiBaseLoginPost.registerBiometric, new RegisterBiometricReq({ Registration: registration }));
+    if (reply.ResponseStatus.ResponseCode !== 200)
+      throw new ApiException(reply.ResponseStatus.ResponseMsg ?? 'Biometric registration refused');
   }
 
   setUniqueID(value: string): Promise<void> {

@@ -66,6 +66,7 @@ describe('ValidateUserReq', () => {
       UrlType: '3',
       Screenlevel: 'Y',
       CaptchaID: '',
+      BiometricAssertion: '',
     });
     expect(ConfStatic.loginAppVersion).toBe('11.0.6');
 

@@ -60,9 +60,13 @@ export const VALIDATE_USER_REQ_KEYS = [
   'UrlType',
   'Screenlevel',
   'CaptchaID',
+  'BiometricAssertion',
 ] as const;
 
-/** Request of "ValidateUser", sent under "ip". `CaptchaID` (last) names the captcha the answer belongs to. */
+/**
+ * Request of "ValidateUser", sent under "ip". `CaptchaID` names the captcha the answer belongs to;
+ * `BiometricAssertion` (last) carries a biometric sign-in's signed answer to the server's challenge.
+ */
 export class ValidateUserReq extends record(m.strs(VALIDATE_USER_REQ_KEYS)) {}
 
 export { screenInfo } from '../../core/menu';
@@ -100,6 +104,32 @@ export class LoginResponse extends record({ ValidateUser: m.obj(validateUser), R
 
 export const ValidateUserOPRes = OpWrapper;
 export type ValidateUserOPRes = OpWrapper;
+
+// ---- biometric challenge and registration --------------------------------------------------------------
+
+/** Request of "GetBiometricChallenge", sent under "ip": `Purpose` "Login" (for `DeviceID`) or "Register". */
+export class BiometricChallengeReq extends record({ Purpose: m.str, DeviceID: m.str }) {}
+
+/** The options of the next prompt, as the JSON text the authenticator is handed. */
+export class BiometricChallengeValue extends record({ Options: m.optStr }) {}
+
+/** Plain reply of "GetBiometricChallenge": both members must be objects. */
+export class BiometricChallengeRes extends record({
+  BiometricChallenge: m.obj(BiometricChallengeValue),
+  ResponseStatus: m.obj(responseStatus),
+}) {}
+
+export const BiometricChallengeOPRes = OpWrapper;
+export type BiometricChallengeOPRes = OpWrapper;
+
+/** Request of "RegisterBiometric", sent under "ip": the device's answer to a registration challenge. */
+export class RegisterBiometricReq extends record({ Registration: m.str }) {}
+
+/** Plain reply of "RegisterBiometric": `ResponseStatus` must be an object. */
+export class RegisterBiometricRes extends record({ ResponseStatus: m.obj(responseStatus) }) {}
+
+export const RegisterBiometricOPRes = OpWrapper;
+export type RegisterBiometricOPRes = OpWrapper;
 
 // ---- language master --------------------------------------------------------------------------------
 
