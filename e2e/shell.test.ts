@@ -51,8 +51,8 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
 
   await page.getByRole('button', { name: "Let's Get Started" }).click();
 
-  // Permission page: three rows, all off; "Next" needs none of them.
-  await expect(page.getByRole('heading', { name: 'Request permissions:' })).toBeVisible();
+  // Permission page (its code loads when it opens): three rows, all off; "Next" needs none of them.
+  await stepUntilVisible(page, page.getByRole('heading', { name: 'Request permissions:' }));
   for (const name of ['Location', 'Photos/Media Files', 'Camera']) {
     await expect(page.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'false');
   }

@@ -13,13 +13,15 @@ const root = createRoot(document.getElementById('root')!, {
   onCaughtError: (error, info) => frameworkErrors.report(error, info.componentStack),
 });
 
-startProcess(platform, frameworkErrors).then(
-  ({ seen }) =>
-    root.render(
-      <AppErrorBoundary>
-        <App seen={seen} />
-      </AppErrorBoundary>,
-    ),
+// The first page is drawn as soon as its flags are known; the cloud services start behind it.
+startProcess(platform, frameworkErrors, {}, ({ seen, seenP }) =>
+  root.render(
+    <AppErrorBoundary>
+      <App seen={seen} seenP={seenP} />
+    </AppErrorBoundary>,
+  ),
+).then(
+  () => {},
   (error: unknown) => {
     void reportStartFailure(platform, error);
     root.render(<StartFailed />);

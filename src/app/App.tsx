@@ -6,16 +6,18 @@ import { ToastHost } from '../ui/kit/ToastHost';
 import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
 import { setAppRestart } from '../ui/sheets/appRestart';
 import { setAppBarHomeRoute } from '../ui/appbars/appBarHome';
-import { MyHome, MyMaterialHome, restartAppShell } from './FirstPages';
+import { MyHome, MyMaterialHome, restartAppShell, StartSeenPermission } from './FirstPages';
 import { navigatorScopes } from './navigatorScopes';
 import { routes } from './routes';
 
 export interface AppProps {
   /** The stored "seen" value: "N" opens the welcome pages first. */
   seen: string;
+  /** The stored "seenP" value: "N" shows the permission page before the app shell. */
+  seenP?: string;
 }
 
-export function App({ seen }: AppProps) {
+export function App({ seen, seenP = 'N' }: AppProps) {
   useEffect(() => bindHistory(navigatorScopes), []);
   useEffect(() => {
     setAppRestart(restartAppShell);
@@ -29,7 +31,7 @@ export function App({ seen }: AppProps) {
     <>
       <ResponsiveCssVariables />
       <div className="zk-app" lang="en-US">
-        {seen === 'N' ? <MyMaterialHome /> : <MyHome />}
+        <StartSeenPermission value={seenP}>{seen === 'N' ? <MyMaterialHome /> : <MyHome />}</StartSeenPermission>
       </div>
       <ToastHost />
     </>

@@ -8,19 +8,30 @@ import { Store, useStore } from '../core/store';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import { platform } from '../platform/platform';
 import type { SecureStorage } from '../platform/secureStorage';
-import { PermissionScreen } from '../features/entry/PermissionScreen';
+import type { PermissionScreenProps } from '../features/entry/PermissionScreen';
 import { WelcomeScreen } from '../features/entry/WelcomeScreen';
-import { MyApp, myAppRoute } from './MyApp';
+import { lazyPage } from './lazyPage';
 import { attachNavigatorKey } from './navigatorKey';
 import { NavigatorScope } from './NavigatorScope';
 import { navigatorScopes } from './navigatorScopes';
 import { readSeenFlag, SEEN_KEY, SEEN_PERMISSION_KEY } from './processStart';
 
-/** A stored flag that reads "N" until the stored value has arrived. */
+// The welcome page is the only one drawn at once on a first run; the others come with their own code.
+const PermissionScreen = lazyPage<PermissionScreenProps>(() =>
+  import('../features/entry/PermissionScreen').then((m) => m.PermissionScreen),
+);
+const MyApp = lazyPage<object>(() => import('./MyApp').then((m) => m.MyApp));
+
+/** A route holding a fresh app shell. */
+export function myAppRoute(): Route {
+  return { name: 'MyApp', build: () => <MyApp /> };
+}
+
+/** A stored flag that reads `initial` (the value read at start, else "N") until the stored value has arrived. */
 export class StoredFlag extends Store<string> {
   /** Starts the read at once: it must go out before any page below writes the same key. */
-  constructor(storage: SecureStorage, key: string) {
-    super('N');
+  constructor(storage: SecureStorage, key: string, initial = 'N') {
+    super(initial);
     readSeenFlag(storage, key).then(
       (value) => void this.set(value),
       (error: unknown) => printLog(`could not read "${key}": ${error instanceof Error ? error.message : String(error)}`),
@@ -28,14 +39,16 @@ export class StoredFlag extends Store<string> {
   }
 }
 
-function useStoredFlag(key: string): string {
+function useStoredFlag(key: string, initial: string): string {
   // Created during the first render, before the effects of the pages below run.
-  const [flag] = useState(() => new StoredFlag(platform.secureStorage, key));
+  const [flag] = useState(() => new StoredFlag(platform.secureStorage, key, initial));
   return useStore(flag);
 }
 
 const SeenContext = createContext('N');
 const SeenPermissionContext = createContext('N');
+/** The "seenP" value read at start, so the permission page is not drawn for a user who has seen it. */
+export const StartSeenPermission = createContext('N');
 
 export function myHomeRoute(): Route {
   return { name: 'MyHome', build: () => <MyHome /> };
@@ -47,7 +60,7 @@ function firstRoute(name: string, build: () => ReactNode): Route {
 
 /** First start: the welcome pages while "seen" reads "N", else `MyHome`. */
 export function MyMaterialHome() {
-  const seen = useStoredFlag(SEEN_KEY);
+  const seen = useStoredFlag(SEEN_KEY, 'N');
   const [navigator] = useState(() => new StackNavigator(firstRoute('Welcome Screen', () => <WelcomeOrHome />)));
   return (
     <SeenContext value={seen}>
@@ -63,7 +76,7 @@ function WelcomeOrHome() {
 
 /** The permission page while "seenP" reads "N", else the app shell; its navigator is `navigatorKey`. */
 export function MyHome() {
-  const seenP = useStoredFlag(SEEN_PERMISSION_KEY);
+  const seenP = useStoredFlag(SEEN_PERMISSION_KEY, useContext(StartSeenPermission));
   const [navigator] = useState(() => new StackNavigator(firstRoute('Zenik', () => <PermissionOrShell />)));
   useEffect(() => attachNavigatorKey(navigator), [navigator]);
   return (

@@ -3,7 +3,7 @@
 // (`restartAppShell`, registered as the app's restart).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LanguageScope, useLanguage } from '../core/l10n/LanguageScope';
-import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
+import { StackNavigator } from '../core/navigator/stackNavigator';
 import { restartApp } from '../ui/sheets/appRestart';
 import { platform } from '../platform/platform';
 import { SessionTimeoutControl, type SessionTimeoutMonitor } from '../platform/sessionTimeout';
@@ -11,11 +11,6 @@ import { MaterialSessionDialog } from './MaterialSessionDialog';
 import { NavigatorScope } from './NavigatorScope';
 import { routes } from './routes';
 import { handleSessionTimeout, SESSION_TIMEOUT_SETTINGS } from './sessionTimeoutHandling';
-
-/** A route holding a fresh app shell. */
-export function myAppRoute(): Route {
-  return { name: 'MyApp', build: () => <MyApp /> };
-}
 
 export function MyApp() {
   const [control] = useState(() => new SessionTimeoutControl());

@@ -35,9 +35,18 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
   }
 }
 
-/** A component that loads `loader` on first render; each retry loads afresh. */
-export function lazyPage<P extends object>(loader: Loader<P>): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await loader() }));
+/** A lazily loaded page that can start loading before it is first drawn. */
+export type LazyPage<P> = ComponentType<P> & { preload: () => void };
+
+/** A component that loads `loader` on first render (or `preload`); each retry after a failure loads afresh. */
+export function lazyPage<P extends object>(loader: Loader<P>): LazyPage<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const load = () =>
+    (pending ??= loader().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+  const make = () => lazy(async () => ({ default: await load() }));
   let shared = make();
   function LazyPage(props: P) {
     const [Page, setPage] = useState(() => shared);
@@ -54,5 +63,6 @@ export function lazyPage<P extends object>(loader: Loader<P>): ComponentType<P> 
       </LoadFailure>
     );
   }
+  LazyPage.preload = () => void load().catch(() => {});
   return LazyPage;
 }

@@ -35,6 +35,35 @@ describe('first-run wipe', () => {
 });
 
 describe('startProcess', () => {
+  it.each([
+    { firstRun: 'false', stored: { seen: 'Y', seenP: 'Y' }, flags: { seen: 'Y', seenP: 'Y' } },
+    { firstRun: 'false', stored: { seenP: 'Y' }, flags: { seen: 'N', seenP: 'Y' } },
+    { firstRun: 'false', stored: { seen: 'Y' }, flags: { seen: 'Y', seenP: 'N' } },
+    { firstRun: undefined, stored: { seen: 'Y', seenP: 'Y' }, flags: { seen: 'N', seenP: 'N' } },
+  ])(
+    'first_run $firstRun, stored $stored: the first page gets $flags before the cloud services start',
+    async ({ firstRun, stored, flags }) => {
+      const p = fakePlatform();
+      if (firstRun) p.preferences.values.set('first_run', firstRun);
+      for (const [k, v] of Object.entries(stored)) p.secureStorage.values.set(k, v);
+      let finishWipe = () => {};
+      const deleteAll = p.secureStorage.deleteAll.bind(p.secureStorage);
+      vi.spyOn(p.secureStorage, 'deleteAll').mockImplementation(
+        () => new Promise<void>((done) => (finishWipe = () => void deleteAll().then(done))),
+      );
+      const errors = new FrameworkErrors(() => p.crashReporting);
+      const drawn: unknown[] = [];
+
+      const started = startProcess(p, errors, {}, (f) => drawn.push({ ...f, messaging: [...p.messaging.initialised] }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(drawn).toEqual([{ ...flags, messaging: [] }]); // a first run does not wait for the wipe
+      finishWipe();
+      expect(await started).toMatchObject(flags);
+      expect(drawn).toHaveLength(1);
+      expect(p.messaging.initialised).toEqual(['zenik-vlmx']);
+    },
+  );
+
   it('locks portrait, sets up messaging, logs "App Opened" once and turns framework errors fatal after the notification steps', async () => {
     const p = fakePlatform();
     const errors = new FrameworkErrors(() => p.crashReporting);

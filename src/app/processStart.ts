@@ -1,6 +1,7 @@
-// What the process does before the first page: portrait lock, the error capture, the first-run
-// wipe of secure storage, the cloud services, the "App Opened" event, and the "seen" flag that
-// picks the first page. Plain logic over the platform, so a test runs it with fakes.
+// What the process does at start: portrait lock, the error capture, the first-run wipe of secure
+// storage, the "seen" and "seenP" flags that pick the first page, the cloud services and the
+// "App Opened" event. The first page is drawn as soon as its flags are known; the rest follows.
+// Plain logic over the platform, so a test runs it with fakes.
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
@@ -30,16 +31,31 @@ export async function readSeenFlag(storage: SecureStorage, key: string): Promise
   return (await storage.read(key)) ?? 'N';
 }
 
+/** True on the first start after installation ("first_run" absent or true). */
+async function isFirstRun(preferences: Preferences): Promise<boolean> {
+  const firstRun = await preferences.get(FIRST_RUN_KEY);
+  return firstRun === null || firstRun === 'true';
+}
+
+async function wipe(preferences: Preferences, secureStorage: SecureStorage): Promise<void> {
+  await secureStorage.deleteAll();
+  await preferences.set(FIRST_RUN_KEY, 'false');
+}
+
 /**
  * On the first start after installation ("first_run" absent or true) deletes every secure value,
  * then marks the first run done. Returns true when it wiped.
  */
 export async function wipeOnFirstRun(preferences: Preferences, secureStorage: SecureStorage): Promise<boolean> {
-  const firstRun = await preferences.get(FIRST_RUN_KEY);
-  if (firstRun !== null && firstRun !== 'true') return false;
-  await secureStorage.deleteAll();
-  await preferences.set(FIRST_RUN_KEY, 'false');
+  if (!(await isFirstRun(preferences))) return false;
+  await wipe(preferences, secureStorage);
   return true;
+}
+
+/** The two stored flags that choose the first page. */
+export interface FirstPageFlags {
+  seen: string;
+  seenP: string;
 }
 
 /** Routes framework errors to crash reporting by the route in force at the moment of the error. */
@@ -59,37 +75,52 @@ export class FrameworkErrors {
   };
 }
 
-export interface ProcessStart {
-  /** The "seen" value read at the end: "N" starts on the welcome pages. */
-  seen: string;
+export interface ProcessStart extends FirstPageFlags {
   /** Removes the error capture (tests; the app keeps it for the life of the page). */
   uninstall: () => void;
 }
 
 /**
  * Runs the start-up steps in order. Errors that escape later work go to crash reporting as
- * non-fatal reports from the second step on. A failing step ends the remaining ones: the
- * returned promise rejects and the caller reports it through the same capture.
+ * non-fatal reports from the second step on. `firstPage` is called once the flags are known:
+ * on a first run that is as soon as the wipe has begun (the storage applies every later call
+ * after the wipe, so nothing survives it and the flags are both "N"), otherwise once both are
+ * read. A failing step ends the remaining ones: the returned promise rejects and the caller
+ * reports it through the same capture.
  */
 export async function startProcess(
   p: StartPlatform,
   frameworkErrors: FrameworkErrors,
   notifications: NotificationHooks = {},
+  firstPage: (flags: FirstPageFlags) => void = () => {},
 ): Promise<ProcessStart> {
   void p.windowFlags.lockPortrait().catch(() => {});
   const uninstall = p.errorZone.install(
     (error, stack) => void p.crashReporting.recordError(error, stack, { fatal: false, reason: 'uncaught' }),
   );
   // On a failure below the capture stays: later errors of the page are still reported.
-  await wipeOnFirstRun(p.preferences, p.secureStorage);
+  let flags: FirstPageFlags;
+  if (await isFirstRun(p.preferences)) {
+    const wiping = wipe(p.preferences, p.secureStorage);
+    flags = { seen: 'N', seenP: 'N' };
+    firstPage(flags);
+    await wiping;
+  } else {
+    // "seenP" is read again by its page, so a failed read here only means the permission page shows.
+    const [seen, seenP] = await Promise.all([
+      readSeenFlag(p.secureStorage, SEEN_KEY),
+      readSeenFlag(p.secureStorage, SEEN_PERMISSION_KEY).catch(() => 'N'),
+    ]);
+    flags = { seen, seenP };
+    firstPage(flags);
+  }
   await p.messaging.initializeApp(CLOUD_APP_NAME);
   frameworkErrors.route = 'nonFatal';
   notifications.registerBackgroundHandler?.();
   await notifications.setUp?.();
   void p.analytics.logEvent(APP_OPENED_EVENT);
   frameworkErrors.route = 'fatal';
-  const seen = await readSeenFlag(p.secureStorage, SEEN_KEY);
-  return { seen, uninstall };
+  return { ...flags, uninstall };
 }
 
 /** Reports a failed start-up the way the capture reports any escaping error. */

@@ -5,6 +5,7 @@ import type { Route } from '../core/navigator/stackNavigator';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { lazyPage } from './lazyPage';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
+import type { SplashScreenProps } from '../features/entry/SplashScreen';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -16,7 +17,7 @@ export interface ShellPageProps {
 const StartupPage = lazyPage<ShellPageProps>(() => import('./StartupWiring').then((m) => m.StartupWiring));
 const LoginPage = lazyPage<LoginDesignFormProps>(() => import('../features/login/LoginDesignForm').then((m) => m.LoginDesignForm));
 const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
-const SplashPage = lazyPage<{ loginRoute: () => Route }>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
+const SplashPage = lazyPage<SplashScreenProps>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
 
 export const routes = Object.freeze({
   /** The app shell's first page (the start-up page with the environment bootstrap). */
@@ -28,7 +29,7 @@ export const routes = Object.freeze({
   /** The splash; it pushes the login itself, with a 500 ms fade. */
   splash: (props: ShellPageProps): Route => ({
     name: 'SplashScreen',
-    build: () => createElement(SplashPage, { loginRoute: () => routes.login(props) }),
+    build: () => createElement(SplashPage, { loginRoute: () => routes.login(props), preloadLogin: LoginPage.preload }),
   }),
   /** The login screen. */
   login: (props: ShellPageProps): Route => ({

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
 import { appNavigator } from '../core/navigator/appNavigator';
 import { ListViewData, Static } from '../core/static';
@@ -35,7 +35,12 @@ function setUp(stored: Record<string, string>) {
   shells.controls.length = 0;
 }
 
-const settle = () => act(async () => {});
+// The permission page and the shell come with their own code: loaded once here, then a few turns suffice.
+beforeAll(() => Promise.all([import('./MyApp'), import('../features/entry/PermissionScreen')]));
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  });
 
 type Shown = 'welcome' | 'permission' | 'shell';
 
@@ -59,7 +64,10 @@ describe('first pages', () => {
     { seen: 'Y', seenP: 'Y', pages: ['shell'] },
   ])('"seen" $seen, "seenP" $seenP: $pages', async ({ seen, seenP, pages }) => {
     setUp({ ...(seen ? { seen } : {}), ...(seenP ? { seenP } : {}) });
-    render(<App seen={seen ?? 'N'} />);
+    const drawn = new Set<Shown | null>();
+    const watch = new MutationObserver(() => drawn.add(shown()));
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(<App seen={seen ?? 'N'} seenP={seenP ?? 'N'} />);
     const order: Shown[] = [];
     for (let step = 0; step < 4; step++) {
       await settle();
@@ -74,7 +82,10 @@ describe('first pages', () => {
       }
       fireEvent.click(screen.getByRole('button', { name: page === 'welcome' ? "Let's Get Started" : 'Next' }));
     }
+    watch.disconnect();
     expect(order).toEqual(pages);
+    // Read at start, "seenP" keeps the permission page away from a user who has seen it.
+    expect(drawn.has('permission')).toBe(pages.includes('permission'));
     expect(p.secureStorage.values.get('seen')).toBe('Y');
     expect(p.secureStorage.values.get('seenP')).toBe('Y');
     expect(navigatorKey.current).toBeDefined();

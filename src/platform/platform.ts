@@ -18,10 +18,10 @@ import { FakeSessionTimeout, WebSessionTimeout, type SessionTimeout } from './se
 import { FakeMessaging, WebMessaging, type Messaging } from './messaging';
 import { FakeErrorZone, WebErrorZone, type ErrorZone } from './errorZone';
 import { FakeStatusBar, WebStatusBar, type StatusBar } from './statusBar';
-import { FakeBiometric, WebBiometric, type Biometric } from './biometric';
+import { FakeBiometric, type Biometric } from './biometric';
 import { fakeCamera, webCamera, type Camera, type FakeCamera } from './camera';
 import { fakeFilePicker, webFilePicker, type FakeFilePicker, type FilePicker } from './filePicker';
-import { fakeImageCodec, webImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
+import { fakeImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
 import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
 
 export interface Platform {
@@ -76,10 +76,31 @@ export interface FakePlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
 }
 
+/** The async methods of a service, each of which may load the service's code first. */
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
+
+/** A web service whose code is fetched at its first call rather than with the first page. */
+function deferred<T extends object>(load: () => Promise<T>, methods: readonly AsyncMethods<T>[]): T {
+  let loading: Promise<T> | undefined;
+  const service = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const facade: Record<PropertyKey, unknown> = {};
+  for (const name of methods)
+    facade[name] = (...args: unknown[]) => service().then((s) => (s[name] as (...a: unknown[]) => unknown)(...args));
+  return facade as T;
+}
+
 // Web services are built on first use, so a Node test that never asks for one never touches browser globals.
 const web: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new WebPreferences(),
-  biometric: () => new WebBiometric(platform.secureStorage),
+  biometric: () =>
+    deferred<Biometric>(
+      () => import('./biometric').then((m) => new m.WebBiometric(platform.secureStorage)),
+      ['isAvailable', 'isEnrolled', 'enrol', 'authenticate', 'forget'],
+    ),
   secureStorage: () => new WebSecureStorage(),
   crashReporting: () => new WebCrashReporting(),
   analytics: () => new WebAnalytics(),
@@ -99,7 +120,7 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   statusBar: () => new WebStatusBar(),
   camera: () => webCamera(),
   filePicker: () => webFilePicker(),
-  imageCodec: () => webImageCodec(),
+  imageCodec: () => deferred<ImageCodec>(() => import('./imageCodec').then((m) => m.webImageCodec()), ['size', 'encodeJpeg']),
   appLifecycle: () => webAppLifecycle(),
 };
 

@@ -68,6 +68,26 @@ describe('WebSecureStorage', () => {
     expect(await afterRestart.readAll()).toEqual({});
   });
 
+  it('applies calls made while a wipe runs after it, so a value written then survives', async () => {
+    const m = memoryStore();
+    const storage = new WebSecureStorage(m.store);
+    await storage.write('seen', 'N');
+    await storage.write('userID', 'AG1234');
+    let finishClear = () => {};
+    const clear = m.store.clear;
+    m.store.clear = () => new Promise<void>((done) => (finishClear = () => void clear().then(done)));
+
+    const wipe = storage.deleteAll();
+    const write = storage.write('seen', 'Y');
+    const read = storage.read('userID');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(m.values.size).toBe(2); // nothing has gone ahead of the wipe
+    finishClear();
+    await Promise.all([wipe, write]);
+    expect(await read).toBeNull();
+    expect(await storage.readAll()).toEqual({ seen: 'Y' });
+  });
+
   it.each([
     ['the key is lost', (m: ReturnType<typeof memoryStore>) => void (m.state.key = undefined)],
     ['the ciphertext is damaged', (m: ReturnType<typeof memoryStore>) => void new Uint8Array(m.values.get('userID')!.data).fill(0, 0, 4)],

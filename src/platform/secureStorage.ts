@@ -33,8 +33,10 @@ export interface SealedStore {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+/** Every call made after `deleteAll` sees the storage wiped: a page may start while the wipe runs. */
 export class WebSecureStorage implements SecureStorage {
   private key?: Promise<CryptoKey>;
+  private wiped: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: SealedStore = indexedDbSealedStore(),
@@ -51,7 +53,12 @@ export class WebSecureStorage implements SecureStorage {
     return this.key;
   }
 
+  private afterWipe(): Promise<void> {
+    return this.wiped.catch(() => {});
+  }
+
   async write(key: string, value: string): Promise<void> {
+    await this.afterWipe();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     // The entry name is bound in as associated data, so a value moved under another name fails to open.
     const data = await this.subtle.encrypt(
@@ -63,11 +70,13 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
+    await this.afterWipe();
     const sealed = await this.store.get(key);
     return sealed ? this.open(key, sealed) : null;
   }
 
   async readAll(): Promise<Record<string, string>> {
+    await this.afterWipe();
     const all: Record<string, string> = {};
     for (const [name, sealed] of await this.store.entries()) {
       const value = await this.open(name, sealed);
@@ -76,12 +85,15 @@ export class WebSecureStorage implements SecureStorage {
     return all;
   }
 
-  delete(key: string): Promise<void> {
+  async delete(key: string): Promise<void> {
+    await this.afterWipe();
     return this.store.delete(key);
   }
 
   deleteAll(): Promise<void> {
-    return this.store.clear();
+    const wiped = this.afterWipe().then(() => this.store.clear());
+    this.wiped = wiped;
+    return wiped;
   }
 
   /** A value sealed under a lost key, or damaged, counts as absent. */

@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import { app_color } from '../../../src/core/theme/appColor';
-import { lookupAppLocalizations } from '../../../src/core/l10n/appLocalizations';
+import { addScriptFaces } from '../../../src/core/theme/fonts';
+import { loadAppTexts, lookupAppLocalizations } from '../../../src/core/l10n/appLocalizations';
 import { useAppLocalizations } from '../../../src/core/l10n/LanguageScope';
 import { useResponsiveSizes } from '../../../src/core/theme/responsiveSizes';
 import { text_styles } from '../../../src/core/theme/textStyles';
@@ -13,6 +15,12 @@ const GURMUKHI_SAMPLE = 'ਮੇਰਾ ਬਿਜ਼ਨਸ ਡੈਸ਼ਬੋਰ�
 export function LanguagesSection() {
   const t = useAppLocalizations();
   const sizes = useResponsiveSizes();
+  // Every language's texts and faces at once, as this section shows them all side by side.
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const codes = galleryLanguages.map((l) => l.code);
+    void Promise.all([...codes.map(loadAppTexts), ...codes.map(addScriptFaces)]).then(() => setLoaded(true));
+  }, []);
   const shown = t ? [t.dbso_b, t.dbso_r, t.dbso_ar, t.dbso_ap, t.dbflm_b, t.calc_a] : [];
   return (
     <>
@@ -28,7 +36,7 @@ export function LanguagesSection() {
       <Demo label="One line in each script (regular, medium, bold)">
         <table className="g-scripts">
           <tbody>
-            {galleryLanguages.map((l) => {
+            {(loaded ? galleryLanguages : []).map((l) => {
               const line = l.code === 'pa' ? GURMUKHI_SAMPLE : lookupAppLocalizations(l.code).dbso_b;
               return (
                 <tr key={l.code} lang={l.code} data-testid={`script-${l.code}`}>

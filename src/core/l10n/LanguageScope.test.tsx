@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import type { AppLocalizations } from './appLocalizations';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appTextsLoaded, loadAppTexts, type AppLocalizations } from './appLocalizations';
 import { LanguageProvider } from './languageProvider';
 import { AppLocalizationsScope, LanguageScope, useAppLocalizations, useLanguage } from './LanguageScope';
 
@@ -18,6 +18,24 @@ function Picker({ to }: { to: string }) {
 }
 
 describe('LanguageScope', () => {
+  beforeAll(() => Promise.all(['hi', 'te', 'ml'].map(loadAppTexts)));
+
+  it('keeps the set in force until the new language has arrived, then shows it', async () => {
+    expect(appTextsLoaded('ta')).toBe(false);
+    const provider = new LanguageProvider();
+    const seen: AppLocalizations[] = [];
+    render(
+      <LanguageScope provider={provider}>
+        <Label seen={seen} />
+      </LanguageScope>,
+    );
+    act(() => provider.updateLanguage('hi'));
+    act(() => provider.updateLanguage('ta'));
+    expect(screen.getByTestId('label')).toHaveTextContent('मेरे प्रस्ताव');
+    expect(await screen.findByText('எனது முன்மொழிவுகள்')).toBeInTheDocument();
+    expect(seen.map((set) => set.localeName)).toEqual(['en', 'hi', 'ta']);
+  });
+
   it('starts in English and redraws the pages below in the new language', () => {
     render(
       <LanguageScope>

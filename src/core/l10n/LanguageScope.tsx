@@ -1,18 +1,38 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppLocalizations, resolveAppLocale } from './appLocalizations';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { printLog } from '../logging';
+import { addScriptFaces } from '../theme/fonts';
+import { appTextsLoaded, loadAppTexts, lookupAppLocalizations, resolveAppLocale, type AppLanguageCode } from './appLocalizations';
+import type { AppLocalizations } from './appLocalizations';
 import { LanguageProvider } from './languageProvider';
 
 const TextsContext = createContext<AppLocalizations | null>(null);
 const LanguageContext = createContext<LanguageProvider | null>(null);
 
 /**
- * The text scope: loads the set of `locale` through the registered delegate and hands it to every
- * screen below. A language outside the eleven shows English.
+ * The text scope: hands the set of `locale` to every screen below. A language outside the eleven
+ * shows English. A language whose texts are still on their way shows the set in force until then;
+ * its script's faces are added at the same time.
  */
 export function AppLocalizationsScope({ locale, children }: { locale: string; children?: ReactNode }) {
   const code = resolveAppLocale(locale);
+  const [arrived, setArrived] = useState<AppLanguageCode>(() => (appTextsLoaded(code) ? code : 'en'));
+  const shown = appTextsLoaded(code) ? code : arrived;
+  // Remembers the set drawn last, to stay in force while a later language is on its way.
+  if (shown !== arrived) setArrived(shown);
+  useEffect(() => {
+    void addScriptFaces(code);
+    if (arrived === code) return;
+    let live = true;
+    loadAppTexts(code).then(
+      () => live && setArrived(code),
+      (error: unknown) => printLog(`texts of "${code}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, arrived]);
   // Keyed by language only: "hi" and "hi-IN" share one set, and a rebuild keeps the set it has.
-  const texts = useMemo(() => AppLocalizations.delegate.load(code), [code]);
+  const texts = useMemo(() => lookupAppLocalizations(shown), [shown]);
   return <TextsContext.Provider value={texts}>{children}</TextsContext.Provider>;
 }
 

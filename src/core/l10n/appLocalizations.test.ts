@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appTextKeys, type AppTextKey, type AppTexts } from './appTexts';
 import {
   AppLocalizations,
@@ -13,6 +13,7 @@ import {
   AppLocalizationsPa,
   AppLocalizationsTa,
   AppLocalizationsTe,
+  loadAppTexts,
   lookupAppLocalizations,
   resolveAppLocale,
 } from './appLocalizations';
@@ -42,6 +43,7 @@ const sets: [string, AppTexts, new () => AppLocalizations][] = [
   ['te', teTexts, AppLocalizationsTe],
 ];
 const codes = sets.map(([code]) => code);
+beforeAll(() => Promise.all(codes.map(loadAppTexts)));
 const text = (code: string, key: AppTextKey) => lookupAppLocalizations(code)[key];
 
 describe('text sets', () => {
@@ -209,10 +211,10 @@ describe('delegate and registered lists', () => {
     ['as', false],
     ['fr', false],
     ['', false],
-  ])('isSupported(%j) is %s, and a supported language loads', (locale, supported) => {
+  ])('isSupported(%j) is %s, and a supported language loads', async (locale, supported) => {
     expect(delegate.isSupported(locale)).toBe(supported);
-    if (supported) expect(delegate.load(locale).localeName).toBe(resolveAppLocale(locale));
-    else expect(() => delegate.load(locale)).toThrow('unsupported locale');
+    if (supported) expect((await delegate.load(locale)).localeName).toBe(resolveAppLocale(locale));
+    else await expect(delegate.load(locale)).rejects.toThrow('unsupported locale');
   });
 
   it('never reloads', () => {

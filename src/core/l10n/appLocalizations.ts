@@ -1,23 +1,13 @@
 import type { AppTexts } from './appTexts';
-import { bnTexts } from './textsBn';
 import { enTexts } from './textsEn';
-import { guTexts } from './textsGu';
-import { hiTexts } from './textsHi';
-import { knTexts } from './textsKn';
-import { mlTexts } from './textsMl';
-import { mrTexts } from './textsMr';
-import { orTexts } from './textsOr';
-import { paTexts } from './textsPa';
-import { taTexts } from './textsTa';
-import { teTexts } from './textsTe';
 
 /**
  * Registered by an app shell: answers for which languages it has texts and loads them.
- * Loading completes at once, since every text is built into the app.
+ * English is built in; every other language's texts arrive with their own chunk when first loaded.
  */
 export interface LocalizationsDelegate<T> {
   isSupported(locale: string): boolean;
-  load(locale: string): T;
+  load(locale: string): Promise<T>;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
 
@@ -38,7 +28,8 @@ class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations
     return isSupportedCode(languageCodeOf(locale));
   }
 
-  load(locale: string): AppLocalizations {
+  async load(locale: string): Promise<AppLocalizations> {
+    if (isSupportedCode(languageCodeOf(locale))) await loadAppTexts(locale);
     return lookupAppLocalizations(locale);
   }
 
@@ -344,7 +335,7 @@ export abstract class AppLocalizations {
 /** Bengali ("bn"). */
 export class AppLocalizationsBn extends AppLocalizations {
   constructor(locale = 'bn') {
-    super(locale, bnTexts);
+    super(locale, loadedTexts('bn'));
   }
 }
 
@@ -358,67 +349,118 @@ export class AppLocalizationsEn extends AppLocalizations {
 /** Gujarati ("gu"). */
 export class AppLocalizationsGu extends AppLocalizations {
   constructor(locale = 'gu') {
-    super(locale, guTexts);
+    super(locale, loadedTexts('gu'));
   }
 }
 
 /** Hindi ("hi"). */
 export class AppLocalizationsHi extends AppLocalizations {
   constructor(locale = 'hi') {
-    super(locale, hiTexts);
+    super(locale, loadedTexts('hi'));
   }
 }
 
 /** Kannada ("kn"). */
 export class AppLocalizationsKn extends AppLocalizations {
   constructor(locale = 'kn') {
-    super(locale, knTexts);
+    super(locale, loadedTexts('kn'));
   }
 }
 
 /** Malayalam ("ml"). */
 export class AppLocalizationsMl extends AppLocalizations {
   constructor(locale = 'ml') {
-    super(locale, mlTexts);
+    super(locale, loadedTexts('ml'));
   }
 }
 
 /** Marathi ("mr"). */
 export class AppLocalizationsMr extends AppLocalizations {
   constructor(locale = 'mr') {
-    super(locale, mrTexts);
+    super(locale, loadedTexts('mr'));
   }
 }
 
 /** Odia ("or"). */
 export class AppLocalizationsOr extends AppLocalizations {
   constructor(locale = 'or') {
-    super(locale, orTexts);
+    super(locale, loadedTexts('or'));
   }
 }
 
 /** Punjabi ("pa"). */
 export class AppLocalizationsPa extends AppLocalizations {
   constructor(locale = 'pa') {
-    super(locale, paTexts);
+    super(locale, loadedTexts('pa'));
   }
 }
 
 /** Tamil ("ta"). */
 export class AppLocalizationsTa extends AppLocalizations {
   constructor(locale = 'ta') {
-    super(locale, taTexts);
+    super(locale, loadedTexts('ta'));
   }
 }
 
 /** Telugu ("te"). */
 export class AppLocalizationsTe extends AppLocalizations {
   constructor(locale = 'te') {
-    super(locale, teTexts);
+    super(locale, loadedTexts('te'));
   }
 }
 
-/** A new text set for the locale's language, or a thrown error for a language outside the eleven. */
+const textLoaders: Record<Exclude<AppLanguageCode, 'en'>, () => Promise<AppTexts>> = {
+  bn: () => import('./textsBn').then((m) => m.bnTexts),
+  gu: () => import('./textsGu').then((m) => m.guTexts),
+  hi: () => import('./textsHi').then((m) => m.hiTexts),
+  kn: () => import('./textsKn').then((m) => m.knTexts),
+  ml: () => import('./textsMl').then((m) => m.mlTexts),
+  mr: () => import('./textsMr').then((m) => m.mrTexts),
+  or: () => import('./textsOr').then((m) => m.orTexts),
+  pa: () => import('./textsPa').then((m) => m.paTexts),
+  ta: () => import('./textsTa').then((m) => m.taTexts),
+  te: () => import('./textsTe').then((m) => m.teTexts),
+};
+
+const loaded = new Map<AppLanguageCode, AppTexts>([['en', enTexts]]);
+const loading = new Map<AppLanguageCode, Promise<void>>();
+
+/** True when the locale's language can be looked up at once (English always can). */
+export function appTextsLoaded(locale: string): boolean {
+  const code = languageCodeOf(locale);
+  return isSupportedCode(code) && loaded.has(code);
+}
+
+/** Fetches the texts of a supported locale's language; a failed fetch is tried again at the next call. */
+export function loadAppTexts(locale: string): Promise<void> {
+  const code = languageCodeOf(locale);
+  if (!isSupportedCode(code) || code === 'en' || loaded.has(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = textLoaders[code]().then(
+      (texts) => {
+        loaded.set(code, texts);
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+function loadedTexts(code: AppLanguageCode): AppTexts {
+  const texts = loaded.get(code);
+  if (!texts) throw new Error(`The texts of "${code}" are not loaded yet`);
+  return texts;
+}
+
+/**
+ * A new text set for the locale's language, or a thrown error for a language outside the eleven.
+ * A language other than English must have been loaded first (`loadAppTexts`).
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCodeOf(locale)) {
     case 'bn':

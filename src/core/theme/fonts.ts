@@ -1,44 +1,9 @@
 // The design face "Gilmer" is not freely licensed, so the app ships Noto Sans in the weights the
 // text styles use (400, 600, 700, 800 upright, 600 italic). Noto Sans itself covers Latin and
 // Devanagari (Hindi, Marathi); each other Indic script of the eleven languages has its own face.
-// Browsers fetch only the unicode-range subsets a page actually shows.
-import '@fontsource/noto-sans/400.css';
-import '@fontsource/noto-sans/600.css';
-import '@fontsource/noto-sans/700.css';
-import '@fontsource/noto-sans/800.css';
-import '@fontsource/noto-sans/600-italic.css';
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/600.css';
-import '@fontsource/noto-sans-bengali/700.css';
-import '@fontsource/noto-sans-bengali/800.css';
-import '@fontsource/noto-sans-gujarati/400.css';
-import '@fontsource/noto-sans-gujarati/600.css';
-import '@fontsource/noto-sans-gujarati/700.css';
-import '@fontsource/noto-sans-gujarati/800.css';
-import '@fontsource/noto-sans-gurmukhi/400.css';
-import '@fontsource/noto-sans-gurmukhi/600.css';
-import '@fontsource/noto-sans-gurmukhi/700.css';
-import '@fontsource/noto-sans-gurmukhi/800.css';
-import '@fontsource/noto-sans-kannada/400.css';
-import '@fontsource/noto-sans-kannada/600.css';
-import '@fontsource/noto-sans-kannada/700.css';
-import '@fontsource/noto-sans-kannada/800.css';
-import '@fontsource/noto-sans-malayalam/400.css';
-import '@fontsource/noto-sans-malayalam/600.css';
-import '@fontsource/noto-sans-malayalam/700.css';
-import '@fontsource/noto-sans-malayalam/800.css';
-import '@fontsource/noto-sans-oriya/400.css';
-import '@fontsource/noto-sans-oriya/600.css';
-import '@fontsource/noto-sans-oriya/700.css';
-import '@fontsource/noto-sans-oriya/800.css';
-import '@fontsource/noto-sans-tamil/400.css';
-import '@fontsource/noto-sans-tamil/600.css';
-import '@fontsource/noto-sans-tamil/700.css';
-import '@fontsource/noto-sans-tamil/800.css';
-import '@fontsource/noto-sans-telugu/400.css';
-import '@fontsource/noto-sans-telugu/600.css';
-import '@fontsource/noto-sans-telugu/700.css';
-import '@fontsource/noto-sans-telugu/800.css';
+// Faces are woff2 subsets of the eleven languages' scripts only. Latin is there from the first page;
+// each other script's faces are added when a language written in it comes into use.
+import './fonts/latin.css';
 
 /** The design family; first in the stack so that shipping its files later needs no code change. */
 export const designFontFamily = 'Gilmer';
@@ -58,3 +23,52 @@ export const fontFamilyStack = [
   'system-ui',
   'sans-serif',
 ].join(', ');
+
+type Script = 'devanagari' | 'bengali' | 'gujarati' | 'gurmukhi' | 'kannada' | 'malayalam' | 'oriya' | 'tamil' | 'telugu';
+
+const scriptOfLanguage: Record<string, Script> = {
+  hi: 'devanagari',
+  mr: 'devanagari',
+  bn: 'bengali',
+  gu: 'gujarati',
+  pa: 'gurmukhi',
+  kn: 'kannada',
+  ml: 'malayalam',
+  or: 'oriya',
+  ta: 'tamil',
+  te: 'telugu',
+};
+
+const scriptFaces: Record<Script, () => Promise<unknown>> = {
+  devanagari: () => import('./fonts/devanagari.css'),
+  bengali: () => import('./fonts/bengali.css'),
+  gujarati: () => import('./fonts/gujarati.css'),
+  gurmukhi: () => import('./fonts/gurmukhi.css'),
+  kannada: () => import('./fonts/kannada.css'),
+  malayalam: () => import('./fonts/malayalam.css'),
+  oriya: () => import('./fonts/oriya.css'),
+  tamil: () => import('./fonts/tamil.css'),
+  telugu: () => import('./fonts/telugu.css'),
+};
+
+const added = new Map<Script, Promise<void>>();
+
+/**
+ * Adds the faces of the script a language ("hi", "ta-IN") is written in; Latin is always there.
+ * A failed load is retried at the next call; until then the text shows in a system face.
+ */
+export function addScriptFaces(languageCode: string): Promise<void> {
+  const script = scriptOfLanguage[languageCode.split(/[-_]/)[0].toLowerCase()];
+  if (!script) return Promise.resolve();
+  let loading = added.get(script);
+  if (!loading) {
+    loading = scriptFaces[script]().then(
+      () => undefined,
+      () => {
+        added.delete(script);
+      },
+    );
+    added.set(script, loading);
+  }
+  return loading;
+}

@@ -18,9 +18,11 @@ export const BRAND_YELLOW = '#FFCB09';
 export interface SplashScreenProps {
   /** The login screen, pushed with a 500 ms fade when the splash is done. */
   loginRoute: () => Route;
+  /** Starts fetching the login's code, so it is ready when the splash ends. */
+  preloadLogin?: () => void;
 }
 
-export function SplashScreen({ loginRoute }: SplashScreenProps) {
+export function SplashScreen({ loginRoute, preloadLogin }: SplashScreenProps) {
   const navigator = useNavigator();
   const sizes = useResponsiveSizes();
   const [anniversaryLogo] = useState(() => Static.anniversaryLogo);
@@ -46,6 +48,8 @@ export function SplashScreen({ loginRoute }: SplashScreenProps) {
     setVersion(ConfStatic.appVersion);
     return () => timeline.dispose();
   }, [timeline]);
+
+  useEffect(() => preloadLogin?.(), [preloadLogin]);
 
   const first = `${timeline.durations.first}ms`;
   const second = `${timeline.durations.second}ms`;
