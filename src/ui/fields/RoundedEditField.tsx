@@ -1,7 +1,7 @@
 // The boxed text fields of the forms: `RoundedEditField` (filters by field type, prefix, error
 // line, editable flag) and its plainer twin `RoundedEditFieldOthers` for free-text answers.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../core/theme/appColor';
+import { app_color, argbToCss, type Argb } from '../../core/theme/appColor';
 import { useResponsiveSizes, type ResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { FieldTextBox, useUnfocusOnOutsideTap } from './FieldTextBox';
@@ -222,7 +222,7 @@ export function RoundedEditFieldOthers({
         sizes={sizes}
         id={id}
         label={label}
-        labelColor={0xff858585}
+        labelColor={app_color.greyDark}
         labelSize={sizes.font14b}
         focused={focused}
         filled={text !== ''}

@@ -1,0 +1,38 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// Rules that cannot apply to this app, each switched off with its reason.
+const RULES_OFF: Record<string, string> = {};
+
+/** Waits (at most 3 s of real time) for finite animations, so contrast is read at the final colours, not mid-fade. */
+async function settle(page: Page): Promise<void> {
+  const animations = page
+    .evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
+    .catch(() => undefined);
+  // A clock the test paused holds page timers, not this one.
+  await Promise.race([animations, new Promise((resolve) => setTimeout(resolve, 3000))]);
+}
+
+/**
+ * Runs the accessibility rules on what the page shows now (the screen and any open sheet) and fails
+ * on every serious or critical violation, naming the rule and the elements.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await test.step(`accessibility of ${screen}`, async () => {
+    await settle(page);
+    const { violations } = await new AxeBuilder({ page }).disableRules(Object.keys(RULES_OFF)).analyze();
+    const found = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`,
+      );
+    expect(found, `serious or critical accessibility violations on ${screen}`).toEqual([]);
+  });
+}
