@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 // Rules that cannot apply to this app, each switched off with its reason.
 const RULES_OFF: Record<string, string> = {};
 
-/** Waits (at most 3 s of real time) for finite animations, so contrast is read at the final colours, not mid-fade. */
+/** Waits (at most 2 s of real time) for finite animations, so contrast is read at the final colours, not mid-fade. */
 async function settle(page: Page): Promise<void> {
   const animations = page
     .evaluate(() =>
@@ -17,7 +17,36 @@ async function settle(page: Page): Promise<void> {
     )
     .catch(() => undefined);
   // A clock the test paused holds page timers, not this one.
-  await Promise.race([animations, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  await Promise.race([animations, new Promise((resolve) => setTimeout(resolve, 2000))]);
+}
+
+type TimerWindow = Window & { zkPagedTimeout?: typeof setTimeout };
+
+/**
+ * The rules engine waits on zero-delay timers, which never fire while a test holds the page clock:
+ * during the scan those run off a message channel; timers with a delay stay on the page clock.
+ */
+async function timersForScan(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((install) => {
+    const w = window as TimerWindow;
+    if (!install) {
+      if (w.zkPagedTimeout) window.setTimeout = w.zkPagedTimeout;
+      delete w.zkPagedTimeout;
+      return;
+    }
+    if (String(window.setTimeout).includes('[native code]') || w.zkPagedTimeout) return;
+    const paged = window.setTimeout;
+    w.zkPagedTimeout = paged;
+    const channel = new MessageChannel();
+    const queue: (() => void)[] = [];
+    channel.port1.onmessage = () => queue.shift()?.();
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+      if (delay && delay > 0) return paged(handler, delay, ...args);
+      queue.push(() => (typeof handler === 'function' ? handler(...args) : undefined));
+      channel.port2.postMessage(null);
+      return 0;
+    }) as typeof setTimeout;
+  }, on);
 }
 
 /**
@@ -27,7 +56,11 @@ async function settle(page: Page): Promise<void> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await test.step(`accessibility of ${screen}`, async () => {
     await settle(page);
-    const { violations } = await new AxeBuilder({ page }).disableRules(Object.keys(RULES_OFF)).analyze();
+    await timersForScan(page, true);
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(Object.keys(RULES_OFF))
+      .analyze()
+      .finally(() => timersForScan(page, false));
     const found = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map(
