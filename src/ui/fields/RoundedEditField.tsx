@@ -12,7 +12,8 @@ import './fields.css';
 
 const FOCUSED_BORDER: Argb = 0xffffcb09;
 const BORDER: Argb = 0xffbbbbbb;
-const ERROR_RED: Argb = 0xfffc5155;
+// The error red darkened to read at 4.5:1 on white.
+const ERROR_RED: Argb = 0xffd14347;
 
 export interface RoundedEditFieldProps {
   controller: TextController;
