@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-// Rules that cannot apply to this app, each switched off with its reason.
+// Rules that cannot apply to this app, by name, each with a one-line reason. Every rule applies so far.
 const RULES_OFF: Record<string, string> = {};
 
 /** Waits (at most 2 s of real time) for finite animations, so contrast is read at the final colours, not mid-fade. */
