@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_BAR } from './gallery/samplePdf';
+import { expectAccessible } from './accessibility';
 
 // The kit gallery exists in the e2e build only (`vite build --mode e2e`).
 const GALLERY = '/e2e/gallery.html';
@@ -105,6 +106,7 @@ test.describe('date pickers offer their window, counted from the clock', () => {
         await section.getByRole('button', { name: `Pick ${kind}`, exact: true }).click();
         const dialog = page.getByRole('group', { name: 'Select date' });
         await expect(dialog).toBeVisible();
+        if (kind === 'dob') await expectAccessible(page, 'date dialog');
         const years = await dialog.getByRole('combobox', { name: /year/i }).locator('option').allTextContents();
         expect([years[0], years.at(-1)]).toEqual([first.slice(0, 4), last.slice(0, 4)]);
 
@@ -140,12 +142,15 @@ test('a photo from the fake camera is cropped square and shown as uploaded', asy
     .getByTestId('section-camera-upload')
     .getByRole('button', { name: /Upload Document/ })
     .click();
+  await expectAccessible(page, 'camera page');
   await page.getByRole('button', { name: 'Take picture' }).click();
   await page.getByRole('button', { name: 'Accept' }).click();
 
   const review = page.getByRole('group', { name: 'Review photo' });
+  await expectAccessible(page, 'photo review');
   await review.getByRole('button', { name: 'Crop' }).click();
   const crop = page.getByRole('group', { name: 'Crop' });
+  await expectAccessible(page, 'crop screen');
   await crop.getByRole('button', { name: 'Done' }).click();
   await expect(crop).toBeHidden();
   await review.getByRole('button', { name: 'OK' }).click();
@@ -165,6 +170,7 @@ test('the sample PDF opens in the viewer and its page is drawn', async ({ page }
   await expect(page.getByText('Proposal', { exact: true })).toBeVisible();
   const canvas = page.getByLabel('Page 1');
   await expect(canvas).toBeVisible();
+  await expectAccessible(page, 'PDF viewer');
   // The middle of the page's blue bar is blue once the page is drawn; the margin above stays white.
   const pixelAt = (fx: number, fy: number) =>
     canvas.evaluate(

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hiTexts } from '../src/core/l10n/textsHi';
 import { toastSamples } from './gallery/sections/ToastsSection';
+import { expectAccessible } from './accessibility';
 
 // The kit gallery exists in the e2e build only (`vite build --mode e2e`).
 const GALLERY = '/e2e/gallery.html';
@@ -27,6 +28,7 @@ async function open(page: Page) {
   await page.goto(GALLERY);
   await expect(page.getByRole('heading', { name: 'Kit gallery' })).toBeVisible();
   await page.clock.pauseAt(START + 60_000);
+  await expectAccessible(page, 'kit gallery');
 }
 
 const taps = (page: Page, id: string) => page.getByTestId(`taps-${id}`);
@@ -107,6 +109,7 @@ test('the language switch changes the texts, and every Indic face is loaded', as
   await expect(page.getByTestId('localized-texts')).toContainText(hiTexts.dbso_b);
   await expect(page.getByTestId('section-buttons').getByRole('button', { name: hiTexts.dbso_ar })).toBeVisible();
   await expect(page.getByRole('button', { name: 'हिन्दी' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'kit gallery in Hindi');
 
   const faces = ['Noto Sans', 'Bengali', 'Gujarati', 'Gurmukhi', 'Kannada', 'Malayalam', 'Oriya', 'Tamil', 'Telugu'].map((s) =>
     s === 'Noto Sans' ? s : `Noto Sans ${s}`,

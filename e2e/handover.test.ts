@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // The host app signs a user in (the sandbox plays it), launches Zenik with that session, and Zenik
 // turns it into a session of its own: the user lands signed in without seeing the login.
@@ -18,6 +19,7 @@ test('a session handed over by the host app lands the user signed in, without th
 
   await expect(page.getByText('Signed in as')).toContainText(handover.UserName, { timeout: 10_000 });
   await expect(page.getByText(`User ID ${handover.UserId}`)).toBeVisible();
+  await expectAccessible(page, 'signed-in page after a hand-over');
 
   const { log } = (await (await page.request.get('/sandbox/log')).json()) as { log: { op: string; status: number }[] };
   const ops = log.map((e) => e.op);

@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // The login journey in a phone browser against the sandbox, through the app from its first page.
 // Pages are opened on "localhost": a WebAuthn credential needs a domain name, not an IP address.
@@ -43,6 +44,7 @@ async function openLogin(page: Page): Promise<void> {
   await expect(login).toBeVisible({ timeout: 15_000 });
   // The page's opening fade.
   await page.waitForTimeout(400);
+  await expectAccessible(page, 'login');
 }
 
 /**
@@ -71,6 +73,7 @@ async function askCaptcha(page: Page, userId: string): Promise<string> {
   await expect(sheet(page).getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
   const answer = await servedCaptcha(page, userId);
   await expect(sheet(page).getByRole('img', { name: `Captcha ${answer.split('').join(' ')}` })).toBeVisible();
+  await expectAccessible(page, 'captcha sheet');
   return answer;
 }
 
@@ -100,12 +103,14 @@ test('a demo user signs in with the right captcha; a wrong captcha and a wrong p
   // A wrong captcha: the sheet says so and nothing is sent.
   await verify(page, captcha === '000000' ? '111111' : '000000');
   await expect(sheet(page).getByRole('alert')).toHaveText('Invalid Captcha');
+  await expectAccessible(page, 'captcha sheet with its refusal');
   await shot(page, '3-wrong-captcha');
 
   // The right captcha with a wrong password: the service's message.
   await verify(page, captcha);
   await expect(sheet(page)).toHaveCount(0);
   await expect(toast(page, 'Invalid User ID or Password. 4 attempts left before your account is locked.')).toBeVisible();
+  await expectAccessible(page, 'login with a refusal toast');
   await shot(page, '4-wrong-password');
 
   // The Login button ignores taps for four seconds after one.
@@ -116,6 +121,7 @@ test('a demo user signs in with the right captcha; a wrong captcha and a wrong p
   await verify(page, fresh);
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Rohan Deshmukh');
   await expect(page.getByText('User ID AGT10021')).toBeVisible();
+  await expectAccessible(page, 'signed-in page');
   await page.waitForTimeout(600);
   await shot(page, '5-home');
   expect(errors).toEqual([]);
@@ -178,6 +184,7 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   await openLogin(page);
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect(page.getByText('Tap to login with Biometric')).toBeVisible();
+  await expectAccessible(page, 'biometric login panel');
   await page.waitForTimeout(500);
   await shot(page, '7-bio-panel');
   const atSignIn = new Date().toISOString();
@@ -227,6 +234,7 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
     await verify(phone, await askCaptcha(phone, 'AMG40012'));
     const dialog = phone.getByRole('alertdialog', { name: 'Information!' });
     await expect(dialog).toContainText('Biometric login is now enabled on this device and has been disabled on your other device.');
+    await expectAccessible(phone, 'biometric device message');
     await phone.waitForTimeout(400);
     await shot(phone, '9-device-message');
     await dialog.getByRole('button', { name: 'OK' }).click();

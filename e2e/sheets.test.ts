@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { RANGE_INVERTED, RANGE_TOO_LONG } from '../src/ui/sheets/dateRange';
 import { commonRows, spinnerKinds } from './gallery/sections/SheetsSection';
+import { expectAccessible } from './accessibility';
 
 // The sheets of src/ui/sheets, opened from the gallery's "Sheets and dialogs" section.
 const GALLERY = '/e2e/gallery.html';
@@ -30,6 +31,13 @@ const result = (page: Page) => page.getByTestId('sheet-result');
 /** The open modals, top one last. */
 const modals = (page: Page) => page.locator('dialog[open]');
 const top = (page: Page) => modals(page).last();
+
+/** The open modal is named after its content and holds the focus; the page passes the accessibility rules. */
+async function expectSheetReady(page: Page, label: string) {
+  await expect(top(page)).toHaveAccessibleName(/\S/);
+  await expect.poll(() => top(page).evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+  await expectAccessible(page, label);
+}
 
 test('OTP sheet: "Resend OTP" is disabled until the 31st tick, and a resend starts a fresh countdown', async ({ page }) => {
   await open(page, { pausedClock: true });
@@ -159,12 +167,13 @@ async function tabTo(page: Page, target: Locator) {
 }
 
 test.describe('every sheet works from the keyboard; Esc closes it only when its kind allows', () => {
-  // `control` is what closes the sheet from inside: a button, or a picker's row.
-  const cases: { open: string; dismissible: boolean; control: string; role?: 'option'; answer?: string }[] = [
+  // `control` is what closes the sheet from inside: a button, or a picker's row. "Session Expired"
+  // starts the app afresh, so the focus has no opener to go back to.
+  const cases: { open: string; dismissible: boolean; control: string; role?: 'option'; answer?: string; restarts?: true }[] = [
     { open: 'Error message', dismissible: true, control: 'OK' },
     { open: 'Warning message', dismissible: true, control: 'OK' },
     { open: 'Information message', dismissible: true, control: 'OK' },
-    { open: 'Session expired', dismissible: true, control: 'OK' },
+    { open: 'Session expired', dismissible: true, control: 'OK', restarts: true },
     { open: 'Information with action', dismissible: true, control: 'OK', answer: 'Information OK' },
     { open: 'Payment dialog', dismissible: false, control: 'Done', answer: 'Payment Done' },
     { open: 'Permission dialog', dismissible: false, control: 'Cancel', answer: 'Permission dialog closed' },
@@ -183,13 +192,14 @@ test.describe('every sheet works from the keyboard; Esc closes it only when its 
     { open: 'Congrats LeadStatusSubmit', dismissible: false, control: 'Done', answer: 'Congrats LeadStatusSubmit: Done' },
     { open: 'Download', dismissible: true, control: 'Close' },
   ];
-  for (const { open: label, dismissible, control, role = 'button', answer } of cases) {
+  for (const { open: label, dismissible, control, role = 'button', answer, restarts } of cases) {
     test(`${label} (${dismissible ? 'Esc closes it' : 'Esc leaves it'})`, async ({ page }) => {
       await open(page);
       const trigger = opener(page, label);
       await trigger.focus();
       await page.keyboard.press('Enter');
       await expect(modals(page)).toHaveCount(1);
+      await expectSheetReady(page, label);
 
       // Twice: a repeated Esc lets the browser close a dialog without asking.
       await page.keyboard.press('Escape');
@@ -206,6 +216,7 @@ test.describe('every sheet works from the keyboard; Esc closes it only when its 
       await page.keyboard.press(dismissible ? 'Enter' : 'Space');
       await expect(modals(page)).toHaveCount(0);
       if (answer) await expect(result(page)).toHaveText(answer);
+      if (!restarts) await expect(trigger).toBeFocused();
     });
   }
 });
@@ -226,4 +237,27 @@ test('the back button closes a dismissible sheet before the page, and leaves a n
   await top(page).getByRole('button', { name: 'Cancel' }).tap();
   await expect(modals(page)).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe(GALLERY);
+});
+
+test.describe('the other modals of the gallery: named, holding the focus, accessible, and focus back on close', () => {
+  const cases: { section: string; open: string; close: string; role?: 'option' }[] = [
+    ...spinnerKinds.map(({ kind, texts }) => ({ section: 'sheets', open: `Picker ${kind}`, close: texts[0], role: 'option' as const })),
+    { section: 'sheets', open: 'Download, gender fixed', close: 'Close' },
+    { section: 'dialogs', open: 'No network', close: 'Try Again' },
+    { section: 'dialogs', open: 'Required fields', close: 'OK' },
+    { section: 'upload-sheet', open: 'Open sheet', close: 'Close' },
+  ];
+  for (const { section: id, open: label, close, role = 'button' } of cases) {
+    test(label, async ({ page }) => {
+      await open(page);
+      const trigger = page.getByTestId(`section-${id}`).getByRole('button', { name: label, exact: true });
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      await expect(modals(page)).toHaveCount(1);
+      await expectSheetReady(page, label);
+      await top(page).getByRole(role, { name: close, exact: true }).first().tap();
+      await expect(modals(page)).toHaveCount(0);
+      await expect(trigger).toBeFocused();
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // Screenshots go to /tmp only, for a person to look at.
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-shell-${name}.png` });
@@ -32,6 +33,7 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
   await expect(welcome.getByRole('heading', { name: /Welcome to ZENIK/ })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Page 1 of 4' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(600);
+  await expectAccessible(page, 'welcome page 1');
   await shot(page, '1-welcome');
 
   // Two swipes inside the first 3 seconds reach page 3; the timer's next step is still page 2.
@@ -47,6 +49,7 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
   await expect(page.getByRole('tab', { name: 'Page 2 of 4' })).toHaveAttribute('aria-selected', 'true');
   await expect(welcome.getByRole('heading', { name: /Manage your business/ })).toBeVisible();
   await page.waitForTimeout(1200);
+  await expectAccessible(page, 'welcome page 2');
   await shot(page, '2-welcome-page2');
 
   await page.getByRole('button', { name: "Let's Get Started" }).click();
@@ -59,6 +62,7 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
   await page.getByRole('switch', { name: 'Photos/Media Files' }).click();
   await expect(page.getByRole('switch', { name: 'Photos/Media Files' })).toHaveAttribute('aria-checked', 'true');
   await page.waitForTimeout(800);
+  await expectAccessible(page, 'permission page');
   await shot(page, '3-permission');
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -73,11 +77,13 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
   await expect(splash.getByRole('img', { name: 'Zenik' })).toBeVisible();
   // The slides are CSS animations on the real clock: let them catch up before the picture.
   await page.waitForTimeout(2500);
+  await expectAccessible(page, 'splash with both logos');
   await shot(page, '4-splash');
   await page.clock.runFor(1500);
   await expect(page.getByRole('main', { name: 'Login' })).toHaveCount(0);
   await stepUntilVisible(page, page.getByRole('main', { name: 'Login' }));
   await page.waitForTimeout(600);
+  await expectAccessible(page, 'login');
   await shot(page, '5-login');
 
   // Second visit: no welcome pages, no permission page for good; splash and login again.
@@ -177,6 +183,7 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   await setHidden(page, false);
   await expect(dialog).toContainText('App lost focus');
   await page.waitForTimeout(400);
+  await expectAccessible(page, '"Session Timeout" after the background');
   await shot(page, '6-lost-focus');
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(dialog).toHaveCount(0);
@@ -195,6 +202,7 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   await expect(login).toBeVisible({ timeout: 15_000 });
   await expect(login.getByLabel('User ID', { exact: true })).toHaveValue('');
   await page.waitForTimeout(400);
+  await expectAccessible(page, 'login after a logout');
   await shot(page, '7-after-logout');
   await page.goBack();
   await page.waitForTimeout(400);
@@ -206,6 +214,7 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   await page.clock.fastForward(301_000);
   await expect(dialog).toContainText('App inactive');
   await page.waitForTimeout(400);
+  await expectAccessible(page, '"Session Timeout" when idle');
   await shot(page, '8-inactive');
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(dialog).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // The start-up page against the sandbox: a full environment reply leads to the splash with what it
 // configured; an incomplete one leaves the start-up page where it is. The incomplete reply comes from
@@ -13,6 +14,7 @@ async function reachSplash(page: Page): Promise<void> {
   await page.getByRole('button', { name: "Let's Get Started" }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(splash(page)).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'splash');
 }
 
 const storedValues = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
@@ -59,6 +61,7 @@ for (const { field, snackBar } of INCOMPLETE) {
     await page.waitForTimeout(1500);
     await expect(startupPage(page)).toBeVisible();
     await expect(splash(page)).toHaveCount(0);
+    await expectAccessible(page, 'start-up page after a refused reply');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     if (!snackBar) await expect(page.getByRole('alert').or(page.getByRole('status'))).toHaveCount(0);
     expect(await storedValues(page)).toEqual(before);

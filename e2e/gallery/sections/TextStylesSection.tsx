@@ -14,7 +14,7 @@ const samples: Record<TextStyleName, (size: number) => TextStyle> = {
   subheadline_title_regular: (s) => text_styles.subheadline_title_regular(s),
   subheadline_subtitle_bold: (s) => text_styles.subheadline_subtitle_bold(app_color.textDark, s),
   subheadline_subtitle_medium: (s) => text_styles.subheadline_subtitle_medium(app_color.textDark, s),
-  subheadline_subtitle_regular: (s) => text_styles.subheadline_subtitle_regular(app_color.grey, s),
+  subheadline_subtitle_regular: (s) => text_styles.subheadline_subtitle_regular(app_color.greyDark, s),
   bodycopy_title_bold: (s) => text_styles.bodycopy_title_bold(app_color.black, s),
   bodycopy_title_medium: (s) => text_styles.bodycopy_title_medium(app_color.black, s),
   bodycopy_title_regularlogin: (s) => text_styles.bodycopy_title_regularlogin(s),

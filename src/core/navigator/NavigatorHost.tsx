@@ -86,6 +86,16 @@ const PageView = memo(function PageView({ entry, current, covered, onEntered }: 
   );
 });
 
+/** A modal takes the name of the labelled region it holds (a sheet's panel, an alert's box). */
+function nameAfterContent(dialog: HTMLDialogElement): void {
+  const region = dialog.querySelector('[role][aria-label], [role][aria-labelledby]');
+  if (!region) return;
+  for (const attribute of ['aria-label', 'aria-labelledby']) {
+    const value = region.getAttribute(attribute);
+    if (value) dialog.setAttribute(attribute, value);
+  }
+}
+
 function ModalView({ entry }: { entry: ModalEntry }) {
   const navigator = useNavigator();
   const ref = useRef<HTMLDialogElement>(null);
@@ -96,13 +106,18 @@ function ModalView({ entry }: { entry: ModalEntry }) {
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
+    nameAfterContent(dialog);
+    // The browser hands focus back to what had it when the dialog last opened; after a reopen
+    // (see onClose) that is no longer the opener, so the opener is kept here.
+    const opener = document.activeElement;
     if (!dialog.open) dialog.showModal();
-    // Closing before removal hands focus back to where it was.
     return () => {
-      if (!dialog.open) return;
-      closingHere.current = true;
-      dialog.close();
-      closingHere.current = false;
+      if (dialog.open) {
+        closingHere.current = true;
+        dialog.close();
+        closingHere.current = false;
+      }
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus();
     };
   }, []);
 

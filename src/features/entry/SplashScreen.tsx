@@ -5,6 +5,7 @@ import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { app_color } from '../../core/theme/appColor';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
 import { OvalBottomBorderClipper } from '../../ui/look/OvalBottomBorderClipper';
@@ -97,7 +98,7 @@ export function SplashScreen({ loginRoute, preloadLogin }: SplashScreenProps) {
             <p
               className="zk-splash__version"
               style={{
-                ...textStyleToCss(text_styles.subheadline_subtitle_regular(0xff858585, sizes.font12a)),
+                ...textStyleToCss(text_styles.subheadline_subtitle_regular(app_color.greyDark, sizes.font12a)),
                 margin: `${sizes.size10}px 0 0`,
               }}
             >

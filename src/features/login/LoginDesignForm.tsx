@@ -7,6 +7,7 @@ import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { app_color } from '../../core/theme/appColor';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
 import { GradientCupertinoSwitch } from '../../ui/fields/Sliders';
@@ -198,7 +199,10 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
               <img src={Static.velmoraLogo} alt="Velmora Life Insurance" style={{ height: sizes.height40 }} />
             </div>
           ) : null}
-          <p className="zk-login__version" style={textStyleToCss(text_styles.subheadline_subtitle_regular(0xff858585, sizes.font12a))}>
+          <p
+            className="zk-login__version"
+            style={textStyleToCss(text_styles.subheadline_subtitle_regular(app_color.greyDark, sizes.font12a))}
+          >
             {`${ConfStatic.envLabel} ${ConfStatic.appVersion}`}
           </p>
         </div>

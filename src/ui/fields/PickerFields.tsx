@@ -2,7 +2,7 @@
 // fields and the time field. None holds a value: each shows the text the screen passes and runs the
 // screen's tap action, and the screen opens its picker and passes the new text back.
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../core/theme/appColor';
+import { app_color, argbToCss, type Argb } from '../../core/theme/appColor';
 import { useResponsiveSizes, type ResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { assetUrl } from './assets';
@@ -11,7 +11,8 @@ import type { FocusHandle } from './focusHandle';
 import './fields.css';
 
 const BORDER: Argb = 0xffbbbbbb;
-const LABEL: Argb = 0xff858585;
+// The secondary grey's darker shade: labels read at 4.5:1 on white.
+const LABEL: Argb = app_color.greyDark;
 const ICON: Argb = 0xffbbbbbb;
 
 /** How a tap reaches the field: on its text area only, anywhere on the box, or not at all. */

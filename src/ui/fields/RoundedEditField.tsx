@@ -1,7 +1,7 @@
 // The boxed text fields of the forms: `RoundedEditField` (filters by field type, prefix, error
 // line, editable flag) and its plainer twin `RoundedEditFieldOthers` for free-text answers.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../core/theme/appColor';
+import { app_color, argbToCss, type Argb } from '../../core/theme/appColor';
 import { useResponsiveSizes, type ResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { FieldTextBox, useUnfocusOnOutsideTap } from './FieldTextBox';
@@ -12,7 +12,8 @@ import './fields.css';
 
 const FOCUSED_BORDER: Argb = 0xffffcb09;
 const BORDER: Argb = 0xffbbbbbb;
-const ERROR_RED: Argb = 0xfffc5155;
+// The error red darkened to read at 4.5:1 on white.
+const ERROR_RED: Argb = 0xffd14347;
 
 export interface RoundedEditFieldProps {
   controller: TextController;
@@ -222,7 +223,7 @@ export function RoundedEditFieldOthers({
         sizes={sizes}
         id={id}
         label={label}
-        labelColor={0xff858585}
+        labelColor={app_color.greyDark}
         labelSize={sizes.font14b}
         focused={focused}
         filled={text !== ''}

@@ -2,6 +2,7 @@
 // gradient yes/no switch. None keeps a value: each reports through its callbacks.
 import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { app_color } from '../../core/theme/appColor';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { assetUrl } from './assets';
 import { FieldTextBox, useUnfocusOnOutsideTap } from './FieldTextBox';
@@ -58,6 +59,8 @@ export function SliderWithTextFields({
           focus={focusNode}
           keyboard="decimal"
           maxLines={1}
+          // Without a label the box shows no words of its own; it still needs a name.
+          ariaLabel={label === '' ? 'Amount' : undefined}
         />
       </AmountFrame>
       {label === '' ? (
@@ -103,7 +106,7 @@ function AmountFrame({
       sizes={sizes}
       id={id}
       label={label || undefined}
-      labelColor={0xff858585}
+      labelColor={app_color.greyDark}
       labelSize={sizes.font14b}
       focused={focused}
       filled={filled}
@@ -213,7 +216,8 @@ export function GradientCupertinoSwitch({ value, onChanged, label }: GradientCup
         width: sizes.size65,
         height: sizes.height22,
         borderRadius: sizes.size20,
-        background: value ? 'linear-gradient(to bottom, #1177bd, #39c5dc)' : '#bbbbbb',
+        // Darker shades of the gradient's end and of the grey, so the white word reads at 4.5:1.
+        background: value ? 'linear-gradient(to bottom, #1177bd, #247e8d)' : '#767676',
       }}
       onClick={() => onChanged(!value)}
     >

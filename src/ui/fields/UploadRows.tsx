@@ -1,6 +1,7 @@
 // The two rows a document screen shows for each document: the dashed upload box that starts a pick
 // or capture, and, once a file is there, the row with its (masked) name, view and delete buttons.
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { app_color } from '../../core/theme/appColor';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { assetUrl } from './assets';
 import { CheckCircleFilledIcon } from './icons';
@@ -55,7 +56,7 @@ export function DocumentUploadField({ dFDesc, onTap, mode }: DocumentUploadField
         </span>
       </button>
       <span style={{ height: sizes.height5 }} />
-      <span className="zk-upload__hint" style={textStyleToCss(text_styles.subheadline_subtitle_regular(0xffbbbbbb, sizes.font10b))}>
+      <span className="zk-upload__hint" style={textStyleToCss(text_styles.subheadline_subtitle_regular(app_color.greyDark, sizes.font10b))}>
         {UPLOAD_SIZE_HINT}
       </span>
     </div>

@@ -1,10 +1,12 @@
 // Placeholders of lists and dashboards: nothing found, a failed load, and skeletons while loading.
+import { app_color } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { NoDataArt } from './icons';
 import './kit.css';
 
-const PLACEHOLDER_GREY = 0xffbbbbbb;
+// A darker shade of the placeholders' light grey, so the words read at 4.5:1 on white.
+const PLACEHOLDER_GREY = app_color.greyDark;
 
 export function NoDataFoundView({ height }: { height: number }) {
   const sizes = useResponsiveSizes();

@@ -30,6 +30,8 @@ export function UploadSourceSheet({ onTakePhoto, onPdf, onGallery, onClose }: Up
   return (
     <div
       className="kit-sheet kit-font"
+      role="document"
+      aria-label="Upload Document"
       style={{ borderTopLeftRadius: sizes.size25, borderTopRightRadius: sizes.size25, paddingBottom: sizes.size16 }}
     >
       <SheetGrip />
