@@ -369,9 +369,11 @@ export function endSession(db: Db, sessionId: string, now = Date.now()): void {
   db.prepare('UPDATE sessions SET ended_at = ? WHERE session_id = ? AND ended_at IS NULL').run(now, sessionId);
 }
 
-export function liveSession(db: Db, userId: string, sessionId: string): SessionRow | undefined {
-  return db.prepare('SELECT * FROM sessions WHERE user_id = ? AND session_id = ? AND ended_at IS NULL').get(userId, sessionId) as
+/** The session while it has not ended; with a maximum age, only while it is younger than that too. */
+export function liveSession(db: Db, userId: string, sessionId: string, now = Date.now(), maxAgeSeconds?: number): SessionRow | undefined {
+  const row = db.prepare('SELECT * FROM sessions WHERE user_id = ? AND session_id = ? AND ended_at IS NULL').get(userId, sessionId) as
     SessionRow | undefined;
+  return row && (maxAgeSeconds === undefined || now - row.created_at <= maxAgeSeconds * 1000) ? row : undefined;
 }
 
 export function latestLiveSession(db: Db, userId: string): SessionRow | undefined {
