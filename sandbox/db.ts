@@ -97,6 +97,18 @@ export function verifyPassword(user: Pick<UserRow, 'password_salt' | 'password_h
   return timingSafeEqual(want, got);
 }
 
+// A hash no password is known to match, checked when a user id has no account, so that an unknown id
+// takes as long to refuse as a wrong password.
+let dummy: { password_salt: string; password_hash: string } | undefined;
+
+/** True only for a known user's right password; the same scrypt work is done either way. */
+export function checkPassword(user: Pick<UserRow, 'password_salt' | 'password_hash'> | undefined, password: string): boolean {
+  if (user) return verifyPassword(user, password);
+  dummy ??= (({ salt, hash }) => ({ password_salt: salt, password_hash: hash }))(hashPassword(randomBytes(16).toString('hex')));
+  verifyPassword(dummy, password);
+  return false;
+}
+
 export interface UserRow {
   user_id: string;
   name: string;
