@@ -211,7 +211,13 @@ describe('host configuration and client reports', () => {
   it('host-config.json points the app at this origin', async () => {
     const app = testServer({ sslPin: 'AB:CD:EF' });
     const res = await app.inject({ method: 'GET', url: '/host-config.json', headers: { host: 'zenik.test:9000' } });
-    expect(res.json()).toEqual({ envUrl: 'http://zenik.test:9000/svc/env/', sslPin: 'AB:CD:EF', handover: null });
+    expect(res.json()).toEqual({
+      envUrl: 'http://zenik.test:9000/svc/env/',
+      sslPin: 'AB:CD:EF',
+      crashUrl: 'http://zenik.test:9000/sandbox/crash',
+      analyticsUrl: 'http://zenik.test:9000/sandbox/analytics',
+      handover: null,
+    });
     await app.close();
   });
 

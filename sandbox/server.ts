@@ -302,9 +302,13 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
 
   // A browser that asked the sandbox's host app for a session gets it handed over here.
   app.get('/host-config.json', async (req, reply) =>
-    reply
-      .header('cache-control', 'no-store')
-      .send({ envUrl: `${originOf(req)}/svc/env/`, sslPin: settings.sslPin, handover: handoverFor(db, req) }),
+    reply.header('cache-control', 'no-store').send({
+      envUrl: `${originOf(req)}/svc/env/`,
+      sslPin: settings.sslPin,
+      crashUrl: `${originOf(req)}/sandbox/crash`,
+      analyticsUrl: `${originOf(req)}/sandbox/analytics`,
+      handover: handoverFor(db, req),
+    }),
   );
   registerHandoverRoutes(app, db);
 
