@@ -37,6 +37,7 @@ export default defineConfig({
     url: `${baseURL}/host-config.json`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1' },
+    // Every journey posts its reports from one address: no report rate limit here.
+    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1', SANDBOX_REPORT_RATE: '100000' },
   },
 });

@@ -10,7 +10,8 @@ export default defineConfig(({ mode }) => {
   if (mode !== 'production') input.gallery = 'e2e/gallery.html';
   return {
     plugins: [react()],
-    build: { target: 'es2022', sourcemap: true, rolldownOptions: { input } },
+    // Source maps only outside production: a production build ships none.
+    build: { target: 'es2022', sourcemap: mode !== 'production', rolldownOptions: { input } },
     server: {
       proxy: {
         '/svc': sandbox,

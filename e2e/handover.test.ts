@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 
+const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
+
 // The host app signs a user in (the sandbox plays it), launches Zenik with that session, and Zenik
 // turns it into a session of its own: the user lands signed in without seeing the login.
 test('a session handed over by the host app lands the user signed in, without the login', async ({ page }) => {
@@ -8,7 +10,7 @@ test('a session handed over by the host app lands the user signed in, without th
   page.on('pageerror', (e) => errors.push(e.message));
 
   // Shares the page's cookies: the sandbox hands this session over to this browser only.
-  const created = await page.request.post('/sandbox/host-session', { data: { userId: 'POS30031' } });
+  const created = await page.request.post('/sandbox/host-session', { data: { userId: 'POS30031', password: PASSWORD } });
   expect(created.status()).toBe(201);
   const { handover } = (await created.json()) as { handover: { UserName: string; UserId: string } };
 

@@ -168,6 +168,11 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // The bearer token of the signed-in session, as the language fetch after the sign-in carried it.
+  let bearer = '';
+  page.on('request', (r) => {
+    if (r.url().endsWith('/svc/dashboard/GetLanguageMaster')) bearer = r.headers().authorization ?? bearer;
+  });
   // The clock runs in real time; the test jumps it over the idle minutes.
   await page.clock.install();
   await openLogin(page);
@@ -193,8 +198,15 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   await expect(dialog).toHaveCount(0);
   await page.clock.fastForward(2_000);
   await expect(dialog).toContainText('App inactive');
+  // Logout ends the session on the sandbox too: the token the session's calls carried is refused afterwards.
+  expect(bearer).toMatch(/^Bearer \S+$/);
+  const logout = page.waitForResponse((r) => r.url().endsWith('/svc/login/Logout'));
   await dialog.getByRole('button', { name: 'Logout' }).click();
   await expect(dialog).toHaveCount(0);
+  expect((await logout).status()).toBe(200);
+  expect((await (await logout).request().headerValue('authorization')) ?? '').toBe(bearer);
+  const refused = await page.request.post('/svc/dashboard/GetLanguageMaster', { data: { ip: 'x' }, headers: { authorization: bearer } });
+  expect(refused.status()).toBe(401);
   // A fresh start: the splash, then the login; the signed-in page is not even mounted below.
   const login = page.getByRole('main', { name: 'Login' });
   await expect(page.getByRole('main', { name: 'Zenik' }).or(login).first()).toBeVisible();

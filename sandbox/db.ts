@@ -97,6 +97,18 @@ export function verifyPassword(user: Pick<UserRow, 'password_salt' | 'password_h
   return timingSafeEqual(want, got);
 }
 
+// A hash no password is known to match, checked when a user id has no account, so that an unknown id
+// takes as long to refuse as a wrong password.
+let dummy: { password_salt: string; password_hash: string } | undefined;
+
+/** True only for a known user's right password; the same scrypt work is done either way. */
+export function checkPassword(user: Pick<UserRow, 'password_salt' | 'password_hash'> | undefined, password: string): boolean {
+  if (user) return verifyPassword(user, password);
+  dummy ??= (({ salt, hash }) => ({ password_salt: salt, password_hash: hash }))(hashPassword(randomBytes(16).toString('hex')));
+  verifyPassword(dummy, password);
+  return false;
+}
+
 export interface UserRow {
   user_id: string;
   name: string;
@@ -369,9 +381,11 @@ export function endSession(db: Db, sessionId: string, now = Date.now()): void {
   db.prepare('UPDATE sessions SET ended_at = ? WHERE session_id = ? AND ended_at IS NULL').run(now, sessionId);
 }
 
-export function liveSession(db: Db, userId: string, sessionId: string): SessionRow | undefined {
-  return db.prepare('SELECT * FROM sessions WHERE user_id = ? AND session_id = ? AND ended_at IS NULL').get(userId, sessionId) as
+/** The session while it has not ended; with a maximum age, only while it is younger than that too. */
+export function liveSession(db: Db, userId: string, sessionId: string, now = Date.now(), maxAgeSeconds?: number): SessionRow | undefined {
+  const row = db.prepare('SELECT * FROM sessions WHERE user_id = ? AND session_id = ? AND ended_at IS NULL').get(userId, sessionId) as
     SessionRow | undefined;
+  return row && (maxAgeSeconds === undefined || now - row.created_at <= maxAgeSeconds * 1000) ? row : undefined;
 }
 
 export function latestLiveSession(db: Db, userId: string): SessionRow | undefined {

@@ -1,5 +1,6 @@
 import type { Db, Scope, TokenRow } from './db';
 import { findToken, getUser, liveSession } from './db';
+import { WindowLimit } from './limits';
 import type { Settings } from './settings';
 import type { JsonObject, WireSpec } from './wire';
 import { WireError, decodeRequest, encodeReply, isEncrypted } from './wire';
@@ -77,14 +78,30 @@ function bearerOf(authorization: string | undefined): string | undefined {
   return m?.[1];
 }
 
-/** A token counts while it is younger than the time to live, its user is unlocked and, for a session token, the session is live. */
+/**
+ * A token counts while it is younger than the time to live, its user is unlocked and, for a session token,
+ * the session is live and younger than the session's maximum age.
+ */
 export function validToken(db: Db, settings: Settings, token: string, now = Date.now()): TokenRow | undefined {
   const row = findToken(db, token);
   if (!row || now - row.issued_at > settings.tokenTtlSeconds * 1000) return undefined;
   const user = getUser(db, row.user_id);
   if (!user || user.locked) return undefined;
-  if (row.scope === 'session' && !liveSession(db, row.user_id, row.session_id)) return undefined;
+  if (row.scope === 'session' && !liveSession(db, row.user_id, row.session_id, now, settings.sessionMaxAgeSeconds)) return undefined;
   return row;
+}
+
+/** Unreadable encrypted bodies one token may send before its calls are refused for a while. */
+export const DECRYPT_FAILURE_LIMIT = 5;
+export const DECRYPT_FAILURE_WINDOW_MS = 15 * 60_000;
+export const TOO_MANY_UNREADABLE = 'Too many unreadable bodies under this token. Please try again later';
+
+const decryptFailures = new WeakMap<Db, WindowLimit>();
+
+function decryptFailuresOf(db: Db): WindowLimit {
+  let limit = decryptFailures.get(db);
+  if (!limit) decryptFailures.set(db, (limit = new WindowLimit(DECRYPT_FAILURE_LIMIT, DECRYPT_FAILURE_WINDOW_MS)));
+  return limit;
 }
 
 /** The text fields and file parts of a multipart body; a field name sent twice is refused. */
@@ -140,6 +157,15 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
   if (op.multipart) {
     const contentType = call.headers['content-type'];
     ({ record, files } = await readMultipart(call.body as Buffer, Array.isArray(contentType) ? contentType[0] : contentType));
+  } else if (cipherKey !== undefined && token) {
+    const failures = decryptFailuresOf(db);
+    if (!failures.allows(token.token)) throw new WireError(TOO_MANY_UNREADABLE, 429);
+    try {
+      record = decodeRequest(op, call.body, cipherKey);
+    } catch (e) {
+      if (e instanceof WireError) failures.add(token.token);
+      throw e;
+    }
   } else {
     record = decodeRequest(op, call.body, cipherKey);
   }

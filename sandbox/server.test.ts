@@ -2,12 +2,16 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, createSession } from './db';
 import type { Registry } from './registry';
+import { DECRYPT_FAILURE_LIMIT, TOO_MANY_UNREADABLE } from './registry';
+import { CONTENT_SECURITY_POLICY } from './server';
+import { TEST_HOOKS_SETTING } from './services/login';
 import { fetchToken, post, testServer } from './testSupport';
 import type { JsonObject } from './wire';
-import { decrypt, encrypt } from './wire';
+import { TOO_DEEP, UNREADABLE_BODY, decrypt, encrypt } from './wire';
 
 // Test-only operations: they hand back what the sandbox decoded and whom it took the caller for.
 function addEchoes(registry: Registry) {
@@ -31,14 +35,19 @@ function addEchoes(registry: Registry) {
   });
 }
 
+afterEach(() => vi.unstubAllEnvs());
+
 const record = { UserID: 'MGR20011', PolicyNo: 'VL00012345', Premium: 24150 };
 
 let enc: FastifyInstance;
 let plain: FastifyInstance;
 
 beforeAll(() => {
-  enc = testServer({ isEncrypt: 'Y' });
   plain = testServer({ isEncrypt: 'N' });
+  // The request log is read back below, which only a server with test hooks allows.
+  vi.stubEnv(TEST_HOOKS_SETTING, '1');
+  enc = testServer({ isEncrypt: 'Y' });
+  vi.unstubAllEnvs();
   addEchoes(enc.sandbox.registry);
   addEchoes(plain.sandbox.registry);
 });
@@ -202,12 +211,19 @@ describe('host configuration and client reports', () => {
   it('host-config.json points the app at this origin', async () => {
     const app = testServer({ sslPin: 'AB:CD:EF' });
     const res = await app.inject({ method: 'GET', url: '/host-config.json', headers: { host: 'zenik.test:9000' } });
-    expect(res.json()).toEqual({ envUrl: 'http://zenik.test:9000/svc/env/', sslPin: 'AB:CD:EF', handover: null });
+    expect(res.json()).toEqual({
+      envUrl: 'http://zenik.test:9000/svc/env/',
+      sslPin: 'AB:CD:EF',
+      crashUrl: 'http://zenik.test:9000/sandbox/crash',
+      analyticsUrl: 'http://zenik.test:9000/sandbox/analytics',
+      handover: null,
+    });
     await app.close();
   });
 
   it.each(['crash', 'analytics'])('%s reports are kept, JSON or beacon text, and bounded', async (kind) => {
-    const app = testServer();
+    vi.stubEnv(TEST_HOOKS_SETTING, '1');
+    const app = testServer({ reportsPerMinute: 1000 });
     await app.inject({
       method: 'POST',
       url: `/sandbox/${kind}`,
@@ -222,6 +238,118 @@ describe('host configuration and client reports', () => {
     expect(rows[0].body).toBe('{"event":"App Opened"}');
     expect(rows).toHaveLength(206);
     await app.close();
+  });
+});
+
+describe('limits and guards', () => {
+  const deep = (n: number) => `{"a":${'['.repeat(n)}${']'.repeat(n)}}`;
+
+  it.each<[string, string, string]>([
+    ['/sandbox/crash', 'application/json', deep(10_000)],
+    ['/sandbox/analytics', 'application/json', deep(10_000)],
+    ['/sandbox/crash', 'text/plain;charset=UTF-8', deep(10_000)],
+    ['/svc/proposal/SavePJDocuments', 'application/json', `{"ip":{"docDataFieldDetails":${deep(100_000)}}}`],
+    ['/svc/token/GetToken', 'application/json', `{"TOKENIP":${deep(65)}}`],
+  ])('a body nested too deeply to %s (%s) is refused with 400 JSON', async (url, type, payload) => {
+    const res = await plain.inject({ method: 'POST', url, headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: TOO_DEEP });
+    await expect(fetchToken(plain, GUEST_USER_ID)).resolves.toBeTruthy();
+  });
+
+  it.each([
+    ['GET', '/'],
+    ['GET', '/host-config.json'],
+    ['GET', '/sandbox/nothing-here'],
+    ['POST', '/svc/token/GetToken'],
+    ['POST', '/sandbox/crash'],
+  ])('%s %s carries the security headers', async (method, url) => {
+    const res = await plain.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? {} : undefined });
+    expect(res.headers).toMatchObject({
+      'content-security-policy': CONTENT_SECURITY_POLICY,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toMatch(/script-src 'self'(;|$)/);
+  });
+
+  it('the request log and the reports are read back only with test hooks; posting stays open', async () => {
+    const read = async (app: FastifyInstance) => {
+      expect((await app.inject({ method: 'POST', url: '/sandbox/crash', payload: { message: 'x' } })).statusCode).toBe(202);
+      return Promise.all(
+        ['/sandbox/log', '/sandbox/crash', '/sandbox/analytics'].map(async (url) => (await app.inject({ url })).statusCode),
+      );
+    };
+    expect(await read(plain)).toEqual([404, 404, 404]);
+    vi.stubEnv(TEST_HOOKS_SETTING, '1');
+    const hooked = testServer();
+    expect(await read(hooked)).toEqual([200, 200, 200]);
+    await hooked.close();
+  });
+
+  it('reports are capped in size and in number per client per minute', async () => {
+    const app = testServer({ reportMaxBytes: 1024, reportsPerMinute: 3 });
+    const postReport = (payload: object) => app.inject({ method: 'POST', url: '/sandbox/analytics', payload });
+    expect((await postReport({ text: 'x'.repeat(2000) })).statusCode).toBe(413);
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await postReport({ n: i })).statusCode);
+    expect(codes).toEqual([202, 202, 202, 429]);
+    await app.close();
+  });
+
+  it('refuses every call under a token that keeps sending unreadable bodies, and no other token', async () => {
+    const mine = await fetchToken(enc, GUEST_USER_ID);
+    const other = await fetchToken(enc, GUEST_USER_ID);
+    const good = (t: { token: string; key: string }) =>
+      post(enc, '/svc/test/Open', { ip: encrypt(t.key, JSON.stringify(record)) }, t.token);
+    for (let i = 0; i < DECRYPT_FAILURE_LIMIT; i++) {
+      expect(await post(enc, '/svc/test/Open', { ip: encrypt(other.key, `{"n":${i}}`) }, mine.token)).toEqual({
+        status: 400,
+        json: { error: UNREADABLE_BODY },
+      });
+    }
+    expect(await good(mine)).toEqual({ status: 429, json: { error: TOO_MANY_UNREADABLE } });
+    expect((await good(other)).status).toBe(200);
+  });
+
+  it('a session token is refused once the session is older than its maximum age', async () => {
+    const app = testServer({ isEncrypt: 'N', sessionMaxAgeSeconds: 60 });
+    addEchoes(app.sandbox.registry);
+    const start = Date.now();
+    const sessionId = createSession(app.sandbox.db, 'AGT10021', 'AGENCY', 'device-1', start);
+    const { token } = await fetchToken(app, 'AGT10021', sessionId);
+    expect((await post(app, '/svc/test/Echo', { ip: record }, token)).status).toBe(200);
+    vi.spyOn(Date, 'now').mockReturnValue(start + 61_000);
+    expect((await post(app, '/svc/test/Echo', { ip: record }, token)).status).toBe(401);
+    await expect(fetchToken(app, 'AGT10021', sessionId)).rejects.toThrow('Invalid Credentials');
+    await app.close();
+  });
+
+  it('closes a connection whose request trickles in slower than the request time-out', async () => {
+    const app = testServer({ requestTimeoutMs: 300 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const socket = connect(port, '127.0.0.1');
+    const started = Date.now();
+    const ended = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += String(chunk)));
+      socket.on('close', () => resolve(answer));
+    });
+    socket.write('POST /sandbox/crash HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+    const drip = setInterval(() => socket.writable && socket.write(' '), 100);
+    try {
+      const answer = await ended;
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    } finally {
+      clearInterval(drip);
+      socket.destroy();
+      await app.close();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import { createServer } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -6,17 +7,19 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Db } from './db';
 import { addClientEvent, openDb } from './db';
-import { Registry, dispatch } from './registry';
+import { Registry, dispatch, validToken } from './registry';
+import { WindowLimit } from './limits';
 import type { Settings } from './settings';
 import { loadSettings } from './settings';
-import { WireError } from './wire';
+import { TOO_DEEP, WireError, nestedTooDeep } from './wire';
 import { documentFile, registerDocuments } from './services/documents';
 import { registerEnv } from './services/env';
 import { handoverFor, registerHandover, registerHandoverRoutes } from './services/handover';
 import { registerToken } from './services/token';
 import { registerPwd } from './services/pwd';
 import { registerTeamBuild } from './services/tb';
-import { registerLogin } from './services/login';
+import { TEST_HOOKS_SETTING, registerLogin } from './services/login';
+import { registerSession } from './services/session';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -27,6 +30,7 @@ const services: ((registry: Registry) => void)[] = [
   registerTeamBuild,
   registerHandover,
   registerLogin,
+  registerSession,
 ];
 
 export interface LogEntry {
@@ -59,6 +63,31 @@ export interface ServerOptions {
 const LOG_SIZE = 500;
 const EVENTS_KEPT = 200;
 const EVENT_BYTES = 16 * 1024;
+
+/** The app's own policy: its scripts only, no inline script, no framing; styles set by components stay allowed. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every answer, pages, files and service replies alike. */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -162,6 +191,7 @@ async function serveStatic(settings: Settings, req: FastifyRequest, reply: Fasti
 function keepEvent(state: SandboxState, kind: 'crash' | 'analytics', body: unknown): void {
   let value = body;
   if (typeof body === 'string') {
+    if (nestedTooDeep(body)) throw new WireError(TOO_DEEP);
     try {
       value = JSON.parse(body);
     } catch {
@@ -189,12 +219,43 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   const registry = new Registry();
   for (const add of services) add(registry);
 
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, routerOptions: { ignoreDuplicateSlashes: true } });
+  // A request must arrive whole in time: a body trickled a byte at a time cannot hold a socket for ever.
+  const requestTimeout = settings.requestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    requestTimeout,
+    connectionTimeout: settings.connectionTimeoutMs,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout,
+          headersTimeout: Math.min(requestTimeout, 60_000),
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
+        },
+        handler,
+      );
+      server.setTimeout(settings.connectionTimeoutMs);
+      return server;
+    },
+  });
+  const testHooks = process.env[TEST_HOOKS_SETTING] === '1';
   const state: SandboxState = { settings, db, registry, log: [], events: { crash: [], analytics: [] } };
   app.decorate('sandbox', state);
   app.addHook('onClose', async () => {
     db.close();
     if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+  // Every JSON body is bounded in depth before it is parsed: deep nesting would exhaust the stack later on.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestedTooDeep(body as string)) return done(new WireError(TOO_DEEP), undefined);
+    void parseJson(req, body as string, done);
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(SECURITY_HEADERS);
   });
   // Document uploads arrive as bytes; the operation reads the form itself.
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -241,26 +302,36 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
 
   // A browser that asked the sandbox's host app for a session gets it handed over here.
   app.get('/host-config.json', async (req, reply) =>
-    reply
-      .header('cache-control', 'no-store')
-      .send({ envUrl: `${originOf(req)}/svc/env/`, sslPin: settings.sslPin, handover: handoverFor(db, req) }),
+    reply.header('cache-control', 'no-store').send({
+      envUrl: `${originOf(req)}/svc/env/`,
+      sslPin: settings.sslPin,
+      crashUrl: `${originOf(req)}/sandbox/crash`,
+      analyticsUrl: `${originOf(req)}/sandbox/analytics`,
+      handover: handoverFor(db, req),
+    }),
   );
   registerHandoverRoutes(app, db);
 
+  // Anyone may post a report, within a size and a rate per client address; only tests read them back.
+  const reports = new WindowLimit(settings.reportsPerMinute, 60_000);
   for (const kind of ['crash', 'analytics'] as const) {
-    app.post(`/sandbox/${kind}`, async (req, reply) => {
+    app.post(`/sandbox/${kind}`, { bodyLimit: settings.reportMaxBytes }, async (req, reply) => {
+      if (!reports.take(req.ip)) return reply.code(429).send({ error: 'Too many reports. Please try again later' });
       keepEvent(state, kind, req.body);
       return reply.code(202).send({ stored: true });
     });
-    app.get(`/sandbox/${kind}`, async () => ({ [kind]: state.events[kind] }));
+    if (testHooks) app.get(`/sandbox/${kind}`, async () => ({ [kind]: state.events[kind] }));
   }
 
-  app.get('/sandbox/log', async () => ({ log: state.log }));
-  app.get<{ Params: { name: string } }>('/sandbox/documents/:name', async (req, reply) => {
-    const doc = documentFile(db, settings, req.params.name);
-    return doc
-      ? reply.type(doc.type).header('cache-control', 'private, no-store').send(doc.bytes)
-      : reply.code(404).send({ error: 'Not found' });
+  if (testHooks) app.get('/sandbox/log', async () => ({ log: state.log }));
+  app.get<{ Params: { name: string }; Querystring: { expires?: string; sig?: string } }>('/sandbox/documents/:name', async (req, reply) => {
+    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1];
+    const token = bearer === undefined ? undefined : validToken(db, settings, bearer);
+    const identity = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;
+    const doc = documentFile(db, settings, req.params.name, { identity, query: req.query });
+    if (!doc) return reply.code(404).send({ error: 'Not found' });
+    if (!doc.inline) reply.header('content-disposition', `attachment; filename="${req.params.name}"`);
+    return reply.type(doc.type).header('cache-control', 'private, no-store').send(doc.bytes);
   });
   app.get('/sandbox/about', async (_req, reply) => reply.type('text/html; charset=utf-8').send(ABOUT));
 

@@ -27,6 +27,18 @@ export interface Settings {
   tokenTtlSeconds: number;
   /** origins of the app pages whose biometric credentials this service accepts; each one's host is a relying party id */
   webauthnOrigins: string[];
+  /** a session ends this long after its login, whatever its tokens */
+  sessionMaxAgeSeconds: number;
+  /** how long five wrong passwords lock an account */
+  lockMinutes: number;
+  /** a request must arrive whole within this time; an idle connection is closed after connectionTimeoutMs */
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  /** how long a document address in a list reply stays good */
+  documentLinkSeconds: number;
+  /** largest crash or analytics report, and how many one client may post per minute */
+  reportMaxBytes: number;
+  reportsPerMinute: number;
   demoPassword: string;
   authUsername: string;
   authPassword: string;
@@ -86,6 +98,13 @@ export function loadSettings(env: Env = process.env): Settings {
     sslPin: env.ZENIK_SSL_PIN ?? '',
     tokenTtlSeconds: int(env, 'ZENIK_TOKEN_TTL', 3600),
     webauthnOrigins: origins(env, 'ZENIK_WEBAUTHN_ORIGINS', `http://localhost:${int(env, 'PORT', 8787)}`),
+    sessionMaxAgeSeconds: int(env, 'ZENIK_SESSION_MAX_AGE', 12 * 3600),
+    lockMinutes: int(env, 'ZENIK_LOCK_MINUTES', 15),
+    requestTimeoutMs: int(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 30_000),
+    connectionTimeoutMs: int(env, 'SANDBOX_CONNECTION_TIMEOUT_MS', 60_000),
+    documentLinkSeconds: int(env, 'SANDBOX_DOCUMENT_LINK_TTL', 300),
+    reportMaxBytes: int(env, 'SANDBOX_REPORT_LIMIT', 32 * 1024),
+    reportsPerMinute: int(env, 'SANDBOX_REPORT_RATE', 60),
     demoPassword: text(env, 'ZENIK_DEMO_PASSWORD', 'Zenik@2026'),
     authUsername: text(env, 'ZENIK_AUTH_USER', 'VLMZNKAUTH'),
     authPassword: text(env, 'ZENIK_AUTH_PASS', 'Auth#Sbx2026'),

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Form, JsonObject, WireSpec } from './wire';
-import { WireError, decodeRequest, decrypt, encodeReply, encodeRequest, encrypt } from './wire';
+import { UNREADABLE_BODY, WireError, decodeRequest, decrypt, encodeReply, encodeRequest, encrypt, nestedTooDeep } from './wire';
 
 const KEY16 = 'Zk7Qp2Lm9Xr4Tb6W';
 const KEY24 = 'Zk7Qp2Lm9Xr4Tb6WnC3vY8sD';
@@ -68,13 +68,14 @@ describe('request forms', () => {
     ['a plain body when encryption is on', { IP: record }, KEY32, 'exactly the text member "ip"'],
     ['ciphertext that is not a text', { ip: 42 }, KEY32, 'exactly the text member "ip"'],
     ['ciphertext beside plain members', { ip: encrypt(KEY32, '{}'), IP: record }, KEY32, 'exactly the text member "ip"'],
-    ['ciphertext that is not base64', { ip: 'not base64!' }, KEY32, 'not base64'],
-    ['ciphertext without padding', { ip: encrypt(KEY32, 'x').replace(/=+$/, '') }, KEY32, 'not base64'],
-    ['a partial block', { ip: 'AAAAAAAA' }, KEY32, 'whole number of blocks'],
-    ['ciphertext made with another key', { ip: encrypt(KEY16, JSON.stringify({ IP: record })) }, KEY32, 'could not be decrypted'],
-    ['a plaintext that is not JSON', { ip: encrypt(KEY32, 'IP=1') }, KEY32, 'not JSON'],
-    ['a plaintext that is an array', { ip: encrypt(KEY32, '[1]') }, KEY32, 'not a JSON object'],
-    ['a plaintext without the envelope', { ip: encrypt(KEY32, JSON.stringify(record)) }, KEY32, 'exactly the member "IP"'],
+    ['ciphertext that is not base64', { ip: 'not base64!' }, KEY32, UNREADABLE_BODY],
+    ['ciphertext without padding', { ip: encrypt(KEY32, 'x').replace(/=+$/, '') }, KEY32, UNREADABLE_BODY],
+    ['a partial block', { ip: 'AAAAAAAA' }, KEY32, UNREADABLE_BODY],
+    ['ciphertext made with another key', { ip: encrypt(KEY16, JSON.stringify({ IP: record })) }, KEY32, UNREADABLE_BODY],
+    ['a plaintext that is not JSON', { ip: encrypt(KEY32, 'IP=1') }, KEY32, UNREADABLE_BODY],
+    ['a plaintext that is an array', { ip: encrypt(KEY32, '[1]') }, KEY32, UNREADABLE_BODY],
+    ['a plaintext without the envelope', { ip: encrypt(KEY32, JSON.stringify(record)) }, KEY32, UNREADABLE_BODY],
+    ['a plaintext nested too deeply', { ip: encrypt(KEY32, `{"IP":${'['.repeat(100)}${']'.repeat(100)}}`) }, KEY32, UNREADABLE_BODY],
   ])('refuses %s with a 400 that echoes no secret', (_what, body, key, message) => {
     let error: unknown;
     try {
@@ -85,6 +86,8 @@ describe('request forms', () => {
     expect(error).toBeInstanceOf(WireError);
     expect((error as WireError).status).toBe(400);
     expect((error as WireError).message).toContain(message);
+    // Whatever fails after the ciphertext's shape is checked, the answer is one and the same.
+    if (message === UNREADABLE_BODY) expect((error as WireError).message).toBe(UNREADABLE_BODY);
     expect((error as WireError).message).not.toContain(KEY32);
     expect((error as WireError).message).not.toContain('AGT10021');
   });
@@ -97,5 +100,17 @@ describe('replies', () => {
     const wrapped = encodeReply(reply, KEY24) as { op: string };
     expect(Object.keys(wrapped)).toEqual(['op']);
     expect(JSON.parse(decrypt(KEY24, wrapped.op))).toEqual(reply);
+  });
+});
+
+describe('nesting depth', () => {
+  it.each<[string, string, boolean]>([
+    ['flat record', '{"a":1,"b":[1,2,{"c":3}]}', false],
+    ['exactly the limit', `${'['.repeat(64)}${']'.repeat(64)}`, false],
+    ['one past the limit', `${'['.repeat(65)}${']'.repeat(65)}`, true],
+    ['brackets inside texts do not count', `{"a":"${'['.repeat(200)}"}`, false],
+    ['an escaped quote does not end a text', `{"a":"\\"${'{'.repeat(200)}"}`, false],
+  ])('%s', (_what, text, deep) => {
+    expect(nestedTooDeep(text)).toBe(deep);
   });
 });

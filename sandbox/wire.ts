@@ -19,6 +19,33 @@ export class WireError extends Error {
 
 export type Form = 'envelope' | 'record' | 'bare';
 
+/** Deepest nesting of arrays and objects a body may have; real records stay far below it. */
+export const MAX_JSON_DEPTH = 64;
+export const TOO_DEEP = `Body is nested deeper than ${MAX_JSON_DEPTH} levels`;
+
+/** True when the JSON text nests arrays or objects deeper than max; one pass, strings skipped. */
+export function nestedTooDeep(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+/**
+ * The one answer to every encrypted body that cannot be read, whatever went wrong inside: answers that
+ * told bad padding from a bad plaintext would let a caller decrypt a captured body block by block.
+ */
+export const UNREADABLE_BODY = 'Body could not be decrypted';
+
 export interface WireSpec {
   form: Form;
   /** envelope member holding the record: 'ip', 'IP', 'TOKENIP', 'envIP', ... */
@@ -47,9 +74,9 @@ export function encrypt(cipherKey: string, plaintext: string): string {
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function cipherBytes(ciphertext: string): Buffer {
-  if (ciphertext === '' || !base64.test(ciphertext)) throw new WireError('Ciphertext is not base64');
+  if (ciphertext === '' || !base64.test(ciphertext)) throw new WireError(UNREADABLE_BODY);
   const bytes = Buffer.from(ciphertext, 'base64');
-  if (bytes.length % 16 !== 0) throw new WireError('Ciphertext is not a whole number of blocks');
+  if (bytes.length % 16 !== 0) throw new WireError(UNREADABLE_BODY);
   return bytes;
 }
 
@@ -60,7 +87,7 @@ function decryptBytes(cipherKey: string, bytes: Buffer): string {
     // Malformed UTF-8 becomes U+FFFD, as the app's decoder does.
     return new TextDecoder().decode(Buffer.concat([d.update(bytes), d.final()]));
   } catch {
-    throw new WireError('Body could not be decrypted');
+    throw new WireError(UNREADABLE_BODY);
   }
 }
 
@@ -113,9 +140,16 @@ export function decodeRequest(spec: WireSpec, body: unknown, cipherKey?: string)
     if (!isObject(body)) throw new WireError('Body must be a JSON object');
     return spec.form === 'bare' ? body : member(body, spec.key);
   }
-  const bytes = cipherBytes(cipherText(spec, body));
-  const plaintext = parseObject(decryptBytes(cipherKey, bytes), 'Decrypted body');
-  return spec.form === 'envelope' ? member(plaintext, spec.key) : plaintext;
+  const ciphertext = cipherText(spec, body);
+  try {
+    const text = decryptBytes(cipherKey, cipherBytes(ciphertext));
+    if (nestedTooDeep(text)) throw new WireError(TOO_DEEP);
+    const plaintext = parseObject(text, 'Decrypted body');
+    return spec.form === 'envelope' ? member(plaintext, spec.key) : plaintext;
+  } catch (e) {
+    if (e instanceof WireError && e.status === 400) throw new WireError(UNREADABLE_BODY);
+    throw e;
+  }
 }
 
 export function encodeReply(reply: unknown, cipherKey?: string): unknown {

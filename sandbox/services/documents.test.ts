@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
@@ -45,15 +45,25 @@ const uploadRecord = (over: Record<string, string> = {}) => ({
   ...over,
 });
 
+interface DocumentPart {
+  name: string;
+  bytes: Uint8Array;
+  type?: string;
+}
+
 /** Built by hand, so a file name reaches the server exactly as written here. */
-function multipart(fields: Record<string, string>, file: { name: string; bytes: Uint8Array } | null): { payload: Buffer; type: string } {
+function multipart(fields: Record<string, string>, file: DocumentPart | null): { payload: Buffer; type: string } {
   const boundary = 'ZenikTestBoundary7MA4YWxk';
   const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
   );
   if (file)
     parts.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="filedoc"; filename="${file.name}"\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="filedoc"; filename="${file.name}"\r\n` +
+          (file.type ? `Content-Type: ${file.type}\r\n` : '') +
+          '\r\n',
+      ),
       Buffer.from(file.bytes),
       Buffer.from('\r\n'),
     );
@@ -61,7 +71,7 @@ function multipart(fields: Record<string, string>, file: { name: string; bytes: 
   return { payload: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
 }
 
-async function upload(fields: Record<string, string>, file: { name: string; bytes: Uint8Array } | null, bearer = token) {
+async function upload(fields: Record<string, string>, file: DocumentPart | null, bearer = token) {
   const { payload, type } = multipart(fields, file);
   const res = await app.inject({
     method: 'POST',
@@ -82,6 +92,11 @@ const list = (DF_ID: number, bearer = token, FK_PropID = 5001) =>
 const docs = async (DF_ID: number, bearer = token) => ((await list(DF_ID, bearer)).json.res as { docDetails: JsonObject[] }).docDetails;
 const remove = (pK_ID: number, Df_ID: string, bearer = token) =>
   post(app, '/svc/proposal/ProposalImgRemove', { ip: { UserID: 'AGT10021', FK_PropID: 5001, Df_ID, Source: 'AGENCY', pK_ID } }, bearer);
+/** The path and query of a listed document's address. */
+const address = (doc: JsonObject) => {
+  const url = new URL(doc.imgURL as string);
+  return url.pathname + url.search;
+};
 const status = (json: JsonObject) => json.responseStatus as { responseCode: number; responseMsg: string };
 
 describe('document upload, list and removal', () => {
@@ -103,14 +118,14 @@ describe('document upload, list and removal', () => {
 
     const [doc] = await docs(77);
     expect(doc).toMatchObject({ imgName: 'aadhaar front.jpg', imgExtension: '.jpg', isByte: 1 });
-    const file = await app.inject({ method: 'GET', url: new URL(doc.imgURL as string).pathname });
+    const file = await app.inject({ method: 'GET', url: address(doc) });
     expect(file.headers['content-type']).toBe('image/jpeg');
     expect(new Uint8Array(file.rawPayload)).toEqual(JPEG);
 
     expect(status((await remove(doc.pK_ID as number, '77')).json)).toEqual({ responseCode: 200, responseMsg: 'Success' });
     expect(await docs(77)).toEqual([]);
     expect(stored()).toEqual([]);
-    expect((await app.inject({ method: 'GET', url: new URL(doc.imgURL as string).pathname })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: address(doc) })).statusCode).toBe(404);
   });
 
   it('takes a base64 image in the JSON form, and a single-upload field keeps only its latest document', async () => {
@@ -160,6 +175,46 @@ describe('document upload, list and removal', () => {
   });
 });
 
+describe('serving stored documents', () => {
+  const PDF = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+
+  it('serves only the owner session or a signed address that has not expired, with the sniffed type', async () => {
+    await upload(uploadRecord({ dataFieldID: '120', docextn: '.pdf' }), { name: 'form.pdf', bytes: PDF });
+    await upload(uploadRecord({ dataFieldID: '121' }), { name: 'photo.jpg', bytes: JPEG });
+    const [pdf] = await docs(120);
+    const [photo] = await docs(121);
+    const signed = address(pdf);
+    const path = signed.split('?')[0];
+    const get = (url: string, bearer?: string) =>
+      app.inject({ method: 'GET', url, headers: bearer === undefined ? {} : { authorization: `Bearer ${bearer}` } });
+
+    const served = await get(signed);
+    expect(served.statusCode).toBe(200);
+    expect(served.headers).toMatchObject({
+      'content-type': 'application/pdf',
+      'x-content-type-options': 'nosniff',
+      'content-disposition': expect.stringMatching(/^attachment; filename="[0-9a-f-]{36}\.pdf"$/),
+    });
+    const image = await get(address(photo));
+    expect(image.headers['content-type']).toBe('image/jpeg');
+    expect(image.headers['content-disposition']).toBeUndefined();
+    expect((await get(path, token)).statusCode).toBe(200);
+
+    const expires = Number(new URL(signed, 'http://x').searchParams.get('expires'));
+    for (const [url, bearer] of [
+      [path, undefined],
+      [path, other],
+      [signed.replace(/sig=./, 'sig=A'), undefined],
+      [signed.replace(/expires=\d+/, `expires=${expires + 60_000}`), undefined],
+      [`${address(photo).split('?')[0]}?${signed.split('?')[1]}`, undefined],
+    ] as const) {
+      expect((await get(url, bearer)).statusCode, url).toBe(404);
+    }
+    vi.spyOn(Date, 'now').mockReturnValue(expires + 1);
+    expect((await get(signed)).statusCode).toBe(404);
+  });
+});
+
 describe('document refusals', () => {
   const big = new Uint8Array(LIMIT + 1);
   big.set(JPEG);
@@ -173,9 +228,13 @@ describe('document refusals', () => {
     ['no name', '', JPEG, 400, /no file name/],
     ['a file over the size cap', 'scan.jpg', big, 413, /larger than the 4 KB limit/],
     ['content that is no document', 'run.jpg', new TextEncoder().encode('#!/bin/sh\nrm -rf /'), 415, /Only JPEG, PNG/],
-  ])('refuses %s with a readable reply and stores nothing', async (_what, name, bytes, code, message) => {
+    ['a PNG named as a JPEG', 'scan.jpg', PNG, 415, /does not match its file type/],
+    ['a JPEG sent as HTML', 'page.html;text/html', JPEG, 415, /does not match its file type/],
+    ['a JPEG named as a PDF', 'photo.pdf', JPEG, 415, /does not match its file type/],
+  ])('refuses %s with a readable reply and stores nothing', async (_what, named, bytes, code, message) => {
     const before = stored();
-    const res = await upload(uploadRecord(), { name, bytes });
+    const [name, type] = named.split(';');
+    const res = await upload(uploadRecord(), { name, bytes, type });
     expect(res.status).toBe(200);
     expect(status(res.json).responseCode).toBe(code);
     expect(status(res.json).responseMsg).toMatch(message);
@@ -197,6 +256,19 @@ describe('document refusals', () => {
     const clean = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
     const res = await upload(clean, withFile ? { name: 'a.jpg', bytes: JPEG } : null);
     expect(status(res.json)).toEqual({ responseCode: 400, responseMsg: message });
+  });
+
+  it('leaves no file behind when its row cannot be written', async () => {
+    const db = app.sandbox.db;
+    db.exec(`CREATE TRIGGER documents_full BEFORE INSERT ON documents BEGIN SELECT RAISE(ABORT, 'database is full'); END`);
+    try {
+      const before = stored();
+      const res = await upload(uploadRecord({ dataFieldID: '130' }), { name: 'a.jpg', bytes: JPEG });
+      expect(res.status).toBe(500);
+      expect(stored()).toEqual(before);
+    } finally {
+      db.exec('DROP TRIGGER documents_full');
+    }
   });
 
   it('answers 400 JSON to a JSON body on the multipart operation', async () => {

@@ -1,15 +1,16 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureSchema, type Db } from '../db';
-import type { BearerContext, Registry } from '../registry';
+import type { BearerContext, Identity, Registry } from '../registry';
 import type { Settings } from '../settings';
 import type { Json, JsonObject } from '../wire';
 import { isObject } from '../wire';
 
 // Documents of a proposal (and the profile photo, field 1332, and further requirements, field 1204, with
 // proposal 0). Files live under <dataDir>/documents with names the sandbox makes; a client's file name is
-// kept only as the name shown back in the list.
+// kept only as the name shown back in the list. A stored file is served only to its owner's session, or
+// through the signed address of a list reply, good for a few minutes (an image element carries no token).
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS documents (
@@ -86,6 +87,29 @@ const KINDS: { ext: string; type: string; matches: (b: Uint8Array) => boolean }[
     matches: (b) => startsWith(b, [0x50, 0x4b, 0x03, 0x04]),
   },
 ];
+
+/** The kind the bytes themselves show, if any accepted one. */
+function sniff(bytes: Uint8Array) {
+  return KINDS.find((k) => k.matches(bytes));
+}
+
+/** Extensions a client may name for each kind. */
+const ALIASES: Record<string, string> = { '.jpeg': '.jpg', '.jpe': '.jpg' };
+
+/** True when a name, extension or content type the client gave names a kind other than the bytes show. */
+function contradicts(kind: (typeof KINDS)[number], claims: { ext?: string; type?: string }): boolean {
+  const ext = claims.ext?.trim().toLowerCase();
+  if (ext) {
+    const dotted = ext.startsWith('.') ? ext : `.${ext}`;
+    const named = ALIASES[dotted] ?? dotted;
+    if (KINDS.some((k) => k.ext === named) && named !== kind.ext) return true;
+  }
+  // A part sent without a content type reads as text/plain; that and octet-stream claim nothing.
+  const type = claims.type?.split(';')[0].trim().toLowerCase();
+  return !!type && type !== 'application/octet-stream' && type !== 'text/plain' && type !== kind.type;
+}
+
+const extensionOf = (name: string) => (/\.[A-Za-z0-9]{1,5}$/.exec(name)?.[0] ?? '').toLowerCase();
 
 function startsWith(bytes: Uint8Array, prefix: number[]): boolean {
   return bytes.length >= prefix.length && prefix.every((v, i) => bytes[i] === v);
@@ -185,18 +209,32 @@ interface Meta {
   answers: Json[];
 }
 
-function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: string | null, isByte: number) {
+export const CONTENT_CONTRADICTS = 'The document content does not match its file type';
+
+/** What the client says a document is: its file name, the docextn member and the part's content type. */
+interface Claims {
+  names: string[];
+  type?: string;
+}
+
+/**
+ * Checks everything first; the file is written last, inside the transaction that adds its row, so a
+ * refused or failed save leaves neither a row nor a file behind.
+ */
+function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: string | null, isByte: number, claims: Claims) {
   const limit = ctx.settings.documentMaxBytes;
   if (bytes.length === 0) throw new Refusal(400, 'The document is empty');
   if (bytes.length > limit) throw new Refusal(413, `The document is larger than the ${sizeText(limit)} limit`);
-  const kind = KINDS.find((k) => k.matches(bytes));
+  const kind = sniff(bytes);
   if (!kind) throw new Refusal(415, 'Only JPEG, PNG, WEBP, PDF, DOC and DOCX documents can be uploaded');
+  if (claims.names.some((ext) => contradicts(kind, { ext })) || contradicts(kind, { type: claims.type })) {
+    throw new Refusal(415, CONTENT_CONTRADICTS);
+  }
+  const answers = JSON.stringify(meta.answers);
 
   const db = tables(ctx.db);
   const fileName = `${randomUUID()}${kind.ext}`;
-  mkdirSync(folder(ctx.settings), { recursive: true });
-  writeFileSync(join(folder(ctx.settings), fileName), bytes, { flag: 'wx' });
-
+  const path = join(folder(ctx.settings), fileName);
   const userId = ctx.identity.userId;
   // A field that takes one document keeps only the latest.
   const replaced =
@@ -225,7 +263,7 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
       meta.proposalNo,
       meta.frCode,
       meta.remarks,
-      JSON.stringify(meta.answers),
+      answers,
       fileName,
       shownName ?? fileName,
       kind.ext,
@@ -233,6 +271,13 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
       isByte,
       Date.now(),
     );
+    mkdirSync(folder(ctx.settings), { recursive: true });
+    try {
+      writeFileSync(path, bytes, { flag: 'wx' });
+    } catch (e) {
+      rmSync(path, { force: true });
+      throw e;
+    }
   })();
   for (const old of replaced) rmSync(join(folder(ctx.settings), old.file_name), { force: true });
   return { res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };
@@ -266,7 +311,7 @@ function saveBase64(ctx: BearerContext) {
     remarks: optText(r, 'remarks'),
     answers: rows,
   };
-  return store(ctx, meta, Buffer.from(image, 'base64'), null, 0);
+  return store(ctx, meta, Buffer.from(image, 'base64'), null, 0, { names: [optText(r, 'docextn')] });
 }
 
 const ROW_FIELD = /^DocDataFieldDetails\[(\d{1,3})\]\.(DataFieldSec_ID|DataField_ID|Language_ID|ResponseValue|DF_Ques_Code|DF_Mandatory)$/;
@@ -306,7 +351,10 @@ function saveMultipart(ctx: BearerContext) {
   for (const name of ['UserID', 'source', 'docextn']) text(r, name);
   return file.arrayBuffer().then((bytes) => {
     try {
-      return store(ctx, meta, new Uint8Array(bytes), file.name, 1);
+      return store(ctx, meta, new Uint8Array(bytes), file.name, 1, {
+        names: [extensionOf(file.name), r.docextn as string],
+        type: file.type,
+      });
     } catch (e) {
       if (e instanceof Refusal) return refused(e.code, e.message);
       throw e;
@@ -326,7 +374,7 @@ function listDocuments(ctx: BearerContext) {
       .all(ctx.identity.userId, proposalId, dataFieldId) as DocumentRow[]
   ).filter((row) => [row.rec_no, row.proposal_no, row.fr_code].every((v, i) => narrow[i] === '' || narrow[i] === v));
   const docDetails = rows.map((row) => ({
-    imgURL: `${ctx.origin}/sandbox/documents/${row.file_name}`,
+    imgURL: `${ctx.origin}${documentLink(ctx.db, ctx.settings, row.file_name)}`,
     imgName: row.display_name,
     imgExtension: row.extension,
     pK_ID: row.doc_id,
@@ -350,19 +398,64 @@ function removeDocument(ctx: BearerContext) {
   return { res: { result: 'S', errorMsg: 'Document removed', errorCode: 200 }, responseStatus: status(200, 'Success') };
 }
 
-/** A stored document by the name the sandbox gave it; the name is a long random one, handed out only in list replies. */
-export function documentFile(db: Db, settings: Settings, name: string): { type: string; bytes: Buffer } | undefined {
+// Signed addresses: an HMAC of the stored name and the expiry time, under a key of this server's own.
+const linkKeys = new WeakMap<Db, Buffer>();
+
+function linkKey(db: Db): Buffer {
+  let key = linkKeys.get(db);
+  if (!key) linkKeys.set(db, (key = randomBytes(32)));
+  return key;
+}
+
+const signature = (db: Db, name: string, expires: number) =>
+  createHmac('sha256', linkKey(db)).update(`${name}\n${expires}`).digest('base64url');
+
+/** The path and query of a signed address for a stored document, good for the setting's seconds. */
+export function documentLink(db: Db, settings: Settings, name: string, now = Date.now()): string {
+  const expires = now + settings.documentLinkSeconds * 1000;
+  return `/sandbox/documents/${name}?expires=${expires}&sig=${signature(db, name, expires)}`;
+}
+
+function signedFor(db: Db, name: string, query: { expires?: string; sig?: string }, now: number): boolean {
+  const expires = Number(query.expires);
+  if (!Number.isSafeInteger(expires) || expires <= now || typeof query.sig !== 'string') return false;
+  const want = Buffer.from(signature(db, name, expires));
+  const got = Buffer.from(query.sig);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+export interface ServedDocument {
+  type: string;
+  bytes: Buffer;
+  /** images show in place; anything else is offered as a download */
+  inline: boolean;
+}
+
+/**
+ * A stored document for its owner's session or a signed address that has not expired. The content type
+ * comes from the stored bytes themselves; a file whose bytes no longer show its own kind is not served.
+ */
+export function documentFile(
+  db: Db,
+  settings: Settings,
+  name: string,
+  access: { identity: Identity | null; query: { expires?: string; sig?: string } },
+  now = Date.now(),
+): ServedDocument | undefined {
   if (!STORED_NAME.test(name)) return undefined;
   const row = tables(db).prepare('SELECT * FROM documents WHERE file_name = ?').get(name) as DocumentRow | undefined;
   if (!row) return undefined;
+  const owner = access.identity?.scope === 'session' && access.identity.userId === row.user_id;
+  if (!owner && !signedFor(db, name, access.query, now)) return undefined;
+  let bytes: Buffer;
   try {
-    return {
-      type: KINDS.find((k) => k.ext === row.extension)?.type ?? 'application/octet-stream',
-      bytes: readFileSync(join(folder(settings), row.file_name)),
-    };
+    bytes = readFileSync(join(folder(settings), row.file_name));
   } catch {
     return undefined;
   }
+  const kind = sniff(bytes);
+  if (!kind || kind.ext !== row.extension) return undefined;
+  return { type: kind.type, bytes, inline: kind.type.startsWith('image/') };
 }
 
 export function registerDocuments(registry: Registry): void {

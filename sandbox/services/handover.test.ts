@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchToken, post, testServer } from '../testSupport';
 import { decrypt, encrypt, type JsonObject } from '../wire';
-import { CREATE_REFUSED, HANDOVER_COOKIE, VALIDATION_REFUSED, VALIDATION_TTL_MS, type Handover } from './handover';
+import {
+  CREATE_REFUSED,
+  HANDOVER_COOKIE,
+  HOST_SIGN_IN_FAILURES,
+  HOST_SIGN_IN_REFUSED,
+  VALIDATION_REFUSED,
+  VALIDATION_TTL_MS,
+  type Handover,
+} from './handover';
+
+const password = () => app.sandbox.settings.demoPassword;
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -10,28 +20,56 @@ beforeEach(() => {
 });
 afterEach(() => app.close());
 
+const signIn = (payload: object) => app.inject({ method: 'POST', url: '/sandbox/host-session', payload });
+
 async function hostSession(userId: string): Promise<{ handover: Handover; cookie: string }> {
-  const res = await app.inject({ method: 'POST', url: '/sandbox/host-session', payload: { userId } });
+  const res = await signIn({ userId, password: password() });
   expect(res.statusCode).toBe(201);
   const cookie = String(res.headers['set-cookie']).split(';')[0];
-  return { handover: (res.json() as { handover: Handover }).handover, cookie };
+  const { handover } = res.json() as { handover: Handover };
+  cookies.set(handover.SessionID, cookie);
+  lastCookie.set(userId, cookie);
+  return { handover, cookie };
 }
 
-async function validate(segments: string[]): Promise<unknown> {
+/** The cookie of the browser that signed in to the host app, by host session id. */
+const cookies = new Map<string, string>();
+
+async function validate(segments: string[], cookie = cookies.get(decodeURIComponent(segments[1])) ?? ''): Promise<unknown> {
   const [vlmx, session, user] = segments;
-  const res = await app.inject({ method: 'GET', url: `/svc/kvrd//GetSessionValidation/${vlmx}/${session}/VLMX/${user}` });
+  const res = await app.inject({
+    method: 'GET',
+    url: `/svc/kvrd//GetSessionValidation/${vlmx}/${session}/VLMX/${user}`,
+    headers: { cookie },
+  });
   expect(res.statusCode).toBe(200);
   return res.json();
 }
 
-const validateHandover = (h: Handover) => validate([h.VLMXUserID, h.SessionID, h.UserId].map(encodeURIComponent));
-const create = async (userId: string) => (await post(app, '/svc/login/CreateSessionDetails', { Key1: userId, Key2: '' })).json;
+const validateHandover = (h: Handover, cookie?: string) => validate([h.VLMXUserID, h.SessionID, h.UserId].map(encodeURIComponent), cookie);
+/** CreateSessionDetails from the browser of the user's latest host session, or the cookie given. */
+const create = async (userId: string, cookie = lastCookie.get(userId) ?? '') => {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/svc/login/CreateSessionDetails',
+    headers: { 'content-type': 'application/json', cookie },
+    payload: { Key1: userId, Key2: '' },
+  });
+  return res.json() as JsonObject;
+};
+const lastCookie = new Map<string, string>();
+
+beforeEach(() => {
+  cookies.clear();
+  lastCookie.clear();
+});
 
 describe('the host app stand-in', () => {
   it('hands its session over through host-config.json to the browser that asked for it, and to no other', async () => {
     const { handover, cookie } = await hostSession('POS30031');
     expect(handover).toMatchObject({ UserId: 'POS30031', UserName: 'Meenakshi Sundaram', Company: 'Kelpa', VLMXUserID: 'VLMXPOS30031' });
-    expect(cookie).toBe(`${HANDOVER_COOKIE}=${handover.SessionID}`);
+    expect(cookie).toMatch(new RegExp(`^${HANDOVER_COOKIE}=[\\w-]{32}$`));
+    expect(cookie).not.toContain(handover.SessionID);
 
     const config = async (headers: Record<string, string>) =>
       (await app.inject({ method: 'GET', url: '/host-config.json', headers })).json().handover;
@@ -40,12 +78,26 @@ describe('the host app stand-in', () => {
     expect(await config({ cookie: `${HANDOVER_COOKIE}=FORGED` })).toBeNull();
   });
 
-  it.each([
-    ['an unknown user', 'NOBODY'],
-    ['the guest', 'VLGUEST01'],
-  ])('signs in no %s', async (_, userId) => {
-    const res = await app.inject({ method: 'POST', url: '/sandbox/host-session', payload: { userId } });
-    expect(res.statusCode).toBe(404);
+  it('signs in no one without the right password, and answers unknown ids exactly as a wrong password', async () => {
+    const answers = [];
+    for (const payload of [
+      { userId: 'POS30031' },
+      { userId: 'POS30031', password: 'wrong' },
+      { userId: 'NOBODY', password: password() },
+      { userId: 'VLGUEST01', password: '' },
+      { userId: 'VLGUEST01', password: password() },
+    ]) {
+      const res = await signIn(payload);
+      answers.push({ status: res.statusCode, body: res.json(), cookie: res.headers['set-cookie'] });
+    }
+    expect(new Set(answers.map((a) => JSON.stringify(a)))).toEqual(
+      new Set([JSON.stringify({ status: 401, body: { error: HOST_SIGN_IN_REFUSED } })]),
+    );
+  });
+
+  it('stops taking passwords for a user id after a few wrong ones', async () => {
+    for (let i = 0; i < HOST_SIGN_IN_FAILURES; i++) expect((await signIn({ userId: 'AGT10023', password: `x${i}` })).statusCode).toBe(401);
+    expect((await signIn({ userId: 'AGT10023', password: password() })).statusCode).toBe(429);
   });
 });
 
@@ -85,6 +137,23 @@ describe('CreateSessionDetails', () => {
     expect((await create('POS30031')).ErrorCode).toBe(401);
   });
 
+  it('gives the session only to the browser that signed in and validated, not to whoever asks first', async () => {
+    const { handover: h, cookie } = await hostSession('POS30031');
+    const { cookie: stranger } = await hostSession('AGT10021');
+    // Another browser's validation of the same values is refused: the host session is not its own.
+    expect(await validateHandover(h, stranger)).toEqual([{ Msg: VALIDATION_REFUSED }]);
+    expect(await validateHandover(h, '')).toEqual([{ Msg: VALIDATION_REFUSED }]);
+
+    expect(await validateHandover(h, cookie)).toEqual([{ Msg: 'Success' }]);
+    for (const other of ['', stranger, `${HANDOVER_COOKIE}=${h.SessionID}`]) {
+      expect(await create('POS30031', other)).toEqual({ ErrorStatus: CREATE_REFUSED, ErrorCode: 401, SessionId: null });
+    }
+    // Single use: the first wrong try spent the ticket.
+    expect((await create('POS30031', cookie)).ErrorCode).toBe(401);
+    await validateHandover(h, cookie);
+    expect((await create('POS30031', cookie)).ErrorCode).toBe(200);
+  });
+
   it('refuses a validation that has grown old', async () => {
     const { handover: h } = await hostSession('POS30031');
     const start = Date.now();
@@ -97,7 +166,13 @@ describe('CreateSessionDetails', () => {
   it('refuses a request that is not exactly a user id and an empty Key2', async () => {
     const { handover: h } = await hostSession('POS30031');
     await validateHandover(h);
-    expect((await post(app, '/svc/login/CreateSessionDetails', { Key1: 'POS30031', Key2: 'x' })).json.ErrorCode).toBe(400);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/svc/login/CreateSessionDetails',
+      headers: { 'content-type': 'application/json', cookie: lastCookie.get('POS30031') },
+      payload: { Key1: 'POS30031', Key2: 'x' },
+    });
+    expect((res.json() as JsonObject).ErrorCode).toBe(400);
   });
 });
 

@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, getUser } from '../db';
@@ -5,7 +6,6 @@ import { loadSettings } from '../settings';
 import { fetchToken, post, testServer } from '../testSupport';
 import { decrypt, encodeRequest, type JsonObject } from '../wire';
 import {
-  ACCOUNT_LOCKED,
   BIOMETRIC_MOVED,
   BIOMETRIC_NOT_ENABLED,
   CAPTCHA_EXPIRED,
@@ -13,10 +13,18 @@ import {
   INVALID_CAPTCHA,
   MAX_FAILED_ATTEMPTS,
   TEST_HOOKS_SETTING,
+  accountLocked,
   findCaptcha,
+  unlockAccount,
 } from './login';
 import { CHALLENGE_LIMIT } from './biometric';
 import { TestAuthenticator } from '../testAuthenticator';
+
+// Passes through; counted to show that every refused password costs one hash.
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>();
+  return { ...crypto, scryptSync: vi.fn(crypto.scryptSync) };
+});
 
 const PASSWORD = loadSettings().demoPassword;
 
@@ -125,6 +133,10 @@ describe('ValidateUser with a password', () => {
   });
 
   it('refuses a wrong password with the attempts left, and locks the account on the fifth', async () => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const ACCOUNT_LOCKED = accountLocked(now + app.sandbox.settings.lockMinutes * 60_000);
+    expect(ACCOUNT_LOCKED).toMatch(/Please try again after \d\d:\d\d or reset your password/);
     const messages: string[] = [];
     for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) messages.push(statusOf((await passwordLogin('AMG40012', 'Wrong#1')).json).ResponseMsg);
     expect(messages).toEqual([
@@ -150,6 +162,45 @@ describe('ValidateUser with a password', () => {
     for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) await passwordLogin(GUEST_USER_ID, 'anything');
     expect(getUser(app.sandbox.db, GUEST_USER_ID)).toMatchObject({ locked: 0, failed_attempts: 0 });
     expect((await fetchToken(app, GUEST_USER_ID)).token).not.toBe('');
+  });
+
+  it('lifts a lock when its time is up, or when the password is reset, and not before', async () => {
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    const lockMs = app.sandbox.settings.lockMinutes * 60_000;
+    for (const userId of ['MGR20011', 'NOSUCH02']) {
+      for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) await passwordLogin(userId, 'Wrong#1');
+    }
+    clock.mockReturnValue(start + lockMs - 1);
+    expect(statusOf((await passwordLogin('MGR20011')).json)).toEqual({ ResponseCode: 423, ResponseMsg: accountLocked(start + lockMs) });
+    expect(statusOf((await passwordLogin('NOSUCH02', 'Wrong#1')).json).ResponseCode).toBe(423);
+
+    clock.mockReturnValue(start + lockMs);
+    expect(statusOf((await passwordLogin('MGR20011')).json).ResponseCode).toBe(200);
+    expect(statusOf((await passwordLogin('NOSUCH02', 'Wrong#1')).json).ResponseMsg).toMatch(/4 attempts left/);
+
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) await passwordLogin('MGR20011', 'Wrong#1');
+    expect(statusOf((await passwordLogin('MGR20011')).json).ResponseCode).toBe(423);
+    unlockAccount(app.sandbox.db, 'mgr20011');
+    expect(getUser(app.sandbox.db, 'MGR20011')).toMatchObject({ locked: 0, failed_attempts: 0 });
+    expect(statusOf((await passwordLogin('MGR20011')).json).ResponseCode).toBe(200);
+    // The captchas asked for here would count against later tests' rate limit.
+    app.sandbox.db.prepare("DELETE FROM login_captchas WHERE user_key IN ('MGR20011', 'NOSUCH02')").run();
+  });
+
+  it('spends one password hash on every refused login, known user id or not', async () => {
+    const hashes = async (userId: string) => {
+      vi.mocked(scryptSync).mockClear();
+      const { json } = await passwordLogin(userId, 'Wrong#2');
+      expect(statusOf(json)).toMatchObject({ ResponseCode: 401 });
+      return vi.mocked(scryptSync).mock.calls.length;
+    };
+    unlockAccount(app.sandbox.db, GUEST_USER_ID);
+    const known = await hashes('AGT10024');
+    expect(known).toBe(1);
+    expect(await hashes('NOSUCH03')).toBe(known);
+    expect(await hashes(GUEST_USER_ID)).toBe(known);
+    unlockAccount(app.sandbox.db, 'AGT10024');
   });
 
   it('resets the count after a successful login', async () => {

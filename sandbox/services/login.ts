@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Db, UserRow } from '../db';
-import { createSession, ensureSchema, verifyPassword } from '../db';
+import { checkPassword, createSession, ensureSchema } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { assertionProves, forgetCredentials, getBiometricChallenge, registerBiometric } from './biometric';
@@ -26,7 +26,12 @@ export const MAX_FAILED_ATTEMPTS = 5;
 export const INVALID_CAPTCHA = 'Invalid Captcha';
 export const CAPTCHA_EXPIRED = 'Captcha has expired or was already used. Please tap Login to get a new one.';
 export const INVALID_LOGIN = 'Invalid User ID or Password';
-export const ACCOUNT_LOCKED = `Your account is locked after ${MAX_FAILED_ATTEMPTS} unsuccessful login attempts. Please reset your password with Forgot Password.`;
+/** The lock message, with the time (hours and minutes, as the reply's SystemDate tells time) it ends. */
+export function accountLocked(until: number): string {
+  const d = new Date(until);
+  const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `Your account is locked after ${MAX_FAILED_ATTEMPTS} unsuccessful login attempts. Please try again after ${time} or reset your password with Forgot Password.`;
+}
 export const BIOMETRIC_NOT_ENABLED = 'Biometric login is not enabled on this device. Please login with your User ID and Password.';
 export const BIOMETRIC_MOVED = 'Biometric login is now enabled on this device and has been disabled on your other device.';
 export const VERSION_MISMATCH = 'Version Mismatch';
@@ -56,7 +61,13 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS login_captchas (
     );
     CREATE INDEX IF NOT EXISTS biometric_bindings_user ON biometric_bindings(user_id, revoked_at);`;
 
-const tables = (db: Db): Db => ensureSchema(db, 'login', SCHEMA);
+const tables = (db: Db): Db => ensureSchema(ensureSchema(db, 'login', SCHEMA), 'login-locks', LOCKS_SCHEMA);
+
+// When a lock of a user id (known or not) ends; a lock without a row here is one from before locks expired.
+const LOCKS_SCHEMA = `CREATE TABLE IF NOT EXISTS login_locks (
+      user_key TEXT PRIMARY KEY,
+      locked_until INTEGER NOT NULL
+    );`;
 
 /** User ids are matched without regard to letter case. */
 const userKey = (userId: string) => userId.trim().toUpperCase();
@@ -274,7 +285,7 @@ function attemptsLeftText(left: number): string {
  * Counts a wrong password. Ids without an account count in a table of their own and answer the same
  * texts, so the replies never tell which user ids exist; the guest account is never locked.
  */
-function failedAttempt(db: Db, key: string, user: UserRow | undefined): string {
+function failedAttempt(db: Db, key: string, user: UserRow | undefined, lockMs: number, now: number): string {
   let failed: number;
   if (user && !user.is_guest) {
     failed = user.failed_attempts + 1;
@@ -291,14 +302,33 @@ function failedAttempt(db: Db, key: string, user: UserRow | undefined): string {
       'INSERT INTO login_failures (user_key, failed_attempts) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET failed_attempts = excluded.failed_attempts',
     ).run(key, failed);
   }
-  return failed >= MAX_FAILED_ATTEMPTS ? ACCOUNT_LOCKED : attemptsLeftText(MAX_FAILED_ATTEMPTS - failed);
+  if (failed < MAX_FAILED_ATTEMPTS) return attemptsLeftText(MAX_FAILED_ATTEMPTS - failed);
+  const until = now + lockMs;
+  db.prepare(
+    'INSERT INTO login_locks (user_key, locked_until) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET locked_until = excluded.locked_until',
+  ).run(key, until);
+  return accountLocked(until);
 }
 
-function isLocked(db: Db, key: string, user: UserRow | undefined): boolean {
-  if (user && !user.is_guest) return user.locked === 1;
-  const row = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as
+/** When the lock of a user id ends, or undefined when it is not locked; a lock that has run out is lifted here. */
+function lockedUntil(db: Db, key: string, user: UserRow | undefined, now: number): number | undefined {
+  const lock = db.prepare('SELECT locked_until FROM login_locks WHERE user_key = ?').get(key) as { locked_until: number } | undefined;
+  if (lock && lock.locked_until > now) return lock.locked_until;
+  const failures = db.prepare('SELECT failed_attempts FROM login_failures WHERE user_key = ?').get(key) as
     { failed_attempts: number } | undefined;
-  return (row?.failed_attempts ?? 0) >= MAX_FAILED_ATTEMPTS;
+  const locked = user && !user.is_guest ? user.locked === 1 : (failures?.failed_attempts ?? 0) >= MAX_FAILED_ATTEMPTS;
+  if (lock || locked) unlockAccount(db, key);
+  return undefined;
+}
+
+/** Lifts the lock of a user id and clears its failed attempts; a password reset calls it. */
+export function unlockAccount(db: Db, userId: string): void {
+  const key = userKey(userId);
+  tables(db).transaction(() => {
+    db.prepare('UPDATE users SET locked = 0, failed_attempts = 0 WHERE user_id = ? COLLATE NOCASE').run(key);
+    db.prepare('DELETE FROM login_failures WHERE user_key = ?').run(key);
+    db.prepare('DELETE FROM login_locks WHERE user_key = ?').run(key);
+  })();
 }
 
 interface BindingRow {
@@ -415,7 +445,8 @@ export async function validateUser(ctx: BearerContext, now = Date.now()) {
     const proven = await assertionProves(db, ctx.settings, userId ?? '', req.DeviceID, ctx.record.BiometricAssertion, now);
     const user = userId === undefined || !proven ? undefined : findUser(db, userId);
     if (!user || user.is_guest) return refused(401, BIOMETRIC_NOT_ENABLED);
-    if (user.locked) return refused(423, ACCOUNT_LOCKED);
+    const until = lockedUntil(db, userKey(user.user_id), user, now);
+    if (until !== undefined) return refused(423, accountLocked(until));
     return signedIn(db, user, req, now, true);
   }
 
@@ -426,10 +457,13 @@ export async function validateUser(ctx: BearerContext, now = Date.now()) {
 
   const key = userKey(req.UserId);
   const user = findUser(db, req.UserId);
-  if (isLocked(db, key, user)) return refused(423, ACCOUNT_LOCKED);
-  if (!user || user.is_guest || !verifyPassword(user, req.Password)) {
-    const message = failedAttempt(db, key, user);
-    return refused(message === ACCOUNT_LOCKED ? 423 : 401, message);
+  const until = lockedUntil(db, key, user, now);
+  if (until !== undefined) return refused(423, accountLocked(until));
+  // The guest is checked against the dummy hash too, so no id answers faster than another.
+  const passes = checkPassword(user && !user.is_guest ? user : undefined, req.Password);
+  if (!user || user.is_guest || !passes) {
+    const message = failedAttempt(db, key, user, ctx.settings.lockMinutes * 60_000, now);
+    return refused(message.startsWith(INVALID_LOGIN) ? 401 : 423, message);
   }
   return signedIn(db, user, req, now);
 }

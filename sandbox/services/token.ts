@@ -58,7 +58,7 @@ export function getToken(ctx: HandlerContext) {
   if (typeof keys === 'string') return refused(400, keys);
   const [userId, sessionId] = keys;
   if (userId === GUEST_USER_ID && sessionId === '') return issue(ctx, userId, '', 'guest');
-  if (sessionId !== '' && usable(ctx.db, userId) && liveSession(ctx.db, userId, sessionId)) {
+  if (sessionId !== '' && usable(ctx.db, userId) && liveSession(ctx.db, userId, sessionId, Date.now(), ctx.settings.sessionMaxAgeSeconds)) {
     return issue(ctx, userId, sessionId, 'session');
   }
   return refused(401, 'Invalid Credentials');

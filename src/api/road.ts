@@ -122,11 +122,17 @@ export class CertificatePinningInterceptor implements RequestInterceptor {
 }
 
 /** The interceptors of a call, in order: pinning when the flag is "Y", then the bearer token of this moment. */
-export function interceptorsFor(bearer: boolean): RequestInterceptor[] {
+export function interceptorsFor(bearer: boolean, token = ConfStatic.key1): RequestInterceptor[] {
   const chain: RequestInterceptor[] = [];
   if (ConfStatic.sslEnable === 'Y') chain.push(new CertificatePinningInterceptor(ConfStatic.sslPin));
-  if (bearer) chain.push(new AppendApiKeyInterceptor(ConfStatic.key1));
+  if (bearer) chain.push(new AppendApiKeyInterceptor(token));
   return chain;
+}
+
+/** A token and its cipher key taken earlier, for a call made after the session values were cleared. */
+export interface Credentials {
+  key1: string;
+  key2: string;
 }
 
 /** The values a call reads once, when it is built; later token replies do not change them. */
@@ -137,14 +143,15 @@ interface CallContext {
   timeoutMs: number;
 }
 
-function captureContext(op: Operation<unknown>, encryptable: boolean): CallContext {
+function captureContext(op: Operation<unknown>, encryptable: boolean, credentials?: Credentials): CallContext {
+  const { key1, key2 } = credentials ?? ConfStatic;
   const ctx: CallContext = {
     encrypt: encryptable && op.encryption === 'flag' && ConfStatic.isEncrypt === 'Y',
-    cipherKey: ConfStatic.key2,
-    interceptors: interceptorsFor(op.bearer),
+    cipherKey: key2,
+    interceptors: interceptorsFor(op.bearer, key1),
     timeoutMs: op.timeoutMs ?? DEFAULT_TIMEOUT_MS,
   };
-  rememberSecrets(ConfStatic.key1, ConfStatic.key2);
+  rememberSecrets(key1, key2);
   return ctx;
 }
 
@@ -216,8 +223,8 @@ async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext
  * encrypts it when the flag is "Y", runs the interceptors (pinning, then bearer), posts it and reads the reply
  * record. Throws TransportError for whatever the HTTP exchange refuses, other errors for unreadable replies.
  */
-export async function send<Res>(op: Operation<Res>, record: unknown): Promise<Res> {
-  const ctx = captureContext(op, true);
+export async function send<Res>(op: Operation<Res>, record: unknown, credentials?: Credentials): Promise<Res> {
+  const ctx = captureContext(op, true, credentials);
   const url = operationUrl(op.base(), op.name);
   const body = await buildBody(op, record, ctx);
   printLog(`${op.name} ${url}`);

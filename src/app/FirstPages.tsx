@@ -2,7 +2,9 @@
 // `MyHome` the permission page until "seenP" is set, and then the app shell. `restartAppShell`
 // starts the app over with a fresh shell.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ConfStatic } from '../core/confStatic';
 import { printLog } from '../core/logging';
+import { Static } from '../core/static';
 import { resetSessionValues } from '../core/session';
 import { Store, useStore } from '../core/store';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
@@ -121,6 +123,15 @@ export function restartAppShell(): void {
     while (scope.navigator.closeTopModal()) {
       /* close the next one */
     }
+  }
+  // The server ends the session too; its values are taken before they are cleared. The request road
+  // stays out of the first page's code, so it comes in with the call.
+  const ending = { key1: ConfStatic.key1, key2: ConfStatic.key2, userId: Static.userID, sessionId: ConfStatic.sessionId };
+  if (ending.sessionId !== '' && ending.key1 !== '') {
+    void import('../api/logout').then(
+      ({ endServerSession }) => endServerSession(ending),
+      (error: unknown) => printLog(`Logout: ${error instanceof Error ? error.message : String(error)}`),
+    );
   }
   resetSessionValues();
   void outermost.navigator.pushAndRemoveUntil(freshShellRoute(), () => false);

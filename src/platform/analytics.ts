@@ -1,4 +1,5 @@
-// Analytics event log: kept in memory (bounded) and sent best-effort to the sandbox.
+// Analytics event log: kept in memory (bounded) and sent best-effort to the address the host
+// configuration names, if any.
 
 export type AnalyticsParams = Record<string, string | number | boolean>;
 
@@ -14,7 +15,6 @@ export interface Analytics {
   events(): readonly AnalyticsEvent[];
 }
 
-export const ANALYTICS_ENDPOINT = '/sandbox/analytics';
 const MAX_EVENTS = 200;
 const SEND_TIMEOUT_MS = 10_000;
 
@@ -37,7 +37,8 @@ export class MemoryAnalytics implements Analytics {
 
 export interface WebAnalyticsOptions {
   fetch?: typeof fetch;
-  endpoint?: string;
+  /** The address events go to, asked at each event; '' (or a failure) sends nothing. */
+  endpoint?: () => Promise<string>;
 }
 
 export class FakeAnalytics extends MemoryAnalytics {}
@@ -52,7 +53,9 @@ export class WebAnalytics extends MemoryAnalytics {
     this.keep(event);
     const send = this.options.fetch ?? globalThis.fetch;
     try {
-      await send(this.options.endpoint ?? ANALYTICS_ENDPOINT, {
+      const endpoint = this.options.endpoint ? await this.options.endpoint() : '';
+      if (endpoint === '') return;
+      await send(endpoint, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(event),

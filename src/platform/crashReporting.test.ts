@@ -59,13 +59,13 @@ describe('crash reporting', () => {
 
   it('posts the redacted report, survives a failing endpoint and keeps only the last 100', async () => {
     const fetch = vi.fn<typeof globalThis.fetch>(async () => new Response(null));
-    const reporter = new WebCrashReporting({ fetch });
+    const reporter = new WebCrashReporting({ fetch, endpoint: async () => 'https://reports.example/crash' });
     reporter.setSecretsProvider(() => ['hunter22']);
     await reporter.recordError(new TypeError('bad hunter22'), 'stack', { fatal: true, reason: 'zone' });
 
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0];
-    expect(url).toBe('/sandbox/crash');
+    expect(url).toBe('https://reports.example/crash');
     expect(init?.method).toBe('POST');
     const body = JSON.parse(String(init?.body));
     expect(body).toEqual({ message: 'TypeError: bad ***', stack: 'stack', fatal: true, reason: 'zone', at: expect.any(String) });
@@ -77,6 +77,18 @@ describe('crash reporting', () => {
     expect(kept).toHaveLength(100);
     expect(kept[0].message).toBe('e20');
     expect(kept[99].message).toBe('e119');
+  });
+
+  it.each<[string, (() => Promise<string>) | undefined]>([
+    ['no address is given', undefined],
+    ['the configuration names none', async () => ''],
+    ['the configuration cannot be had', async () => Promise.reject(new Error('Host configuration unavailable'))],
+  ])('posts nowhere when %s, and keeps the report', async (_, endpoint) => {
+    const fetch = vi.fn<typeof globalThis.fetch>(async () => new Response(null));
+    const reporter = new WebCrashReporting({ fetch, endpoint });
+    await expect(reporter.recordError(new Error('kept'))).resolves.toBeUndefined();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(reporter.reports().map((r) => r.message)).toEqual(['Error: kept']);
   });
 
   it('reports uncaught errors and unhandled rejections as fatal until uninstalled', async () => {

@@ -1,5 +1,5 @@
-// Crash and error reporting. Reports are kept in memory (bounded) and sent best-effort to the
-// sandbox log endpoint. Every text passes through redaction first: secrets never reach a report.
+// Crash and error reporting. Reports are kept in memory (bounded) and sent best-effort to the address
+// the host configuration names, if any. Every text passes through redaction first: secrets never reach a report.
 
 export interface CrashReport {
   message: string;
@@ -29,7 +29,6 @@ export interface CrashReporting {
   redact(text: string): string;
 }
 
-export const CRASH_ENDPOINT = '/sandbox/crash';
 const MAX_REPORTS = 100;
 const MAX_LOGS = 100;
 const MIN_SECRET_LENGTH = 4;
@@ -117,7 +116,8 @@ export class MemoryCrashReporting implements CrashReporting {
 
 export interface WebCrashReportingOptions {
   fetch?: typeof fetch;
-  endpoint?: string;
+  /** The address reports go to, asked at each report; '' (or a failure) sends nothing. */
+  endpoint?: () => Promise<string>;
   /** Where the global handlers listen; the window by default. */
   target?: () => EventTarget;
 }
@@ -132,7 +132,9 @@ export class WebCrashReporting extends MemoryCrashReporting {
   protected override async deliver(report: CrashReport): Promise<void> {
     const send = this.options.fetch ?? globalThis.fetch;
     try {
-      await send(this.options.endpoint ?? CRASH_ENDPOINT, {
+      const endpoint = this.options.endpoint ? await this.options.endpoint() : '';
+      if (endpoint === '') return;
+      await send(endpoint, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(report),

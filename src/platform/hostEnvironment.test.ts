@@ -19,6 +19,17 @@ describe('WebHostEnvironment', () => {
     expect((await host.getHandover())!.userId).toBe('U9');
   });
 
+  it('gives the report addresses the configuration names, none when it names none', async () => {
+    const named = new WebHostEnvironment({
+      fetch: async () => json({ ...config, crashUrl: 'https://r.example/crash', analyticsUrl: 'https://r.example/events' }),
+    });
+    expect(await named.getReportAddresses()).toEqual({ crashUrl: 'https://r.example/crash', analyticsUrl: 'https://r.example/events' });
+    expect(await new WebHostEnvironment({ fetch: async () => json(config) }).getReportAddresses()).toEqual({
+      crashUrl: '',
+      analyticsUrl: '',
+    });
+  });
+
   it.each([
     ['null hand-over', { ...config, handover: null }, null],
     ['absent hand-over', { envUrl: 'https://e/', sslPin: '' }, null],
@@ -34,6 +45,7 @@ describe('WebHostEnvironment', () => {
     ['envUrl is missing', async () => json({ sslPin: 'x', handover: null })],
     ['sslPin is not text', async () => json({ envUrl: 'https://e/', sslPin: 12 })],
     ['a hand-over value is not text', async () => json({ ...config, handover: { userId: 7 } })],
+    ['a report address is not text', async () => json({ ...config, crashUrl: 7 })],
   ])('rejects with a clear error when %s, and tries again on the next call', async (_, failing) => {
     const fetch = vi.fn<typeof globalThis.fetch>(failing);
     const host = new WebHostEnvironment({ fetch });

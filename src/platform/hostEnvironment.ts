@@ -1,10 +1,17 @@
-// The Android host side channel "environment_api": environment address, certificate pin and the
-// session the host app hands over. On the web the origin serves the same values as /host-config.json.
+// The Android host side channel "environment_api": environment address, certificate pin, the addresses
+// crash reports and analytics events go to, and the session the host app hands over. On the web the
+// origin serves the same values as /host-config.json.
 
 /** Session values handed over by the host app (sessionId, userId, company, ...). */
 export type HostHandover = Record<string, string>;
 
-export interface HostConfig {
+/** Where crash reports and analytics events are posted; '' sends none (they stay in memory). */
+export interface ReportAddresses {
+  crashUrl: string;
+  analyticsUrl: string;
+}
+
+export interface HostConfig extends ReportAddresses {
   envUrl: string;
   sslPin: string;
   handover: HostHandover | null;
@@ -14,6 +21,7 @@ export interface HostEnvironment {
   getEnvironmentUrl(): Promise<string>;
   getSslPin(): Promise<string>;
   getHandover(): Promise<HostHandover | null>;
+  getReportAddresses(): Promise<ReportAddresses>;
 }
 
 export const HOST_CONFIG_URL = '/host-config.json';
@@ -25,12 +33,13 @@ function isStringRecord(value: unknown): value is Record<string, string> {
 
 export function parseHostConfig(json: unknown): HostConfig {
   if (typeof json !== 'object' || json === null) throw new Error('host config is not an object');
-  const { envUrl, sslPin, handover } = json as Record<string, unknown>;
+  const { envUrl, sslPin, handover, crashUrl = '', analyticsUrl = '' } = json as Record<string, unknown>;
   if (typeof envUrl !== 'string' || envUrl === '') throw new Error('host config lacks envUrl');
   if (typeof sslPin !== 'string') throw new Error('host config lacks sslPin');
   if (handover !== undefined && handover !== null && !isStringRecord(handover))
     throw new Error('host config handover is not a set of texts');
-  return { envUrl, sslPin, handover: handover ? { ...handover } : null };
+  if (typeof crashUrl !== 'string' || typeof analyticsUrl !== 'string') throw new Error('host config report addresses are not texts');
+  return { envUrl, sslPin, handover: handover ? { ...handover } : null, crashUrl, analyticsUrl };
 }
 
 export interface WebHostEnvironmentOptions {
@@ -71,12 +80,19 @@ export class WebHostEnvironment implements HostEnvironment {
     const { handover } = await this.load();
     return handover ? { ...handover } : null;
   }
+
+  async getReportAddresses(): Promise<ReportAddresses> {
+    const { crashUrl, analyticsUrl } = await this.load();
+    return { crashUrl, analyticsUrl };
+  }
 }
 
 export class FakeHostEnvironment implements HostEnvironment {
   envUrl = 'http://127.0.0.1:8787';
   sslPin = '';
   handover: HostHandover | null = null;
+  crashUrl = '';
+  analyticsUrl = '';
   /** When set, every call rejects like the web version does when the config cannot be had. */
   unavailable = false;
 
@@ -99,5 +115,9 @@ export class FakeHostEnvironment implements HostEnvironment {
 
   getHandover(): Promise<HostHandover | null> {
     return this.value(this.handover ? { ...this.handover } : null);
+  }
+
+  getReportAddresses(): Promise<ReportAddresses> {
+    return this.value({ crashUrl: this.crashUrl, analyticsUrl: this.analyticsUrl });
   }
 }

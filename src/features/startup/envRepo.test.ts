@@ -63,7 +63,15 @@ describe('EnvRepo against the sandbox', () => {
   it('loads the environment, then turns a host session into one of its own in four calls', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    const sent = recordTransport();
+    // Node keeps no cookies: both transports carry the host app's cookie, as the browser that signed in would.
+    let cookie = '';
+    const withCookie = (url: string, init: RequestInit) => {
+      const headers = new Headers(init.headers);
+      headers.set('cookie', cookie);
+      return fetch(url, { ...init, headers });
+    };
+    const sent = recordTransport(withCookie);
+    setGetTransport(withCookie);
     ConfStatic.nativeEnvUrl = `${sandbox.origin}/svc/env/`;
     ConfStatic.sessionId = 'SESSION-OF-AN-EARLIER-RUN';
     const env = await repo.fetchEnvDetails(envRequest());
@@ -71,7 +79,12 @@ describe('EnvRepo against the sandbox', () => {
     applyEnvDetails(env);
     resetApisForTest();
 
-    const res = await sandbox.app.inject({ method: 'POST', url: '/sandbox/host-session', payload: { userId: 'POS30031' } });
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/host-session',
+      payload: { userId: 'POS30031', password: sandbox.app.sandbox.settings.demoPassword },
+    });
+    cookie = String(res.headers['set-cookie']).split(';')[0];
     const handover = (res.json() as { handover: Handover }).handover;
     hostValues(handover);
 

@@ -62,7 +62,11 @@ interface LinkAnnotation {
 export const pdfjsEngine: PdfEngine = {
   async open(source) {
     const lib = await loadPdfJs();
-    const params = 'url' in source ? { url: source.url } : { data: new Uint8Array(await source.data.arrayBuffer()) };
+    // No eval: the app's content security policy forbids it, and pdf.js draws fonts without it.
+    const params = {
+      isEvalSupported: false,
+      ...('url' in source ? { url: source.url } : { data: new Uint8Array(await source.data.arrayBuffer()) }),
+    };
     const doc = await lib.getDocument(params).promise;
 
     const pageIndexOf = async (dest: unknown): Promise<number | undefined> => {
