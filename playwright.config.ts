@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 // Never download a browser: use Debian's Chromium (or CHROMIUM_PATH).
 function chromiumPath(): string {
@@ -49,6 +50,7 @@ export default defineConfig({
     url: `${baseURL}/host-config.json`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1' },
+    // the test build (with the kit gallery) lives apart from the one `npm start` serves
+    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1', SANDBOX_DIST: fileURLToPath(new URL('./dist-e2e/', import.meta.url)) },
   },
 });

@@ -3,9 +3,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_BAR } from './gallery/samplePdf';
 
-// The kit gallery exists in the e2e build only (`vite build --mode e2e`).
+// The kit gallery exists in the e2e build only (`vite build --mode e2e`, in dist-e2e/).
 const GALLERY = '/e2e/gallery.html';
-const DIST = join(import.meta.dirname, '..', 'dist');
+const DIST = join(import.meta.dirname, '..', 'dist-e2e');
 
 // Day windows are counted in the agent's time zone, from a fixed moment.
 test.use({ timezoneId: 'Asia/Kolkata' });

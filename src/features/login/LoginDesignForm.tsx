@@ -10,9 +10,10 @@ import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
 import { GradientCupertinoSwitch } from '../../ui/fields/Sliders';
-import { App_GradientButton } from '../../ui/kit/Buttons';
+import { App_GradientButton, type GradientButtonHandle } from '../../ui/kit/Buttons';
 import { commonFun } from '../../ui/kit/commonFun';
 import { OvalBottomBorderClipper } from '../../ui/look/OvalBottomBorderClipper';
+import { ResponsiveLayout } from '../../ui/look/ResponsiveLayout';
 import biometricImage from './assets/biologin.svg';
 import { PasswordTextField, UserIdField } from './LoginFields';
 import { LoginFormState, type LoginEffects } from './loginController';
@@ -93,6 +94,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
   });
   const state = useSyncExternalStore(form.subscribe, form.getState, form.getState);
   const sizes = useResponsiveSizes();
+  const loginButton = useRef<GradientButtonHandle>(null);
 
   useEffect(() => {
     form.initState();
@@ -110,7 +112,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
 
   const label = (size: number, colour = 0xff000000) => textStyleToCss(text_styles.subheadline_subtitle_medium(colour, size));
 
-  return (
+  const page = (
     <main className="zk-login kit-font" aria-label="Login" onPointerDown={onPointerDown}>
       <OvalBottomBorderClipper className="zk-login__band">
         <div className="zk-login__pattern" style={{ backgroundImage: `url(${loginAsset('vector.svg')})` }} />
@@ -135,7 +137,12 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                 </p>
               </div>
               <UserIdField controller={form.userIdController} onChanged={(text) => form.userIdChanged(text)} />
-              <PasswordTextField onChanged={(text) => form.passwordChanged(text)} />
+              <PasswordTextField
+                onChanged={(text) => form.passwordChanged(text)}
+                onSubmitted={() => {
+                  if (form.getState().isLoginEnabled) loginButton.current?.tap();
+                }}
+              />
               <div className="zk-login__links">
                 <button
                   type="button"
@@ -166,7 +173,13 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                   />
                 </div>
               ) : null}
-              <App_GradientButton label="Login" enabled={state.isLoginEnabled} onPressed={() => form.loginTap()} />
+              <App_GradientButton
+                label="Login"
+                enabled={state.isLoginEnabled}
+                onPressed={() => form.loginTap()}
+                busy={state.isButtonDisabled}
+                handle={loginButton}
+              />
             </div>
           ) : null}
 
@@ -205,6 +218,9 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
       </div>
     </main>
   );
+  // Hosting its own layout pass, the login shows the same sizes however it is reached (from the
+  // splash, or back from a page after a language's fixed sizes were written).
+  return <ResponsiveLayout builder={() => page} />;
 }
 
 function loginAsset(name: string): string {
