@@ -28,9 +28,8 @@ export function parseHostConfig(json: unknown): HostConfig {
   const { envUrl, sslPin, handover } = json as Record<string, unknown>;
   if (typeof envUrl !== 'string' || envUrl === '') throw new Error('host config lacks envUrl');
   if (typeof sslPin !== 'string') throw new Error('host config lacks sslPin');
-  if (handover !== undefined && handover !== null && !isStringRecord(handover))
-    throw new Error('host config handover is not a set of texts');
-  return { envUrl, sslPin, handover: handover ? { ...handover } : null };
+  // A hand-over that is not a set of texts is dropped (the app starts as with none); the address and pin still count.
+  return { envUrl, sslPin, handover: isStringRecord(handover) ? { ...handover } : null };
 }
 
 export interface WebHostEnvironmentOptions {
