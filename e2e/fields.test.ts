@@ -146,6 +146,9 @@ test('a photo from the fake camera is cropped square and shown as uploaded', asy
   const review = page.getByRole('group', { name: 'Review photo' });
   await review.getByRole('button', { name: 'Crop' }).click();
   const crop = page.getByRole('group', { name: 'Crop' });
+  // the picture's own ratio comes first; square is chosen
+  await expect(crop.getByRole('button', { name: 'Original', pressed: true })).toBeVisible();
+  await crop.getByRole('button', { name: 'Square' }).click();
   await crop.getByRole('button', { name: 'Done' }).click();
   await expect(crop).toBeHidden();
   await review.getByRole('button', { name: 'OK' }).click();
