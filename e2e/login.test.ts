@@ -253,7 +253,6 @@ test('the login keeps its sizes coming back to it; Enter logs in; a long toast i
 
   // Five wrong passwords for an unknown id, each sent with Enter: the last answer is the long lock message.
   const login = page.getByRole('button', { name: 'Login', exact: true });
-  let answer = '';
   for (let attempt = 1; attempt <= 5; attempt++) {
     await typeCredentials(page, 'ZZLOCK01', `Wrong#${attempt}`);
     await expect(login).not.toHaveAttribute('aria-busy');
@@ -261,8 +260,7 @@ test('the login keeps its sizes coming back to it; Enter logs in; a long toast i
     // the captcha guard holds the button back for two seconds, and says so
     await expect(login).toHaveAttribute('aria-busy', 'true');
     await expect(sheet(page).getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-    answer = await servedCaptcha(page, 'ZZLOCK01');
-    await verify(page, answer);
+    await verify(page, await servedCaptcha(page, 'ZZLOCK01'));
     if (attempt === 5) break;
     // toasts wait their turn: let this one go before the next answer
     await expect(toast(page, 'left before your account is locked')).toBeVisible({ timeout: 10_000 });
