@@ -29,6 +29,8 @@ export interface Operation<Res> {
   bearer: boolean;
   /** Connect and receive time-out each; 60 seconds unless the operation names another. */
   timeoutMs?: number;
+  /** An upload's limit for sending its body and getting the reply's status line; 5 minutes unless named. */
+  uploadTimeoutMs?: number;
   /** Name of the reply record, for error texts. */
   replyRecord: string;
   reply: (r: JsonReader) => Res;
@@ -50,6 +52,11 @@ export function setTransport(next: FetchLike | null): void {
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
+/**
+ * fetch cannot tell when a body has been sent, so an upload's first time-out also covers sending it:
+ * long enough for a 5 MB document on a slow phone line.
+ */
+export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
 
 /**
  * Base address followed directly by the operation name; after the scheme each doubled "/" becomes one.
@@ -133,6 +140,8 @@ interface CallContext {
   cipherKey: string;
   interceptors: RequestInterceptor[];
   timeoutMs: number;
+  /** Until the reply's status line: sending the body included. */
+  firstTimeoutMs: number;
 }
 
 function captureContext(op: Operation<unknown>, encryptable: boolean): CallContext {
@@ -141,6 +150,8 @@ function captureContext(op: Operation<unknown>, encryptable: boolean): CallConte
     cipherKey: ConfStatic.key2,
     interceptors: interceptorsFor(op.bearer),
     timeoutMs: op.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    // only uploads (multipart) are never encrypted
+    firstTimeoutMs: encryptable ? (op.timeoutMs ?? DEFAULT_TIMEOUT_MS) : (op.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS),
   };
   rememberSecrets(ConfStatic.key1, ConfStatic.key2);
   return ctx;
@@ -163,7 +174,7 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
   const { url } = options;
   const seconds = ctx.timeoutMs / 1000;
   const controller = new AbortController();
-  let timer = setTimeout(() => controller.abort(), ctx.timeoutMs);
+  let timer = setTimeout(() => controller.abort(), ctx.firstTimeoutMs);
   try {
     let res: Response;
     try {
@@ -177,7 +188,7 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
     } catch (error) {
       if (error instanceof TransportError) throw error;
       if (controller.signal.aborted)
-        throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
+        throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${ctx.firstTimeoutMs / 1000} seconds`);
       throw new TransportError('connection', `Connection to ${hostOf(url)} failed: ${(error as Error)?.message ?? String(error)}`);
     }
     if (res.type === 'opaqueredirect' || res.status < 200 || res.status >= 300) {
