@@ -83,9 +83,9 @@ function hostOf(url: string): string {
 /** What an interceptor sees and may change before the request goes out. */
 export interface RequestOptions {
   url: string;
-  method: 'POST';
+  method: 'POST' | 'GET';
   headers: Record<string, string>;
-  body: string | FormData;
+  body?: string | FormData;
 }
 
 export interface RequestInterceptor {
@@ -169,7 +169,12 @@ async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallConte
  * Posts once, no redirects followed, no retry. Until the reply's status line arrives the time-out counts as a
  * connection time-out (a page cannot tell connecting from waiting); reading the body has its own time-out.
  */
-async function exchange(options: RequestOptions, ctx: CallContext): Promise<string> {
+async function exchange<T = string>(
+  options: RequestOptions,
+  ctx: CallContext,
+  // Malformed UTF-8 in the reply becomes U+FFFD rather than an error.
+  read: (res: Response) => Promise<T> = (res) => res.text() as Promise<T>,
+): Promise<T> {
   for (const interceptor of ctx.interceptors) await interceptor.onRequest(options);
   const { url } = options;
   const seconds = ctx.timeoutMs / 1000;
@@ -199,8 +204,7 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
     clearTimeout(timer);
     timer = setTimeout(() => controller.abort(), ctx.timeoutMs);
     try {
-      // Malformed UTF-8 in the reply becomes U+FFFD rather than an error.
-      return await res.text();
+      return await read(res);
     } catch (error) {
       if (controller.signal.aborted)
         throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
@@ -244,4 +248,20 @@ export async function sendMultipart<Res>(op: Operation<Res>, form: FormData): Pr
   // No content-type of our own: the transport writes the multipart boundary.
   const text = await exchange({ url, method: 'POST', headers: { accept: 'application/json' }, body: form }, ctx);
   return readReply(op, text, ctx);
+}
+
+/**
+ * A document at a web address (the PDF viewer's network documents): the road's transport, pinning
+ * (fail closed where it cannot be checked), time-outs and redirect rule; no bearer, nothing encrypted.
+ */
+export async function fetchDocument(url: string): Promise<Blob> {
+  const ctx: CallContext = {
+    encrypt: false,
+    cipherKey: '',
+    interceptors: interceptorsFor(false),
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+    firstTimeoutMs: DEFAULT_TIMEOUT_MS,
+  };
+  printLog(`document from ${hostOf(url)}`);
+  return exchange({ url, method: 'GET', headers: { accept: 'application/pdf' } }, ctx, (res) => res.blob());
 }
