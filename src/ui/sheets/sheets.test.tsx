@@ -16,6 +16,7 @@ import { BS_END_BEFORE_START, RANGE_INVERTED, RANGE_TOO_LONG } from './dateRange
 import { CodeController, ProposalOTPBottomSheet } from './ProposalOTPBottomSheet';
 import { ProposalCommonSpinBottomSheet, ProposalSpinnerBottomSheet } from './ProposalSpinnerBottomSheet';
 import { helplineNumber } from './sheetsConfig';
+import { openSheet } from './SheetFrame';
 
 let nav: StackNavigator;
 let device: FakePlatform;
@@ -374,5 +375,53 @@ describe('download sheet', () => {
     fireEvent.change(name, { target: { value: '' } });
     expect(top().getByRole('button', { name: 'Download Now' })).toBeDisabled();
     expect(Static.biCustomerName).toBe('Ravi ');
+  });
+});
+
+describe('dragging a sheet down from its scrolling part', () => {
+  function openScrolling(onClosed: (result: string | undefined) => void) {
+    act(() => {
+      void openSheet<string>({
+        label: 'Filters',
+        enableDrag: true,
+        build: () => (
+          <div className="zk-sheet__scroll" data-testid="scroll">
+            <p>rows</p>
+          </div>
+        ),
+      }).then(onClosed);
+    });
+    return screen.getByTestId('scroll');
+  }
+  const touches = (clientY: number) => ({ touches: [{ clientY }] });
+
+  it('closes it without a result when the part is scrolled to its top, and scrolls it otherwise', async () => {
+    const closed = vi.fn();
+    const area = openScrolling(closed);
+
+    // scrolled down: the drag is the part's own scroll, the sheet stays
+    area.scrollTop = 40;
+    fireEvent.touchStart(area, touches(100));
+    const scrolled = fireEvent.touchMove(area, touches(300));
+    fireEvent.touchEnd(area, { touches: [] });
+    await flush();
+    expect(scrolled).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+
+    // an upward drag at the top scrolls as well
+    area.scrollTop = 0;
+    fireEvent.touchStart(area, touches(300));
+    expect(fireEvent.touchMove(area, touches(100))).toBe(true);
+    fireEvent.touchEnd(area, { touches: [] });
+    await flush();
+    expect(closed).not.toHaveBeenCalled();
+
+    // at the top, downward: the sheet follows the finger (the scroll is held back) and closes
+    fireEvent.touchStart(area, touches(100));
+    expect(fireEvent.touchMove(area, touches(400))).toBe(false);
+    fireEvent.touchEnd(area, { touches: [] });
+    await flush();
+    expect(closed).toHaveBeenCalledWith(undefined);
+    expect(screen.queryByRole('document', { name: 'Filters' })).toBeNull();
   });
 });
