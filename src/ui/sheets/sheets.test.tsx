@@ -17,6 +17,7 @@ import { CodeController, ProposalOTPBottomSheet } from './ProposalOTPBottomSheet
 import { ProposalCommonSpinBottomSheet, ProposalSpinnerBottomSheet } from './ProposalSpinnerBottomSheet';
 import { helplineNumber } from './sheetsConfig';
 import { openSheet } from './SheetFrame';
+import { openPicker, PICKER_ROWS_PER_STEP } from './PickerSheet';
 
 let nav: StackNavigator;
 let device: FakePlatform;
@@ -423,5 +424,25 @@ describe('dragging a sheet down from its scrolling part', () => {
     await flush();
     expect(closed).toHaveBeenCalledWith(undefined);
     expect(screen.queryByRole('document', { name: 'Filters' })).toBeNull();
+  });
+});
+
+describe('a long list picker', () => {
+  it('opens with a first step of rows built and builds more as it is scrolled', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ name: `Branch ${i + 1}` }));
+    let picked: { name: string } | undefined;
+    act(() => {
+      void openPicker(rows, 'Branch', (r) => r.name, { enableDrag: true }).then((r) => (picked = r));
+    });
+    const list = screen.getByRole('listbox', { name: 'Branch' });
+    expect(within(list).getAllByRole('option')).toHaveLength(PICKER_ROWS_PER_STEP);
+    expect(within(list).getAllByRole('option').at(-1)).toHaveAttribute('aria-setsize', '5000');
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    const options = within(list).getAllByRole('option');
+    expect(options).toHaveLength(3 * PICKER_ROWS_PER_STEP);
+    fireEvent.click(options.at(-1)!);
+    await flush();
+    expect(picked).toBe(rows[3 * PICKER_ROWS_PER_STEP - 1]);
   });
 });
