@@ -309,3 +309,19 @@ test('the login keeps its sizes coming back to it; Enter logs in; a long toast i
     expect(await loginSizes(page), way).toEqual(first);
   }
 });
+
+test('the login keeps its layout when the keyboard opens over a focused field', async ({ page }) => {
+  await openLogin(page);
+  const layout = () =>
+    page.getByRole('main', { name: 'Login' }).evaluate((main) => ({
+      main: main.getBoundingClientRect().height,
+      card: main.querySelector('.zk-login__card')!.getBoundingClientRect().top,
+      logo: main.querySelector('.zk-login__logo img')!.getBoundingClientRect().height,
+    }));
+  const before = await layout();
+  await page.getByLabel('Password', { exact: true }).click();
+  // a phone's keyboard takes the lower part of the window
+  await page.setViewportSize({ width: 412, height: 520 });
+  await page.waitForTimeout(300);
+  expect(await layout()).toEqual(before);
+});

@@ -6,7 +6,7 @@ import { useLanguage } from '../../core/l10n/LanguageScope';
 import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
-import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { useResponsiveSizes, useResponsiveState } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
 import { GradientCupertinoSwitch } from '../../ui/fields/Sliders';
@@ -94,6 +94,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
   });
   const state = useSyncExternalStore(form.subscribe, form.getState, form.getState);
   const sizes = useResponsiveSizes();
+  const { windowHeight } = useResponsiveState();
   const loginButton = useRef<GradientButtonHandle>(null);
 
   useEffect(() => {
@@ -113,7 +114,8 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
   const label = (size: number, colour = 0xff000000) => textStyleToCss(text_styles.subheadline_subtitle_medium(colour, size));
 
   const page = (
-    <main className="zk-login kit-font" aria-label="Login" onPointerDown={onPointerDown}>
+    // The height of the window without the keyboard: the screen does not move or shrink when it opens.
+    <main className="zk-login kit-font" aria-label="Login" onPointerDown={onPointerDown} style={{ height: windowHeight, bottom: 'auto' }}>
       <OvalBottomBorderClipper className="zk-login__band">
         <div className="zk-login__pattern" style={{ backgroundImage: `url(${loginAsset('vector.svg')})` }} />
       </OvalBottomBorderClipper>
