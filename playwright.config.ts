@@ -51,6 +51,11 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 30_000,
     // the test build (with the kit gallery) lives apart from the one `npm start` serves
-    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1', SANDBOX_DIST: fileURLToPath(new URL('./dist-e2e/', import.meta.url)) },
+    env: {
+      PORT: String(port),
+      SANDBOX_DB: ':memory:',
+      SANDBOX_TEST_HOOKS: '1',
+      SANDBOX_DIST: fileURLToPath(new URL('./dist-e2e/', import.meta.url)),
+    },
   },
 });
