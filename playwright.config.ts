@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './e2e/chromiumPath';
 
 const port = Number(process.env.E2E_PORT ?? 8788);
@@ -37,7 +38,14 @@ export default defineConfig({
     url: `${baseURL}/host-config.json`,
     reuseExistingServer: false,
     timeout: 30_000,
-    // Every journey posts its reports from one address: no report rate limit here.
-    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1', SANDBOX_REPORT_RATE: '100000' },
+    // the test build (with the kit gallery) lives apart from the one `npm start` serves;
+    // every journey posts its reports from one address: no report rate limit here
+    env: {
+      SANDBOX_REPORT_RATE: '100000',
+      PORT: String(port),
+      SANDBOX_DB: ':memory:',
+      SANDBOX_TEST_HOOKS: '1',
+      SANDBOX_DIST: fileURLToPath(new URL('./dist-e2e/', import.meta.url)),
+    },
   },
 });

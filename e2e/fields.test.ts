@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { SAMPLE_BAR } from './gallery/samplePdf';
 import { expectAccessible } from './accessibility';
 
-// The kit gallery exists in the e2e build only (`vite build --mode e2e`).
+// The kit gallery exists in the e2e build only (`vite build --mode e2e`, in dist-e2e/).
 const GALLERY = '/e2e/gallery.html';
-const DIST = join(import.meta.dirname, '..', 'dist');
+const DIST = join(import.meta.dirname, '..', 'dist-e2e');
 
 // Day windows are counted in the agent's time zone, from a fixed moment.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -151,6 +151,9 @@ test('a photo from the fake camera is cropped square and shown as uploaded', asy
   await review.getByRole('button', { name: 'Crop' }).click();
   const crop = page.getByRole('group', { name: 'Crop' });
   await expectAccessible(page, 'crop screen');
+  // the picture's own ratio comes first; square is chosen
+  await expect(crop.getByRole('button', { name: 'Original', pressed: true })).toBeVisible();
+  await crop.getByRole('button', { name: 'Square' }).click();
   await crop.getByRole('button', { name: 'Done' }).click();
   await expect(crop).toBeHidden();
   await review.getByRole('button', { name: 'OK' }).click();

@@ -249,3 +249,103 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
   await expect(toast(page, 'Biometric login is not enabled on this device. Please login with your User ID and Password.')).toBeVisible();
   await expect(page.getByTestId('signed-in')).toHaveCount(0);
 });
+
+/** What the login page's look depends on: its text sizes and the boxes they sit in. */
+async function loginSizes(page: Page) {
+  return page.getByRole('main', { name: 'Login' }).evaluate((main) => {
+    const font = (selector: string) => getComputedStyle(main.querySelector(selector)!).fontSize;
+    const box = (selector: string) => {
+      const r = main.querySelector(selector)!.getBoundingClientRect();
+      return `${r.width.toFixed(1)}x${r.height.toFixed(1)}`;
+    };
+    return {
+      hello: font('.zk-login__hello'),
+      subtitle: font('.zk-login__subtitle'),
+      link: font('.zk-login__link'),
+      version: font('.zk-login__version'),
+      card: box('.zk-login__card'),
+      field: box('[data-testid="password-field"]'),
+    };
+  });
+}
+
+test('the login keeps its sizes coming back to it; Enter logs in; a long toast is shown whole', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openLogin(page);
+  const first = await loginSizes(page);
+  expect(Number.parseFloat(first.hello)).toBeGreaterThan(24); // scaled to this 412 px phone
+
+  // Five wrong passwords for an unknown id, each sent with Enter: the last answer is the long lock message.
+  const login = page.getByRole('button', { name: 'Login', exact: true });
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await typeCredentials(page, 'ZZLOCK01', `Wrong#${attempt}`);
+    await expect(login).not.toHaveAttribute('aria-busy');
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    // the captcha guard holds the button back for two seconds, and says so
+    await expect(login).toHaveAttribute('aria-busy', 'true');
+    await expect(sheet(page).getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
+    await verify(page, await servedCaptcha(page, 'ZZLOCK01'));
+    if (attempt === 5) break;
+    // toasts wait their turn: let this one go before the next answer
+    await expect(toast(page, 'left before your account is locked')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, 'left before your account is locked')).toHaveCount(0, { timeout: 10_000 });
+  }
+  await expect(toast(page, 'Your account is locked')).toBeVisible({ timeout: 10_000 });
+  const locked = toast(page, 'Your account is locked');
+  await page.waitForTimeout(1100); // fully faded in
+  const view = page.viewportSize()!;
+  const shown = await locked.evaluate((card) => {
+    const message = card.querySelector('.kit-toast__message')!;
+    const r = card.getBoundingClientRect();
+    return {
+      cut: message.scrollHeight - message.clientHeight,
+      lines: (() => {
+        const css = getComputedStyle(message);
+        const text = message.scrollHeight - Number.parseFloat(css.paddingTop) - Number.parseFloat(css.paddingBottom);
+        return Math.round(text / Number.parseFloat(css.lineHeight));
+      })(),
+      opacity: getComputedStyle(card).opacity,
+      background: getComputedStyle(card).backgroundColor,
+      top: r.top,
+      bottom: r.bottom,
+    };
+  });
+  expect(shown.cut).toBeLessThanOrEqual(1);
+  expect(shown.lines).toBeLessThanOrEqual(3);
+  expect(shown).toMatchObject({ opacity: '1', background: 'rgb(255, 255, 255)' });
+  expect(shown.top).toBeGreaterThan(0);
+  expect(shown.bottom).toBeLessThan(view.height);
+  // clear of the maker's logo card at the bottom
+  const maker = await page.getByRole('img', { name: 'Velmora Life Insurance' }).boundingBox();
+  expect(shown.bottom).toBeLessThanOrEqual(maker!.y);
+  await shot(page, '6-long-toast');
+
+  // A demo user who must change the password signs in (the language's fixed sizes are written) and comes back.
+  for (const way of ['Back to Login', 'back key'] as const) {
+    await page.waitForTimeout(2100);
+    await typeCredentials(page, 'AGT10023', PASSWORD);
+    await verify(page, await askCaptcha(page, 'AGT10023'));
+    await expect(page.getByRole('main', { name: 'Change Password' })).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(800); // the language reply after login
+    if (way === 'Back to Login') await page.getByRole('button', { name: 'Back to Login' }).click();
+    else await page.goBack();
+    await expect(page.getByRole('main', { name: 'Login' })).toBeVisible();
+    expect(await loginSizes(page), way).toEqual(first);
+  }
+});
+
+test('the login keeps its layout when the keyboard opens over a focused field', async ({ page }) => {
+  await openLogin(page);
+  const layout = () =>
+    page.getByRole('main', { name: 'Login' }).evaluate((main) => ({
+      main: main.getBoundingClientRect().height,
+      card: main.querySelector('.zk-login__card')!.getBoundingClientRect().top,
+      logo: main.querySelector('.zk-login__logo img')!.getBoundingClientRect().height,
+    }));
+  const before = await layout();
+  await page.getByLabel('Password', { exact: true }).click();
+  // a phone's keyboard takes the lower part of the window
+  await page.setViewportSize({ width: 412, height: 520 });
+  await page.waitForTimeout(300);
+  expect(await layout()).toEqual(before);
+});

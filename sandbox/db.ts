@@ -318,7 +318,10 @@ function seedHash(userId: string, password: string): { salt: string; hash: strin
   return h;
 }
 
-/** Adds what is missing; never overwrites users, so changed passwords and locks survive a restart. */
+/**
+ * Adds what is missing and gives every demo user the demo password of this start (a changed
+ * ZENIK_DEMO_PASSWORD applies to a database made earlier); other user data, locks included, survive.
+ */
 export function seed(db: Db, demoPassword: string): void {
   const known = new Set((db.prepare('SELECT user_id FROM users').all() as { user_id: string }[]).map((r) => r.user_id));
   const insert = db.prepare(`INSERT INTO users (user_id, name, agent_category, channel_id, entity_id, language_code, mobile, email,
@@ -328,7 +331,10 @@ export function seed(db: Db, demoPassword: string): void {
   const insertLanguage = db.prepare('INSERT OR IGNORE INTO languages (code, text, language, lang_desc) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
     for (const u of [guest, ...seedUsers]) {
-      if (known.has(u.user_id)) continue;
+      if (known.has(u.user_id)) {
+        if (u !== guest) keepDemoPassword(db, u.user_id, demoPassword);
+        continue;
+      }
       // The guest's hash is random bytes that no password hashes to: it signs in by its id alone.
       const { salt, hash } =
         u === guest ? { salt: randomBytes(16).toString('hex'), hash: randomBytes(32).toString('hex') } : seedHash(u.user_id, demoPassword);
@@ -336,6 +342,14 @@ export function seed(db: Db, demoPassword: string): void {
     }
     for (const l of languages) insertLanguage.run(...l);
   })();
+}
+
+function keepDemoPassword(db: Db, userId: string, demoPassword: string): void {
+  const row = db.prepare('SELECT password_salt, password_hash FROM users WHERE user_id = ?').get(userId) as
+    Pick<UserRow, 'password_salt' | 'password_hash'> | undefined;
+  if (!row || verifyPassword(row, demoPassword)) return;
+  const { salt, hash } = seedHash(userId, demoPassword);
+  db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE user_id = ?').run(salt, hash, userId);
 }
 
 export function openDb(path: string, demoPassword: string): Db {

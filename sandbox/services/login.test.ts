@@ -9,7 +9,9 @@ import {
   BIOMETRIC_MOVED,
   BIOMETRIC_NOT_ENABLED,
   CAPTCHA_EXPIRED,
+  CAPTCHA_LIMIT,
   CAPTCHA_TTL_MS,
+  CAPTCHA_WINDOW_MS,
   INVALID_CAPTCHA,
   MAX_FAILED_ATTEMPTS,
   TEST_HOOKS_SETTING,
@@ -88,6 +90,28 @@ describe('GetCaptcha', () => {
     expect(row).toMatchObject({ user_key: 'AGT10021', answer: c.no, used_at: null });
     expect(row.expires_at - row.created_at).toBe(CAPTCHA_TTL_MS);
     expect((await post(app, '/svc/captcha/GetCaptcha', { CAPTCHAIP: { UserID: 'AGT10021' } })).status).toBe(401);
+  });
+
+  it('stops a user id past the limit of the window, says when to try again, and lets it in once the oldest has left', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date('2026-03-02T10:00:00Z').getTime();
+    vi.setSystemTime(start);
+    const ask = () => post(app, '/svc/captcha/GetCaptcha', { CAPTCHAIP: { UserID: 'ZZLIMIT01' } }, token);
+    expect(CAPTCHA_LIMIT).toBeGreaterThanOrEqual(30);
+    await captcha('ZZLIMIT01');
+    vi.setSystemTime(start + 60_000);
+    for (let i = 1; i < CAPTCHA_LIMIT; i++) await captcha('ZZLIMIT01');
+    // another user id is not held back by this one
+    await captcha('ZZLIMIT02');
+    vi.setSystemTime(start + 90_000);
+    expect(statusOf((await ask()).json)).toEqual({
+      ResponseCode: 429,
+      ResponseMsg: 'Too many captcha requests. Please try again in 4 minutes.',
+    });
+    vi.setSystemTime(start + CAPTCHA_WINDOW_MS - 30_000);
+    expect(statusOf((await ask()).json).ResponseMsg).toBe('Too many captcha requests. Please try again in 1 minute.');
+    vi.setSystemTime(start + CAPTCHA_WINDOW_MS + 1);
+    await captcha('ZZLIMIT01');
   });
 });
 

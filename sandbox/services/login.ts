@@ -18,8 +18,8 @@ import { assertionProves, forgetCredentials, getBiometricChallenge, registerBiom
 // the UniqueID again. A login with biometrics off withdraws the device's.
 
 export const CAPTCHA_TTL_MS = 3 * 60 * 1000;
-/** Captchas one user id may ask for within the window. */
-export const CAPTCHA_LIMIT = 10;
+/** Captchas one user id may ask for within the window: more than a person asks for by hand (refresh and reopen count). */
+export const CAPTCHA_LIMIT = 30;
 export const CAPTCHA_WINDOW_MS = 5 * 60 * 1000;
 export const MAX_FAILED_ATTEMPTS = 5;
 
@@ -108,6 +108,12 @@ function captchaReply(code: number, msg: string, captchaNo: string | null = null
   return { CAPTCHARes: { CaptchaNo: captchaNo, CaptchaID: captchaId }, ResponseStatus: status(code, msg) };
 }
 
+/** The refusal at the limit says when the oldest captcha of the window leaves it. */
+export function captchaLimitText(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `Too many captcha requests. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
 export function getCaptcha(ctx: BearerContext, now = Date.now()) {
   const userId = ctx.record.UserID;
   if (typeof userId !== 'string') return captchaReply(400, 'Missing UserID in CAPTCHAIP');
@@ -115,9 +121,9 @@ export function getCaptcha(ctx: BearerContext, now = Date.now()) {
   if (key === '') return captchaReply(400, 'Please enter User ID');
   const db = tables(ctx.db);
   const recent = db
-    .prepare('SELECT COUNT(*) AS n FROM login_captchas WHERE user_key = ? AND created_at > ?')
-    .get(key, now - CAPTCHA_WINDOW_MS) as { n: number };
-  if (recent.n >= CAPTCHA_LIMIT) return captchaReply(429, 'Too many captcha requests. Please try again after some time');
+    .prepare('SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM login_captchas WHERE user_key = ? AND created_at > ?')
+    .get(key, now - CAPTCHA_WINDOW_MS) as { n: number; oldest: number | null };
+  if (recent.n >= CAPTCHA_LIMIT) return captchaReply(429, captchaLimitText(recent.oldest! + CAPTCHA_WINDOW_MS - now));
   const answer = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const captchaId = randomUUID().toUpperCase();
   db.transaction(() => {

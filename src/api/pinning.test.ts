@@ -12,7 +12,7 @@ import { WebCertificateCheck } from '../platform/certificateCheck';
 import { NodeCertificateCheck } from '../testing/certificateCheckNode';
 import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
 import { TransportError } from './errors';
-import { defineOperation, send, sendMultipart, setTransport, type Operation } from './road';
+import { defineOperation, fetchDocument, send, sendMultipart, setTransport, type Operation } from './road';
 import { captureLogs, recordTransport, saveConf } from './testSupport';
 
 function hasOpenssl(): boolean {
@@ -45,6 +45,8 @@ function ops(base: () => string): [string, () => Promise<unknown>][] {
     ['a business call', () => send(business, { UserID: 'AGT10021' })],
     ['a token call', () => send(token, { Key1: 'AGT10021' })],
     ['an upload', () => sendMultipart(upload, form)],
+    // the PDF viewer's network documents
+    ['a document download', async () => ((await fetchDocument(`${base()}slip.pdf`)).size > 0 ? 200 : 0)],
   ];
 }
 
@@ -166,8 +168,9 @@ describe.skipIf(!openssl)('certificate pinning against an HTTPS server on loopba
     ConfStatic.sslEnable = flag;
     ConfStatic.sslPin = 'AA:'.repeat(31) + 'AA';
     trustingTransport();
-    for (const [, call] of ops(() => `${origin}/svc/pwd/`)) await expect(call()).resolves.toBe(200);
-    expect(served).toHaveLength(3);
+    const calls = ops(() => `${origin}/svc/pwd/`);
+    for (const [, call] of calls) await expect(call()).resolves.toBe(200);
+    expect(served).toHaveLength(calls.length);
   });
 
   it('refuses a plain-HTTP address, whose certificate cannot be checked', async () => {

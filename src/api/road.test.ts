@@ -11,7 +11,7 @@ import { decrypt, encrypt } from '../../sandbox/wire';
 import { EncryptData } from './cipher';
 import { ApiException, TransportError } from './errors';
 import { runFacade } from './facade';
-import { defineOperation, operationUrl, send, setTransport, type Operation, type RequestForm } from './road';
+import { defineOperation, operationUrl, send, sendMultipart, setTransport, type Operation, type RequestForm } from './road';
 import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox } from './testSupport';
 
 // A record with the cases a writer gets wrong: non-Latin text, quotes, a whole real, an absent value.
@@ -402,5 +402,16 @@ describe('send', () => {
     const error = await send(op('Echo', { base: () => `${misbehavingUrl}/silent/`, timeoutMs: 100 }), record).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).isConnectTimeout).toBe(true);
+  });
+
+  it("gives an upload its own limit for sending, not the operation's 60-second kind", async () => {
+    const upload = op('Echo', { base: () => `${misbehavingUrl}/silent/`, timeoutMs: 100, uploadTimeoutMs: 500 });
+    const form = new FormData();
+    form.append('filedoc', new Blob([new Uint8Array(1024)]), 'a.pdf');
+    const started = Date.now();
+    const error = await sendMultipart(upload, form).catch((e: unknown) => e);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    expect((error as TransportError).isConnectTimeout).toBe(true);
+    expect((error as TransportError).message).toMatch(/timed out after 0.5 seconds$/);
   });
 });

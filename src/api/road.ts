@@ -31,6 +31,8 @@ export interface Operation<Res> {
   bearer: boolean;
   /** Connect and receive time-out each; 60 seconds unless the operation names another. */
   timeoutMs?: number;
+  /** An upload's limit for sending its body and getting the reply's status line; 5 minutes unless named. */
+  uploadTimeoutMs?: number;
   /** Name of the reply record, for error texts. */
   replyRecord: string;
   reply: (r: JsonReader) => Res;
@@ -52,6 +54,11 @@ export function setTransport(next: FetchLike | null): void {
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
+/**
+ * fetch cannot tell when a body has been sent, so an upload's first time-out also covers sending it:
+ * long enough for a 5 MB document on a slow phone line.
+ */
+export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
 
 /**
  * Base address followed directly by the operation name; after the scheme each doubled "/" becomes one.
@@ -78,9 +85,9 @@ function hostOf(url: string): string {
 /** What an interceptor sees and may change before the request goes out. */
 export interface RequestOptions {
   url: string;
-  method: 'POST';
+  method: 'POST' | 'GET';
   headers: Record<string, string>;
-  body: string | FormData;
+  body?: string | FormData;
 }
 
 export interface RequestInterceptor {
@@ -141,6 +148,8 @@ interface CallContext {
   cipherKey: string;
   interceptors: RequestInterceptor[];
   timeoutMs: number;
+  /** Until the reply's status line: sending the body included. */
+  firstTimeoutMs: number;
 }
 
 function captureContext(op: Operation<unknown>, encryptable: boolean, credentials?: Credentials): CallContext {
@@ -150,6 +159,8 @@ function captureContext(op: Operation<unknown>, encryptable: boolean, credential
     cipherKey: key2,
     interceptors: interceptorsFor(op.bearer, key1),
     timeoutMs: op.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    // only uploads (multipart) are never encrypted
+    firstTimeoutMs: encryptable ? (op.timeoutMs ?? DEFAULT_TIMEOUT_MS) : (op.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS),
   };
   rememberSecrets(key1, key2);
   return ctx;
@@ -167,12 +178,17 @@ async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallConte
  * Posts once, no redirects followed, no retry. Until the reply's status line arrives the time-out counts as a
  * connection time-out (a page cannot tell connecting from waiting); reading the body has its own time-out.
  */
-async function exchange(options: RequestOptions, ctx: CallContext): Promise<string> {
+async function exchange<T = string>(
+  options: RequestOptions,
+  ctx: CallContext,
+  // Malformed UTF-8 in the reply becomes U+FFFD rather than an error.
+  read: (res: Response) => Promise<T> = (res) => res.text() as Promise<T>,
+): Promise<T> {
   for (const interceptor of ctx.interceptors) await interceptor.onRequest(options);
   const { url } = options;
   const seconds = ctx.timeoutMs / 1000;
   const controller = new AbortController();
-  let timer = setTimeout(() => controller.abort(), ctx.timeoutMs);
+  let timer = setTimeout(() => controller.abort(), ctx.firstTimeoutMs);
   try {
     let res: Response;
     try {
@@ -186,7 +202,7 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
     } catch (error) {
       if (error instanceof TransportError) throw error;
       if (controller.signal.aborted)
-        throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${seconds} seconds`);
+        throw new TransportError('connect-timeout', `Connection to ${hostOf(url)} timed out after ${ctx.firstTimeoutMs / 1000} seconds`);
       throw new TransportError('connection', `Connection to ${hostOf(url)} failed: ${(error as Error)?.message ?? String(error)}`);
     }
     if (res.type === 'opaqueredirect' || res.status < 200 || res.status >= 300) {
@@ -197,8 +213,7 @@ async function exchange(options: RequestOptions, ctx: CallContext): Promise<stri
     clearTimeout(timer);
     timer = setTimeout(() => controller.abort(), ctx.timeoutMs);
     try {
-      // Malformed UTF-8 in the reply becomes U+FFFD rather than an error.
-      return await res.text();
+      return await read(res);
     } catch (error) {
       if (controller.signal.aborted)
         throw new TransportError('receive-timeout', `Receiving the reply from ${hostOf(url)} timed out after ${seconds} seconds`);
@@ -240,4 +255,20 @@ export async function sendMultipart<Res>(op: Operation<Res>, form: FormData): Pr
   // No content-type of our own: the transport writes the multipart boundary.
   const text = await exchange({ url, method: 'POST', headers: { accept: 'application/json' }, body: form }, ctx);
   return readReply(op, text, ctx);
+}
+
+/**
+ * A document at a web address (the PDF viewer's network documents): the road's transport, pinning
+ * (fail closed where it cannot be checked), time-outs and redirect rule; no bearer, nothing encrypted.
+ */
+export async function fetchDocument(url: string): Promise<Blob> {
+  const ctx: CallContext = {
+    encrypt: false,
+    cipherKey: '',
+    interceptors: interceptorsFor(false),
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+    firstTimeoutMs: DEFAULT_TIMEOUT_MS,
+  };
+  printLog(`document from ${hostOf(url)}`);
+  return exchange({ url, method: 'GET', headers: { accept: 'application/pdf' } }, ctx, (res) => res.blob());
 }

@@ -98,7 +98,7 @@ describe('what a screen does with a reply', () => {
     ],
     ['"No Data Found"', status(404, 'No Data Found'), { kind: 'none' }],
     ['another code with a message', status(500, 'Service unavailable'), { kind: 'error', message: 'Service unavailable' }],
-    ['another code without one', status(500, ''), { kind: 'error', message: 'Please try again' }],
+    ['another code without one: the (empty) message as it came', status(500, ''), { kind: 'error', message: '' }],
   ])('age: %s', (_what, json, outcome) => {
     expect(ageOutcome(ageReply(json))).toEqual(outcome);
   });

@@ -40,8 +40,6 @@ export type AgeOutcome =
   /** show `message` as an error (type "E"), take no age */
   | { kind: 'error'; message: string };
 
-const TRY_AGAIN = 'Please try again';
-
 export function ageOutcome(reply: getAgeValidationMainRes): AgeOutcome {
   const { ResponseCode: code, ResponseMsg: msg } = reply.ResponseStatus;
   if (code === 200) {
@@ -50,8 +48,7 @@ export function ageOutcome(reply: getAgeValidationMainRes): AgeOutcome {
     return age === null ? { kind: 'none' } : { kind: 'age', age };
   }
   if (msg === NO_DATA_FOUND) return { kind: 'none' };
-  // A refusal without a text still tells the user the date was not checked.
-  return { kind: 'error', message: msg || TRY_AGAIN };
+  return { kind: 'error', message: msg ?? '' };
 }
 
 export type IfscOutcome =

@@ -1,6 +1,6 @@
 import { ConfStatic } from '../core/confStatic';
 import { RecordError } from '../core/json/reader';
-import { Static } from '../core/static';
+import { isSessionRefusal, sessionExpiredOnce } from '../core/sessionDialogOnce';
 import { platform } from '../platform/platform';
 import { ApiBasePost, tokenRequest, type TokenMainRes, type TokenResponse } from './clients/tokenClient';
 import { ApiException, TransportError, errorText } from './errors';
@@ -25,7 +25,6 @@ export function setTokenDialogs(next: Partial<TokenDialogs> | null): void {
   dialogs = { ...noDialogs, ...next };
 }
 
-export const INVALID_CREDENTIALS = 'Invalid Credentials';
 export const NO_INTERNET = 'No internet connection';
 
 /**
@@ -90,14 +89,8 @@ export async function fetchToken(success: (code: string) => void, failure: Failu
   }
 
   const message = reply.ResponseStatus.ResponseMsg;
-  if (message === INVALID_CREDENTIALS) {
-    if (!Static.sessionDialogShown) {
-      Static.sessionDialogShown = true;
-      dialogs.sessionExpired();
-    }
-  } else {
-    dialogs.message(message, 'E');
-  }
+  if (isSessionRefusal(message, 'facade')) sessionExpiredOnce('facade', () => dialogs.sessionExpired());
+  else dialogs.message(message, 'E');
   failure(new ApiException(`api failed : ${message}`));
 }
 
@@ -106,10 +99,7 @@ export async function fetchToken(success: (code: string) => void, failure: Failu
  * screen visit (guarded by `Static.sessionDialogShownBloc`) and answers true; other texts are the screen's.
  */
 export function sessionExpiredForBloc(message: string): boolean {
-  if (message !== INVALID_CREDENTIALS && message !== `Exception: ${INVALID_CREDENTIALS}`) return false;
-  if (!Static.sessionDialogShownBloc) {
-    Static.sessionDialogShownBloc = true;
-    dialogs.sessionExpired();
-  }
+  if (!isSessionRefusal(message, 'bloc')) return false;
+  sessionExpiredOnce('bloc', () => dialogs.sessionExpired());
   return true;
 }

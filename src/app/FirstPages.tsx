@@ -3,6 +3,7 @@
 // starts the app over with a fresh shell.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ConfStatic } from '../core/confStatic';
+import { AppLocalizationsScope } from '../core/l10n/LanguageScope';
 import { printLog } from '../core/logging';
 import { Static } from '../core/static';
 import { resetSessionValues } from '../core/session';
@@ -83,7 +84,9 @@ export function MyHome() {
   useEffect(() => attachNavigatorKey(navigator), [navigator]);
   return (
     <SeenPermissionContext value={seenP}>
-      <NavigatorScope navigator={navigator} />
+      <ShellTexts>
+        <NavigatorScope navigator={navigator} />
+      </ShellTexts>
     </SeenPermissionContext>
   );
 }
@@ -104,7 +107,19 @@ export function freshShellRoute(): Route {
 function FreshShellHost() {
   const [navigator] = useState(() => new StackNavigator(firstRoute('MyApp', () => <MyApp />)));
   useEffect(() => attachNavigatorKey(navigator), [navigator]);
-  return <NavigatorScope navigator={navigator} />;
+  return (
+    <ShellTexts>
+      <NavigatorScope navigator={navigator} />
+    </ShellTexts>
+  );
+}
+
+/**
+ * The texts of the navigator that holds the shell, for pages pushed on it from outside a shell's own
+ * language scope (notification taps). The shell inside keeps its own language scope.
+ */
+function ShellTexts({ children }: { children: ReactNode }) {
+  return <AppLocalizationsScope locale="en">{children}</AppLocalizationsScope>;
 }
 
 /**

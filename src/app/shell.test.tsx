@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
+import { useAppLocalizations } from '../core/l10n/LanguageScope';
 import { appNavigator } from '../core/navigator/appNavigator';
 import { ListViewData, Static } from '../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../platform/platform';
@@ -90,6 +91,17 @@ describe('first pages', () => {
     expect(p.secureStorage.values.get('seenP')).toBe('Y');
     expect(navigatorKey.current).toBeDefined();
     expect(appNavigator()?.routes[0]?.name).toBe('HomeBlocPage');
+  });
+
+  it('a page pushed on the navigator that holds the shell (as a notification tap does) finds the texts', async () => {
+    setUp({ seen: 'Y', seenP: 'Y' });
+    render(<App seen="Y" />);
+    await settle();
+    function Pushed() {
+      return <p>{useAppLocalizations()?.dbso_b ?? 'no texts'}</p>;
+    }
+    await act(async () => void navigatorKey.current!.push({ name: 'pushed', build: () => <Pushed /> }));
+    expect(screen.getByText('My Business Dashboard')).toBeInTheDocument();
   });
 });
 

@@ -40,6 +40,11 @@ export class TapGuard {
     return this.now() < this.lockedUntil;
   }
 
+  /** How long the guard still holds, in milliseconds (0 when open). */
+  get remainingMs(): number {
+    return Math.max(0, this.lockedUntil - this.now());
+  }
+
   release(): void {
     this.lockedUntil = Number.NEGATIVE_INFINITY;
   }

@@ -33,9 +33,13 @@ describe('WebHostEnvironment', () => {
   it.each([
     ['null hand-over', { ...config, handover: null }, null],
     ['absent hand-over', { envUrl: 'https://e/', sslPin: '' }, null],
-  ])('reads a %s as null', async (_, body, expected) => {
+    ['hand-over with a value that is not text', { ...config, handover: { sessionId: 'S1', userId: 7 } }, null],
+    ['hand-over that is a list', { ...config, handover: ['S1'] }, null],
+  ])('reads a %s as null, keeping the address and pin', async (_, body, expected) => {
     const host = new WebHostEnvironment({ fetch: async () => json(body) });
     expect(await host.getHandover()).toBe(expected);
+    expect(await host.getEnvironmentUrl()).toBe(body.envUrl);
+    expect(await host.getSslPin()).toBe(body.sslPin);
   });
 
   it.each([
@@ -44,7 +48,6 @@ describe('WebHostEnvironment', () => {
     ['the body is not JSON', async () => new Response('<html>')],
     ['envUrl is missing', async () => json({ sslPin: 'x', handover: null })],
     ['sslPin is not text', async () => json({ envUrl: 'https://e/', sslPin: 12 })],
-    ['a hand-over value is not text', async () => json({ ...config, handover: { userId: 7 } })],
     ['a report address is not text', async () => json({ ...config, crashUrl: 7 })],
   ])('rejects with a clear error when %s, and tries again on the next call', async (_, failing) => {
     const fetch = vi.fn<typeof globalThis.fetch>(failing);

@@ -36,10 +36,9 @@ export function parseHostConfig(json: unknown): HostConfig {
   const { envUrl, sslPin, handover, crashUrl = '', analyticsUrl = '' } = json as Record<string, unknown>;
   if (typeof envUrl !== 'string' || envUrl === '') throw new Error('host config lacks envUrl');
   if (typeof sslPin !== 'string') throw new Error('host config lacks sslPin');
-  if (handover !== undefined && handover !== null && !isStringRecord(handover))
-    throw new Error('host config handover is not a set of texts');
   if (typeof crashUrl !== 'string' || typeof analyticsUrl !== 'string') throw new Error('host config report addresses are not texts');
-  return { envUrl, sslPin, handover: handover ? { ...handover } : null, crashUrl, analyticsUrl };
+  // A hand-over that is not a set of texts is dropped (the app starts as with none); the address and pin still count.
+  return { envUrl, sslPin, handover: isStringRecord(handover) ? { ...handover } : null, crashUrl, analyticsUrl };
 }
 
 export interface WebHostEnvironmentOptions {

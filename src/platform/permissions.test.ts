@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { webPermissions } from './permissions';
 
-function nav(opts: { query?: Record<string, string>; camera?: 'ok' | 'NotAllowedError' | 'NotFoundError'; geo?: 'ok' | number }) {
+function nav(opts: { query?: Record<string, string>; camera?: 'ok' | 'NotAllowedError' | 'NotFoundError'; geo?: 'ok' | number | 'never' }) {
   const stopped: string[] = [];
   return {
     stopped,
@@ -26,8 +26,11 @@ function nav(opts: { query?: Record<string, string>; camera?: 'ok' | 'NotAllowed
         opts.geo === undefined
           ? undefined
           : {
-              getCurrentPosition: (ok: () => void, fail: (e: { code: number }) => void) =>
-                opts.geo === 'ok' ? ok() : fail({ code: opts.geo as number }),
+              getCurrentPosition: (ok: () => void, fail: (e: { code: number }) => void) => {
+                if (opts.geo === 'never') return;
+                if (opts.geo === 'ok') ok();
+                else fail({ code: opts.geo as number });
+              },
             },
     },
   };
@@ -67,5 +70,21 @@ describe('webPermissions', () => {
     expect(await p.request('camera')).toBe('permanentlyDenied');
     expect(await p.request('location')).toBe('permanentlyDenied');
     expect(n.stopped).toEqual([]);
+  });
+
+  it('stops waiting for a location prompt that is never answered, and counts it as refused', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = nav({ query: { geolocation: 'prompt' }, geo: 'never' });
+      const asked = webPermissions(() => navigator, 1000).request('location');
+      let state: string | undefined;
+      void asked.then((s) => (state = s));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(state).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state).toBe('denied');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,6 +20,11 @@ interface PermissionNavigator {
 
 const GEO_PERMISSION_DENIED = 1;
 const LOCATION_PROMPT_TIMEOUT_MS = 60_000;
+/**
+ * The browser's time-out counts only once the prompt is answered; a prompt that is never shown or
+ * never answered would keep the switch waiting for ever. Past this the request counts as refused.
+ */
+export const LOCATION_ANSWER_LIMIT_MS = 30_000;
 
 function fromBrowserState(state: string | undefined): PermissionState | undefined {
   if (state === 'granted') return 'granted';
@@ -35,6 +40,7 @@ function fromBrowserState(state: string | undefined): PermissionState | undefine
  */
 export function webPermissions(
   nav: () => PermissionNavigator | undefined = () => globalThis.navigator as PermissionNavigator | undefined,
+  answerLimitMs: number = LOCATION_ANSWER_LIMIT_MS,
 ): Permissions {
   const lastRequested = new Map<PermissionKind, PermissionState>();
 
@@ -65,10 +71,15 @@ export function webPermissions(
     const geo = nav()?.geolocation;
     if (!geo) return Promise.resolve('restricted');
     return new Promise((resolve) => {
+      const limit = setTimeout(() => resolve('denied'), answerLimitMs);
+      const answer = (state: PermissionState) => {
+        clearTimeout(limit);
+        resolve(state);
+      };
       geo.getCurrentPosition(
-        () => resolve('granted'),
+        () => answer('granted'),
         // Any other failure (timeout, no fix) still means the user allowed it.
-        (error) => resolve(error.code === GEO_PERMISSION_DENIED ? 'denied' : 'granted'),
+        (error) => answer(error.code === GEO_PERMISSION_DENIED ? 'denied' : 'granted'),
         { timeout: LOCATION_PROMPT_TIMEOUT_MS, maximumAge: Number.POSITIVE_INFINITY },
       );
     });

@@ -12,9 +12,30 @@ export interface Viewport {
   onResize(listener: (size: ViewportSize) => void): () => void;
 }
 
+function isTextEntry(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable === true) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color'].includes(el.type);
+}
+
+/**
+ * The window's size without the on-screen keyboard: a window that only gets shorter while a text
+ * field has the focus is the keyboard opening, and keeps its height (sizes, and screens that do not
+ * move for the keyboard, stay as they were).
+ */
+export function keyboardFreeSize(previous: ViewportSize | null, next: ViewportSize, textFocused: boolean): ViewportSize {
+  if (previous && textFocused && next.width === previous.width && next.height < previous.height) return previous;
+  return next;
+}
+
 export class WebViewport implements Viewport {
+  private last: ViewportSize | null = null;
+
   size(): ViewportSize {
-    return { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 667 };
+    const next = { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 667 };
+    const focused = typeof document !== 'undefined' && isTextEntry(document.activeElement);
+    this.last = keyboardFreeSize(this.last, next, focused);
+    return this.last;
   }
 
   onResize(listener: (size: ViewportSize) => void): () => void {

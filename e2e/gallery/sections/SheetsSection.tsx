@@ -10,7 +10,8 @@ import type { GenderChoice } from '../../../src/ui/sheets/downloadLogic';
 import { MaterialDialogShow } from '../../../src/ui/sheets/MaterialDialog';
 import { CodeController, ProposalOTPBottomSheet } from '../../../src/ui/sheets/ProposalOTPBottomSheet';
 import { ProposalCommonSpinBottomSheet, ProposalSpinnerBottomSheet } from '../../../src/ui/sheets/ProposalSpinnerBottomSheet';
-import { INVALID_CREDENTIALS, resetSessionDialogFlags, showTokenRefusal } from '../../../src/ui/sheets/sessionDialogRule';
+import { INVALID_CREDENTIALS, resetSessionDialogFlags } from '../../../src/core/sessionDialogOnce';
+import { showTokenRefusal } from '../../../src/ui/sheets/sessionDialogRule';
 import type { DashboardRow, SpinnerKind, SpinnerRow } from '../../../src/ui/sheets/sheetLogic';
 import { Action, Actions, Demo } from '../parts';
 

@@ -7,6 +7,7 @@ import { Static } from '../../core/static';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
+import { commonFun } from '../../ui/kit/commonFun';
 import { GradientCupertinoSwitch } from '../../ui/fields/Sliders';
 import { SquareButton } from '../../ui/kit/Buttons';
 import { ResponsiveLayout } from '../../ui/look/ResponsiveLayout';
@@ -22,7 +23,7 @@ export interface PermissionScreenProps {
 export function PermissionScreen({ next }: PermissionScreenProps) {
   const navigator = useNavigator();
   const sizes = useResponsiveSizes();
-  const [page] = useState(() => new PermissionPage(platform.permissions));
+  const [page] = useState(() => new PermissionPage(platform.permissions, (message) => commonFun.animetoastMsg(message, 'W')));
   const state = useSyncExternalStore(page.subscribe, page.getState, page.getState);
   useWillPop(() => false);
 

@@ -48,12 +48,14 @@ describe('permission page', () => {
     expect(permissionKindOf('Media', sdk)).toBe(kind);
   });
 
-  it('shows a switch on only once granted; turning it off asks and revokes nothing', async () => {
+  it('shows a switch on only once granted, saying why when it stays off; turning it off asks and revokes nothing', async () => {
     const permissions = fakePermissions();
     permissions.answers.set('location', 'denied');
-    const page = new PermissionPage(permissions);
+    const told: string[] = [];
+    const page = new PermissionPage(permissions, (m) => told.push(m));
     await page.switchChanged('Location', true);
     expect(page.switchShown('Location')).toBe(false);
+    expect(told).toEqual(["Location permission was not given. You can allow it later in the browser's site settings."]);
 
     await page.switchChanged('Camera', true);
     expect(page.switchShown('Camera')).toBe(true);
@@ -61,6 +63,7 @@ describe('permission page', () => {
     expect(page.getState().flags.Camera).toBe(false);
     expect(page.switchShown('Camera')).toBe(true);
     expect(permissions.requested).toEqual(['location', 'camera']);
+    expect(told).toHaveLength(1);
   });
 
   it('on SDK 33 and above a photos status other than granted is recorded as none', async () => {

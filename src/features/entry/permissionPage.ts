@@ -58,11 +58,24 @@ export function permissionKindOf(name: PermissionRowName, sdkLevel: number | nul
   return sdkLevel !== null && sdkLevel < PHOTOS_PERMISSION_SDK ? 'storage' : 'photos';
 }
 
+/** Why a switch stayed off after its request; null when it is on. */
+export function refusalText(name: PermissionRowName, status: PermissionState | null): string | null {
+  if (status === 'granted' || status === 'limited') return null;
+  const title = PERMISSION_ROWS.find((r) => r.name === name)!.title;
+  if (status === 'restricted') return `${title} is not available on this device.`;
+  if (status === 'permanentlyDenied') return `${title} permission is blocked. You can allow it in the browser's site settings.`;
+  return `${title} permission was not given. You can allow it later in the browser's site settings.`;
+}
+
 export class PermissionPage {
   private readonly store = new Store(initial);
   private closed = false;
 
-  constructor(private readonly permissions: Permissions) {}
+  /** `tell` says why a switch stays off (a warning toast on the screen). */
+  constructor(
+    private readonly permissions: Permissions,
+    private readonly tell: (message: string) => void = () => {},
+  ) {}
 
   readonly getState = (): PermissionPageState => this.store.get();
 
@@ -93,6 +106,8 @@ export class PermissionPage {
     let status: PermissionState | null = await this.permissions.status(kind);
     if (name === 'Media' && kind === 'photos' && status !== 'granted') status = null;
     this.set({ statuses: { ...this.state.statuses, [name]: status } });
+    const why = refusalText(name, status);
+    if (why !== null && !this.closed) this.tell(why);
   }
 
   /** After the page has gone, late answers change nothing. */

@@ -6,14 +6,15 @@ import { useLanguage } from '../../core/l10n/LanguageScope';
 import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
-import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { useResponsiveSizes, useResponsiveState } from '../../core/theme/responsiveSizes';
 import { app_color } from '../../core/theme/appColor';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
 import { GradientCupertinoSwitch } from '../../ui/fields/Sliders';
-import { App_GradientButton } from '../../ui/kit/Buttons';
+import { App_GradientButton, type GradientButtonHandle } from '../../ui/kit/Buttons';
 import { commonFun } from '../../ui/kit/commonFun';
 import { OvalBottomBorderClipper } from '../../ui/look/OvalBottomBorderClipper';
+import { ResponsiveLayout } from '../../ui/look/ResponsiveLayout';
 import biometricImage from './assets/biologin.svg';
 import { PasswordTextField, UserIdField } from './LoginFields';
 import { LoginFormState, type LoginEffects } from './loginController';
@@ -94,6 +95,8 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
   });
   const state = useSyncExternalStore(form.subscribe, form.getState, form.getState);
   const sizes = useResponsiveSizes();
+  const { windowHeight } = useResponsiveState();
+  const loginButton = useRef<GradientButtonHandle>(null);
 
   useEffect(() => {
     form.initState();
@@ -111,8 +114,9 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
 
   const label = (size: number, colour = 0xff000000) => textStyleToCss(text_styles.subheadline_subtitle_medium(colour, size));
 
-  return (
-    <main className="zk-login kit-font" aria-label="Login" onPointerDown={onPointerDown}>
+  const page = (
+    // The height of the window without the keyboard: the screen does not move or shrink when it opens.
+    <main className="zk-login kit-font" aria-label="Login" onPointerDown={onPointerDown} style={{ height: windowHeight, bottom: 'auto' }}>
       <OvalBottomBorderClipper className="zk-login__band">
         <div className="zk-login__pattern" style={{ backgroundImage: `url(${loginAsset('vector.svg')})` }} />
       </OvalBottomBorderClipper>
@@ -136,7 +140,12 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                 </p>
               </div>
               <UserIdField controller={form.credentials.userIdController} onChanged={(text) => form.credentials.userIdChanged(text)} />
-              <PasswordTextField onChanged={(text) => form.credentials.passwordChanged(text)} />
+              <PasswordTextField
+                onChanged={(text) => form.credentials.passwordChanged(text)}
+                onSubmitted={() => {
+                  if (form.getState().isLoginEnabled) loginButton.current?.tap();
+                }}
+              />
               <div className="zk-login__links">
                 <button
                   type="button"
@@ -167,7 +176,13 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                   />
                 </div>
               ) : null}
-              <App_GradientButton label="Login" enabled={state.isLoginEnabled} onPressed={() => form.credentials.loginTap()} />
+              <App_GradientButton
+                label="Login"
+                enabled={state.isLoginEnabled}
+                onPressed={() => form.credentials.loginTap()}
+                busy={state.isButtonDisabled}
+                handle={loginButton}
+              />
             </div>
           ) : null}
 
@@ -209,6 +224,9 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
       </div>
     </main>
   );
+  // Hosting its own layout pass, the login shows the same sizes however it is reached (from the
+  // splash, or back from a page after a language's fixed sizes were written).
+  return <ResponsiveLayout builder={() => page} />;
 }
 
 function loginAsset(name: string): string {

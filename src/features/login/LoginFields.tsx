@@ -46,9 +46,21 @@ interface LockedFieldProps {
   placeholder?: string;
   end?: ReactNode;
   testId?: string;
+  onSubmitted?: () => void;
 }
 
-function LockedField({ controller, label, filters, keyboard, onChanged, obscure, placeholder, end, testId }: LockedFieldProps) {
+function LockedField({
+  controller,
+  label,
+  filters,
+  keyboard,
+  onChanged,
+  obscure,
+  placeholder,
+  end,
+  testId,
+  onSubmitted,
+}: LockedFieldProps) {
   const sizes = useResponsiveSizes();
   const id = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -78,6 +90,7 @@ function LockedField({ controller, label, filters, keyboard, onChanged, obscure,
           keyboard={keyboard}
           maxLines={1}
           obscure={obscure}
+          onSubmitted={onSubmitted && (() => onSubmitted())}
           // The hint shows once the label has moved up, as in an outlined field.
           placeholder={focused ? placeholder : undefined}
         />
@@ -107,8 +120,8 @@ export function UserIdField({ controller, onChanged }: { controller: TextControl
 
 const PASSWORD_FILTERS: readonly InputFilter[] = [lengthLimitFilter(PASSWORD_MAX_LENGTH)];
 
-/** "Password": any characters, at most fifteen, masked until the eye is tapped. */
-export function PasswordTextField({ onChanged }: { onChanged: (text: string) => void }) {
+/** "Password": any characters, at most fifteen, masked until the eye is tapped; Enter submits. */
+export function PasswordTextField({ onChanged, onSubmitted }: { onChanged: (text: string) => void; onSubmitted?: () => void }) {
   const controller = useTextController();
   const [showPassword, setShowPassword] = useState(false);
   const sizes = useResponsiveSizes();
@@ -120,6 +133,7 @@ export function PasswordTextField({ onChanged }: { onChanged: (text: string) => 
       keyboard="text"
       onChanged={onChanged}
       obscure={!showPassword}
+      onSubmitted={onSubmitted}
       testId="password-field"
       end={
         <button

@@ -77,7 +77,7 @@ describe('ImageProcess.EditImageEdit', () => {
       result = ImageProcess.cropImage(photo, { navigator });
     });
     expect(screen.getByRole('heading', { name: 'Crop' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['Square']);
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['Original']);
     fireEvent.click(button('Cancel'));
     await expect(result).resolves.toBeUndefined();
     expect(logs).toContain('apilogs Cropping cancelled or failed');

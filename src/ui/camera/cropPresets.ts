@@ -6,9 +6,10 @@ export interface CropPreset {
   readonly aspect: number;
 }
 
-/** The crop frame starts square (1:1), and the frame is not locked to it. */
+/** Square until the picture is measured; the frame is not locked to it. */
 export const INITIAL_CROP_ASPECT = 1;
-export const INITIAL_PRESET = 'Square';
+/** The picture's own ratio is the choice selected first. */
+export const INITIAL_PRESET = 'Original';
 /** Cropped pictures are written as JPEG at quality 90. */
 export const CROP_JPEG_QUALITY = 0.9;
 export const CROP_TITLE = 'Crop';

@@ -202,9 +202,8 @@ export interface GradientCupertinoSwitchProps {
 export function GradientCupertinoSwitch({ value, onChanged, label }: GradientCupertinoSwitchProps) {
   const sizes = useResponsiveSizes();
   const word = textStyleToCss(text_styles.subheadline_title_bold(0xffffffff, sizes.font14a));
-  // size16 by height16 is a circle on the design frame; on taller windows keep it round.
-  const knobSize = Math.min(sizes.size16, sizes.height16);
-  const knob = <span className="zk-switch__knob" style={{ width: knobSize, height: knobSize }} />;
+  // The knob's box is size16 by height16; the circle is drawn on its shorter side, centred.
+  const knob = <span className="zk-switch__knob" style={{ width: sizes.size16, height: sizes.height16 }} />;
   return (
     <button
       type="button"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
+import { getResponsiveSizes, updateResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { StackNavigator } from '../../core/navigator/stackNavigator';
 import { AgeDatePicker } from './AgeDatePicker';
 import { FormScope, useFormController, type FormController } from './formScope';
@@ -277,6 +278,14 @@ describe('GradientCupertinoSwitch', () => {
     expect(onChanged).toHaveBeenCalledWith(false);
     expect(toggle).toHaveAttribute('aria-checked', 'true');
     expect(toggle).toHaveTextContent('Yes');
+  });
+
+  it('lays its knob out in a size16 by height16 box, also where the two differ', () => {
+    updateResponsiveSizes(360, 800);
+    const { container } = render(<GradientCupertinoSwitch value={false} onChanged={() => {}} />);
+    const { size16, height16 } = getResponsiveSizes();
+    expect(size16).not.toBeCloseTo(height16, 1);
+    expect(container.querySelector('.zk-switch__knob')).toHaveStyle({ width: `${size16}px`, height: `${height16}px` });
   });
 });
 

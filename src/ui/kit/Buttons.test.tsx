@@ -12,16 +12,37 @@ describe('App_GradientButton', () => {
     render(<App_GradientButton label="Continue" enabled onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Continue' });
     fireEvent.click(button);
+    expect(button).not.toHaveAttribute('aria-busy');
     act(() => {
       vi.advanceTimersByTime(3999);
     });
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+    // the swallowed tap is not silent: busy until the guard opens
+    expect(button).toHaveAttribute('aria-busy', 'true');
     act(() => {
       vi.advanceTimersByTime(1);
     });
+    expect(button).not.toHaveAttribute('aria-busy');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it("a screen's handle taps through the same guard; the screen's own guard shows as busy", () => {
+    const onPressed = vi.fn();
+    const handle = { current: null as { tap(): void } | null };
+    const { rerender } = render(<App_GradientButton label="Login" enabled onPressed={onPressed} handle={handle} />);
+    act(() => handle.current!.tap());
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    rerender(<App_GradientButton label="Login" enabled={false} onPressed={onPressed} handle={handle} />);
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    act(() => handle.current!.tap());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    rerender(<App_GradientButton label="Login" enabled busy onPressed={onPressed} handle={handle} />);
+    expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
   });
 
   it('disabled "Click to Retry" shows a black label and ignores taps; width 0 fills the width', () => {

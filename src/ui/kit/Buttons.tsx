@@ -1,6 +1,6 @@
 // The shared buttons: the main gradient button, its outlined companion, the small toggle button,
 // the square yellow button and the proposal bar's Next button.
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { argbToCss, type Argb } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
@@ -26,19 +26,62 @@ function buildGuard(): TapGuard {
   return new TapGuard(TAP_GUARD_MS);
 }
 
+const busyTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/** Marks a button busy for `ms`: a tap its guard swallowed is not lost silently. */
+function markBusy(button: HTMLElement | null, ms: number): void {
+  if (!button || ms <= 0) return;
+  clearTimeout(busyTimers.get(button));
+  button.setAttribute('data-guarded', 'true');
+  button.setAttribute('aria-busy', 'true');
+  const clear = () => {
+    button.removeAttribute('data-guarded');
+    button.removeAttribute('aria-busy');
+  };
+  busyTimers.set(button, setTimeout(clear, ms));
+}
+
+/** Lets a screen run a button's tap (its guard included) from elsewhere, as Enter in a field. */
+export interface GradientButtonHandle {
+  tap(): void;
+}
+
 export interface App_GradientButtonProps {
   label: string;
   onPressed: () => void;
   enabled: boolean;
   colors?: readonly Argb[];
   width?: number;
+  /** The screen's own guard holds: taps are ignored and the button says so. */
+  busy?: boolean;
+  handle?: RefObject<GradientButtonHandle | null>;
 }
 
-/** The main action button; ignores further taps for 4 seconds after a tap. */
-export function App_GradientButton({ label, onPressed, enabled, colors = BUTTON_GRADIENT, width }: App_GradientButtonProps) {
+/** The main action button; ignores further taps for 4 seconds after a tap, showing itself busy when it does. */
+export function App_GradientButton({
+  label,
+  onPressed,
+  enabled,
+  colors = BUTTON_GRADIENT,
+  width,
+  busy = false,
+  handle,
+}: App_GradientButtonProps) {
   const sizes = useResponsiveSizes();
   const tablet = useDeviceSubType() === 'Tablet';
   const guard = buildGuard();
+  const element = useRef<HTMLButtonElement>(null);
+  const tap = () => {
+    if (!guard.accept()) {
+      markBusy(element.current, guard.remainingMs);
+      return;
+    }
+    onPressed();
+  };
+  useLayoutEffect(() => {
+    if (!handle) return;
+    handle.current = { tap: () => (enabled ? tap() : undefined) };
+  });
   const labelColour: Argb = label === 'Click to Retry' ? 0xff000000 : enabled ? 0xffffffff : DISABLED_LABEL;
   const box: CSSProperties = {
     width: widthOf(width),
@@ -49,18 +92,13 @@ export function App_GradientButton({ label, onPressed, enabled, colors = BUTTON_
   return (
     <div className="kit-btn-box" style={box}>
       <button
+        ref={element}
         type="button"
         className="kit-btn kit-font"
         disabled={!enabled}
+        aria-busy={busy || undefined}
         style={{ borderRadius: 50, padding: sizes.size7 }}
-        onClick={
-          enabled
-            ? () => {
-                if (!guard.accept()) return;
-                onPressed();
-              }
-            : undefined
-        }
+        onClick={enabled ? tap : undefined}
       >
         <span className="kit-btn__label" style={textStyleToCss(text_styles.bodycopy_title_bold(labelColour, sizes.font14a))}>
           {label}

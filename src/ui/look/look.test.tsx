@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDeviceSubType, getResponsiveSizes, updateResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { useState } from 'react';
+import { RouteContext } from '../../core/navigator/navigatorHooks';
+import {
+  applyLanguageFontSizes,
+  getDeviceSubType,
+  getResponsiveSizes,
+  updateResponsiveSizes,
+  useResponsiveSizes,
+} from '../../core/theme/responsiveSizes';
 import { text_styles } from '../../core/theme/textStyles';
 import { CommonAnimation, useCommonAnimation } from './CommonAnimation';
 import { CustomProgressIndicator } from './CustomProgressIndicator';
@@ -175,6 +183,40 @@ describe('ResponsiveLayout', () => {
     expect(screen.getByText('a500')).toBeInTheDocument();
     expect(screen.getByText('b900')).toBeInTheDocument();
     expect(getDeviceSubType()).toBe('Tablet');
+  });
+
+  it("keeps a language's fixed sizes through the render they cause, and lays out again when its screen rebuilds or is shown again", () => {
+    updateResponsiveSizes(412, 915);
+    const scaled = (24 * 412) / 375;
+    let rebuild = () => {};
+    // a hosting screen that reads the table, as the login and the splash do
+    function Host({ current }: { current: boolean }) {
+      const sizes = useResponsiveSizes();
+      const [n, setN] = useState(0);
+      rebuild = () => setN(n + 1);
+      return (
+        <RouteContext value={{ key: 1, name: 'host', isCurrent: current }}>
+          <ResponsiveLayout builder={() => <span>{`font ${sizes.font24a} ${n}`}</span>} />
+        </RouteContext>
+      );
+    }
+    const { rerender } = render(<Host current />);
+    expect(getResponsiveSizes().font24a).toBeCloseTo(scaled, 10);
+
+    act(() => applyLanguageFontSizes('en', 'afterLogin'));
+    expect(getResponsiveSizes().font24a).toBe(24);
+    expect(screen.getByText(/^font 24 /)).toBeInTheDocument();
+
+    act(() => rebuild());
+    expect(getResponsiveSizes().font24a).toBeCloseTo(scaled, 10);
+
+    // covered by another page: nothing it renders lays out; shown again, it does
+    act(() => applyLanguageFontSizes('ta', 'afterLogin'));
+    rerender(<Host current={false} />);
+    act(() => rebuild());
+    expect(getResponsiveSizes().font24a).toBe(22);
+    rerender(<Host current />);
+    expect(getResponsiveSizes().font24a).toBeCloseTo(scaled, 10);
   });
 
   it('publishes the table as CSS custom properties', () => {

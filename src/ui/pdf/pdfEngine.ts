@@ -1,6 +1,8 @@
 // The PDF library behind the viewer, behind a small interface. pdf.js is loaded on first use only,
 // so no screen pays for it before a document is opened.
 
+import { fetchDocument } from '../../api/road';
+
 export type PdfSource = { readonly url: string } | { readonly data: Blob };
 
 /** A link area as fractions of the page's width and height. */
@@ -62,11 +64,10 @@ interface LinkAnnotation {
 export const pdfjsEngine: PdfEngine = {
   async open(source) {
     const lib = await loadPdfJs();
+    // Network documents come through the request road (pinning, time-outs), never fetched by pdf.js itself.
     // No eval: the app's content security policy forbids it, and pdf.js draws fonts without it.
-    const params = {
-      isEvalSupported: false,
-      ...('url' in source ? { url: source.url } : { data: new Uint8Array(await source.data.arrayBuffer()) }),
-    };
+    const bytes = 'url' in source ? await fetchDocument(source.url) : source.data;
+    const params = { isEvalSupported: false, data: new Uint8Array(await bytes.arrayBuffer()) };
     const doc = await lib.getDocument(params).promise;
 
     const pageIndexOf = async (dest: unknown): Promise<number | undefined> => {

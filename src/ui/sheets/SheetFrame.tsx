@@ -1,7 +1,7 @@
 // The frame of every bottom sheet: a scrim and a panel rising from the bottom. Each sheet says
 // on its own whether a tap outside, a downward drag and the back key close it; the modal layer
 // only knows one flag, so the frame fills the whole dialog and draws its own scrim.
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator/appNavigator';
 import { printLog } from '../../core/logging';
 import { useResponsiveState } from '../../core/theme/responsiveSizes';
@@ -78,10 +78,17 @@ interface Drag {
 
 const DRAG_SLOP = 6;
 
-function startsInScrollOrField(target: EventTarget | null, panel: HTMLElement): boolean {
+function startsInField(target: EventTarget | null, panel: HTMLElement): boolean {
   if (!(target instanceof Element)) return false;
-  const hit = target.closest('.zk-sheet__scroll, input, textarea, select');
+  const hit = target.closest('input, textarea, select');
   return hit !== null && panel.contains(hit);
+}
+
+/** The scrolling part a gesture starts in, if any. */
+function scrollAreaOf(target: EventTarget | null, panel: HTMLElement): HTMLElement | null {
+  if (!(target instanceof Element)) return null;
+  const area = target.closest<HTMLElement>('.zk-sheet__scroll');
+  return area !== null && panel.contains(area) ? area : null;
 }
 
 function SheetFrame({ onDismiss, barrierDismissible, enableDrag, fit, requestedHeight, radius, label, children }: SheetFrameProps) {
@@ -99,11 +106,75 @@ function SheetFrame({ onDismiss, barrierDismissible, enableDrag, fit, requestedH
     el.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
 
+  const finish = (d: Drag, endTime: number, completed: boolean) => {
+    if (!d.moving) return;
+    const elapsed = Math.max(1, endTime - d.startTime);
+    const sheetHeight = panel.current?.getBoundingClientRect().height ?? 0;
+    if (completed && shouldCloseAfterDrag(d.dy, d.dy / elapsed, sheetHeight)) onDismiss();
+    else moveTo(0, false);
+  };
+
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const el = panel.current;
-    if (!enableDrag || !el || event.button !== 0 || startsInScrollOrField(event.target, el)) return;
+    if (!enableDrag || !el || event.button !== 0 || startsInField(event.target, el)) return;
+    const area = scrollAreaOf(event.target, el);
+    // A finger in the scrolling part is followed by the touch listeners below, which can hold the scroll back.
+    if (area && (event.pointerType === 'touch' || area.scrollTop > 0)) return;
     drag.current = { pointerId: event.pointerId, startY: event.clientY, startTime: event.timeStamp, dy: 0, moving: false };
   };
+
+  // A downward drag that starts in the scrolling part moves the sheet while that part is scrolled to
+  // its top; otherwise it scrolls. The touch listeners are not passive, so they can stop the scroll.
+  const latest = useRef({ enableDrag, finish });
+  useEffect(() => {
+    latest.current = { enableDrag, finish };
+  });
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    let touch: (Drag & { area: HTMLElement; decided: boolean }) | null = null;
+    const onStart = (event: TouchEvent) => {
+      const area = scrollAreaOf(event.target, el);
+      const t = event.touches[0];
+      touch =
+        latest.current.enableDrag && area && t && event.touches.length === 1 && !startsInField(event.target, el)
+          ? { pointerId: -1, startY: t.clientY, startTime: event.timeStamp, dy: 0, moving: false, area, decided: false }
+          : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const d = touch;
+      const t = event.touches[0];
+      if (!d || !t) return;
+      const dy = t.clientY - d.startY;
+      if (!d.decided) {
+        if (Math.abs(dy) <= DRAG_SLOP) return;
+        d.decided = true;
+        if (dy < 0 || d.area.scrollTop > 0) {
+          touch = null;
+          return;
+        }
+        d.moving = true;
+      }
+      event.preventDefault();
+      d.dy = Math.max(0, dy);
+      moveTo(d.dy, true);
+    };
+    const onEnd = (event: TouchEvent) => {
+      const d = touch;
+      touch = null;
+      if (d) latest.current.finish(d, event.timeStamp, event.type === 'touchend');
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== event.pointerId) return;
@@ -118,11 +189,7 @@ function SheetFrame({ onDismiss, barrierDismissible, enableDrag, fit, requestedH
     const d = drag.current;
     if (!d || d.pointerId !== event.pointerId) return;
     drag.current = null;
-    if (!d.moving) return;
-    const elapsed = Math.max(1, event.timeStamp - d.startTime);
-    const sheetHeight = panel.current?.getBoundingClientRect().height ?? 0;
-    if (event.type === 'pointerup' && shouldCloseAfterDrag(d.dy, d.dy / elapsed, sheetHeight)) onDismiss();
-    else moveTo(0, false);
+    finish(d, event.timeStamp, event.type === 'pointerup');
   };
 
   return (

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Static } from '../../core/static';
-import { resetSessionDialogFlags, showTokenRefusal, type RefusalDialogs } from './sessionDialogRule';
+import { resetSessionDialogFlags } from '../../core/sessionDialogOnce';
+import { showTokenRefusal, type RefusalDialogs } from './sessionDialogRule';
 
 function dialogs() {
   return { sessionExpired: vi.fn(), message: vi.fn() } satisfies RefusalDialogs;

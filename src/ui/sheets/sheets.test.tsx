@@ -16,6 +16,8 @@ import { BS_END_BEFORE_START, RANGE_INVERTED, RANGE_TOO_LONG } from './dateRange
 import { CodeController, ProposalOTPBottomSheet } from './ProposalOTPBottomSheet';
 import { ProposalCommonSpinBottomSheet, ProposalSpinnerBottomSheet } from './ProposalSpinnerBottomSheet';
 import { helplineNumber } from './sheetsConfig';
+import { openSheet } from './SheetFrame';
+import { openPicker, PICKER_ROWS_PER_STEP } from './PickerSheet';
 
 let nav: StackNavigator;
 let device: FakePlatform;
@@ -384,5 +386,73 @@ describe('download sheet', () => {
     fireEvent.change(name, { target: { value: '' } });
     expect(top().getByRole('button', { name: 'Download Now' })).toBeDisabled();
     expect(Static.biCustomerName).toBe('Ravi ');
+  });
+});
+
+describe('dragging a sheet down from its scrolling part', () => {
+  function openScrolling(onClosed: (result: string | undefined) => void) {
+    act(() => {
+      void openSheet<string>({
+        label: 'Filters',
+        enableDrag: true,
+        build: () => (
+          <div className="zk-sheet__scroll" data-testid="scroll">
+            <p>rows</p>
+          </div>
+        ),
+      }).then(onClosed);
+    });
+    return screen.getByTestId('scroll');
+  }
+  const touches = (clientY: number) => ({ touches: [{ clientY }] });
+
+  it('closes it without a result when the part is scrolled to its top, and scrolls it otherwise', async () => {
+    const closed = vi.fn();
+    const area = openScrolling(closed);
+
+    // scrolled down: the drag is the part's own scroll, the sheet stays
+    area.scrollTop = 40;
+    fireEvent.touchStart(area, touches(100));
+    const scrolled = fireEvent.touchMove(area, touches(300));
+    fireEvent.touchEnd(area, { touches: [] });
+    await flush();
+    expect(scrolled).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+
+    // an upward drag at the top scrolls as well
+    area.scrollTop = 0;
+    fireEvent.touchStart(area, touches(300));
+    expect(fireEvent.touchMove(area, touches(100))).toBe(true);
+    fireEvent.touchEnd(area, { touches: [] });
+    await flush();
+    expect(closed).not.toHaveBeenCalled();
+
+    // at the top, downward: the sheet follows the finger (the scroll is held back) and closes
+    fireEvent.touchStart(area, touches(100));
+    expect(fireEvent.touchMove(area, touches(400))).toBe(false);
+    fireEvent.touchEnd(area, { touches: [] });
+    await flush();
+    expect(closed).toHaveBeenCalledWith(undefined);
+    expect(screen.queryByRole('document', { name: 'Filters' })).toBeNull();
+  });
+});
+
+describe('a long list picker', () => {
+  it('opens with a first step of rows built and builds more as it is scrolled', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ name: `Branch ${i + 1}` }));
+    let picked: { name: string } | undefined;
+    act(() => {
+      void openPicker(rows, 'Branch', (r) => r.name, { enableDrag: true }).then((r) => (picked = r));
+    });
+    const list = screen.getByRole('listbox', { name: 'Branch' });
+    expect(within(list).getAllByRole('option')).toHaveLength(PICKER_ROWS_PER_STEP);
+    expect(within(list).getAllByRole('option').at(-1)).toHaveAttribute('aria-setsize', '5000');
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    const options = within(list).getAllByRole('option');
+    expect(options).toHaveLength(3 * PICKER_ROWS_PER_STEP);
+    fireEvent.click(options.at(-1)!);
+    await flush();
+    expect(picked).toBe(rows[3 * PICKER_ROWS_PER_STEP - 1]);
   });
 });
