@@ -160,7 +160,7 @@ describe('ValidateUser with a password', () => {
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now);
     const ACCOUNT_LOCKED = accountLocked(now + app.sandbox.settings.lockMinutes * 60_000);
-    expect(ACCOUNT_LOCKED).toMatch(/Please try again after \d\d:\d\d or reset your password/);
+    expect(ACCOUNT_LOCKED).toMatch(/Try again after \d\d:\d\d IST or use Forgot Password/);
     const messages: string[] = [];
     for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) messages.push(statusOf((await passwordLogin('AMG40012', 'Wrong#1')).json).ResponseMsg);
     expect(messages).toEqual([

@@ -28,9 +28,9 @@ export const CAPTCHA_EXPIRED = 'Captcha has expired or was already used. Please 
 export const INVALID_LOGIN = 'Invalid User ID or Password';
 /** The lock message, with the time (hours and minutes, as the reply's SystemDate tells time) it ends. */
 export function accountLocked(until: number): string {
-  const d = new Date(until);
-  const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-  return `Your account is locked after ${MAX_FAILED_ATTEMPTS} unsuccessful login attempts. Please try again after ${time} or reset your password with Forgot Password.`;
+  // The insurer's users are in India: the time is told in IST whatever the server's own zone.
+  const time = new Date(until).toLocaleTimeString('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit' });
+  return `Your account is locked after ${MAX_FAILED_ATTEMPTS} failed attempts. Try again after ${time} IST or use Forgot Password.`;
 }
 export const BIOMETRIC_NOT_ENABLED = 'Biometric login is not enabled on this device. Please login with your User ID and Password.';
 export const BIOMETRIC_MOVED = 'Biometric login is now enabled on this device and has been disabled on your other device.';
