@@ -16,7 +16,8 @@ try {
   process.exit(1);
 }
 
-const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+// Biometric sign-in needs a host name, not an address: loopback and any-address are shown as localhost.
+const shownHost = ['0.0.0.0', '::', '127.0.0.1'].includes(settings.host) ? 'localhost' : settings.host;
 const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${settings.port}/`;
 const password = demoPasswordIsDefault()
   ? `the demo password "${settings.demoPassword}" (setting ZENIK_DEMO_PASSWORD)`
