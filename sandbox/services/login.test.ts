@@ -312,7 +312,8 @@ describe('biometric sign-in', () => {
 
     const otherDevice = await bio(first, 'dev-bio-2', device);
     expect(statusOf(otherDevice.json)).toEqual(NOT_ENABLED);
-    const guessed = await bio(`${first.slice(0, -1)}A`, 'dev-bio-1', device);
+    // One character off (never the same character, which would be the real id).
+    const guessed = await bio(`${first.slice(0, -1)}${first.endsWith('A') ? 'B' : 'A'}`, 'dev-bio-1', device);
     expect(statusOf(guessed.json).ResponseMsg).toBe(BIOMETRIC_NOT_ENABLED);
 
     const signedIn = await bio(first, 'dev-bio-1', device);
