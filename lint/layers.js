@@ -77,6 +77,10 @@ const syntax = [
     selector: 'VariableDeclarator[id.type="Identifier"][init.type="Identifier"][init.name=/^(window|globalThis|self|document)$/]',
     message: 'Do not alias the global object; the platform modules own it.',
   },
+  {
+    selector: "NewExpression[callee.name='Set'][typeArguments.params.0.type='TSFunctionType']",
+    message: 'Watched state and events go through Store or Emitter of src/core/store.ts, not a listener set of its own.',
+  },
 ];
 
 function restrictions({ device, network, allow = [] }) {
