@@ -149,7 +149,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
               <div className="zk-login__links">
                 <button
                   type="button"
-                  className="zk-login__link"
+                  className="zk-login__link zk-tap-target"
                   style={label(sizes.font14b, 0xff1177bd)}
                   onClick={() => form.forgotPassword()}
                 >
@@ -157,7 +157,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
                 </button>
                 <button
                   type="button"
-                  className="zk-login__link"
+                  className="zk-login__link zk-tap-target"
                   style={label(sizes.font14b, 0xff1177bd)}
                   onClick={() => form.loginAsGuest()}
                 >

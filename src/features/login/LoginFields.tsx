@@ -138,7 +138,7 @@ export function PasswordTextField({ onChanged, onSubmitted }: { onChanged: (text
       end={
         <button
           type="button"
-          className="zk-login-field__eye"
+          className="zk-login-field__eye zk-tap-target"
           aria-label={showPassword ? 'Hide password' : 'Show password'}
           aria-pressed={showPassword}
           // Keeps the focus (and the keyboard) in the field.

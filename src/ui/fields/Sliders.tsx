@@ -210,7 +210,7 @@ export function GradientCupertinoSwitch({ value, onChanged, label }: GradientCup
       role="switch"
       aria-checked={value}
       aria-label={label}
-      className="zk-switch kit-font"
+      className="zk-switch kit-font zk-tap-target"
       style={{
         width: sizes.size65,
         height: sizes.height22,

@@ -37,7 +37,7 @@ export function UploadSourceSheet({ onTakePhoto, onPdf, onGallery, onClose }: Up
       <SheetGrip />
       <div className="kit-sheet__head" style={{ padding: `${sizes.size10}px ${sizes.size20}px` }}>
         <span style={textStyleToCss(text_styles.subheadline_title_bold(0xff000000, sizes.font16b))}>Upload Document</span>
-        <button type="button" className="kit-sheet__close" aria-label="Close" onClick={onClose}>
+        <button type="button" className="kit-sheet__close zk-tap-target" aria-label="Close" onClick={onClose}>
           <CloseIcon size={tablet ? sizes.size15 : sizes.size25} />
         </button>
       </div>

@@ -27,7 +27,7 @@ export function CloseCross({ onPressed }: { onPressed: () => void }) {
   const sizes = useResponsiveSizes();
   const tablet = useDeviceSubType() === 'Tablet';
   return (
-    <button type="button" className="zk-sheet__close" aria-label="Close" onClick={onPressed}>
+    <button type="button" className="zk-sheet__close zk-tap-target" aria-label="Close" onClick={onPressed}>
       <CloseIcon size={tablet ? sizes.size15 : sizes.size25} color="#000" />
     </button>
   );
