@@ -248,13 +248,13 @@ export function testExpireOtp(ctx: HandlerContext, now = Date.now()) {
 
 export function registerPwd(registry: Registry, env: Record<string, string | undefined> = process.env): void {
   const common = { service: 'pwd', form: 'envelope', encryption: 'flag', bearer: true } as const;
-  registry.register({ ...common, op: 'GenerateOTP', key: 'ip', handler: (ctx) => generateOtp(ctx) });
-  registry.register({ ...common, op: 'VerifyOTP', key: 'VOFPIP', handler: (ctx) => verifyOtp(ctx) });
-  registry.register({ ...common, op: 'ForgetPassword', key: 'SCPIP', handler: (ctx) => forgetPassword(ctx) });
-  registry.register({ ...common, op: 'ChangePassword', key: 'CPIP', handler: (ctx) => changePassword(ctx) });
+  registry.register({ ...common, op: 'GenerateOTP', key: 'ip', handler: (ctx: BearerContext) => generateOtp(ctx) });
+  registry.register({ ...common, op: 'VerifyOTP', key: 'VOFPIP', handler: (ctx: BearerContext) => verifyOtp(ctx) });
+  registry.register({ ...common, op: 'ForgetPassword', key: 'SCPIP', handler: (ctx: BearerContext) => forgetPassword(ctx) });
+  registry.register({ ...common, op: 'ChangePassword', key: 'CPIP', handler: (ctx: BearerContext) => changePassword(ctx) });
   if (env[TEST_HOOKS_SETTING] === '1') {
     const hook = { service: 'pwd', form: 'bare', key: '', encryption: 'never', bearer: false } as const;
-    registry.register({ ...hook, op: 'TestOtp', handler: (ctx) => testOtp(ctx) });
-    registry.register({ ...hook, op: 'TestExpireOtp', handler: (ctx) => testExpireOtp(ctx) });
+    registry.register({ ...hook, op: 'TestOtp', handler: (ctx: HandlerContext) => testOtp(ctx) });
+    registry.register({ ...hook, op: 'TestExpireOtp', handler: (ctx: HandlerContext) => testExpireOtp(ctx) });
   }
 }
