@@ -86,7 +86,11 @@ export function ChangePassword(props: ChangePasswordProps) {
         <ChangeCustomAppBar onBack={() => navigator.pop()} />
       )}
       <div className="zk-pwd-page__body" style={{ padding: sizes.size20, gap: sizes.size16 }}>
-        {slide(<LockArt size={Math.min(180, sizes.height120)} />)}
+        {slide(
+          <div className="zk-pwd-page__art">
+            <LockArt size={Math.min(180, sizes.height120)} />
+          </div>,
+        )}
         <FormScope controller={form}>
           {mode === 'menu'
             ? slide(
@@ -145,7 +149,7 @@ export function ChangePassword(props: ChangePasswordProps) {
 /** A padlock over a key line: the page's picture. */
 function LockArt({ size }: { size: number }) {
   return (
-    <svg className="zk-pwd-page__image" width={size} height={size} viewBox="0 0 120 120" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden="true">
       <circle cx="60" cy="60" r="56" fill="#fff6d1" />
       <path d="M40 52v-10a20 20 0 0 1 40 0v10" fill="none" stroke="#1177bd" strokeWidth="8" strokeLinecap="round" />
       <rect x="30" y="52" width="60" height="44" rx="8" fill="#FFCB09" />
