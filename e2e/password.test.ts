@@ -77,6 +77,8 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const [user, mobile, fresh] = ['AGT10025', '9746023158', 'Nair@2027'];
+  // The page clock runs as usual until the OTP sheet's countdown is skipped.
+  await page.clock.install();
   await openLogin(page);
 
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
@@ -111,11 +113,18 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   await page.waitForTimeout(4100);
   await submitOtp(page, code);
   await expect(toast(page, 'OTP has expired or was already used. Please request a new OTP')).toBeVisible();
-  await otpSheet(page).getByRole('button', { name: 'Close' }).click();
 
-  // A fresh code opens the change page in its forgot mode.
-  await askOtp(page, user, mobile);
-  await submitOtp(page, await sentOtp(page, user));
+  // "Resend OTP" after the countdown: a fresh sheet, counting again, whose code opens the change page in its forgot mode.
+  await page.clock.runFor(31_000);
+  await expect(otpSheet(page).getByRole('button', { name: 'Resend OTP' })).toBeEnabled();
+  await otpSheet(page).getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(otpSheet(page).getByRole('button', { name: 'Resend OTP' })).toBeDisabled();
+  await page.clock.runFor(29_000);
+  await expect(otpSheet(page).getByRole('button', { name: 'Resend OTP' })).toBeDisabled();
+  await expect(otpSheet(page).getByLabel('OTP')).toHaveValue('');
+  const resent = await sentOtp(page, user);
+  expect(resent).not.toBeNull();
+  await submitOtp(page, resent);
   const change = page.getByRole('main', { name: 'Change Password' });
   await expect(change).toBeVisible();
   await expect(change.getByLabel('Old Password')).toHaveCount(0);
