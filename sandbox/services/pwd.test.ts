@@ -15,6 +15,7 @@ import {
   RESET_TTL_MS,
   findOtp,
   forgetPassword,
+  setSmsOutbox,
 } from './pwd';
 
 let app: FastifyInstance;
@@ -56,6 +57,20 @@ describe('GenerateOTP', () => {
     expect(old.closed_at).not.toBeNull();
     expect(JSON.stringify([first.json, second.json, app.sandbox.log])).not.toContain(current.otp);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('hands the code to the outbox for the registered number, and to nothing else', async () => {
+    const sms = vi.fn<(mobile: string, text: string) => void>();
+    setSmsOutbox(sms);
+    try {
+      const res = await ask('AMG40012', '9829043318');
+      const { otp } = findOtp(app.sandbox.db, (res.json.RES as { NewGuid: string }).NewGuid)!;
+      expect(sms.mock.calls).toEqual([['9829043318', expect.stringMatching(new RegExp(`^${otp} is your Zenik OTP`))]]);
+      await ask('AMG40012', '9829043319');
+      expect(sms).toHaveBeenCalledTimes(1);
+    } finally {
+      setSmsOutbox(null);
+    }
   });
 
   it.each([
