@@ -321,14 +321,20 @@ test('the login keeps its sizes coming back to it; Enter logs in; a long toast i
   await shot(page, '6-long-toast');
 
   // A demo user who must change the password signs in (the language's fixed sizes are written) and comes back.
-  for (const way of ['Back to Login', 'back key'] as const) {
+  for (const way of ['back arrow', 'back key'] as const) {
     await page.waitForTimeout(2100);
     await typeCredentials(page, 'AGT10023', PASSWORD);
     await verify(page, await askCaptcha(page, 'AGT10023'));
-    await expect(page.getByRole('main', { name: 'Change Password' })).toBeVisible({ timeout: 10_000 });
+    const change = page.getByRole('main', { name: 'Change Password' });
+    await expect(change).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(800); // the language reply after login
-    if (way === 'Back to Login') await page.getByRole('button', { name: 'Back to Login' }).click();
-    else await page.goBack();
+    if (way === 'back key') {
+      // The page keeps the back key; only its arrow leaves it.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await expect(change).toBeVisible();
+    }
+    await change.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('main', { name: 'Login' })).toBeVisible();
     expect(await loginSizes(page), way).toEqual(first);
   }

@@ -210,6 +210,38 @@ const seedUsers: SeedUser[] = [
     must_change_password: 'N',
   },
   {
+    user_id: 'AGT10025',
+    name: 'Priya Nair',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9746023158',
+    email: 'priya.nair@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'PN10025',
+    reports_to: 'MGR20011',
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
+  {
+    user_id: 'AGT10026',
+    name: 'Farhan Qureshi',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9820147736',
+    email: 'farhan.qureshi@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'FQ10026',
+    reports_to: 'MGR20011',
+    smart_card_enable: 'N',
+    must_change_password: 'Y',
+  },
+  {
     user_id: 'MGR20011',
     name: 'Sunita Iyer',
     agent_category: '2',
@@ -332,7 +364,7 @@ export function seed(db: Db, demoPassword: string): void {
   db.transaction(() => {
     for (const u of [guest, ...seedUsers]) {
       if (known.has(u.user_id)) {
-        if (u !== guest) keepDemoPassword(db, u.user_id, demoPassword);
+        if (u !== guest) keepDemoPassword(db, u, demoPassword);
         continue;
       }
       // The guest's hash is random bytes that no password hashes to: it signs in by its id alone.
@@ -344,12 +376,18 @@ export function seed(db: Db, demoPassword: string): void {
   })();
 }
 
-function keepDemoPassword(db: Db, userId: string, demoPassword: string): void {
-  const row = db.prepare('SELECT password_salt, password_hash FROM users WHERE user_id = ?').get(userId) as
+/** A demo user whose password was changed gets the demo password back, and a forced change its flag. */
+function keepDemoPassword(db: Db, u: SeedUser, demoPassword: string): void {
+  const row = db.prepare('SELECT password_salt, password_hash FROM users WHERE user_id = ?').get(u.user_id) as
     Pick<UserRow, 'password_salt' | 'password_hash'> | undefined;
   if (!row || verifyPassword(row, demoPassword)) return;
-  const { salt, hash } = seedHash(userId, demoPassword);
-  db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE user_id = ?').run(salt, hash, userId);
+  const { salt, hash } = seedHash(u.user_id, demoPassword);
+  db.prepare('UPDATE users SET password_salt = ?, password_hash = ?, must_change_password = ? WHERE user_id = ?').run(
+    salt,
+    hash,
+    u.must_change_password,
+    u.user_id,
+  );
 }
 
 export function openDb(path: string, demoPassword: string): Db {

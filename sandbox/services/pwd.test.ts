@@ -1,9 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { GUEST_USER_ID } from '../db';
+import { GUEST_USER_ID, checkPassword, createSession, getUser, liveSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { OTP_LIMIT, OTP_TTL_MS, findOtp } from './pwd';
+import { TEST_HOOKS_SETTING } from './login';
+import {
+  INVALID_OTP,
+  OTP_ATTEMPTS,
+  OTP_EXPIRED,
+  OTP_LIMIT,
+  OTP_TTL_MS,
+  PASSWORD_RULES_TEXT,
+  RESET_REFUSED,
+  RESET_TTL_MS,
+  findOtp,
+  forgetPassword,
+  setSmsOutbox,
+} from './pwd';
 
 let app: FastifyInstance;
 let token: string;
@@ -46,6 +59,20 @@ describe('GenerateOTP', () => {
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 
+  it('hands the code to the outbox for the registered number, and to nothing else', async () => {
+    const sms = vi.fn<(mobile: string, text: string) => void>();
+    setSmsOutbox(sms);
+    try {
+      const res = await ask('AMG40012', '9829043318');
+      const { otp } = findOtp(app.sandbox.db, (res.json.RES as { NewGuid: string }).NewGuid)!;
+      expect(sms.mock.calls).toEqual([['9829043318', expect.stringMatching(new RegExp(`^${otp} is your Zenik OTP`))]]);
+      await ask('AMG40012', '9829043319');
+      expect(sms).toHaveBeenCalledTimes(1);
+    } finally {
+      setSmsOutbox(null);
+    }
+  });
+
   it.each([
     ['a wrong mobile number', 'AGT10021', '9823014568'],
     ['an unknown user', 'AGT99999', '9823014567'],
@@ -83,5 +110,152 @@ describe('GenerateOTP', () => {
     ['with a token the sandbox did not issue', 'forged'],
   ])('refuses a call %s with 401', async (_what, bearer) => {
     expect((await generate({ UserID: 'AGT10021', MobileNumber: '9823014567', Source: 'AGENCY' }, bearer)).status).toBe(401);
+  });
+});
+
+const NEW = 'Fresh@2027';
+const status = (json: JsonObject) => json.ResponseStatus as { ResponseCode: number; ResponseMsg: string };
+
+/** A code for the user, as the phone gets it: its NewGuid and the code itself. */
+async function codeFor(userId: string, mobile: string): Promise<{ guid: string; otp: string }> {
+  const res = await ask(userId, mobile);
+  const guid = (res.json.RES as { NewGuid: string }).NewGuid;
+  return { guid, otp: findOtp(app.sandbox.db, guid)!.otp };
+}
+
+const verify = (UserID: string, MobileNumber: string, OTP: string, NewGuid: string) =>
+  post(app, '/svc/pwd/VerifyOTP', { VOFPIP: { UserID, MobileNumber, OTP, NewGuid, Source: 'AGENCY' } }, token);
+const reset = (UserID: string, NewGuid: string, NPwd = NEW, CPwd = NPwd) =>
+  post(app, '/svc/pwd/ForgetPassword', { SCPIP: { UserID, NPwd, CPwd, NewGuid, Source: 'AGENCY' } }, token);
+
+describe('VerifyOTP and ForgetPassword', () => {
+  it('sets the password once per verified code, unlocks the account and ends its sessions', async () => {
+    const db = app.sandbox.db;
+    db.prepare('UPDATE users SET locked = 1, failed_attempts = 5 WHERE user_id = ?').run('AGT10024');
+    const session = createSession(db, 'AGT10024', 'AGENCY', 'device-1');
+    const { guid, otp } = await codeFor('AGT10024', '9890234517');
+
+    expect((await verify('AGT10024', '9890234517', otp, guid)).json).toEqual({
+      RES: { VerifyOTPResult: 'S' },
+      ResponseStatus: { ResponseCode: 200, ResponseMsg: 'OTP verified' },
+    });
+    // The code is spent by its verification.
+    expect(status((await verify('AGT10024', '9890234517', otp, guid)).json)).toEqual({ ResponseCode: 410, ResponseMsg: OTP_EXPIRED });
+    // A weak password is refused without spending the right to reset.
+    expect((await reset('AGT10024', guid, 'fresh2027')).json).toEqual({
+      RES: { SetChangPwd: 'F' },
+      ResponseStatus: { ResponseCode: 400, ResponseMsg: PASSWORD_RULES_TEXT },
+    });
+    expect(status((await reset('AGT10021', guid)).json)).toEqual({ ResponseCode: 410, ResponseMsg: RESET_REFUSED });
+
+    const done = await reset('AGT10024', guid);
+    expect(done.json).toMatchObject({ RES: { SetChangPwd: 'S' }, ResponseStatus: { ResponseCode: 200 } });
+    const user = getUser(db, 'AGT10024')!;
+    expect(checkPassword(user, NEW)).toBe(true);
+    expect(user).toMatchObject({ locked: 0, failed_attempts: 0 });
+    expect(liveSession(db, 'AGT10024', session)).toBeUndefined();
+    // The same NewGuid again: refused, and the password stays.
+    expect((await reset('AGT10024', guid, 'Other@2028')).json).toEqual({
+      RES: { SetChangPwd: 'F' },
+      ResponseStatus: { ResponseCode: 410, ResponseMsg: RESET_REFUSED },
+    });
+    expect(checkPassword(getUser(db, 'AGT10024')!, NEW)).toBe(true);
+    expect(JSON.stringify(app.sandbox.log)).not.toContain(otp);
+  });
+
+  it(`counts wrong codes, closing the exchange at the ${OTP_ATTEMPTS}rd, and refuses another user's or number's exchange`, async () => {
+    const { guid, otp } = await codeFor('MGR20011', '9840152290');
+    const wrong = otp === '000000' ? '111111' : '000000';
+    expect(status((await verify('AGT10021', '9823014567', otp, guid)).json).ResponseCode).toBe(410);
+    expect(status((await verify('MGR20011', '9823014567', otp, guid)).json).ResponseCode).toBe(410);
+    for (let i = 1; i < OTP_ATTEMPTS; i++)
+      expect(status((await verify('MGR20011', '9840152290', wrong, guid)).json)).toEqual({ ResponseCode: 401, ResponseMsg: INVALID_OTP });
+    expect(status((await verify('MGR20011', '9840152290', wrong, guid)).json)).toEqual({ ResponseCode: 410, ResponseMsg: OTP_EXPIRED });
+    expect((await verify('MGR20011', '9840152290', otp, guid)).json.RES).toEqual({ VerifyOTPResult: 'F' });
+    // An exchange never verified gives no right to reset.
+    expect(status((await reset('MGR20011', guid)).json).ResponseCode).toBe(410);
+  });
+
+  it('refuses an expired code, and a verified reset after its minutes', async () => {
+    const db = app.sandbox.db;
+    const late = await codeFor('AMG40012', '9829043318');
+    db.prepare('UPDATE pwd_otps SET expires_at = ? WHERE guid = ?').run(Date.now() - 1, late.guid);
+    expect(status((await verify('AMG40012', '9829043318', late.otp, late.guid)).json)).toEqual({
+      ResponseCode: 410,
+      ResponseMsg: OTP_EXPIRED,
+    });
+
+    const { guid, otp } = await codeFor('AMG40012', '9829043318');
+    expect(status((await verify('AMG40012', '9829043318', otp, guid)).json).ResponseCode).toBe(200);
+    const ctx = { record: { UserID: 'AMG40012', NPwd: NEW, CPwd: NEW, NewGuid: guid, Source: 'AGENCY' }, db } as never;
+    expect(forgetPassword(ctx, Date.now() + RESET_TTL_MS + 1).ResponseStatus).toEqual({ ResponseCode: 410, ResponseMsg: RESET_REFUSED });
+  });
+});
+
+describe('ChangePassword', () => {
+  const change = (bearer: string, OPwd: string, APICallFrom = '', UserID = 'AGT10023', NPwd = NEW) =>
+    post(app, '/svc/pwd/ChangePassword', { CPIP: { UserID, OPwd, NPwd, CPwd: NPwd, APICallFrom, Source: 'AGENCY' } }, bearer);
+  const sessionToken = async (userId: string) =>
+    (await fetchToken(app, userId, createSession(app.sandbox.db, userId, 'AGENCY', 'd'))).token;
+
+  it('takes an empty old password only in the forced change of a user still marked to change', async () => {
+    const forced = await sessionToken('AGT10023');
+    expect(status((await change(forced, '', '')).json).ResponseCode).toBe(400);
+    expect(status((await change(token, '', 'LoginChPWD')).json).ResponseCode).toBe(401);
+    expect(status((await change(forced, '', 'LoginChPWD', 'AGT10021')).json).ResponseCode).toBe(401);
+    expect((await change(forced, '', 'LoginChPWD')).json).toMatchObject({
+      RES: { ChangePassword: 'S' },
+      ResponseStatus: { ResponseCode: 200 },
+    });
+    const user = getUser(app.sandbox.db, 'AGT10023')!;
+    expect(checkPassword(user, NEW)).toBe(true);
+    expect(user.must_change_password).toBe('N');
+    // The session ended with the change (its token with it), and the user is no longer marked.
+    expect((await change(forced, '', 'LoginChPWD')).status).toBe(401);
+    const again = await sessionToken('AGT10023');
+    expect(status((await change(again, '', 'LoginChPWD', 'AGT10023', 'Other@2028')).json)).toEqual({
+      ResponseCode: 400,
+      ResponseMsg: 'Old Password is required.',
+    });
+  });
+
+  it('checks the old password and the rules from the menu', async () => {
+    const bearer = await sessionToken('AGT10022');
+    expect(status((await change(bearer, 'Wrong@111', '', 'AGT10022')).json)).toEqual({
+      ResponseCode: 401,
+      ResponseMsg: 'Old Password is incorrect.',
+    });
+    expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022', 'abcde')).json)).toEqual({
+      ResponseCode: 400,
+      ResponseMsg: PASSWORD_RULES_TEXT,
+    });
+    expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022', 'Zenik@2026')).json).ResponseCode).toBe(400);
+    expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022')).json).ResponseCode).toBe(200);
+    expect(checkPassword(getUser(app.sandbox.db, 'AGT10022')!, NEW)).toBe(true);
+  });
+});
+
+describe('the OTP test hooks', () => {
+  it(`exist only with ${TEST_HOOKS_SETTING}=1, tell a user's open code and let it run out`, async () => {
+    expect((await post(app, '/svc/pwd/TestOtp', { UserID: 'AGT10021' })).status).toBe(404);
+    vi.stubEnv(TEST_HOOKS_SETTING, '1');
+    const hooked = testServer({ isEncrypt: 'N' });
+    try {
+      const guest = await fetchToken(hooked, GUEST_USER_ID);
+      const sent = await post(
+        hooked,
+        '/svc/pwd/GenerateOTP',
+        { ip: { UserID: 'AGT10021', MobileNumber: '9823014567', Source: 'AGENCY' } },
+        guest.token,
+      );
+      const guid = (sent.json.RES as { NewGuid: string }).NewGuid;
+      expect((await post(hooked, '/svc/pwd/TestOtp', { UserID: 'AGT10021' })).json).toEqual({ OTP: findOtp(hooked.sandbox.db, guid)!.otp });
+      expect((await post(hooked, '/svc/pwd/TestOtp', { UserID: 'MGR20011' })).json).toEqual({ OTP: null });
+      expect((await post(hooked, '/svc/pwd/TestExpireOtp', { UserID: 'AGT10021' })).json).toEqual({ Expired: true });
+      expect(findOtp(hooked.sandbox.db, guid)!.expires_at).toBeLessThan(Date.now());
+    } finally {
+      vi.unstubAllEnvs();
+      await hooked.close();
+    }
   });
 });

@@ -3,9 +3,11 @@
 import { createElement } from 'react';
 import type { Route } from '../core/navigator/stackNavigator';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
+import { printLog } from '../core/logging';
 import { lazyPage } from './lazyPage';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
+import type { ChangePasswordProps } from '../features/password/ChangePassword';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -17,6 +19,7 @@ export interface ShellPageProps {
 const StartupPage = lazyPage<ShellPageProps>(() => import('./StartupWiring').then((m) => m.StartupWiring));
 const LoginPage = lazyPage<LoginDesignFormProps>(() => import('../features/login/LoginDesignForm').then((m) => m.LoginDesignForm));
 const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const SplashPage = lazyPage<SplashScreenProps>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
 
 export const routes = Object.freeze({
@@ -34,8 +37,26 @@ export const routes = Object.freeze({
   /** The login screen. */
   login: (props: ShellPageProps): Route => ({
     name: 'LoginDesignForm',
-    build: () => createElement(LoginPage, { sessionControl: props.sessionControl, openHome: routes.home }),
+    build: () =>
+      createElement(LoginPage, {
+        sessionControl: props.sessionControl,
+        openHome: routes.home,
+        openPasswordChange: routes.changePassword,
+        openForgotPassword: routes.forgotPassword,
+      }),
   }),
+  /** The password change page (`ChangePassword`) in the mode its values give. */
+  changePassword: (props: ChangePasswordProps): Route => ({
+    name: 'ChangePassword',
+    build: () => createElement(ChangePasswordPage, props),
+  }),
+  /** Opens the forgotten-password sheet over the current page once its code is loaded. */
+  forgotPassword: (): void => {
+    import('../features/password/ForgotPassWordBottomSheet').then(
+      (m) => void m.ForgotPassWordBottomSheet.show(),
+      (error: unknown) => printLog(`forgot password sheet load failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
   home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
 });

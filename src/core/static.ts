@@ -42,6 +42,8 @@ class StaticHolder {
   msgFFdifDevice = '';
   smartCardEnable = '';
   otpGuid = '';
+  /** The registered mobile number typed in the forgotten-password sheet. */
+  forgotMobileNumber = '';
   loginFlag = '';
   sessionDialogShown = false;
   sessionDialogShownBloc = false;

@@ -28,7 +28,13 @@ function serve(replies: Record<string, unknown>): void {
 function mount(): void {
   nav = new StackNavigator({
     name: 'LoginDesignForm',
-    build: () => <LoginDesignForm openHome={() => ({ name: 'DashBoardPage', build: () => <p>home</p> })} />,
+    build: () => (
+      <LoginDesignForm
+        openHome={() => ({ name: 'DashBoardPage', build: () => <p>home</p> })}
+        openPasswordChange={() => ({ name: 'ChangePassword', build: () => <p>change</p> })}
+        openForgotPassword={() => {}}
+      />
+    ),
   });
   setAppNavigator(nav);
   render(

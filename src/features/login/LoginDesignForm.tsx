@@ -18,22 +18,27 @@ import { ResponsiveLayout } from '../../ui/look/ResponsiveLayout';
 import biometricImage from './assets/biologin.svg';
 import { PasswordTextField, UserIdField } from './LoginFields';
 import { LoginFormState, type LoginEffects } from './loginController';
-import { placeholderRoutes, type PasswordChangeArgs } from './LoginPlaceholders';
-import { BioAlertDialog, ForgotPasswordPlaceholder, openCaptchaSheet, showUpdateDialog } from './LoginSheets';
+import { placeholderRoutes } from './LoginPlaceholders';
+import { BioAlertDialog, openCaptchaSheet, showUpdateDialog } from './LoginSheets';
 import './login.css';
 
-/** Where the login leads. The home frame is required; the others have stand-ins until their pages exist. */
+export interface PasswordChangeArgs {
+  fromMenu: false;
+  changePwdRedirect: string;
+}
+
+/** Where the login leads. The language page and the calculators have stand-ins until their pages exist. */
 export interface LoginTargets {
   /** The home frame (`DashBoardPage`). */
   openHome: () => Route;
   /** The forced password change (`ChangePassword` with `fromMenu` false). */
-  openPasswordChange?: (args: PasswordChangeArgs) => Route;
+  openPasswordChange: (args: PasswordChangeArgs) => Route;
   /** The language page (`LanguagePage`). */
   openLanguagePage?: () => Route;
   /** The calculator hub opened by "Login as Guest". */
   openGuestCalculators?: () => Route;
   /** Opens the forgotten-password sheet (`ForgotPassWordBottomSheet.show`). */
-  openForgotPassword?: () => void;
+  openForgotPassword: () => void;
 }
 
 export interface LoginDesignFormProps extends LoginTargets {
@@ -74,7 +79,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
         const p = latest.current.props;
         const route =
           page === 'ChangePassword'
-            ? (p.openPasswordChange ?? placeholderRoutes.passwordChange)({ fromMenu: false, changePwdRedirect })
+            ? p.openPasswordChange({ fromMenu: false, changePwdRedirect })
             : page === 'DashBoardPage'
               ? p.openHome()
               : (p.openLanguagePage ?? (() => placeholderRoutes.language(p.openHome)))();
@@ -85,7 +90,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
         // The platform's own page transition.
         void navigator.push({ name: route.name, build: route.build });
       },
-      openForgotPassword: () => (latest.current.props.openForgotPassword ?? ForgotPasswordPlaceholder)(),
+      openForgotPassword: () => latest.current.props.openForgotPassword(),
       updateLanguage: (locale) => latest.current.updateLanguage(locale),
       startSession: () => latest.current.props.sessionControl?.start(),
       closeApp: () => latest.current.props.closeApp?.(),

@@ -1,8 +1,7 @@
-// Stand-ins for the pages the login opens until they exist: the forced password change, the
-// language page and the guest's calculators. Each says where the user is and how to go on.
+// Stand-ins for the pages the login opens until they exist: the language page and the guest's
+// calculators. Each says where the user is and how to go on.
 import { useNavigator } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
-import { Static } from '../../core/static';
 import { App_GradientButton } from '../../ui/kit/Buttons';
 import './login.css';
 
@@ -13,22 +12,6 @@ function PlaceholderPage({ title, text, action }: { title: string; text: string;
       <p>{text}</p>
       <App_GradientButton label={action.label} enabled onPressed={action.run} />
     </main>
-  );
-}
-
-export interface PasswordChangeArgs {
-  fromMenu: false;
-  changePwdRedirect: string;
-}
-
-export function PasswordChangePlaceholder(_args: PasswordChangeArgs) {
-  const navigator = useNavigator();
-  return (
-    <PlaceholderPage
-      title="Change Password"
-      text={`${Static.userName || Static.userID}, your password must be changed before you go on. The password change page is not built yet.`}
-      action={{ label: 'Back to Login', run: () => void navigator.maybePop() }}
-    />
   );
 }
 
@@ -55,7 +38,6 @@ export function GuestCalculatorsPlaceholder() {
 }
 
 export const placeholderRoutes = {
-  passwordChange: (args: PasswordChangeArgs): Route => ({ name: 'ChangePassword', build: () => <PasswordChangePlaceholder {...args} /> }),
   language: (openHome: () => Route): Route => ({ name: 'LanguagePage', build: () => <LanguagePlaceholder openHome={openHome} /> }),
   guestCalculators: (): Route => ({ name: 'calculator', build: () => <GuestCalculatorsPlaceholder /> }),
 };

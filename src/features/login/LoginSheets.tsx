@@ -1,5 +1,5 @@
 // The sheets and dialogs of the login: the captcha sheet, the update dialog, the device-message dialog
-// (`BioAlertDialog`) and, until the forgotten-password sheets exist, a stand-in for them.
+// (`BioAlertDialog`).
 import { useSyncExternalStore } from 'react';
 import { appNavigator } from '../../core/navigator/appNavigator';
 import { printLog } from '../../core/logging';
@@ -177,24 +177,6 @@ export function BioAlertDialog(message: string, onOk: () => void): void {
           close();
           onOk();
         }}
-      />
-    ),
-  });
-}
-
-// ---- forgotten password (until its sheets exist) ----
-
-export function ForgotPasswordPlaceholder(): void {
-  void openSheet<void>({
-    barrierDismissible: false,
-    backDismissible: true,
-    fit: 'content',
-    label: 'Forgot Password?',
-    build: (close) => (
-      <MessageSheet
-        title="Forgot Password?"
-        message="Resetting the password from the app is not available yet. Please contact your branch to reset it."
-        action={<MessageOkButton onPressed={() => close()} />}
       />
     ),
   });
