@@ -6,6 +6,7 @@ import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { lazyPage } from './lazyPage';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
+import type { LanguagePageProps } from '../features/language/LanguagePage';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -17,6 +18,7 @@ export interface ShellPageProps {
 const StartupPage = lazyPage<ShellPageProps>(() => import('./StartupWiring').then((m) => m.StartupWiring));
 const LoginPage = lazyPage<LoginDesignFormProps>(() => import('../features/login/LoginDesignForm').then((m) => m.LoginDesignForm));
 const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
 const SplashPage = lazyPage<SplashScreenProps>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
 
 export const routes = Object.freeze({
@@ -34,8 +36,11 @@ export const routes = Object.freeze({
   /** The login screen. */
   login: (props: ShellPageProps): Route => ({
     name: 'LoginDesignForm',
-    build: () => createElement(LoginPage, { sessionControl: props.sessionControl, openHome: routes.home }),
+    build: () =>
+      createElement(LoginPage, { sessionControl: props.sessionControl, openHome: routes.home, openLanguagePage: routes.language }),
   }),
+  /** The language page (`LanguagePage`): after login for a user without a language, and from the side menu. */
+  language: (): Route => ({ name: 'LanguagePage', build: () => createElement(LanguageChoicePage, { openHome: routes.home }) }),
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
   home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
 });
