@@ -20,6 +20,7 @@ import { registerPwd } from './services/pwd';
 import { registerTeamBuild } from './services/tb';
 import { TEST_HOOKS_SETTING, registerLogin } from './services/login';
 import { registerSession } from './services/session';
+import { registerDashboard } from './services/dashboard';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -31,6 +32,7 @@ const services: ((registry: Registry) => void)[] = [
   registerHandover,
   registerLogin,
   registerSession,
+  registerDashboard,
 ];
 
 export interface LogEntry {
@@ -261,7 +263,8 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof WireError && err.status < 500) return reply.code(err.status).send({ error: err.message });
+    // 501: an operation registered before it is built.
+    if (err instanceof WireError && (err.status < 500 || err.status === 501)) return reply.code(err.status).send({ error: err.message });
     const code = err.statusCode ?? 500;
     if (code === 413) return reply.code(413).send({ error: 'Request body is too large' });
     if (code === 415) return reply.code(400).send({ error: 'Body must be JSON (content-type application/json)' });

@@ -8,6 +8,7 @@ import { lazyPage } from './lazyPage';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
+import type { LanguagePageProps } from '../features/language/LanguagePage';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -20,6 +21,7 @@ const StartupPage = lazyPage<ShellPageProps>(() => import('./StartupWiring').the
 const LoginPage = lazyPage<LoginDesignFormProps>(() => import('../features/login/LoginDesignForm').then((m) => m.LoginDesignForm));
 const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
+const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
 const SplashPage = lazyPage<SplashScreenProps>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
 
 export const routes = Object.freeze({
@@ -43,8 +45,11 @@ export const routes = Object.freeze({
         openHome: routes.home,
         openPasswordChange: routes.changePassword,
         openForgotPassword: routes.forgotPassword,
+        openLanguagePage: routes.language,
       }),
   }),
+  /** The language page (`LanguagePage`): after login for a user without a language, and from the side menu. */
+  language: (): Route => ({ name: 'LanguagePage', build: () => createElement(LanguageChoicePage, { openHome: routes.home }) }),
   /** The password change page (`ChangePassword`) in the mode its values give. */
   changePassword: (props: ChangePasswordProps): Route => ({
     name: 'ChangePassword',

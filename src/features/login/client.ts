@@ -8,8 +8,6 @@ import {
   BiometricChallengeRes,
   CaptchaMainRes,
   CaptchaRes,
-  getLanguageMasterMainRes,
-  getLanguageMasterRes,
   LoginResponse,
   RegisterBiometricOPRes,
   RegisterBiometricRes,
@@ -71,21 +69,6 @@ export const ApiBaseLoginPost = {
     replyRecord: 'RegisterBiometricRes',
     reply: RegisterBiometricRes.fromJson,
     wrapper: RegisterBiometricOPRes.fromJson,
-  }),
-};
-
-/** The dashboard service's language master. */
-export const ApiBaseDashboardPost = {
-  GetLanguageMaster: defineOperation<getLanguageMasterMainRes>({
-    name: 'GetLanguageMaster',
-    base: () => Apis.apiBase_d,
-    envelopeKey: 'IP',
-    form: 'envelope',
-    encryption: 'flag',
-    bearer: true,
-    replyRecord: 'getLanguageMasterMainRes',
-    reply: getLanguageMasterMainRes.fromJson,
-    wrapper: getLanguageMasterRes.fromJson,
   }),
 };
 

@@ -10,13 +10,13 @@ import { equalsIgnoreCase } from '../../core/validators';
 import { BiometricError } from '../../platform/biometric';
 import { platform } from '../../platform/platform';
 import { TextController } from '../../ui/fields/textController';
-import { ApiBaseDashboardPost, ApiBaseLoginPost, ApiBaseLPost, requestPreLoginToken } from './client';
+import { ApiBaseDashPost } from '../../api/clients/dashClient';
+import { Choice, GetLanguageMasterReq } from '../../api/clients/dashRecords';
+import { ApiBaseLoginPost, ApiBaseLPost, requestPreLoginToken } from './client';
 import { applyMenu, applyUserLanguage, buildMenu, languageOutcome, nextPage, storeLoginReply, type NextPage } from './loginSession';
 import {
   BiometricChallengeReq,
   captchaRequest,
-  Choice,
-  GetLanguageMasterReq,
   loginAppVersion,
   APP_NAME,
   MOBILE_TYPE,
@@ -477,7 +477,7 @@ export class LoginFormState {
 
   async GetLanguageMaster(): Promise<void> {
     const reply = await send(
-      ApiBaseDashboardPost.GetLanguageMaster,
+      ApiBaseDashPost.GetLanguageMaster,
       new GetLanguageMasterReq({ UserID: Static.userID, EmployeeCode: Static.userID }),
     );
     const outcome = languageOutcome(reply);

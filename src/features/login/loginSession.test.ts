@@ -12,7 +12,8 @@ import {
   storeLoginReply,
   type SessionTargets,
 } from './loginSession';
-import { Choice, getLanguageMasterMainRes, screenInfo, validateUser } from './records';
+import { screenInfo, validateUser } from './records';
+import { Choice, getLanguageMasterMainRes } from '../../api/clients/dashRecords';
 
 // Fresh holders of the process's own classes, so nothing here touches the run's session.
 function targets(): SessionTargets {

@@ -3,7 +3,8 @@ import { RecordError } from '../../core/json/reader';
 import { drawerEntities } from '../../core/menu';
 import { ListViewData, Static, type DrawerEntity, type StaticType } from '../../core/static';
 import { equalsIgnoreCase } from '../../core/validators';
-import { Choice, type getLanguageMasterMainRes, type screenInfo, type validateUser, type ValidateUserText } from './records';
+import { type screenInfo, type validateUser, type ValidateUserText } from './records';
+import { Choice, type getLanguageMasterMainRes } from '../../api/clients/dashRecords';
 
 // What a successful login reply sets, and where the user goes next. Plain functions over the holders, so
 // every rule is tested without a screen.

@@ -4,7 +4,8 @@ import { JsonReader, RecordError } from '../../core/json/reader';
 import { writeJson } from '../../core/json/writer';
 import { Static } from '../../core/static';
 import { LoginFormState, type LoginEffects } from './loginController';
-import { CaptchaRes, getLanguageMasterMainRes, LoginResponse, loginAppVersion, VALIDATE_USER_REQ_KEYS } from './records';
+import { CaptchaRes, LoginResponse, loginAppVersion, VALIDATE_USER_REQ_KEYS } from './records';
+import { getLanguageMasterMainRes } from '../../api/clients/dashRecords';
 
 const saved = { conf: { ...ConfStatic }, session: { ...Static } };
 afterEach(() => {

@@ -130,39 +130,3 @@ export class RegisterBiometricRes extends record({ ResponseStatus: m.obj(respons
 
 export const RegisterBiometricOPRes = OpWrapper;
 export type RegisterBiometricOPRes = OpWrapper;
-
-// ---- language master --------------------------------------------------------------------------------
-
-/** Request of "GetLanguageMaster", sent under "IP". */
-export class GetLanguageMasterReq extends record({ UserID: m.str, EmployeeCode: m.str }) {}
-
-/** One offered language. */
-export class getLanguageMasterResList extends record({ Code: m.optInt, Language: m.optStr, Text: m.optStr, Lang_Desc: m.optStr }) {}
-
-export class getLanguageMasterResValue extends record({ LanguageMaster: m.list(getLanguageMasterResList) }) {}
-
-export const getLanguageMasterResStatus = ResStatus;
-export type getLanguageMasterResStatus = ResStatus;
-
-/** Plain reply of "GetLanguageMaster": `RES` (with its list) and `ResponseStatus` must be present. */
-export class getLanguageMasterMainRes extends record({
-  RES: m.obj(getLanguageMasterResValue),
-  ResponseStatus: m.obj(getLanguageMasterResStatus),
-}) {}
-
-export const getLanguageMasterRes = OpWrapper;
-export type getLanguageMasterRes = OpWrapper;
-
-/** The screen-side entry of one offered language: its Text, Language, Lang_Desc and Code as decimal text. */
-export class Choice {
-  constructor(
-    readonly title: string | null,
-    readonly language: string | null,
-    readonly langDesc: string | null,
-    readonly code: string,
-  ) {}
-
-  static of(entry: getLanguageMasterResList): Choice {
-    return new Choice(entry.Text, entry.Language, entry.Lang_Desc, String(entry.Code));
-  }
-}
