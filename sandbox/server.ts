@@ -11,7 +11,7 @@ import { Registry, dispatch, validToken } from './registry';
 import { WindowLimit } from './limits';
 import type { Settings } from './settings';
 import { loadSettings } from './settings';
-import { TOO_DEEP, WireError, nestedTooDeep } from './wire';
+import { TOO_DEEP, WireError, bareTextOf, nestedTooDeep } from './wire';
 import { documentFile, registerDocuments } from './services/documents';
 import { registerEnv } from './services/env';
 import { handoverFor, registerHandover, registerHandoverRoutes } from './services/handover';
@@ -20,6 +20,7 @@ import { registerPwd } from './services/pwd';
 import { registerTeamBuild } from './services/tb';
 import { TEST_HOOKS_SETTING, registerLogin } from './services/login';
 import { registerSession } from './services/session';
+import { registerProposal } from './services/proposal';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -31,6 +32,7 @@ const services: ((registry: Registry) => void)[] = [
   registerHandover,
   registerLogin,
   registerSession,
+  registerProposal,
 ];
 
 export interface LogEntry {
@@ -252,6 +254,9 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (nestedTooDeep(body as string)) return done(new WireError(TOO_DEEP), undefined);
+    // One bare base64 text is a body form of its own; the operation decides whether it takes it.
+    const bare = bareTextOf(body as string);
+    if (bare) return done(null, bare);
     void parseJson(req, body as string, done);
   });
   app.addHook('onRequest', async (_req, reply) => {
