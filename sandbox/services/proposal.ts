@@ -210,7 +210,7 @@ export const PROPOSAL_NOT_FOUND = 'Proposal not found';
 // Replies: refusals fill every member of the usual status and payload.
 const status = (code: number, msg: string) => ({ responseCode: code, responseMsg: msg });
 
-export function refusal(code: number, msg: string) {
+function genericRefusal(code: number, msg: string) {
   return { res: { result: 'F', errorMsg: msg, errorCode: code }, responseStatus: status(code, msg) };
 }
 
@@ -243,8 +243,15 @@ export function proposalIdOf(record: JsonObject): number | undefined {
 
 type Handler = (ctx: BearerContext, proposal: ProposalRow) => object;
 
+/** An operation built here: its handler and its refusal in the shape of its own reply. */
+interface Served {
+  handle: Handler;
+  refuse: (code: number, msg: string) => object;
+}
+
 /** Session tokens only, and only the owner of the proposal named; then the operation itself. */
-function guarded(op: string, handler: Handler | undefined) {
+function guarded(op: string, served: Served | undefined) {
+  const refusal = served?.refuse ?? genericRefusal;
   return (ctx: BearerContext) => {
     if (ctx.identity.scope !== 'session') return refusal(401, 'Please log in to work on proposals');
     let proposal: ProposalRow | undefined;
@@ -254,9 +261,9 @@ function guarded(op: string, handler: Handler | undefined) {
         proposal = ownedProposal(ctx.db, ctx.identity.userId, id);
         if (!proposal) return refusal(404, PROPOSAL_NOT_FOUND);
       }
-      if (!handler) throw new NotAvailable();
+      if (!served) throw new NotAvailable();
       if (!proposal) return refusal(400, `${op} must name a proposal`);
-      return handler(ctx, proposal);
+      return served.handle(ctx, proposal);
     } catch (e) {
       if (e instanceof Refused) return refusal(e.code, e.message);
       throw e;
@@ -472,18 +479,23 @@ function mobileVerify(ctx: BearerContext, proposal: ProposalRow) {
   return { res: { errorMessage: '', errorCode: 'S', popupEnable: shared ? 'Y' : 'N', lstrel, lstVerifyValue }, responseStatus: ok };
 }
 
-const HANDLERS: Readonly<Record<string, Handler>> = {
-  GetPJPreviousSectionDetails: previousSection,
-  LifeAssuredGenerateOTP: (ctx, p) => generateOtp(ctx, p),
-  LifeAssuredVerifyOTP: (ctx, p) => verifyOtp(ctx, p),
-  RemoveSignOTPDeclaration: removeSignatures,
-  MobileVerify: mobileVerify,
+const mobileRefusal = (code: number, msg: string) => ({
+  res: { errorMessage: msg, errorCode: 'F', popupEnable: 'N', lstrel: [], lstVerifyValue: [] },
+  responseStatus: status(code, msg),
+});
+
+const SERVED: Readonly<Record<string, Served>> = {
+  GetPJPreviousSectionDetails: { handle: previousSection, refuse: genericRefusal },
+  LifeAssuredGenerateOTP: { handle: (ctx, p) => generateOtp(ctx, p), refuse: (code, msg) => otpReply(code, msg) },
+  LifeAssuredVerifyOTP: { handle: (ctx, p) => verifyOtp(ctx, p), refuse: (code, msg) => verifyReply(code, msg) },
+  RemoveSignOTPDeclaration: { handle: removeSignatures, refuse: genericRefusal },
+  MobileVerify: { handle: mobileVerify, refuse: mobileRefusal },
 };
 
 export function registerProposal(registry: Registry): void {
   for (const [service, op, form, key, cipherMember] of PROPOSAL_OPERATIONS) {
     if (DOCUMENT_OPERATIONS.has(op)) continue;
     const wire = form === 'multipart' ? { form: 'bare' as const, multipart: true } : { form };
-    registry.register({ service, op, ...wire, key, cipherMember, encryption: 'flag', bearer: true, handler: guarded(op, HANDLERS[op]) });
+    registry.register({ service, op, ...wire, key, cipherMember, encryption: 'flag', bearer: true, handler: guarded(op, SERVED[op]) });
   }
 }

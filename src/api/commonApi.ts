@@ -1,4 +1,5 @@
 import { ForgotPassGenerateOTP } from './forgotPassword';
+import { deleteDocument, fetchProposalPrevioussection } from './proposalFacade';
 import { fetchToken } from './token';
 
 /**
@@ -7,5 +8,7 @@ import { fetchToken } from './token';
  */
 export const CommonApi = {
   ForgotPassGenerateOTP,
+  deleteDocument,
+  fetchProposalPrevioussection,
   fetchToken,
 };

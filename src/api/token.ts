@@ -15,9 +15,16 @@ export interface TokenDialogs {
   message(text: string, type: string): void;
   /** The no-network dialog. */
   noNetwork(): void;
+  /** The shared toast, for the facade calls that tell a transport failure. */
+  toast(text: string, type: string): void;
 }
 
-const noDialogs: TokenDialogs = { sessionExpired: () => {}, message: () => {}, noNetwork: () => {} };
+const noDialogs: TokenDialogs = { sessionExpired: () => {}, message: () => {}, noNetwork: () => {}, toast: () => {} };
+
+/** The toast of the wired dialogs. */
+export function serviceToast(text: string, type: string): void {
+  dialogs.toast(text, type);
+}
 let dialogs: TokenDialogs = noDialogs;
 
 /** Sets the dialogs; the ones left out (or all, with null) show nothing. */
