@@ -71,9 +71,10 @@ export async function fetchToken(success: (code: string) => void, failure: Failu
     failure(new ApiException(`api failed : ${errorText(error)}.`));
     return;
   }
+  // The failure goes first: a caller's progress dialog closes before the token step's own dialog opens.
   if (!online) {
-    dialogs.noNetwork();
     failure(new ApiException(NO_INTERNET));
+    dialogs.noNetwork();
     return;
   }
 
@@ -96,9 +97,9 @@ export async function fetchToken(success: (code: string) => void, failure: Failu
   }
 
   const message = reply.ResponseStatus.ResponseMsg;
+  failure(new ApiException(`api failed : ${message}`));
   if (isSessionRefusal(message, 'facade')) sessionExpiredOnce('facade', () => dialogs.sessionExpired());
   else dialogs.message(message, 'E');
-  failure(new ApiException(`api failed : ${message}`));
 }
 
 /**
