@@ -1,5 +1,5 @@
 import { ForgotPassGenerateOTP } from './forgotPassword';
-import { deleteDocument, fetchProposalPrevioussection } from './proposalFacade';
+import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { fetchToken } from './token';
 
 /**
@@ -9,6 +9,7 @@ import { fetchToken } from './token';
 export const CommonApi = {
   ForgotPassGenerateOTP,
   deleteDocument,
+  fetchProposalBasicDetails,
   fetchProposalPrevioussection,
   fetchToken,
 };

@@ -6,7 +6,7 @@ import { createSession } from '../../sandbox/db';
 import { resetApisForTest } from './apis';
 import { ApiBaseProposalPost } from './clients/proposalClient';
 import type { ApiException } from './errors';
-import { closingFirst, deleteDocument, fetchProposalPrevioussection, proposalCall } from './proposalFacade';
+import { closingFirst, deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection, proposalCall } from './proposalFacade';
 import { setTransport } from './road';
 import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox } from './testSupport';
 import { setTokenDialogs } from './token';
@@ -107,6 +107,15 @@ describe('the facade proposal members', () => {
       'failure api failed : Http status error [503].',
       ...(toasts ? ['toast E: Http status error [503]'] : []),
     ]);
+  });
+
+  it('sends the basic details as the bare record; the sandbox, which has no life option yet, answers 501', async () => {
+    setFlag('N');
+    const sent = recordTransport();
+    const { success, failure } = outcomes();
+    await fetchProposalBasicDetails('1', '2', '1', 'AGENCY', 'AGT10021', success, failure);
+    expect(sent[1].body).toBe('{"entityID":"1","planCatID":"2","languageCode":"1","appSource":"AGENCY","UserID":"AGT10021"}');
+    expect(events).toEqual(['closed', 'failure api failed : Http status error [501].']);
   });
 
   it('builds its record after the token step, from the values of that moment', async () => {

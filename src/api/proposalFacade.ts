@@ -1,3 +1,5 @@
+import type { JsonReader } from '../core/json/reader';
+import { m, record } from '../core/json/record';
 import { ApiBaseProposalPost, GetPJPreviousSectionDetails, IPProposalImgRemove } from './clients/proposalClient';
 import type { GetPJPreviousSectionDetailsResponce, ProposalImgRemoveResponse } from './clients/proposalClient';
 import { ApiException } from './errors';
@@ -69,6 +71,33 @@ export function fetchProposalPrevioussection(
   return proposalCall(
     ApiBaseProposalPost.GetPJPreviousSection,
     () => new GetPJPreviousSectionDetails({ entityID, planCatID, languageCode, source, userId, fK_PropID, sectionID }),
+    success,
+    failure,
+  );
+}
+
+/** Request of "GetPJBasicDetails", sent as the bare record. */
+export class GetPJBasicDetails extends record({
+  entityID: m.str,
+  planCatID: m.str,
+  languageCode: m.str,
+  appSource: m.str,
+  UserID: m.str,
+}) {}
+
+/** The life option's data fields; its reply is read by the life option's own record. */
+export function fetchProposalBasicDetails(
+  entityID: string,
+  planCatID: string,
+  languageCode: string,
+  appSource: string,
+  UserID: string,
+  success: Success<JsonReader>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseProposalPost.GetPJBasicDetails,
+    () => new GetPJBasicDetails({ entityID, planCatID, languageCode, appSource, UserID }),
     success,
     failure,
   );
