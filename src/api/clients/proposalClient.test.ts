@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../../core/confStatic';
 import { JsonReader } from '../../core/json/reader';
+import { m, record } from '../../core/json/record';
 import { writeJson } from '../../core/json/writer';
 import { fakePlatform, resetPlatform, setPlatform } from '../../platform/platform';
 import { GUEST_USER_ID } from '../../../sandbox/db';
@@ -16,7 +17,9 @@ import {
   LifeAssuredVerifyOTPResponse,
   MobileVerifyDetailsResponse,
   RemoveSignOTPDeclarationResponse,
+  SaveResponseStatusResp,
   SectionDetails,
+  fieldErrorMembers,
   otpTypeForField,
   proposalFailureText,
   proposalSucceeded,
@@ -195,6 +198,22 @@ describe('shared proposal records', () => {
     ],
   ])('refuse %s', (_case, fromJson, json) => {
     expect(() => read(fromJson as (r: JsonReader) => unknown, json)).toThrow();
+  });
+
+  it('read the rejected fields of a save and the field errors beside the status, and write them back in order', () => {
+    const saved = read(SaveResponseStatusResp.fromJson, {
+      required: ['PAN', 'Mobile'],
+      responseMsg: 'Check the fields',
+      responseCode: 200.0,
+    });
+    expect(writeJson(saved)).toBe('{"responseCode":200,"responseMsg":"Check the fields","required":["PAN","Mobile"]}');
+    expect(() => read(SaveResponseStatusResp.fromJson, { required: 'PAN' })).toThrow();
+    class Summary extends record({ res: m.optStr, ...fieldErrorMembers }) {}
+    expect(read(Summary.fromJson, { validErrorCode: 499, validErrorMsgList: ['Nominee age'] })).toMatchObject({
+      validErrorCode: 499,
+      validErrorMsgList: ['Nominee age'],
+    });
+    expect(read(Summary.fromJson, {}).validErrorMsgList).toBeNull();
   });
 
   it('write the next section in its own order and take 4.0 as 4', () => {

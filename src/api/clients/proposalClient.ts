@@ -4,7 +4,7 @@ import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { defineOperation, type Operation } from '../road';
-import { LowerMsgFirstResStatus, LowerResStatus, StrictLowerResStatus } from '../statusRecords';
+import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, StrictLowerResStatus } from '../statusRecords';
 
 // The proposal service family (proposal journey, plan configuration, proposal KYC, proposal submit): every
 // operation as the road sends it, and the records the sections share: the previous section, the documents
@@ -22,6 +22,10 @@ export class SectionDetails extends record({
   sec_ID: m.optInt,
   sec_Order: m.optInt,
 }) {}
+
+/** The status of a section save, naming in `required` the fields the server rejected. */
+export const SaveResponseStatusResp = LowerRequiredResStatus;
+export type SaveResponseStatusResp = LowerRequiredResStatus;
 
 /** Field-error members beside `responseStatus` and `res`: 499 means the server rejected fields. */
 export const fieldErrorMembers = { validErrorCode: m.optInt, validErrorMsgList: m.optStrList } as const;
