@@ -4,7 +4,7 @@ import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { defineOperation, type Operation } from '../road';
-import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, StrictLowerResStatus } from '../statusRecords';
+import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
 // The proposal service family (proposal journey, plan configuration, proposal KYC, proposal submit): every
 // operation as the road sends it, and the records the sections share: the previous section, the documents
@@ -345,6 +345,25 @@ export class MobileVerifyResResponse extends record({
 
 /** Reply of "MobileVerify": both objects and both lists required. */
 export class MobileVerifyDetailsResponse extends record({ res: m.obj(MobileVerifyResResponse), responseStatus: m.obj(LowerResStatus) }) {}
+
+// Encrypted replies: {"op": base64 ciphertext}, one shape under each operation's name ------------------------
+
+export const GetPJPreviousSectionDetailsRes = OpWrapper;
+export type GetPJPreviousSectionDetailsRes = OpWrapper;
+export const SavePJDocumentsRes = OpWrapper;
+export type SavePJDocumentsRes = OpWrapper;
+export const MutipleDocGetOP = OpWrapper;
+export type MutipleDocGetOP = OpWrapper;
+export const ProposalImgRemoveOP = OpWrapper;
+export type ProposalImgRemoveOP = OpWrapper;
+export const LifeAssuredGenerateOTPOP = OpWrapper;
+export type LifeAssuredGenerateOTPOP = OpWrapper;
+export const LifeAssuredVerifyOTPOP = OpWrapper;
+export type LifeAssuredVerifyOTPOP = OpWrapper;
+export const RemoveSignOTPDeclarationOP = OpWrapper;
+export type RemoveSignOTPDeclarationOP = OpWrapper;
+export const MobileVerifyDetailsRes = OpWrapper;
+export type MobileVerifyDetailsRes = OpWrapper;
 
 // Operations -------------------------------------------------------------------------------------------
 
