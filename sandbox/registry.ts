@@ -130,6 +130,13 @@ async function readMultipart(body: Buffer, contentType: string | undefined): Pro
 const ENCRYPTED_WITHOUT_TOKEN =
   'Encrypted calls must carry the bearer token of a GetToken reply: the body is opened with the cipher key issued with that token';
 
+/** Thrown by an operation whose service is not built yet: 501, never a made-up success. */
+export class NotAvailable extends Error {
+  constructor() {
+    super('not available in the sandbox yet');
+  }
+}
+
 export async function dispatch(registry: Registry, db: Db, settings: Settings, call: Call): Promise<Outcome> {
   const op = registry.find(call.service, call.op);
   if (!op) return { status: 404, body: { error: `Unknown operation ${call.service}/${call.op}` } };
@@ -172,6 +179,12 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
 
   const identity: Identity | null = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;
   const base = { record, files, db, settings, origin: call.origin, headers: call.headers };
-  const reply = op.bearer ? await op.handler({ ...base, identity: identity as Identity }) : await op.handler({ ...base, identity });
-  return { status: 200, body: encodeReply(reply, cipherKey) };
+  let reply: object;
+  try {
+    reply = op.bearer ? await op.handler({ ...base, identity: identity as Identity }) : await op.handler({ ...base, identity });
+  } catch (e) {
+    if (e instanceof NotAvailable) return { status: 501, body: { error: e.message } };
+    throw e;
+  }
+  return { status: 200, body: encodeReply(reply, cipherKey, op.form) };
 }

@@ -11,7 +11,7 @@ import { Registry, dispatch, validToken } from './registry';
 import { WindowLimit } from './limits';
 import type { Settings } from './settings';
 import { loadSettings } from './settings';
-import { TOO_DEEP, WireError, nestedTooDeep } from './wire';
+import { TOO_DEEP, WireError, bareTextOf, nestedTooDeep } from './wire';
 import { documentFile, registerDocuments } from './services/documents';
 import { registerEnv } from './services/env';
 import { handoverFor, registerHandover, registerHandoverRoutes } from './services/handover';
@@ -21,6 +21,7 @@ import { registerTeamBuild } from './services/tb';
 import { TEST_HOOKS_SETTING, registerLogin } from './services/login';
 import { registerSession } from './services/session';
 import { registerDashboard } from './services/dashboard';
+import { registerProposal } from './services/proposal';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -33,6 +34,7 @@ const services: ((registry: Registry) => void)[] = [
   registerLogin,
   registerSession,
   registerDashboard,
+  registerProposal,
 ];
 
 export interface LogEntry {
@@ -254,6 +256,9 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (nestedTooDeep(body as string)) return done(new WireError(TOO_DEEP), undefined);
+    // One bare base64 text is a body form of its own; the operation decides whether it takes it.
+    const bare = bareTextOf(body as string);
+    if (bare) return done(null, bare);
     void parseJson(req, body as string, done);
   });
   app.addHook('onRequest', async (_req, reply) => {
@@ -263,8 +268,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    // 501: an operation registered before it is built.
-    if (err instanceof WireError && (err.status < 500 || err.status === 501)) return reply.code(err.status).send({ error: err.message });
+    if (err instanceof WireError && err.status < 500) return reply.code(err.status).send({ error: err.message });
     const code = err.statusCode ?? 500;
     if (code === 413) return reply.code(413).send({ error: 'Request body is too large' });
     if (code === 415) return reply.code(400).send({ error: 'Body must be JSON (content-type application/json)' });

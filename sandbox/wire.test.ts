@@ -1,7 +1,18 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Form, JsonObject, WireSpec } from './wire';
-import { UNREADABLE_BODY, WireError, decodeRequest, decrypt, encodeReply, encodeRequest, encrypt, nestedTooDeep } from './wire';
+import {
+  BareText,
+  UNREADABLE_BODY,
+  WireError,
+  bareTextOf,
+  decodeRequest,
+  decrypt,
+  encodeReply,
+  encodeRequest,
+  encrypt,
+  nestedTooDeep,
+} from './wire';
 
 const KEY16 = 'Zk7Qp2Lm9Xr4Tb6W';
 const KEY24 = 'Zk7Qp2Lm9Xr4Tb6WnC3vY8sD';
@@ -41,6 +52,9 @@ const bodies: [Form, string, boolean, unknown][] = [
   ['envelope', 'IP', true, { ip: encrypt(KEY32, JSON.stringify({ IP: record })) }],
   ['record', 'ip', true, { ip: encrypt(KEY32, JSON.stringify(record)) }],
   ['bare', 'ip', true, { ip: encrypt(KEY32, JSON.stringify(record)) }],
+  ['text', 'ip', false, record],
+  ['text', 'ip', true, new BareText(encrypt(KEY32, JSON.stringify(record)))],
+  ['kyc', 'ip', true, { ip: { request: encrypt(KEY32, JSON.stringify({ ip: record })) } }],
 ];
 
 const spec = (form: Form, key: string): WireSpec => ({ form, key, encryption: 'flag' });
@@ -90,6 +104,40 @@ describe('request forms', () => {
     if (message === UNREADABLE_BODY) expect((error as WireError).message).toBe(UNREADABLE_BODY);
     expect((error as WireError).message).not.toContain(KEY32);
     expect((error as WireError).message).not.toContain('AGT10021');
+  });
+});
+
+describe('bare-text and KYC bodies', () => {
+  it.each<[string, WireSpec, unknown, string]>([
+    ['a JSON object where the bare text belongs', spec('text', 'ip'), { ip: encrypt(KEY32, JSON.stringify(record)) }, 'one base64 text'],
+    ['a bare text where a JSON object belongs', spec('bare', 'ip'), new BareText(encrypt(KEY32, '{}')), 'exactly the text member "ip"'],
+    ['a KYC body whose ciphertext is not wrapped in "request"', spec('kyc', 'ip'), { ip: encrypt(KEY32, '{}') }, 'member "request"'],
+    ['a KYC body with a second inner member', spec('kyc', 'ip'), { ip: { request: encrypt(KEY32, '{}'), x: 1 } }, 'text member "request"'],
+    [
+      'a KYC plaintext without its envelope',
+      spec('kyc', 'ip'),
+      { ip: { request: encrypt(KEY32, JSON.stringify(record)) } },
+      UNREADABLE_BODY,
+    ],
+  ])('refuses %s', (_what, s, body, message) => {
+    expect(() => decodeRequest(s, body, KEY32)).toThrow(message);
+  });
+
+  it('tells a bare base64 text from JSON', () => {
+    expect(bareTextOf(' QUJD+/09 ')).toEqual(new BareText('QUJD+/09'));
+    expect([bareTextOf('{"ip":"QUJD"}'), bareTextOf('"QUJD"'), bareTextOf('12345'), bareTextOf('')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('answers the KYC form with the ciphertext in "response"', () => {
+    const reply = { responseStatus: { responseCode: 200 } };
+    const wrapped = encodeReply(reply, KEY16, 'kyc') as { response: string };
+    expect(Object.keys(wrapped)).toEqual(['response', 'errorCode', 'errorMessage']);
+    expect(JSON.parse(decrypt(KEY16, wrapped.response))).toEqual(reply);
   });
 });
 

@@ -1,7 +1,8 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 // The wire rules the app follows: AES-CBC/PKCS7 keyed by the text of the cipher key,
-// request bodies in envelope, record or bare form, replies plain or wrapped in {"op": ...}.
+// request bodies in envelope, record, bare, bare-text or KYC form, replies plain or wrapped in {"op": ...}
+// ({"response": ...} for the KYC form).
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -17,7 +18,20 @@ export class WireError extends Error {
   }
 }
 
-export type Form = 'envelope' | 'record' | 'bare';
+export type Form = 'envelope' | 'record' | 'bare' | 'text' | 'kyc';
+
+/** A body that is not JSON but one bare base64 text (the encrypted bare-text form). */
+export class BareText {
+  constructor(readonly text: string) {}
+}
+
+const BARE_TEXT = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** A JSON-typed body that is one base64 text rather than JSON. */
+export function bareTextOf(body: string): BareText | undefined {
+  const text = body.trim();
+  return BARE_TEXT.test(text) && !/^\d+$/.test(text) ? new BareText(text) : undefined;
+}
 
 /** Deepest nesting of arrays and objects a body may have; real records stay far below it. */
 export const MAX_JSON_DEPTH = 64;
@@ -118,13 +132,28 @@ function member(envelope: JsonObject, key: string): JsonObject {
   return record;
 }
 
+/** The KYC form is encrypted whatever the flag. */
 export function isEncrypted(spec: WireSpec, encryptFlag: string): boolean {
-  return spec.encryption === 'flag' && encryptFlag === 'Y';
+  return spec.form === 'kyc' || (spec.encryption === 'flag' && encryptFlag === 'Y');
 }
 
 /** The ciphertext of an encrypted body, checked for shape before it is decrypted. */
 function cipherText(spec: WireSpec, body: unknown): string {
+  if (spec.form === 'text') {
+    if (!(body instanceof BareText)) throw new WireError('Encrypted body must be one base64 text');
+    return body.text;
+  }
   const name = spec.cipherMember ?? 'ip';
+  if (spec.form === 'kyc') {
+    const outer = isObject(body) ? body[name] : undefined;
+    if (!isObject(body) || Object.keys(body).length !== 1 || !isObject(outer)) {
+      throw new WireError(`KYC body must hold exactly the member "${name}" with the member "request"`);
+    }
+    const names = Object.keys(outer);
+    if (names.length !== 1 || typeof outer.request !== 'string')
+      throw new WireError(`KYC body must hold exactly the text member "request"`);
+    return outer.request;
+  }
   if (!isObject(body)) throw new WireError('Body must be a JSON object');
   const names = Object.keys(body);
   const value = body[name];
@@ -138,28 +167,35 @@ function cipherText(spec: WireSpec, body: unknown): string {
 export function decodeRequest(spec: WireSpec, body: unknown, cipherKey?: string): JsonObject {
   if (cipherKey === undefined) {
     if (!isObject(body)) throw new WireError('Body must be a JSON object');
-    return spec.form === 'bare' ? body : member(body, spec.key);
+    return spec.form === 'bare' || spec.form === 'text' ? body : member(body, spec.key);
   }
   const ciphertext = cipherText(spec, body);
   try {
     const text = decryptBytes(cipherKey, cipherBytes(ciphertext));
     if (nestedTooDeep(text)) throw new WireError(TOO_DEEP);
     const plaintext = parseObject(text, 'Decrypted body');
-    return spec.form === 'envelope' ? member(plaintext, spec.key) : plaintext;
+    return spec.form === 'envelope' || spec.form === 'kyc' ? member(plaintext, spec.key) : plaintext;
   } catch (e) {
     if (e instanceof WireError && e.status === 400) throw new WireError(UNREADABLE_BODY);
     throw e;
   }
 }
 
-export function encodeReply(reply: unknown, cipherKey?: string): unknown {
-  return cipherKey === undefined ? reply : { op: encrypt(cipherKey, JSON.stringify(reply)) };
+/** A KYC reply carries its ciphertext in "response" beside a code and message of its own. */
+export function encodeReply(reply: unknown, cipherKey?: string, form?: Form): unknown {
+  if (cipherKey === undefined) return reply;
+  const ciphertext = encrypt(cipherKey, JSON.stringify(reply));
+  return form === 'kyc' ? { response: ciphertext, errorCode: 200, errorMessage: 'Success' } : { op: ciphertext };
 }
 
 /** The body the app sends for a record: the inverse of decodeRequest, for tests and tools. */
-export function encodeRequest(spec: WireSpec, record: JsonObject, cipherKey?: string): JsonObject {
-  const plain = spec.form === 'bare' ? record : { [spec.key]: record };
+export function encodeRequest(spec: WireSpec, record: JsonObject, cipherKey?: string): JsonObject | BareText {
+  const bare = spec.form === 'bare' || spec.form === 'text';
+  const plain = bare ? record : { [spec.key]: record };
   if (cipherKey === undefined) return plain;
-  const plaintext = spec.form === 'envelope' ? plain : record;
-  return { [spec.cipherMember ?? 'ip']: encrypt(cipherKey, JSON.stringify(plaintext)) };
+  const plaintext = spec.form === 'envelope' || spec.form === 'kyc' ? { [spec.key]: record } : record;
+  const ciphertext = encrypt(cipherKey, JSON.stringify(plaintext));
+  if (spec.form === 'text') return new BareText(ciphertext);
+  const name = spec.cipherMember ?? 'ip';
+  return spec.form === 'kyc' ? { [name]: { request: ciphertext } } : { [name]: ciphertext };
 }

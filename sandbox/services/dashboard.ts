@@ -1,4 +1,4 @@
-import type { BearerContext, Registry } from '../registry';
+import { NotAvailable, type BearerContext, type Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
 import { bookOf, dayMonth, ddmmyyyy, istDateTime, monthName, rupees, teamOf, todayIst, type Book, type Policy } from './dashboardData';
 
@@ -524,7 +524,7 @@ export function downloadForms(ctx: BearerContext) {
 
 /** The biometric switch belongs to the login service's own work, not built yet. */
 export function fingerPrintDisable(): never {
-  throw new WireError('FingerPrintDisable is not built yet', 501);
+  throw new NotAvailable();
 }
 
 export function registerDashboard(registry: Registry): void {

@@ -6,11 +6,14 @@ import type { BearerContext, Identity, Registry } from '../registry';
 import type { Settings } from '../settings';
 import type { Json, JsonObject } from '../wire';
 import { isObject } from '../wire';
+import { PROPOSAL_NOT_FOUND, Refused, ownedProposal } from './proposal';
 
 // Documents of a proposal (and the profile photo, field 1332, and further requirements, field 1204, with
 // proposal 0). Files live under <dataDir>/documents with names the sandbox makes; a client's file name is
 // kept only as the name shown back in the list. A stored file is served only to its owner's session, or
 // through the signed address of a list reply, good for a few minutes (an image element carries no token).
+// A document is saved only to a proposal of the caller's own (or to no proposal, id 0); listing and removal
+// look only at the caller's own documents, so another user's proposal reads as one without documents.
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS documents (
@@ -143,7 +146,7 @@ function answering(run: (ctx: BearerContext) => object) {
     try {
       return run(ctx);
     } catch (e) {
-      if (e instanceof Refusal) return refused(e.code, e.message);
+      if (e instanceof Refusal || e instanceof Refused) return refused(e.code, e.message);
       throw e;
     }
   };
@@ -222,6 +225,7 @@ interface Claims {
  * refused or failed save leaves neither a row nor a file behind.
  */
 function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: string | null, isByte: number, claims: Claims) {
+  if (meta.proposalId !== 0 && !ownedProposal(ctx.db, ctx.identity.userId, meta.proposalId)) throw new Refusal(404, PROPOSAL_NOT_FOUND);
   const limit = ctx.settings.documentMaxBytes;
   if (bytes.length === 0) throw new Refusal(400, 'The document is empty');
   if (bytes.length > limit) throw new Refusal(413, `The document is larger than the ${sizeText(limit)} limit`);

@@ -1,4 +1,5 @@
 import { ForgotPassGenerateOTP } from './forgotPassword';
+import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { fetchToken } from './token';
 
 /**
@@ -7,5 +8,8 @@ import { fetchToken } from './token';
  */
 export const CommonApi = {
   ForgotPassGenerateOTP,
+  deleteDocument,
+  fetchProposalBasicDetails,
+  fetchProposalPrevioussection,
   fetchToken,
 };

@@ -1,15 +1,13 @@
 import { ConfStatic } from '../core/confStatic';
-import { JsonReader, RecordError } from '../core/json/reader';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
-import { EncryptData } from './cipher';
 import type { TokenMainRes } from './clients/tokenClient';
 import {
   ApiBaseProposalPost,
   GetPJPreviousSectionDetails,
   IPMutipleDocGet,
   IPProposalImgRemove,
-  SavePJDocumentsResponce,
+  type SavePJDocumentsResponce,
   documentUploadForm,
   type GetPJPreviousSectionDetailsResponce,
   type MutipleDocGetResponse,
@@ -20,7 +18,6 @@ import {
 } from './clients/proposalClient';
 import { ApiException, TransportError } from './errors';
 import { send, sendMultipart } from './road';
-import { OpWrapper } from './statusRecords';
 import { NO_INTERNET, requestToken, storeTokenPair } from './token';
 
 /** How a call that met a transport error ends: "Connection Timeout Exception", or the transport's message. */
@@ -66,16 +63,7 @@ export class CommonRepo {
     file: File,
     rows: readonly docDataFieldDetailsNewList[],
   ): Promise<SavePJDocumentsResponce> {
-    return saving(async () => {
-      // Read before sending, as the road reads its own values: the key this call's reply is encrypted with.
-      const encrypted = ConfStatic.isEncrypt === 'Y';
-      const key = ConfStatic.key2;
-      const reply = await sendMultipart(ApiBaseProposalPost.SavePJDocumentsNew, documentUploadForm(record, file, rows));
-      if (!encrypted) return SavePJDocumentsResponce.fromJson(reply);
-      const cipher = OpWrapper.fromJson(reply).op;
-      if (cipher === null) throw new RecordError('SavePJDocumentsResponce: encrypted reply has no "op"');
-      return SavePJDocumentsResponce.fromJson(JsonReader.parse(await EncryptData.decryptBase64(key, cipher), 'SavePJDocumentsResponce'));
-    });
+    return saving(() => sendMultipart(ApiBaseProposalPost.SavePJDocumentsNew, documentUploadForm(record, file, rows)));
   }
 
   fetchViewDocDetails(dataFieldId: number): Promise<MutipleDocGetResponse> {

@@ -11,13 +11,21 @@ export type Failure = (error: ApiException) => void;
  * operation's own error ("Connection Timeout Exception" for a connection time-out);
  * any other error is recorded to crash reporting and reaches `failure` as "api failed : <error>.".
  */
-export async function runFacade<Res>(op: Operation<Res>, record: unknown, success: Success<Res>, failure: Failure): Promise<void> {
+export async function runFacade<Res>(
+  op: Operation<Res>,
+  record: unknown,
+  success: Success<Res>,
+  failure: Failure,
+  /** Runs after `failure` for a transport error: the members that also toast it. */
+  onTransportError?: (error: TransportError) => void,
+): Promise<void> {
   let result: Res;
   try {
     result = await send(op, record);
   } catch (error) {
     if (error instanceof TransportError) {
       failure(new ApiException(`api failed : ${error.message || 'null'}.`));
+      onTransportError?.(error);
       const completion = new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
       void platform.crashReporting.recordError(completion, completion.stack ?? null, {
         fatal: false,

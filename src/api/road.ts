@@ -8,7 +8,15 @@ import { EncryptData } from './cipher';
 import { TransportError } from './errors';
 import { OpWrapper } from './statusRecords';
 
-export type RequestForm = 'envelope' | 'record' | 'bare';
+/**
+ * How the record travels. Plain / encrypted ("Y"):
+ * - envelope: {key: record} / {cipherMember: cipher of {key: record}}
+ * - record:   {key: record} / {cipherMember: cipher of the record}
+ * - bare:     the record    / {cipherMember: cipher of the record}
+ * - text:     the record    / the cipher of the record alone, as the whole body
+ * - kyc:      always {cipherMember: {"request": cipher of {key: record}}}, reply {"response": cipher, ...}
+ */
+export type RequestForm = 'envelope' | 'record' | 'bare' | 'text' | 'kyc';
 
 /** The encrypted reply: one text member "op" holding base64 ciphertext (null when the reply lacks it). */
 export interface CipherWrapper {
@@ -24,7 +32,7 @@ export interface Operation<Res> {
   /** Envelope member that holds the request record ("ip", "IP", "TOKENIP", "envIP"...). */
   envelopeKey: string;
   form: RequestForm;
-  /** 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain. */
+  /** 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain. The kyc form is always encrypted. */
   encryption: 'flag' | 'never';
   /** Member of the encrypted body that holds the ciphertext; "ip" unless the operation names another. */
   cipherMember?: string;
@@ -144,7 +152,10 @@ export interface Credentials {
 
 /** The values a call reads once, when it is built; later token replies do not change them. */
 interface CallContext {
+  /** the request body is enciphered */
   encrypt: boolean;
+  /** the reply comes wrapped in ciphertext: an upload's reply follows the flag although its form never is */
+  decrypt: boolean;
   cipherKey: string;
   interceptors: RequestInterceptor[];
   timeoutMs: number;
@@ -154,8 +165,10 @@ interface CallContext {
 
 function captureContext(op: Operation<unknown>, encryptable: boolean, credentials?: Credentials): CallContext {
   const { key1, key2 } = credentials ?? ConfStatic;
+  const enciphered = op.form === 'kyc' || (op.encryption === 'flag' && ConfStatic.isEncrypt === 'Y');
   const ctx: CallContext = {
-    encrypt: encryptable && op.encryption === 'flag' && ConfStatic.isEncrypt === 'Y',
+    encrypt: encryptable && enciphered,
+    decrypt: enciphered,
     cipherKey: key2,
     interceptors: interceptorsFor(op.bearer, key1),
     timeoutMs: op.timeoutMs ?? DEFAULT_TIMEOUT_MS,
@@ -166,13 +179,20 @@ function captureContext(op: Operation<unknown>, encryptable: boolean, credential
   return ctx;
 }
 
+const wholeEnvelope = (form: RequestForm) => form === 'envelope' || form === 'kyc';
+
 async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallContext): Promise<string> {
-  if (!ctx.encrypt) return op.form === 'bare' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
-  const plaintext = op.form === 'envelope' ? writeJson({ [op.envelopeKey]: record }) : writeJson(record);
+  if (!ctx.encrypt) return op.form === 'bare' || op.form === 'text' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
+  const plaintext = wholeEnvelope(op.form) ? writeJson({ [op.envelopeKey]: record }) : writeJson(record);
   const ciphertext = await EncryptData.encrypt(ctx.cipherKey, plaintext);
+  if (op.form === 'text') return ciphertext;
   // Base64 needs no escaping, so the body is written directly.
-  return `{${JSON.stringify(op.cipherMember ?? 'ip')}:"${ciphertext}"}`;
+  const member = JSON.stringify(op.cipherMember ?? 'ip');
+  return op.form === 'kyc' ? `{${member}:{"request":"${ciphertext}"}}` : `{${member}:"${ciphertext}"}`;
 }
+
+/** The KYC reply carries its ciphertext in "response" whatever the flag. */
+const kycWrapper = (r: JsonReader): CipherWrapper => ({ op: r.optStr('response') });
 
 /**
  * Posts once, no redirects followed, no retry. Until the reply's status line arrives the time-out counts as a
@@ -225,9 +245,10 @@ async function exchange<T = string>(
 }
 
 async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext): Promise<Res> {
-  if (!ctx.encrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
-  const wrapper = (op.wrapper ?? OpWrapper.fromJson)(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
-  if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "op"`);
+  if (!ctx.decrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
+  const kyc = op.form === 'kyc';
+  const wrapper = (op.wrapper ?? (kyc ? kycWrapper : OpWrapper.fromJson))(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
+  if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "${kyc ? 'response' : 'op'}"`);
   // The key this call encrypted with, whatever token replies came in meanwhile.
   const plaintext = await EncryptData.decryptBase64(ctx.cipherKey, wrapper.op);
   return op.reply(JsonReader.parse(plaintext, op.replyRecord));
@@ -247,7 +268,7 @@ export async function send<Res>(op: Operation<Res>, record: unknown, credentials
   return readReply(op, text, ctx);
 }
 
-/** A multipart upload: never encrypted, bearer as the operation says, reply read as plain JSON. */
+/** A multipart upload: never encrypted, bearer as the operation says; the reply follows the operation's flag. */
 export async function sendMultipart<Res>(op: Operation<Res>, form: FormData): Promise<Res> {
   const ctx = captureContext(op, false);
   const url = operationUrl(op.base(), op.name);
@@ -264,6 +285,7 @@ export async function sendMultipart<Res>(op: Operation<Res>, form: FormData): Pr
 export async function fetchDocument(url: string): Promise<Blob> {
   const ctx: CallContext = {
     encrypt: false,
+    decrypt: false,
     cipherKey: '',
     interceptors: interceptorsFor(false),
     timeoutMs: DEFAULT_TIMEOUT_MS,

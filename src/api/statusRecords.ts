@@ -21,6 +21,9 @@ export class LowerResStatus extends record({ responseCode: m.optInt, responseMsg
 /** Lower-case keys, the message first; both may be absent. */
 export class LowerMsgFirstResStatus extends record({ responseMsg: m.optStr, responseCode: m.optInt }) {}
 
+/** Lower-case keys and the fields the server rejected (the section saves); all may be absent. */
+export class LowerRequiredResStatus extends record({ responseCode: m.optInt, responseMsg: m.optStr, required: m.optStrList }) {}
+
 /** Lower-case keys, both required. */
 export class StrictLowerResStatus extends record({ responseCode: m.int, responseMsg: m.str }) {}
 

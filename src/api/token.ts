@@ -15,9 +15,16 @@ export interface TokenDialogs {
   message(text: string, type: string): void;
   /** The no-network dialog. */
   noNetwork(): void;
+  /** The shared toast, for the facade calls that tell a transport failure. */
+  toast(text: string, type: string): void;
 }
 
-const noDialogs: TokenDialogs = { sessionExpired: () => {}, message: () => {}, noNetwork: () => {} };
+const noDialogs: TokenDialogs = { sessionExpired: () => {}, message: () => {}, noNetwork: () => {}, toast: () => {} };
+
+/** The toast of the wired dialogs. */
+export function serviceToast(text: string, type: string): void {
+  dialogs.toast(text, type);
+}
 let dialogs: TokenDialogs = noDialogs;
 
 /** Sets the dialogs; the ones left out (or all, with null) show nothing. */
@@ -64,9 +71,10 @@ export async function fetchToken(success: (code: string) => void, failure: Failu
     failure(new ApiException(`api failed : ${errorText(error)}.`));
     return;
   }
+  // The failure goes first: a caller's progress dialog closes before the token step's own dialog opens.
   if (!online) {
-    dialogs.noNetwork();
     failure(new ApiException(NO_INTERNET));
+    dialogs.noNetwork();
     return;
   }
 
@@ -89,9 +97,9 @@ export async function fetchToken(success: (code: string) => void, failure: Failu
   }
 
   const message = reply.ResponseStatus.ResponseMsg;
+  failure(new ApiException(`api failed : ${message}`));
   if (isSessionRefusal(message, 'facade')) sessionExpiredOnce('facade', () => dialogs.sessionExpired());
   else dialogs.message(message, 'E');
-  failure(new ApiException(`api failed : ${message}`));
 }
 
 /**

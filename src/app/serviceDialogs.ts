@@ -9,4 +9,5 @@ setTokenDialogs({
   message: BottomMaterialDialogShow,
   // The dialog closes itself; nothing waits for it.
   noNetwork: () => void commonFun.showErrorNetwork(),
+  toast: commonFun.animetoastMsg,
 });

@@ -3,12 +3,52 @@ import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
-import { defineOperation } from '../road';
-import { LowerMsgFirstResStatus, LowerResStatus, StrictLowerResStatus } from '../statusRecords';
+import { defineOperation, type Operation } from '../road';
+import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
-// The proposal-journey operations that every section shares: the previous section, and the documents of a
-// field (list, upload as base64 or as a file, removal). Members are written in the order the service
-// lists them; optional reply members read as null when absent.
+// The proposal service family (proposal journey, plan configuration, proposal KYC, proposal submit): every
+// operation as the road sends it, and the records the sections share: the previous section, the documents
+// of a field (list, upload as base64 or as a file, removal), customer OTPs and the signature reset, and the
+// duplicate-mobile check. Members are written in the order the service lists them; optional reply members
+// read as null when absent.
+
+// Shared reply parts ------------------------------------------------------------------------------------
+
+/** The section the server names (next after a save, or the one before for Back); every member may be absent. */
+export class SectionDetails extends record({
+  sec_Desc: m.optStr,
+  sec_Code: m.optStr,
+  sec_Mandatory: m.optStr,
+  sec_ID: m.optInt,
+  sec_Order: m.optInt,
+}) {}
+
+/** The status of a section save, naming in `required` the fields the server rejected. */
+export const SaveResponseStatusResp = LowerRequiredResStatus;
+export type SaveResponseStatusResp = LowerRequiredResStatus;
+
+/** Field-error members beside `responseStatus` and `res`: 499 means the server rejected fields. */
+export const fieldErrorMembers = { validErrorCode: m.optInt, validErrorMsgList: m.optStrList } as const;
+
+/** The shape every proposal reply is judged by. */
+export interface ProposalReply {
+  readonly responseStatus: { readonly responseCode: number | null; readonly responseMsg: string | null } | null;
+  readonly res: { readonly errorCode: number | null; readonly errorMsg: string | null } | null;
+}
+
+/** A proposal reply succeeds when both the status and the payload say 200. */
+export function proposalSucceeded(reply: ProposalReply): boolean {
+  return reply.responseStatus?.responseCode === 200 && reply.res?.errorCode === 200;
+}
+
+/** The server's text for a reply that did not succeed: the status message, or the payload's when only it failed. */
+export function proposalFailureText(reply: ProposalReply): string {
+  if (reply.responseStatus?.responseCode !== 200) return reply.responseStatus?.responseMsg ?? '';
+  return reply.res?.errorMsg ?? '';
+}
+
+/** True for a field-error reply, whose caller lists `validErrorMsgList` instead of testing the status. */
+export const FIELD_ERROR_CODE = 499;
 
 // Previous section -----------------------------------------------------------------------------------
 
@@ -37,13 +77,8 @@ export class GetPJPreviousSectionDetails extends record({
 }
 
 /** A section the server names: here the one before the current. */
-export class PJPreviousSectionDetails extends record({
-  sec_Desc: m.optStr,
-  sec_Code: m.optStr,
-  sec_Mandatory: m.optStr,
-  sec_ID: m.optInt,
-  sec_Order: m.optInt,
-}) {}
+export const PJPreviousSectionDetails = SectionDetails;
+export type PJPreviousSectionDetails = SectionDetails;
 
 export class RESPSreponse extends record({
   sectionDetails: m.optObj(PJPreviousSectionDetails),
@@ -200,12 +235,189 @@ export class ProposalImgRemoveResponse extends record({
   responseStatus: m.obj(ProposalImgRemoveStatus),
 }) {}
 
+// Customer OTP and signature reset ------------------------------------------------------------------------
+
+/** Whose mobile receives a confirmation code: proposer 3, life assured 1, annuitant 4 (the nominee section sends 0). */
+export const OTP_TYPES: Readonly<Record<string, number>> = { ProposerOTP: 3, LAOTP: 1, DecProAnnOtp: 4 };
+
+/** The code request's `type` for an OTP field of the declaration, null for any other field code. */
+export function otpTypeForField(fieldCode: string): number | null {
+  return Object.hasOwn(OTP_TYPES, fieldCode) ? OTP_TYPES[fieldCode] : null;
+}
+
+/** Request of "LifeAssuredGenerateOTP"; `emailID` is always empty. */
+export class IPLifeAssuredGenerateOTP extends record({
+  userID: m.str,
+  fK_PropID: m.int,
+  type: m.optInt,
+  source: m.str,
+  emailID: m.str,
+}) {}
+
+export class LifeAssuredGenerateOTPRes extends record({ generateOTPResult: m.str, mobileNumber: m.str }) {}
+
+export const LifeAssuredGenerateOTPStatus = StrictLowerResStatus;
+export type LifeAssuredGenerateOTPStatus = StrictLowerResStatus;
+
+/** Reply of "LifeAssuredGenerateOTP": every member required; `mobileNumber` goes back in the check. */
+export class LifeAssuredGenerateOTPResponse extends record({
+  res: m.obj(LifeAssuredGenerateOTPRes),
+  responseStatus: m.obj(LifeAssuredGenerateOTPStatus),
+}) {}
+
+/** Request of "LifeAssuredVerifyOTP" (envelope "vpoip"); `proposalType` is the code request's type as text. */
+export class IPLifeAssuredVerifyOTP extends record({
+  mobileNumber: m.str,
+  fK_PropID: m.int,
+  otp: m.str,
+  proposalType: m.str,
+  userID: m.str,
+  source: m.str,
+}) {}
+
+export class LifeAssuredVerifyOTPResponseRes extends record({ verifyProposalOTPResult: m.str }) {}
+
+export const LifeAssuredVerifyOTPResponseStatus = StrictLowerResStatus;
+export type LifeAssuredVerifyOTPResponseStatus = StrictLowerResStatus;
+
+/** Reply of "LifeAssuredVerifyOTP": every member required. */
+export class LifeAssuredVerifyOTPResponse extends record({
+  res: m.obj(LifeAssuredVerifyOTPResponseRes),
+  responseStatus: m.obj(LifeAssuredVerifyOTPResponseStatus),
+}) {}
+
+/** Request of "RemoveSignOTPDeclaration": the section about to be edited, or the declaration. */
+export class IPRemoveSignOTPDeclaration extends record({ UserID: m.str, FK_PropID: m.int, Source: m.str, SectionID: m.int }) {}
+
+/** Reply of "RemoveSignOTPDeclaration": both objects required, their members optional. */
+export class RemoveSignOTPDeclarationResponse extends record({ res: m.obj(RESreponse), responseStatus: m.obj(ResponseStatusResp) }) {}
+
+// Duplicate-mobile check -------------------------------------------------------------------------------
+
+/** Request of "MobileVerify"; the section key ends in a lower-case "d". */
+export class MobileVerifyDetails extends record({
+  userID: m.str,
+  source: m.str,
+  mobileNumber: m.str,
+  fK_PropID: m.int,
+  sectionId: m.int,
+}) {
+  declare static readonly fromJson: (r: JsonReader) => MobileVerifyDetails;
+
+  /** The number as typed, for the current proposal, section and user. */
+  static forNumber(mobileNumber: string): MobileVerifyDetails {
+    return new MobileVerifyDetails({
+      userID: Static.userID,
+      source: ConfStatic.appSource,
+      mobileNumber,
+      fK_PropID: Static.proposalId,
+      sectionId: Static.sectionId,
+    });
+  }
+}
+
+/** Where the number is already used. */
+export class lstVerifyValueResp extends record({
+  proposalNo: m.optStr,
+  policyNo: m.optStr,
+  mobileNo: m.optStr,
+  displayVal: m.optStr,
+  displayPerson: m.optStr,
+}) {}
+
+/** A relation the customer may declare to the other holder; flags kept as the texts received. */
+export class lstrelResp extends record({
+  relationCode: m.optStr,
+  relationName: m.optStr,
+  isChoosen: m.optStr,
+  isRemarks: m.optStr,
+  validMsg: m.optStr,
+}) {}
+
+/** `errorCode` here is a text: "S" when the number may be used. */
+export class MobileVerifyResResponse extends record({
+  errorMessage: m.optStr,
+  errorCode: m.optStr,
+  popupEnable: m.optStr,
+  lstrel: m.list(lstrelResp),
+  lstVerifyValue: m.list(lstVerifyValueResp),
+}) {}
+
+/** Reply of "MobileVerify": both objects and both lists required. */
+export class MobileVerifyDetailsResponse extends record({ res: m.obj(MobileVerifyResResponse), responseStatus: m.obj(LowerResStatus) }) {}
+
+// Encrypted replies: {"op": base64 ciphertext}, one shape under each operation's name ------------------------
+
+export const GetPJPreviousSectionDetailsRes = OpWrapper;
+export type GetPJPreviousSectionDetailsRes = OpWrapper;
+export const SavePJDocumentsRes = OpWrapper;
+export type SavePJDocumentsRes = OpWrapper;
+export const MutipleDocGetOP = OpWrapper;
+export type MutipleDocGetOP = OpWrapper;
+export const ProposalImgRemoveOP = OpWrapper;
+export type ProposalImgRemoveOP = OpWrapper;
+export const LifeAssuredGenerateOTPOP = OpWrapper;
+export type LifeAssuredGenerateOTPOP = OpWrapper;
+export const LifeAssuredVerifyOTPOP = OpWrapper;
+export type LifeAssuredVerifyOTPOP = OpWrapper;
+export const RemoveSignOTPDeclarationOP = OpWrapper;
+export type RemoveSignOTPDeclarationOP = OpWrapper;
+export const MobileVerifyDetailsRes = OpWrapper;
+export type MobileVerifyDetailsRes = OpWrapper;
+
 // Operations -------------------------------------------------------------------------------------------
 
-const proposal = { base: () => Apis.apiBase_proposal, envelopeKey: 'ip', encryption: 'flag', bearer: true } as const;
+const family = { envelopeKey: 'ip', encryption: 'flag', bearer: true } as const;
+const proposal = { ...family, base: () => Apis.apiBase_proposal };
+const planConfig = { ...family, base: () => ConfStatic.api_PlanConfigAPI };
+const kyc = { ...family, base: () => Apis.apiBase_kyc };
+const submit = { ...family, base: () => Apis.apiBase_payment };
 
-/** The shared operations of the proposal service, as the road sends them. */
+type Route = typeof proposal;
+type Form = Pick<Operation<unknown>, 'form'> & Partial<Pick<Operation<unknown>, 'envelopeKey' | 'cipherMember'>>;
+
+/**
+ * An operation whose reply record belongs to a later section: its reply is handed over unread, and that
+ * section's issue puts its record in place of `later`.
+ */
+function later(route: Route, name: string, form: Form, replyRecord: string): Operation<JsonReader> {
+  return defineOperation<JsonReader>({ ...route, name, ...form, replyRecord, reply: (r) => r });
+}
+
+/**
+ * Every operation of the proposal service family, by the name of its client method (the plain-reply name
+ * where the pair's names run the other way). The road picks plain or encrypted reading by the flag.
+ */
 export const ApiBaseProposalPost = {
+  AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
+  AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
+  BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
+  FetchKYCApplicationNo: later(kyc, 'FetchKYCApplicationNo', { form: 'kyc' }, 'FetchKYCResponse'),
+  FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
+  FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
+  GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
+  GetAgeOccValidation: later(proposal, 'GetAgeOccValidation', { form: 'envelope' }, 'GetAgeOccValidationMainRes'),
+  GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
+  GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
+  GetFundList: later(planConfig, 'GetFundList', { form: 'bare' }, 'GetFundListResponse'),
+  GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
+  GetNachDetails: later(proposal, 'GetNachDetails', { form: 'envelope' }, 'GetNachDetailsResponse'),
+  GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
+  GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
+  GetPJaddressdetailsnew: later(proposal, 'GetPJaddressdetailsnew', { form: 'envelope' }, 'GetAddressDetailsNewResponse'),
+  GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
+  GetPJappointeedetailsnew: later(proposal, 'GetPJappointeedetailsnew', { form: 'envelope' }, 'GetPJAppointeeResponse'),
+  GetPJAppTrackerDetails: later(proposal, 'GetPJAppTracker', { form: 'envelope' }, 'GetPJAppTrackerResponse'),
+  GetPJBasicDetails: later(proposal, 'GetPJBasicDetails', { form: 'bare' }, 'GetPJBasicDetailsResponce'),
+  GetPJDeclarationDetails: later(proposal, 'GetPJDeclarationDetails', { form: 'envelope' }, 'GetPJDeclarationDetailsResponce'),
+  GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
+  GETPJLifeAssuredDetails: later(proposal, 'GETPJLifeAssuredDetails', { form: 'envelope' }, 'GetPJLifeAssuredDetailsResponce'),
+  GetPJMedicalDetails: later(proposal, 'GetPJMedicalDetails', { form: 'envelope' }, 'GetPJMedicalDetailsResponce'),
+  GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
+  GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
+  GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
+  GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
+  GetPJPlanDetails: later(proposal, 'GetPJPlanDetails', { form: 'envelope' }, 'GetPlanDetailsResponse'),
   GetPJPreviousSection: defineOperation({
     ...proposal,
     name: 'GetPJPreviousSectionDetails',
@@ -213,13 +425,41 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJPreviousSectionDetailsResponce',
     reply: GetPJPreviousSectionDetailsResponce.fromJson,
   }),
-  SavePJDocuments: defineOperation({
+  GetPjProposalTracker: later(proposal, 'GetPjProposalTracker', { form: 'text' }, 'GetPjProposalTrackerResponse'),
+  GetPJProposerDetails: later(proposal, 'GetPJProposerDetails', { form: 'envelope' }, 'GetGetPJProposerDetailsResponce'),
+  GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
+  GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
+  GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
+  GetPJSourceSpecPerson: later(proposal, 'GetPJSourceSpecPerson', { form: 'envelope' }, 'GetPJSourceSpecPersonResponce'),
+  GetProposalListDetails: later(proposal, 'GetProposalListDetails', { form: 'record' }, 'GetProposalListDetailsResponse'),
+  GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
+  GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
+  GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
+  GetVisitingAgtCode: later(proposal, 'GetVisitingAgtCode', { form: 'bare' }, 'GetVisitingAgtCodeResponce'),
+  KYCvalidateSave: later(kyc, 'KYCvalidateSave', { form: 'kyc' }, 'KYCStatusResponseMain'),
+  LifeAssuredGenerateOTP: defineOperation({
     ...proposal,
-    name: 'SavePJDocuments',
+    name: 'LifeAssuredGenerateOTP',
     form: 'envelope',
-    replyRecord: 'SavePJDocumentsResponce',
-    reply: SavePJDocumentsResponce.fromJson,
+    replyRecord: 'LifeAssuredGenerateOTPResponse',
+    reply: LifeAssuredGenerateOTPResponse.fromJson,
   }),
+  LifeAssuredVerifyOTP: defineOperation({
+    ...proposal,
+    name: 'LifeAssuredVerifyOTP',
+    form: 'envelope',
+    envelopeKey: 'vpoip',
+    replyRecord: 'LifeAssuredVerifyOTPResponse',
+    reply: LifeAssuredVerifyOTPResponse.fromJson,
+  }),
+  MobileVerify: defineOperation({
+    ...proposal,
+    name: 'MobileVerify',
+    form: 'envelope',
+    replyRecord: 'MobileVerifyDetailsResponse',
+    reply: MobileVerifyDetailsResponse.fromJson,
+  }),
+  MobileVerifySave: later(proposal, 'MobileVerifySave', { form: 'bare' }, 'SaveMobileVerifyResponse'),
   MutipleDocGet: defineOperation({
     ...proposal,
     name: 'MutipleDocGet',
@@ -227,7 +467,14 @@ export const ApiBaseProposalPost = {
     replyRecord: 'MutipleDocGetResponse',
     reply: MutipleDocGetResponse.fromJson,
   }),
-  // The removal enciphers the record alone, not its envelope.
+  NachPreviewImg: later(proposal, 'NachPreviewImg', { form: 'envelope' }, 'NachPreviewImgResponse'),
+  NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
+  NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
+  PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
+  ProposalAgentVerifyOTP: later(proposal, 'ProposalAgentVerifyOTP', { form: 'envelope', envelopeKey: 'vapoip' }, 'AgentVerifyOTPResponse'),
+  ProposalDelete: later(proposal, 'ProposalDelete', { form: 'envelope' }, 'ProposalDeleteResponse'),
+  ProposalEnachSMSLink: later(proposal, 'ProposalEnachSMSLink', { form: 'envelope' }, 'ProposalEnachSMSLinkResponse'),
+  ProposalGenerateAgentOTP: later(proposal, 'ProposalGenerateAgentOTP', { form: 'envelope' }, 'GenerateAgentOTPResponse'),
   ProposalImgRemove: defineOperation({
     ...proposal,
     name: 'ProposalImgRemove',
@@ -235,14 +482,67 @@ export const ApiBaseProposalPost = {
     replyRecord: 'ProposalImgRemoveResponse',
     reply: ProposalImgRemoveResponse.fromJson,
   }),
-  // A multipart form, never encrypted. Its reply follows the flag all the same ({"op": ...} when "Y"), which
-  // the caller opens itself: the road reads multipart replies as plain records.
-  SavePJDocumentsNew: defineOperation<JsonReader>({
+  ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
+  ProposalSourceSaveNew: later(proposal, 'ProposalSourceSaveNew', { form: 'envelope' }, 'ProposalSourceSaveNewResponce'),
+  RemoveSignOTPDeclaration: defineOperation({
+    ...proposal,
+    name: 'RemoveSignOTPDeclaration',
+    form: 'envelope',
+    replyRecord: 'RemoveSignOTPDeclarationResponse',
+    reply: RemoveSignOTPDeclarationResponse.fromJson,
+  }),
+  SavePJAddressDetailsNew: later(proposal, 'SavePJAddressDetailsNew', { form: 'envelope' }, 'SavePJAddressDetNewResponce'),
+  SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
+  SavePJappointeedetailsnew: later(proposal, 'SavePJappointeedetailsnew', { form: 'envelope' }, 'SavePJAppointeeResponse'),
+  SavePJBasicDetails: later(proposal, 'SavePJBasicDetails', { form: 'envelope' }, 'SavePJBasicDetailsResponce'),
+  SavePJdeclarationDetails: later(proposal, 'SavePJdeclarationDetails', { form: 'envelope' }, 'SavePJdeclarationDetailsResponce'),
+  SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),
+  SavePJDocuments: defineOperation({
+    ...proposal,
+    name: 'SavePJDocuments',
+    form: 'envelope',
+    replyRecord: 'SavePJDocumentsResponce',
+    reply: SavePJDocumentsResponce.fromJson,
+  }),
+  // A multipart form, never encrypted; its reply follows the flag.
+  SavePJDocumentsNew: defineOperation({
     ...proposal,
     name: 'SavePJDocumentsByteNew',
     form: 'bare',
-    encryption: 'never',
     replyRecord: 'SavePJDocumentsResponce',
-    reply: (r) => r,
+    reply: SavePJDocumentsResponce.fromJson,
   }),
+  SavePJExistingCustomerInfo: later(
+    proposal,
+    'SavePJExistingCustomerInfo',
+    { form: 'record', envelopeKey: 'CustInfo', cipherMember: 'CustInfo' },
+    'SavePJExistingCustomerInfoResMain',
+  ),
+  SavePJLifeAssuredDetails: later(proposal, 'SavePJLifeAssuredDetails', { form: 'envelope' }, 'SavePJLifeAssuredDetailsResponce'),
+  SavePJMedicalDetails: later(proposal, 'SavePJMedicalDetails', { form: 'envelope' }, 'SavePJMedicalDetailsResponce'),
+  SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
+  SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),
+  SavePJNomineeDetails: later(proposal, 'SavePJNomineeDetailsNew', { form: 'envelope' }, 'SavePJNomineeResponse'),
+  SavePJOtherDetails: later(proposal, 'SavePJOtherDetails', { form: 'envelope' }, 'SavePJOtherDetailsResponce'),
+  SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
+  SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
+  SavePJPlanDetails: later(proposal, 'SavePJPlanDetails', { form: 'record' }, 'SavePJPlanDetailsResponse'),
+  SavePJProposerDetails: later(proposal, 'SavePJProposerDetails', { form: 'envelope' }, 'SavePJProposerDetailsResponce'),
+  SavePreviousPaymentDetails: later(
+    proposal,
+    'SavePreviousPaymentDetails',
+    { form: 'envelope', envelopeKey: 'IP' },
+    'SAVEPreviousPaymentDetailsRes',
+  ),
+  // Encrypted like a named envelope: {"ip": cipher of the whole {"r": record}}.
+  SaveProposalReceiptjsonInternal: later(
+    proposal,
+    'SaveProposalReceiptjson_Internal',
+    { form: 'envelope', envelopeKey: 'r' },
+    'SaveProposalReceiptjsonInternalResponse',
+  ),
+  SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
+  SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
+  summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),
+  vlmrservicecall: later(proposal, 'vlmrservice_call', { form: 'envelope', envelopeKey: 'IP' }, 'VlmrServiceCallResponce'),
 };

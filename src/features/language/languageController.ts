@@ -1,11 +1,5 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
-import {
-  Choice,
-  GetLanguageMasterReq,
-  IPData,
-  LanguageModel,
-  type getLanguageMasterMainRes,
-} from '../../api/clients/dashRecords';
+import { Choice, GetLanguageMasterReq, IPData, LanguageModel, type getLanguageMasterMainRes } from '../../api/clients/dashRecords';
 import { TransportError } from '../../api/errors';
 import { send } from '../../api/road';
 import { Static } from '../../core/static';
