@@ -1,8 +1,9 @@
 // The outer app: the shared size variables, the first page chosen at start, the toasts, and the
 // browser's back button routed to the navigator on screen.
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { printLog } from '../core/logging';
 import { bindHistory } from '../platform/historyBinding';
-import { ToastHost } from '../ui/kit/ToastHost';
+import { snackBarQueue, toastQueue } from '../ui/kit/toastStore';
 import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
 import { setAppRestart } from '../ui/sheets/appRestart';
 import { setAppBarHomeRoute } from '../ui/appbars/appBarHome';
@@ -33,9 +34,35 @@ export function App({ seen, seenP = 'N' }: AppProps) {
       <div className="zk-app" lang="en-US">
         <StartSeenPermission value={seenP}>{seen === 'N' ? <MyMaterialHome /> : <MyHome />}</StartSeenPermission>
       </div>
-      <ToastHost />
+      <Toasts />
     </>
   );
+}
+
+let toastHost: ComponentType | undefined;
+
+/** The toast host, whose code comes with the first toast or snack bar: most starts show none. */
+function Toasts() {
+  const [Host, setHost] = useState(() => toastHost);
+  const toast = useSyncExternalStore(toastQueue.subscribe, toastQueue.getSnapshot, toastQueue.getSnapshot);
+  const snack = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.getSnapshot, snackBarQueue.getSnapshot);
+  const wanted = toast !== null || snack !== null;
+  useEffect(() => {
+    if (Host !== undefined || !wanted) return;
+    let live = true;
+    import('../ui/kit/ToastHost').then(
+      (m) => {
+        toastHost = m.ToastHost;
+        if (live) setHost(() => m.ToastHost);
+      },
+      // The next message tries again.
+      (error: unknown) => printLog(`toast host load failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Host, wanted, toast, snack]);
+  return Host === undefined ? null : <Host />;
 }
 
 /** Shown instead of the app when the start-up steps failed (the failure is already reported). */

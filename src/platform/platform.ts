@@ -9,18 +9,18 @@ import { FakeHostEnvironment, WebHostEnvironment, type HostEnvironment } from '.
 import { FakePreferences, WebPreferences, type Preferences } from './preferences';
 import { FakeSecureStorage, WebSecureStorage, type SecureStorage } from './secureStorage';
 import { FakeWindowFlags, WebWindowFlags, type WindowFlags } from './windowFlags';
-import { fakeLauncher, webLauncher, type FakeLauncher, type Launcher } from './launcher';
-import { fakeShare, webShare, type FakeShare, type Share } from './share';
+import { fakeLauncher, type FakeLauncher, type Launcher } from './launcher';
+import { fakeShare, type FakeShare, type Share } from './share';
 import { fakePermissions, webPermissions, type FakePermissions, type Permissions } from './permissions';
-import { fakeGeolocation, webGeolocation, type FakeGeolocation, type Geolocation } from './geolocation';
+import { fakeGeolocation, type FakeGeolocation, type Geolocation } from './geolocation';
 import { FakeViewport, WebViewport, type Viewport } from './viewport';
 import { FakeSessionTimeout, WebSessionTimeout, type SessionTimeout } from './sessionTimeout';
 import { FakeMessaging, WebMessaging, type Messaging } from './messaging';
 import { FakeErrorZone, WebErrorZone, type ErrorZone } from './errorZone';
 import { FakeStatusBar, WebStatusBar, type StatusBar } from './statusBar';
 import { FakeBiometric, type Biometric } from './biometric';
-import { fakeCamera, webCamera, type Camera, type FakeCamera } from './camera';
-import { fakeFilePicker, webFilePicker, type FakeFilePicker, type FilePicker } from './filePicker';
+import { fakeCamera, type Camera, type FakeCamera } from './camera';
+import { fakeFilePicker, type FakeFilePicker, type FilePicker } from './filePicker';
 import { fakeImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
 import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
 
@@ -79,17 +79,34 @@ export interface FakePlatform extends Platform {
 /** The async methods of a service, each of which may load the service's code first. */
 type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
 
-/** A web service whose code is fetched at its first call rather than with the first page. */
-function deferred<T extends object>(load: () => Promise<T>, methods: readonly AsyncMethods<T>[]): T {
+/** The sync methods of a service. */
+type SyncMethods<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? never : T[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof T];
+
+/**
+ * A web service whose code is fetched at its first call rather than with the first page. Its sync
+ * methods are answered by the loaded service: callers reach them only after an async call has answered.
+ */
+function deferred<T extends object>(load: () => Promise<T>, methods: readonly AsyncMethods<T>[], sync: readonly SyncMethods<T>[] = []): T {
   let loading: Promise<T> | undefined;
+  let loaded: T | undefined;
   const service = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (s) => (loaded = s),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const facade: Record<PropertyKey, unknown> = {};
   for (const name of methods)
     facade[name] = (...args: unknown[]) => service().then((s) => (s[name] as (...a: unknown[]) => unknown)(...args));
+  for (const name of sync)
+    facade[name] = (...args: unknown[]) => {
+      if (loaded === undefined) throw new Error(`${String(name)} was called before the service was loaded`);
+      return (loaded[name] as (...a: unknown[]) => unknown)(...args);
+    };
   return facade as T;
 }
 
@@ -98,7 +115,7 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new WebPreferences(),
   biometric: () =>
     deferred<Biometric>(
-      () => import('./biometric').then((m) => new m.WebBiometric(platform.secureStorage)),
+      () => import('./webBiometric').then((m) => new m.WebBiometric(platform.secureStorage)),
       ['isAvailable', 'isEnrolled', 'enrol', 'authenticate', 'forget'],
     ),
   secureStorage: () => new WebSecureStorage(),
@@ -109,17 +126,22 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   deviceInfo: () => new WebDeviceInfo(platform.preferences),
   windowFlags: () => new WebWindowFlags(),
   certificateCheck: () => new WebCertificateCheck(),
-  launcher: () => webLauncher(),
-  share: () => webShare(),
+  launcher: () => deferred<Launcher>(() => import('./launcher').then((m) => m.webLauncher()), ['canLaunch', 'launch']),
+  share: () => deferred<Share>(() => import('./share').then((m) => m.webShare()), ['shareText', 'shareFiles']),
   permissions: () => webPermissions(),
-  geolocation: () => webGeolocation(),
+  geolocation: () =>
+    deferred<Geolocation>(
+      () => import('./geolocation').then((m) => m.webGeolocation()),
+      ['isLocationServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition', 'placemarkFromCoordinates'],
+    ),
   viewport: () => new WebViewport(),
   sessionTimeout: () => new WebSessionTimeout(),
   messaging: () => new WebMessaging(platform.preferences),
   errorZone: () => new WebErrorZone(),
   statusBar: () => new WebStatusBar(),
-  camera: () => webCamera(),
-  filePicker: () => webFilePicker(),
+  // A controller is made for a camera that `availableCameras` listed, so the code is there by then.
+  camera: () => deferred<Camera>(() => import('./webCamera').then((m) => m.webCamera()), ['availableCameras'], ['createController']),
+  filePicker: () => deferred<FilePicker>(() => import('./filePicker').then((m) => m.webFilePicker()), ['pick']),
   imageCodec: () => deferred<ImageCodec>(() => import('./imageCodec').then((m) => m.webImageCodec()), ['size', 'encodeJpeg']),
   appLifecycle: () => webAppLifecycle(),
 };
