@@ -1,15 +1,14 @@
 // The outer app: the shared size variables, the first page chosen at start, the toasts, and the
 // browser's back button routed to the navigator on screen.
-import { Component, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { printLog } from '../core/logging';
+import { useStore } from '../core/store';
 import { bindHistory } from '../platform/historyBinding';
-import { snackBarQueue, toastQueue } from '../ui/kit/toastStore';
+import { toastsAsked } from '../ui/kit/toastSignal';
 import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
 import { setAppRestart } from '../ui/sheets/appRestart';
-import { setAppBarHomeRoute } from '../ui/appbars/appBarHome';
 import { MyHome, MyMaterialHome, restartAppShell, StartSeenPermission } from './FirstPages';
 import { navigatorScopes } from './navigatorScopes';
-import { routes } from './routes';
 
 export interface AppProps {
   /** The stored "seen" value: "N" opens the welcome pages first. */
@@ -22,10 +21,8 @@ export function App({ seen, seenP = 'N' }: AppProps) {
   useEffect(() => bindHistory(navigatorScopes), []);
   useEffect(() => {
     setAppRestart(restartAppShell);
-    setAppBarHomeRoute(routes.home);
     return () => {
       setAppRestart(null);
-      setAppBarHomeRoute(null);
     };
   }, []);
   return (
@@ -44,9 +41,7 @@ let toastHost: ComponentType | undefined;
 /** The toast host, whose code comes with the first toast or snack bar: most starts show none. */
 function Toasts() {
   const [Host, setHost] = useState(() => toastHost);
-  const toast = useSyncExternalStore(toastQueue.subscribe, toastQueue.getSnapshot, toastQueue.getSnapshot);
-  const snack = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.getSnapshot, snackBarQueue.getSnapshot);
-  const wanted = toast !== null || snack !== null;
+  const wanted = useStore(toastsAsked);
   useEffect(() => {
     if (Host !== undefined || !wanted) return;
     let live = true;
@@ -55,13 +50,16 @@ function Toasts() {
         toastHost = m.ToastHost;
         if (live) setHost(() => m.ToastHost);
       },
-      // The next message tries again.
-      (error: unknown) => printLog(`toast host load failed: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => {
+        printLog(`toast host load failed: ${error instanceof Error ? error.message : String(error)}`);
+        // The next message tries again.
+        toastsAsked.set(false);
+      },
     );
     return () => {
       live = false;
     };
-  }, [Host, wanted, toast, snack]);
+  }, [Host, wanted]);
   return Host === undefined ? null : <Host />;
 }
 
