@@ -1,11 +1,11 @@
 // The one registry of platform services. App code reaches the device only through `platform`;
 // tests swap in fakes with setPlatform(fakePlatform()).
-import { FakeAnalytics, WebAnalytics, type Analytics } from './analytics';
+import { FakeAnalytics, type Analytics } from './analytics';
 import { FakeCertificateCheck, WebCertificateCheck, type CertificateCheck } from './certificateCheck';
 import { FakeConnectivity, WebConnectivity, type Connectivity } from './connectivity';
 import { FakeCrashReporting, WebCrashReporting, type CrashReporting } from './crashReporting';
 import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './deviceInfo';
-import { FakeHostEnvironment, WebHostEnvironment, type HostEnvironment } from './hostEnvironment';
+import { FakeHostEnvironment, type HostEnvironment } from './hostEnvironment';
 import { FakePreferences, WebPreferences, type Preferences } from './preferences';
 import { FakeSecureStorage, WebSecureStorage, type SecureStorage } from './secureStorage';
 import { FakeWindowFlags, WebWindowFlags, type WindowFlags } from './windowFlags';
@@ -15,7 +15,7 @@ import { fakePermissions, webPermissions, type FakePermissions, type Permissions
 import { fakeGeolocation, type FakeGeolocation, type Geolocation } from './geolocation';
 import { FakeViewport, WebViewport, type Viewport } from './viewport';
 import { FakeSessionTimeout, WebSessionTimeout, type SessionTimeout } from './sessionTimeout';
-import { FakeMessaging, WebMessaging, type Messaging } from './messaging';
+import { FakeMessaging, type Messaging } from './messaging';
 import { FakeErrorZone, WebErrorZone, type ErrorZone } from './errorZone';
 import { FakeStatusBar, WebStatusBar, type StatusBar } from './statusBar';
 import { FakeBiometric, type Biometric } from './biometric';
@@ -88,7 +88,13 @@ type SyncMethods<T> = {
  * A web service whose code is fetched at its first call rather than with the first page. Its sync
  * methods are answered by the loaded service: callers reach them only after an async call has answered.
  */
-function deferred<T extends object>(load: () => Promise<T>, methods: readonly AsyncMethods<T>[], sync: readonly SyncMethods<T>[] = []): T {
+function deferred<T extends object>(
+  load: () => Promise<T>,
+  methods: readonly AsyncMethods<T>[],
+  sync: readonly SyncMethods<T>[] = [],
+  /** Values read from the loaded service, and what they are until then. */
+  values: Partial<T> = {},
+): T {
   let loading: Promise<T> | undefined;
   let loaded: T | undefined;
   const service = () =>
@@ -107,6 +113,8 @@ function deferred<T extends object>(load: () => Promise<T>, methods: readonly As
       if (loaded === undefined) throw new Error(`${String(name)} was called before the service was loaded`);
       return (loaded[name] as (...a: unknown[]) => unknown)(...args);
     };
+  for (const name of Object.keys(values) as (keyof T)[])
+    Object.defineProperty(facade, name, { get: () => (loaded === undefined ? values[name] : loaded[name]), enumerable: true });
   return facade as T;
 }
 
@@ -120,8 +128,20 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
     ),
   secureStorage: () => new WebSecureStorage(),
   crashReporting: () => new WebCrashReporting({ endpoint: async () => (await platform.hostEnvironment.getReportAddresses()).crashUrl }),
-  analytics: () => new WebAnalytics({ endpoint: async () => (await platform.hostEnvironment.getReportAddresses()).analyticsUrl }),
-  hostEnvironment: () => new WebHostEnvironment(),
+  analytics: () =>
+    deferred<Analytics>(
+      () =>
+        import('./analytics').then(
+          (m) => new m.WebAnalytics({ endpoint: async () => (await platform.hostEnvironment.getReportAddresses()).analyticsUrl }),
+        ),
+      ['logEvent'],
+      ['events'],
+    ),
+  hostEnvironment: () =>
+    deferred<HostEnvironment>(
+      () => import('./hostEnvironment').then((m) => new m.WebHostEnvironment()),
+      ['getEnvironmentUrl', 'getSslPin', 'getHandover', 'getReportAddresses'],
+    ),
   connectivity: () => new WebConnectivity(),
   deviceInfo: () => new WebDeviceInfo(platform.preferences),
   windowFlags: () => new WebWindowFlags(),
@@ -136,7 +156,16 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
     ),
   viewport: () => new WebViewport(),
   sessionTimeout: () => new WebSessionTimeout(),
-  messaging: () => new WebMessaging(platform.preferences),
+  // No app is set up before the first `initializeApp`, which loads the code.
+  messaging: () =>
+    deferred<Messaging>(
+      () => import('./messaging').then((m) => new m.WebMessaging(platform.preferences)),
+      ['initializeApp', 'getToken'],
+      [],
+      {
+        appName: null,
+      },
+    ),
   errorZone: () => new WebErrorZone(),
   statusBar: () => new WebStatusBar(),
   // A controller is made for a camera that `availableCameras` listed, so the code is there by then.
