@@ -8,6 +8,7 @@ import { Static } from '../core/static';
 import { resetSessionValues } from '../core/session';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import type { PermissionScreenProps } from '../features/entry/PermissionScreen';
+import { preloadPlatform } from '../platform/platform';
 import { firstRoute, StartSeenPermission, useStoredFlag } from './FirstPages';
 import { lazyPage } from './lazyPage';
 import { attachNavigatorKey } from './navigatorKey';
@@ -19,7 +20,8 @@ import { SEEN_PERMISSION_KEY } from './processStart';
 const PermissionScreen = lazyPage<PermissionScreenProps>(() =>
   import('../features/entry/PermissionScreen').then((m) => m.PermissionScreen),
 );
-const MyApp = lazyPage<object>(() => import('./MyApp').then((m) => m.MyApp));
+// The shell makes its timeout monitor as it opens.
+const MyApp = lazyPage<object>(() => Promise.all([import('./MyApp'), preloadPlatform('sessionTimeout')]).then(([m]) => m.MyApp));
 
 /** A route holding a fresh app shell. */
 export function myAppRoute(): Route {

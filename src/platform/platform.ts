@@ -4,17 +4,17 @@ import { FakeAnalytics, type Analytics } from './analytics';
 import { FakeCertificateCheck, WebCertificateCheck, type CertificateCheck } from './certificateCheck';
 import { FakeConnectivity, WebConnectivity, type Connectivity } from './connectivity';
 import { FakeCrashReporting, WebCrashReporting, type CrashReporting } from './crashReporting';
-import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { FakeHostEnvironment, type HostEnvironment } from './hostEnvironment';
 import { FakePreferences, WebPreferences, type Preferences } from './preferences';
 import { FakeSecureStorage, WebSecureStorage, type SecureStorage } from './secureStorage';
 import { FakeWindowFlags, WebWindowFlags, type WindowFlags } from './windowFlags';
 import { fakeLauncher, type FakeLauncher, type Launcher } from './launcher';
 import { fakeShare, type FakeShare, type Share } from './share';
-import { fakePermissions, webPermissions, type FakePermissions, type Permissions } from './permissions';
+import { fakePermissions, type FakePermissions, type Permissions } from './permissions';
 import { fakeGeolocation, type FakeGeolocation, type Geolocation } from './geolocation';
 import { FakeViewport, WebViewport, type Viewport } from './viewport';
-import { FakeSessionTimeout, WebSessionTimeout, type SessionTimeout } from './sessionTimeout';
+import { FakeSessionTimeout, type SessionTimeout } from './sessionTimeout';
 import { FakeMessaging, type Messaging } from './messaging';
 import { FakeErrorZone, WebErrorZone, type ErrorZone } from './errorZone';
 import { FakeStatusBar, WebStatusBar, type StatusBar } from './statusBar';
@@ -79,6 +79,8 @@ export interface FakePlatform extends Platform {
 /** The async methods of a service, each of which may load the service's code first. */
 type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
 
+const LOAD = Symbol('load');
+
 /** The sync methods of a service. */
 type SyncMethods<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? never : T[K] extends (...args: never[]) => unknown ? K : never;
@@ -105,7 +107,7 @@ function deferred<T extends object>(
         throw error;
       },
     ));
-  const facade: Record<PropertyKey, unknown> = {};
+  const facade: Record<PropertyKey, unknown> = { [LOAD]: service };
   for (const name of methods)
     facade[name] = (...args: unknown[]) => service().then((s) => (s[name] as (...a: unknown[]) => unknown)(...args));
   for (const name of sync)
@@ -143,19 +145,31 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
       ['getEnvironmentUrl', 'getSslPin', 'getHandover', 'getReportAddresses'],
     ),
   connectivity: () => new WebConnectivity(),
-  deviceInfo: () => new WebDeviceInfo(platform.preferences),
+  // Its code comes with the start-up page's and the splash's (see preloadPlatform), which read the version at once.
+  deviceInfo: () =>
+    deferred<DeviceInfo>(
+      () => import('./deviceInfo').then((m) => new m.WebDeviceInfo(platform.preferences)),
+      ['androidId'],
+      ['packageVersion', 'packageBuildNumber', 'platformName', 'model'],
+    ),
   windowFlags: () => new WebWindowFlags(),
   certificateCheck: () => new WebCertificateCheck(),
   launcher: () => deferred<Launcher>(() => import('./launcher').then((m) => m.webLauncher()), ['canLaunch', 'launch']),
   share: () => deferred<Share>(() => import('./share').then((m) => m.webShare()), ['shareText', 'shareFiles']),
-  permissions: () => webPermissions(),
+  // A browser has no Android SDK level; asking and checking load the code.
+  permissions: () => ({
+    ...deferred<Permissions>(() => import('./permissions').then((m) => m.webPermissions()), ['request', 'status']),
+    androidSdkLevel: () => null,
+  }),
   geolocation: () =>
     deferred<Geolocation>(
       () => import('./geolocation').then((m) => m.webGeolocation()),
       ['isLocationServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition', 'placemarkFromCoordinates'],
     ),
   viewport: () => new WebViewport(),
-  sessionTimeout: () => new WebSessionTimeout(),
+  // Its code comes with the app shell's (see preloadPlatform), which makes the monitor at once.
+  sessionTimeout: () =>
+    deferred<SessionTimeout>(() => import('./sessionTimeout').then((m) => new m.WebSessionTimeout()), [], ['createMonitor']),
   // No app is set up before the first `initializeApp`, which loads the code.
   messaging: () =>
     deferred<Messaging>(
@@ -189,6 +203,11 @@ export const platform: Readonly<Platform> = Object.defineProperties(
   {} as Platform,
   Object.fromEntries((Object.keys(web) as Array<keyof Platform>).map((key) => [key, { get: () => service(key), enumerable: true }])),
 );
+
+/** Loads the code of web services that come on first use, for pages that call them at once. */
+export async function preloadPlatform(...keys: (keyof Platform)[]): Promise<void> {
+  await Promise.all(keys.map((key) => (platform[key] as { [LOAD]?: () => Promise<unknown> })[LOAD]?.()));
+}
 
 /** Replaces the named services; the others stay as they are. */
 export function setPlatform(services: Partial<Platform>): void {
