@@ -2,7 +2,6 @@ import { ConfStatic } from '../core/confStatic';
 import { JsonReader, RecordError } from '../core/json/reader';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
-import { EncryptData } from './cipher';
 import type { TokenMainRes } from './clients/tokenClient';
 import {
   ApiBaseProposalPost,
@@ -74,7 +73,9 @@ export class CommonRepo {
       if (!encrypted) return SavePJDocumentsResponce.fromJson(reply);
       const cipher = OpWrapper.fromJson(reply).op;
       if (cipher === null) throw new RecordError('SavePJDocumentsResponce: encrypted reply has no "op"');
-      return SavePJDocumentsResponce.fromJson(JsonReader.parse(await EncryptData.decryptBase64(key, cipher), 'SavePJDocumentsResponce'));
+      return SavePJDocumentsResponce.fromJson(
+        JsonReader.parse(await (await import('./cipher')).EncryptData.decryptBase64(key, cipher), 'SavePJDocumentsResponce'),
+      );
     });
   }
 

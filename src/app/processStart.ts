@@ -93,7 +93,7 @@ export async function startProcess(
   p: StartPlatform,
   frameworkErrors: FrameworkErrors,
   notifications: NotificationHooks = {},
-  firstPage: (flags: FirstPageFlags) => void | Promise<void> = () => {},
+  firstPage: (flags: FirstPageFlags) => unknown = () => {},
 ): Promise<ProcessStart> {
   void p.windowFlags.lockPortrait().catch(() => {});
   const uninstall = p.errorZone.install(
