@@ -88,7 +88,8 @@ type SyncMethods<T> = {
 
 /**
  * A web service whose code is fetched at its first call rather than with the first page. Its sync
- * methods are answered by the loaded service: callers reach them only after an async call has answered.
+ * methods are answered by the loaded service: callers reach them only after an async call has answered,
+ * or after `preloadPlatform` has loaded it.
  */
 function deferred<T extends object>(
   load: () => Promise<T>,
