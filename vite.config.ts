@@ -11,7 +11,17 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     // Source maps only outside production: a production build ships none.
-    build: { target: 'es2022', sourcemap: mode !== 'production', rolldownOptions: { input } },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'production',
+      // Every browser of the es2022 target preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input,
+        // Platform modules only declare services: one imported for its fakes alone leaves its code out.
+        treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/[^/]+\.ts$/.test(id) },
+      },
+    },
     server: {
       proxy: {
         '/svc': sandbox,

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App, AppErrorBoundary, StartFailed } from './app/App';
 import { FrameworkErrors, reportStartFailure, startProcess } from './app/processStart';
 import { configureRun } from './app/boot';
+import { afterNextPaint } from './platform/paint';
 import { platform } from './platform/platform';
 
 configureRun();
@@ -13,14 +14,15 @@ const root = createRoot(document.getElementById('root')!, {
   onCaughtError: (error, info) => frameworkErrors.report(error, info.componentStack),
 });
 
-// The first page is drawn as soon as its flags are known; the cloud services start behind it.
-startProcess(platform, frameworkErrors, {}, ({ seen, seenP }) =>
+// The first page is drawn as soon as its flags are known; the cloud services start once it is on screen.
+startProcess(platform, frameworkErrors, {}, ({ seen, seenP }) => {
   root.render(
     <AppErrorBoundary>
       <App seen={seen} seenP={seenP} />
     </AppErrorBoundary>,
-  ),
-).then(
+  );
+  return afterNextPaint();
+}).then(
   () => {},
   (error: unknown) => {
     void reportStartFailure(platform, error);

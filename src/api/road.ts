@@ -4,7 +4,6 @@ import { writeJson } from '../core/json/writer';
 import { printLog } from '../core/logging';
 import { rememberSecrets } from '../core/secrets';
 import { platform } from '../platform/platform';
-import { EncryptData } from './cipher';
 import { TransportError } from './errors';
 import { OpWrapper } from './statusRecords';
 
@@ -181,10 +180,13 @@ function captureContext(op: Operation<unknown>, encryptable: boolean, credential
 
 const wholeEnvelope = (form: RequestForm) => form === 'envelope' || form === 'kyc';
 
+// The cipher comes with the first encrypted call, so a page whose calls go plain does not load it.
+const cipher = () => import('./cipher').then((m) => m.EncryptData);
+
 async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallContext): Promise<string> {
   if (!ctx.encrypt) return op.form === 'bare' || op.form === 'text' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
   const plaintext = wholeEnvelope(op.form) ? writeJson({ [op.envelopeKey]: record }) : writeJson(record);
-  const ciphertext = await EncryptData.encrypt(ctx.cipherKey, plaintext);
+  const ciphertext = await (await cipher()).encrypt(ctx.cipherKey, plaintext);
   if (op.form === 'text') return ciphertext;
   // Base64 needs no escaping, so the body is written directly.
   const member = JSON.stringify(op.cipherMember ?? 'ip');
@@ -250,7 +252,7 @@ async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext
   const wrapper = (op.wrapper ?? (kyc ? kycWrapper : OpWrapper.fromJson))(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
   if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "${kyc ? 'response' : 'op'}"`);
   // The key this call encrypted with, whatever token replies came in meanwhile.
-  const plaintext = await EncryptData.decryptBase64(ctx.cipherKey, wrapper.op);
+  const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, wrapper.op);
   return op.reply(JsonReader.parse(plaintext, op.replyRecord));
 }
 

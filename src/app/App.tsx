@@ -1,14 +1,14 @@
 // The outer app: the shared size variables, the first page chosen at start, the toasts, and the
 // browser's back button routed to the navigator on screen.
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { printLog } from '../core/logging';
+import { useStore } from '../core/store';
 import { bindHistory } from '../platform/historyBinding';
-import { ToastHost } from '../ui/kit/ToastHost';
+import { toastsAsked } from '../ui/kit/toastSignal';
 import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
 import { setAppRestart } from '../ui/sheets/appRestart';
-import { setAppBarHomeRoute } from '../ui/appbars/appBarHome';
 import { MyHome, MyMaterialHome, restartAppShell, StartSeenPermission } from './FirstPages';
 import { navigatorScopes } from './navigatorScopes';
-import { routes } from './routes';
 
 export interface AppProps {
   /** The stored "seen" value: "N" opens the welcome pages first. */
@@ -21,10 +21,8 @@ export function App({ seen, seenP = 'N' }: AppProps) {
   useEffect(() => bindHistory(navigatorScopes), []);
   useEffect(() => {
     setAppRestart(restartAppShell);
-    setAppBarHomeRoute(routes.home);
     return () => {
       setAppRestart(null);
-      setAppBarHomeRoute(null);
     };
   }, []);
   return (
@@ -33,9 +31,36 @@ export function App({ seen, seenP = 'N' }: AppProps) {
       <div className="zk-app" lang="en-US">
         <StartSeenPermission value={seenP}>{seen === 'N' ? <MyMaterialHome /> : <MyHome />}</StartSeenPermission>
       </div>
-      <ToastHost />
+      <Toasts />
     </>
   );
+}
+
+let toastHost: ComponentType | undefined;
+
+/** The toast host, whose code comes with the first toast or snack bar: most starts show none. */
+function Toasts() {
+  const [Host, setHost] = useState(() => toastHost);
+  const wanted = useStore(toastsAsked);
+  useEffect(() => {
+    if (Host !== undefined || !wanted) return;
+    let live = true;
+    import('../ui/kit/ToastHost').then(
+      (m) => {
+        toastHost = m.ToastHost;
+        if (live) setHost(() => m.ToastHost);
+      },
+      (error: unknown) => {
+        printLog(`toast host load failed: ${error instanceof Error ? error.message : String(error)}`);
+        // The next message tries again.
+        toastsAsked.set(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Host, wanted]);
+  return Host === undefined ? null : <Host />;
 }
 
 /** Shown instead of the app when the start-up steps failed (the failure is already reported). */

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LanguageScope, useLanguage } from '../core/l10n/LanguageScope';
 import { StackNavigator } from '../core/navigator/stackNavigator';
+import { setAppBarHomeRoute } from '../ui/appbars/appBarHome';
 import { restartApp } from '../ui/sheets/appRestart';
 import { platform } from '../platform/platform';
 import { SessionTimeoutControl, type SessionTimeoutMonitor } from '../platform/sessionTimeout';
@@ -37,6 +38,11 @@ export function MyApp() {
   useEffect(() => {
     void platform.windowFlags.lockPortrait();
   });
+
+  useEffect(() => {
+    setAppBarHomeRoute(routes.home);
+    return () => setAppBarHomeRoute(null);
+  }, []);
 
   return (
     <LanguageScope>

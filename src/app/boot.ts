@@ -1,6 +1,6 @@
 // What every page of this build needs before anything renders: secrets masked in logs and crash
 // reports, holder errors reported, and the size table following the window.
-import { Bloc } from '../core/bloc';
+import { blocObserver } from '../core/blocObserver';
 import { printLog } from '../core/logging';
 import { sessionSecrets } from '../core/secrets';
 import { setResponsiveSizesLogger, updateResponsiveSizes } from '../core/theme/responsiveSizes';
@@ -15,7 +15,7 @@ const columnWidth = (width: number) => Math.min(width, width >= 600 ? 900 : 600)
 export function configureRun(): void {
   const crash = platform.crashReporting;
   crash.setSecretsProvider(sessionSecrets);
-  Bloc.observer = {
+  blocObserver.current = {
     onError: (bloc, error) => void crash.recordError(error, (error as Error)?.stack ?? null, { reason: bloc.constructor.name }),
   };
 

@@ -41,15 +41,20 @@ export type LazyPage<P> = ComponentType<P> & { preload: () => void };
 /** A component that loads `loader` on first render (or `preload`); each retry after a failure loads afresh. */
 export function lazyPage<P extends object>(loader: Loader<P>): LazyPage<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  // Once here, the page is drawn in the same pass as its opener: a lazy wrapper would wait a turn.
+  let loaded: ComponentType<P> | undefined;
   const load = () =>
-    (pending ??= loader().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+    (pending ??= loader().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   const make = () => lazy(async () => ({ default: await load() }));
   let shared = make();
   function LazyPage(props: P) {
-    const [Page, setPage] = useState(() => shared);
+    const [Page, setPage] = useState<ComponentType<P>>(() => loaded ?? shared);
     return (
       <LoadFailure
         onRetry={() => {

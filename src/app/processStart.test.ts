@@ -64,6 +64,20 @@ describe('startProcess', () => {
     },
   );
 
+  it.each([undefined, 'false'])('first_run %s: the cloud services wait until the first page is on screen', async (firstRun) => {
+    const p = fakePlatform();
+    if (firstRun) p.preferences.values.set('first_run', firstRun);
+    let onScreen = () => {};
+    const started = startProcess(p, new FrameworkErrors(() => p.crashReporting), {}, () => new Promise<void>((done) => (onScreen = done)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.messaging.initialised).toEqual([]);
+    expect(p.analytics.events()).toEqual([]);
+    onScreen();
+    await started;
+    expect(p.messaging.initialised).toEqual(['zenik-vlmx']);
+    expect(p.analytics.events().map((e) => e.name)).toEqual(['App Opened']);
+  });
+
   it('locks portrait, sets up messaging, logs "App Opened" once and turns framework errors fatal after the notification steps', async () => {
     const p = fakePlatform();
     const errors = new FrameworkErrors(() => p.crashReporting);

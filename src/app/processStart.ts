@@ -85,14 +85,15 @@ export interface ProcessStart extends FirstPageFlags {
  * non-fatal reports from the second step on. `firstPage` is called once the flags are known:
  * on a first run that is as soon as the wipe has begun (the storage applies every later call
  * after the wipe, so nothing survives it and the flags are both "N"), otherwise once both are
- * read. A failing step ends the remaining ones: the returned promise rejects and the caller
- * reports it through the same capture.
+ * read. When it returns a promise (the page is on screen), the cloud services wait for it, so
+ * their code does not hold up the first frame. A failing step ends the remaining ones: the
+ * returned promise rejects and the caller reports it through the same capture.
  */
 export async function startProcess(
   p: StartPlatform,
   frameworkErrors: FrameworkErrors,
   notifications: NotificationHooks = {},
-  firstPage: (flags: FirstPageFlags) => void = () => {},
+  firstPage: (flags: FirstPageFlags) => unknown = () => {},
 ): Promise<ProcessStart> {
   void p.windowFlags.lockPortrait().catch(() => {});
   const uninstall = p.errorZone.install(
@@ -103,8 +104,9 @@ export async function startProcess(
   if (await isFirstRun(p.preferences)) {
     const wiping = wipe(p.preferences, p.secureStorage);
     flags = { seen: 'N', seenP: 'N' };
-    firstPage(flags);
+    const drawn = firstPage(flags);
     await wiping;
+    await drawn;
   } else {
     // "seenP" is read again by its page, so a failed read here only means the permission page shows.
     const [seen, seenP] = await Promise.all([
@@ -112,7 +114,7 @@ export async function startProcess(
       readSeenFlag(p.secureStorage, SEEN_PERMISSION_KEY).catch(() => 'N'),
     ]);
     flags = { seen, seenP };
-    firstPage(flags);
+    await firstPage(flags);
   }
   await p.messaging.initializeApp(CLOUD_APP_NAME);
   frameworkErrors.route = 'nonFatal';

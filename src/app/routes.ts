@@ -2,6 +2,7 @@
 // it is first opened. Screens reach the pages of other features only through this table.
 import { createElement } from 'react';
 import type { Route } from '../core/navigator/stackNavigator';
+import { preloadPlatform } from '../platform/platform';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { printLog } from '../core/logging';
 import { lazyPage } from './lazyPage';
@@ -17,12 +18,20 @@ export interface ShellPageProps {
 }
 
 // Until the home frame is built, the start-up feature's signed-in page stands in for it.
-const StartupPage = lazyPage<ShellPageProps>(() => import('./StartupWiring').then((m) => m.StartupWiring));
-const LoginPage = lazyPage<LoginDesignFormProps>(() => import('../features/login/LoginDesignForm').then((m) => m.LoginDesignForm));
+// The start-up page and the splash read the app's version as they open.
+const StartupPage = lazyPage<ShellPageProps>(() =>
+  Promise.all([import('./StartupWiring'), preloadPlatform('deviceInfo')]).then(([m]) => m.StartupWiring),
+);
+// The login asks the biometric service first thing, so its code comes with the page's.
+const LoginPage = lazyPage<LoginDesignFormProps>(() =>
+  Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
+);
 const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
-const SplashPage = lazyPage<SplashScreenProps>(() => import('../features/entry/SplashScreen').then((m) => m.SplashScreen));
+const SplashPage = lazyPage<SplashScreenProps>(() =>
+  Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
+);
 
 export const routes = Object.freeze({
   /** The app shell's first page (the start-up page with the environment bootstrap). */

@@ -36,8 +36,8 @@ function setUp(stored: Record<string, string>) {
   shells.controls.length = 0;
 }
 
-// The permission page and the shell come with their own code: loaded once here, then a few turns suffice.
-beforeAll(() => Promise.all([import('./MyApp'), import('../features/entry/PermissionScreen')]));
+// The shell's host, the permission page and the shell come with their own code: loaded once here, then a few turns suffice.
+beforeAll(() => Promise.all([import('./ShellHost'), import('./MyApp'), import('../features/entry/PermissionScreen')]));
 const settle = () =>
   act(async () => {
     for (let turn = 0; turn < 20; turn++) await Promise.resolve();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { blocObserver, type BlocObserver } from './blocObserver';
 import { valueEquals } from './equality';
 import { Store } from './store';
 
@@ -12,9 +13,7 @@ export interface BlocOptions {
   compare?: 'value' | 'identity';
 }
 
-export interface BlocObserver {
-  onError(bloc: object, error: unknown): void;
-}
+export type { BlocObserver } from './blocObserver';
 
 /** What a screen needs of a holder to render it. */
 export interface StateSource<S> {
@@ -27,7 +26,13 @@ export interface StateSource<S> {
  * as soon as their event is added, so slow ones interleave with later events.
  */
 export abstract class Bloc<E extends object, S> implements StateSource<S> {
-  static observer: BlocObserver = { onError: () => {} };
+  static get observer(): BlocObserver {
+    return blocObserver.current;
+  }
+
+  static set observer(observer: BlocObserver) {
+    blocObserver.current = observer;
+  }
 
   private readonly store: Store<S>;
   private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();

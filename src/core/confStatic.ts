@@ -1,3 +1,4 @@
+import { setConfiguredSecrets } from './secrets';
 import { Static } from './static';
 
 /**
@@ -128,6 +129,7 @@ class ConfStaticHolder {
 }
 
 export const ConfStatic = new ConfStaticHolder();
+setConfiguredSecrets(() => [ConfStatic.key1, ConfStatic.key2, ConfStatic.authPassWord, ConfStatic.cKYCpass, ConfStatic.eDCAppKey]);
 export type ConfStaticType = ConfStaticHolder;
 
 /** The service-address fields, in the order of the environment reply's table. */

@@ -1,5 +1,3 @@
-import { ConfStatic } from './confStatic';
-
 // Tokens and keys that calls have used lately: a call may still be waiting with a key that a newer
 // token reply replaced, and nothing it logs or reports may show that one either.
 const RECENT = 8;
@@ -14,7 +12,15 @@ export function rememberSecrets(...secrets: string[]): void {
   }
 }
 
+// The configuration hands in its own secrets when it is loaded: before that the run holds none.
+let configured: () => readonly string[] = () => [];
+
+/** Sets where the current token and key and the partner credentials of the environment are read. */
+export function setConfiguredSecrets(source: () => readonly string[]): void {
+  configured = source;
+}
+
 /** Every secret of the run: the current and recent token and key, and the partner credentials of the environment. */
 export function sessionSecrets(): readonly string[] {
-  return [ConfStatic.key1, ConfStatic.key2, ...recent, ConfStatic.authPassWord, ConfStatic.cKYCpass, ConfStatic.eDCAppKey].filter(Boolean);
+  return [...configured(), ...recent].filter(Boolean);
 }

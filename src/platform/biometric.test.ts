@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BIOMETRIC_CREDENTIAL_KEY, BiometricError, canHoldCredentials, WebBiometric, type WebAuthnHost } from './biometric';
+import { BIOMETRIC_CREDENTIAL_KEY, BiometricError } from './biometric';
+import { canHoldCredentials, WebBiometric, type WebAuthnHost } from './webBiometric';
 import { FakeSecureStorage } from './secureStorage';
 
 const RAW_ID = new Uint8Array([1, 2, 3, 250, 251, 252]);

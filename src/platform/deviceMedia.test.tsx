@@ -1,6 +1,7 @@
 // The web camera and file picker against stand-ins for the browser's media and file input.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CameraException, MEDIUM_JPEG_SETTINGS, webCamera } from './camera';
+import { CameraException, MEDIUM_JPEG_SETTINGS } from './camera';
+import { webCamera } from './webCamera';
 import { webFilePicker } from './filePicker';
 
 function mediaNavigator(getUserMedia: () => Promise<MediaStream>, permission = 'prompt') {

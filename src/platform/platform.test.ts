@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebCertificateCheck } from './certificateCheck';
 import { FakeDeviceInfo, WebDeviceInfo } from './deviceInfo';
-import { fakePlatform, platform, resetPlatform, setPlatform } from './platform';
+import { fakePlatform, platform, preloadPlatform, resetPlatform, setPlatform } from './platform';
 import { FakePreferences } from './preferences';
 
 afterEach(() => resetPlatform());
@@ -21,6 +21,21 @@ describe('platform registry', () => {
     resetPlatform();
     expect(platform.certificateCheck).toBeInstanceOf(WebCertificateCheck);
     expect(platform.certificateCheck).toBe(platform.certificateCheck);
+  });
+});
+
+describe('web services loaded on first use', () => {
+  it('answer sync calls once their code is loaded, and hold their early values until then', async () => {
+    setPlatform({ preferences: new FakePreferences() });
+    expect(() => platform.deviceInfo.packageVersion()).toThrow(/packageVersion was called before the service was loaded/);
+    await preloadPlatform('deviceInfo', 'sessionTimeout');
+    expect(platform.deviceInfo.packageVersion()).toMatch(/\d/);
+    expect(platform.sessionTimeout.createMonitor).toBeTypeOf('function');
+
+    expect(platform.messaging.appName).toBeNull();
+    await platform.messaging.initializeApp('zenik-vlmx');
+    expect(platform.messaging.appName).toBe('zenik-vlmx');
+    expect(platform.permissions.androidSdkLevel()).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // listens, a long stretch without a touch, or a long stretch out of the foreground, raises a
 // timeout event. The shell reports touches; the page's visibility tells foreground from background.
 import { Emitter } from '../core/store';
+import { systemTimers, type Timers } from './timers';
 
 export interface SessionTimeoutSettings {
   inactivityTimeoutMs: number;
@@ -13,18 +14,7 @@ export interface SessionTimeoutSettings {
 export type SessionTimeoutEvent = 'inactivity' | 'lostFocus';
 export type SessionTimeoutCommand = 'start' | 'stop';
 
-/** Clock and timers, injectable so that tests drive time themselves. */
-export interface Timers {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemTimers: Timers = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
+export { systemTimers, type Timers } from './timers';
 
 /** The control channel: a stream of start and stop commands that whoever holds it may send. */
 export class SessionTimeoutControl {

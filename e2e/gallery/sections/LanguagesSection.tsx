@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { app_color } from '../../../src/core/theme/appColor';
-import { addScriptFaces } from '../../../src/core/theme/fonts';
+import { addScriptFaces } from '../../../src/core/theme/scriptFaces';
 import { loadAppTexts, lookupAppLocalizations } from '../../../src/core/l10n/appLocalizations';
 import { useAppLocalizations } from '../../../src/core/l10n/LanguageScope';
 import { useResponsiveSizes } from '../../../src/core/theme/responsiveSizes';

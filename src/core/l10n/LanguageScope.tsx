@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { printLog } from '../logging';
-import { addScriptFaces } from '../theme/fonts';
+import { addScriptFaces } from '../theme/scriptFaces';
 import { appTextsLoaded, loadAppTexts, lookupAppLocalizations, resolveAppLocale, type AppLanguageCode } from './appLocalizations';
 import type { AppLocalizations } from './appLocalizations';
 import { LanguageProvider } from './languageProvider';

@@ -9,7 +9,7 @@ import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
 import { commonFun } from '../../ui/kit/commonFun';
 import { GradientCupertinoSwitch } from '../../ui/fields/Sliders';
-import { SquareButton } from '../../ui/kit/Buttons';
+import { SquareButton } from '../../ui/kit/SquareButton';
 import { ResponsiveLayout } from '../../ui/look/ResponsiveLayout';
 import { entryAsset, markSeen } from './entryStorage';
 import { PERMISSION_ROWS, PermissionPage } from './permissionPage';

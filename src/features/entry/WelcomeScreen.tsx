@@ -5,7 +5,7 @@ import type { Route } from '../../core/navigator/stackNavigator';
 import { useResponsiveSizes, useResponsiveState } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
-import { SquareButton } from '../../ui/kit/Buttons';
+import { SquareButton } from '../../ui/kit/SquareButton';
 import { useCommonAnimation } from '../../ui/look/CommonAnimation';
 import { ResponsiveLayout } from '../../ui/look/ResponsiveLayout';
 import { entryAsset, markSeen } from './entryStorage';

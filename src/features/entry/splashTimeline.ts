@@ -1,8 +1,7 @@
 // The splash's clock: a first animation (2.5 s, or 3 s with an anniversary logo), a second one of
 // 5 s and a 4-second timer. The login opens once both the timer and the second animation are done.
 import { patch, Store } from '../../core/store';
-import type { Timers } from '../../platform/sessionTimeout';
-import { systemTimers } from '../../platform/sessionTimeout';
+import { systemTimers, type Timers } from '../../platform/timers';
 
 export const FIRST_ANIMATION_MS = 2500;
 export const FIRST_ANIMATION_ANNIVERSARY_MS = 3000;

@@ -1,8 +1,7 @@
 // The welcome pages' content and paging: a 3-second timer walks the pages one by one to the
 // last and keeps it there; swiping moves the shown page but never the timer's own index.
 import { patch, shallowEqual, Store } from '../../core/store';
-import type { Timers } from '../../platform/sessionTimeout';
-import { systemTimers } from '../../platform/sessionTimeout';
+import { systemTimers, type Timers } from '../../platform/timers';
 
 export interface WelcomePage {
   title: string;

@@ -12,7 +12,8 @@ import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { platform } from '../../platform/platform';
 import { GradientCupertinoSwitch } from '../../ui/fields/Sliders';
 import { App_GradientButton, type GradientButtonHandle } from '../../ui/kit/Buttons';
-import { commonFun } from '../../ui/kit/commonFun';
+import { animetoastMsg, showDialogFun } from '../../ui/kit/messages';
+import { showSystemToast } from '../../ui/kit/toastStore';
 import { OvalBottomBorderClipper } from '../../ui/look/OvalBottomBorderClipper';
 import { ResponsiveLayout } from '../../ui/look/ResponsiveLayout';
 import biometricImage from './assets/biologin.svg';
@@ -70,9 +71,9 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
       },
       closeCaptchaSheet: () => closeSheet(),
       closeKeyboard: blurActive,
-      showWait: (message) => commonFun.showDialogFun(message),
-      toast: (message, type) => commonFun.animetoastMsg(message, type),
-      systemToast: (message) => commonFun.showSystemToast(message),
+      showWait: (message) => showDialogFun(message),
+      toast: (message, type) => animetoastMsg(message, type),
+      systemToast: (message) => showSystemToast(message),
       showUpdateDialog,
       showInfoDialog: (message, onOk) => BioAlertDialog(message, onOk),
       openNext: (page, changePwdRedirect) => {

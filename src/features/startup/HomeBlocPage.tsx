@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Route, RouteTransition } from '../../core/navigator/stackNavigator';
 import { useWillPop } from '../../core/navigator/navigatorHooks';
-import { commonFun, type LoaderHandle } from '../../ui/kit/commonFun';
+import { showDialogFun, showErrorNetwork, type LoaderHandle } from '../../ui/kit/messages';
+import { showSnackBar } from '../../ui/kit/toastStore';
 import { OvalBottomBorderClipper } from '../../ui/look/OvalBottomBorderClipper';
 import { BottomMaterialDialogShow } from '../../ui/sheets/bottomMaterialDialog';
 import { EnvBloc } from './envBloc';
@@ -42,11 +43,11 @@ export function HomeBlocPage({ openSplash, openHome, bloc: given }: HomeBlocPage
     const ui: StartupUi = {
       openSplash: () => targets.current.openSplash(),
       openHome: () => targets.current.openHome(),
-      showLoader: (text) => loaders.push(commonFun.showDialogFun(text)),
+      showLoader: (text) => loaders.push(showDialogFun(text)),
       closeLoader: () => loaders.pop()?.close(),
       message: (text, type) => BottomMaterialDialogShow(text, type),
-      snackBar: (text) => commonFun.showSnackBar(text),
-      noNetwork: () => commonFun.showErrorNetwork(),
+      snackBar: (text) => showSnackBar(text),
+      noNetwork: () => showErrorNetwork(),
       isShown: () => shown,
     };
     const stop = listenToStartup(bloc, ui);

@@ -6,19 +6,16 @@ import { base64 } from '@scure/base';
 import * as dates from '../../core/dates';
 import * as inputRules from '../../core/inputRules';
 import { printLog, printsLogger } from '../../core/logging';
-import type { ModalOptions, StackNavigator } from '../../core/navigator/stackNavigator';
-import { appNavigator } from '../../core/navigator/appNavigator';
 import { Static } from '../../core/static';
 import { PreventMultClick } from '../../core/tapGuard';
 import * as validators from '../../core/validators';
 import type { Geolocation } from '../../platform/geolocation';
 import type { PermissionKind } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
-import { LoaderDialog, NetworkErrorDialog, RequiredFieldsDialog } from './Dialogs';
-import { networkTryAgainAction, OFFLINE_SNACK_COLOUR, OFFLINE_SNACK_LINES } from './dialogLogic';
 import { ApiErrorView, NoDataFoundView, SkeletonGrid, SkeletonList } from './Placeholders';
-import { showSnackBar, showSystemToast, showTypedToast, SNACK_BAR_MS } from './toastStore';
+import { showSnackBar, showSystemToast, SNACK_BAR_MS } from './toastStore';
 import { UploadSourceSheet } from './UploadSourceSheet';
+import { animetoastMsg, appNavigatorFor, reponseRequiredFields, showDialogFun, showErrorNetwork } from './messages';
 
 /** Android 13: from this SDK level the gallery needs the photos permission instead of storage. */
 const ANDROID_13_SDK = 33;
@@ -27,74 +24,7 @@ export const LOCATION_SERVICE_OFF = 'Location services are disabled. Please enab
 export const LOCATION_DENIED = 'Location permissions are denied';
 export const LOCATION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
 
-export interface LoaderHandle {
-  /** Removes this loader (and only this one). */
-  close(): void;
-  /** Settles when the loader has gone. */
-  closed: Promise<void>;
-}
-
-function navigator(what: string): StackNavigator | undefined {
-  const nav = appNavigator();
-  if (!nav) printLog(`${what}: no app navigator yet`);
-  return nav;
-}
-
-/** Opens a modal and hands back its entry, so that a caller can close exactly this one. */
-function openModal<T>(nav: StackNavigator, options: ModalOptions<T>): { close: (result?: T) => void; done: Promise<T | undefined> } {
-  const done = nav.showModal(options);
-  const entry = nav.modals[nav.modals.length - 1];
-  return { close: (result?: T) => entry?.close(result), done };
-}
-
-// ---- messages ----
-
-/** A toast of type "S", "E", "W" or "I" at the foot of the screen for 4 seconds; it waits for the one shown before it. */
-function animetoastMsg(message: string, type: string): void {
-  showTypedToast(message, type);
-}
-
-/** The blocking loader dialog; Back and taps outside leave it. The caller closes it. */
-function showDialogFun(message: string): LoaderHandle {
-  const nav = navigator('showDialogFun');
-  if (!nav) return { close: () => {}, closed: Promise.resolve() };
-  const { close, done } = openModal<void>(nav, {
-    kind: 'dialog',
-    dismissible: false,
-    build: () => createElement(LoaderDialog, { message }),
-  });
-  return { close: () => close(), closed: done.then(() => undefined) };
-}
-
-/** "Please fill in all mandatory fields", with each title on its own line. */
-async function reponseRequiredFields(titles: readonly string[]): Promise<void> {
-  const nav = navigator('reponseRequiredFields');
-  if (!nav) return;
-  await nav.showModal<void>({
-    kind: 'dialog',
-    dismissible: true,
-    build: (close) => createElement(RequiredFieldsDialog, { titles, onOk: () => close() }),
-  });
-}
-
-/** The no-network dialog; it closes once "Try Again" finds a connection. */
-async function showErrorNetwork(): Promise<void> {
-  const nav = navigator('showErrorNetwork');
-  if (!nav) return;
-  let closeDialog: () => void = () => {};
-  const action = networkTryAgainAction({
-    isOnline: () => platform.connectivity.isOnline(),
-    close: () => closeDialog(),
-    showOffline: () => showSnackBar(OFFLINE_SNACK_LINES, { background: OFFLINE_SNACK_COLOUR, durationMs: SNACK_BAR_MS }),
-  });
-  const { close, done } = openModal<void>(nav, {
-    kind: 'dialog',
-    dismissible: false,
-    build: () => createElement(NetworkErrorDialog, { onTryAgain: () => void action.tap() }),
-  });
-  closeDialog = () => close();
-  await done;
-}
+export type { LoaderHandle } from './messages';
 
 // ---- placeholders ----
 
@@ -118,7 +48,7 @@ function LoaderList(): ReactNode {
 
 /** The "Upload Document" sheet; a row only runs its action, closing the sheet is up to the action. */
 async function showUploadImgPicker(takePhoto: () => void, pdf: () => void, gallery: () => void): Promise<void> {
-  const nav = navigator('showUploadImgPicker');
+  const nav = appNavigatorFor('showUploadImgPicker');
   if (!nav) return;
   await nav.showModal<void>({
     kind: 'sheet',

@@ -2,6 +2,7 @@
 // and snack bars, each kind in its own queue.
 import { withOpacity, type Argb } from '../../core/theme/appColor';
 import { TimedQueue } from './timedQueue';
+import { toastsAsked } from './toastSignal';
 
 export type ToastType = 'S' | 'E' | 'W' | 'I';
 
@@ -52,6 +53,7 @@ export function toastColours(type: string): ToastColours {
 
 export const toastQueue = new TimedQueue<ToastItem>();
 export const snackBarQueue = new TimedQueue<SnackBarItem>();
+for (const queue of [toastQueue, snackBarQueue]) queue.subscribe(() => void toastsAsked.set(true));
 
 export function showTypedToast(message: string, type: string, queue = toastQueue): void {
   queue.add({ kind: 'typed', type, message, durationMs: TOAST_MS });
