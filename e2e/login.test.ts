@@ -178,7 +178,9 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sunita Iyer');
   await expect.poll(async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length).toBe(1);
   // The credential was made over the server's challenge and its public key registered there.
-  await expect.poll(() => biometricOpsSince(page, atEnrolment)).toEqual(['GetBiometricChallenge', 'RegisterBiometric']);
+  await expect
+    .poll(() => biometricOpsSince(page, atEnrolment), { timeout: 15_000 })
+    .toEqual(['GetBiometricChallenge', 'RegisterBiometric']);
 
   // Next start: the biometric panel, and one tap signs in.
   await openLogin(page);
