@@ -1,104 +1,13 @@
 // The two fields of the login form and the captcha field: one-line boxes whose text cannot be selected,
 // copied or pasted and whose cursor is hidden, with the yellow border while focused.
-import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useState } from 'react';
 import { lengthLimitFilter, type InputFilter } from '../../core/inputRules';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
-import { FieldTextBox, useUnfocusOnOutsideTap } from '../../ui/fields/FieldTextBox';
-import type { FieldKeyboard } from '../../ui/fields/fieldFilters';
-import { useFocusHandle } from '../../ui/fields/focusHandle';
-import { FieldFrame } from '../../ui/fields/RoundedEditField';
-import { useControllerText, useTextController, type TextController } from '../../ui/fields/textController';
+import { LockedField } from '../../ui/fields/LockedField';
+import { useTextController, type TextController } from '../../ui/fields/textController';
 import userIcon from './assets/user.svg';
 import { CAPTCHA_MAX_LENGTH, filterUserId, PASSWORD_MAX_LENGTH } from './loginController';
 import './login.css';
-
-const BLOCKED = ['copy', 'cut', 'paste', 'contextmenu', 'dragstart', 'drop'] as const;
-
-/** Keeps the text of the fields inside `root` from being selected, copied, cut or pasted. */
-function useNoSelection(root: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const block = (event: Event) => event.preventDefault();
-    const collapse = (event: Event) => {
-      const input = event.target;
-      if (input instanceof HTMLInputElement && input.selectionStart !== input.selectionEnd) {
-        const end = input.selectionEnd ?? input.value.length;
-        input.setSelectionRange(end, end);
-      }
-    };
-    for (const name of BLOCKED) el.addEventListener(name, block, true);
-    el.addEventListener('select', collapse, true);
-    return () => {
-      for (const name of BLOCKED) el.removeEventListener(name, block, true);
-      el.removeEventListener('select', collapse, true);
-    };
-  }, [root]);
-}
-
-interface LockedFieldProps {
-  controller: TextController;
-  label: string;
-  filters: readonly InputFilter[];
-  keyboard: FieldKeyboard;
-  onChanged: (text: string) => void;
-  obscure?: boolean;
-  placeholder?: string;
-  end?: ReactNode;
-  testId?: string;
-  onSubmitted?: () => void;
-}
-
-function LockedField({
-  controller,
-  label,
-  filters,
-  keyboard,
-  onChanged,
-  obscure,
-  placeholder,
-  end,
-  testId,
-  onSubmitted,
-}: LockedFieldProps) {
-  const sizes = useResponsiveSizes();
-  const id = useId();
-  const root = useRef<HTMLDivElement>(null);
-  const focus = useFocusHandle();
-  const focused = useUnfocusOnOutsideTap(root, focus, false);
-  const text = useControllerText(controller);
-  useNoSelection(root);
-  return (
-    <div ref={root} className="zk-field zk-login-field kit-font" data-testid={testId}>
-      <FieldFrame
-        sizes={sizes}
-        id={id}
-        label={label}
-        labelColor={0xff666868}
-        labelSize={sizes.font14b}
-        focused={focused}
-        filled={text !== ''}
-        fill={0xffffffff}
-      >
-        <FieldTextBox
-          id={id}
-          className="zk-field__input zk-login-field__input"
-          controller={controller}
-          filters={filters}
-          onChanged={onChanged}
-          focus={focus}
-          keyboard={keyboard}
-          maxLines={1}
-          obscure={obscure}
-          onSubmitted={onSubmitted && (() => onSubmitted())}
-          // The hint shows once the label has moved up, as in an outlined field.
-          placeholder={focused ? placeholder : undefined}
-        />
-        {end}
-      </FieldFrame>
-    </div>
-  );
-}
 
 const USER_ID_FILTERS: readonly InputFilter[] = [filterUserId];
 

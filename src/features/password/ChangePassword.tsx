@@ -28,7 +28,7 @@ import {
   validatePassword,
   type ChangePasswordArgs,
 } from './passwordRules';
-import { LockedField } from './PasswordFields';
+import { LockedField } from '../../ui/fields/LockedField';
 import './password.css';
 
 export interface ChangePasswordProps extends ChangePasswordArgs {

@@ -13,7 +13,7 @@ import { openSheet } from '../../ui/sheets/SheetFrame';
 import { OTPBottomSheet } from './OTPBottomSheet';
 import { getOTPReq } from './passwordFlow';
 import { forgotSubmitProblem, MOBILE_LENGTH, USER_ID_MAX } from './passwordRules';
-import { LockedField } from './PasswordFields';
+import { LockedField } from '../../ui/fields/LockedField';
 import { FORGOT_TITLE, PasswordSheetBody } from './PasswordSheetBody';
 import './password.css';
 
