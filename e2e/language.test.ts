@@ -1,20 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { DEMO_PASSWORD, retype } from './loginSteps';
 
 // The language choice after a first sign-in, in a phone browser against the sandbox: the demo user
 // without a language picks Hindi on the language page and lands on a Hindi home page; the next
 // sign-in goes straight home in Hindi. The captcha is read from the sandbox's test hook.
 
-const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
+const PASSWORD = DEMO_PASSWORD;
 const USER = 'AGT10022';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-language-${name}.png` });
-
-async function retype(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.press('End');
-  for (let i = (await field.inputValue()).length; i > 0; i--) await field.press('Backspace');
-  await field.pressSequentially(text);
-}
 
 /** From the app's first page through the login with the served captcha. */
 async function signIn(page: Page): Promise<void> {

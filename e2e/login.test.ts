@@ -1,12 +1,13 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { DEMO_PASSWORD, retype } from './loginSteps';
 
 // The login journey in a phone browser against the sandbox, through the app from its first page.
 // Pages are opened on "localhost": a WebAuthn credential needs a domain name, not an IP address.
 //
 // The captcha answer is read from the sandbox's test hook, which exists only with SANDBOX_TEST_HOOKS=1.
 
-const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
+const PASSWORD = DEMO_PASSWORD;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-login-${name}.png` });
 
 let sandbox: string;
@@ -45,19 +46,6 @@ async function openLogin(page: Page): Promise<void> {
   // The page's opening fade.
   await page.waitForTimeout(400);
   await expectAccessible(page, 'login');
-}
-
-/**
- * Types into a login field as a user does: its text cannot be selected, so what is there is deleted
- * key by key before the new text is typed.
- */
-async function retype(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.press('End');
-  const old = await field.inputValue();
-  for (let i = 0; i < old.length; i++) await field.press('Backspace');
-  await field.pressSequentially(text);
-  await expect(field).toHaveValue(text);
 }
 
 async function typeCredentials(page: Page, userId: string, password: string): Promise<void> {

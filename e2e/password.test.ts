@@ -1,11 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { DEMO_PASSWORD, retype } from './loginSteps';
 
 // A forgotten password reset with the OTP, and the change a login forces, in a phone browser against the
 // sandbox. Each journey has a demo user of its own, since it changes that user's password for the run.
 // The OTP and the captcha are read from the sandbox's test hooks (SANDBOX_TEST_HOOKS=1).
 
-const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
+const PASSWORD = DEMO_PASSWORD;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-pwd-${name}.png` });
 
 let sandbox: string;
@@ -32,15 +33,6 @@ async function openLogin(page: Page): Promise<void> {
   }
   await expect(login).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
-}
-
-/** Fields whose text cannot be selected: deleted key by key, then typed. */
-async function retype(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.press('End');
-  const old = await field.inputValue();
-  for (let i = 0; i < old.length; i++) await field.press('Backspace');
-  await field.pressSequentially(text);
 }
 
 async function signIn(page: Page, userId: string, password: string): Promise<void> {
@@ -87,7 +79,7 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   await expectAccessible(page, 'forgot password sheet');
   await shot(page, '1-forgot-sheet');
   // Letters and digits only in the user id; a number starting with 5 is refused before anything is sent.
-  await retype(forgotSheet(page).getByLabel('Enter your User ID'), 'AGT-10025');
+  await retype(forgotSheet(page).getByLabel('Enter your User ID'), 'AGT-10025', user);
   await expect(forgotSheet(page).getByLabel('Enter your User ID')).toHaveValue(user);
   await retype(forgotSheet(page).getByLabel('Enter your registered mobile number'), '5746023158');
   await forgotSheet(page).getByRole('button', { name: 'Submit' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { DEMO_PASSWORD, retype } from './loginSteps';
 
 // Screenshots go to /tmp only, for a person to look at.
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-shell-${name}.png` });
@@ -120,17 +121,7 @@ test('the device back button leaves the splash and the login where they are', as
 
 // ---- a signed-in session and its end ----
 
-const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
-
-async function retype(field: Locator, text: string): Promise<void> {
-  // Login fields cannot be selected: delete key by key, then type.
-  await field.click();
-  await field.press('End');
-  const old = await field.inputValue();
-  for (let i = 0; i < old.length; i++) await field.press('Backspace');
-  await field.pressSequentially(text);
-  await expect(field).toHaveValue(text);
-}
+const PASSWORD = DEMO_PASSWORD;
 
 /** From the first page of a fresh browser to the login. */
 async function openLogin(page: Page): Promise<void> {
