@@ -1,0 +1,14 @@
+// What the section router hands every proposal section page. The router lives in the app's route
+// tables; a section never opens another section's code directly, it asks the router by id.
+import type { CommonBloc } from '../../api/commonBloc';
+
+export interface SectionPageProps {
+  /** The section's own token holder: made by the router with a fresh repository, closed with the page. */
+  commonBloc: CommonBloc;
+  /** Opens the section with this id (the router stores it in `Static.sectionId` first). */
+  openSection: (sectionId: number) => void;
+  /** The app-bar back arrow of the proposal screens: the proposal list (section 100). */
+  openProposalList: () => void;
+  /** Back to the home frame. */
+  openHome: () => void;
+}
