@@ -208,9 +208,9 @@ export function ownedProposal(db: Db, userId: string, proposalId: number): Propo
 export const PROPOSAL_NOT_FOUND = 'Proposal not found';
 
 // Replies: refusals fill every member of the usual status and payload.
-const status = (code: number, msg: string) => ({ responseCode: code, responseMsg: msg });
+export const status = (code: number, msg: string) => ({ responseCode: code, responseMsg: msg });
 
-function genericRefusal(code: number, msg: string) {
+export function genericRefusal(code: number, msg: string) {
   return { res: { result: 'F', errorMsg: msg, errorCode: code }, responseStatus: status(code, msg) };
 }
 
@@ -241,10 +241,10 @@ export function proposalIdOf(record: JsonObject): number | undefined {
   return ids[0];
 }
 
-type Handler = (ctx: BearerContext, proposal: ProposalRow) => object;
+export type Handler = (ctx: BearerContext, proposal: ProposalRow) => object;
 
 /** An operation built here: its handler and its refusal in the shape of its own reply. */
-interface Served {
+export interface Served {
   handle: Handler;
   refuse: (code: number, msg: string) => object;
 }
@@ -272,13 +272,13 @@ function guarded(op: string, served: Served | undefined) {
 }
 
 // Members of a request record.
-function text(record: JsonObject, name: string): string {
+export function text(record: JsonObject, name: string): string {
   const v = record[name];
   if (typeof v !== 'string') throw new Refused(400, `Missing ${name} in the request`);
   return v;
 }
 
-function int(record: JsonObject, name: string, nullable = false): number | null {
+export function int(record: JsonObject, name: string, nullable = false): number | null {
   const v = record[name];
   if (nullable && (v === null || v === undefined)) return null;
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
@@ -484,6 +484,7 @@ const mobileRefusal = (code: number, msg: string) => ({
   responseStatus: status(code, msg),
 });
 
+// Each section's operations come from its own module, spread in here.
 const SERVED: Readonly<Record<string, Served>> = {
   GetPJPreviousSectionDetails: { handle: previousSection, refuse: genericRefusal },
   LifeAssuredGenerateOTP: { handle: (ctx, p) => generateOtp(ctx, p), refuse: (code, msg) => otpReply(code, msg) },
