@@ -102,6 +102,11 @@ class StaticHolder {
   renewalList: unknown[] = [];
   payoption: unknown[] = [];
   dashboardRefresh = 'Y';
+  /** The persistency intervals of the home frame's last load, for the renewals' choice. */
+  ren_persArrayList: unknown[] = [];
+  /** The team member last picked in the home frame's member drawer. */
+  selectedEmpName = '';
+  selectedEmpCode = '';
   dashPeriod = 'MTD';
 
   /** Puts every value back to what a new process starts with (caches get new, empty arrays). */
