@@ -137,7 +137,7 @@ export const layerConfigs = [
   // Deliberate exceptions, each with its reason.
   {
     // The first pages are drawn before anything can be fetched, so they belong to the first chunk.
-    files: ['src/app/StartupWiring.tsx', 'src/app/FirstPages.tsx'],
+    files: ['src/app/StartupWiring.tsx', 'src/app/FirstPages.tsx', 'src/app/HomeWiring.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

@@ -86,7 +86,7 @@ export function birthdays(ctx: BearerContext) {
   return { RES: { BDAYList }, ResponseStatus: BDAYList.length ? ok() : NO_DATA };
 }
 
-const CONTESTS = [
+export const CONTESTS = [
   {
     ContestImgURL: '/contests/dhanteras-dhamaka.svg',
     ContestMsg: 'Dhanteras Dhamaka: log 5 savings policies by 31 March',
@@ -110,7 +110,7 @@ export function contests(ctx: BearerContext) {
   return { RES: { ContestList: list }, ResponseStatus: ok() };
 }
 
-const UPDATES = [
+export const UPDATES = [
   {
     ImageURL: '/updates/claims-ratio.svg',
     Content: 'Velmora settles 99.1% of individual death claims in FY 2025-26',

@@ -17,7 +17,6 @@ export interface ShellPageProps {
   sessionControl: SessionTimeoutControl;
 }
 
-// Until the home frame is built, the start-up feature's signed-in page stands in for it.
 // The start-up page and the splash read the app's version as they open.
 const StartupPage = lazyPage<ShellPageProps>(() =>
   Promise.all([import('./StartupWiring'), preloadPlatform('deviceInfo')]).then(([m]) => m.StartupWiring),
@@ -26,7 +25,7 @@ const StartupPage = lazyPage<ShellPageProps>(() =>
 const LoginPage = lazyPage<LoginDesignFormProps>(() =>
   Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
 );
-const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const HomePage = lazyPage<object>(() => import('./HomeWiring').then((m) => m.HomeWiring));
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
 const SplashPage = lazyPage<SplashScreenProps>(() =>

@@ -54,7 +54,7 @@ describe('the home frame', () => {
     expect(log).toEqual(['toast E: Server busy']);
     const timedOut = frame(
       () => Promise.reject(new TransportError('connect-timeout', 'timed out')),
-      () => Promise.reject(new TransportError('network', 'offline')),
+      () => Promise.reject(new TransportError('connection', 'offline')),
     );
     await timedOut.holder.open();
     expect(timedOut.log).toEqual(['report GetDashboardMaster: Connection Timeout Exception', 'report GetFLMFilterList: offline']);

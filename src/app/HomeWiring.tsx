@@ -1,0 +1,33 @@
+// The home frame with the screens it opens. Screens not built yet open a page naming them; the side
+// menu is a panel saying it is coming, until the menu is wired in.
+import { useNavigator } from '../core/navigator/navigatorHooks';
+import type { Route } from '../core/navigator/stackNavigator';
+import { DashBoardPage } from '../features/home/DashBoardPage';
+import { comingRoute } from '../ui/kit/ComingPage';
+import { routes } from './routes';
+
+const FADE = { kind: 'fade', durationMs: 500 } as const;
+
+export function HomeWiring() {
+  const navigator = useNavigator();
+  const open = (route: Route) => void navigator.push(route);
+  return (
+    <DashBoardPage
+      renderDrawer={(close) => (
+        <div className="zk-menu-coming kit-font">
+          <p>The menu is coming soon.</p>
+          <button type="button" onClick={close}>
+            Close
+          </button>
+        </div>
+      )}
+      openNewProposal={() => open(comingRoute('New Proposal'))}
+      openBusinessLead={() => open({ ...comingRoute('Business Lead'), transition: FADE })}
+      openRecruitmentLead={() => open({ ...comingRoute('Recruitment Lead'), transition: FADE })}
+      openCalculators={() => open(comingRoute('Calculators'))}
+      openEarnings={() => open(comingRoute('My Remuneration'))}
+      openTeam={() => open(comingRoute('My Team'))}
+      openHome={routes.home}
+    />
+  );
+}

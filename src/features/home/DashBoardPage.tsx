@@ -1,0 +1,259 @@
+// The home frame: the dashboard of the user's category under the yellow app bar, the side menu, the
+// member drawer of managers, the action fan and the convex bottom bar. Its logic is
+// `DashBoardPageState` and the rules of `homeFrame`.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../core/l10n/LanguageScope';
+import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
+import type { Route } from '../../core/navigator/stackNavigator';
+import { Static } from '../../core/static';
+import { platform } from '../../platform/platform';
+import { APP_BAR_YELLOW } from '../../ui/appbars/AppBars';
+import { commonFun } from '../../ui/kit/commonFun';
+import { MaterialDialogShow } from '../../ui/sheets/MaterialDialog';
+import { fanDistance } from './barGeometry';
+import { ComingDashboard } from './ComingDashboard';
+import { ConvexButton, ExpandableFab, type ActionButtonProps } from './DrawnControls';
+import {
+  DashBoardPageState,
+  barSlots,
+  dashboardKind,
+  fanEntries,
+  memberDrawerShown,
+  permissionGate,
+  type BarSlot,
+  type FLMDashboardEntity,
+  type GateCode,
+} from './homeFrame';
+import { KvrdDashBoardPage } from './KvrdDashBoardPage';
+import { asset, useScale } from './useScale';
+import { viewAllRoute } from './ViewAllRecentBirthday';
+import './home.css';
+
+export interface MemberDrawerProps {
+  currentName: string;
+  members: readonly FLMDashboardEntity[];
+  onPick: (name: string, code: string) => void;
+  close: () => void;
+}
+
+export interface DashBoardPageProps {
+  /** The side menu, given its close. */
+  renderDrawer: (close: () => void) => ReactNode;
+  /** The member filter drawer of managers; without it the filter does nothing. */
+  renderMemberDrawer?: (props: MemberDrawerProps) => ReactNode;
+  openNewProposal: () => void;
+  openBusinessLead: () => void;
+  openRecruitmentLead: () => void;
+  openCalculators: () => void;
+  openEarnings: () => void;
+  openTeam: () => void;
+  /** The home frame itself, which the view-all screen stacks on a system back. */
+  openHome: () => Route;
+}
+
+const report = (error: unknown, reason: string) =>
+  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
+
+export function DashBoardPage(props: DashBoardPageProps) {
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const scale = useScale();
+  const [holder] = useState(
+    () =>
+      new DashBoardPageState({
+        toast: (message, type) => commonFun.animetoastMsg(message, type),
+        report,
+        // The manager dashboard reloads with it once it is built.
+        reloadManagerDashboard: () => undefined,
+      }),
+  );
+  const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+  const [fanOpen, setFanOpen] = useState(false);
+  const [drawer, setDrawer] = useState<'none' | 'menu' | 'members'>('none');
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    void holder.open();
+  }, [holder]);
+  useEffect(() => {
+    void commonFun.portraitModeOnly();
+    platform.statusBar.setStyle({ color: APP_BAR_YELLOW, darkIcons: true });
+  });
+  // The frame is left through the menu or the shortcuts, never by going back.
+  useWillPop(() => false);
+
+  const category = Static.agtCategory;
+  const kind = dashboardKind(category);
+  const closeFan = () => setFanOpen(false);
+  const toggleFan = () => setFanOpen((open) => !open);
+
+  const open = (code: GateCode) => {
+    const p = latest.current;
+    if (code === 'PJ') p.openNewProposal();
+    else if (code === 'BL') p.openBusinessLead();
+    else if (code === 'BR') p.openRecruitmentLead();
+    else p.openCalculators();
+  };
+  const gate = (code: GateCode) =>
+    void permissionGate(code, {
+      camera: () => commonFun.reqPermissionsIOSCamera(),
+      photos: () => commonFun.reqPermissionsIOSPhoto(),
+      // A browser has no settings page of the app to open: "Settings" only closes the notice.
+      refused: (message) => void MaterialDialogShow(message, 'Permission', (close) => close()),
+      open,
+    });
+
+  const flags = Static;
+  const entries = fanEntries(flags, texts?.dbso_ar ?? '');
+  const actions: ActionButtonProps[] = entries.map((e) => ({
+    icon: e.icon,
+    label: e.label,
+    action: () => {
+      gate(e.code);
+      // The proposal closes the fan at once; the leads leave it open behind their page.
+      if (e.code === 'PJ') closeFan();
+    },
+  }));
+  const hasFrameControls = kind !== 'greeting';
+  const membersOffered = memberDrawerShown(category, state.members) && props.renderMemberDrawer !== undefined;
+
+  let body: ReactNode;
+  if (kind === 'greeting') body = <KvrdDashBoardPage />;
+  else
+    body = <ComingDashboard kind={kind} openViewAll={(mode) => void navigator.push(viewAllRoute(mode, () => latest.current.openHome()))} />;
+
+  const tablet = scale.tablet;
+  return (
+    <div className="zk-home kit-font">
+      <header className="zk-home__bar" style={{ height: tablet ? scale.h(65) : 56 }}>
+        <button
+          type="button"
+          className="zk-home__menu"
+          aria-label="Open menu"
+          style={{ marginLeft: scale.w(6) }}
+          onClick={() => {
+            closeFan();
+            setDrawer('menu');
+          }}
+        >
+          <img
+            src={asset('navigation.svg')}
+            alt=""
+            style={tablet ? { height: scale.h(22), width: scale.w(24) } : { height: scale.h(32), width: scale.w(32) }}
+          />
+        </button>
+        <button type="button" className="zk-home__logo" aria-label="Zenik" onClick={closeFan}>
+          <img src={asset('zeniklogo.svg')} alt="" style={{ height: scale.h(32), width: scale.w(105) }} />
+        </button>
+      </header>
+      <main
+        className="zk-home__body"
+        aria-label="Dashboard"
+        onPointerDown={fanOpen ? closeFan : undefined}
+        style={{ paddingBottom: hasFrameControls ? (tablet ? scale.h(70) : scale.h(90)) : 0 }}
+      >
+        {body}
+        {membersOffered ? (
+          <button type="button" className="zk-home__filter" onClick={() => setDrawer('members')}>
+            Team member: {state.pickedName || 'All'}
+          </button>
+        ) : null}
+      </main>
+      {hasFrameControls ? (
+        <>
+          {renderBottomBar(barSlots(flags), props)}
+          <div className="zk-home__fan" style={{ bottom: tablet ? scale.w(35) : scale.w(40) }}>
+            <ExpandableFab
+              scale={scale}
+              width={scale.width}
+              distance={fanDistance(scale, entries.length)}
+              actions={actions}
+              open={fanOpen}
+              toggle={toggleFan}
+            />
+          </div>
+        </>
+      ) : null}
+      {drawer === 'menu' ? (
+        <Drawer side="start" label="Menu" close={() => setDrawer('none')}>
+          {props.renderDrawer(() => setDrawer('none'))}
+        </Drawer>
+      ) : null}
+      {drawer === 'members' && props.renderMemberDrawer ? (
+        <Drawer side="end" label="Team members" close={() => setDrawer('none')}>
+          {props.renderMemberDrawer({
+            currentName: state.pickedName,
+            members: state.members,
+            onPick: (name, code) => holder.setValue(name, code),
+            close: () => setDrawer('none'),
+          })}
+        </Drawer>
+      ) : null}
+    </div>
+  );
+
+  function renderBottomBar(slots: BarSlot[], p: DashBoardPageProps): ReactNode {
+    const labels: Record<Exclude<BarSlot, 'gap'>, [string, string, () => void]> = {
+      home: ['home.svg', texts?.dbso_ao ?? 'Home', () => undefined],
+      earnings: ['earnings.svg', texts?.dbso_au ?? 'Earnings', () => p.openEarnings()],
+      teamBuilding: ['teambuilding.svg', texts?.dbso_at ?? 'Team Building', () => p.openTeam()],
+      calculators: ['calculator.svg', texts?.dbso_ap ?? 'Calculators', () => gate('Cal')],
+    };
+    const narrow = ['தமிழ்', 'മലയാളം', 'ಕನ್ನಡ'].includes(Static.languageName);
+    const icon = tablet ? { height: scale.h(20), width: scale.w(20) } : { height: scale.h(32), width: scale.w(32) };
+    return (
+      <nav className="zk-home__bottom" aria-label="Shortcuts" style={{ height: tablet ? scale.h(70) : scale.h(90) }}>
+        <ConvexButton scale={scale} width={scale.width}>
+          <div className="zk-home__slots">
+            {slots.map((slot) =>
+              slot === 'gap' ? (
+                <span key={slot} className="zk-home__slot zk-home__slot--gap">
+                  <span className="zk-home__create" style={{ width: narrow ? scale.w(60) : scale.w(70) }} aria-hidden="true">
+                    {texts?.dbso_aq ?? 'Create'}
+                  </span>
+                </span>
+              ) : (
+                <button
+                  key={slot}
+                  type="button"
+                  className="zk-home__slot"
+                  onClick={labels[slot][2]}
+                  aria-current={slot === 'home' ? 'page' : undefined}
+                >
+                  <img src={asset(labels[slot][0])} alt="" style={icon} />
+                  <span style={{ marginTop: scale.h(5) }}>{labels[slot][1]}</span>
+                </button>
+              ),
+            )}
+          </div>
+        </ConvexButton>
+      </nav>
+    );
+  }
+}
+
+function Drawer({ side, label, close, children }: { side: 'start' | 'end'; label: string; close: () => void; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    panel.current?.focus();
+    return () => previous?.focus?.();
+  }, []);
+  return (
+    <div className="zk-drawer" onKeyDown={(e) => e.key === 'Escape' && close()}>
+      <button type="button" className="zk-drawer__scrim" aria-label="Close menu" tabIndex={-1} onClick={close} />
+      <div
+        ref={panel}
+        className={`zk-drawer__panel zk-drawer__panel--${side}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
