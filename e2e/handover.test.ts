@@ -19,12 +19,18 @@ test('a session handed over by the host app lands the user signed in, without th
   await page.getByRole('button', { name: "Let's Get Started" }).click();
   await page.getByRole('button', { name: 'Next' }).click();
 
-  await expect(page.getByText('Signed in as')).toContainText(handover.UserName, { timeout: 10_000 });
-  await expect(page.getByText(`User ID ${handover.UserId}`)).toBeVisible();
+  // The host app's users are partners: the greeting-only dashboard, by the name handed over.
+  const home = page.getByRole('main', { name: 'Dashboard' });
+  await expect(home.getByText(`${handover.UserName}!`)).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expectAccessible(page, 'signed-in page after a hand-over');
 
   const { log } = (await (await page.request.get('/sandbox/log')).json()) as { log: { op: string; status: number }[] };
   const ops = log.map((e) => e.op);
   for (const op of ['GetEnvDetailSP', 'CreateSessionDetails', 'GetToken', 'POS_UserConfigDetails']) expect(ops).toContain(op);
+  // The frame's loads are answered only for the session's own user: the handed-over id is the one in use.
+  await expect
+    .poll(async () => ((await (await page.request.get('/sandbox/log')).json()) as { log: { op: string; status: number }[] }).log)
+    .toContainEqual(expect.objectContaining({ op: 'GetDashboardMaster', status: 200 }));
   expect(errors).toEqual([]);
 });

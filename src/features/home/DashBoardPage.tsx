@@ -209,11 +209,7 @@ export function DashBoardPage(props: DashBoardPageProps) {
           <div className="zk-home__slots">
             {slots.map((slot) =>
               slot === 'gap' ? (
-                <span key={slot} className="zk-home__slot zk-home__slot--gap">
-                  <span className="zk-home__create" style={{ width: narrow ? scale.w(60) : scale.w(70) }} aria-hidden="true">
-                    {texts?.dbso_aq ?? 'Create'}
-                  </span>
-                </span>
+                <span key={slot} className="zk-home__slot zk-home__slot--gap" />
               ) : (
                 <button
                   key={slot}
@@ -228,6 +224,10 @@ export function DashBoardPage(props: DashBoardPageProps) {
               ),
             )}
           </div>
+          {/* Under the centre button, wherever the gap falls in the row. */}
+          <span className="zk-home__create" style={{ width: narrow ? scale.w(60) : scale.w(70) }} aria-hidden="true">
+            {texts?.dbso_aq ?? 'Create'}
+          </span>
         </ConvexButton>
       </nav>
     );

@@ -61,9 +61,9 @@ export interface ActionButtonProps {
 /** A white round entry of the fan: its icon above its label; one tap runs it. */
 export function ActionButton({ action, icon, label, scale }: ActionButtonProps & { scale: Scale }) {
   const tablet = scale.tablet;
-  const box: CSSProperties = tablet
-    ? { width: scale.w(65), height: scale.w(65) }
-    : { width: scale.w(90), height: scale.h(80), marginBottom: scale.w(20) };
+  // A circle in its box, as wide as the box's shorter side.
+  const diameter = tablet ? scale.w(65) : Math.min(scale.w(90), scale.h(80));
+  const box: CSSProperties = { width: diameter, height: diameter, marginBottom: tablet ? 0 : scale.w(20) };
   const iconSize = tablet ? { width: scale.h(24), height: scale.h(24) } : { width: scale.w(25), height: scale.h(25) };
   return (
     <button type="button" className="zk-fan__entry" style={{ ...box, padding: `0 ${scale.w(10)}px` }} onClick={action}>
@@ -93,7 +93,9 @@ const CLOSE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
  */
 export function ExpandableFab({ scale, width, distance, actions, open, toggle }: ExpandableFabProps) {
   const tablet = scale.tablet;
-  const size = tablet ? { width: scale.w(40), height: scale.h(40) } : { width: scale.w(65), height: scale.h(65) };
+  // A circle in its w x h box, as wide as the box's shorter side.
+  const diameter = tablet ? Math.min(scale.w(40), scale.h(40)) : Math.min(scale.w(65), scale.h(65));
+  const size = { width: diameter, height: diameter };
   const iconSize = tablet ? scale.w(20) : scale.w(30);
   const curve = open ? OPEN_CURVE : CLOSE_CURVE;
   const baseRight = width / 2 - (tablet ? scale.w(35) : scale.w(40));

@@ -18,7 +18,7 @@ export function KvrdDashBoardPage() {
     <ResponsiveLayout
       builder={() => (
         <div className="zk-kvrd">
-          <div className="zk-kvrd__content">
+          <div className="zk-kvrd__content" tabIndex={0} aria-label="Welcome">
             <div className="zk-kvrd__stack" style={{ minHeight: height }}>
               <HeaderCurvedContainer scale={scale} kind="greeting" width={width} height={height} />
               <div

@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { DEMO_PASSWORD, retype } from './loginSteps';
+
+// The home frame after a sign-in, in a phone browser against the sandbox: the partner's greeting, the
+// sales officer's frame with its fan and bar, the view-all birthdays and their call through the
+// launcher. The captcha is read from the sandbox's test hook.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-home-${name}.png` });
+
+/** Every address the app hands to the launcher, kept instead of leaving the page. */
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        if (link && /^(tel|sms|whatsapp):/.test(link.getAttribute('href') ?? '')) {
+          launched.push(link.getAttribute('href') ?? '');
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+    // A phone with a camera that the user allows.
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: async () => ({ getTracks: () => [] }) },
+    });
+  });
+}
+
+async function signIn(page: Page, user: string): Promise<void> {
+  await page.goto('/');
+  const login = page.getByRole('main', { name: 'Login' });
+  const welcome = page.getByRole('button', { name: "Let's Get Started" });
+  await expect(welcome.or(login).first()).toBeVisible({ timeout: 15_000 });
+  if (await welcome.isVisible()) {
+    await welcome.click();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await retype(page.getByLabel('User ID', { exact: true }), user);
+  await retype(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
+  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
+  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: user } });
+  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
+  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+}
+
+test('a point-of-sale partner lands on the greeting with the app bar and menu, and no fan or bar', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, 'POS30032');
+  const home = page.getByRole('main', { name: 'Dashboard' });
+  await expect(home.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByText('Anjali Bhattacharya!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Shortcuts' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'greeting-only dashboard');
+  await shot(page, '1-greeting');
+
+  // The back button does not leave the frame.
+  await page.goBack().catch(() => undefined);
+  await expect(home).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toContainText('The menu is coming soon.');
+  await expectAccessible(page, 'side menu stand-in');
+  await menu.getByRole('button', { name: 'Close' }).click();
+  await expect(menu).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a sales officer gets the frame with the fan and the bar; the fan opens "New Proposal"; birthdays call through the launcher', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await recordLaunches(page);
+  await page.context().grantPermissions(['camera']);
+  await signIn(page, 'AGT10041');
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Arjun Mehta', { timeout: 15_000 });
+  const bar = page.getByRole('navigation', { name: 'Shortcuts' });
+  // Category "1" with earnings and calculators granted, no team building.
+  await expect(bar.getByRole('button')).toHaveText(['Home', 'Earnings', 'Calculators']);
+  await expect(bar.getByText('Create')).toBeVisible();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'sales officer home frame');
+  await shot(page, '2-frame');
+
+  // The fan: the lead and the proposal, spread to the left and to the right.
+  const create = page.getByRole('button', { name: 'Create' });
+  await create.click();
+  const lead = page.getByRole('button', { name: 'Business Lead' });
+  const proposal = page.getByRole('button', { name: 'New Proposal' });
+  await expect(proposal).toBeVisible();
+  await page.waitForTimeout(400);
+  const [leadBox, proposalBox] = [await lead.boundingBox(), await proposal.boundingBox()];
+  expect(leadBox!.x).toBeLessThan(proposalBox!.x);
+  await expectAccessible(page, 'open action fan');
+  await shot(page, '3-fan');
+  await proposal.click();
+  const coming = page.getByRole('main', { name: 'New Proposal' });
+  await expect(coming.getByRole('heading', { name: 'New Proposal' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'new proposal stand-in');
+  await shot(page, '4-new-proposal');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(coming).toHaveCount(0);
+  // The proposal closed the fan as it opened.
+  await expect(create).toHaveAttribute('aria-expanded', 'false');
+
+  // Birthdays: every seeded birthday of the coming month, as the service lists them.
+  const listed = page.waitForResponse((r) => r.url().endsWith('/svc/dashboard/GetDashboardBirthDay'));
+  await page.getByRole('button', { name: 'View All Customer Birthdays' }).click();
+  expect((await listed).status()).toBe(200);
+  const list = page.getByRole('list', { name: 'Customer Birthdays' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  const names = await list.getByRole('listitem').count();
+  expect(names).toBeGreaterThanOrEqual(3);
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'view-all birthdays');
+  await shot(page, '5-birthdays');
+  const first = list.getByRole('listitem').first();
+  const name = (await first.locator('span span').first().textContent()) ?? '';
+  await first.getByRole('button', { name: `Call ${name}` }).click();
+  await first.getByRole('button', { name: `WhatsApp ${name}` }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched))
+    .toEqual([expect.stringMatching(/^tel:[6-9]\d{9}$/), expect.stringMatching(/^whatsapp:\/\/send\?phone=[6-9]\d{9}$/)]);
+
+  // Back to the dashboard by the arrow; the contests show their pictures.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'View All Contest' }).click();
+  const contests = page.getByRole('list', { name: 'Contest' });
+  await expect(contests.getByRole('listitem')).toHaveCount(3);
+  await expect(contests.locator('img').first()).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'view-all contests');
+  await shot(page, '6-contests');
+  expect(errors).toEqual([]);
+});
