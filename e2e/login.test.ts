@@ -121,8 +121,13 @@ async function answered(page: Page): Promise<{ op: string; at: string }[]> {
 }
 
 /** ValidateUser calls the sandbox has answered so far. */
-async function loginCount(page: Page): Promise<number> {
-  return (await answered(page)).filter((e) => e.op === 'ValidateUser').length;
+/** Counts the login requests this page sends from now on; the sandbox's log also holds other journeys' logins. */
+function loginRequests(page: Page): { readonly count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith('/svc/login/ValidateUser')) seen.count++;
+  });
+  return seen;
 }
 
 /** The biometric operations answered since a moment; no other journey calls them. */
@@ -188,14 +193,14 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   // A user the authenticator cannot verify: the prompt fails, the screen says so and nothing is sent.
   await openLogin(page);
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
-  const logins = await loginCount(page);
+  const logins = loginRequests(page);
   await page.getByRole('button', { name: 'Login with Biometric' }).click();
   await expect(toast(page, 'The biometric prompt was cancelled or timed out')).toBeVisible();
   await page.waitForTimeout(600);
   await shot(page, '8-bio-refused');
   await expect(toast(page, 'Error authenticating using Biometrics')).toBeVisible({ timeout: 6000 });
   await expect(page.getByTestId('signed-in')).toHaveCount(0);
-  expect(await loginCount(page)).toBe(logins);
+  expect(logins.count).toBe(0);
   expect(errors).toEqual([]);
 });
 

@@ -83,6 +83,9 @@ export interface ExpandableFabProps {
   toggle: () => void;
 }
 
+// Whole thousandths: the cosine of a half turn leaves a trace of the order of 1e-15.
+const px = (v: number) => Math.round(v * 1000) / 1000 + 0;
+
 const OPEN_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const CLOSE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
@@ -138,7 +141,7 @@ export function ExpandableFab({ scale, width, distance, actions, open, toggle }:
             style={{
               right: baseRight,
               bottom: scale.w(70),
-              transform: `translate(${-dx}px, ${drop - dy}px)`,
+              transform: `translate(${px(-dx)}px, ${px(drop - dy)}px)`,
               opacity: open ? 1 : 0,
               transition: `transform 250ms ${curve}, opacity 250ms ${curve}`,
             }}
