@@ -11,8 +11,10 @@ function lines(text: string, width: number): string[] {
   const out: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/)) {
-    if (line && line.length + word.length + 1 > width) (out.push(line), (line = word));
-    else line = line ? `${line} ${word}` : word;
+    if (line && line.length + word.length + 1 > width) {
+      out.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
   }
   if (line) out.push(line);
   return out.slice(0, 4);
