@@ -1,6 +1,6 @@
 // The home frame's drawn controls: the convex bottom bar, the action fan with its entries, and the
 // curved header of the dashboards. Their shapes come from `barGeometry`.
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { convexOutline, fanAngle, fanOffset, headerHeights, headerOutline, type HeaderKind, type Scale } from './barGeometry';
 import { asset } from './useScale';
 
@@ -108,6 +108,14 @@ export function ExpandableFab({ scale, width, distance, actions, open, toggle }:
     ...(tablet ? { left: 'auto', right: scale.w(5) } : {}),
   };
   const closeRef = useRef<HTMLButtonElement>(null);
+  const openRef = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(open);
+  // The button that was tapped turns inert: its twin takes the focus.
+  useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
+    (open ? closeRef : openRef).current?.focus({ preventScroll: true });
+  }, [open]);
   return (
     <div className="zk-fan">
       <div
@@ -152,6 +160,7 @@ export function ExpandableFab({ scale, width, distance, actions, open, toggle }:
       })}
       <button
         type="button"
+        ref={openRef}
         className="zk-fan__button zk-fan__button--open"
         style={{
           ...centre,
