@@ -37,7 +37,7 @@ describe('the home frame', () => {
       async () => intervals,
       async () => team,
     );
-    await holder.open();
+    await Promise.all([holder.open(), holder.open()]);
     expect(Static.selectedEmpCode).toBe('');
     expect(holder.getState().members.map((m) => [m.empCode, m.empName, m.desigName])).toEqual([['AGT1', 'Rohan', 'Sales Officer']]);
     expect(holder.getState().intervals.map((i) => [i.code, i.desc])).toEqual([['1', '13th Month']]);

@@ -83,8 +83,14 @@ export class DashBoardPageState {
     this.store.set({ ...this.store.get(), ...change });
   }
 
-  /** Both loads at once, neither awaited; a new frame starts without a picked member. */
+  private opened: Promise<void> | undefined;
+
+  /** Both loads at once, once per frame, neither awaited; a new frame starts without a picked member. */
   open(): Promise<void> {
+    return (this.opened ??= this.start());
+  }
+
+  private start(): Promise<void> {
     Static.selectedEmpName = '';
     Static.selectedEmpCode = '';
     return Promise.all([this.GetDashboardMaster(), this.GetFLMFilterList()]).then(() => undefined);
