@@ -10,6 +10,8 @@ import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
+import type { SignedInPlaceholderProps } from '../features/startup/SignedInPlaceholder';
+import { Static } from '../core/static';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -26,7 +28,9 @@ const StartupPage = lazyPage<ShellPageProps>(() =>
 const LoginPage = lazyPage<LoginDesignFormProps>(() =>
   Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
 );
-const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const HomePage = lazyPage<SignedInPlaceholderProps>(() =>
+  import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder),
+);
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
@@ -72,5 +76,15 @@ export const routes = Object.freeze({
     );
   },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
-  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
+  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage, { openNewProposal: routes.newProposal }) }),
+  /** A new proposal: the plan categories (section 101), through the section router. */
+  newProposal: (): void => {
+    import('./proposalRoutes').then(
+      ({ ProposalRoutes }) => {
+        Static.sectionId = 101;
+        ProposalRoutes.proposalRoutes(101);
+      },
+      (error: unknown) => printLog(`proposal routes load failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  },
 });

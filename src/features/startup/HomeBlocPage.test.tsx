@@ -36,7 +36,7 @@ async function mount(repo: FakeRepo) {
   const nav = new StackNavigator();
   setAppNavigator(nav);
   const openSplash = vi.fn();
-  const openHome = vi.fn(() => void nav.push(startupRoute('home', () => <SignedInPlaceholder />)));
+  const openHome = vi.fn(() => void nav.push(startupRoute('home', () => <SignedInPlaceholder openNewProposal={() => {}} />)));
   const bloc = new EnvBloc(repo);
   void nav.push({ name: 'HomeBlocPage', build: () => <HomeBlocPage openSplash={openSplash} openHome={openHome} bloc={bloc} /> });
   render(
