@@ -1,5 +1,6 @@
 import { ensureSchema, type Db } from '../db';
-import type { BearerContext, Registry } from '../registry';
+import type { BearerContext, HandlerContext, Registry } from '../registry';
+import { TEST_HOOKS_SETTING } from './login';
 import type { JsonObject } from '../wire';
 import { createProposal, ownedProposal, Refused, SECTION_ORDER, status, text, type ProposalRow, type Served } from './proposal';
 
@@ -324,8 +325,31 @@ export const START_SERVED: Readonly<Record<string, Served>> = {
   SavePJExistingCustomerInfo: { handle: (ctx) => existingCustomer(ctx), refuse: existingRefusal, withoutProposal: existingCustomer },
 };
 
+/** Browser tests read which proposals a user owns and how each began; served only with SANDBOX_TEST_HOOKS=1. */
+export function testProposalsOf(ctx: HandlerContext) {
+  const userId = typeof ctx.record.UserID === 'string' ? ctx.record.UserID : '';
+  const rows = startTables(ctx.db)
+    .prepare(
+      `SELECT p.proposal_id AS id, p.plan_cat_id AS planCatId, s.customer_type AS customerType, s.life_type AS lifeType, s.kyc_option AS kycOption
+       FROM proposals p LEFT JOIN proposal_starts s ON s.proposal_id = p.proposal_id WHERE p.user_id = ? ORDER BY p.proposal_id`,
+    )
+    .all(userId);
+  return { Proposals: rows };
+}
+
 /** The plan categories of the product-snippet service: any valid token, the guest's too. */
-export function registerProposalStart(registry: Registry): void {
+export function registerProposalStart(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  if (env[TEST_HOOKS_SETTING] === '1') {
+    registry.register({
+      service: 'proposal',
+      op: 'TestProposalsOf',
+      form: 'bare',
+      key: '',
+      encryption: 'never',
+      bearer: false,
+      handler: testProposalsOf,
+    });
+  }
   registry.register({
     service: 'ps',
     op: 'GetPlansCategory',
