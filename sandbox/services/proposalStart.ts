@@ -2,7 +2,17 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from './login';
 import type { JsonObject } from '../wire';
-import { createProposal, ownedProposal, Refused, SECTION_ORDER, status, text, type ProposalRow, type Served } from './proposal';
+import {
+  createProposal,
+  ownedProposal,
+  proposalTables,
+  Refused,
+  SECTION_ORDER,
+  status,
+  text,
+  type ProposalRow,
+  type Served,
+} from './proposal';
 
 // The start of a proposal: the plan categories (product-snippet service), the life option's field lists,
 // the basic-details save that creates a proposal owned by the caller, and the existing-customer search
@@ -328,7 +338,7 @@ export const START_SERVED: Readonly<Record<string, Served>> = {
 /** Browser tests read which proposals a user owns and how each began; served only with SANDBOX_TEST_HOOKS=1. */
 export function testProposalsOf(ctx: HandlerContext) {
   const userId = typeof ctx.record.UserID === 'string' ? ctx.record.UserID : '';
-  const rows = startTables(ctx.db)
+  const rows = startTables(proposalTables(ctx.db))
     .prepare(
       `SELECT p.proposal_id AS id, p.plan_cat_id AS planCatId, s.customer_type AS customerType, s.life_type AS lifeType, s.kyc_option AS kycOption
        FROM proposals p LEFT JOIN proposal_starts s ON s.proposal_id = p.proposal_id WHERE p.user_id = ? ORDER BY p.proposal_id`,
