@@ -109,14 +109,12 @@ test('a sales officer gets the frame with the fan and the bar; the fan opens "Ne
   await expectAccessible(page, 'open action fan');
   await shot(page, '3-fan');
   await proposal.click();
-  const coming = page.getByRole('main', { name: 'New Proposal' });
-  await expect(coming.getByRole('heading', { name: 'New Proposal' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await expectAccessible(page, 'new proposal stand-in');
+  const start = page.getByRole('main', { name: 'Choose the Proposal Type' });
+  await expect(start.getByRole('heading', { name: 'Choose the Proposal Type' })).toBeVisible({ timeout: 15_000 });
   await shot(page, '4-new-proposal');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(coming).toHaveCount(0);
-  // The proposal closed the fan as it opened.
+  // The app bar's home icon leads back to a frame with its fan closed.
+  await start.getByRole('button', { name: 'Home' }).click();
+  await expect(start).toHaveCount(0);
   await expect(create).toHaveAttribute('aria-expanded', 'false');
 
   // Birthdays: every seeded birthday of the coming month, as the service lists them.

@@ -241,6 +241,23 @@ const seedUsers: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'Y',
   },
+  // The proposal-start journey's agent, so that no other journey's sign-in ends its session.
+  {
+    user_id: 'AGT10027',
+    name: 'Deepa Chatterjee',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9830256614',
+    email: 'deepa.chatterjee@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'DC10027',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
   {
     user_id: 'MGR20011',
     name: 'Sunita Iyer',

@@ -23,6 +23,7 @@ import { registerSession } from './services/session';
 import { registerDashboard } from './services/dashboard';
 import { registerProposal } from './services/proposal';
 import { registerDashboardMedia } from './services/dashboardMedia';
+import { registerProposalStart } from './services/proposalStart';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -36,6 +37,7 @@ const services: ((registry: Registry) => void)[] = [
   registerSession,
   registerDashboard,
   registerProposal,
+  registerProposalStart,
 ];
 
 export interface LogEntry {

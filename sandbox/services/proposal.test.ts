@@ -107,11 +107,16 @@ describe('proposal ownership', () => {
       if (op === 'MutipleDocGet') expect((foreign.json.res as JsonObject).docDetails).toEqual([]);
       else if (op === 'ProposalImgRemove')
         expect(foreign.json.responseStatus).toEqual({ responseCode: 404, responseMsg: 'Document not found' });
+      // This reply spells its status in capitals, under its own name.
+      else if (op === 'GetPJBasicDetails')
+        expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner reaches the operation: a real answer, or 501 for one not built yet.
       const own = await call(service, op, naming(op, mine), a);
-      expect(own.json.responseStatus ?? own.json).not.toEqual(expect.objectContaining({ responseMsg: 'Proposal not found' }));
+      expect(own.json.responseStatus ?? own.json.ResponseDetails ?? own.json).not.toEqual(
+        expect.objectContaining({ responseMsg: 'Proposal not found' }),
+      );
       expect(JSON.stringify(app.sandbox.db.prepare('SELECT * FROM proposals WHERE proposal_id = ?').get(mine))).toBe(before);
       expect(confirmations(app.sandbox.db, mine)).toEqual([]);
     },

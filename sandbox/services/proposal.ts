@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { ensureSchema, type Db } from '../db';
 import { NotAvailable, type BearerContext, type Identity, type Registry } from '../registry';
 import type { Form, JsonObject } from '../wire';
+import { START_SERVED } from './proposalStart';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -247,6 +248,8 @@ export type Handler = (ctx: BearerContext, proposal: ProposalRow) => object;
 export interface Served {
   handle: Handler;
   refuse: (code: number, msg: string) => object;
+  /** For an operation that may name no proposal (or 0): it creates one, or answers without one. */
+  withoutProposal?: (ctx: BearerContext) => object;
 }
 
 /** Session tokens only, and only the owner of the proposal named; then the operation itself. */
@@ -257,12 +260,12 @@ function guarded(op: string, served: Served | undefined) {
     let proposal: ProposalRow | undefined;
     try {
       const id = proposalIdOf(ctx.record);
-      if (id !== undefined) {
+      if (id !== undefined && !(id === 0 && served?.withoutProposal)) {
         proposal = ownedProposal(ctx.db, ctx.identity.userId, id);
         if (!proposal) return refusal(404, PROPOSAL_NOT_FOUND);
       }
       if (!served) throw new NotAvailable();
-      if (!proposal) return refusal(400, `${op} must name a proposal`);
+      if (!proposal) return served.withoutProposal ? served.withoutProposal(ctx) : refusal(400, `${op} must name a proposal`);
       return served.handle(ctx, proposal);
     } catch (e) {
       if (e instanceof Refused) return refusal(e.code, e.message);
@@ -491,6 +494,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   LifeAssuredVerifyOTP: { handle: (ctx, p) => verifyOtp(ctx, p), refuse: (code, msg) => verifyReply(code, msg) },
   RemoveSignOTPDeclaration: { handle: removeSignatures, refuse: genericRefusal },
   MobileVerify: { handle: mobileVerify, refuse: mobileRefusal },
+  ...START_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

@@ -1,5 +1,6 @@
 import { ForgotPassGenerateOTP } from './forgotPassword';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
+import { fetchProductCategoryToken } from './productCategory';
 import { fetchToken } from './token';
 
 /**
@@ -9,6 +10,7 @@ import { fetchToken } from './token';
 export const CommonApi = {
   ForgotPassGenerateOTP,
   deleteDocument,
+  fetchProductCategoryToken,
   fetchProposalBasicDetails,
   fetchProposalPrevioussection,
   fetchToken,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
+import type { JsonReader } from '../core/json/reader';
 import { Static } from '../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../platform/platform';
 import { createSession } from '../../sandbox/db';
@@ -109,13 +110,22 @@ describe('the facade proposal members', () => {
     ]);
   });
 
-  it('sends the basic details as the bare record; the sandbox, which has no life option yet, answers 501', async () => {
+  it('sends the basic details as the bare record and hands the reply over unread, for the life option to read', async () => {
     setFlag('N');
     const sent = recordTransport();
-    const { success, failure } = outcomes();
+    let code: number | null = null;
+    const [success, failure] = closingFirst(
+      () => events.push('closed'),
+      (reply: JsonReader) => {
+        code = reply.obj('ResponseDetails', (r) => r.int('ResponseCode'));
+        events.push('success');
+      },
+      (error: ApiException) => events.push(`failure ${error.message}`),
+    );
     await fetchProposalBasicDetails('1', '2', '1', 'AGENCY', 'AGT10021', success, failure);
     expect(sent[1].body).toBe('{"entityID":"1","planCatID":"2","languageCode":"1","appSource":"AGENCY","UserID":"AGT10021"}');
-    expect(events).toEqual(['closed', 'failure api failed : Http status error [501].']);
+    expect(events).toEqual(['closed', 'success']);
+    expect(code).toBe(200);
   });
 
   it('builds its record after the token step, from the values of that moment', async () => {

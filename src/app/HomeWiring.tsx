@@ -21,7 +21,7 @@ export function HomeWiring() {
           </button>
         </div>
       )}
-      openNewProposal={() => open(comingRoute('New Proposal'))}
+      openNewProposal={routes.newProposal}
       openBusinessLead={() => open({ ...comingRoute('Business Lead'), transition: FADE })}
       openRecruitmentLead={() => open({ ...comingRoute('Recruitment Lead'), transition: FADE })}
       openCalculators={() => open(comingRoute('Calculators'))}

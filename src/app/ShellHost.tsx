@@ -5,10 +5,10 @@ import { ConfStatic } from '../core/confStatic';
 import { AppLocalizationsScope } from '../core/l10n/LanguageScope';
 import { printLog } from '../core/logging';
 import { Static } from '../core/static';
-import { resetSessionValues } from '../core/session';
+import { PROPOSAL_BASIC_DETAILS_KEY, resetSessionValues } from '../core/session';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import type { PermissionScreenProps } from '../features/entry/PermissionScreen';
-import { preloadPlatform } from '../platform/platform';
+import { platform, preloadPlatform } from '../platform/platform';
 import { firstRoute, StartSeenPermission, useStoredFlag } from './FirstPages';
 import { lazyPage } from './lazyPage';
 import { attachNavigatorKey } from './navigatorKey';
@@ -102,5 +102,8 @@ export function restartAppShell(): void {
     );
   }
   resetSessionValues();
+  void platform.secureStorage
+    .delete(PROPOSAL_BASIC_DETAILS_KEY)
+    .catch((error: unknown) => printLog(`basic details not removed: ${String(error)}`));
   void outermost.navigator.pushAndRemoveUntil(freshShellRoute(), () => false);
 }

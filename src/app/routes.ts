@@ -10,6 +10,7 @@ import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
+import { Static } from '../core/static';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -72,4 +73,14 @@ export const routes = Object.freeze({
   },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
   home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
+  /** A new proposal: the plan categories (section 101), through the section router. */
+  newProposal: (): void => {
+    import('./proposalRoutes').then(
+      ({ ProposalRoutes }) => {
+        Static.sectionId = 101;
+        ProposalRoutes.proposalRoutes(101);
+      },
+      (error: unknown) => printLog(`proposal routes load failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  },
 });

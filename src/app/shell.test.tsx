@@ -173,10 +173,13 @@ describe('session timeout', () => {
     Object.assign(Static, { userID: 'AGT10021', userName: 'Rohan Deshmukh', proposalId: 42, sessionDialogShown: true, dashPeriod: 'YTD' });
     Static.myLeadsarray.push({ lead: 1 });
     ListViewData.draweritems = [{ screenName: 'My Leads', screenURL: 'leads', children: [] }];
+    p.secureStorage.values.set('ProposalBasicDetails', '{"RES":{}}');
     return Static.myLeadsarray;
   }
 
   function expectSessionGone(oldCache: unknown[]): void {
+    // The last basic-details reply holds customer data: it goes with the session.
+    expect(p.secureStorage.values.has('ProposalBasicDetails')).toBe(false);
     expect([ConfStatic.key1, ConfStatic.key2, ConfStatic.sessionId, ConfStatic.tokenKey4, ConfStatic.appSource]).toEqual([
       '',
       '',

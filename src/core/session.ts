@@ -1,6 +1,9 @@
 import { ConfStatic } from './confStatic';
 import { ListViewData, Static } from './static';
 
+/** The last basic-details definition of a proposal: customer data, removed when the session ends. */
+export const PROPOSAL_BASIC_DETAILS_KEY = 'ProposalBasicDetails';
+
 /**
  * Forgets the session held in memory: the token, the key and the session id, and every user,
  * proposal and cache value. A fresh app shell starts from here; the environment values stay,

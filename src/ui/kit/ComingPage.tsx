@@ -5,12 +5,21 @@ import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { CustomAppBar } from '../appbars/AppBars';
 import './kit.css';
 
-export function ComingPage({ title }: { title: string }) {
+export interface ComingPageProps {
+  /** The screen's name, on the page and as its landmark's name. */
+  title: string;
+  /** The app bar's title when it is not the screen's own (the proposal sections say "Proposals"). */
+  barTitle?: string;
+  /** The back arrow; by default it goes back a page. */
+  onBack?: () => void;
+}
+
+export function ComingPage({ title, barTitle, onBack }: ComingPageProps) {
   const navigator = useNavigator();
   const sizes = useResponsiveSizes();
   return (
     <div className="kit-coming kit-font">
-      <CustomAppBar title={title} onBack={() => void navigator.maybePop()} />
+      <CustomAppBar title={barTitle ?? title} onBack={onBack ?? (() => void navigator.maybePop())} />
       <main className="kit-coming__body" aria-label={title}>
         <h2 style={{ fontSize: sizes.font18a }}>{title}</h2>
         <p style={{ fontSize: sizes.font14a }}>This screen is coming soon.</p>

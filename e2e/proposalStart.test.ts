@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { DEMO_PASSWORD, retype } from './loginSteps';
+
+// The start of a proposal in a phone browser against the sandbox: a demo agent opens "New Proposal",
+// picks a plan category, chooses new customer, own life and manual entry (KYC option "3"), saves and
+// lands on the section the sandbox names; the proposal is the agent's own. The existing-customer
+// search of the same agent's policy reaches the same section.
+
+const USER = 'AGT10027';
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-proposal-start-${name}.png` });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = page.getByRole('main', { name: 'Login' });
+  const welcome = page.getByRole('button', { name: "Let's Get Started" });
+  await expect(welcome.or(login).first()).toBeVisible({ timeout: 15_000 });
+  if (await welcome.isVisible()) {
+    await welcome.click();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await retype(page.getByLabel('User ID', { exact: true }), USER);
+  await retype(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
+  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
+  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: USER } });
+  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
+  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Deepa Chatterjee', { timeout: 15_000 });
+}
+
+interface Owned {
+  id: number;
+  planCatId: string;
+  customerType: string | null;
+  lifeType: string | null;
+  kycOption: string | null;
+}
+
+async function proposalsOf(page: Page, userId: string): Promise<Owned[]> {
+  const res = await page.request.post('/svc/proposal/TestProposalsOf', { data: { UserID: userId } });
+  return ((await res.json()) as { Proposals: Owned[] }).Proposals;
+}
+
+/** The home frame's centre button, then its "New Proposal". */
+async function openFromFan(page: Page) {
+  // The frame's shortcuts open once the camera is allowed.
+  await page.context().grantPermissions(['camera']);
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('button', { name: 'New Proposal' }).click();
+}
+
+/** From the home frame to the life option of category `name`. */
+async function openLifeOption(page: Page, name: string) {
+  await openFromFan(page);
+  const grid = page.getByRole('main', { name: 'Choose the Proposal Type' });
+  const tiles = grid.getByRole('list', { name: 'Plan categories' }).getByRole('button');
+  await expect(tiles).toHaveCount(5, { timeout: 15_000 });
+  await tiles.filter({ hasText: name }).click();
+  const life = page.getByRole('main', { name: 'Life Option' });
+  await expect(life.getByRole('tab', { name: 'New Customer' })).toBeVisible({ timeout: 15_000 });
+  return life;
+}
+
+test('a new customer on own life with manual entry becomes a proposal of the agent, opened at its first section', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const before = await proposalsOf(page, USER);
+
+  await openFromFan(page);
+  const grid = page.getByRole('main', { name: 'Choose the Proposal Type' });
+  await expect(grid.getByRole('heading', { name: 'Choose the Proposal Type' })).toBeVisible({ timeout: 15_000 });
+  const tiles = grid.getByRole('list', { name: 'Plan categories' }).getByRole('button');
+  await expect(tiles).toHaveText(['Term', 'Savings', 'ULIP', 'Child', 'Retirement'], { timeout: 15_000 });
+  // The ULIP tile draws the app's own picture; the others the service's.
+  await expect(tiles.nth(2).locator('img')).toHaveAttribute('src', '/assets/ulipimg.svg');
+  await expect(tiles.nth(0).locator('img')).toHaveAttribute('src', /\/assets\/plans\/term\.svg$/);
+  await expect(tiles.nth(1).locator('img')).toBeVisible();
+  await expectAccessible(page, 'plan categories');
+  await shot(page, '1-categories');
+
+  // The device back key stays on the screen.
+  await page.goBack().catch(() => undefined);
+  await expect(grid).toBeVisible();
+
+  await tiles.nth(1).click();
+  const life = page.getByRole('main', { name: 'Life Option' });
+  await expect(life.getByRole('tab', { name: 'New Customer', selected: true })).toBeVisible({ timeout: 15_000 });
+  await expect(life.getByRole('tab', { name: 'Existing Customer' })).toBeVisible();
+  const proceed = life.getByRole('button', { name: 'Continue' });
+  await expect(proceed).toBeDisabled();
+  await life.getByRole('button', { name: 'Own Life' }).click();
+  await expect(life.getByText('Note : In order to complete')).toBeVisible();
+  await life.getByRole('radio', { name: /Manual entry/ }).check();
+  await expect(proceed).toBeEnabled();
+  await expectAccessible(page, 'life option');
+  await shot(page, '2-life-option');
+  await page.goBack().catch(() => undefined);
+  await expect(life).toBeVisible();
+
+  await proceed.click();
+  const plan = page.getByRole('main', { name: 'Plan Details' });
+  await expect(plan.getByRole('heading', { name: 'Plan Details' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'plan section placeholder');
+  await shot(page, '3-plan');
+
+  const after = await proposalsOf(page, USER);
+  expect(after).toHaveLength(before.length + 1);
+  const made = after[after.length - 1];
+  expect(made).toMatchObject({ planCatId: '2', customerType: 'NC', lifeType: 'S', kycOption: '3' });
+  for (const other of ['AGT10021', 'AGT10022']) expect((await proposalsOf(page, other)).map((p) => p.id)).not.toContain(made.id);
+
+  // The app-bar back arrow opens the proposal list, which stands in until its issue.
+  await plan.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test("an existing customer's own-life policy is found, answered and continued at the plan section", async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const life = await openLifeOption(page, 'Term');
+  await life.getByRole('tab', { name: 'Existing Customer' }).click();
+  await expect(life.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+
+  await life.getByRole('button', { name: 'Search' }).click();
+  const error = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(error.getByText('Enter LA Proposal/Policy Number')).toBeVisible();
+  await error.getByRole('button', { name: 'OK' }).click();
+
+  await life.getByLabel('LA Proposal/Policy Number').fill('500270001');
+  await life.getByRole('button', { name: 'Search' }).click();
+  const info = page.getByRole('alertdialog', { name: 'Information' });
+  await expect(info.getByText(/eligible for a sum assured/)).toBeVisible({ timeout: 15_000 });
+  await info.getByRole('button', { name: 'OK' }).click();
+  await expect(life.getByText('Life Assured Name')).toBeVisible();
+  await expect(life.getByText('Proposer Name')).toHaveCount(0);
+  const validate = life.getByRole('button', { name: 'Validate' });
+  await expect(validate).toBeDisabled();
+  await life.getByRole('group', { name: 'Is the new policy on the same life?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(validate).toBeEnabled();
+  await expectAccessible(page, 'existing customer');
+  await shot(page, '4-existing');
+  await validate.click();
+  await expect(page.getByRole('main', { name: 'Plan Details' })).toBeVisible({ timeout: 15_000 });
+  const mine = await proposalsOf(page, USER);
+  expect(mine[mine.length - 1]).toMatchObject({ customerType: 'EC', lifeType: 'S' });
+});

@@ -1,0 +1,134 @@
+// The proposal section router: the server names sections by id, and this table turns an id into the
+// page of that section. Every page is pushed (never put in place of the current one) with a 350 ms fade,
+// inside a scope that gives it a fresh `CommonBloc`, closed with the page. A section with its own state
+// holder makes it with `useCreateBloc`, so it ends with the page too.
+import { createElement, useCallback, useMemo } from 'react';
+import { CommonBloc } from '../api/commonBloc';
+import { CommonRepo } from '../api/commonRepo';
+import { useCreateBloc } from '../core/bloc';
+import { printLog } from '../core/logging';
+import { appNavigator } from '../core/navigator/appNavigator';
+import { useNavigator } from '../core/navigator/navigatorHooks';
+import type { Route, StackNavigator } from '../core/navigator/stackNavigator';
+import { Static } from '../core/static';
+import { animetoastMsg } from '../ui/kit/messages';
+import type { SectionPageProps } from '../features/proposal/sectionPage';
+import { lazyPage, type LazyPage } from './lazyPage';
+
+export const SECTION_FADE_MS = 350;
+export const INVALID_SECTION = 'invalid Session, try again later';
+
+export interface SectionEntry {
+  /** The screen the section opens (the route's name). */
+  readonly screen: string;
+  /** The section's own state holder and its repository, made by the page; null when it has none. */
+  readonly holder: string | null;
+  /** Stands in until the section's screen is built: the section's title. */
+  readonly placeholder?: string;
+  readonly page: LazyPage<SectionPageProps>;
+  /** Done before the page is built. */
+  readonly before?: () => void;
+}
+
+function placeholder(title: string): LazyPage<SectionPageProps> {
+  return lazyPage<SectionPageProps>(() =>
+    import('../features/proposal/shared/SectionPlaceholder').then(
+      ({ SectionPlaceholder }) =>
+        function Placeholder(props: SectionPageProps) {
+          return createElement(SectionPlaceholder, { ...props, title });
+        },
+    ),
+  );
+}
+
+function coming(screen: string, title: string, holder: string | null = null): SectionEntry {
+  return { screen, holder, placeholder: title, page: placeholder(title) };
+}
+
+const ProposalTypePage = lazyPage<SectionPageProps>(() => import('../features/proposal/start/ProposalType').then((m) => m.ProposalType));
+const LifeOptionPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
+);
+
+/** Every section the journey knows, by id; any other id (0 and negatives too) is refused. */
+export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, SectionEntry>([
+  [1, coming('LACustomerDetails', 'Life Assured Details')],
+  [2, coming('PropWidget', 'Proposer Details', 'ProposerBloc (PropRepos)')],
+  [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
+  [4, coming('AddressBlocSection', 'Address Details', 'AddressBloc (AddressRepo)')],
+  [6, coming('NomineeDetails_Widget', 'Nominee Details', 'NomineeBloc (NomineeRepos)')],
+  [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
+  [8, coming('NachRegistrationBlocSection', 'Bank Mandate', 'NachBloc (NachRepo)')],
+  [9, coming('DynamicSignatureScreen', 'Declaration and Signatures', 'DeclarationBloc (DeclarationRepo)')],
+  [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
+  [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
+  [15, coming('PlanDetails', 'Plan Details')],
+  [16, coming('SourceByDetailsNew', 'Sourcing Details')],
+  [17, coming('MedicalDetailsScreen', 'Medical Details', 'MedicalBloc (MedicalRepo)')],
+  [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
+  [19, { ...coming('SummaryDetails', 'Summary'), before: () => void (Static.summaryMode = 'J') }],
+  [20, coming('PaymentDetailsNew', 'Payment Details')],
+  [22, coming('PaymentSuccessScreen', 'Payment Success')],
+  [23, coming('Appointee_Widget', 'Appointee Details', 'AppointeeBloc (AppointeeRepos)')],
+  [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
+  [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],
+  [101, { screen: 'ProposalType', holder: null, page: ProposalTypePage }],
+]);
+
+interface ScopeProps {
+  page: LazyPage<SectionPageProps>;
+}
+
+/** The page's scope: its own `CommonBloc` (closed when the page leaves) and the openers every section uses. */
+function SectionScope({ page }: ScopeProps) {
+  const navigator = useNavigator();
+  const commonBloc = useCreateBloc(() => new CommonBloc(new CommonRepo()));
+  const openSection = useCallback(
+    (sectionId: number) => {
+      Static.sectionId = sectionId;
+      ProposalRoutes.proposalRoutes(sectionId, navigator);
+    },
+    [navigator],
+  );
+  const props = useMemo<SectionPageProps>(
+    () => ({
+      commonBloc,
+      openSection,
+      openProposalList: () => ProposalRoutes.proposalRoutes(100, navigator),
+      openHome: () => navigator.popUntil((route) => route.name === 'DashBoardPage'),
+    }),
+    [commonBloc, openSection, navigator],
+  );
+  return createElement(page, props);
+}
+
+/** The route of a listed section: a new scope and page on every call. */
+export function sectionRoute(entry: SectionEntry): Route {
+  return {
+    name: entry.screen,
+    build: () => createElement(SectionScope, { page: entry.page }),
+    transition: { kind: 'fade', durationMs: SECTION_FADE_MS },
+  };
+}
+
+export const ProposalRoutes = {
+  /**
+   * Opens section `sectionId` on `navigator` (the app's by default) and returns at once. The caller has
+   * stored the id in `Static.sectionId`; an unlisted id shows a toast and opens nothing.
+   */
+  proposalRoutes(sectionId: number, navigator: StackNavigator | undefined = appNavigator()): void {
+    printLog(`section id : ${sectionId}`);
+    const entry = SECTION_TABLE.get(sectionId);
+    if (!entry) {
+      animetoastMsg(INVALID_SECTION, 'E');
+      return;
+    }
+    if (!navigator) {
+      printLog('proposalRoutes: no navigator');
+      return;
+    }
+    entry.before?.();
+    entry.page.preload();
+    void navigator.push(sectionRoute(entry));
+  },
+};
