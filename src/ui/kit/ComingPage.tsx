@@ -18,13 +18,13 @@ export function ComingPage({ title, barTitle, onBack }: ComingPageProps) {
   const navigator = useNavigator();
   const sizes = useResponsiveSizes();
   return (
-    <div className="kit-coming kit-font">
+    <main className="kit-coming kit-font" aria-label={title}>
       <CustomAppBar title={barTitle ?? title} onBack={onBack ?? (() => void navigator.maybePop())} />
-      <main className="kit-coming__body" aria-label={title}>
+      <div className="kit-coming__body">
         <h2 style={{ fontSize: sizes.font18a }}>{title}</h2>
         <p style={{ fontSize: sizes.font14a }}>This screen is coming soon.</p>
-      </main>
-    </div>
+      </div>
+    </main>
   );
 }
 
