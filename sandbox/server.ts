@@ -22,6 +22,7 @@ import { TEST_HOOKS_SETTING, registerLogin } from './services/login';
 import { registerSession } from './services/session';
 import { registerDashboard } from './services/dashboard';
 import { registerProposal } from './services/proposal';
+import { registerSummaryRoutes } from './services/proposalSummary';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -318,6 +319,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     }),
   );
   registerHandoverRoutes(app, db);
+  registerSummaryRoutes(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);
