@@ -1,6 +1,6 @@
 // The lazy route table of the app shell: each entry builds a route whose page code is loaded when
 // it is first opened. Screens reach the pages of other features only through this table.
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import type { Route } from '../core/navigator/stackNavigator';
 import { preloadPlatform } from '../platform/platform';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
@@ -10,6 +10,9 @@ import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
+import type { SummaryDetailsProps } from '../features/proposal/summary/SummaryDetails';
+import { appNavigator } from '../core/navigator/appNavigator';
+import { Static } from '../core/static';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -26,9 +29,21 @@ const StartupPage = lazyPage<ShellPageProps>(() =>
 const LoginPage = lazyPage<LoginDesignFormProps>(() =>
   Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
 );
-const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const HomePage = lazyPage<{ openSummary?: (proposalId: number, mode: string) => void }>(() =>
+  import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder),
+);
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
+// Until the section router lands, the summary is opened from the signed-in page for a given proposal.
+const SummaryPage = lazyPage<Omit<SummaryDetailsProps, 'commonBloc'>>(() =>
+  Promise.all([import('../features/proposal/summary/SummaryDetails'), import('../api/commonBloc')]).then(
+    ([m, c]) =>
+      function SummaryWithBloc(props: Omit<SummaryDetailsProps, 'commonBloc'>) {
+        const [commonBloc] = useState(() => new c.CommonBloc());
+        return createElement(m.SummaryDetails, { ...props, commonBloc });
+      },
+  ),
+);
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -72,5 +87,29 @@ export const routes = Object.freeze({
     );
   },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
-  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
+  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage, { openSummary: routes.openProposalSummary }) }),
+  /** Temporary: the summary of a proposal, until the section router opens it. */
+  openProposalSummary: (proposalId: number, mode: string): void => {
+    Static.proposalId = proposalId;
+    Static.planCatID = '2';
+    Static.sectionId = 19;
+    Static.summaryMode = mode;
+    void appNavigator()?.push(routes.proposalSummary(mode));
+  },
+  proposalSummary: (mode: string): Route => ({
+    name: 'SummaryDetails',
+    build: () =>
+      createElement(SummaryPage, {
+        mode,
+        openSection: (id: number) => {
+          Static.sectionId = id;
+          void appNavigator()?.push({
+            name: `Section${id}`,
+            build: () => createElement('main', { 'aria-label': 'Section', 'data-testid': 'opened-section' }, `Section ${id}`),
+          });
+        },
+        openProposalList: () => void appNavigator()?.pushAndRemoveUntil(routes.home(), () => false),
+        openHome: () => void appNavigator()?.pushAndRemoveUntil(routes.home(), () => false),
+      }),
+  }),
 });
