@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
-import { JSDOM } from 'jsdom';
+// @vitest-environment jsdom
+// The page's HTML is sanitised by the document's own parser, so the flows run in a document.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetApisForTest } from '../../../api/apis';
 import { setTransport } from '../../../api/road';
@@ -106,10 +106,6 @@ describe('summary section against the sandbox (encrypted)', () => {
     },
   };
 
-  // The road runs in Node, so the page is sanitised in a document of its own.
-  const purify = DOMPurify(new JSDOM('').window);
-  const sanitize = (html: string) => purify.sanitize(html, { WHOLE_DOCUMENT: true });
-
   /** Sends the event and waits until the holder has told the screen something new (or the state moved on). */
   async function run(bloc: SummaryBloc, event: object, until: () => boolean): Promise<void> {
     bloc.add(event);
@@ -119,7 +115,7 @@ describe('summary section against the sandbox (encrypted)', () => {
 
   it('shows the page of an incomplete proposal, and its confirmation lists the missing sections', async () => {
     Static.proposalId = SUMMARY_DEMO.incomplete;
-    const bloc = new SummaryBloc(effects, { sanitize });
+    const bloc = new SummaryBloc(effects);
     const states: SummaryPageState['kind'][] = [];
     bloc.subscribe(() => states.push(bloc.state.kind));
     await run(bloc, new LoadSummary(), () => bloc.state.kind === 'ready');
@@ -138,7 +134,7 @@ describe('summary section against the sandbox (encrypted)', () => {
   it('asks the questions of a complete proposal, saves the answers and opens the section the save names', async () => {
     Static.proposalId = SUMMARY_DEMO.complete;
     const sent = recordTransport();
-    const bloc = new SummaryBloc(effects, { sanitize });
+    const bloc = new SummaryBloc(effects);
     await run(bloc, new ConfirmSummary(), () => questions.length > 0);
     expect(seen).toEqual(['loader Loading ...', 'questions 2']);
     expect(Static.sectionId).toBe(24);
@@ -158,7 +154,7 @@ describe('summary section against the sandbox (encrypted)', () => {
   it('goes Back to the section before the summary', async () => {
     Static.proposalId = SUMMARY_DEMO.complete;
     Static.sectionId = 19;
-    await run(new SummaryBloc(effects, { sanitize }), new SummaryBack(), () => seen.length > 0);
+    await run(new SummaryBloc(effects), new SummaryBack(), () => seen.length > 0);
     expect(seen).toEqual(['open 9']);
   });
 

@@ -46,7 +46,6 @@ export interface SummaryDeps {
   /** The service bases whose origin a summary address may have. */
   services?: () => readonly string[];
   fetchPage?: (url: string) => Promise<GetReply>;
-  sanitize?: (html: string) => string;
 }
 
 // Events -------------------------------------------------------------------------------------------------
@@ -117,7 +116,6 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryPageState> {
     super({ kind: 'empty' });
     const services = deps.services ?? configuredServices;
     const fetchPage = deps.fetchPage ?? ((url: string) => getFollowingSameOrigin(url));
-    const sanitize = deps.sanitize ?? sanitizeSummaryHtml;
     const unreadable = () => effects.toast(` ${TRY_AGAIN}`, 'E');
     const ignore = () => {};
 
@@ -131,7 +129,7 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryPageState> {
       this.emit({ kind: 'loading' });
       try {
         const page = await fetchPage(address);
-        this.emit(page.status === 200 ? { kind: 'ready', html: sanitize(page.body) } : { kind: 'failed' });
+        this.emit(page.status === 200 ? { kind: 'ready', html: sanitizeSummaryHtml(page.body) } : { kind: 'failed' });
       } catch (error) {
         printLog(`summary page: ${(error as Error)?.message ?? String(error)}`);
         this.emit({ kind: 'failed' });
