@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { SUMMARY_DEMO, SUMMARY_TICKET_TTL_MS, summaryPage } from './proposalSummary';
+import { SUMMARY_DEMO, SUMMARY_TICKETS_KEPT, SUMMARY_TICKET_TTL_MS, summaryPage } from './proposalSummary';
 
 let app: FastifyInstance;
 let agent: string;
@@ -75,6 +75,16 @@ describe('summary page', () => {
     expect((await app.inject({ method: 'GET', url: '/sandbox/summary/guessed-ticket-000000000000000000' })).statusCode).toBe(404);
     const ticket = new URL(url).pathname.split('/').pop()!;
     expect(summaryPage(app.sandbox.db, ticket, Date.now() + SUMMARY_TICKET_TTL_MS + 1)).toBeUndefined();
+
+    // Only the newest few addresses of a proposal stay open.
+    for (let i = 0; i < SUMMARY_TICKETS_KEPT; i++)
+      await post(
+        app,
+        '/svc/proposal/GetSummaryDetails',
+        ip({ userID: base.userID, fK_PropID: SUMMARY_DEMO.incomplete, source: 'AGENCY' }),
+        agent,
+      );
+    expect(summaryPage(app.sandbox.db, ticket)).toBeUndefined();
   });
 });
 

@@ -14,6 +14,7 @@ export const SUMMARY_SECTION = 19;
 export const PREVIOUS_PAYMENT_SECTION = 24;
 export const PAYMENT_SECTION = 20;
 export const SUMMARY_TICKET_TTL_MS = 10 * 60_000;
+export const SUMMARY_TICKETS_KEPT = 3;
 
 /** Two proposals of the demo agent: one with every section saved, one stopped after the life assured. */
 export const SUMMARY_DEMO = { complete: 5101, incomplete: 5102, userId: 'AGT10021' } as const;
@@ -88,6 +89,11 @@ function getSummary(ctx: BearerContext, proposal: ProposalRow) {
     ctx.identity.userId,
     now + SUMMARY_TICKET_TTL_MS,
   );
+  // A few open pages per proposal at most: older tickets stop working.
+  db.prepare(
+    `DELETE FROM summary_tickets WHERE proposal_id = ? AND user_id = ? AND ticket NOT IN
+       (SELECT ticket FROM summary_tickets WHERE proposal_id = ? AND user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+  ).run(proposal.proposal_id, ctx.identity.userId, proposal.proposal_id, ctx.identity.userId, SUMMARY_TICKETS_KEPT);
   return {
     res: { result: 'S', errorMsg: '', errorCode: 200, summaryURL: `${ctx.origin}/sandbox/summary/${ticket}` },
     responseStatus: { responseMsg: 'Success', responseCode: 200 },
