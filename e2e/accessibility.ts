@@ -53,14 +53,13 @@ async function timersForScan(page: Page, on: boolean): Promise<void> {
  * Runs the accessibility rules on what the page shows now (the screen and any open sheet) and fails
  * on every serious or critical violation, naming the rule and the elements.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, exclude: readonly string[] = []): Promise<void> {
   await test.step(`accessibility of ${screen}`, async () => {
     await settle(page);
     await timersForScan(page, true);
-    const { violations } = await new AxeBuilder({ page })
-      .disableRules(Object.keys(RULES_OFF))
-      .analyze()
-      .finally(() => timersForScan(page, false));
+    const builder = new AxeBuilder({ page }).disableRules(Object.keys(RULES_OFF));
+    for (const selector of exclude) builder.exclude(selector);
+    const { violations } = await builder.analyze().finally(() => timersForScan(page, false));
     const found = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map(

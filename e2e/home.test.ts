@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { DEMO_PASSWORD, retype } from './loginSteps';
+import { signIn } from './loginSteps';
 
 // The home frame after a sign-in, in a phone browser against the sandbox: the partner's greeting, the
 // sales officer's frame with its fan and bar, the view-all birthdays and their call through the
@@ -30,27 +30,6 @@ async function recordLaunches(page: Page): Promise<void> {
       value: { getUserMedia: async () => ({ getTracks: () => [] }) },
     });
   });
-}
-
-async function signIn(page: Page, user: string): Promise<void> {
-  await page.goto('/');
-  const login = page.getByRole('main', { name: 'Login' });
-  const welcome = page.getByRole('button', { name: "Let's Get Started" });
-  await expect(welcome.or(login).first()).toBeVisible({ timeout: 15_000 });
-  if (await welcome.isVisible()) {
-    await welcome.click();
-    await page.getByRole('button', { name: 'Next' }).click();
-  }
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await retype(page.getByLabel('User ID', { exact: true }), user);
-  await retype(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
-  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: user } });
-  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
-  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
-  await sheet.getByRole('button', { name: 'Verify' }).click();
 }
 
 test('a point-of-sale partner lands on the greeting with the app bar and menu, and no fan or bar', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Steps that several journeys take on the login page.
 
@@ -16,4 +16,40 @@ export async function retype(field: Locator, text: string, shown = text): Promis
   for (let i = 0; i < old.length; i++) await field.press('Backspace');
   await field.pressSequentially(text);
   await expect(field).toHaveValue(shown);
+}
+
+/** From the first page through the login and its captcha, as `user`; the caller waits for where it lands. */
+export async function signIn(page: Page, user: string): Promise<void> {
+  await page.goto('/');
+  const login = page.getByRole('main', { name: 'Login' });
+  const welcome = page.getByRole('button', { name: "Let's Get Started" });
+  await expect(welcome.or(login).first()).toBeVisible({ timeout: 15_000 });
+  if (await welcome.isVisible()) {
+    await welcome.click();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await retype(page.getByLabel('User ID', { exact: true }), user);
+  await retype(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
+  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
+  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: user } });
+  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
+  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+}
+
+/** Opens a saved proposal's section (or its summary in view mode) through the test build's hook. */
+export async function openProposal(page: Page, proposalId: number, planCatId: string, section: number | 'summaryView'): Promise<void> {
+  await page.waitForFunction(() => 'zenikOpenProposal' in globalThis);
+  await page.evaluate(([id, cat, sec]) => (globalThis as unknown as ProposalHook).zenikOpenProposal(id, cat, sec), [
+    proposalId,
+    planCatId,
+    section,
+  ] as const);
+}
+
+interface ProposalHook {
+  zenikOpenProposal(proposalId: number, planCatId: string, section: number | 'summaryView'): void;
 }

@@ -24,6 +24,7 @@ import { registerDashboard } from './services/dashboard';
 import { registerProposal } from './services/proposal';
 import { registerDashboardMedia } from './services/dashboardMedia';
 import { registerProposalStart } from './services/proposalStart';
+import { registerSummaryRoutes } from './services/proposalSummary';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -322,6 +323,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   );
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
+  registerSummaryRoutes(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

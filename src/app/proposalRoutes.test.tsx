@@ -55,7 +55,7 @@ describe('the section table', () => {
       [16, 'SourceByDetailsNew', null, 'Sourcing Details'],
       [17, 'MedicalDetailsScreen', 'MedicalBloc (MedicalRepo)', 'Medical Details'],
       [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', 'Other Details'],
-      [19, 'SummaryDetails', null, 'Summary'],
+      [19, 'SummaryDetails', 'SummaryBloc', null],
       [20, 'PaymentDetailsNew', null, 'Payment Details'],
       [22, 'PaymentSuccessScreen', null, 'Payment Success'],
       [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', 'Appointee Details'],

@@ -46,6 +46,7 @@ function coming(screen: string, title: string, holder: string | null = null): Se
 }
 
 const ProposalTypePage = lazyPage<SectionPageProps>(() => import('../features/proposal/start/ProposalType').then((m) => m.ProposalType));
+const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposal/summary/SummaryDetails').then((m) => m.SummaryDetails));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -66,7 +67,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],
   [17, coming('MedicalDetailsScreen', 'Medical Details', 'MedicalBloc (MedicalRepo)')],
   [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
-  [19, { ...coming('SummaryDetails', 'Summary'), before: () => void (Static.summaryMode = 'J') }],
+  [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, coming('PaymentDetailsNew', 'Payment Details')],
   [22, coming('PaymentSuccessScreen', 'Payment Success')],
   [23, coming('Appointee_Widget', 'Appointee Details', 'AppointeeBloc (AppointeeRepos)')],
@@ -130,5 +131,12 @@ export const ProposalRoutes = {
     entry.before?.();
     entry.page.preload();
     void navigator.push(sectionRoute(entry));
+  },
+
+  /** The summary in view mode, as the proposal details open it: no confirmation, only the tracker. */
+  summaryView(navigator: StackNavigator | undefined = appNavigator()): void {
+    Static.summaryMode = 'V';
+    SummaryPage.preload();
+    void navigator?.push(sectionRoute({ screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage }));
   },
 };

@@ -5,6 +5,7 @@ import type { Route } from '../core/navigator/stackNavigator';
 import { preloadPlatform } from '../platform/platform';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { printLog } from '../core/logging';
+import { exposeTestHook } from '../platform/testHooks';
 import { lazyPage } from './lazyPage';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
@@ -74,13 +75,29 @@ export const routes = Object.freeze({
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
   home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
   /** A new proposal: the plan categories (section 101), through the section router. */
-  newProposal: (): void => {
-    import('./proposalRoutes').then(
-      ({ ProposalRoutes }) => {
-        Static.sectionId = 101;
-        ProposalRoutes.proposalRoutes(101);
-      },
-      (error: unknown) => printLog(`proposal routes load failed: ${error instanceof Error ? error.message : String(error)}`),
-    );
+  newProposal: (): void => routes.proposalSection(101),
+  /** Opens section `sectionId` of the current proposal through the section router. */
+  proposalSection: (sectionId: number): void => {
+    withProposalRoutes(({ ProposalRoutes }) => {
+      Static.sectionId = sectionId;
+      ProposalRoutes.proposalRoutes(sectionId);
+    });
   },
+  /** The current proposal's summary in view mode (the proposal details open it). */
+  proposalSummaryView: (): void => withProposalRoutes(({ ProposalRoutes }) => ProposalRoutes.summaryView()),
+});
+
+function withProposalRoutes(then: (m: typeof import('./proposalRoutes')) => void): void {
+  import('./proposalRoutes').then(then, (error: unknown) =>
+    printLog(`proposal routes load failed: ${error instanceof Error ? error.message : String(error)}`),
+  );
+}
+
+// Until the proposal list exists, journeys open a saved proposal's section (or its summary in view mode)
+// directly; the test build only.
+exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sectionId: number | 'summaryView') => {
+  Static.proposalId = proposalId;
+  Static.planCatID = planCatId;
+  if (sectionId === 'summaryView') routes.proposalSummaryView();
+  else routes.proposalSection(sectionId);
 });

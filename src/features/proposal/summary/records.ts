@@ -1,0 +1,174 @@
+import { SectionDetails } from '../../../api/clients/proposalClient';
+import { m, record, type Readable } from '../../../core/json/record';
+
+// Requests and replies of the summary and of the previous-payment questions, members in wire order.
+
+// Summary ------------------------------------------------------------------------------------------------
+
+export class IPGetSummaryDetails extends record({ userID: m.str, fK_PropID: m.int, source: m.str }) {}
+
+export class IPSaveSummaryDetails extends record({
+  userID: m.str,
+  fK_PropID: m.int,
+  source: m.str,
+  entityID: m.str,
+  planCatID: m.str,
+  languageCode: m.str,
+  sectionID: m.int,
+}) {}
+
+export class GetSummaryDetailsRes extends record({ result: m.optStr, errorMsg: m.optStr, errorCode: m.optInt, summaryURL: m.optStr }) {}
+export class GetSummaryDetailsStatus extends record({ responseMsg: m.optStr, responseCode: m.optInt }) {}
+
+/** Reply of "GetSummaryDetails": every member optional. */
+export class GetSummaryDetailsResponse extends record({
+  res: m.optObj(GetSummaryDetailsRes),
+  responseStatus: m.optObj(GetSummaryDetailsStatus),
+}) {}
+
+export const SaveSummarySectionDetails = SectionDetails;
+export type SaveSummarySectionDetails = SectionDetails;
+
+export class SaveSummaryDetailsStatus extends record({ responseMsg: m.str, responseCode: m.int }) {}
+export class SaveSummaryDetailsRes extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  sectionDetails: m.optObj(SaveSummarySectionDetails),
+}) {}
+
+/** Reply of "SaveSummaryDetails": `validErrorCode` 499 lists the fields the server rejected. */
+export class SaveSummaryDetailsResponse extends record({
+  validErrorCode: m.int,
+  validErrorMsgList: m.optStrList,
+  res: m.obj(SaveSummaryDetailsRes),
+  responseStatus: m.obj(SaveSummaryDetailsStatus),
+}) {}
+
+// Previous-payment questions ---------------------------------------------------------------------------
+
+export class IPGetPreviousPaymentDetails extends record({
+  entityID: m.str,
+  planCatID: m.str,
+  languageCode: m.str,
+  source: m.str,
+  userID: m.str,
+  propID: m.int,
+}) {}
+
+/** What the sheet reads of a question (main or follow-up); declared apart because options and questions nest. */
+export interface PreviousPaymentQuestion {
+  readonly dF_Desc: string;
+  readonly dF_Code: string;
+  readonly dF_ID: number;
+  readonly scr_Mandatory: string;
+  readonly dF_Mandatory: string;
+  readonly dataFieldsPossibleValues: readonly PreviousPaymentOption[];
+  readonly selectedID: string | null;
+  toJson(): unknown;
+}
+
+export interface PreviousPaymentOption {
+  readonly dF_IDL: number;
+  readonly dF_Value: string;
+  readonly dF_Desc: string;
+  readonly apiMethod: string;
+  readonly dataField: readonly PreviousPaymentQuestion[];
+  toJson(): unknown;
+}
+
+/** One option of a question, with the follow-up questions it carries. */
+export class DataFieldsPossibleValues extends record({
+  dF_IDL: m.int,
+  dF_Value: m.str,
+  dF_Desc: m.str,
+  apiMethod: m.str,
+  dataField: m.list((): Readable<PreviousPaymentQuestion> => DataFieldList),
+}) {}
+
+const questionMembers = {
+  dF_Desc: m.str,
+  dF_Code: m.str,
+  sec_IDL: m.int,
+  entLnk_VerQues_ID: m.int,
+  dF_ID: m.int,
+  scr_Mandatory: m.str,
+  dF_Mandatory: m.str,
+  dF_Type: m.str,
+  iconInformation: m.str,
+  apiMethod: m.str,
+  icon: m.str,
+  dfEditable: m.str,
+  inputType: m.str,
+  minLength: m.int,
+  maxLength: m.int,
+  parentDFCode: m.str,
+  dataFieldsPossibleValues: m.list((): Readable<PreviousPaymentOption> => DataFieldsPossibleValues),
+  order: m.int,
+  selectedID: m.optStr,
+} as const;
+
+/** A follow-up question under an option; the same members as a main question. */
+export class DataFieldList extends record(questionMembers) {}
+
+/** A question of `dataFieldMaster`. */
+export class GetPreviousPaymentDataFieldMaster extends record(questionMembers) {}
+
+export class GetPreviousPaymentSectionDetails extends record({ dF_SecID: m.int, dF_Desc: m.str, iconInfo: m.str }) {}
+export class GetPreviousPaymentResponseStatus extends record({ responseCode: m.int, responseMsg: m.str }) {}
+export class GetPreviousPaymentDetRes extends record({
+  result: m.str,
+  errorMsg: m.str,
+  errorCode: m.int,
+  dataFieldMaster: m.list(GetPreviousPaymentDataFieldMaster),
+  sectionDetails: m.list(GetPreviousPaymentSectionDetails),
+}) {}
+
+/** Reply of "GetPreviousPaymentDetails": every member required but the answers already chosen. */
+export class GetPreviousPaymentDetailsRes extends record({
+  responseStatus: m.obj(GetPreviousPaymentResponseStatus),
+  res: m.obj(GetPreviousPaymentDetRes),
+}) {}
+
+/** One answer row; every value a text. */
+export class saveDataFieldDetails extends record({
+  DataFieldSec_ID: m.str,
+  DataField_ID: m.str,
+  Language_ID: m.str,
+  ResponseValue: m.str,
+  DF_Ques_Code: m.str,
+  DF_Mandatory: m.str,
+}) {}
+
+/** Request of "SavePreviousPaymentDetails": capitalised keys, the proposal id as decimal text. */
+export class IPSavePreviousPaymentDetails extends record({
+  EntityID: m.str,
+  PlanCatID: m.str,
+  LanguageCode: m.str,
+  UserId: m.str,
+  Source: m.str,
+  FK_PropID: m.str,
+  DataFieldDetails: m.list(saveDataFieldDetails),
+  SectionID: m.int,
+}) {}
+
+export class SavePresectionDetails extends record({
+  sec_Desc: m.str,
+  sec_Code: m.str,
+  sec_Mandatory: m.str,
+  sec_ID: m.int,
+  sec_Order: m.int,
+}) {}
+export class SavePreviousPaymentResponseStatus extends record({ responseCode: m.int, responseMsg: m.str }) {}
+export class SavePreviousPaymentDetRes extends record({
+  result: m.str,
+  errorMsg: m.str,
+  errorCode: m.int,
+  sectionDetails: m.obj(SavePresectionDetails),
+}) {}
+
+/** Reply of "SavePreviousPaymentDetails": every member required. */
+export class SAVEPreviousPaymentDetailsRes extends record({
+  responseStatus: m.obj(SavePreviousPaymentResponseStatus),
+  res: m.obj(SavePreviousPaymentDetRes),
+}) {}
