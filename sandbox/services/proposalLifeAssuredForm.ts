@@ -48,7 +48,7 @@ const CHILD_FIELDS = [
       ['F', 'Female'],
     ],
   }),
-  field(321, 'CHAge', 'Age', 'Textbox', { inputType: 'mobile', max: 2 }),
+  field(321, 'CHAge', 'Age', 'Textbox', { inputType: '2', max: 2 }),
   field(322, 'CHRel', 'Relation', 'Dropdown', { values: RELATION_VALUES }),
   field(323, 'CHEdu', 'Education', 'Dropdown', {
     values: [
@@ -85,7 +85,7 @@ const TOBACCO_SUB = [
       ['48', 'Others'],
     ],
   }),
-  field(296, 'SmokeQty', 'Quantity per day', 'Textbox', { inputType: 'mobile', max: 3, mandatory: false }),
+  field(296, 'SmokeQty', 'Quantity per day', 'Textbox', { inputType: '2', max: 3, mandatory: false }),
 ];
 
 const YES_NO: Value[] = [
@@ -102,9 +102,9 @@ export const LA_FIELDS: readonly JsonObject[] = [
       ['4', 'Dr.'],
     ],
   }),
-  field(2, 'LAFN', 'First Name', 'Textbox', { inputType: 'name', max: 50 }),
-  field(3, 'LAMN', 'Middle Name', 'Textbox', { inputType: 'name', max: 50, mandatory: false }),
-  field(4, 'LALN', 'Last Name', 'Textbox', { inputType: 'name', max: 50 }),
+  field(2, 'LAFN', 'First Name', 'Textbox', { inputType: '1', max: 50 }),
+  field(3, 'LAMN', 'Middle Name', 'Textbox', { inputType: '1', max: 50, mandatory: false }),
+  field(4, 'LALN', 'Last Name', 'Textbox', { inputType: '1', max: 50 }),
   field(7, 'LADOB', 'Date Of Birth', 'Date Picker', { editable: 'N', info: 'As per the age proof given in the KYC step' }),
   field(160, 'LAAge', 'Age', 'Textbox', { shown: false }),
   field(6, 'LAGN', 'Gender', 'Radio', {
@@ -114,10 +114,10 @@ export const LA_FIELDS: readonly JsonObject[] = [
       ['T', 'Transgender', [maritalField(8)]],
     ],
   }),
-  field(297, 'LASPNM', 'Spouse Name', 'Textbox', { inputType: 'name', max: 50 }),
-  field(5, 'LAFS', 'Father/Spouse Name', 'Textbox', { inputType: 'name', max: 50, info: "Father's name, or the husband's for a married woman" }),
-  field(157, 'LAAadNum', 'Aadhaar Number', 'Textbox', { inputType: 'mobile', max: 4 }),
-  field(158, 'LAPAN', 'PAN Number', 'Textbox', { inputType: 'pan', max: 10, info: 'Mandatory when the annual premium is above Rs 50,000' }),
+  field(297, 'LASPNM', 'Spouse Name', 'Textbox', { inputType: '1', max: 50 }),
+  field(5, 'LAFS', 'Father/Spouse Name', 'Textbox', { inputType: '1', max: 50, info: "Father's name, or the husband's for a married woman" }),
+  field(157, 'LAAadNum', 'Aadhaar Number', 'Textbox', { inputType: '2', max: 4 }),
+  field(158, 'LAPAN', 'PAN Number', 'Textbox', { inputType: '11', max: 10, info: 'Mandatory when the annual premium is above Rs 50,000' }),
   field(31, 'LAAnInR', 'Annual Income Range (In Rs)', 'Dropdown', {
     info: 'Gross income of the last financial year',
     values: [
@@ -128,7 +128,7 @@ export const LA_FIELDS: readonly JsonObject[] = [
       ['5', '₹25,00,001 - ₹99,99,99,999'],
     ],
   }),
-  field(32, 'LAAnIn', 'Actual Annual Income', 'Textbox', { inputType: 'amt', max: 12 }),
+  field(32, 'LAAnIn', 'Actual Annual Income', 'Textbox', { inputType: '3', max: 12 }),
   field(10, 'LAPL', 'Preferred Communication Language', 'Dropdown', {
     values: [
       ['1', 'English'],
@@ -279,7 +279,7 @@ const FATCA_FOLLOW_UPS: Q[] = [
 ];
 
 const NRI_QUESTIONS: Q[] = [
-  { id: 147, group: 9, text: 'Passport Number', inputType: 'passport', max: 12 },
+  { id: 147, group: 9, text: 'Passport Number', inputType: '11', max: 12 },
   { id: 148, group: 9, text: 'Passport Expiry Date', type: 'Date Picker' },
   { id: 234, group: 9, text: 'Country of Current Residence', type: 'DropDown', choices: countries() },
   {
@@ -296,9 +296,9 @@ const NRI_QUESTIONS: Q[] = [
   },
   { id: 151, group: 9, text: 'Date of Coming to India', type: 'Date Picker' },
   { id: 152, group: 9, text: 'Proposed Date of Leaving India', type: 'Date Picker' },
-  { id: 235, group: 9, text: 'Bank Name', inputType: 'name', max: 50 },
-  { id: 236, group: 9, text: 'Account Number', inputType: 'mobile', max: 18 },
-  { id: 237, group: 9, text: 'Source From Which Future Premium are Paid', inputType: 'name', max: 50 },
+  { id: 235, group: 9, text: 'Bank Name', inputType: '1', max: 50 },
+  { id: 236, group: 9, text: 'Account Number', inputType: '2', max: 18 },
+  { id: 237, group: 9, text: 'Source From Which Future Premium are Paid', inputType: '1', max: 50 },
 ];
 
 const OCCUPATIONS: [string, string, [string, string, Q[]?][]][] = [
