@@ -32,7 +32,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function pickRow(page: Page, field: string, row: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${field}(: |$)`) }).click();
   await page.getByRole('listbox', { name: field }).getByRole('option', { name: row, exact: true }).click();
   await expect(page.getByRole('button', { name: `${field}: ${row}` })).toBeVisible();
 }
@@ -61,13 +61,13 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   await shot(page, '1-prefilled');
 
   // Married (701) asks for the spouse's name; single hides it again.
-  await expect(form.getByLabel('Spouse Name')).toHaveCount(0);
+  await expect(form.getByLabel('Spouse Name', { exact: true })).toHaveCount(0);
   await form.getByRole('button', { name: 'Married', exact: true }).click();
-  await expect(form.getByLabel('Spouse Name')).toBeVisible();
-  await retype(form.getByLabel('Spouse Name'), 'Ra');
+  await expect(form.getByLabel('Spouse Name', { exact: true })).toBeVisible();
+  await retype(form.getByLabel('Spouse Name', { exact: true }), 'Ra');
   await expect(form.getByText('Spouse Name must have minimum three letters')).toBeVisible();
   await form.getByRole('button', { name: 'Single', exact: true }).click();
-  await expect(form.getByLabel('Spouse Name')).toHaveCount(0);
+  await expect(form.getByLabel('Spouse Name', { exact: true })).toHaveCount(0);
   // Widowed (703) offers the children question.
   await form.getByRole('button', { name: 'Widowed', exact: true }).click();
   await expect(form.getByRole('group', { name: 'Do you have children?' })).toBeVisible();
@@ -98,7 +98,7 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   await expect(fatca.getByRole('group', { name: 'Are you a Tax Resident of a country outside India?' })).toBeVisible();
   await residence.getByRole('button', { name: 'Yes' }).click();
   await pickRow(page, 'Country', 'Canada');
-  await expect(fatca.getByLabel('Address')).toBeVisible();
+  await expect(fatca.getByRole('textbox', { name: 'Address' })).toBeVisible();
   // Another answer to the main question empties and hides the follow-ups.
   await fatca
     .getByRole('group', { name: /^Are you a foreign national/ })

@@ -98,9 +98,7 @@ export function saveLifeAssuredAnswers(
   t.transaction(() => {
     t.prepare('DELETE FROM proposal_la_answers WHERE proposal_id = ?').run(proposalId);
     t.prepare('DELETE FROM proposal_la_group_answers WHERE proposal_id = ?').run(proposalId);
-    answers.forEach(([id, value], i) =>
-      t.prepare('INSERT INTO proposal_la_answers VALUES (?, ?, ?, ?)').run(proposalId, i, id, value),
-    );
+    answers.forEach(([id, value], i) => t.prepare('INSERT INTO proposal_la_answers VALUES (?, ?, ?, ?)').run(proposalId, i, id, value));
     groupAnswers.forEach(([group, question, value], i) =>
       t.prepare('INSERT INTO proposal_la_group_answers VALUES (?, ?, ?, ?, ?)').run(proposalId, i, group, question, value),
     );

@@ -115,7 +115,11 @@ export const LA_FIELDS: readonly JsonObject[] = [
     ],
   }),
   field(297, 'LASPNM', 'Spouse Name', 'Textbox', { inputType: '1', max: 50 }),
-  field(5, 'LAFS', 'Father/Spouse Name', 'Textbox', { inputType: '1', max: 50, info: "Father's name, or the husband's for a married woman" }),
+  field(5, 'LAFS', 'Father/Spouse Name', 'Textbox', {
+    inputType: '1',
+    max: 50,
+    info: "Father's name, or the husband's for a married woman",
+  }),
   field(157, 'LAAadNum', 'Aadhaar Number', 'Textbox', { inputType: '2', max: 4 }),
   field(158, 'LAPAN', 'PAN Number', 'Textbox', { inputType: '11', max: 10, info: 'Mandatory when the annual premium is above Rs 50,000' }),
   field(31, 'LAAnInR', 'Annual Income Range (In Rs)', 'Dropdown', {

@@ -9,11 +9,6 @@ export function LifeAssuredWiring({ openHome }: { openHome: () => void }) {
   const commonBloc = useCreateBloc(() => new CommonBloc());
   const navigator = useNavigator();
   return (
-    <LACustomerDetails
-      commonBloc={commonBloc}
-      openSection={() => {}}
-      openProposalList={() => void navigator.pop()}
-      openHome={openHome}
-    />
+    <LACustomerDetails commonBloc={commonBloc} openSection={() => {}} openProposalList={() => void navigator.pop()} openHome={openHome} />
   );
 }

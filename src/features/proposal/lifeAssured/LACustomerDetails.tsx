@@ -125,7 +125,9 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
   });
 
   const picker = (key: ChoiceKey, list: ListKey, caption: string, kind: SpinnerKind) => () =>
-    void ProposalSpinnerBottomSheet<ProposalEntity>(latest.current.lists[list], caption, kind).then((row) => update((f) => pick(f, key, row)));
+    void ProposalSpinnerBottomSheet<ProposalEntity>(latest.current.lists[list], caption, kind).then((row) =>
+      update((f) => pick(f, key, row)),
+    );
 
   const datePicker = (key: DateKey, kind: string, start: () => Date | null) => () =>
     void AgeDatePicker.showDatePickerDialog(start(), kind).then((date) => {

@@ -99,10 +99,7 @@ export function LAFatcaBlock({ form, update, controller, changed }: LAFatcaBlock
   };
   return (
     <div className="zk-la__fatca" role="group" aria-label="FATCA">
-      {question(
-        '176',
-        'Are you a foreign national /NRI/resident of any other county other then India(for income tax purpose)?',
-      )}
+      {question('176', 'Are you a foreign national /NRI/resident of any other county other then India(for income tax purpose)?')}
       {FOLLOW_UPS.map(([id, label]) => (
         <div key={id}>
           {main ? <Rule /> : null}
