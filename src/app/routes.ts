@@ -32,7 +32,11 @@ const HomePage = lazyPage<SignedInPlaceholderProps>(() =>
 );
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
-const LifeAssuredPage = lazyPage<{ openHome: () => void }>(() => import('./LifeAssuredWiring').then((m) => m.LifeAssuredWiring));
+const LifeAssuredPage = lazyPage<{ openHome: () => void }>(() =>
+  Promise.all([import('./LifeAssuredWiring'), import('../features/proposal/lifeAssured/LACustomerDetails')]).then(([w, m]) =>
+    w.sectionEntry(m.LACustomerDetails),
+  ),
+);
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
