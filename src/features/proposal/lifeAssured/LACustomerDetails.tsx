@@ -25,6 +25,7 @@ import {
   chooseEia,
   chooseGender,
   chooseMarital,
+  chooseOccupation,
   choosePep,
   chooseSmoke,
   initialForm,
@@ -419,7 +420,11 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
                 locked={lock.occupation}
                 editable={fields.occupation.editable}
                 info={fields.occupation.info}
-                onPick={picker('occupation', 'occupation', 'LA Occupation', 'plan')}
+                onPick={() =>
+                  void ProposalSpinnerBottomSheet<ProposalEntity>(latest.current.lists.occupation, 'LA Occupation', 'plan').then((row) =>
+                    update((f) => chooseOccupation(f, row)),
+                  )
+                }
               />
             ) : null}
             {show.subOccupation ? (

@@ -7,6 +7,7 @@ import {
   chooseEia,
   chooseGender,
   chooseMarital,
+  chooseOccupation,
   chooseSmoke,
   fatcaLocked,
   initialForm,
@@ -350,6 +351,13 @@ describe('dependent fields', () => {
     f = answerFatca(f, '176', 'Y');
     const again = pick(f, 'nationality', ProposalEntity.data('502', 'NRI'));
     expect([again.texts.passport, again.fatca['176']]).toEqual(['', '']);
+  });
+
+  it("lists only the chosen occupation's sub-categories and drops the one chosen before", () => {
+    let f = chooseOccupation(base, ProposalEntity.data('1', 'Salaried'));
+    expect(f.lists.subOccupation.map((o) => o.optionCode)).toEqual(['11', '12']);
+    f = chooseOccupation(pick(f, 'subOccupation', ProposalEntity.data('12', 'Private')), ProposalEntity.data('2', 'Self employed'));
+    expect([f.lists.subOccupation.map((o) => o.optionCode), f.chosen.subOccupation.code]).toEqual([['21'], '']);
   });
 
   it('locks the FATCA follow-ups unless their marker is "Y"; "Do you have TIN No?" never', () => {

@@ -905,3 +905,21 @@ export function answerFatca(form: LAForm, id: FatcaOptionId, code: string): LAFo
     f.fatca[id] = code;
   });
 }
+
+/** An occupation: its own sub-categories replace the list, and the sub-category chosen before goes. */
+export function chooseOccupation(form: LAForm, row: ProposalEntity): LAForm {
+  return edit(form, (f) => {
+    f.chosen.occupation = { code: row.optionCode ?? '', text: row.optionText ?? '' };
+    f.chosen.subOccupation = NOTHING_CHOSEN;
+    f.lists.subOccupation = [];
+    for (const group of f.groups) {
+      if (group.grp_ID !== 12) continue;
+      for (const q of group.quesDetails) {
+        for (const c of q.quesChoice) {
+          if (c.choice_Val !== f.chosen.occupation.code) continue;
+          for (const sq of c.quesDetails) if (sq.ques_ID === 73) f.lists.subOccupation.push(...optionsFromChoices(sq.quesChoice));
+        }
+      }
+    }
+  });
+}
