@@ -120,9 +120,22 @@ async function answered(page: Page): Promise<{ op: string; at: string }[]> {
   return ((await (await page.request.get(`${sandbox}/sandbox/log`)).json()) as { log: { op: string; at: string }[] }).log;
 }
 
-/** ValidateUser calls the sandbox has answered so far. */
+const loginsSent = new WeakMap<Page, { n: number }>();
+
+/**
+ * ValidateUser requests this page has sent since it was first asked (the sandbox's log would also count
+ * the sign-ins of journeys running beside this one).
+ */
 async function loginCount(page: Page): Promise<number> {
-  return (await answered(page)).filter((e) => e.op === 'ValidateUser').length;
+  let sent = loginsSent.get(page);
+  if (!sent) {
+    const counter = { n: 0 };
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/ValidateUser')) counter.n += 1;
+    });
+    loginsSent.set(page, (sent = counter));
+  }
+  return Promise.resolve(sent.n);
 }
 
 /** The biometric operations answered since a moment; no other journey calls them. */
