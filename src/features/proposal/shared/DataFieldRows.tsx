@@ -68,7 +68,7 @@ export function TextRow({ label, controller, settings, locked, onChanged, error,
           TextCaps={capitalization}
           inputFormatters={filters ?? getInputFormatters(settings.inputType, settings.maxLength)}
           inputType={getKeyboardType(settings.inputType)}
-          isEditable={locked ? 'N' : 'Y'}
+          isEditable={locked || settings.editable === 'N' ? 'N' : 'Y'}
         />
       </Guard>
     </FieldRow>
