@@ -120,7 +120,6 @@ async function answered(page: Page): Promise<{ op: string; at: string }[]> {
   return ((await (await page.request.get(`${sandbox}/sandbox/log`)).json()) as { log: { op: string; at: string }[] }).log;
 }
 
-/** ValidateUser calls the sandbox has answered so far. */
 /** Counts the login requests this page sends from now on; the sandbox's log also holds other journeys' logins. */
 function loginRequests(page: Page): { readonly count: number } {
   const seen = { count: 0 };

@@ -4,6 +4,7 @@ import { NotAvailable, type BearerContext, type Identity, type Registry } from '
 import type { Form, JsonObject } from '../wire';
 import { START_SERVED } from './proposalStart';
 import { summaryServed } from './proposalSummary';
+import { LIFE_ASSURED_SERVED } from './proposalLifeAssured';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -497,6 +498,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   MobileVerify: { handle: mobileVerify, refuse: mobileRefusal },
   ...START_SERVED,
   ...summaryServed(),
+  ...LIFE_ASSURED_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

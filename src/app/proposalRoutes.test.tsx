@@ -41,7 +41,7 @@ describe('the section table', () => {
   it('maps every listed id to its screen, its own state holder and, until built, a placeholder naming it', () => {
     const table = [...SECTION_TABLE].map(([id, e]) => [id, e.screen, e.holder, e.placeholder ?? null]);
     expect(table).toEqual([
-      [1, 'LACustomerDetails', null, 'Life Assured Details'],
+      [1, 'LACustomerDetails', 'LifeAssuredBloc', null],
       [2, 'PropWidget', 'ProposerBloc (PropRepos)', 'Proposer Details'],
       [3, 'AnnuitantDetails', 'AnnuitantBloc (AnnuitantRepos)', 'Annuitant Details'],
       [4, 'AddressBlocSection', 'AddressBloc (AddressRepo)', 'Address Details'],

@@ -46,6 +46,9 @@ function coming(screen: string, title: string, holder: string | null = null): Se
 }
 
 const ProposalTypePage = lazyPage<SectionPageProps>(() => import('../features/proposal/start/ProposalType').then((m) => m.ProposalType));
+const LifeAssuredPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/lifeAssured/LACustomerDetails').then((m) => m.LACustomerDetails),
+);
 const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposal/summary/SummaryDetails').then((m) => m.SummaryDetails));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
@@ -53,7 +56,7 @@ const LifeOptionPage = lazyPage<SectionPageProps>(() =>
 
 /** Every section the journey knows, by id; any other id (0 and negatives too) is refused. */
 export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, SectionEntry>([
-  [1, coming('LACustomerDetails', 'Life Assured Details')],
+  [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
   [2, coming('PropWidget', 'Proposer Details', 'ProposerBloc (PropRepos)')],
   [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
   [4, coming('AddressBlocSection', 'Address Details', 'AddressBloc (AddressRepo)')],

@@ -3,6 +3,7 @@ import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
+import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { defineOperation, type Operation } from '../road';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
@@ -411,7 +412,13 @@ export const ApiBaseProposalPost = {
   GetPJBasicDetails: later(proposal, 'GetPJBasicDetails', { form: 'bare' }, 'GetPJBasicDetailsResponce'),
   GetPJDeclarationDetails: later(proposal, 'GetPJDeclarationDetails', { form: 'envelope' }, 'GetPJDeclarationDetailsResponce'),
   GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
-  GETPJLifeAssuredDetails: later(proposal, 'GETPJLifeAssuredDetails', { form: 'envelope' }, 'GetPJLifeAssuredDetailsResponce'),
+  GETPJLifeAssuredDetails: defineOperation({
+    ...proposal,
+    name: 'GETPJLifeAssuredDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJLifeAssuredDetailsResponce',
+    reply: GetPJLifeAssuredDetailsResponce.fromJson,
+  }),
   GetPJMedicalDetails: later(proposal, 'GetPJMedicalDetails', { form: 'envelope' }, 'GetPJMedicalDetailsResponce'),
   GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
   GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
