@@ -289,6 +289,23 @@ const seedUsers: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
+  {
+    // The side-menu journey's own user, outside every team: its sign-ins end no other journey's session.
+    user_id: 'AGT10027',
+    name: 'Anita Joshi',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9822041736',
+    email: 'anita.joshi@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'AJ10027',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
 ];
 
 const guest: SeedUser = {

@@ -8,7 +8,7 @@ import { Static } from '../core/static';
 import { resetSessionValues } from '../core/session';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import type { PermissionScreenProps } from '../features/entry/PermissionScreen';
-import { preloadPlatform } from '../platform/platform';
+import { platform, preloadPlatform } from '../platform/platform';
 import { firstRoute, StartSeenPermission, useStoredFlag } from './FirstPages';
 import { lazyPage } from './lazyPage';
 import { attachNavigatorKey } from './navigatorKey';
@@ -76,6 +76,19 @@ function ShellTexts({ children }: { children: ReactNode }) {
 }
 
 /**
+ * The keys the login wrote for its session. "seen" and "seenP" stay, and so do the user id and the
+ * UniqueID: they belong to the device's biometric sign-in, which outlives a session.
+ */
+async function forgetStoredSession(): Promise<void> {
+  try {
+    await platform.secureStorage.write('LoginFlag', 'N');
+    await platform.secureStorage.delete('ProfilePhoto');
+  } catch (error) {
+    printLog(`session keys: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
  * Starts the app over from wherever the user is (session expired, logout): the session held in
  * memory is forgotten and the outermost stack is replaced by a fresh shell, so no page of the
  * ended session stays mounted or can be reached by back.
@@ -102,5 +115,6 @@ export function restartAppShell(): void {
     );
   }
   resetSessionValues();
+  void forgetStoredSession();
   void outermost.navigator.pushAndRemoveUntil(freshShellRoute(), () => false);
 }
