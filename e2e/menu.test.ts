@@ -147,6 +147,13 @@ test('the menu shows the server entries in order, opens each code, and logout en
       await childRow.click();
       await expect(opened!(page), child.ScreenURL ?? '').toBeVisible();
       if (child.ScreenURL === 'TRANSACTIONHISTORY') await shot(page, '2-placeholder');
+      if (child.ScreenURL === 'CHANGEPASSWORD') {
+        // The page of the menu's password change carries the menu too.
+        await page.getByRole('main', { name: 'Change Password' }).getByRole('button', { name: 'Menu' }).click();
+        await expect(page.getByRole('main', { name: 'Change Password' }).getByRole('dialog', { name: 'Menu' })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('main', { name: 'Change Password' }).getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+      }
     }
   }
 

@@ -8,7 +8,7 @@ import { routes } from './routes';
 
 export const menuOpeners: MenuOpeners = {
   DashBoardPage: () => routes.home(),
-  ChangePassword: () => routes.changePassword({ fromMenu: true }),
+  ChangePassword: () => routes.changePassword({ fromMenu: true, renderDrawer: renderMenuDrawer }),
   LanguagePage: () => routes.language(),
   BioLoginDisable: () => routes.bioLoginDisable(),
 };
