@@ -146,7 +146,11 @@ test('the menu shows the server entries in order, opens each code, and logout en
       if (!(await childRow.isVisible())) await row().locator('.zk-menu__row-button').click();
       await childRow.click();
       await expect(opened!(page), child.ScreenURL ?? '').toBeVisible();
-      if (child.ScreenURL === 'TRANSACTIONHISTORY') await shot(page, '2-placeholder');
+      if (child.ScreenURL === 'TRANSACTIONHISTORY') {
+        await page.waitForTimeout(600);
+        await expectAccessible(page, 'placeholder page');
+        await shot(page, '2-placeholder');
+      }
       if (child.ScreenURL === 'CHANGEPASSWORD') {
         // The page of the menu's password change carries the menu too.
         await page.getByRole('main', { name: 'Change Password' }).getByRole('button', { name: 'Menu' }).click();
