@@ -1,6 +1,6 @@
 // The lazy route table of the app shell: each entry builds a route whose page code is loaded when
 // it is first opened. Screens reach the pages of other features only through this table.
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Route } from '../core/navigator/stackNavigator';
 import { preloadPlatform } from '../platform/platform';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
@@ -11,7 +11,6 @@ import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
 import type { SignedInPlaceholderProps } from '../features/startup/SignedInPlaceholder';
-import { renderMenuDrawer } from './menuOpeners';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -33,10 +32,24 @@ const HomePage = lazyPage<SignedInPlaceholderProps>(() =>
 );
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
+// The menu comes with the app's map of its destinations.
+const MenuDrawer = lazyPage<{ onClose: () => void }>(() =>
+  Promise.all([import('../features/menu/DrawerMenu'), import('./menuOpeners')]).then(
+    ([{ DrawerMenu }, { menuOpeners }]) =>
+      function AppDrawerMenu({ onClose }: { onClose: () => void }) {
+        return createElement(DrawerMenu, { onClose, openers: menuOpeners });
+      },
+  ),
+);
 const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioLoginDisable').then((m) => m.BioLoginDisable));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
+
+/** What a screen with the side menu draws in its drawer. */
+export function renderMenuDrawer(close: () => void): ReactNode {
+  return createElement(MenuDrawer, { onClose: close });
+}
 
 export const routes = Object.freeze({
   /** The app shell's first page (the start-up page with the environment bootstrap). */
