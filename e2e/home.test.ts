@@ -51,9 +51,9 @@ test('a point-of-sale partner lands on the greeting with the app bar and menu, a
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const menu = page.getByRole('dialog', { name: 'Menu' });
-  await expect(menu).toContainText('The menu is coming soon.');
-  await expectAccessible(page, 'side menu stand-in');
-  await menu.getByRole('button', { name: 'Close' }).click();
+  await expect(menu).toContainText('Anjali Bhattacharya');
+  await expectAccessible(page, 'side menu');
+  await menu.getByRole('button', { name: 'Close menu' }).click();
   await expect(menu).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -306,6 +306,23 @@ const seedUsers: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
+  {
+    // The side-menu journey's own user, outside every team: its sign-ins end no other journey's session.
+    user_id: 'AGT10028',
+    name: 'Anita Joshi',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9822041736',
+    email: 'anita.joshi@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'AJ10028',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
   // Sales officer outside any team, and a second point-of-sale partner: the home journeys sign them in.
   {
     user_id: 'AGT10041',

@@ -1,5 +1,6 @@
-import { NotAvailable, type BearerContext, type Registry } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
+import { fingerPrintDisable } from './fingerPrint';
 import { bookOf, dayMonth, ddmmyyyy, istDateTime, monthName, rupees, teamOf, todayIst, type Book, type Policy } from './dashboardData';
 
 // The dashboard service: the home screen's cards, the language master, and the videos and forms of the
@@ -522,11 +523,6 @@ export function downloadForms(ctx: BearerContext) {
   return { Res: { ErrorMessage: '', Status: 1, data }, ResponseStatus: ok() };
 }
 
-/** The biometric switch belongs to the login service's own work, not built yet. */
-export function fingerPrintDisable(): never {
-  throw new NotAvailable();
-}
-
 export function registerDashboard(registry: Registry): void {
   const plain = (op: string, handler: (ctx: BearerContext) => object, key = 'IP', service = 'dashboard') =>
     registry.register({ service, op, form: key ? 'envelope' : 'bare', key, encryption: 'flag', bearer: true, handler });
@@ -551,7 +547,7 @@ export function registerDashboard(registry: Registry): void {
   plain('GetDashboardRenewalFLM', renewalFlm);
   plain('GetDashboardTeamBuild', teamBuild);
   plain('UpdateLanguageMaster', updateLanguageMaster);
-  plain('FingerPrintDisable', fingerPrintDisable, 'IP', 'login');
+  plain('FingerPrintDisable', (ctx) => fingerPrintDisable(ctx), 'IP', 'login');
   plain('GetMobileVideotutorial', videoTutorials, '', 'profile');
   plain('GetDownloadForms', downloadForms, '', 'profile');
 }

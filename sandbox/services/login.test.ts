@@ -1,7 +1,7 @@
 import { scryptSync } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { GUEST_USER_ID, getUser } from '../db';
+import { GUEST_USER_ID, createSession, getUser } from '../db';
 import { loadSettings } from '../settings';
 import { fetchToken, post, testServer } from '../testSupport';
 import { decrypt, encodeRequest, type JsonObject } from '../wire';
@@ -20,6 +20,7 @@ import {
   unlockAccount,
 } from './login';
 import { CHALLENGE_LIMIT } from './biometric';
+import { BIOMETRIC_DISABLED, BIOMETRIC_UNCHANGED, FLAG_REFUSED } from './fingerPrint';
 import { TestAuthenticator } from '../testAuthenticator';
 
 // Passes through; counted to show that every refused password costs one hash.
@@ -475,5 +476,30 @@ describe('the captcha test hook', () => {
       vi.unstubAllEnvs();
       await hooked.close();
     }
+  });
+});
+
+describe('"FingerPrintDisable"', () => {
+  const disable = (userId: string, flag: string, bearer: string) =>
+    post(app, '/svc/login/FingerPrintDisable', { IP: { UserID: userId, FingerPrintEnable: flag } }, bearer);
+
+  it('"N" ends biometric sign-in of the user; "Y" keeps it; only for the session\'s own user', async () => {
+    const { uniqueId, device, session } = await enrol('AGT10025', 'dev-off');
+    const kept = await disable('AGT10025', 'Y', session);
+    expect(kept.json).toEqual({ RES: { Response: BIOMETRIC_UNCHANGED }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } });
+    const other = await fetchToken(app, 'AGT10021', createSession(app.sandbox.db, 'AGT10021', 'AGENCY', 'dev-x'));
+    for (const [user, bearer] of [
+      ['AGT10021', session],
+      ['AGT10025', other.token],
+      ['AGT10025', token],
+    ]) {
+      expect((await disable(user, 'N', bearer)).status).toBe(403);
+    }
+    expect((await disable('AGT10025', 'maybe', session)).json.ResponseStatus).toEqual({ ResponseCode: 400, ResponseMsg: FLAG_REFUSED });
+
+    const off = await disable('AGT10025', 'n', session);
+    expect(off.json).toEqual({ RES: { Response: BIOMETRIC_DISABLED }, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } });
+    expect(statusOf((await bio(uniqueId, 'dev-off', device)).json)).toEqual(NOT_ENABLED);
+    expect(app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM biometric_credentials WHERE user_id = ?').get('AGT10025')).toEqual({ n: 0 });
   });
 });

@@ -386,6 +386,14 @@ function withdrawBiometric(db: Db, userId: string, deviceId: string, now: number
   forgetCredentials(db, userId, deviceId);
 }
 
+/** Ends biometric sign-in for the user on every device: the bindings and the kept public keys. */
+export function withdrawAllBiometric(db: Db, userId: string, now = Date.now()): void {
+  db.transaction(() => {
+    tables(db).prepare('UPDATE biometric_bindings SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+    forgetCredentials(db, userId);
+  })();
+}
+
 function holdsBinding(db: Db, userId: string, deviceId: string): boolean {
   return (
     tables(db)

@@ -1,10 +1,9 @@
-// The home frame with the screens it opens. Screens not built yet open a page naming them; the side
-// menu is a panel saying it is coming, until the menu is wired in.
+// The home frame with the screens it opens and the side menu. Screens not built yet open a page naming them.
 import { useNavigator } from '../core/navigator/navigatorHooks';
 import type { Route } from '../core/navigator/stackNavigator';
 import { DashBoardPage } from '../features/home/DashBoardPage';
 import { comingRoute } from '../ui/kit/ComingPage';
-import { routes } from './routes';
+import { renderMenuDrawer, routes } from './routes';
 
 const FADE = { kind: 'fade', durationMs: 500 } as const;
 
@@ -13,14 +12,7 @@ export function HomeWiring() {
   const open = (route: Route) => void navigator.push(route);
   return (
     <DashBoardPage
-      renderDrawer={(close) => (
-        <div className="zk-menu-coming kit-font">
-          <p>The menu is coming soon.</p>
-          <button type="button" onClick={close}>
-            Close
-          </button>
-        </div>
-      )}
+      renderDrawer={renderMenuDrawer}
       openNewProposal={routes.newProposal}
       openBusinessLead={() => open({ ...comingRoute('Business Lead'), transition: FADE })}
       openRecruitmentLead={() => open({ ...comingRoute('Recruitment Lead'), transition: FADE })}

@@ -76,6 +76,20 @@ function ShellTexts({ children }: { children: ReactNode }) {
 }
 
 /**
+ * The keys the login wrote for its session. "seen" and "seenP" stay, and so do the user id and the
+ * UniqueID: they belong to the device's biometric sign-in, which outlives a session.
+ */
+async function forgetStoredSession(): Promise<void> {
+  try {
+    await platform.secureStorage.write('LoginFlag', 'N');
+    await platform.secureStorage.delete('ProfilePhoto');
+    await platform.secureStorage.delete(PROPOSAL_BASIC_DETAILS_KEY);
+  } catch (error) {
+    printLog(`session keys: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
  * Starts the app over from wherever the user is (session expired, logout): the session held in
  * memory is forgotten and the outermost stack is replaced by a fresh shell, so no page of the
  * ended session stays mounted or can be reached by back.
@@ -102,8 +116,6 @@ export function restartAppShell(): void {
     );
   }
   resetSessionValues();
-  void platform.secureStorage
-    .delete(PROPOSAL_BASIC_DETAILS_KEY)
-    .catch((error: unknown) => printLog(`basic details not removed: ${String(error)}`));
+  void forgetStoredSession();
   void outermost.navigator.pushAndRemoveUntil(freshShellRoute(), () => false);
 }

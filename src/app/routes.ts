@@ -1,6 +1,6 @@
 // The lazy route table of the app shell: each entry builds a route whose page code is loaded when
 // it is first opened. Screens reach the pages of other features only through this table.
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Route } from '../core/navigator/stackNavigator';
 import { preloadPlatform } from '../platform/platform';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
@@ -30,9 +30,24 @@ const LoginPage = lazyPage<LoginDesignFormProps>(() =>
 const HomePage = lazyPage<object>(() => import('./HomeWiring').then((m) => m.HomeWiring));
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
+// The menu comes with the app's map of its destinations.
+const MenuDrawer = lazyPage<{ onClose: () => void }>(() =>
+  Promise.all([import('../features/menu/DrawerMenu'), import('./menuOpeners')]).then(
+    ([{ DrawerMenu }, { menuOpeners }]) =>
+      function AppDrawerMenu({ onClose }: { onClose: () => void }) {
+        return createElement(DrawerMenu, { onClose, openers: menuOpeners });
+      },
+  ),
+);
+const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioLoginDisable').then((m) => m.BioLoginDisable));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
+
+/** What a screen with the side menu draws in its drawer. */
+export function renderMenuDrawer(close: () => void): ReactNode {
+  return createElement(MenuDrawer, { onClose: close });
+}
 
 export const routes = Object.freeze({
   /** The app shell's first page (the start-up page with the environment bootstrap). */
@@ -85,6 +100,8 @@ export const routes = Object.freeze({
   },
   /** The current proposal's summary in view mode (the proposal details open it). */
   proposalSummaryView: (): void => withProposalRoutes(({ ProposalRoutes }) => ProposalRoutes.summaryView()),
+  /** The biometric-login switch (`BioLoginDisable`), from the side menu. */
+  bioLoginDisable: (): Route => ({ name: 'BioLoginDisable', build: () => createElement(BioLoginDisablePage) }),
 });
 
 function withProposalRoutes(then: (m: typeof import('./proposalRoutes')) => void): void {

@@ -174,6 +174,9 @@ describe('session timeout', () => {
     Static.myLeadsarray.push({ lead: 1 });
     ListViewData.draweritems = [{ screenName: 'My Leads', screenURL: 'leads', children: [] }];
     p.secureStorage.values.set('ProposalBasicDetails', '{"RES":{}}');
+    for (const [k, v] of Object.entries({ LoginFlag: 'Y', ProfilePhoto: 'Y', uniqueID: 'ZNKB-1', userID: 'AGT10021' })) {
+      p.secureStorage.values.set(k, v);
+    }
     return Static.myLeadsarray;
   }
 
@@ -199,6 +202,15 @@ describe('session timeout', () => {
     expect(Static.myLeadsarray).not.toBe(oldCache);
     expect(ListViewData.draweritems).toEqual([]);
     expect(ConfStatic.api_LoginAPI).toBe('https://svc/login');
+    // The session's stored keys go; the first-run flags and the device's biometric sign-in stay.
+    const stored = p.secureStorage.values;
+    expect([stored.get('LoginFlag'), stored.has('ProfilePhoto'), stored.get('uniqueID'), stored.get('userID')]).toEqual([
+      'N',
+      false,
+      'ZNKB-1',
+      'AGT10021',
+    ]);
+    expect(stored.get('seenP')).toBe('Y');
   }
 
   /** The outermost stack holds only the fresh shell, and nothing of the old one is mounted. */

@@ -109,6 +109,13 @@ class StaticHolder {
   selectedEmpCode = '';
   dashPeriod = 'MTD';
 
+  // side menu: the header photo, and the Pravo screens' once-flags it resets so they load afresh
+  profilePhotoUrl = '';
+  profilePhotoFlag = '';
+  pravoDashboardLoaded = false;
+  pravoFollowupLoaded = false;
+  pravoMobileLoaded = false;
+
   /** Puts every value back to what a new process starts with (caches get new, empty arrays). */
   reset(): void {
     Object.assign(this, new StaticHolder());

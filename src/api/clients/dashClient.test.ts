@@ -6,7 +6,6 @@ import { createSession } from '../../../sandbox/db';
 import { decrypt } from '../../../sandbox/wire';
 import { resetApisForTest } from '../apis';
 import { CommonApi } from '../commonApi';
-import { TransportError } from '../errors';
 import { send, setTransport, type Operation } from '../road';
 import { liveSandbox, recordTransport, type LiveSandbox } from '../testSupport';
 import { ApiBaseDashPost as Dash } from './dashClient';
@@ -254,11 +253,11 @@ describe.each(['N', 'Y'] as const)('the dashboard service, encryption "%s"', (fl
     },
   );
 
-  it('"FingerPrintDisable" is not built yet', async () => {
+  it('"FingerPrintDisable" goes to the login service and reads its answer', async () => {
     await signIn(OFFICER, flag);
-    await expect(send(Dash.FingerPrintDisable, new getDisableBiometric({ UserID: OFFICER, FingerPrintEnable: 'N' }))).rejects.toThrow(
-      new TransportError('status', 'Http status error [501]', 501),
-    );
+    const reply = await send(Dash.FingerPrintDisable, new getDisableBiometric({ UserID: OFFICER, FingerPrintEnable: 'Y' }));
+    expect(reply.ResponseStatus.ResponseCode).toBe(200);
+    expect(reply.RES.Response).toMatch(/^Biometric login is unchanged/);
   });
 });
 

@@ -10,6 +10,7 @@ import { platform } from '../../platform/platform';
 import { APP_BAR_YELLOW } from '../../ui/appbars/AppBars';
 import { commonFun } from '../../ui/kit/commonFun';
 import { MaterialDialogShow } from '../../ui/sheets/MaterialDialog';
+import { SideDrawer } from '../../ui/sheets/SideDrawer';
 import { fanDistance } from './barGeometry';
 import { ComingDashboard } from './ComingDashboard';
 import { ConvexButton, ExpandableFab, type ActionButtonProps } from './DrawnControls';
@@ -176,20 +177,18 @@ export function DashBoardPage(props: DashBoardPageProps) {
           </div>
         </>
       ) : null}
-      {drawer === 'menu' ? (
-        <Drawer side="start" label="Menu" close={() => setDrawer('none')}>
-          {props.renderDrawer(() => setDrawer('none'))}
-        </Drawer>
-      ) : null}
-      {drawer === 'members' && props.renderMemberDrawer ? (
-        <Drawer side="end" label="Team members" close={() => setDrawer('none')}>
+      <SideDrawer open={drawer === 'menu'} side="left" label="Menu" onClose={() => setDrawer('none')}>
+        {props.renderDrawer(() => setDrawer('none'))}
+      </SideDrawer>
+      {props.renderMemberDrawer ? (
+        <SideDrawer open={drawer === 'members'} side="right" label="Team members" onClose={() => setDrawer('none')}>
           {props.renderMemberDrawer({
             currentName: state.pickedName,
             members: state.members,
             onPick: (name, code) => holder.setValue(name, code),
             close: () => setDrawer('none'),
           })}
-        </Drawer>
+        </SideDrawer>
       ) : null}
     </div>
   );
@@ -232,28 +231,4 @@ export function DashBoardPage(props: DashBoardPageProps) {
       </nav>
     );
   }
-}
-
-function Drawer({ side, label, close, children }: { side: 'start' | 'end'; label: string; close: () => void; children: ReactNode }) {
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    panel.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
-  return (
-    <div className="zk-drawer" onKeyDown={(e) => e.key === 'Escape' && close()}>
-      <button type="button" className="zk-drawer__scrim" aria-label="Close menu" tabIndex={-1} onClick={close} />
-      <div
-        ref={panel}
-        className={`zk-drawer__panel zk-drawer__panel--${side}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-      >
-        {children}
-      </div>
-    </div>
-  );
 }

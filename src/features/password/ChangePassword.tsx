@@ -1,7 +1,7 @@
 // The password change page in its three modes: from the side menu (old, new and confirmation), the
 // change a login forces and the one after a verified OTP (new and confirmation). A change that went
 // through starts the app afresh, so the user signs in with the new password.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { lengthLimitFilter } from '../../core/inputRules';
 import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
@@ -17,6 +17,7 @@ import { App_GradientButton } from '../../ui/kit/Buttons';
 import { commonFun } from '../../ui/kit/commonFun';
 import { useCommonAnimation } from '../../ui/look/CommonAnimation';
 import { restartApp } from '../../ui/sheets/appRestart';
+import { SideDrawer } from '../../ui/sheets/SideDrawer';
 import { forgetDeviceSignIn, savePassword } from './passwordFlow';
 import {
   editEnablesSave,
@@ -34,6 +35,8 @@ import './password.css';
 export interface ChangePasswordProps extends ChangePasswordArgs {
   /** Menu mode: the app bar's menu icon opens the side menu. */
   openMenu?: () => void;
+  /** Menu mode: the side menu this page draws in its own drawer, when no `openMenu` is given. */
+  renderDrawer?: (close: () => void) => ReactNode;
 }
 
 const FILTERS = [lengthLimitFilter(PASSWORD_FIELD_MAX)];
@@ -56,6 +59,7 @@ export function ChangePassword(props: ChangePasswordProps) {
   const confirmFocus = useFocusHandle();
   const oldFocus = useFocusHandle();
   const [saveEnabled, setSaveEnabled] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   const edited = (field: 'old' | 'new' | 'confirm') => {
     if (editEnablesSave(field, mode)) setSaveEnabled(true);
   };
@@ -81,7 +85,7 @@ export function ChangePassword(props: ChangePasswordProps) {
   return (
     <main className="zk-pwd-page kit-font" aria-label="Change Password">
       {mode === 'menu' ? (
-        <CustomDrawerAppBar title="Change Password" onLeading={() => props.openMenu?.()} />
+        <CustomDrawerAppBar title="Change Password" onLeading={() => (props.openMenu ? props.openMenu() : setMenuOpen(true))} />
       ) : (
         <ChangeCustomAppBar onBack={() => navigator.pop()} />
       )}
@@ -142,6 +146,11 @@ export function ChangePassword(props: ChangePasswordProps) {
       <div className="zk-pwd-page__save" style={{ padding: `${sizes.size10}px ${sizes.size20}px ${sizes.size20}px` }}>
         <App_GradientButton label="SAVE" enabled={saveEnabled} onPressed={() => void save()} />
       </div>
+      {props.renderDrawer ? (
+        <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)} side="left" label="Menu">
+          {props.renderDrawer(() => setMenuOpen(false))}
+        </SideDrawer>
+      ) : null}
     </main>
   );
 }

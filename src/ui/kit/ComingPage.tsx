@@ -30,5 +30,5 @@ export function ComingPage({ title, barTitle, onBack }: ComingPageProps) {
 
 /** The placeholder page as a route. */
 export function comingRoute(title: string): Route {
-  return { name: 'ComingPage', build: () => <ComingPage title={title} /> };
+  return { name: `ComingPage:${title}`, build: () => <ComingPage title={title} /> };
 }

@@ -1,0 +1,214 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { menuFor } from '../sandbox/services/login';
+import { expectAccessible } from './accessibility';
+import { DEMO_PASSWORD, retype } from './loginSteps';
+
+// The side menu of a signed-in sales officer, in a phone browser against the sandbox: exactly the
+// server's entries in order, each code opening its screen or the placeholder naming its feature, and a
+// logout after which nothing of the session can be reached and its token is refused.
+
+const USER = 'AGT10028';
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-menu-${name}.png` });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = page.getByRole('main', { name: 'Login' });
+  const welcome = page.getByRole('button', { name: "Let's Get Started" });
+  await expect(welcome.or(login).first()).toBeVisible({ timeout: 15_000 });
+  if (await welcome.isVisible()) {
+    await welcome.click();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await retype(page.getByLabel('User ID', { exact: true }), USER);
+  await retype(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
+  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
+  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: USER } });
+  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
+  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Anita Joshi', { timeout: 15_000 });
+}
+
+const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+const entries = (page: Page) => menu(page).getByRole('navigation', { name: 'Side menu' }).locator('.zk-menu__entries > li');
+
+/** Opens the menu from whatever page is on top: back while it goes, else the app bar's home icon. */
+async function openMenu(page: Page): Promise<Locator> {
+  for (let i = 0; i < 3 && !(await menu(page).isVisible()); i++) {
+    if (await page.getByRole('button', { name: 'Open menu' }).isVisible()) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      break;
+    }
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+  const languagePage = page.getByRole('main', { name: 'Choose a Language' });
+  if (!(await menu(page).isVisible()) && (await languagePage.isVisible())) {
+    // The language page has no way back: a choice goes home.
+    await languagePage.getByRole('button', { name: 'English English' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+  } else if (!(await menu(page).isVisible())) {
+    await page.getByRole('button', { name: 'Home' }).last().click();
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+  }
+  await expect(menu(page)).toBeVisible();
+  return menu(page);
+}
+
+type Opened = (page: Page) => Locator;
+const coming =
+  (feature: string): Opened =>
+  (page) =>
+    page.getByRole('main', { name: feature }).getByText('This screen is coming soon.');
+const signedInPage: Opened = (page) => page.getByTestId('signed-in').last();
+const mainNamed =
+  (name: string): Opened =>
+  (page) =>
+    page.getByRole('main', { name });
+
+/** What each code of the sales officer's menu opens: top-level rows by name, children under their parent. */
+const TOP_LEVEL: Record<string, Opened> = {
+  HOME: signedInPage,
+  PRODUCTSNIPPETS: coming('Product Snippets'),
+  PROPOSALJOURNEY: coming('My Proposals'),
+  SUBMITFR: coming('Further Requirements'),
+  FORMS: coming('Forms'),
+  VIDEOS: coming('Videos'),
+  ABOUTVELMORA: coming('About Velmora'),
+};
+const CHILDREN: Record<string, Opened> = {
+  CALCULATORS: coming('Calculators'),
+  NEEDANALYSIS: coming('Need Analysis'),
+  Newbusinesslead: coming('New Business Lead'),
+  myschedule: coming('My Schedule'),
+  DUELIST: coming('Due List'),
+  QUICKPAY: coming('Quick Pay'),
+  DOWNLOADPPC: coming('Download PPC'),
+  PSGHFORM: coming('PSGH Form'),
+  AUTODEBITREGISTRATION: coming('E-NACH/E-Sign Registration'),
+  MANUALNACH: coming('Manual NACH'),
+  TRANSACTIONHISTORY: coming('Transaction History'),
+  MYREMUNERATION: coming('My Remuneration'),
+  BASICDETAILS: coming('Profile'),
+  CHANGEPASSWORD: mainNamed('Change Password'),
+  'Change Language': mainNamed('Choose a Language'),
+  DISABLEFINGERPRINT: mainNamed('Disable Biometric'),
+};
+
+test('the menu shows the server entries in order, opens each code, and logout ends the session for good', async ({ page, context }) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The gated screens ask for the camera first (the gallery needs no permission in a browser).
+  await context.grantPermissions(['camera']);
+  await signIn(page);
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const served = menuFor('1');
+  await expect(entries(page)).toHaveCount(served.length);
+  await expect(entries(page).locator('.zk-menu__row-button')).toHaveText(served.map((e) => e.ScreenName ?? ''));
+  await expect(menu(page).getByText(USER)).toBeVisible();
+  await expectAccessible(page, 'side menu');
+  await shot(page, '1-menu');
+
+  for (const entry of served) {
+    const row = () => entries(page).filter({ has: page.locator(`.zk-menu__row-button[data-code="${entry.ScreenURL}"]`) });
+    if (entry.ScreenInfo.length === 0) {
+      const opened = TOP_LEVEL[entry.ScreenURL ?? ''];
+      if (!opened) continue;
+      await openMenu(page);
+      await row().locator('.zk-menu__row-button').click();
+      await expect(opened(page), entry.ScreenURL ?? '').toBeVisible();
+      // The arrow opens the same screen.
+      await openMenu(page);
+      await row()
+        .getByRole('button', { name: `Open ${entry.ScreenName}` })
+        .click();
+      await expect(opened(page), `${entry.ScreenURL} arrow`).toBeVisible();
+      continue;
+    }
+    await openMenu(page);
+    const head = row().locator('.zk-menu__row-button');
+    await head.click();
+    await expect(head).toHaveAttribute('aria-expanded', 'true');
+    const children = row()
+      .getByRole('list', { name: entry.ScreenName ?? '' })
+      .getByRole('button');
+    await expect(children).toHaveText(entry.ScreenInfo.map((c) => c.ScreenName ?? ''));
+    for (const child of entry.ScreenInfo) {
+      const opened = CHILDREN[child.ScreenURL ?? ''];
+      expect(opened, `a known child code ${child.ScreenURL}`).toBeDefined();
+      await openMenu(page);
+      const childRow = row().locator(`.zk-menu__child[data-code="${child.ScreenURL}"]`);
+      if (!(await childRow.isVisible())) await row().locator('.zk-menu__row-button').click();
+      await childRow.click();
+      await expect(opened!(page), child.ScreenURL ?? '').toBeVisible();
+      if (child.ScreenURL === 'TRANSACTIONHISTORY') {
+        await page.waitForTimeout(600);
+        await expectAccessible(page, 'placeholder page');
+        await shot(page, '2-placeholder');
+      }
+      if (child.ScreenURL === 'CHANGEPASSWORD') {
+        // The page of the menu's password change carries the menu too.
+        await page.getByRole('main', { name: 'Change Password' }).getByRole('button', { name: 'Menu' }).click();
+        await expect(page.getByRole('main', { name: 'Change Password' }).getByRole('dialog', { name: 'Menu' })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('main', { name: 'Change Password' }).getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+      }
+    }
+  }
+
+  // The biometric switch: Submit reaches the login service under the session's token.
+  await openMenu(page);
+  const mySection = entries(page).filter({ has: page.locator('.zk-menu__row-button[data-code="MYSECTION"]') });
+  if (!(await mySection.locator('.zk-menu__child').first().isVisible())) await mySection.locator('.zk-menu__row-button').click();
+  await mySection.locator('.zk-menu__child[data-code="DISABLEFINGERPRINT"]').click();
+  const bio = page.getByRole('main', { name: 'Disable Biometric' });
+  await expect(bio).toBeVisible();
+  await bio.getByRole('switch', { name: 'Biometric authentication' }).click();
+  await expectAccessible(page, 'disable biometric');
+  await shot(page, '3-biometric');
+  const disabled = page.waitForRequest((r) => r.url().endsWith('/FingerPrintDisable'));
+  await bio.getByRole('button', { name: 'Submit' }).click();
+  const sessionCall: Request = await disabled;
+  await expect(page.getByText('Biometric login has been disabled.', { exact: false })).toBeVisible();
+  await expect(signedInPage(page)).toBeVisible();
+  const replay = () =>
+    page.request.post(sessionCall.url(), {
+      headers: { authorization: sessionCall.headers().authorization ?? '', 'content-type': 'application/json' },
+      data: sessionCall.postData() ?? '',
+    });
+  expect((await replay()).status()).toBe(200);
+
+  // Logout asks first, then starts over at the login.
+  await openMenu(page);
+  await entries(page)
+    .filter({ has: page.locator('.zk-menu__row-button[data-code="LOGOUT"]') })
+    .locator('.zk-menu__row-button')
+    .click();
+  const ask = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to log out?' });
+  await expect(ask).toBeVisible();
+  await expectAccessible(page, 'logout question');
+  await ask.getByRole('button', { name: 'Logout' }).click();
+  const login = page.getByRole('main', { name: 'Login' });
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('signed-in')).toHaveCount(0);
+
+  // No back press reaches a page of the ended session.
+  for (let i = 0; i < 4; i++) {
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('signed-in')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.locator('.zk-coming')).toHaveCount(0);
+  }
+  await expect(login).toBeVisible();
+  await shot(page, '4-after-logout');
+
+  // The session's token is refused from now on.
+  await expect.poll(async () => (await replay()).status()).toBe(401);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,142 @@
+// "Select Member": the team list of the user, searched and picked, in the right-hand drawer of the
+// screen that opens it. Outside lead details it hands the choice back; on lead details it assigns the lead.
+import { useEffect, useRef, useState } from 'react';
+import { Static } from '../../core/static';
+import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
+import { platform } from '../../platform/platform';
+import { SearchTextField } from '../../ui/fields/SearchTextField';
+import { useTextController } from '../../ui/fields/textController';
+import { App_GradientButton, App_GradientButton_Normal, BUTTON_GRADIENT } from '../../ui/kit/Buttons';
+import { animetoastMsg, showDialogFun } from '../../ui/kit/messages';
+import { NoDataFoundView } from '../../ui/kit/Placeholders';
+import {
+  assignInput,
+  choose,
+  initialState,
+  loaded,
+  loadingState,
+  okEnabled,
+  rowTitle,
+  search,
+  type LeadAssignDrawerProps,
+  type PickerState,
+} from './leadAssign';
+import './menu.css';
+
+/** The drawer's width in its host's `SideDrawer`: eight ninths of the screen. */
+export const LEAD_ASSIGN_WIDTH = 'calc(100% * 8 / 9)';
+
+function report(error: unknown, reason: string): void {
+  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
+}
+
+export function LeadAssignDrawer(props: LeadAssignDrawerProps) {
+  const { callerTag, leadType, listKind, memberList, reportingList, loadMembers, onClose } = props;
+  const sizes = useResponsiveSizes();
+  const controller = useTextController();
+  const [state, setState] = useState<PickerState>(() => {
+    const first = initialState({ listKind, memberList, reportingList });
+    return first === 'load' ? loadingState() : first;
+  });
+  // A reply that comes after the drawer has closed changes nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    if (initialState({ listKind, memberList, reportingList }) === 'load') {
+      if (!loadMembers) setState(loaded([]));
+      else
+        loadMembers(Static.userID).then(
+          (list) => open.current && setState(loaded(list ?? [])),
+          // The placeholder bars stay: the failure is the token service's to tell, or the crash report's.
+          (error: unknown) => report(error, 'GetReportingToDetails'),
+        );
+    }
+    return () => {
+      open.current = false;
+    };
+    // Loaded once per opening, as the drawer is made afresh each time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const confirm = async () => {
+    if (callerTag !== 'LeadDetail') {
+      props.onSelected(state.chosenName ?? '', state.chosenCode ?? '');
+      onClose();
+      return;
+    }
+    if (!props.assignLead) return;
+    const wait = showDialogFun('Loading...');
+    try {
+      const answer = await props.assignLead(assignInput(props, state));
+      wait.close();
+      if (!open.current) return;
+      if (answer.code === 200) {
+        animetoastMsg(` ${answer.message ?? ''}`, 'S');
+        props.openMyLeads?.(leadType);
+      } else if (answer.code !== null || answer.message !== null) {
+        animetoastMsg(` ${answer.message ?? ''}`, 'E');
+      }
+    } catch (error) {
+      // A wait left up would hold the screen until the back key; the failure goes to the crash report.
+      wait.close();
+      report(error, 'AssignLead');
+    }
+  };
+
+  const buttons = !(state.loading && state.length === 0);
+  return (
+    <section className="zk-assign kit-font" aria-label="Select Member">
+      <header className="zk-assign__title">
+        <h2>Select Member</h2>
+        <button type="button" className="zk-menu__close" aria-label="Close" onClick={onClose}>
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="#1c1c1c" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </header>
+      <SearchTextField
+        controller={controller}
+        hintText="Search by name"
+        onSearch={() => {}}
+        onChanged={(text) => setState((s) => search(s, text))}
+        onSubmitted={(text) => setState((s) => search(s, text))}
+      />
+      <div className="zk-assign__body">
+        {state.loading ? (
+          <div className="zk-assign__loader" role="progressbar" aria-label="Loading members">
+            {Array.from({ length: 15 }, (_, i) => (
+              <span key={i} />
+            ))}
+          </div>
+        ) : state.length !== 0 ? (
+          <div role="radiogroup" aria-label="Members">
+            {state.shown.map((member, i) => (
+              <button
+                key={`${member.code}-${i}`}
+                type="button"
+                role="radio"
+                aria-checked={state.chosenPosition === i}
+                className="zk-assign__row"
+                onClick={() => setState((s) => choose(s, i))}
+              >
+                <span className="zk-assign__texts">
+                  <span className="zk-assign__name">{rowTitle(member)}</span>
+                  <span className="zk-assign__badge">{member.designation}</span>
+                </span>
+                <span className={`zk-assign__radio${state.chosenPosition === i ? ' zk-assign__radio--on' : ''}`} aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+        ) : (
+          <NoDataFoundView height={sizes.height300} />
+        )}
+      </div>
+      {buttons ? (
+        <footer className="zk-assign__buttons">
+          <App_GradientButton_Normal label="Cancel" onPressed={onClose} />
+          <App_GradientButton label="OK" onPressed={() => void confirm()} enabled={okEnabled(state)} colors={BUTTON_GRADIENT} />
+        </footer>
+      ) : null}
+    </section>
+  );
+}
