@@ -44,6 +44,7 @@ const CITIES: Record<string, string> = {
   MGR20011: 'Mumbai',
   AMG40012: 'Bengaluru',
   POS30031: 'Chennai',
+  MGR20012: 'Srinagar',
 };
 
 const CHANNELS: Record<string, string> = { '1': 'Agency', '2': 'Bancassurance', '3': 'Direct' };
@@ -98,9 +99,7 @@ const within = (d: Date, start: number) => d >= new Date(Date.UTC(start, 3, 1)) 
 function currentCounts(book: Book, start: number): Counts {
   const proposals = book.proposals.filter((p) => within(p.created, start));
   const issued = book.customers.flatMap((c) => c.policies).filter((p) => within(p.issued, start));
-  const renewed = book.customers
-    .flatMap((c) => c.policies)
-    .filter((p) => p.issued < new Date(Date.UTC(start, 3, 1)) && p.paidLastDue);
+  const renewed = book.customers.flatMap((c) => c.policies).filter((p) => p.issued < new Date(Date.UTC(start, 3, 1)) && p.paidLastDue);
   return {
     PolicyGenerated: issued.length,
     ProposalSubmitted: proposals.length,

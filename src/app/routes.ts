@@ -10,6 +10,8 @@ import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
+import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
+import type { SignedInPlaceholderProps } from '../features/startup/SignedInPlaceholder';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -26,9 +28,12 @@ const StartupPage = lazyPage<ShellPageProps>(() =>
 const LoginPage = lazyPage<LoginDesignFormProps>(() =>
   Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
 );
-const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const HomePage = lazyPage<SignedInPlaceholderProps>(() =>
+  import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder),
+);
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
+const ProfilePage = lazyPage<ProfileScreenProps>(() => import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -72,5 +77,7 @@ export const routes = Object.freeze({
     );
   },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
-  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
+  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage, { openProfile: () => routes.profile() }) }),
+  /** The profile screen (`ProfileScreen`): from the side menu's header and its "BASICDETAILS" entry. */
+  profile: (props: ProfileScreenProps = {}): Route => ({ name: 'ProfileScreen', build: () => createElement(ProfilePage, props) }),
 });
