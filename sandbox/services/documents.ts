@@ -336,8 +336,10 @@ function saveMultipart(ctx: BearerContext) {
   if (!file) throw new Refusal(400, 'The upload has no file part "filedoc"');
   const unsafe = unsafeFileName(file.name);
   if (unsafe) throw new Refusal(400, unsafe);
-  if (file.size > ctx.settings.documentMaxBytes)
-    throw new Refusal(413, `The document is larger than the ${sizeText(ctx.settings.documentMaxBytes)} limit`);
+  if (file.size > ctx.settings.documentMaxBytes) {
+    const photo = isProfilePhoto({ proposalId: Number(r.fK_PropID), dataFieldId: Number(r.dataFieldID) });
+    throw new Refusal(413, `The ${photo ? 'photo' : 'document'} is larger than the ${sizeText(ctx.settings.documentMaxBytes)} limit`);
+  }
 
   const answers: JsonObject[] = [];
   for (const [name, value] of Object.entries(r)) {
