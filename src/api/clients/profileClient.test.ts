@@ -80,8 +80,15 @@ describe('the profile client against the sandbox', () => {
       `${sandbox.origin}/svc/profile/GetProfileUserDetails`,
       `${sandbox.origin}/svc/profile/GetProfileStatisticsDetails`,
     ]);
-    for (const s of sent)
-      expect(Object.keys(JSON.parse(s.body) as object)).toEqual(flag === 'Y' ? ['ip'] : expect.not.arrayContaining(['ip']));
+    const keys = sent.map((s) => Object.keys(JSON.parse(s.body) as object));
+    expect(keys).toEqual(
+      flag === 'Y'
+        ? [['ip'], ['ip']]
+        : [
+            ['UserID', 'AgentCode'],
+            ['Year', 'AgentCode', 'MobUserID'],
+          ],
+    );
     expect(details.Res?.Name).toBe('Arjun Mehta');
     expect(stats.Res.PolicyGenerated).toMatch(/^\d+$/);
   });
