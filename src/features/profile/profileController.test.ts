@@ -40,14 +40,12 @@ const COUNTS = {
 /** Replies by operation name; a function reply may throw as the transport would. */
 let replies: Record<string, unknown>;
 let sent: { op: string; body: string }[];
-let release: (() => void) | null;
 
 beforeEach(() => {
   Object.assign(ConfStatic, { isEncrypt: 'N', sslEnable: 'N', key1: 'k1', key2: KEY, api_Profile: 'http://svc.test/svc/profile/' });
   resetApisForTest();
   Object.assign(Static, { userID: 'MGR20011', sessionDialogShown: true });
   sent = [];
-  release = null;
   replies = { GetProfileUserDetails: DETAILS, GetProfileStatisticsDetails: COUNTS };
   setTransport(async (url, init) => {
     const op = url.slice(url.lastIndexOf('/') + 1);
