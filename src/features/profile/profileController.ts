@@ -81,6 +81,8 @@ export class ProfileScreenState {
     image: '',
   });
 
+  private opened = false;
+
   constructor(private readonly effects: ProfileEffects) {}
 
   readonly getState = (): ProfileState => this.store.get();
@@ -92,6 +94,9 @@ export class ProfileScreenState {
 
   /** As the screen opens: the token service may show its session dialog again; the profile is fetched. */
   open(): void {
+    // once per opening of the screen, also when its effect runs twice
+    if (this.opened) return;
+    this.opened = true;
     Static.sessionDialogShown = false;
     this.fetchGetUserProfileToken();
   }
