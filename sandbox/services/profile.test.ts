@@ -56,7 +56,7 @@ async function uploadPhoto(bytes: Uint8Array, name: string, bearer: string) {
     docextn: '',
   };
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append('filedoc', new File([bytes], name, { type: 'application/octet-stream' }), name);
+  form.append('filedoc', new File([new Uint8Array(bytes)], name, { type: 'application/octet-stream' }), name);
   const res = await fetch(`${origin}/svc/proposal/SavePJDocumentsByteNew`, {
     method: 'POST',
     body: form,
