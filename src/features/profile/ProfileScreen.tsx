@@ -2,7 +2,6 @@
 // picks. Its logic is `ProfileScreenState`; the photo's upload and fetch are the shared flow's.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CommonApi } from '../../api/commonApi';
-import { fetchProfilePhotoDocs, saveProfilePhoto } from '../../api/profilePhoto';
 import { photoAddress } from '../../core/profilePhoto';
 import { Static } from '../../core/static';
 import { useResponsiveState, useResponsiveSizes } from '../../core/theme/responsiveSizes';
@@ -11,9 +10,7 @@ import { CustomDrawerAppBar } from '../../ui/appbars/AppBars';
 import { assetUrl } from '../../ui/fields/assets';
 import { RoundedSpinnerField } from '../../ui/fields/PickerFields';
 import { commonFun } from '../../ui/kit/commonFun';
-import { ProfilePhotoFlow } from '../../ui/profilePhoto/profilePhotoFlow';
-import { showUploadImgPicker } from '../../ui/profilePhoto/ProfilePhotoPicker';
-import { BottomMaterialDialogShow } from '../../ui/sheets/bottomMaterialDialog';
+import { createProfilePhotoFlow, showUploadImgPicker } from '../../ui/profilePhoto/ProfilePhotoPicker';
 import { ProposalSpinnerBottomSheet } from '../../ui/sheets/ProposalSpinnerBottomSheet';
 import { dialNumber } from '../../ui/sheets/dial';
 import { ProfileScreenState, type ProfileState } from './profileController';
@@ -39,24 +36,7 @@ export function ProfileScreen({ renderDrawer }: ProfileScreenProps) {
         pickYear: (options) => ProposalSpinnerBottomSheet(options, 'Select ' + 'financial year', 'title'),
       }),
   );
-  const [flow] = useState(
-    () =>
-      new ProfilePhotoFlow(
-        'profile',
-        {
-          fetchToken,
-          showWait: (message) => commonFun.showDialogFun(message),
-          warn: (message) => BottomMaterialDialogShow(message, 'W'),
-          toast: (message, type) => commonFun.animetoastMsg(message, type),
-          report,
-          readKey: (key) => platform.secureStorage.read(key),
-          writeKey: (key, value) => platform.secureStorage.write(key, value),
-          save: saveProfilePhoto,
-          list: () => fetchProfilePhotoDocs(),
-        },
-        holder.setImage,
-      ),
-  );
+  const [flow] = useState(() => createProfilePhotoFlow('profile', { onPhoto: holder.setImage }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useEffect(() => {
     void commonFun.portraitModeOnly();

@@ -1,4 +1,6 @@
 // The photo source sheet, the camera or gallery, the review and crop, and then the shared upload.
+import { CommonApi } from '../../api/commonApi';
+import { fetchProfilePhotoDocs, saveProfilePhoto } from '../../api/profilePhoto';
 import { appNavigator } from '../../core/navigator/appNavigator';
 import { printLog } from '../../core/logging';
 import { IMAGE_TYPES } from '../../platform/filePicker';
@@ -6,11 +8,39 @@ import { afterNextPaint } from '../../platform/paint';
 import { platform } from '../../platform/platform';
 import { takePhoto } from '../camera/CameraPage';
 import { ImageProcess } from '../camera/ImageProcess';
+import { animetoastMsg, showDialogFun } from '../kit/messages';
 import { UploadSourceSheet } from '../kit/UploadSourceSheet';
-import type { ProfilePhotoFlow } from './profilePhotoFlow';
+import { BottomMaterialDialogShow } from '../sheets/bottomMaterialDialog';
+import { ProfilePhotoFlow, type PhotoCopy } from './profilePhotoFlow';
 
 const report = (error: unknown, reason: string) =>
   void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
+
+/**
+ * The flow of one screen with the app's token step, wait, messages, secure storage and calls. The side
+ * menu passes `closeMenu`; the profile screen `onPhoto`, which gets each fetched address.
+ */
+export function createProfilePhotoFlow(
+  copy: PhotoCopy,
+  { onPhoto, closeMenu }: { onPhoto?: (url: string) => void; closeMenu?: () => void } = {},
+): ProfilePhotoFlow {
+  return new ProfilePhotoFlow(
+    copy,
+    {
+      fetchToken: (success, failure) => void CommonApi.fetchToken(success, failure),
+      showWait: (message) => showDialogFun(message),
+      warn: (message) => BottomMaterialDialogShow(message, 'W'),
+      toast: (message, type) => animetoastMsg(message, type),
+      report,
+      readKey: (key) => platform.secureStorage.read(key),
+      writeKey: (key, value) => platform.secureStorage.write(key, value),
+      save: saveProfilePhoto,
+      list: () => fetchProfilePhotoDocs(),
+      closeMenu,
+    },
+    onPhoto,
+  );
+}
 
 /** Review and crop; a closed review ends the flow, nothing uploaded. The picture goes as the review returns it. */
 async function imageProcessVal(flow: ProfilePhotoFlow, file: File): Promise<void> {
