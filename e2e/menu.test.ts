@@ -92,7 +92,7 @@ const CHILDREN: Record<string, Opened> = {
   MANUALNACH: coming('Manual NACH'),
   TRANSACTIONHISTORY: coming('Transaction History'),
   MYREMUNERATION: coming('My Remuneration'),
-  BASICDETAILS: coming('Profile'),
+  BASICDETAILS: mainNamed('Profile'),
   CHANGEPASSWORD: mainNamed('Change Password'),
   'Change Language': mainNamed('Choose a Language'),
   DISABLEFINGERPRINT: mainNamed('Disable Biometric'),

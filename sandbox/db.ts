@@ -356,6 +356,23 @@ const seedUsers: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
+  // a manager newly moved to a branch of her own, with no team yet
+  {
+    user_id: 'MGR20012',
+    name: 'Farah Qadri',
+    agent_category: '2',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9419043377',
+    email: 'farah.qadri@velmoralife.in',
+    role_id: '21',
+    app_source: 'AGENCY',
+    referral_code: 'FQ20012',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
 ];
 
 const guest: SeedUser = {

@@ -25,6 +25,7 @@ import { registerProposal } from './services/proposal';
 import { registerDashboardMedia } from './services/dashboardMedia';
 import { registerProposalStart } from './services/proposalStart';
 import { registerSummaryRoutes } from './services/proposalSummary';
+import { registerProfile } from './services/profile';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -39,6 +40,7 @@ const services: ((registry: Registry) => void)[] = [
   registerDashboard,
   registerProposal,
   registerProposalStart,
+  registerProfile,
 ];
 
 export interface LogEntry {

@@ -212,6 +212,13 @@ interface Meta {
   answers: Json[];
 }
 
+/** The user's own photo: data field 1332 of no proposal. */
+export const PROFILE_PHOTO_FIELD = 1332;
+export const PHOTO_ONLY_IMAGES = 'The profile photo must be a JPEG, PNG or WEBP image';
+
+const isProfilePhoto = (meta: { proposalId: number; dataFieldId: number }) =>
+  meta.proposalId === 0 && meta.dataFieldId === PROFILE_PHOTO_FIELD;
+
 export const CONTENT_CONTRADICTS = 'The document content does not match its file type';
 
 /** What the client says a document is: its file name, the docextn member and the part's content type. */
@@ -227,9 +234,11 @@ interface Claims {
 function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: string | null, isByte: number, claims: Claims) {
   if (meta.proposalId !== 0 && !ownedProposal(ctx.db, ctx.identity.userId, meta.proposalId)) throw new Refusal(404, PROPOSAL_NOT_FOUND);
   const limit = ctx.settings.documentMaxBytes;
+  const photo = isProfilePhoto(meta);
   if (bytes.length === 0) throw new Refusal(400, 'The document is empty');
-  if (bytes.length > limit) throw new Refusal(413, `The document is larger than the ${sizeText(limit)} limit`);
+  if (bytes.length > limit) throw new Refusal(413, `The ${photo ? 'photo' : 'document'} is larger than the ${sizeText(limit)} limit`);
   const kind = sniff(bytes);
+  if (photo && !kind?.type.startsWith('image/')) throw new Refusal(415, PHOTO_ONLY_IMAGES);
   if (!kind) throw new Refusal(415, 'Only JPEG, PNG, WEBP, PDF, DOC and DOCX documents can be uploaded');
   if (claims.names.some((ext) => contradicts(kind, { ext })) || contradicts(kind, { type: claims.type })) {
     throw new Refusal(415, CONTENT_CONTRADICTS);
@@ -327,8 +336,10 @@ function saveMultipart(ctx: BearerContext) {
   if (!file) throw new Refusal(400, 'The upload has no file part "filedoc"');
   const unsafe = unsafeFileName(file.name);
   if (unsafe) throw new Refusal(400, unsafe);
-  if (file.size > ctx.settings.documentMaxBytes)
-    throw new Refusal(413, `The document is larger than the ${sizeText(ctx.settings.documentMaxBytes)} limit`);
+  if (file.size > ctx.settings.documentMaxBytes) {
+    const photo = isProfilePhoto({ proposalId: Number(r.fK_PropID), dataFieldId: Number(r.dataFieldID) });
+    throw new Refusal(413, `The ${photo ? 'photo' : 'document'} is larger than the ${sizeText(ctx.settings.documentMaxBytes)} limit`);
+  }
 
   const answers: JsonObject[] = [];
   for (const [name, value] of Object.entries(r)) {
@@ -400,6 +411,14 @@ function removeDocument(ctx: BearerContext) {
   db.prepare('DELETE FROM documents WHERE doc_id = ?').run(row.doc_id);
   rmSync(join(folder(ctx.settings), row.file_name), { force: true });
   return { res: { result: 'S', errorMsg: 'Document removed', errorCode: 200 }, responseStatus: status(200, 'Success') };
+}
+
+/** The signed address of the user's latest profile photo, or nothing when none was uploaded. */
+export function profilePhotoLink(ctx: { db: Db; settings: Settings; origin: string }, userId: string): string | undefined {
+  const row = tables(ctx.db)
+    .prepare('SELECT file_name FROM documents WHERE user_id = ? AND proposal_id = 0 AND data_field_id = ? ORDER BY doc_id DESC')
+    .get(userId, PROFILE_PHOTO_FIELD) as { file_name: string } | undefined;
+  return row ? `${ctx.origin}${documentLink(ctx.db, ctx.settings, row.file_name)}` : undefined;
 }
 
 // Signed addresses: an HMAC of the stored name and the expiry time, under a key of this server's own.

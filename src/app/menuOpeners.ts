@@ -9,4 +9,5 @@ export const menuOpeners: MenuOpeners = {
   ChangePassword: () => routes.changePassword({ fromMenu: true, renderDrawer: renderMenuDrawer }),
   LanguagePage: () => routes.language(),
   BioLoginDisable: () => routes.bioLoginDisable(),
+  ProfileScreen: () => routes.profile(),
 };

@@ -12,6 +12,7 @@ import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
 import { Static } from '../core/static';
+import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -40,6 +41,7 @@ const MenuDrawer = lazyPage<{ onClose: () => void }>(() =>
   ),
 );
 const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioLoginDisable').then((m) => m.BioLoginDisable));
+const ProfilePage = lazyPage<ProfileScreenProps>(() => import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -102,6 +104,11 @@ export const routes = Object.freeze({
   proposalSummaryView: (): void => withProposalRoutes(({ ProposalRoutes }) => ProposalRoutes.summaryView()),
   /** The biometric-login switch (`BioLoginDisable`), from the side menu. */
   bioLoginDisable: (): Route => ({ name: 'BioLoginDisable', build: () => createElement(BioLoginDisablePage) }),
+  /** The profile screen (`ProfileScreen`): from the side menu's header and its "BASICDETAILS" entry. */
+  profile: (props: ProfileScreenProps = { renderDrawer: renderMenuDrawer }): Route => ({
+    name: 'ProfileScreen',
+    build: () => createElement(ProfilePage, props),
+  }),
 });
 
 function withProposalRoutes(then: (m: typeof import('./proposalRoutes')) => void): void {

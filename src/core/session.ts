@@ -1,5 +1,6 @@
 import { ConfStatic } from './confStatic';
 import { ListViewData, Static } from './static';
+import { profilePhoto } from './profilePhoto';
 
 /** The last basic-details definition of a proposal: customer data, removed when the session ends. */
 export const PROPOSAL_BASIC_DETAILS_KEY = 'ProposalBasicDetails';
@@ -18,4 +19,6 @@ export function resetSessionValues(): void {
   ConfStatic.sessionId = '';
   ConfStatic.tokenKey4 = '';
   ConfStatic.appSource = '';
+  // The next user must not see this one's photo.
+  profilePhoto.set({ url: '', flag: '' });
 }

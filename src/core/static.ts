@@ -109,9 +109,7 @@ class StaticHolder {
   selectedEmpCode = '';
   dashPeriod = 'MTD';
 
-  // side menu: the header photo, and the Pravo screens' once-flags it resets so they load afresh
-  profilePhotoUrl = '';
-  profilePhotoFlag = '';
+  // side menu: the Pravo screens' once-flags it resets so they load afresh
   pravoDashboardLoaded = false;
   pravoFollowupLoaded = false;
   pravoMobileLoaded = false;

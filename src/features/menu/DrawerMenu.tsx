@@ -1,7 +1,7 @@
 // The side menu: the signed-in user, the entries the server granted in the order received, and the
 // screens their codes open. The host draws it in its drawer while the drawer is open, so every
 // opening starts with all entries collapsed.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../../ui/sheets/SheetParts';
 import { useNavigator } from '../../core/navigator/navigatorHooks';
 import { ListViewData, Static, type DrawerEntity } from '../../core/static';
@@ -9,6 +9,9 @@ import { commonFun } from '../../ui/kit/commonFun';
 import { animetoastMsg } from '../../ui/kit/messages';
 import { MaterialDialogShow } from '../../ui/sheets/MaterialDialog';
 import { comingRoute } from '../../ui/kit/ComingPage';
+import { photoAddress, profilePhoto } from '../../core/profilePhoto';
+import { useStore } from '../../core/store';
+import { createProfilePhotoFlow, showUploadImgPicker } from '../../ui/profilePhoto/ProfilePhotoPicker';
 import { runGate, runTap, type MenuEffects, type MenuOpeners } from './drawerMenuActions';
 import { childTap, iconFor, topLevelTap, trailingMark } from './drawerMenuLogic';
 import './menu.css';
@@ -18,7 +21,7 @@ export interface DrawerMenuProps {
   onClose: () => void;
   /** The app's pages for the menu's destinations. */
   openers: MenuOpeners;
-  /** The photo source sheet of the header photo; without it a placeholder page opens. */
+  /** The photo source sheet of the header photo; by default the shared photo flow's. */
   choosePhoto?: () => void;
 }
 
@@ -27,7 +30,7 @@ const SITE_SETTINGS: Record<' Camera ' | ' Photos ', string> = {
   ' Photos ': "Photos permission is blocked. You can allow it in the browser's site settings.",
 };
 
-function useMenuEffects(choosePhoto: (() => void) | undefined): MenuEffects {
+function useMenuEffects(choosePhoto: () => void): MenuEffects {
   const navigator = useNavigator();
   return useMemo<MenuEffects>(
     () => ({
@@ -42,14 +45,17 @@ function useMenuEffects(choosePhoto: (() => void) | undefined): MenuEffects {
           animetoastMsg(SITE_SETTINGS[data], 'W');
         }),
       logoutDialog: () => void MaterialDialogShow('', 'Logout', () => {}),
-      photoSource: choosePhoto ?? (() => void navigator.push(comingRoute('Profile Photo'))),
+      photoSource: choosePhoto,
     }),
     [navigator, choosePhoto],
   );
 }
 
 export function DrawerMenu({ onClose, openers, choosePhoto }: DrawerMenuProps) {
-  const effects = useMenuEffects(choosePhoto);
+  // The menu's copy of the photo flow: as it opens it fetches a photo that an upload left waiting.
+  const [flow] = useState(() => createProfilePhotoFlow('menu', { closeMenu: onClose }));
+  useEffect(() => void flow.valueset(), [flow]);
+  const effects = useMenuEffects(choosePhoto ?? (() => void showUploadImgPicker(flow)));
   // Read once per opening, as the login or the environment left them.
   const [entries] = useState(() => ListViewData.draweritems);
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(new Map());
@@ -83,10 +89,11 @@ export function DrawerMenu({ onClose, openers, choosePhoto }: DrawerMenuProps) {
 }
 
 function HeaderPhoto() {
-  const url = Static.profilePhotoUrl;
+  const url = useStore(profilePhoto, (photo) => photo.url);
   // A new upload keeps its address: the time keeps it from being served from a cache.
-  const [src] = useState(() => (url === '' ? '' : `${url}?${Date.now()}`));
+  const src = useMemo(() => (url === '' ? '' : photoAddress(url)), [url]);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [src]);
   if (src === '') return <img className="zk-menu__photo zk-menu__photo--round" src={assetUrl('img.svg')} alt="" />;
   return (
     <span className="zk-menu__photo">

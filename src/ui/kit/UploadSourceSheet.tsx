@@ -7,12 +7,15 @@ import './kit.css';
 
 export interface UploadSourceSheetProps {
   onTakePhoto: () => void;
-  onPdf: () => void;
+  /** The PDF row; without it the sheet offers only the pictures. */
+  onPdf?: () => void;
   onGallery: () => void;
   onClose: () => void;
+  /** "Upload Document" unless given. */
+  title?: string;
 }
 
-export function UploadSourceSheet({ onTakePhoto, onPdf, onGallery, onClose }: UploadSourceSheetProps) {
+export function UploadSourceSheet({ onTakePhoto, onPdf, onGallery, onClose, title = 'Upload Document' }: UploadSourceSheetProps) {
   const sizes = useResponsiveSizes();
   const tablet = useDeviceSubType() === 'Tablet';
   const iconSize = sizes.size25;
@@ -31,19 +34,19 @@ export function UploadSourceSheet({ onTakePhoto, onPdf, onGallery, onClose }: Up
     <div
       className="kit-sheet kit-font"
       role="document"
-      aria-label="Upload Document"
+      aria-label={title}
       style={{ borderTopLeftRadius: sizes.size25, borderTopRightRadius: sizes.size25, paddingBottom: sizes.size16 }}
     >
       <SheetGrip />
       <div className="kit-sheet__head" style={{ padding: `${sizes.size10}px ${sizes.size20}px` }}>
-        <span style={textStyleToCss(text_styles.subheadline_title_bold(0xff000000, sizes.font16b))}>Upload Document</span>
+        <span style={textStyleToCss(text_styles.subheadline_title_bold(0xff000000, sizes.font16b))}>{title}</span>
         <button type="button" className="kit-sheet__close zk-tap-target" aria-label="Close" onClick={onClose}>
           <CloseIcon size={tablet ? sizes.size15 : sizes.size25} />
         </button>
       </div>
       {row(<CameraIcon size={iconSize} color="#404040" />, 'Take Photo', onTakePhoto)}
       {row(<GalleryIcon size={iconSize} color="#404040" />, 'Select from Gallery', onGallery)}
-      {row(<UploadIcon size={iconSize} color="#404040" />, 'PDF', onPdf)}
+      {onPdf ? row(<UploadIcon size={iconSize} color="#404040" />, 'PDF', onPdf) : null}
     </div>
   );
 }
