@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { ensureSchema, type Db } from '../db';
 import { NotAvailable, type BearerContext, type Identity, type Registry } from '../registry';
 import type { Form, JsonObject } from '../wire';
+import { PLAN_SERVED } from './proposalPlan';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -491,6 +492,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   LifeAssuredVerifyOTP: { handle: (ctx, p) => verifyOtp(ctx, p), refuse: (code, msg) => verifyReply(code, msg) },
   RemoveSignOTPDeclaration: { handle: removeSignatures, refuse: genericRefusal },
   MobileVerify: { handle: mobileVerify, refuse: mobileRefusal },
+  ...PLAN_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {
