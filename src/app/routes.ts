@@ -10,6 +10,11 @@ import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
+import type { PlanDetailsProps } from '../features/proposal/plan/PlanDetails';
+import type { SignedInPlaceholderProps, PlanDemo } from '../features/startup/SignedInPlaceholder';
+import { CommonBloc } from '../api/commonBloc';
+import { Static } from '../core/static';
+import { appNavigator } from '../core/navigator/appNavigator';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -26,9 +31,10 @@ const StartupPage = lazyPage<ShellPageProps>(() =>
 const LoginPage = lazyPage<LoginDesignFormProps>(() =>
   Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
 );
-const HomePage = lazyPage<object>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const HomePage = lazyPage<SignedInPlaceholderProps>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
+const PlanPage = lazyPage<PlanDetailsProps>(() => import('../features/proposal/plan/PlanDetails').then((m) => m.PlanDetails));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -72,5 +78,23 @@ export const routes = Object.freeze({
     );
   },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
-  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
+  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage, { openPlan: routes.planDemo }) }),
+  /**
+   * Until the section router is merged: the plan section of a demo proposal ("saved" has a saved plan,
+   * "new" none) or the premium calculator of the savings category.
+   */
+  planDemo: (demo: PlanDemo): Route => ({
+    name: 'PlanDetails',
+    build: () => {
+      const [proposalId, planCatID, proposaltype] = demo === 'new' ? [5002, '1', 'Term'] : demo === 'saved' ? [5001, '2', 'Savings'] : [0, '2', 'Savings'];
+      Object.assign(Static, { proposalId, planCatID, proposaltype, sectionId: 15 });
+      return createElement(PlanPage, {
+        commonBloc: new CommonBloc(),
+        openSection: () => {},
+        openProposalList: () => void appNavigator()?.pop(),
+        openHome: () => void appNavigator()?.pop(),
+        ...(demo === 'calculator' ? { mode: 'CALCULATOR', title: `${proposaltype} Calculator` } : {}),
+      });
+    },
+  }),
 });

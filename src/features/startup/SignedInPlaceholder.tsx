@@ -1,9 +1,19 @@
 import { useAppLocalizations } from '../../core/l10n/LanguageScope';
+import type { Route } from '../../core/navigator/stackNavigator';
+import { useNavigator } from '../../core/navigator/navigatorHooks';
 import { Static } from '../../core/static';
 import './startup.css';
 
+/** The plan screen's demo entries until the section router is merged. */
+export type PlanDemo = 'saved' | 'new' | 'calculator';
+
+export interface SignedInPlaceholderProps {
+  openPlan?: (demo: PlanDemo) => Route;
+}
+
 /** Stands in for the home frame until it exists: says who is signed in. */
-export function SignedInPlaceholder() {
+export function SignedInPlaceholder({ openPlan }: SignedInPlaceholderProps) {
+  const nav = useNavigator();
   // The greeting follows the user's language, as the dashboards' will.
   const texts = useAppLocalizations();
   return (
@@ -13,6 +23,19 @@ export function SignedInPlaceholder() {
         Signed in as <strong>{Static.userName || Static.userID}</strong>
       </p>
       <p>User ID {Static.userID}</p>
+      {openPlan && (
+        <nav aria-label="Plan">
+          <button type="button" onClick={() => nav.push(openPlan('saved'))}>
+            Plan
+          </button>
+          <button type="button" onClick={() => nav.push(openPlan('new'))}>
+            Plan (new proposal)
+          </button>
+          <button type="button" onClick={() => nav.push(openPlan('calculator'))}>
+            Plan calculator
+          </button>
+        </nav>
+      )}
     </main>
   );
 }
