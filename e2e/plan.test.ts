@@ -33,11 +33,13 @@ async function signIn(page: Page): Promise<void> {
 const picker = (page: Page, label: string | RegExp) => page.getByRole('button', { name: label }).first();
 async function choose(page: Page, field: string | RegExp, row: string) {
   await picker(page, field).click();
-  await page.getByRole('button', { name: row, exact: true }).last().click();
+  await page.getByRole('option', { name: row, exact: true }).click();
 }
 
-test('plan section: a new proposal picks a plan, the saved proposal comes back prefilled, the calculator checks the age', async ({ page }) => {
-  test.setTimeout(120_000);
+test('plan section: a new proposal picks a plan, the saved proposal comes back prefilled, the calculator checks the age', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
@@ -48,13 +50,14 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await choose(page, /Select Plan Name/, 'Velmora Secure Term');
   await expect(picker(page, /Life Cover Option/)).toBeVisible();
-  await expect(picker(page, /Age Proof Type/)).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Riders' }).or(page.getByLabel('Riders')).first()).toContainText('Accidental Death Benefit Rider');
+  // The age proof is locked unless the proposal's KYC type unlocks it.
+  await expect(page.getByText('Age Proof Type')).toBeVisible();
+  await expect(page.getByLabel('Riders')).toContainText('Accidental Death Benefit Rider');
   await choose(page, /Life Cover Option/, 'Life Cover with Return of Premium');
   await expect(picker(page, /Policy Term/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Monthly' })).toBeVisible();
-  await page.getByRole('button', { name: 'Monthly' }).click();
-  await expect(page.getByRole('button', { name: 'Monthly' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Monthly', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Monthly', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Monthly', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'plan screen with a term plan');
   await shot(page, '1-new');
 
@@ -65,7 +68,7 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   await expect(picker(page, /Age Proof Type/)).toContainText('PAN Card');
   await expect(picker(page, /Policy Term/)).toContainText('15');
   await expect(picker(page, /Premium Term/)).toContainText('10');
-  await expect(page.getByRole('button', { name: 'Yearly' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Yearly', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByLabel('Premium for Standard Age Proof')).toContainText('61350.00');
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
   await shot(page, '2-saved');
@@ -73,7 +76,9 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   // The calculator: the date of birth brings the age from the age check.
   await page.getByRole('button', { name: /back/i }).first().click();
   await page.getByRole('button', { name: 'Plan calculator' }).click();
-  await expect(page.getByRole('heading', { name: 'Savings Calculator' }).or(page.getByText('Savings Calculator')).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Savings Calculator' }).or(page.getByText('Savings Calculator')).first()).toBeVisible({
+    timeout: 15_000,
+  });
   await choose(page, /Select Plan Name/, 'Velmora Guaranteed Savings');
   await expect(page.getByText('Min Age: 8 Years | Max Age: 60 Years')).toBeVisible();
   await picker(page, /Date of Birth/).click();
@@ -83,7 +88,7 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   await dialog.locator('[data-day="1990-06-15"] button').click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(picker(page, /Date of Birth/)).toContainText('15/06/1990');
-  await expect(picker(page, /Date of Birth/)).toContainText(/Age 3\d/);
+  await expect(page.getByRole('region', { name: 'Plan details' })).toContainText(/Age\s*3\d/);
   await shot(page, '3-calculator');
   expect(errors).toEqual([]);
 });

@@ -157,7 +157,9 @@ const SCHEMA = `
     PRIMARY KEY (proposal_id, person_type)
   );
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
-    VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0);`;
+    VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0),
+    -- a term proposal without a plan yet
+    (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0);`;
 
 export const proposalTables = (db: Db): Db => ensureSchema(db, 'proposal', SCHEMA);
 

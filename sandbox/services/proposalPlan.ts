@@ -3,9 +3,7 @@ import { DEMO_PROPOSAL, genericRefusal, proposalTables, status, type ProposalRow
 import type { BearerContext } from '../registry';
 
 // The plan section of a proposal: its saved plan ("GetPJPlanDetails"). The demo proposal carries a saved
-// savings plan; a second demo proposal (term) has none yet, as a new proposal would.
-
-export const NEW_DEMO_PROPOSAL = { id: 5002, userId: 'AGT10021', planCatId: '1' } as const;
+// savings plan; the second demo proposal (5002, term) has none yet, as a new proposal would.
 
 const DEMO_SAVED_PLAN = {
   planNo: 102,
@@ -60,8 +58,6 @@ const schema = () => `
     proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
     body TEXT NOT NULL
   );
-  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
-    VALUES (${NEW_DEMO_PROPOSAL.id}, '${NEW_DEMO_PROPOSAL.userId}', '', '${NEW_DEMO_PROPOSAL.planCatId}', 'VL${NEW_DEMO_PROPOSAL.id}', '9876543211', '9876543211', 0);
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${DEMO_PROPOSAL.id}, '${JSON.stringify(DEMO_SAVED_PLAN)}');`;
 
 const planTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalPlan', schema());

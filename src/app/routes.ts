@@ -31,7 +31,9 @@ const StartupPage = lazyPage<ShellPageProps>(() =>
 const LoginPage = lazyPage<LoginDesignFormProps>(() =>
   Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
 );
-const HomePage = lazyPage<SignedInPlaceholderProps>(() => import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder));
+const HomePage = lazyPage<SignedInPlaceholderProps>(() =>
+  import('../features/startup/SignedInPlaceholder').then((m) => m.SignedInPlaceholder),
+);
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
 const PlanPage = lazyPage<PlanDetailsProps>(() => import('../features/proposal/plan/PlanDetails').then((m) => m.PlanDetails));
@@ -86,7 +88,8 @@ export const routes = Object.freeze({
   planDemo: (demo: PlanDemo): Route => ({
     name: 'PlanDetails',
     build: () => {
-      const [proposalId, planCatID, proposaltype] = demo === 'new' ? [5002, '1', 'Term'] : demo === 'saved' ? [5001, '2', 'Savings'] : [0, '2', 'Savings'];
+      const [proposalId, planCatID, proposaltype] =
+        demo === 'new' ? [5002, '1', 'Term'] : demo === 'saved' ? [5001, '2', 'Savings'] : [0, '2', 'Savings'];
       Object.assign(Static, { proposalId, planCatID, proposaltype, sectionId: 15 });
       return createElement(PlanPage, {
         commonBloc: new CommonBloc(),

@@ -91,15 +91,27 @@ export function PlanDetails(props: PlanDetailsProps) {
             {!calculator && <h2 className="plan-card__heading">Plan &amp; Rider Details</h2>}
             <RoundedSpinnerField label={texts?.ulip_a ?? 'Select Plan Name'} value={s.planName} onTap={() => void pickPlan()} />
             {calculator && s.planId !== '' && (
-              <RoundedSpinnerField label="Gender" value={s.calcGenderText} onTap={() => void pick(GENDERS, 'Select Gender', (r) => bloc.pickCalcGender(r))} />
+              <RoundedSpinnerField
+                label="Gender"
+                value={s.calcGenderText}
+                onTap={() => void pick(GENDERS, 'Select Gender', (r) => bloc.pickCalcGender(r))}
+              />
             )}
             {calculator && s.showAge && (
               <div>
-                <DOBTextField label={texts?.npos_b ?? 'Date of Birth'} value={s.dobText} age={s.ageText} pageFlag="C" onTap={() => void pickDob()} />
+                <DOBTextField
+                  label={texts?.npos_b ?? 'Date of Birth'}
+                  value={s.dobText}
+                  age={s.ageText}
+                  pageFlag="C"
+                  onTap={() => void pickDob()}
+                />
                 <p className="plan-card__band">{`Min Age: ${s.minAge} | Max Age: ${s.maxAge}`}</p>
               </div>
             )}
-            {!calculator && s.showAge && <RoundedSpinnerField label={texts?.combo_c ?? 'Age'} value={s.ageText} dfEditable="N" onTap={() => {}} />}
+            {!calculator && s.showAge && (
+              <RoundedSpinnerField label={texts?.combo_c ?? 'Age'} value={s.ageText} dfEditable="N" onTap={() => {}} />
+            )}
             {s.showAgeProof && (
               <div>
                 <div className="plan-card__with-tip">
@@ -135,7 +147,9 @@ export function PlanDetails(props: PlanDetailsProps) {
                 onTap={() => void pick(s.premiumTermList, 'Premium Term', (r) => bloc.pickPremiumTerm(r))}
               />
             )}
-            {s.showPremiumMode && <PremiumModes state={s} label={texts?.npos_k ?? 'Premium Mode'} onPick={(r) => bloc.pickPremiumMode(r)} />}
+            {s.showPremiumMode && (
+              <PremiumModes state={s} label={texts?.npos_k ?? 'Premium Mode'} onPick={(r) => bloc.pickPremiumMode(r)} />
+            )}
             {s.showSumAssured && <Amount bloc={bloc} field="sumAssuredText" state={s} label={texts?.npos_j ?? 'Sum Assured'} />}
             {s.showAnnualPremium && <Amount bloc={bloc} field="annualPremiumText" state={s} label={texts?.npos_e ?? 'Annual Premium'} />}
             {s.showPremiumContribution && (
@@ -159,9 +173,7 @@ export function PlanDetails(props: PlanDetailsProps) {
               </div>
             )}
             {s.showAnnuity && <AnnuityBlock bloc={bloc} state={s} label={texts?.npos_b ?? 'Date of Birth'} onDob={() => void pickDob()} />}
-            {!calculator && s.showCalculate && (
-              <App_GradientButton label={calcLabel} enabled={s.calculateEnabled} onPressed={() => {}} />
-            )}
+            {!calculator && s.showCalculate && <App_GradientButton label={calcLabel} enabled={s.calculateEnabled} onPressed={() => {}} />}
             {!calculator && <p className="plan-card__note">{NOTE}</p>}
             <PremiumCard title="Premium for Standard Age Proof" shown={s.showStdPremium} rows={s.StdPremiumValues} />
             <PremiumCard title="Premium for Non-Standard Age Proof" shown={s.showNonStdPremium} rows={s.NonStdPremiumValues} />
@@ -239,7 +251,11 @@ function AnnuityBlock({ bloc, state: s, label, onDob }: { bloc: PlanBloc; state:
   };
   return (
     <div className="plan-card__annuity" aria-label="Annuity">
-      <RoundedSpinnerField label="Plan Opted" value={s.planOptedText} onTap={() => void pick(PLANS_OPTED, 'Plan Opted', (r) => bloc.pickAnnuity('planOpted', r))} />
+      <RoundedSpinnerField
+        label="Plan Opted"
+        value={s.planOptedText}
+        onTap={() => void pick(PLANS_OPTED, 'Plan Opted', (r) => bloc.pickAnnuity('planOpted', r))}
+      />
       <RoundedSpinnerField
         label="Annuity Opted"
         value={s.annuityOptedText}
@@ -252,9 +268,19 @@ function AnnuityBlock({ bloc, state: s, label, onDob }: { bloc: PlanBloc; state:
           onTap={() => void pick(CERTAIN_PERIODS, 'Annuity Certain Period', (r) => bloc.pickAnnuity('certainPeriod', r))}
         />
       )}
-      <RoundedEditField label="Secondary Annuitant Name" Type="name" maxlength={20} controller={nameController} onChanged={(t) => bloc.setSecondaryName(t)} />
+      <RoundedEditField
+        label="Secondary Annuitant Name"
+        Type="name"
+        maxlength={20}
+        controller={nameController}
+        onChanged={(t) => bloc.setSecondaryName(t)}
+      />
       <DOBTextField label={label} value={s.dobText} age={s.ageText} onTap={onDob} />
-      <RoundedSpinnerField label="Gender" value={s.annuityGenderText} onTap={() => void pick(GENDERS, 'Select Gender', (r) => bloc.pickAnnuity('annuityGender', r))} />
+      <RoundedSpinnerField
+        label="Gender"
+        value={s.annuityGenderText}
+        onTap={() => void pick(GENDERS, 'Select Gender', (r) => bloc.pickAnnuity('annuityGender', r))}
+      />
       <RoundedSpinnerField
         label="Relationship"
         value={s.relationshipText}
@@ -270,7 +296,10 @@ function PremiumCard({ title, shown, rows }: { title: string; shown: boolean; ro
     <section className="plan-premium" aria-label={title}>
       <h3>{title}</h3>
       {rows.map((r) => (
-        <div key={`${r.Order}-${r.Type}`} className={r.Type === 'Total' ? 'plan-premium__row plan-premium__row--total' : 'plan-premium__row'}>
+        <div
+          key={`${r.Order}-${r.Type}`}
+          className={r.Type === 'Total' ? 'plan-premium__row plan-premium__row--total' : 'plan-premium__row'}
+        >
           <span>{r.Type}</span>
           <span>{r.Amount.toFixed(2)}</span>
         </div>
