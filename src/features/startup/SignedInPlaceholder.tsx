@@ -25,13 +25,13 @@ export function SignedInPlaceholder({ openPlan }: SignedInPlaceholderProps) {
       <p>User ID {Static.userID}</p>
       {openPlan && (
         <nav aria-label="Plan">
-          <button type="button" onClick={() => nav.push(openPlan('saved'))}>
+          <button type="button" onClick={() => void nav.push(openPlan('saved'))}>
             Plan
           </button>
-          <button type="button" onClick={() => nav.push(openPlan('new'))}>
+          <button type="button" onClick={() => void nav.push(openPlan('new'))}>
             Plan (new proposal)
           </button>
-          <button type="button" onClick={() => nav.push(openPlan('calculator'))}>
+          <button type="button" onClick={() => void nav.push(openPlan('calculator'))}>
             Plan calculator
           </button>
         </nav>

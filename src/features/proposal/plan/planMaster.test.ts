@@ -212,7 +212,8 @@ describe('a saved plan comes back', () => {
       [601, ''],
       [603, '300000'],
     ]);
-    expect(s.chosenRiders.map((r) => r.riderId)).toEqual(['601', '603']);
+    expect(s.chosenRiders.map((r) => r.riderId)).toEqual(['603']);
+    expect(s.tickedRiders).toEqual([603]);
     expect(followups.droppedRiders).toEqual(['699']);
   });
 

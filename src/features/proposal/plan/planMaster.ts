@@ -7,7 +7,7 @@ import type {
   PolicyandPremiumTermResponse,
   PSPlan,
 } from '../../../api/clients/planClient';
-import { initialPlanState, type PlanState, type RiderRow } from './planState';
+import { initialPlanState, type ChosenRider, type PlanState, type RiderRow } from './planState';
 
 // The plan screen's logic as plain functions of the state: the plan list, the plan master, the saved
 // plan, the reset on a new plan, the life-cover choice and the completeness rule.
@@ -199,10 +199,9 @@ export function applyPlanMaster(state: PlanState, reply: PlanMasterResponse, mod
     if (s.riderCoverId === '') {
       let rows = riderRows(d, ctx.riderAmountLabel);
       const master = rows.map((r) => ({ ...r }));
-      let chosen = rows
-        .filter((r) => r.isSelected)
-        .map((r) => ({ riderId: String(r.riderId), policyTerm: '', premiumTerm: '', sumAssured: '' }));
-      let ticked = rows.filter((r) => r.isSelected).map((r) => r.riderId);
+      // Mandatory rows start ticked; only the saved riders are chosen again here.
+      let chosen: ChosenRider[] = [];
+      let ticked: number[] = [];
       if (mode === 'G') {
         for (const saved of s.savedRiders) {
           if (!rows.some((r) => String(r.riderId) === saved.riderId)) {
