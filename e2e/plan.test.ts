@@ -69,6 +69,7 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   await expect(picker(page, /Policy Term/)).toContainText('15');
   await expect(picker(page, /Premium Term/)).toContainText('10');
   await expect(page.getByRole('button', { name: 'Yearly', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '10', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByLabel('Premium for Standard Age Proof')).toContainText('61350.00');
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
   await shot(page, '2-saved');

@@ -8,6 +8,7 @@ import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { AgeDatePicker } from '../../../ui/fields/AgeDatePicker';
 import { DOBTextField, RoundedSpinnerField } from '../../../ui/fields/PickerFields';
+import { ProductOptionWidget } from '../../../ui/fields/ProductOptionWidget';
 import { RoundedEditField } from '../../../ui/fields/RoundedEditField';
 import { SliderWithTextFields } from '../../../ui/fields/Sliders';
 import { useFocusHandle } from '../../../ui/fields/focusHandle';
@@ -131,6 +132,16 @@ export function PlanDetails(props: PlanDetailsProps) {
                 label={s.lifeCoverTitle}
                 value={s.lifeCoverName}
                 onTap={() => void pick(s.lifeCoverOptions, s.lifeCoverTitle, (r) => void bloc.pickLifeCover(r))}
+              />
+            )}
+            {s.saMultiplierApplicable === 'Y' && (
+              <ProductOptionWidget
+                mode="P"
+                label={s.saMultiplierTitle}
+                ProposalvalueList={s.SAMultiList.map((r) => ({ optionCode: r.optionCode ?? '', optionText: r.optionText ?? '' }))}
+                selectedDescription={s.saMultiplierName}
+                selectedCode={s.saMultiplier}
+                onChanged={(name, code) => bloc.pickMultiple(name, code)}
               />
             )}
             {s.showPolicyTerm && (

@@ -219,6 +219,17 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     });
   }
 
+  pickMultiple(name: string, code: string): void {
+    this.checked({
+      ...this.state,
+      saMultiplierName: name,
+      saMultiplier: code,
+      showStdPremium: false,
+      showNonStdPremium: false,
+      nextEnabled: false,
+    });
+  }
+
   pickCalcGender(row: ProposalEntity): void {
     this.checked({ ...this.state, calcGenderText: row.optionText ?? '', calcGenderCode: row.optionCode ?? '' });
   }

@@ -188,6 +188,7 @@ describe('a saved plan comes back', () => {
       ],
       premiumValues: [{ type: 'Total', amount: 61350, order: 1 }],
       autoTransfer: ' Y ',
+      saMultiplier: 7,
     });
     const pre = prefillSavedPlan(withList, res, '2');
     expect([pre.sumAssuredText, pre.sumAssured, pre.annualPremium, pre.ageText, pre.nextEnabled]).toEqual([
@@ -208,6 +209,7 @@ describe('a saved plan comes back', () => {
       'Quarterly',
     ]);
     expect(texts(s.premiumTermList)).toEqual(['10', '12']);
+    expect([s.saMultiplier, s.saMultiplierName]).toEqual(['7', '7']);
     expect(s.RidersList.filter((r) => r.isSelected).map((r) => [r.riderId, r.amountText])).toEqual([
       [601, ''],
       [603, '300000'],

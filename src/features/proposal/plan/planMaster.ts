@@ -258,6 +258,8 @@ function restoreSaved(s: PlanState, followups: { fetchTerms: boolean }): PlanSta
   }
   s = { ...s, showPolicyTerm: true, showPremiumTerm: true };
   if (s.policyTermList.some((p) => p.optionText === s.policyTermText)) s = withPremiumTerms(s, s.policyTermText);
+  const multiple = s.SAMultiList.find((m) => m.optionCode === s.saMultiplier);
+  if (multiple) s = { ...s, saMultiplierName: multiple.optionText ?? '' };
   const mode = s.FrequencyList.find((f) => f.optionCode === s.premiumModeCode);
   if (mode) s = { ...s, premiumModeText: mode.optionText ?? '' };
   return s;
