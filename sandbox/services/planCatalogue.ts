@@ -1,8 +1,8 @@
 import type { BearerContext, Registry } from '../registry';
 
 // The product catalogue of the plan screen: the plans of each plan category ("GetPlans", product snippets)
-// and each plan's master ("GetPlanMaster", plan configuration). Category "1" term, "2" savings, "3" ULIP,
-// "6" annuity; together the masters reach every branch of the plan screen.
+// and each plan's master ("GetPlanMaster", plan configuration). Categories "1" term, "2" savings, "3" ULIP,
+// "4" child, "5" retirement, "6" annuity; together the masters reach every branch of the plan screen.
 
 interface Plan {
   id: number;
@@ -338,7 +338,7 @@ export const PLANS: readonly Plan[] = [
   {
     id: 103,
     name: 'Velmora Child Future',
-    category: '2',
+    category: '4',
     master: () =>
       wrap([
         detail({
@@ -392,6 +392,39 @@ export const PLANS: readonly Plan[] = [
             }),
           ],
           funds: true,
+          bi: 'Y',
+        }),
+      ]),
+  },
+  {
+    id: 401,
+    name: 'Velmora Retirement Pension',
+    category: '5',
+    master: () =>
+      wrap([
+        detail({
+          applicable: 'N',
+          title: 'Life Cover Option',
+          covers: [
+            cover({
+              pkId: 4011,
+              benefitId: 91,
+              code: 'RP1',
+              name: 'Retirement Pension',
+              terms: [
+                table([
+                  [15, 20, 25],
+                  [10, 15],
+                ]),
+              ],
+              age: age(30, 65, 80),
+              maturity: MATURITY,
+              death: NO_DEATH_CHOICE,
+              premium: premium(1, 'B'),
+              sumAssured: sumAssured(2, 0, 0),
+              frequency: freq(YEARLY, HALF_YEARLY),
+            }),
+          ],
           bi: 'Y',
         }),
       ]),

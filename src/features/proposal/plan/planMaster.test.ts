@@ -100,6 +100,12 @@ describe('the plan master decides the blocks and fills the lists', () => {
   it.each([
     ['savings: annual premium, the multiple row', 102, '2', { showAnnualPremium: true, showSumAssured: false, multiple: 'Y' }],
     ['annuity: single premium and the annuity block', 301, '6', { showSinglePremium: true, showAnnuity: true, multiple: '' }],
+    [
+      'retirement: annual premium and premium contribution',
+      401,
+      '5',
+      { showAnnualPremium: true, showPremiumContribution: true, multiple: '' },
+    ],
   ] as const)('%s', (_, planId, cat, expected) => {
     const { state: s } = applied(initialPlanState('proposal'), planId, cat);
     const { multiple, ...shown } = expected;
@@ -109,10 +115,10 @@ describe('the plan master decides the blocks and fills the lists', () => {
 
   it('calculated terms ask the term master once and empty the chosen terms, except for a saved plan', () => {
     const chosen = { ...initialPlanState('proposal'), policyTermText: '15', premiumTermText: '10' };
-    const fresh = applied(chosen, 103, '2', 'S');
+    const fresh = applied(chosen, 103, '4', 'S');
     expect(fresh.followups.fetchTerms).toBe(true);
     expect([fresh.state.policyTermText, fresh.state.termsPending]).toEqual(['', false]);
-    const saved = applied(chosen, 103, '2', 'G');
+    const saved = applied(chosen, 103, '4', 'G');
     expect(saved.state.policyTermText).toBe('15');
   });
 
