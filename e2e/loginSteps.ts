@@ -50,6 +50,13 @@ export async function openProposal(page: Page, proposalId: number, planCatId: st
   ] as const);
 }
 
+/** Opens plan category `planCatId`'s premium calculator through the test build's hook. */
+export async function openCalculator(page: Page, planCatId: string, title: string): Promise<void> {
+  await page.waitForFunction(() => 'zenikOpenCalculator' in globalThis);
+  await page.evaluate(([cat, text]) => (globalThis as unknown as ProposalHook).zenikOpenCalculator(cat, text), [planCatId, title] as const);
+}
+
 interface ProposalHook {
   zenikOpenProposal(proposalId: number, planCatId: string, section: number | 'summaryView'): void;
+  zenikOpenCalculator(planCatId: string, title: string): void;
 }

@@ -88,8 +88,12 @@ test('a new customer on own life with manual entry becomes a proposal of the age
 
   await proceed.click();
   const plan = page.getByRole('main', { name: 'Plan Details' });
-  await expect(plan.getByRole('heading', { name: 'Plan Details' })).toBeVisible({ timeout: 15_000 });
-  await expectAccessible(page, 'plan section placeholder');
+  await expect(plan.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
+  // The plan screen offers the chosen category's plans.
+  await plan.getByRole('button', { name: /Select Plan Name/ }).click();
+  await expect(page.getByRole('option', { name: 'Velmora Guaranteed Savings', exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectAccessible(page, 'plan section');
   await shot(page, '3-plan');
 
   const after = await proposalsOf(page, USER);
@@ -99,7 +103,7 @@ test('a new customer on own life with manual entry becomes a proposal of the age
   for (const other of ['AGT10021', 'AGT10022']) expect((await proposalsOf(page, other)).map((p) => p.id)).not.toContain(made.id);
 
   // The app-bar back arrow opens the proposal list, which stands in until its issue.
-  await plan.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('banner', { name: 'Proposals' }).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

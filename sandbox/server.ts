@@ -26,6 +26,7 @@ import { registerDashboardMedia } from './services/dashboardMedia';
 import { registerProposalStart } from './services/proposalStart';
 import { registerSummaryRoutes } from './services/proposalSummary';
 import { registerProfile } from './services/profile';
+import { registerPlanCatalogue } from './services/planCatalogue';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -41,6 +42,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProposal,
   registerProposalStart,
   registerProfile,
+  registerPlanCatalogue,
 ];
 
 export interface LogEntry {

@@ -5,6 +5,7 @@ import type { Form, JsonObject } from '../wire';
 import { START_SERVED } from './proposalStart';
 import { summaryServed } from './proposalSummary';
 import { LIFE_ASSURED_SERVED } from './proposalLifeAssured';
+import { PLAN_SERVED } from './proposalPlan';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -159,7 +160,9 @@ const SCHEMA = `
     PRIMARY KEY (proposal_id, person_type)
   );
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
-    VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0);`;
+    VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0),
+    -- a term proposal without a plan yet
+    (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0);`;
 
 export const proposalTables = (db: Db): Db => ensureSchema(db, 'proposal', SCHEMA);
 
@@ -499,6 +502,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...START_SERVED,
   ...summaryServed(),
   ...LIFE_ASSURED_SERVED,
+  ...PLAN_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

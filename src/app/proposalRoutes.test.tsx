@@ -51,7 +51,7 @@ describe('the section table', () => {
       [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', 'Declaration and Signatures'],
       [10, 'ProofBlocSection', 'ProofBloc (ProofRepo)', 'Proof Details'],
       [13, 'ProposalLifeOption', null, null],
-      [15, 'PlanDetails', null, 'Plan Details'],
+      [15, 'PlanDetails', 'PlanBloc', null],
       [16, 'SourceByDetailsNew', null, 'Sourcing Details'],
       [17, 'MedicalDetailsScreen', 'MedicalBloc (MedicalRepo)', 'Medical Details'],
       [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', 'Other Details'],

@@ -49,6 +49,7 @@ const ProposalTypePage = lazyPage<SectionPageProps>(() => import('../features/pr
 const LifeAssuredPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/lifeAssured/LACustomerDetails').then((m) => m.LACustomerDetails),
 );
+const PlanPage = lazyPage<SectionPageProps>(() => import('../features/proposal/plan/PlanDetails').then((m) => m.PlanDetails));
 const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposal/summary/SummaryDetails').then((m) => m.SummaryDetails));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
@@ -66,7 +67,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [9, coming('DynamicSignatureScreen', 'Declaration and Signatures', 'DeclarationBloc (DeclarationRepo)')],
   [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
-  [15, coming('PlanDetails', 'Plan Details')],
+  [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],
   [17, coming('MedicalDetailsScreen', 'Medical Details', 'MedicalBloc (MedicalRepo)')],
   [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
@@ -134,6 +135,20 @@ export const ProposalRoutes = {
     entry.before?.();
     entry.page.preload();
     void navigator.push(sectionRoute(entry));
+  },
+
+  /** The plan screen as the premium calculator of the current plan category, under `title`. */
+  planCalculator(title: string, navigator: StackNavigator | undefined = appNavigator()): void {
+    const page = lazyPage<SectionPageProps>(() =>
+      import('../features/proposal/plan/PlanDetails').then(
+        ({ PlanDetails, CALCULATOR }) =>
+          function PlanCalculator(props: SectionPageProps) {
+            return createElement(PlanDetails, { ...props, mode: CALCULATOR, title });
+          },
+      ),
+    );
+    page.preload();
+    void navigator?.push(sectionRoute({ screen: 'PlanDetails', holder: 'PlanBloc', page }));
   },
 
   /** The summary in view mode, as the proposal details open it: no confirmation, only the tracker. */

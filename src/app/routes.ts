@@ -100,6 +100,12 @@ export const routes = Object.freeze({
       ProposalRoutes.proposalRoutes(sectionId);
     });
   },
+  /** The premium calculator of plan category `planCatId` (the calculator hub opens it). */
+  planCalculator: (planCatId: string, title: string): void =>
+    withProposalRoutes(({ ProposalRoutes }) => {
+      Static.planCatID = planCatId;
+      ProposalRoutes.planCalculator(title);
+    }),
   /** The current proposal's summary in view mode (the proposal details open it). */
   proposalSummaryView: (): void => withProposalRoutes(({ ProposalRoutes }) => ProposalRoutes.summaryView()),
   /** The biometric-login switch (`BioLoginDisable`), from the side menu. */
@@ -124,4 +130,8 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
   Static.planCatID = planCatId;
   if (sectionId === 'summaryView') routes.proposalSummaryView();
   else routes.proposalSection(sectionId);
+});
+// The calculator hub does not exist yet: journeys open a category's calculator directly.
+exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
+  routes.planCalculator(planCatId, title);
 });

@@ -1,0 +1,303 @@
+import { Bloc } from '../../../core/bloc';
+import { printLog } from '../../../core/logging';
+import { ProposalEntity } from '../../../core/proposalEntity';
+import { Static } from '../../../core/static';
+import type { PlanApi } from './planApi';
+import {
+  applyPlanMaster,
+  pickLifeCover,
+  prefillSavedPlan,
+  resetForNewPlan,
+  resetRiders,
+  validation,
+  withPlans,
+  NO_DATA_FOUND,
+  type MasterMode,
+} from './planMaster';
+import { CERTAIN_PERIOD_OPTION, initialPlanState, type PlanMode, type PlanState } from './planState';
+
+/** What the holder asks of the screen: messages and the progress dialog. */
+export interface PlanUi {
+  message(text: string, type: 'E' | 'S'): void;
+  /** Opens the progress dialog; the returned function closes it. */
+  progress(text: string): () => void;
+  riderAmountLabel: string;
+}
+
+export const GET_DETAILS = 'Get Details ...';
+export const PLAN_NAME_EMPTY = 'Plan name is empty';
+
+export type AmountField = 'sumAssuredText' | 'annualPremiumText' | 'premiumContributionText' | 'singlePremiumText';
+const QUOTED: Record<AmountField, keyof PlanState> = {
+  sumAssuredText: 'quotedSumAssured',
+  annualPremiumText: 'quotedAnnualPremium',
+  premiumContributionText: 'quotedPremiumContribution',
+  singlePremiumText: 'quotedSinglePremium',
+};
+
+type PlanEvent = object;
+
+/** The plan screen's state holder: one per screen, closed with it. */
+export class PlanBloc extends Bloc<PlanEvent, PlanState> {
+  constructor(
+    mode: PlanMode,
+    private readonly api: PlanApi,
+    private readonly ui: PlanUi,
+  ) {
+    super(initialPlanState(mode), { compare: 'identity' });
+  }
+
+  private set(next: PlanState): void {
+    this.emit(next);
+  }
+
+  private checked(next: PlanState): void {
+    this.set(validation(next, Static.planCatID));
+  }
+
+  /** Screen start: the plan list, then in a proposal the saved plan. */
+  async start(): Promise<void> {
+    try {
+      const reply = await this.api.plans(3);
+      const code = reply.ResponseStatus.ResponseCode;
+      const msg = reply.ResponseStatus.ResponseMsg ?? '';
+      if (code === 200 && msg === '') this.set(withPlans(this.state, reply.RES?.PlansList ?? []));
+      else if (code !== 200 && msg !== NO_DATA_FOUND) this.ui.message(` ${msg}`, 'E');
+    } catch (error) {
+      printLog(`plan list failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.set({ ...this.state, loading: false });
+    }
+    if (this.state.mode === 'proposal' && Static.proposalId !== 0 && !this.isClosed) await this.loadSaved();
+  }
+
+  private async loadSaved(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.api.saved();
+    } catch (error) {
+      printLog(`saved plan failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const { responseCode, responseMsg } = reply.responseStatus;
+    if (responseCode !== 200) {
+      if ((responseMsg ?? '') !== NO_DATA_FOUND) this.ui.message(` ${responseMsg ?? ''}`, 'E');
+      return;
+    }
+    if (reply.res?.result !== 'S') {
+      this.ui.message(` ${reply.res?.errorMsg ?? ''}`, 'E');
+      return;
+    }
+    const next = prefillSavedPlan(this.state, reply.res, Static.planCatID);
+    Static.laAgeText = next.ageText;
+    Static.laNationality = reply.res.nationality ?? '';
+    Static.biCustomerName = reply.res.customerName ?? '';
+    Static.biGender = reply.res.gender ?? '';
+    this.set(next);
+    if ((reply.res.planNo ?? 0) > 0) await this.loadMaster('G');
+  }
+
+  /** The plan master behind the progress dialog, which closes on every path. */
+  async loadMaster(mode: MasterMode): Promise<void> {
+    const close = this.ui.progress(GET_DETAILS);
+    try {
+      const reply = await this.api.master(this.state.planId, this.state.riderCoverCode);
+      close();
+      const outcome = applyPlanMaster(this.state, reply, mode, {
+        planCatId: Static.planCatID,
+        proposalId: this.state.mode === 'proposal' ? Static.proposalId : 0,
+        riderAmountLabel: this.ui.riderAmountLabel,
+      });
+      if (outcome.kind === 'refused') {
+        if (outcome.message !== null) this.ui.message(outcome.message, 'E');
+        return;
+      }
+      this.set(outcome.state);
+      if (outcome.followups.droppedRiders.length > 0) {
+        this.ui.message(`The plan no longer offers rider ${outcome.followups.droppedRiders.join(', ')}; it was removed`, 'E');
+      }
+    } catch (error) {
+      close();
+      printLog(`plan master failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** The plan field was tapped: false when there is no plan to choose (the message is shown). */
+  canPickPlan(): boolean {
+    if (this.state.planList.length > 0) return true;
+    this.ui.message(PLAN_NAME_EMPTY, 'E');
+    return false;
+  }
+
+  /** Reset before the plan picker opens. */
+  resetPlan(): void {
+    Static.laAgeText = '';
+    this.set(resetForNewPlan(this.state));
+  }
+
+  async pickPlan(row: ProposalEntity): Promise<void> {
+    this.set({
+      ...resetRiders(this.state),
+      planName: row.optionText ?? '',
+      planId: row.optionCode ?? '',
+      showStdPremium: false,
+      showNonStdPremium: false,
+      termsPending: true,
+      riderCoverCode: '',
+      riderCoverId: '',
+      riderCoverText: '',
+    });
+    await this.loadMaster('S');
+  }
+
+  async pickLifeCover(row: ProposalEntity): Promise<void> {
+    const { state } = pickLifeCover(this.state, row, Static.planCatID);
+    this.set(state);
+    await this.loadMaster('L');
+  }
+
+  pickAgeProof(row: ProposalEntity): void {
+    this.checked({
+      ...this.state,
+      ageProofId: row.optionCode ?? '',
+      ageProofName: row.optionText ?? '',
+      ageProofType: row.ageProofFlag ?? '',
+      showStdPremium: false,
+      showNonStdPremium: false,
+      nextEnabled: false,
+    });
+  }
+
+  pickPremiumMode(row: ProposalEntity): void {
+    this.checked({
+      ...resetRiders(this.state),
+      premiumModeText: row.optionText ?? '',
+      premiumModeCode: row.optionCode ?? '',
+      riderCoverCode: '',
+      riderCoverId: '',
+      riderCoverText: '',
+      showStdPremium: false,
+      showNonStdPremium: false,
+      nextEnabled: false,
+    });
+  }
+
+  pickPolicyTerm(row: ProposalEntity): void {
+    const s = {
+      ...resetRiders(this.state),
+      policyTermText: row.optionText ?? '',
+      premiumTermList: [],
+      premiumTermText: '',
+      premiumTermCode: '',
+    };
+    const n = Number.parseInt(s.policyTermText, 10);
+    const entry = [...s.termPlanList].reverse().find((e) => (e.PolicyTerm ?? []).at(-1) === n);
+    const premium = (entry?.PremiumTerm ?? []).map((v) => ProposalEntity.data('', String(v)));
+    this.checked({
+      ...s,
+      premiumTermList: premium,
+      showStdPremium: false,
+      showNonStdPremium: false,
+      nextEnabled: false,
+      riderCoverCode: '',
+      riderCoverId: '',
+      riderCoverText: '',
+    });
+  }
+
+  pickPremiumTerm(row: ProposalEntity): void {
+    this.checked({
+      ...resetRiders(this.state),
+      premiumTermText: row.optionText ?? '',
+      premiumTermCode: row.optionCode ?? '',
+      riderCoverCode: '',
+      riderCoverId: '',
+      riderCoverText: '',
+      showStdPremium: false,
+      showNonStdPremium: false,
+      nextEnabled: false,
+    });
+  }
+
+  pickMultiple(name: string, code: string): void {
+    this.checked({
+      ...this.state,
+      saMultiplierName: name,
+      saMultiplier: code,
+      showStdPremium: false,
+      showNonStdPremium: false,
+      nextEnabled: false,
+    });
+  }
+
+  pickCalcGender(row: ProposalEntity): void {
+    this.checked({ ...this.state, calcGenderText: row.optionText ?? '', calcGenderCode: row.optionCode ?? '' });
+  }
+
+  pickAnnuity(field: 'planOpted' | 'annuityOpted' | 'certainPeriod' | 'annuityGender' | 'relationship', row: ProposalEntity): void {
+    const next = { ...this.state, [`${field}Text`]: row.optionText ?? '', [`${field}Code`]: row.optionCode ?? '' } as PlanState;
+    this.set(field === 'annuityOpted' ? { ...next, showCertainPeriod: row.optionCode === CERTAIN_PERIOD_OPTION } : next);
+  }
+
+  setSecondaryName(name: string): void {
+    this.set({ ...this.state, secondaryAnnuitantName: name });
+  }
+
+  /** A typed amount: Next waits for a new quote; the sum assured also starts the riders again. */
+  typeAmount(field: AmountField, text: string): void {
+    let s: PlanState = { ...this.state, [field]: text, [QUOTED[field]]: 0, nextEnabled: false } as PlanState;
+    if (field === 'sumAssuredText') {
+      s = {
+        ...resetRiders(s),
+        riderCoverCode: '',
+        riderCoverId: '',
+        riderCoverText: '',
+        RidersList: s.MasterRidersList.map((r) => ({ ...r })),
+      };
+    }
+    this.checked(s);
+  }
+
+  /** A new date of birth: its age check; only the reply of the latest check may write the age. */
+  async pickDob(date: Date): Promise<void> {
+    const prev = this.state.dob;
+    if (prev && prev.getTime() === date.getTime()) return;
+    const seq = this.state.ageCheckSeq + 1;
+    this.checked({ ...this.state, dob: date, dobText: formatDate(date, 'dmy'), dobIso: formatDate(date, 'iso'), ageCheckSeq: seq });
+    let reply;
+    try {
+      reply = await this.api.age(this.state.dobIso, this.state.planId);
+    } catch (error) {
+      printLog(`age check failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (this.isClosed || this.state.ageCheckSeq !== seq) return;
+    const code = reply.ResponseStatus.ResponseCode;
+    const msg = reply.ResponseStatus.ResponseMsg ?? '';
+    if (code === 200 && msg === '') {
+      const age = reply.RES?.AgeDetails.AGE;
+      if (age === null || age === undefined) return;
+      Static.laAgeText = String(age);
+      let s: PlanState = { ...this.state, ageText: String(age) };
+      if (s.termSourceCode === 'L' && s.termSourceName === 'Calculate') {
+        s = {
+          ...resetRiders(s),
+          policyTermText: '',
+          premiumTermText: '',
+          premiumTermCode: '',
+          showPolicyTerm: true,
+          showPremiumTerm: true,
+        };
+      }
+      this.checked(s);
+    } else if (code === 200 || msg !== NO_DATA_FOUND) {
+      this.ui.message(msg, 'E');
+    }
+  }
+}
+
+function formatDate(d: Date, form: 'dmy' | 'iso'): string {
+  const dd = String(d.getDate()).padStart(2, '0');
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  return form === 'dmy' ? `${dd}/${mm}/${d.getFullYear()}` : `${d.getFullYear()}-${mm}-${dd}`;
+}
