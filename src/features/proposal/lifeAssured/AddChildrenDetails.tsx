@@ -18,6 +18,7 @@ import { TextController } from '../../../ui/fields/textController';
 import { animetoastMsg } from '../../../ui/kit/messages';
 import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
+import { takeInitialFocus } from '../../../ui/sheets/SheetParts';
 import { FieldRow } from '../shared/DataFieldRows';
 import type { ChildRow } from './laForm';
 import {
@@ -169,7 +170,14 @@ export function AddChildrenDetails({ dataFields, rowId, onSave, edit, close }: P
   };
 
   return (
-    <div className="zk-child-dialog kit-font" role="document" style={{ padding: sizes.size16, maxWidth: 420 }}>
+    <div
+      className="zk-child-dialog kit-font"
+      role="document"
+      aria-label="Children details"
+      tabIndex={-1}
+      ref={takeInitialFocus}
+      style={{ padding: sizes.size16, maxWidth: 420 }}
+    >
       <h2 className="zk-child-dialog__title" style={{ fontSize: sizes.font16a }}>
         All Fields are Mandatory
       </h2>

@@ -87,7 +87,7 @@ interface SheetProps {
 function ChildrenSheet({ children, onClose, onEdit, onDelete }: SheetProps) {
   const sizes = useResponsiveSizes();
   return (
-    <div className="zk-children-sheet kit-font" tabIndex={-1} style={{ padding: sizes.size16 }}>
+    <div className="zk-children-sheet kit-font" style={{ padding: sizes.size16 }}>
       <SheetHeader title={<strong style={{ fontSize: sizes.font16a }}>Children History</strong>} onClose={onClose} />
       <ul className="zk-children-sheet__list" style={{ height: sizes.size300 }}>
         {children.map((child, i) => (

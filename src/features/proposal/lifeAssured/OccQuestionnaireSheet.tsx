@@ -90,7 +90,7 @@ export function OccQuestionnaire({ questions, onSave, onCancel }: QuestionnaireP
   );
 
   return (
-    <div className="zk-occq kit-font" tabIndex={-1} style={{ maxHeight: '80dvh', padding: sizes.size16 }}>
+    <div className="zk-occq kit-font" style={{ maxHeight: '80dvh', padding: sizes.size16 }}>
       <p className="zk-occq__note" style={{ padding: sizes.size8, fontSize: sizes.font12b }}>
         Note : All the Questions are Required
       </p>

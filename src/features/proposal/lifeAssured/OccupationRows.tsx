@@ -122,6 +122,11 @@ export function OccupationPickers({ form, shown, locked, latest, update }: Props
       {shown.subOccupation ? (
         <PickerRow label="LA Occupation Sub Category" value={form.chosen.subOccupation.text} locked={locked} onPick={pickSubOccupation} />
       ) : null}
+      {form.occRows.length > 0 ? (
+        <p className="zk-la__occ-answered" role="status">
+          Occupation questionnaire answered ({form.occRows.length} answers)
+        </p>
+      ) : null}
     </>
   );
 }
