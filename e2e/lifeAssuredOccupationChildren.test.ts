@@ -36,6 +36,27 @@ async function pickRow(page: Page, field: string, row: string): Promise<void> {
   await expect(page.getByRole('button', { name: `${field}: ${row}` }).first()).toBeVisible();
 }
 
+/** Picks a day in the date dialog of the field. */
+async function pickDate(page: Page, field: string, day: string): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(`^${field}(: |$)`) })
+    .first()
+    .click();
+  const dialog = page.getByRole('group', { name: 'Select date' });
+  const [year, month] = day.split('-').map(Number);
+  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
+  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
+  await dialog.locator(`[data-day="${day}"] button`).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Completed years on the day of birth given, as of today. */
+function ageOn(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  const now = new Date();
+  return now.getFullYear() - y - (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d) ? 1 : 0);
+}
+
 async function openForm(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Life Assured' }).click();
@@ -45,12 +66,25 @@ async function openForm(page: Page) {
   return form;
 }
 
-test('a hazardous occupation asks its questionnaire, and another occupation drops its answers', async ({ page }) => {
+test('a new date of birth is checked; a hazardous occupation asks its questionnaire, and another occupation drops its answers', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const form = await openForm(page);
   const answered = form.getByText(/^Occupation questionnaire answered/);
+
+  // A new date of birth is checked: its age shows; one beyond the plan's entry ages gives way to the date before.
+  await pickDate(page, 'Date Of Birth', '1985-06-15');
+  await expect(form.getByRole('button', { name: /^Date Of Birth: 15\/06\/1985/ })).toBeVisible();
+  await expect(form.getByText(`Age ${ageOn('1985-06-15')}`)).toBeVisible();
+  await pickDate(page, 'Date Of Birth', '1950-01-10');
+  const refusal = page.getByRole('document', { name: 'Error' });
+  await expect(refusal.getByText('Entry age for savings plans is 0 to 60 years')).toBeVisible();
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByRole('button', { name: /^Date Of Birth: 15\/06\/1985/ })).toBeVisible();
+  await expect(form.getByText(`Age ${ageOn('1985-06-15')}`)).toBeVisible();
 
   await pickRow(page, 'LA Occupation', 'Hazardous occupation');
   await pickRow(page, 'LA Occupation Sub Category', 'Mining');
