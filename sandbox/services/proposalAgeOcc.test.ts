@@ -26,7 +26,7 @@ const yearsAgo = (years: number, days = 0) => {
   return date.toISOString().slice(0, 10);
 };
 
-const check = async (dob: string, propId = DEMO_PROPOSAL.id, bearer = owner, planCatID = '2') => {
+const check = async (dob: string, propId: number = DEMO_PROPOSAL.id, bearer = owner, planCatID = '2') => {
   const ip = {
     userID: DEMO_PROPOSAL.userId,
     ip_PlanId: '0',

@@ -21,6 +21,7 @@ import type { SectionPageProps } from '../sectionPage';
 import { DateRow, OptionRow, PickerRow, Rule, TextRow } from '../shared/DataFieldRows';
 import { LAFatcaBlock } from './LAFatcaBlock';
 import { ChildrenHistory } from './ChildrenHistory';
+import { restoreQuestionnaire } from './occupation';
 import { OccupationPickers, useAgeOccCheck } from './OccupationRows';
 import {
   chooseChildren,
@@ -95,11 +96,12 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
         const { reply } = state;
         if (reply.responseStatus.responseCode === 200 && reply.res.errorMsg === 'S') {
           const done = prefill(latest.current, reply);
+          const form = done.failure ? done.form : restoreQuestionnaire(done.form, reply.res.groupDetails ?? []);
           if (done.cancelCKYC !== null) Static.cancelCKYC = done.cancelCKYC;
           if (done.isByteEnable !== null) Static.isByteEnable = done.isByteEnable;
           if (done.failure) report(done.failure, 'GETPJLifeAssuredDetails');
-          setForm(done.form);
-          printLog(`GETPJLifeAssuredDetails: ${done.form.definitions.length} fields, ${done.form.groups.length} groups`);
+          setForm(form);
+          printLog(`GETPJLifeAssuredDetails: ${form.definitions.length} fields, ${form.groups.length} groups`);
           return;
         }
         const message = reply.responseStatus.responseMsg;

@@ -5,7 +5,7 @@ import { JsonReader } from '../../../core/json/reader';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { LatestCheck, MINOR_MESSAGE, applyAgeOcc } from './ageOccCheck';
 import { chooseOccupation, initialForm, prefill, type LAForm } from './laForm';
-import { cancelQuestionnaire, chooseSubOccupation, occupationAnswerRows, saveQuestionnaire } from './occupation';
+import { cancelQuestionnaire, chooseSubOccupation, occupationAnswerRows, restoreQuestionnaire, saveQuestionnaire } from './occupation';
 import { answerPick, answerRadio, answerText, missingAnswers, type Answers } from './occupationAnswers';
 
 // The occupation group: salaried (no questions) and hazardous, whose mining sub-occupation asks a
@@ -41,24 +41,22 @@ const HAZARD = c('3', 'Hazardous', [
 ]);
 const STUDENT = c('5', 'Student', [q(73, 'DropDown', 'Sub', [c('51', 'Student')])]);
 
-function loaded(lifeType = 'Own Life'): LAForm {
+function loaded(lifeType = 'Own Life', groupDetails: Json[] = []): LAForm {
   const res = {
     dataFieldMaster: [],
     groupDetailsMaster: [occupations(SALARIED, HAZARD, STUDENT)],
     dataFieldDetails: [],
-    groupDetails: [],
+    groupDetails,
     widowDetails: [],
     basicDetails: { lifeType },
     cancelCKYC: 'N',
     isByteEnable: '1',
     errorMsg: 'S',
   };
-  const done = prefill(
-    initialForm(),
-    GetPJLifeAssuredDetailsResponce.fromJson(JsonReader.of({ res, responseStatus: { responseCode: 200 } }, 'load')),
-  );
+  const reply = GetPJLifeAssuredDetailsResponce.fromJson(JsonReader.of({ res, responseStatus: { responseCode: 200 } }, 'load'));
+  const done = prefill(initialForm(), reply);
   expect(done.failure).toBeNull();
-  return done.form;
+  return restoreQuestionnaire(done.form, reply.res.groupDetails ?? []);
 }
 
 const row = (code: string, text: string) => ProposalEntity.data(code, text);
@@ -76,6 +74,8 @@ function answered(f: LAForm): Answers {
   a = answerText(a, '1/0/0', '120');
   return answerPick(a, '1/0/1', '2', '4 to 8');
 }
+
+const savedWhole = (f: LAForm) => saved(f, answered(f));
 
 function saved(f: LAForm, answers: Answers): LAForm {
   const outcome = saveQuestionnaire(f, answers);
@@ -130,6 +130,24 @@ describe('the occupation questionnaire', () => {
     const after = change(before);
     expect(occupationAnswerRows(after)).toEqual([]);
     expect(after.occAnswers).toEqual({});
+  });
+
+  it('a load keeps the saved answers of the chosen questionnaire as rows again, only when saved whole', () => {
+    const saved = (pairs: [string, string][]) =>
+      pairs.map(([question_ID, choice_Value]) => ({ group_ID: '12', question_ID, choice_Value }));
+    const whole = saved([
+      ['72', '3'],
+      ['73', '31'],
+      ['403', ''],
+      ['402', '1'],
+      ['407', ''],
+      ['404', '120'],
+      ['405', '2'],
+    ]);
+    const f = loaded('Own Life', whole);
+    expect(f.chosen.subOccupation).toEqual({ code: '31', text: 'Mining' });
+    expect(occupationAnswerRows(f)).toEqual(occupationAnswerRows(savedWhole(mining())));
+    expect(occupationAnswerRows(loaded('Own Life', whole.slice(0, 5)))).toEqual([]);
   });
 
   it('Cancel also clears the chosen sub-occupation; a sub-occupation without questions opens nothing', () => {

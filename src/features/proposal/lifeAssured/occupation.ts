@@ -1,10 +1,10 @@
 // The sub-occupation pick and its questionnaire on the life-assured form: which questions a
 // sub-occupation asks, and what SAVE and Cancel leave behind.
 import type { ProposalEntity } from '../../../core/proposalEntity';
-import type { quesDetailsList } from '../../../api/clients/lifeAssuredRecords';
+import type { groupDetailsList, quesDetailsList } from '../../../api/clients/lifeAssuredRecords';
 import { NOTHING_CHOSEN } from '../shared/dataFieldRules';
 import type { LAForm } from './laForm';
-import { answerRows, missingAnswers, type Answers } from './occupationAnswers';
+import { answerRows, askedNested, missingAnswers, type Answers, type QuestionAnswer } from './occupationAnswers';
 
 export const OCCUPATION_GROUP = 12;
 
@@ -54,3 +54,42 @@ export function cancelQuestionnaire(form: LAForm): LAForm {
 
 /** What the section save sends for the questionnaire: the rows of the last SAVE of the questionnaire now asked. */
 export const occupationAnswerRows = (form: LAForm) => form.occRows;
+
+function savedAnswer(q: quesDetailsList, value: string): QuestionAnswer {
+  const choice = q.quesChoice.find((c) => (c.choice_Val ?? '') === value);
+  if (q.ques_Type === 'Radio') return { value, text: '', radio: value === '1', nested: choice?.quesDetails.length ?? 0 };
+  return { value, text: q.ques_Type === 'DropDown' ? (choice?.choice_Desc ?? '') : '', radio: null, nested: 0 };
+}
+
+/**
+ * After a load: the saved answers of the chosen sub-occupation's questionnaire are kept again, so a
+ * save that does not reopen the questionnaire still sends them. Only a questionnaire saved whole counts.
+ */
+export function restoreQuestionnaire(form: LAForm, saved: readonly groupDetailsList[]): LAForm {
+  const { code, text } = form.chosen.subOccupation;
+  const questions = code === '' ? null : questionnaireOf(form, code, text);
+  if (!questions || questions.length === 0) return form;
+  const values = new Map<string, string>();
+  for (const g of saved)
+    if (g.group_ID === String(OCCUPATION_GROUP) && g.question_ID !== null) values.set(g.question_ID, g.choice_Value ?? '');
+  const answers: Record<string, QuestionAnswer> = {};
+  questions.forEach((q, i) => {
+    const value = values.get(String(q.ques_ID));
+    if (value !== undefined) answers[String(i)] = savedAnswer(q, value);
+  });
+  questions.forEach((q, i) => {
+    for (const n of askedNested(q, i, answers)) {
+      const value = values.get(String(n.question.ques_ID));
+      if (value !== undefined) answers[n.key] = savedAnswer(n.question, value);
+    }
+  });
+  if (questions.some((_q, i) => !answers[String(i)]) || missingAnswers(questions, answers)) return form;
+  const groupId = String(OCCUPATION_GROUP);
+  return {
+    ...form,
+    occupationGroupId: groupId,
+    questionnaire: [...questions],
+    occAnswers: answers,
+    occRows: answerRows(groupId, questions, answers),
+  };
+}
