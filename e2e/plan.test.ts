@@ -5,7 +5,7 @@ import { openCalculator, openProposal, signIn as signInAs } from './loginSteps';
 // The plan screen against the sandbox's catalogue: a new proposal picks a plan and a life cover and sees
 // its rows; the demo proposal comes back with its saved plan; the calculator checks the age of a date.
 
-const USER = 'AGT10021';
+const USER = 'AGT10032';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-plan-${name}.png` });
 
 async function signIn(page: Page): Promise<void> {
@@ -28,7 +28,7 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   await signIn(page);
 
   // A new term proposal without a plan: only the plan list, then a term plan with its life covers.
-  await openProposal(page, 5002, '1', 15);
+  await openProposal(page, 5005, '1', 15);
   await expect(page.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await choose(page, /Select Plan Name/, 'Velmora Secure Term');
@@ -47,7 +47,7 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   // Out through the app bar and into the demo proposal: its saved plan is back.
   await page.getByRole('button', { name: /back/i }).first().click();
   await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
-  await openProposal(page, 5001, '2', 15);
+  await openProposal(page, 5004, '2', 15);
   await expect(picker(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
   await expect(picker(page, /Age Proof Type/)).toContainText('PAN Card');
   await expect(picker(page, /Policy Term/)).toContainText('15');

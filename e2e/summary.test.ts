@@ -7,7 +7,7 @@ import { openProposal, signIn as signInAs } from './loginSteps';
 // the complete one's asks the previous-payment questions and goes on to the payment section (20); view
 // mode offers only "Track Proposal". The summary page is the sandbox's own HTML in a frame without script.
 
-const USER = 'AGT10021';
+const USER = 'AGT10033';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-summary-${name}.png` });
 
 async function signIn(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import { START_SERVED } from './proposalStart';
 import { summaryServed } from './proposalSummary';
 import { LIFE_ASSURED_SERVED } from './proposalLifeAssured';
 import { PLAN_SERVED } from './proposalPlan';
+import { AGE_OCC_SERVED } from './proposalAgeOcc';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -107,6 +108,16 @@ export const PROPOSAL_OPERATIONS: readonly (readonly [Service, string, WireForm,
 /** Operations whose documents may also belong to no proposal (id 0: the profile photo, further requirements). */
 export const DOCUMENT_OPERATIONS = new Set(['SavePJDocuments', 'SavePJDocumentsByteNew', 'MutipleDocGet', 'ProposalImgRemove']);
 
+/** Copies of the demo proposals held by other agents: id, owner, plan category, and the proposal copied. */
+export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, number])[] = [
+  [5003, 'AGT10031', '2', 5001],
+  [5004, 'AGT10032', '2', 5001],
+  [5005, 'AGT10032', '1', 5002],
+  [5006, 'AGT10034', '2', 5001],
+  [5007, 'AGT10035', '2', 5001],
+  [5008, 'AGT10035', '1', 5002],
+];
+
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
 
@@ -162,7 +173,9 @@ const SCHEMA = `
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
     VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0),
     -- a term proposal without a plan yet
-    (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0);`;
+    (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0),
+    -- the same two for other agents, so that journeys signing in at once end none of each other's sessions
+    ${JOURNEY_PROPOSALS.map(([id, user, cat]) => `(${id}, '${user}', '', '${cat}', 'VL${id}', '98765${id}0', '98765${id}0', 0)`).join(',\n    ')};`;
 
 export const proposalTables = (db: Db): Db => ensureSchema(db, 'proposal', SCHEMA);
 
@@ -503,6 +516,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...summaryServed(),
   ...LIFE_ASSURED_SERVED,
   ...PLAN_SERVED,
+  ...AGE_OCC_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

@@ -2,7 +2,7 @@
 // for the proposal and, before the section was ever saved, the basic details of the proposal's KYC step.
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext } from '../registry';
-import { DEMO_PROPOSAL, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
+import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
 import { LA_FIELDS, LA_GROUPS } from './proposalLifeAssuredForm';
 
 // Built on first use: this module and the proposal service import each other.
@@ -40,7 +40,9 @@ const schema = () => `
   );
   INSERT OR IGNORE INTO proposal_la_kyc
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
-    VALUES (${DEMO_PROPOSAL.id}, '2', 'Priya', 'Sharma', 'F', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield');`;
+    VALUES ${[DEMO_PROPOSAL.id, ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id)]
+      .map((id) => `(${id}, '2', 'Priya', 'Sharma', 'F', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
+      .join(', ')};`;
 
 const tables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalLifeAssured', schema());
 

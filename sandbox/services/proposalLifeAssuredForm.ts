@@ -35,27 +35,42 @@ function field(
   };
 }
 
-const RELATION_VALUES: Value[] = [
-  ['4', 'Son'],
-  ['5', 'Daughter'],
-];
-
-/** The fields of one child, asked under the children question's "Yes". */
-const CHILD_FIELDS = [
-  field(320, 'CHGN', 'Gender', 'Radio', {
+const childMarital = (id: number) =>
+  field(id, 'CHMS', 'Marital Status', 'Dropdown', {
     values: [
-      ['M', 'Male'],
-      ['F', 'Female'],
+      ['702', 'Single'],
+      ['701', 'Married'],
+    ],
+  });
+
+/**
+ * The fields of one child, asked under the children question's "Yes", in the order the app reads them:
+ * gender (the marital status under each gender), age, employment status, education; then the date of
+ * birth, which only shows the age it gives.
+ */
+const CHILD_FIELDS = [
+  field(320, 'CHGN', 'Gender', 'Dropdown', {
+    values: [
+      ['M', 'Male', [childMarital(325)]],
+      ['F', 'Female', [childMarital(326)]],
     ],
   }),
   field(321, 'CHAge', 'Age', 'Textbox', { inputType: '2', max: 2 }),
-  field(322, 'CHRel', 'Relation', 'Dropdown', { values: RELATION_VALUES }),
+  field(322, 'CHEmp', 'Employment Status', 'Dropdown', {
+    values: [
+      ['1', 'Employed'],
+      ['2', 'Self employed'],
+      ['3', 'Not employed'],
+    ],
+  }),
   field(323, 'CHEdu', 'Education', 'Dropdown', {
     values: [
       ['1', 'School'],
       ['2', 'Graduate'],
+      ['3', 'Post Graduate'],
     ],
   }),
+  field(324, 'CHDOB', 'Date Of Birth', 'Date Picker', { mandatory: false }),
 ];
 
 const childrenQuestion = field(317, 'LAChild', 'Do you have children?', 'Radio', {
@@ -105,7 +120,7 @@ export const LA_FIELDS: readonly JsonObject[] = [
   field(2, 'LAFN', 'First Name', 'Textbox', { inputType: '1', max: 50 }),
   field(3, 'LAMN', 'Middle Name', 'Textbox', { inputType: '1', max: 50, mandatory: false }),
   field(4, 'LALN', 'Last Name', 'Textbox', { inputType: '1', max: 50 }),
-  field(7, 'LADOB', 'Date Of Birth', 'Date Picker', { editable: 'N', info: 'As per the age proof given in the KYC step' }),
+  field(7, 'LADOB', 'Date Of Birth', 'Date Picker', { info: 'As per the age proof given in the KYC step' }),
   field(160, 'LAAge', 'Age', 'Textbox', { shown: false }),
   field(6, 'LAGN', 'Gender', 'Radio', {
     values: [
@@ -305,6 +320,63 @@ const NRI_QUESTIONS: Q[] = [
   { id: 237, group: 9, text: 'Source From Which Future Premium are Paid', inputType: '1', max: 50 },
 ];
 
+/** A radio whose "1" (Yes) asks the questions given, and "2" (No) nothing. */
+const yesAsks = (then: Q[]): C[] => [
+  { id: choiceIds++, desc: 'Yes', val: '1', then },
+  { id: choiceIds++, desc: 'No', val: '2' },
+];
+
+// The hazardous sub-occupations' questionnaires (ids from 401).
+const MINING_QUESTIONS: Q[] = [
+  { id: 403, group: 12, text: 'Mining work details', type: 'Label', mand: false },
+  {
+    id: 402,
+    group: 12,
+    text: 'Do you work underground?',
+    choices: yesAsks([
+      { id: 404, group: 12, text: 'Depth below ground (metres)', inputType: '2', max: 4 },
+      {
+        id: 405,
+        group: 12,
+        text: 'Hours underground per day',
+        type: 'DropDown',
+        choices: [
+          { id: 4051, desc: 'Up to 4 hours', val: '1' },
+          { id: 4052, desc: '4 to 8 hours', val: '2' },
+          { id: 4053, desc: 'More than 8 hours', val: '3' },
+        ],
+      },
+    ]),
+  },
+  { id: 406, group: 12, text: 'Name of the mine operator', inputType: '1', max: 50 },
+  { id: 407, group: 12, text: 'Safety certificate number', mand: false, max: 20 },
+];
+
+const ARMED_FORCES_QUESTIONS: Q[] = [
+  {
+    id: 411,
+    group: 12,
+    text: 'Service',
+    type: 'DropDown',
+    choices: [
+      { id: 4111, desc: 'Army', val: '1' },
+      { id: 4112, desc: 'Navy', val: '2' },
+      { id: 4113, desc: 'Air Force', val: '3' },
+    ],
+  },
+  {
+    id: 412,
+    group: 12,
+    text: 'Are you posted in a combat area?',
+    choices: yesAsks([{ id: 413, group: 12, text: 'Area of posting', max: 50 }]),
+  },
+];
+
+const DIVING_QUESTIONS: Q[] = [
+  { id: 421, group: 12, text: 'Greatest depth dived (metres)', inputType: '2', max: 3 },
+  { id: 422, group: 12, text: 'Dives per month', inputType: '2', max: 3 },
+];
+
 const OCCUPATIONS: [string, string, [string, string, Q[]?][]][] = [
   [
     '1',
@@ -326,13 +398,52 @@ const OCCUPATIONS: [string, string, [string, string, Q[]?][]][] = [
     '3',
     'Hazardous occupation',
     [
-      ['31', 'Mining', [{ id: 402, group: 12, text: 'Do you work underground?', choices: yn(12) }]],
-      ['32', 'Armed forces'],
+      ['31', 'Mining', MINING_QUESTIONS],
+      ['32', 'Armed forces', ARMED_FORCES_QUESTIONS],
+      ['33', 'Commercial diving', DIVING_QUESTIONS],
     ],
   ],
   ['4', 'Housewife', [['41', 'Housewife']]],
   ['5', 'Student', [['51', 'Student']]],
 ];
+
+function occupationGroup(occupations: typeof OCCUPATIONS): JsonObject {
+  return {
+    grp_Desc: 'Occupation',
+    grp_ID: 12,
+    quesDetails: [
+      question({
+        id: 72,
+        group: 12,
+        code: 'Occ',
+        text: 'LA Occupation',
+        type: 'DropDown',
+        info: 'The occupation decides the cover on offer',
+        choices: occupations.map(([val, desc, subs]) => {
+          const i = OCCUPATIONS.findIndex(([v]) => v === val);
+          return {
+            id: 1700 + i,
+            desc,
+            val,
+            then: [
+              {
+                id: 73,
+                group: 12,
+                text: 'LA Occupation Sub Category',
+                type: 'DropDown',
+                choices: subs.map(([subVal, subDesc, then], j) => ({ id: 1800 + i * 10 + j, desc: subDesc, val: subVal, then })),
+              },
+            ],
+          };
+        }),
+      }),
+    ],
+  };
+}
+
+/** The occupation group of an adult life assured (the load's), and of a minor: a student only. */
+export const OCCUPATION_GROUP = occupationGroup(OCCUPATIONS);
+export const MINOR_OCCUPATION_GROUP = occupationGroup(OCCUPATIONS.filter(([val]) => val === '5'));
 
 export const LA_GROUPS: readonly JsonObject[] = [
   {
@@ -354,34 +465,7 @@ export const LA_GROUPS: readonly JsonObject[] = [
       }),
     ],
   },
-  {
-    grp_Desc: 'Occupation',
-    grp_ID: 12,
-    quesDetails: [
-      question({
-        id: 72,
-        group: 12,
-        code: 'Occ',
-        text: 'LA Occupation',
-        type: 'DropDown',
-        info: 'The occupation decides the cover on offer',
-        choices: OCCUPATIONS.map(([val, desc, subs], i) => ({
-          id: 1700 + i,
-          desc,
-          val,
-          then: [
-            {
-              id: 73,
-              group: 12,
-              text: 'LA Occupation Sub Category',
-              type: 'DropDown',
-              choices: subs.map(([subVal, subDesc, then], j) => ({ id: 1800 + i * 10 + j, desc: subDesc, val: subVal, then })),
-            },
-          ],
-        })),
-      }),
-    ],
-  },
+  OCCUPATION_GROUP,
   {
     grp_Desc: 'eIA',
     grp_ID: 11,

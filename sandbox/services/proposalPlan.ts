@@ -1,5 +1,5 @@
 import { ensureSchema, type Db } from '../db';
-import { DEMO_PROPOSAL, genericRefusal, proposalTables, status, type ProposalRow, type Served } from './proposal';
+import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, genericRefusal, proposalTables, status, type ProposalRow, type Served } from './proposal';
 import type { BearerContext } from '../registry';
 
 // The plan section of a proposal: its saved plan ("GetPJPlanDetails"). The demo proposal carries a saved
@@ -58,7 +58,12 @@ const schema = () => `
     proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
     body TEXT NOT NULL
   );
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${DEMO_PROPOSAL.id}, '${JSON.stringify(DEMO_SAVED_PLAN)}');`;
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
+    DEMO_PROPOSAL.id,
+    ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id),
+  ]
+    .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};`;
 
 const planTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalPlan', schema());
 

@@ -17,7 +17,7 @@ export const SUMMARY_TICKET_TTL_MS = 10 * 60_000;
 export const SUMMARY_TICKETS_KEPT = 3;
 
 /** Two proposals of the demo agent: one with every section saved, one stopped after the life assured. */
-export const SUMMARY_DEMO = { complete: 5101, incomplete: 5102, userId: 'AGT10021' } as const;
+export const SUMMARY_DEMO = { complete: 5101, incomplete: 5102, userId: 'AGT10033' } as const;
 
 // The proposal module spreads this module's operations while it loads, so its values are read lazily here.
 function beforeSummary(): readonly (readonly [number, string, string])[] {

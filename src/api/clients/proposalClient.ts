@@ -3,6 +3,7 @@ import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
+import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { defineOperation, type Operation } from '../road';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
@@ -397,7 +398,13 @@ export const ApiBaseProposalPost = {
   FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
   FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
   GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
-  GetAgeOccValidation: later(proposal, 'GetAgeOccValidation', { form: 'envelope' }, 'GetAgeOccValidationMainRes'),
+  GetAgeOccValidation: defineOperation({
+    ...proposal,
+    name: 'GetAgeOccValidation',
+    form: 'envelope',
+    replyRecord: 'GetAgeOccValidationMainRes',
+    reply: GetAgeOccValidationMainRes.fromJson,
+  }),
   GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: later(planConfig, 'GetFundList', { form: 'bare' }, 'GetFundListResponse'),

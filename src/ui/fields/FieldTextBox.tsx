@@ -69,7 +69,8 @@ export function FieldTextBox({
     const el = ref.current;
     if (singleLine || !(el instanceof HTMLTextAreaElement)) return;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    // A box not laid out yet (in a modal about to open) measures 0: one row until it is.
+    if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
   }, [text, singleLine]);
 
   const accept = (el: TextElement) => {

@@ -20,12 +20,14 @@ import type { SpinnerKind } from '../../../ui/sheets/sheetLogic';
 import type { SectionPageProps } from '../sectionPage';
 import { DateRow, OptionRow, PickerRow, Rule, TextRow } from '../shared/DataFieldRows';
 import { LAFatcaBlock } from './LAFatcaBlock';
+import { ChildrenHistory } from './ChildrenHistory';
+import { restoreQuestionnaire } from './occupation';
+import { OccupationPickers, useAgeOccCheck } from './OccupationRows';
 import {
   chooseChildren,
   chooseEia,
   chooseGender,
   chooseMarital,
-  chooseOccupation,
   choosePep,
   chooseSmoke,
   initialForm,
@@ -94,11 +96,12 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
         const { reply } = state;
         if (reply.responseStatus.responseCode === 200 && reply.res.errorMsg === 'S') {
           const done = prefill(latest.current, reply);
+          const form = done.failure ? done.form : restoreQuestionnaire(done.form, reply.res.groupDetails ?? []);
           if (done.cancelCKYC !== null) Static.cancelCKYC = done.cancelCKYC;
           if (done.isByteEnable !== null) Static.isByteEnable = done.isByteEnable;
           if (done.failure) report(done.failure, 'GETPJLifeAssuredDetails');
-          setForm(done.form);
-          printLog(`GETPJLifeAssuredDetails: ${done.form.definitions.length} fields, ${done.form.groups.length} groups`);
+          setForm(form);
+          printLog(`GETPJLifeAssuredDetails: ${form.definitions.length} fields, ${form.groups.length} groups`);
           return;
         }
         const message = reply.responseStatus.responseMsg;
@@ -119,6 +122,7 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
   }, [bloc, commonBloc]);
 
   const update = (change: (f: LAForm) => LAForm) => setForm((f) => change(f));
+  const checkAgeOcc = useAgeOccCheck(() => latest.current, update);
   const text = useControllers(form, (key, value) => {
     update((f) => setText(f, key, value));
     const check = liveCheck(key, value, latest.current.chosen.incomeRange.text);
@@ -209,7 +213,11 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
                 locked={lock.dob}
                 editable={fields.dob.editable}
                 info={fields.dob.info}
-                onPick={datePicker('dob', 'dob', () => latest.current.dates.dob)}
+                onPick={() =>
+                  void AgeDatePicker.showDatePickerDialog(latest.current.dates.dob, 'dob').then((date) => {
+                    if (date && date.getTime() !== latest.current.dates.dob?.getTime()) checkAgeOcc(date);
+                  })
+                }
               />
             ) : null}
             {show.gender ? (
@@ -239,12 +247,7 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
                 onChoose={(t, c) => update((f) => chooseChildren(f, t, c))}
               />
             ) : null}
-            {show.childrenHistory ? (
-              <div className="zk-la__children" style={{ padding: sizes.size12, marginTop: sizes.size12 }}>
-                <strong>Children History</strong>
-                <p style={{ fontSize: sizes.font12b }}>{form.children.length} added</p>
-              </div>
-            ) : null}
+            {show.childrenHistory ? <ChildrenHistory form={form} latest={() => latest.current} update={update} /> : null}
             {show.spouseName ? (
               <TextRow
                 label="Spouse Name"
@@ -413,28 +416,13 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
                 onPick={picker('education', 'education', 'Education Qualification', 'edu')}
               />
             ) : null}
-            {show.occupation ? (
-              <PickerRow
-                label="LA Occupation"
-                value={form.chosen.occupation.text}
-                locked={lock.occupation}
-                editable={fields.occupation.editable}
-                info={fields.occupation.info}
-                onPick={() =>
-                  void ProposalSpinnerBottomSheet<ProposalEntity>(latest.current.lists.occupation, 'LA Occupation', 'plan').then((row) =>
-                    update((f) => chooseOccupation(f, row)),
-                  )
-                }
-              />
-            ) : null}
-            {show.subOccupation ? (
-              <PickerRow
-                label="LA Occupation Sub Category"
-                value={form.chosen.subOccupation.text}
-                locked={lock.occupation}
-                onPick={picker('subOccupation', 'subOccupation', 'LA Occupation Sub Category', 'plan')}
-              />
-            ) : null}
+            <OccupationPickers
+              form={form}
+              shown={{ occupation: show.occupation, subOccupation: show.subOccupation }}
+              locked={lock.occupation}
+              latest={() => latest.current}
+              update={update}
+            />
             {show.duty ? (
               <PickerRow
                 label="Nature of Duties"

@@ -21,6 +21,7 @@ import {
   type Chosen,
   type FieldSettings,
 } from '../shared/dataFieldRules';
+import type { Answers, GroupAnswerRow } from './occupationAnswers';
 
 export type FieldKey =
   | 'title'
@@ -119,6 +120,14 @@ export interface ChildRow {
   readonly EducationCode: string | null;
   readonly RelationCode: string | null;
   readonly GenderCode: string | null;
+  /** Shown by the children sheet; a loaded child has codes only until the sheet finds its texts. */
+  readonly AgeText?: string | null;
+  readonly MaritalStatusText?: string | null;
+  readonly EmployeeStatusText?: string | null;
+  readonly EducationText?: string | null;
+  readonly RelationText?: string | null;
+  readonly GenderText?: string | null;
+  readonly ID?: string | null;
 }
 
 export interface LAForm {
@@ -144,6 +153,9 @@ export interface LAForm {
   readonly nriOffered: boolean;
   readonly occupationGroupId: string;
   readonly questionnaire: readonly quesDetailsList[];
+  /** The questionnaire's answers while it is open, and the rows its SAVE keeps for the section save. */
+  readonly occAnswers: Answers;
+  readonly occRows: readonly GroupAnswerRow[];
   /** The definitions and groups of the load, kept for the answers that walk them again. */
   readonly definitions: readonly dataFieldMasterList[];
   readonly groups: readonly groupDetailsMasterList[];
@@ -260,6 +272,8 @@ export function initialForm(): LAForm {
     nriOffered: false,
     occupationGroupId: '',
     questionnaire: [],
+    occAnswers: {},
+    occRows: [],
     definitions: [],
     groups: [],
   };
@@ -906,11 +920,17 @@ export function answerFatca(form: LAForm, id: FatcaOptionId, code: string): LAFo
   });
 }
 
-/** An occupation: its own sub-categories replace the list, and the sub-category chosen before goes. */
+/**
+ * An occupation: its own sub-categories replace the list, and the sub-category chosen before goes, with
+ * its questionnaire and the answers kept from it (they belong to an occupation no longer chosen).
+ */
 export function chooseOccupation(form: LAForm, row: ProposalEntity): LAForm {
   return edit(form, (f) => {
     f.chosen.occupation = { code: row.optionCode ?? '', text: row.optionText ?? '' };
     f.chosen.subOccupation = NOTHING_CHOSEN;
+    f.questionnaire = [];
+    f.occAnswers = {};
+    f.occRows = [];
     f.lists.subOccupation = [];
     for (const group of f.groups) {
       if (group.grp_ID !== 12) continue;
