@@ -134,7 +134,7 @@ const MATURITY = {
 };
 const NO_MATURITY = { MatBenApplicable: 'N', MatBenTitle: null, MatBenOptions: [] };
 
-const rider = (RiderId: number, RiderName: string, Mandatory: 'M' | 'O', min: number, max: number, cap: number) => ({
+export const rider = (RiderId: number, RiderName: string, Mandatory: 'M' | 'O', min: number, max: number, cap: number) => ({
   RiderId,
   RiderName,
   MinAgeatEntry: 18,
@@ -393,6 +393,11 @@ export const PLANS: readonly Plan[] = [
           ],
           funds: true,
           bi: 'Y',
+          riders: [rider(701, 'Accidental Death Benefit Rider', 'O', 100000, 5000000, 1000000)],
+          riderCover: [
+            { Code: 'RC1', CoverId: 1, Value: 'Level Cover' },
+            { Code: 'RC2', CoverId: 2, Value: 'Comprehensive Cover' },
+          ],
         }),
       ]),
   },

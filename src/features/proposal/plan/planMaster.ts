@@ -7,6 +7,7 @@ import type {
   PolicyandPremiumTermResponse,
   PSPlan,
 } from '../../../api/clients/planClient';
+import { atoComplete } from './planFunds';
 import { initialPlanState, type ChosenRider, type PlanState, type RiderRow } from './planState';
 
 // The plan screen's logic as plain functions of the state: the plan list, the plan master, the saved
@@ -476,6 +477,7 @@ export function validation(s: PlanState, planCatId: string): PlanState {
     (!s.showLifeCover || s.lifeCoverCode !== '') &&
     multiple &&
     (planCatId !== '3' || (s.fundList.length > 0 && s.fundPercentTotal === 100)) &&
+    atoComplete(s) &&
     (!calculator || s.calcGenderCode !== '');
   return s.calculateEnabled === ok ? s : { ...s, calculateEnabled: ok };
 }
