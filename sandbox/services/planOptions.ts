@@ -1,4 +1,5 @@
 import type { BearerContext, Registry } from '../registry';
+import { genericRefusal, type Served } from './proposal';
 import { PLANS, rider } from './planCatalogue';
 
 // The plan screen's option reads on the plan-configuration service: calculated terms for an age
@@ -28,7 +29,7 @@ function details(planId: number): MasterDetail[] | null {
 
 /** The riders each rider cover type of a plan offers. */
 const COVER_RIDERS: Readonly<Record<number, Readonly<Record<string, Json[]>>>> = {
-  201: {
+  202: {
     RC1: [
       rider(701, 'Accidental Death Benefit Rider', 'O', 100000, 5000000, 1000000),
       rider(702, 'Critical Illness Rider', 'O', 100000, 2500000, 500000),
@@ -176,9 +177,22 @@ export function planChoiceProblems(c: PlanChoices): string[] {
   return problems;
 }
 
+// The family's refusal shape, with the members this reply is read by.
+const fundRefusal = (code: number, msg: string) => ({
+  ...genericRefusal(code, msg),
+  ErrorCode: code,
+  ErrorMessage: msg,
+  DestFundList: null,
+  SourceFundList: null,
+});
+
+/** "GetFundList" belongs to the proposal family, which checks the session (and a proposal, when one is named). */
+export const PLAN_OPTIONS_SERVED: Readonly<Record<string, Served>> = {
+  GetFundList: { handle: (ctx) => getFundList(ctx), open: getFundList, refuse: fundRefusal },
+};
+
 export function registerPlanOptions(registry: Registry): void {
   const common = { encryption: 'flag', bearer: true, service: 'planconfig', form: 'bare', key: 'ip' } as const;
   registry.register({ ...common, op: 'GetPlanPolicyPremMaster', handler: getPlanTermMaster });
   registry.register({ ...common, op: 'FetchRiderDetailsList', handler: fetchRiderDetailsList });
-  registry.register({ ...common, op: 'GetFundList', handler: getFundList });
 }

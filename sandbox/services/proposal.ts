@@ -3,6 +3,7 @@ import { ensureSchema, type Db } from '../db';
 import { NotAvailable, type BearerContext, type Identity, type Registry } from '../registry';
 import type { Form, JsonObject } from '../wire';
 import { PLAN_SERVED } from './proposalPlan';
+import { PLAN_OPTIONS_SERVED } from './planOptions';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -250,6 +251,8 @@ export type Handler = (ctx: BearerContext, proposal: ProposalRow) => object;
 export interface Served {
   handle: Handler;
   refuse: (code: number, msg: string) => object;
+  /** The answer to a request that names no proposal (a read of the family's catalogue); refused without it. */
+  open?: (ctx: BearerContext) => object;
 }
 
 /** Session tokens only, and only the owner of the proposal named; then the operation itself. */
@@ -265,7 +268,7 @@ function guarded(op: string, served: Served | undefined) {
         if (!proposal) return refusal(404, PROPOSAL_NOT_FOUND);
       }
       if (!served) throw new NotAvailable();
-      if (!proposal) return refusal(400, `${op} must name a proposal`);
+      if (!proposal) return served.open ? served.open(ctx) : refusal(400, `${op} must name a proposal`);
       return served.handle(ctx, proposal);
     } catch (e) {
       if (e instanceof Refused) return refusal(e.code, e.message);
@@ -495,6 +498,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   RemoveSignOTPDeclaration: { handle: removeSignatures, refuse: genericRefusal },
   MobileVerify: { handle: mobileVerify, refuse: mobileRefusal },
   ...PLAN_SERVED,
+  ...PLAN_OPTIONS_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {
