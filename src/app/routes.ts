@@ -89,7 +89,13 @@ export const routes = Object.freeze({
     name: 'PlanDetails',
     build: () => {
       const [proposalId, planCatID, proposaltype] =
-        demo === 'new' ? [5002, '1', 'Term'] : demo === 'saved' ? [5001, '2', 'Savings'] : [0, '2', 'Savings'];
+        demo === 'new'
+          ? [5002, '1', 'Term']
+          : demo === 'ulip'
+            ? [5002, '3', 'ULIP']
+            : demo === 'saved'
+              ? [5001, '2', 'Savings']
+              : [0, '2', 'Savings'];
       Object.assign(Static, { proposalId, planCatID, proposaltype, sectionId: 15 });
       return createElement(PlanPage, {
         commonBloc: new CommonBloc(),

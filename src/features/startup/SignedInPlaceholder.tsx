@@ -5,7 +5,7 @@ import { Static } from '../../core/static';
 import './startup.css';
 
 /** The plan screen's demo entries until the section router is merged. */
-export type PlanDemo = 'saved' | 'new' | 'calculator';
+export type PlanDemo = 'saved' | 'new' | 'ulip' | 'calculator';
 
 export interface SignedInPlaceholderProps {
   openPlan?: (demo: PlanDemo) => Route;
@@ -30,6 +30,9 @@ export function SignedInPlaceholder({ openPlan }: SignedInPlaceholderProps) {
           </button>
           <button type="button" onClick={() => void nav.push(openPlan('new'))}>
             Plan (new proposal)
+          </button>
+          <button type="button" onClick={() => void nav.push(openPlan('ulip'))}>
+            Plan (ULIP)
           </button>
           <button type="button" onClick={() => void nav.push(openPlan('calculator'))}>
             Plan calculator

@@ -314,6 +314,11 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     }
   }
 
+  /** Next waits for a new quote. */
+  withdrawQuote(): void {
+    if (this.state.nextEnabled) this.set({ ...this.state, nextEnabled: false });
+  }
+
   tickRider(riderId: number): void {
     this.set(tickRider(this.state, riderId));
   }
