@@ -117,7 +117,7 @@ function AddFundSheet({ bloc, close }: { bloc: PlanBloc; close: () => void }) {
         selectedCode={fund?.id ?? ''}
         onChanged={(name, code) => setFund({ name, id: code })}
       />
-      <RoundedEditField controller={percent} label="Percentage %" inputType="number" inputFormatters={[percentFilter]} />
+      <RoundedEditField controller={percent} label="Percentage %" inputType="number" maxline={1} inputFormatters={[percentFilter]} />
       <div className="plan-sheet__actions">
         <button type="button" className="plan-sheet__btn" onClick={close}>
           Cancel
