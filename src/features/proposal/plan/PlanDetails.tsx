@@ -25,6 +25,7 @@ import { planApi, type PlanApi } from './planApi';
 import { PlanBloc, type AmountField } from './planBloc';
 import { ANNUITIES_OPTED, CERTAIN_PERIODS, GENDERS, PLANS_OPTED, RELATIONSHIPS, type PlanState } from './planState';
 import { previousSection } from './previousSection';
+import { BenefitRows } from './BenefitRows';
 import { CommonRider } from './CommonRider';
 import { FundSplit } from './FundSplit';
 import { riderPolicyTerms, riderPremiumTermsFor } from './planTerms';
@@ -155,6 +156,7 @@ export function PlanDetails(props: PlanDetailsProps) {
                 onTap={() => void pick(s.lifeCoverOptions, s.lifeCoverTitle, (r) => void bloc.pickLifeCover(r))}
               />
             )}
+            <BenefitRows bloc={bloc} state={s} />
             {s.saMultiplierApplicable === 'Y' && (
               <ProductOptionWidget
                 mode="P"

@@ -16,6 +16,7 @@ import {
 } from './planMaster';
 import { CERTAIN_PERIOD_OPTION, initialPlanState, type PlanMode, type PlanState } from './planState';
 import { planOptionsApi, type PlanOptionsApi } from './planOptionsApi';
+import { chooseBenefit, type BenefitRowKey } from './planBenefits';
 import { applyTermMaster, beforeTermFetch, choosePolicyTerm, isCalculated, premiumTermsFor, termRequestValues } from './planTerms';
 import {
   applyRiderDetails,
@@ -312,6 +313,10 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       close();
       printLog(`rider list failed: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  chooseBenefit(key: BenefitRowKey, code: string): void {
+    this.checked(chooseBenefit(this.state, key, code));
   }
 
   /** Next waits for a new quote. */

@@ -185,6 +185,8 @@ export interface PlanState {
   deathTypeCode: string;
   deathPayoutCode: string;
   deathInstalmentCode: string;
+  maturityTypePayoutCode: string;
+  deathTypePayoutCode: string;
 
   // Riders
   RidersList: readonly RiderRow[];
@@ -339,6 +341,8 @@ export function initialPlanState(mode: PlanMode): PlanState {
     deathTypeCode: '',
     deathPayoutCode: '',
     deathInstalmentCode: '',
+    maturityTypePayoutCode: '',
+    deathTypePayoutCode: '',
     RidersList: [],
     MasterRidersList: [],
     chosenRiders: [],
