@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { openCalculator, openProposal, signIn as signInAs } from './loginSteps';
+import { openCalculator, openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The plan screen against the sandbox's catalogue: a new proposal picks a plan and a life cover and sees
 // its rows; the demo proposal comes back with its saved plan; the calculator checks the age of a date.
@@ -74,5 +74,117 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   await expect(picker(page, /Date of Birth/)).toContainText('15/06/1990');
   await expect(page.getByRole('region', { name: 'Plan details' })).toContainText(/Age\s*3\d/);
   await shot(page, '3-calculator');
+  expect(errors).toEqual([]);
+});
+
+// A ULIP plan on a new proposal: terms, two riders of a rider cover type, a fund split that is refused
+// and one that adds up, the auto transfer switch; then a change on a quoted saved plan takes Next away.
+// In this file so that it never signs the same agent in beside the journey above.
+
+const shot2 = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-plan2-${name}.png`, fullPage: true });
+const within = (scope: Page | ReturnType<Page['locator']>, label: string | RegExp) => scope.getByRole('button', { name: label }).first();
+async function chooseIn(page: Page, field: ReturnType<Page['locator']>, row: string) {
+  await field.click();
+  await page.getByRole('option', { name: row, exact: true }).click();
+}
+
+test('a ULIP plan: terms, riders of a cover type, a fund split and the auto transfer; every change takes Next away', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+
+  // A new proposal of the ULIP category.
+  await openProposal(page, 5005, '3', 15);
+  await expect(page.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
+  const next = page.getByRole('button', { name: 'Next' });
+  const validate = page.getByRole('button', { name: 'Validate' }).first();
+  await chooseIn(page, within(page, /Select Plan Name/), 'Velmora Wealth Shield');
+
+  // Terms: 20 is the last term of its row and offers that row's premium terms.
+  await chooseIn(page, within(page, /^Policy Term/), '20');
+  await within(page, /^Premium Term/).click();
+  await expect(page.getByRole('option')).toHaveText(['5', '10']);
+  await page.getByRole('option', { name: '10', exact: true }).click();
+  await page.getByRole('button', { name: 'Yearly', exact: true }).click();
+  await retype(page.getByLabel('Sum Assured'), '600000');
+  await retype(page.getByLabel('Premium contribution'), '50000');
+  await expect(next).toBeDisabled();
+
+  // The rider cover type brings its riders; the mandatory one is ticked with the base terms.
+  await chooseIn(page, within(page, /Rider Cover Type \(Optional\)/), 'Comprehensive Cover');
+  const riders = page.getByLabel('Riders');
+  const adb = riders.getByRole('group', { name: 'Accidental Death Benefit Rider' });
+  const ci = riders.getByRole('group', { name: 'Critical Illness Rider' });
+  await expect(adb.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(within(adb, /^Policy Term/)).toContainText('20');
+  await expect(ci.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await ci.getByRole('checkbox').click();
+  // The cap (500000) is below the base sum assured, so it is the default amount.
+  await expect(ci.getByLabel(/Sum Insured/)).toHaveValue('500000');
+  await expect(ci).toContainText('Max  ₹ 2500000.00'.replace('  ', ' '));
+  await chooseIn(page, within(ci, /^Policy Term/), '20');
+  await expect(within(ci, /^Premium Term/)).not.toContainText('10');
+  await chooseIn(page, within(ci, /^Premium Term/), '5');
+  await expect(within(ci, /^Premium Term/)).toContainText('5');
+  // A rider picker closed without a pick changes nothing.
+  await within(adb, /^Premium Term/).click();
+  await page.keyboard.press('Escape');
+  await expect(within(adb, /^Premium Term/)).toContainText('10');
+  await expect(next).toBeDisabled();
+  await expectAccessible(page, 'plan screen with riders');
+  await shot2(page, '1-riders');
+
+  // The fund split: a second fund that takes the total past 100 is refused, the sheet stays.
+  const addFund = async (fund: string, percent: string) => {
+    await page.getByRole('button', { name: '+ Add Fund' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Add Fund' }).or(page.getByLabel('Add Fund')).first();
+    await expect(sheet.getByRole('button', { name: fund })).toBeVisible();
+    await sheet.getByRole('button', { name: fund }).click();
+    await retype(sheet.getByLabel('Percentage %'), percent);
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    return sheet;
+  };
+  await addFund('Equity Growth Fund', '60');
+  const sheet = await addFund('Balanced Fund', '50');
+  await expect(page.getByText('Percentage should be equal to 100')).toBeVisible();
+  await expectAccessible(page, 'fund refusal');
+  await shot2(page, '2-refused');
+  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+  await expect(page.getByText('Percentage should be equal to 100')).toBeHidden();
+  await retype(sheet.getByLabel('Percentage %'), '40');
+  await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+  const table = page.getByRole('table', { name: 'Fund split' });
+  await expect(table.getByRole('row')).toHaveCount(3);
+  await expect(page.getByRole('status').filter({ hasText: 'must add up to 100' })).toBeHidden();
+  await expect(next).toBeDisabled();
+
+  // The auto transfer: the rows and their total stay; its period and source fund are picked.
+  await page.getByRole('switch', { name: /Auto Transfer Option/ }).check();
+  await expect(table.getByRole('row')).toHaveCount(3);
+  await expect(page.getByRole('status').filter({ hasText: 'must add up to 100' })).toBeHidden();
+  await chooseIn(page, within(page, /ATO Period \(months\)/), '12 Months');
+  await chooseIn(page, within(page, /Source Fund/), 'Liquid Fund');
+  await expect(within(page, /Source Fund/)).toContainText('Liquid Fund');
+  await expect(next).toBeDisabled();
+  await expectAccessible(page, 'fund split with the auto transfer');
+  await shot2(page, '3-ato');
+
+  // A deleted row: the split no longer adds up and says so.
+  await table.getByRole('button', { name: 'Delete Balanced Fund' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'add up to 60 %' })).toBeVisible();
+  await expect(validate).toBeDisabled();
+  await expect(next).toBeDisabled();
+  await shot2(page, '4-deleted');
+
+  // A quoted saved plan: ticking a rider withdraws the quote.
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await openProposal(page, 5004, '2', 15);
+  await expect(within(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
+  await expect(next).toBeEnabled();
+  const waiver = page.getByLabel('Riders').getByRole('group', { name: 'Waiver of Premium Rider' });
+  await waiver.getByRole('checkbox').click();
+  await expect(next).toBeDisabled();
   expect(errors).toEqual([]);
 });

@@ -27,6 +27,7 @@ import { registerProposalStart } from './services/proposalStart';
 import { registerSummaryRoutes } from './services/proposalSummary';
 import { registerProfile } from './services/profile';
 import { registerPlanCatalogue } from './services/planCatalogue';
+import { registerPlanOptions } from './services/planOptions';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -43,6 +44,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProposalStart,
   registerProfile,
   registerPlanCatalogue,
+  registerPlanOptions,
 ];
 
 export interface LogEntry {

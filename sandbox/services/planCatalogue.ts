@@ -134,7 +134,7 @@ const MATURITY = {
 };
 const NO_MATURITY = { MatBenApplicable: 'N', MatBenTitle: null, MatBenOptions: [] };
 
-const rider = (RiderId: number, RiderName: string, Mandatory: 'M' | 'O', min: number, max: number, cap: number) => ({
+export const rider = (RiderId: number, RiderName: string, Mandatory: 'M' | 'O', min: number, max: number, cap: number) => ({
   RiderId,
   RiderName,
   MinAgeatEntry: 18,
@@ -393,6 +393,46 @@ export const PLANS: readonly Plan[] = [
           ],
           funds: true,
           bi: 'Y',
+        }),
+      ]),
+  },
+  // A ULIP with a sum assured, rider cover types and riders.
+  {
+    id: 202,
+    name: 'Velmora Wealth Shield',
+    category: '3',
+    master: () =>
+      wrap([
+        detail({
+          applicable: 'N',
+          title: 'Life Cover Option',
+          covers: [
+            cover({
+              pkId: 2021,
+              benefitId: 72,
+              code: 'WS1',
+              name: 'Wealth Shield',
+              terms: [
+                table([
+                  [10, 15, 20],
+                  [5, 10],
+                ]),
+              ],
+              age: age(0, 60, 75),
+              maturity: NO_MATURITY,
+              death: NO_DEATH_CHOICE,
+              premium: premium(1, 'P'),
+              sumAssured: sumAssured(1, 500000, 20000000),
+              frequency: freq(YEARLY, MONTHLY),
+            }),
+          ],
+          funds: true,
+          bi: 'Y',
+          riders: [rider(701, 'Accidental Death Benefit Rider', 'O', 100000, 5000000, 1000000)],
+          riderCover: [
+            { Code: 'RC1', CoverId: 1, Value: 'Level Cover' },
+            { Code: 'RC2', CoverId: 2, Value: 'Comprehensive Cover' },
+          ],
         }),
       ]),
   },

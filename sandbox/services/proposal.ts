@@ -7,6 +7,7 @@ import { summaryServed } from './proposalSummary';
 import { LIFE_ASSURED_SERVED } from './proposalLifeAssured';
 import { PLAN_SERVED } from './proposalPlan';
 import { AGE_OCC_SERVED } from './proposalAgeOcc';
+import { PLAN_OPTIONS_SERVED } from './planOptions';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -517,6 +518,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...LIFE_ASSURED_SERVED,
   ...PLAN_SERVED,
   ...AGE_OCC_SERVED,
+  ...PLAN_OPTIONS_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

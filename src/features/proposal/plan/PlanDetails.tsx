@@ -15,7 +15,7 @@ import { useFocusHandle } from '../../../ui/fields/focusHandle';
 import { TextController } from '../../../ui/fields/textController';
 import { App_GradientButton } from '../../../ui/kit/Buttons';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
-import { showDialogFun } from '../../../ui/kit/messages';
+import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
 import { ToolTipWidget } from '../../../ui/look/ToolTipWidget';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
@@ -25,6 +25,10 @@ import { planApi, type PlanApi } from './planApi';
 import { PlanBloc, type AmountField } from './planBloc';
 import { ANNUITIES_OPTED, CERTAIN_PERIODS, GENDERS, PLANS_OPTED, RELATIONSHIPS, type PlanState } from './planState';
 import { previousSection } from './previousSection';
+import { BenefitRows } from './BenefitRows';
+import { CommonRider } from './CommonRider';
+import { FundSplit } from './FundSplit';
+import { riderPolicyTerms, riderPremiumTermsFor } from './planTerms';
 import './plan.css';
 
 export interface PlanDetailsProps extends SectionPageProps {
@@ -49,6 +53,7 @@ export function PlanDetails(props: PlanDetailsProps) {
         message: (text, type) => BottomMaterialDialogShow(text, type),
         progress: (text) => showDialogFun(text).close,
         riderAmountLabel,
+        toast: (text, type) => animetoastMsg(text, type),
       }),
   );
   const s = useBloc(bloc);
@@ -72,6 +77,23 @@ export function PlanDetails(props: PlanDetailsProps) {
     if (!bloc.canPickPlan()) return;
     bloc.resetPlan();
     await pick(s.planList, texts?.ulip_a ?? 'Select Plan Name', (row) => void bloc.pickPlan(row));
+  };
+  const pickRiderCover = async () => {
+    if (s.riderCoverList.length === 0) return;
+    const row = await ProposalSpinnerBottomSheet(s.riderCoverList, s.riderCoverTitle, 'rider').catch(() => undefined);
+    if (row) void bloc.pickRiderCover(row);
+  };
+  // The quote is out of date as soon as a rider term picker opens; a picker closed without a pick changes nothing more.
+  const pickRiderTerm = async (riderId: number, which: 'policy' | 'premium') => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    bloc.withdrawQuote();
+    const row = bloc.state.RidersList.find((r) => r.riderId === riderId);
+    if (!row) return;
+    if (which === 'policy') {
+      await pick(riderPolicyTerms(bloc.state), 'Policy Term', (t) => bloc.pickRiderPolicyTerm(riderId, t));
+    } else if (row.policyTermValue !== '') {
+      await pick(riderPremiumTermsFor(bloc.state, row.policyTermValue), 'Premium Term', (t) => bloc.pickRiderPremiumTerm(riderId, t));
+    }
   };
   const pickDob = async () => {
     const picked = await AgeDatePicker.showDatePickerDialog(s.dob, 'dob');
@@ -134,6 +156,7 @@ export function PlanDetails(props: PlanDetailsProps) {
                 onTap={() => void pick(s.lifeCoverOptions, s.lifeCoverTitle, (r) => void bloc.pickLifeCover(r))}
               />
             )}
+            <BenefitRows bloc={bloc} state={s} />
             {s.saMultiplierApplicable === 'Y' && (
               <ProductOptionWidget
                 mode="P"
@@ -148,14 +171,20 @@ export function PlanDetails(props: PlanDetailsProps) {
               <RoundedSpinnerField
                 label={texts?.npos_c ?? 'Policy Term'}
                 value={s.policyTermText}
-                onTap={() => void pick(s.policyTermList, 'Policy Term', (r) => bloc.pickPolicyTerm(r))}
+                onTap={() => {
+                  bloc.withdrawQuote();
+                  void pick(s.policyTermList, 'Policy Term', (r) => bloc.pickPolicyTerm(r));
+                }}
               />
             )}
             {s.showPremiumTerm && (
               <RoundedSpinnerField
                 label={texts?.npos_d ?? 'Premium Term'}
                 value={s.premiumTermText}
-                onTap={() => void pick(s.premiumTermList, 'Premium Term', (r) => bloc.pickPremiumTerm(r))}
+                onTap={() => {
+                  bloc.withdrawQuote();
+                  void pick(s.premiumTermList, 'Premium Term', (r) => bloc.pickPremiumTerm(r));
+                }}
               />
             )}
             {s.showPremiumMode && (
@@ -167,22 +196,44 @@ export function PlanDetails(props: PlanDetailsProps) {
               <Amount bloc={bloc} field="premiumContributionText" state={s} label={texts?.pos_h ?? 'Premium contribution'} />
             )}
             {s.showSinglePremium && <Amount bloc={bloc} field="singlePremiumText" state={s} label="Single Premium" />}
+            {s.showRiderCover && (
+              <RoundedSpinnerField
+                label={`${s.riderCoverTitle} (Optional)`}
+                value={s.riderCoverText}
+                maxline={1}
+                onTap={() => {
+                  if (bloc.canPickRiderCover()) void pickRiderCover();
+                }}
+              />
+            )}
             {s.showRiders && s.RidersList.length > 0 && (
               <div className="plan-card__riders" aria-label="Riders">
                 <div className="plan-card__with-tip">
                   <h3>{texts?.npos_h ?? 'Riders'}</h3>
                   <ToolTipWidget message="Acceptance of this rider will be subject to underwriting" />
                 </div>
-                <ul>
+                <div className="plan-card__rider-rows">
                   {s.RidersList.map((r) => (
-                    <li key={r.riderId}>
-                      {r.riderName}
-                      {r.isSelected ? ' (selected)' : ''}
-                    </li>
+                    <CommonRider
+                      key={r.riderId}
+                      riderName={r.riderName}
+                      amountLabel={r.amountLabel}
+                      minAmount={r.minAmount}
+                      maxAmount={r.maxSumAssured}
+                      onAmountChanged={(t) => bloc.typeRiderAmount(r.riderId, t)}
+                      onPolicyTermTap={() => void pickRiderTerm(r.riderId, 'policy')}
+                      onPremiumTermTap={() => void pickRiderTerm(r.riderId, 'premium')}
+                      onTick={() => bloc.tickRider(r.riderId)}
+                      isSelected={r.isSelected}
+                      selectedPolicyTermValue={r.policyTermValue}
+                      premiumTermValue={r.premiumTermValue}
+                      amountText={r.amountText}
+                    />
                   ))}
-                </ul>
+                </div>
               </div>
             )}
+            {(s.showAto || s.showAddFund || s.fundList.length > 0) && <FundSplit bloc={bloc} state={s} pick={pick} />}
             {s.showAnnuity && <AnnuityBlock bloc={bloc} state={s} label={texts?.npos_b ?? 'Date of Birth'} onDob={() => void pickDob()} />}
             {!calculator && s.showCalculate && <App_GradientButton label={calcLabel} enabled={s.calculateEnabled} onPressed={() => {}} />}
             {!calculator && <p className="plan-card__note">{NOTE}</p>}

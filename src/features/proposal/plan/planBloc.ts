@@ -15,6 +15,19 @@ import {
   type MasterMode,
 } from './planMaster';
 import { CERTAIN_PERIOD_OPTION, initialPlanState, type PlanMode, type PlanState } from './planState';
+import { planOptionsApi, type PlanOptionsApi } from './planOptionsApi';
+import { chooseBenefit, type BenefitRowKey } from './planBenefits';
+import { applyTermMaster, beforeTermFetch, choosePolicyTerm, isCalculated, premiumTermsFor, termRequestValues } from './planTerms';
+import {
+  applyRiderDetails,
+  canPickRiderCover,
+  pickRiderPolicyTerm,
+  pickRiderPremiumTerm,
+  REQUIRED_ABOVE,
+  tickRider,
+  typeRiderAmount,
+} from './planRiders';
+import { addFund, applyFundList, pickAtoPeriod, pickSourceFund, removeFund, switchAto } from './planFunds';
 
 /** What the holder asks of the screen: messages and the progress dialog. */
 export interface PlanUi {
@@ -22,6 +35,8 @@ export interface PlanUi {
   /** Opens the progress dialog; the returned function closes it. */
   progress(text: string): () => void;
   riderAmountLabel: string;
+  /** A short notice (the toast of the screen). */
+  toast?(text: string, type: 'E' | 'S' | 'W'): void;
 }
 
 export const GET_DETAILS = 'Get Details ...';
@@ -43,6 +58,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     mode: PlanMode,
     private readonly api: PlanApi,
     private readonly ui: PlanUi,
+    private readonly options: PlanOptionsApi = planOptionsApi,
   ) {
     super(initialPlanState(mode), { compare: 'identity' });
   }
@@ -113,6 +129,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
         return;
       }
       this.set(outcome.state);
+      if (outcome.followups.fetchTerms) void this.fetchTerms(mode === 'G');
       if (outcome.followups.droppedRiders.length > 0) {
         this.ui.message(`The plan no longer offers rider ${outcome.followups.droppedRiders.join(', ')}; it was removed`, 'E');
       }
@@ -151,8 +168,9 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   }
 
   async pickLifeCover(row: ProposalEntity): Promise<void> {
-    const { state } = pickLifeCover(this.state, row, Static.planCatID);
+    const { state, fetchTerms } = pickLifeCover(this.state, row, Static.planCatID);
     this.set(state);
+    if (fetchTerms) void this.fetchTerms();
     await this.loadMaster('L');
   }
 
@@ -183,26 +201,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   }
 
   pickPolicyTerm(row: ProposalEntity): void {
-    const s = {
-      ...resetRiders(this.state),
-      policyTermText: row.optionText ?? '',
-      premiumTermList: [],
-      premiumTermText: '',
-      premiumTermCode: '',
-    };
-    const n = Number.parseInt(s.policyTermText, 10);
-    const entry = [...s.termPlanList].reverse().find((e) => (e.PolicyTerm ?? []).at(-1) === n);
-    const premium = (entry?.PremiumTerm ?? []).map((v) => ProposalEntity.data('', String(v)));
-    this.checked({
-      ...s,
-      premiumTermList: premium,
-      showStdPremium: false,
-      showNonStdPremium: false,
-      nextEnabled: false,
-      riderCoverCode: '',
-      riderCoverId: '',
-      riderCoverText: '',
-    });
+    this.checked(choosePolicyTerm(this.state, row.optionText ?? ''));
   }
 
   pickPremiumTerm(row: ProposalEntity): void {
@@ -258,6 +257,136 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     this.checked(s);
   }
 
+  // Terms, riders and the fund split ---------------------------------------------------------------------
+
+  /** The calculated terms of the chosen life cover for the life assured's age. */
+  async fetchTerms(keepChosen = false): Promise<void> {
+    const values = termRequestValues(this.state);
+    if (!values) {
+      printLog('term master: plan, age or benefit is not a whole number');
+      return;
+    }
+    // A saved plan keeps its terms; they are found again in the reply.
+    if (!keepChosen) this.set(beforeTermFetch(this.state));
+    let reply;
+    try {
+      reply = await this.options.terms(values);
+    } catch (error) {
+      printLog(`term master failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (this.isClosed) return;
+    const { state, message } = applyTermMaster(this.state, reply);
+    const saved = keepChosen && state.policyTermList.some((t) => t.optionText === state.policyTermText);
+    this.checked(saved ? { ...state, premiumTermList: premiumTermsFor(state, state.policyTermText) } : state);
+    if (message !== null) this.ui.message(message, 'E');
+  }
+
+  /** The rider cover field was tapped: false when the terms or the sum assured are missing (the toast says so). */
+  canPickRiderCover(): boolean {
+    if (canPickRiderCover(this.state)) return true;
+    this.ui.toast?.(REQUIRED_ABOVE, 'E');
+    this.set({ ...this.state, riderCoverText: '', riderCoverId: '', riderCoverCode: '' });
+    return false;
+  }
+
+  /** A rider cover type picked: its riders replace the rows. */
+  async pickRiderCover(row: ProposalEntity): Promise<void> {
+    this.set({
+      ...this.state,
+      riderCoverText: row.pairValue ?? '',
+      riderCoverCode: row.optionCode ?? '',
+      riderCoverId: row.riderText ?? '',
+      nextEnabled: false,
+    });
+    const { planId, riderCoverCode, riderCoverId } = this.state;
+    if (!/^\d+$/.test(planId) || !/^\d+$/.test(riderCoverId)) return;
+    const close = this.ui.progress(GET_DETAILS);
+    try {
+      const reply = await this.options.riders(planId, riderCoverCode, riderCoverId);
+      close();
+      if (this.isClosed) return;
+      const { state, message } = applyRiderDetails(this.state, reply, this.ui.riderAmountLabel);
+      this.set(state);
+      if (message !== null) this.ui.message(message, 'E');
+    } catch (error) {
+      close();
+      printLog(`rider list failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  chooseBenefit(key: BenefitRowKey, code: string): void {
+    this.checked(chooseBenefit(this.state, key, code));
+  }
+
+  /** Next waits for a new quote. */
+  withdrawQuote(): void {
+    if (this.state.nextEnabled) this.set({ ...this.state, nextEnabled: false });
+  }
+
+  tickRider(riderId: number): void {
+    this.set(tickRider(this.state, riderId));
+  }
+
+  pickRiderPolicyTerm(riderId: number, row: ProposalEntity): void {
+    this.checked(pickRiderPolicyTerm(this.state, riderId, row.optionText ?? ''));
+  }
+
+  pickRiderPremiumTerm(riderId: number, row: ProposalEntity): void {
+    this.checked(pickRiderPremiumTerm(this.state, riderId, row.optionText ?? ''));
+  }
+
+  typeRiderAmount(riderId: number, text: string): void {
+    this.set(typeRiderAmount(this.state, riderId, text));
+  }
+
+  switchAto(on: boolean): void {
+    this.checked(switchAto(this.state, on));
+  }
+
+  pickAtoPeriod(row: ProposalEntity): void {
+    this.checked(pickAtoPeriod(this.state, row));
+  }
+
+  pickSourceFund(row: ProposalEntity): void {
+    this.checked(pickSourceFund(this.state, row));
+  }
+
+  /** "Add Fund": the plan's funds for the current auto transfer choice; false when they cannot be offered. */
+  async loadFunds(): Promise<boolean> {
+    const { planId, autoTransfer, benefitId } = this.state;
+    if (!/^\d+$/.test(planId) || !/^\d+$/.test(benefitId)) return false;
+    const close = this.ui.progress('Loading...');
+    try {
+      const reply = await this.options.funds(planId, autoTransfer, benefitId);
+      close();
+      if (this.isClosed) return false;
+      const outcome = applyFundList(this.state, reply);
+      if ('message' in outcome) {
+        this.ui.toast?.(outcome.message, 'E');
+        return false;
+      }
+      this.set(outcome.state);
+      return true;
+    } catch (error) {
+      close();
+      printLog(`fund list failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  /** The sheet's OK: null when the fund was added, else the refusal (the sheet stays). */
+  addFund(fund: { name: string; id: string } | null, percent: string): string | null {
+    const outcome = addFund(this.state, fund, percent);
+    if ('refusal' in outcome) return outcome.refusal;
+    this.checked(outcome.state);
+    return null;
+  }
+
+  removeFund(index: number): void {
+    this.checked(removeFund(this.state, index));
+  }
+
   /** A new date of birth: its age check; only the reply of the latest check may write the age. */
   async pickDob(date: Date): Promise<void> {
     const prev = this.state.dob;
@@ -279,17 +408,11 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       if (age === null || age === undefined) return;
       Static.laAgeText = String(age);
       let s: PlanState = { ...this.state, ageText: String(age) };
-      if (s.termSourceCode === 'L' && s.termSourceName === 'Calculate') {
-        s = {
-          ...resetRiders(s),
-          policyTermText: '',
-          premiumTermText: '',
-          premiumTermCode: '',
-          showPolicyTerm: true,
-          showPremiumTerm: true,
-        };
-      }
+      const calculated = isCalculated(s);
+      if (calculated) s = beforeTermFetch(s);
       this.checked(s);
+      // Every age check that succeeds asks for the terms of the new age again.
+      if (calculated) await this.fetchTerms();
     } else if (code === 200 || msg !== NO_DATA_FOUND) {
       this.ui.message(msg, 'E');
     }

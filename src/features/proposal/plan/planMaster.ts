@@ -7,6 +7,8 @@ import type {
   PolicyandPremiumTermResponse,
   PSPlan,
 } from '../../../api/clients/planClient';
+import { atoComplete } from './planFunds';
+import { benefitsComplete } from './planBenefits';
 import { initialPlanState, type ChosenRider, type PlanState, type RiderRow } from './planState';
 
 // The plan screen's logic as plain functions of the state: the plan list, the plan master, the saved
@@ -318,6 +320,8 @@ export function pickLifeCover(state: PlanState, row: ProposalEntity, planCatId: 
     deathTypeCode: '',
     deathPayoutCode: '',
     deathInstalmentCode: '',
+    maturityTypePayoutCode: '',
+    deathTypePayoutCode: '',
     riderCoverCode: '',
     riderCoverId: '',
     riderCoverText: '',
@@ -476,6 +480,8 @@ export function validation(s: PlanState, planCatId: string): PlanState {
     (!s.showLifeCover || s.lifeCoverCode !== '') &&
     multiple &&
     (planCatId !== '3' || (s.fundList.length > 0 && s.fundPercentTotal === 100)) &&
+    atoComplete(s) &&
+    benefitsComplete(s) &&
     (!calculator || s.calcGenderCode !== '');
   return s.calculateEnabled === ok ? s : { ...s, calculateEnabled: ok };
 }

@@ -7,6 +7,7 @@ import type {
   PremiumValuesGet,
   TermPlanResp,
 } from '../../../api/clients/planClient';
+import type { PolicyPremTermResponse } from '../../../api/clients/planOptionsClient';
 
 // The plan screen's one state. The screen and its later parts (terms, riders, funds; quote, save,
 // illustration) read and extend this record; they keep no second copy of any value.
@@ -147,6 +148,10 @@ export interface PlanState {
   premiumTermText: string;
   premiumTermCode: string;
   termsPending: boolean;
+  /** Entries of the last term-master reply (calculated terms). */
+  policyPremTermList: readonly PolicyPremTermResponse[];
+  riderPolicyTermList: readonly ProposalEntity[];
+  riderPremiumTermList: readonly ProposalEntity[];
   FrequencyList: readonly ProposalEntity[];
   premiumModeText: string;
   premiumModeCode: string;
@@ -180,6 +185,8 @@ export interface PlanState {
   deathTypeCode: string;
   deathPayoutCode: string;
   deathInstalmentCode: string;
+  maturityTypePayoutCode: string;
+  deathTypePayoutCode: string;
 
   // Riders
   RidersList: readonly RiderRow[];
@@ -204,6 +211,7 @@ export interface PlanState {
   atoPeriod: string;
   sourceFundName: string;
   sourceFundCode: string;
+  atoPeriodTitle: string;
 
   // Quote results
   StdPremiumValues: readonly PremiumFigure[];
@@ -301,6 +309,9 @@ export function initialPlanState(mode: PlanMode): PlanState {
     premiumTermText: '',
     premiumTermCode: '',
     termsPending: true,
+    policyPremTermList: [],
+    riderPolicyTermList: [],
+    riderPremiumTermList: [],
     FrequencyList: [],
     premiumModeText: '',
     premiumModeCode: '',
@@ -330,6 +341,8 @@ export function initialPlanState(mode: PlanMode): PlanState {
     deathTypeCode: '',
     deathPayoutCode: '',
     deathInstalmentCode: '',
+    maturityTypePayoutCode: '',
+    deathTypePayoutCode: '',
     RidersList: [],
     MasterRidersList: [],
     chosenRiders: [],
@@ -350,6 +363,7 @@ export function initialPlanState(mode: PlanMode): PlanState {
     atoPeriod: '',
     sourceFundName: '',
     sourceFundCode: '',
+    atoPeriodTitle: '',
     StdPremiumValues: [],
     NonStdPremiumValues: [],
     showAge: false,
