@@ -208,6 +208,8 @@ export interface PlanState {
   // Quote results
   StdPremiumValues: readonly PremiumFigure[];
   NonStdPremiumValues: readonly PremiumFigure[];
+  /** Where the last benefit illustration was saved on the device. */
+  biPath: string;
 
   // Block flags
   showAge: boolean;
@@ -352,6 +354,7 @@ export function initialPlanState(mode: PlanMode): PlanState {
     sourceFundCode: '',
     StdPremiumValues: [],
     NonStdPremiumValues: [],
+    biPath: '',
     showAge: false,
     showAgeProof: false,
     showLifeCover: false,
