@@ -23,6 +23,7 @@ import { registerSession } from './services/session';
 import { registerDashboard } from './services/dashboard';
 import { registerProposal } from './services/proposal';
 import { registerPlanCatalogue } from './services/planCatalogue';
+import { registerPlanQuote } from './services/planQuote';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -37,6 +38,7 @@ const services: ((registry: Registry) => void)[] = [
   registerDashboard,
   registerProposal,
   registerPlanCatalogue,
+  registerPlanQuote,
 ];
 
 export interface LogEntry {

@@ -69,6 +69,13 @@ export function savedPlan(db: Db, proposalId: number): object | undefined {
   return row ? (JSON.parse(row.body) as object) : undefined;
 }
 
+/** Stores the saved plan of a proposal, replacing the one before. */
+export function storePlan(db: Db, proposalId: number, body: object): void {
+  planTables(db)
+    .prepare('INSERT INTO proposal_plans (proposal_id, body) VALUES (?, ?) ON CONFLICT (proposal_id) DO UPDATE SET body = excluded.body')
+    .run(proposalId, JSON.stringify(body));
+}
+
 function getPlanDetails(ctx: BearerContext, proposal: ProposalRow) {
   const saved = savedPlan(ctx.db, proposal.proposal_id);
   if (!saved) return genericRefusal(404, 'No Data Found');
