@@ -93,7 +93,12 @@ export const routes = Object.freeze({
       Object.assign(Static, { proposalId, planCatID, proposaltype, sectionId: 15 });
       return createElement(PlanPage, {
         commonBloc: new CommonBloc(),
-        openSection: () => {},
+        // Until the router: the section the save names, as a stand-in page.
+        openSection: (id: number) =>
+          void appNavigator()?.push({
+            name: 'ProposalSection',
+            build: () => createElement('main', { 'aria-label': `Section ${id}` }, createElement('h1', null, `Section ${id}`)),
+          }),
         openProposalList: () => void appNavigator()?.pop(),
         openHome: () => void appNavigator()?.pop(),
         ...(demo === 'calculator' ? { mode: 'CALCULATOR', title: `${proposaltype} Calculator` } : {}),

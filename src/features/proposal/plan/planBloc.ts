@@ -29,6 +29,8 @@ export interface PlanUi {
   riderAmountLabel: string;
   /** The information dialog ("Information", "Ok"); a message sheet where the screen gives none. */
   info?(text: string): void;
+  /** The calculator's two-part dialog (standard, non-standard). */
+  infoCalc?(standard: string, nonStandard: string): void;
   /** The information sheet whose OK runs `onOk` (a tap outside closes it without). */
   confirm?(text: string, onOk: () => void): void;
   /** Opens the section the save names. */
@@ -306,10 +308,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     for (const text of outcome.messages) this.ui.message(text, 'E');
     if (outcome.calculator) {
       const { standard, nonStandard } = outcome.calculator;
-      const parts = [standard && ` Standard Age Proof: ${standard}`, nonStandard && `Non Standard Age Proof: ${nonStandard}`].filter(
-        Boolean,
-      );
-      if (parts.length > 0) this.info(parts.join('\n'));
+      if (standard !== '' || nonStandard !== '') this.ui.infoCalc?.(standard === '' ? '' : ` ${standard}`, nonStandard);
     }
   }
 
