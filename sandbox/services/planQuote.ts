@@ -130,7 +130,7 @@ const biReply = (code: string, msg: string, file = '', name = '') => ({
 });
 
 /** Latin-1 only: the standard PDF fonts cannot draw other scripts. */
-const printable = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').slice(0, 60);
+const printable = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').slice(0, 100);
 const inr = (v: number) => `Rs. ${Math.round(v).toLocaleString('en-IN')}`;
 
 export async function illustrationPdf(name: string, q: Extract<Quote, { ok: true }>, input: QuoteInput, mode: string): Promise<string> {
@@ -172,7 +172,7 @@ export async function illustrationPdf(name: string, q: Extract<Quote, { ok: true
     row([String(year), String(input.age + year), inr(paid), inr(death), year === input.policyTerm ? inr(maturity) : '-']);
   }
   y -= 10;
-  line('This illustration is drawn by the sandbox engine; the figures are not an offer.', 9);
+  line('Drawn by the sandbox engine from the quote; the figures are not an offer.', 9);
   return doc.saveAsBase64();
 }
 

@@ -43,9 +43,9 @@ describe('the premium engine', () => {
     ['term cover at 30, yearly', TERM, '1', 6490, 7139, 5500, 5_000_000],
     ['older at entry costs more', { ...TERM, age: 45 }, '1', 19203.32, 21123.18, 16274, 5_000_000],
     ['women pay less', { ...TERM, gender: '402' }, '1', 5841, 6425.1, 4950, 5_000_000],
-    ['a rider adds its premium and its GST', { ...TERM, riders: [ADB] }, '1', 7198, 7917.8, 6100, 5_000_000],
+    ['a rider adds its premium and its GST', { ...TERM, riders: [ADB] }, '1', 7198, 7917.8, 5500, 5_000_000],
     ['half-yearly instalments carry the modal factor', TERM, '2', 3309.9, 3641.48, 5500, 5_000_000],
-    ['savings: cover follows the premium and its multiple', SAVINGS, '1', 63400.92, 69740.54, 60594, 600_000],
+    ['savings: cover follows the premium and its multiple', SAVINGS, '1', 63400.92, 69740.54, 60000, 600_000],
   ] as const)('%s', (_, input, mode, standard, nonStandard, annualised, sumAssured) => {
     const q = quote(input);
     if (!q.ok) throw new Error(q.error);
@@ -108,7 +108,7 @@ describe('the calculator operations', () => {
     const good = (await post(app, '/svc/planconfig/GetPlanCalculations', request(), agent)).json as JsonObject;
     const res = good.RES as { Status: string; SumAssured: string; AnnualizedPremium: string; StandardAgeProofResults: JsonObject[] };
     expect(good.ResponseStatus).toEqual({ ResponseMsg: 'Success', ResponseCode: 200 });
-    expect([res.Status, res.SumAssured, res.AnnualizedPremium]).toEqual(['S', '5000000', '6100']);
+    expect([res.Status, res.SumAssured, res.AnnualizedPremium]).toEqual(['S', '5000000', '5500']);
     expect(res.StandardAgeProofResults.map((r) => r.PremFreqCode)).toEqual(['1', '2', '12']);
     const bad = (await post(app, '/svc/planconfig/GetPlanCalculations', request({ Age: 70 }), agent)).json as { RES: JsonObject };
     expect([bad.RES.Status, bad.RES.ErrorMessage]).toEqual(['F', 'Age at entry must be between 18 and 65 years']);
@@ -141,7 +141,7 @@ describe('the plan save', () => {
           PlanId: 101,
           FK_PropID: 5002,
           SectionID: 15,
-          AnnualizePremium: 6100.0,
+          AnnualizePremium: 5500.0,
           PremiumContribtuion: 0,
           singlePremium: 0,
           OccID: '',

@@ -154,7 +154,8 @@ export function quote(input: QuoteInput): Quote {
     standard: figures(1, f.PremFreqCode),
     nonStandard: figures(1.1, f.PremFreqCode),
   }));
-  const annualPremium = rupees(annualBase) + rupees(riderAnnual);
+  // The annualised premium is the base plan's, before riders and GST.
+  const annualPremium = rupees(annualBase);
   return { ok: true, planName: found.name, sumAssured, annualPremium, modes };
 }
 

@@ -173,6 +173,7 @@ export function biOutcome(reply: BIDownloadRes, random?: () => number): BiOutcom
   const code = reply.Response.ErrorCode ?? '';
   const msg = reply.Response.ErrorMsg ?? '';
   const base64 = reply.ResultSet?.Base64file ?? '';
-  if (code !== '200' || base64 === '') return { kind: 'refused', message: msg === NO_DATA_FOUND ? null : ` ${msg}` };
+  if (code !== '200') return { kind: 'refused', message: msg === NO_DATA_FOUND ? null : ` ${msg}` };
+  if (base64 === '') return { kind: 'refused', message: ' The Benefit Illustration came without its file' };
   return { kind: 'file', base64, name: biFileName(reply.ResultSet?.FileName ?? '', random) };
 }
