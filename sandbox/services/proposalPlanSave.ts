@@ -73,10 +73,10 @@ function savePlan(ctx: BearerContext, proposal: ProposalRow) {
   const before = (savedPlan(ctx.db, proposal.proposal_id) ?? {}) as JsonObject;
   storePlan(ctx.db, proposal.proposal_id, {
     planNo: Math.trunc(num(r, 'PlanId')),
-    benefitID: String(Math.trunc(num(r, 'BenefitID'))),
-    policyTerm: String(policyTerm),
-    premiumTerm: String(premiumTerm),
-    age: String(age),
+    benefitID: Math.trunc(num(r, 'BenefitID')),
+    policyTerm,
+    premiumTerm,
+    age,
     sumAssured: num(r, 'SumAssured'),
     riderDetails: riders,
     lifeCover: str(r, 'LifeCover'),
