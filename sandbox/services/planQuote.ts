@@ -25,6 +25,9 @@ const RES_TEXTS = [
 
 class BadRequest extends Error {}
 
+/** More riders than any plan offers is not a quote but a flood. */
+export const MAX_RIDERS = 10;
+
 const num = (r: JsonObject, key: string): number => {
   const v = r[key];
   if (typeof v === 'number' && Number.isFinite(v)) return v;
@@ -47,6 +50,7 @@ const amount = (r: JsonObject, key: string): number => {
 export function quoteInput(r: JsonObject): QuoteInput {
   const riders = r.RiderDetails;
   if (!Array.isArray(riders)) throw new BadRequest('RiderDetails must be a list');
+  if (riders.length > MAX_RIDERS) throw new BadRequest(`At most ${MAX_RIDERS} riders`);
   return {
     planNo: Math.trunc(num(r, 'PlanNo')),
     benefitId: Math.trunc(num(r, 'BenefitID')),

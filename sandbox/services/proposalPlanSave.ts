@@ -9,6 +9,7 @@ import { quote } from './premiumEngine';
 // screen reads back, and the reply names the section after the plan.
 
 const PLAN_SECTION = 15;
+const MAX_ROWS = 20;
 
 const num = (r: JsonObject, key: string): number => {
   const v = r[key];
@@ -24,6 +25,7 @@ const list = (r: JsonObject, key: string): JsonObject[] => {
   const v = r[key];
   if (!Array.isArray(v) || v.some((row) => typeof row !== 'object' || row === null || Array.isArray(row)))
     throw new Refused(400, `${key} must be a list of records`);
+  if (v.length > MAX_ROWS) throw new Refused(400, `${key} has more than ${MAX_ROWS} rows`);
   return v as JsonObject[];
 };
 

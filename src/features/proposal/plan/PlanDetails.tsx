@@ -25,6 +25,7 @@ import { PDFURLViewerScreen } from '../../../ui/pdf/PDFURLViewerScreen';
 import { appNavigator } from '../../../core/navigator/appNavigator';
 import { webDownloadFolder } from '../../../platform/downloadFolder';
 import { BIBottomSheet } from './BenefitIllustrationSheet';
+import { Cal_DownloadBottomSheet } from '../../../ui/sheets/Cal_DownloadBottomSheet';
 import { InfoDialog, InfoDialogCalc } from './InfoDialog';
 import type { SectionPageProps } from '../sectionPage';
 import { planApi, type PlanApi } from './planApi';
@@ -70,6 +71,16 @@ export function PlanDetails(props: PlanDetailsProps) {
           });
         },
         downloads: webDownloadFolder(),
+        offerDownload: (presetGender, download) =>
+          void Cal_DownloadBottomSheet.showDownloadBottomSheet(
+            GENDERS.map((g) => ({ code: g.optionCode, description: g.optionText })),
+            (close) => {
+              close();
+              download();
+            },
+            presetGender,
+            'Calculator',
+          ),
       }),
   );
   const s = useBloc(bloc);

@@ -31,6 +31,8 @@ export interface PlanUi {
   info?(text: string): void;
   /** The calculator's two-part dialog (standard, non-standard). */
   infoCalc?(standard: string, nonStandard: string): void;
+  /** The calculator's download form (name and gender); `download` starts the illustration. */
+  offerDownload?(presetGender: string, download: () => void): void;
   /** The information sheet whose OK runs `onOk` (a tap outside closes it without). */
   confirm?(text: string, onOk: () => void): void;
   /** Opens the section the save names. */
@@ -42,6 +44,7 @@ export interface PlanUi {
 }
 
 export const GET_DETAILS = 'Get Details ...';
+export const VALIDATED = 'Validated Successfully';
 export const PLAN_NAME_EMPTY = 'Plan name is empty';
 
 export type AmountField = 'sumAssuredText' | 'annualPremiumText' | 'premiumContributionText' | 'singlePremiumText';
@@ -306,7 +309,11 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     this.set(outcome.state);
     if (outcome.info !== null) this.info(outcome.info);
     for (const text of outcome.messages) this.ui.message(text, 'E');
-    if (outcome.calculator) {
+    if (outcome.calculator && Static.planCatID === '3') {
+      // A unit-linked plan is validated, not summarised: its illustration is offered at once.
+      this.ui.message(VALIDATED, 'S');
+      this.ui.offerDownload?.(this.state.calcGenderCode, () => void this.downloadBi());
+    } else if (outcome.calculator) {
       const { standard, nonStandard } = outcome.calculator;
       if (standard !== '' || nonStandard !== '') this.ui.infoCalc?.(standard === '' ? '' : ` ${standard}`, nonStandard);
     }

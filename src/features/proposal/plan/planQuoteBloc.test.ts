@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BIDownloadRes, SavePJPlanDetailsResponse } from '../../../api/clients/planQuoteClient';
+import { BIDownloadRes, GetPlanValidationResponse, SavePJPlanDetailsResponse } from '../../../api/clients/planQuoteClient';
 import { JsonReader } from '../../../core/json/reader';
 import { Static } from '../../../core/static';
 import { fakeDownloadFolder } from '../../../platform/downloadFolder';
@@ -23,7 +23,7 @@ const saveReply = () =>
     ),
   );
 
-function setup(api: Partial<PlanApi>) {
+function setup(api: Partial<PlanApi>, mode: 'proposal' | 'calculator' = 'proposal') {
   const events: string[] = [];
   let open = 0;
   const downloads = fakeDownloadFolder();
@@ -43,13 +43,55 @@ function setup(api: Partial<PlanApi>) {
     openSection: (id) => events.push(`section:${id}`),
     showPdf: async (file) => void events.push(`pdf:${file.name}`),
     downloads,
+    offerDownload: (gender, download) => {
+      events.push(`offer:${gender}`);
+      download();
+    },
   };
   const full: PlanApi = { plans: unused, master: unused, saved: unused, age: unused, quote: unused, save: unused, bi: unused, ...api };
-  return { bloc: new PlanBloc('proposal', full, ui), events, downloads, openLoaders: () => open };
+  return { bloc: new PlanBloc(mode, full, ui), events, downloads, openLoaders: () => open };
 }
+
+const goodQuote = () =>
+  GetPlanValidationResponse.fromJson(
+    JsonReader.of(
+      {
+        RES: {
+          ...Object.fromEntries(
+            [
+              'Status',
+              'ErrorMessage',
+              'PolicyTerm',
+              'PremiumTerm',
+              'DeathBenefitduringpolicyterm',
+              'TotalMaturityBenefit',
+              'Notes',
+              'BonusOption',
+              'Age',
+              'Installment',
+              'CashBonus',
+              'DeathSumAssured',
+              'EbrochureURL',
+              'BenefitSummaryURL',
+              'EbrochureShortURL',
+              'BenefitSummaryShortURL',
+            ].map((k) => [k, '']),
+          ),
+          Status: 'S',
+          AnnualizedPremium: '50000',
+          SumAssured: '500000',
+          StandardAgeProofResults: [],
+          NonStandardAgeProofResults: [],
+        },
+        ResponseStatus: { ResponseMsg: 'Success', ResponseCode: 200 },
+      },
+      'r',
+    ),
+  );
 
 afterEach(() => {
   Static.sectionId = 0;
+  Static.planCatID = '';
   vi.restoreAllMocks();
 });
 
@@ -92,5 +134,22 @@ describe('the plan holder’s quote, illustration and save', () => {
     await bloc.downloadBi();
     expect(events).toEqual(['progress:Downloading BI...', message]);
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it('the calculator validates a unit-linked plan and offers its illustration at once', async () => {
+    Static.planCatID = '3';
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const { bloc, events } = setup({ quote: () => Promise.resolve(goodQuote()), bi: () => Promise.resolve(biReply()) }, 'calculator');
+    await bloc.calculate();
+    await vi.waitFor(() => expect(events).toContain('S:BI Downloaded Successfully'));
+    expect(events).toEqual([
+      'progress:Calculating ...',
+      'S:Validated Successfully',
+      'offer:',
+      'progress:Downloading BI...',
+      'pdf:BI_1021.pdf',
+      'S:BI Downloaded Successfully',
+    ]);
+    expect([bloc.state.sumAssured, bloc.state.annualPremium]).toEqual([500000, 50000]);
   });
 });
