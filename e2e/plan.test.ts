@@ -125,6 +125,8 @@ test('plan section: quote with riders, both premium lists, the benefit illustrat
   await page.getByRole('button', { name: 'Next' }).click();
   const sheet = page.getByRole('dialog').filter({ hasText: 'Would you like to download pre-issuance Business Illustration copy?' });
   await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'illustration sheet');
+  await shot(page, '4b-sheet');
   await sheet.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Benefit Illustration', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.zk-pdf canvas').first()).toBeVisible({ timeout: 20_000 });
