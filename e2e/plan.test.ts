@@ -188,3 +188,57 @@ test('a ULIP plan: terms, riders of a cover type, a fund split and the auto tran
   await expect(next).toBeDisabled();
   expect(errors).toEqual([]);
 });
+
+// Runs after the journey above (one file runs in order): it saves the demo proposal's plan.
+test('plan section: quote with riders, both premium lists, the benefit illustration in the viewer, save to the next section', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await openProposal(page, 5004, '2', 15);
+  await expect(picker(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
+  const calculate = page.getByRole('button', { name: 'Calculate', exact: true });
+  await expect(calculate).toBeEnabled();
+
+  // The saved riders go with the quote; the standard figures come back.
+  await calculate.click();
+  const standard = page.getByLabel('Premium for Standard Age Proof');
+  await expect(standard).toContainText('63400.92', { timeout: 15_000 });
+  await expect(standard).toContainText('Rider Premium');
+
+  // Another kind of age proof: the list goes, Next waits for the next quote, then the other list comes.
+  await choose(page, /Age Proof Type/, 'Ration Card');
+  await expect(standard).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await calculate.click();
+  await expect(page.getByLabel('Premium for Non-Standard Age Proof')).toContainText('69740.54', { timeout: 15_000 });
+  await shot(page, '4-quoted');
+
+  // Next offers the illustration; it is saved, then shown in the viewer.
+  await page.getByRole('button', { name: 'Next' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Would you like to download pre-issuance Business Illustration copy?' });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'illustration sheet');
+  await shot(page, '4b-sheet');
+  await sheet.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Benefit Illustration', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.zk-pdf canvas').first()).toBeVisible({ timeout: 20_000 });
+  await shot(page, '5-illustration');
+  const stored = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download');
+    const names: string[] = [];
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names;
+  });
+  expect(stored).toEqual([expect.stringMatching(/^BI_102_34\d{1,4}\.pdf$/)]);
+
+  // Back from the viewer: the download is confirmed, and its OK saves the plan and opens life assured.
+  await page.getByRole('button', { name: /back/i }).first().click();
+  const done = page.getByRole('alertdialog', { name: 'Information' });
+  await expect(done).toContainText('BI Downloaded Successfully');
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('region', { name: 'Customer Details' })).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});

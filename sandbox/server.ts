@@ -28,6 +28,7 @@ import { registerSummaryRoutes } from './services/proposalSummary';
 import { registerProfile } from './services/profile';
 import { registerPlanCatalogue } from './services/planCatalogue';
 import { registerPlanOptions } from './services/planOptions';
+import { registerPlanQuote } from './services/planQuote';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -45,6 +46,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProfile,
   registerPlanCatalogue,
   registerPlanOptions,
+  registerPlanQuote,
 ];
 
 export interface LogEntry {

@@ -50,7 +50,7 @@ describe('the plan catalogue', () => {
 
   it('the saved plan: the demo proposal has one, the new one none, another agent none of either', async () => {
     const demo = await saved(5001);
-    expect(demo.res).toMatchObject({ result: 'S', planNo: 102, policyTerm: '15' });
+    expect(demo.res).toMatchObject({ result: 'S', planNo: 102, policyTerm: 15 });
     expect((await saved(5002)).responseStatus).toEqual({ responseCode: 404, responseMsg: 'No Data Found' });
     expect(((await saved(5001, other)).responseStatus as JsonObject).responseCode).toBe(404);
   });

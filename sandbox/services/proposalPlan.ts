@@ -1,5 +1,5 @@
 import { ensureSchema, type Db } from '../db';
-import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, genericRefusal, proposalTables, status, type ProposalRow, type Served } from './proposal';
+import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, proposalTables, status, type ProposalRow, type Served } from './proposal';
 import type { BearerContext } from '../registry';
 
 // The plan section of a proposal: its saved plan ("GetPJPlanDetails"). The demo proposal carries a saved
@@ -7,10 +7,10 @@ import type { BearerContext } from '../registry';
 
 const DEMO_SAVED_PLAN = {
   planNo: 102,
-  benefitID: '61',
-  policyTerm: '15',
-  premiumTerm: '10',
-  age: '34',
+  benefitID: 61,
+  policyTerm: 15,
+  premiumTerm: 10,
+  age: 34,
   sumAssured: 600000,
   riderDetails: [
     { riderID: 601, riderTerm: '15', riderPremTerm: '10', riderSumAssured: '500000' },
@@ -74,15 +74,28 @@ export function savedPlan(db: Db, proposalId: number): object | undefined {
   return row ? (JSON.parse(row.body) as object) : undefined;
 }
 
+/** Stores the saved plan of a proposal, replacing the one before. */
+export function storePlan(db: Db, proposalId: number, body: object): void {
+  planTables(db)
+    .prepare('INSERT INTO proposal_plans (proposal_id, body) VALUES (?, ?) ON CONFLICT (proposal_id) DO UPDATE SET body = excluded.body')
+    .run(proposalId, JSON.stringify(body));
+}
+
+// The reply's lists are always there, also when it refuses.
+const planRefusal = (code: number, msg: string) => ({
+  res: { riderDetails: [], premiumValues: [], eRecFundDetails: [], result: 'F', errorMsg: msg, errorCode: code },
+  responseStatus: status(code, msg),
+});
+
 function getPlanDetails(ctx: BearerContext, proposal: ProposalRow) {
   const saved = savedPlan(ctx.db, proposal.proposal_id);
-  if (!saved) return genericRefusal(404, 'No Data Found');
-  return { responseStatus: { responseMsg: 'Success', responseCode: 200 }, res: { ...saved, result: 'S', errorMsg: '' } };
+  if (!saved) return planRefusal(404, 'No Data Found');
+  return { res: { ...saved, result: 'S', errorMsg: '' }, responseStatus: { responseMsg: 'Success', responseCode: 200 } };
 }
 
 export const PLAN_SERVED: Readonly<Record<string, Served>> = {
   GetPJPlanDetails: {
     handle: getPlanDetails,
-    refuse: (code, msg) => ({ responseStatus: status(code, msg), res: { result: 'F', errorMsg: msg } }),
+    refuse: planRefusal,
   },
 };

@@ -283,58 +283,67 @@ export class IPPlanDetails extends record({
 }
 
 export class RiderDetailsGet extends record({
-  riderID: m.optInt,
-  riderTerm: m.optStr,
-  riderPremTerm: m.optStr,
-  riderSumAssured: m.optStr,
+  riderID: m.int,
+  riderTerm: m.str,
+  riderPremTerm: m.str,
+  riderSumAssured: m.str,
 }) {}
-export class PremiumValuesGet extends record({ type: m.optStr, amount: m.optNum, order: m.optInt }) {}
-export class FundDetailsGet extends record({ fund_name: m.optStr, fRec_AllocPercent: m.optStr, fk_Fund_ID: m.optStr }) {}
+export class PremiumValuesGet extends record({ type: m.str, amount: m.num, order: m.int }) {}
+export class FundDetailsGet extends record({ fund_name: m.str, fRec_AllocPercent: m.str, fk_Fund_ID: m.str }) {}
 
-/** The saved plan as the prefill reads it; every member may be absent. */
+/** The saved plan as the prefill reads it: its three lists, `result` and `errorMsg` must be there, the rest may be absent. */
 export class PlanDetailsRes extends record({
+  entityID: m.optInt,
+  benefitID: m.optInt,
   planNo: m.optInt,
-  benefitID: m.optStr,
-  policyTerm: m.optStr,
-  premiumTerm: m.optStr,
-  age: m.optStr,
+  policyTerm: m.optInt,
+  premiumTerm: m.optInt,
+  age: m.optInt,
   sumAssured: m.optNum,
-  riderDetails: m.optList(RiderDetailsGet),
-  lifeCover: m.optStr,
-  ageProofID: m.optStr,
-  ageProofType: m.optStr,
-  dob: m.optStr,
-  gender: m.optStr,
-  premFreqMode: m.optStr,
-  occID: m.optStr,
-  smoker: m.optStr,
-  maturitybenefit: m.optStr,
+  riderDetails: m.list(RiderDetailsGet),
+  ...m.optStrs(['lifeCover', 'ageProofID', 'ageProofType', 'dob', 'gender', 'userID', 'isCalc', 'empCode', 'channelID', 'source'] as const),
+  ...m.optStrs(['premFreqMode', 'occID', 'smoker', 'maturitybenefit'] as const),
   annualizePremium: m.optNum,
   premiumContribtuion: m.optNum,
-  premiumValues: m.optList(PremiumValuesGet),
-  result: m.optStr,
-  errorMsg: m.optStr,
+  premiumValues: m.list(PremiumValuesGet),
+  result: m.str,
+  errorMsg: m.str,
+  errorCode: m.optInt,
   singlePremium: m.optNum,
-  deathBenefit: m.optStr,
-  maturityBenefitMode: m.optStr,
-  deathBenefitMode: m.optStr,
-  deathInstallment: m.optStr,
-  eRecFundDetails: m.optList(FundDetailsGet),
-  autoTransfer: m.optStr,
-  atoPeriod: m.optStr,
-  sourceFund: m.optStr,
-  customerName: m.optStr,
-  kycType: m.optStr,
-  isAgeSameAs: m.optStr,
-  nationality: m.optStr,
-  maturityInstalment: m.optStr,
-  maturityBenOption: m.optStr,
-  deathBenOption: m.optStr,
+  ...m.optStrs(['deathBenefit', 'maturityBenefitMode', 'deathBenefitMode', 'deathInstallment'] as const),
+  eRecFundDetails: m.list(FundDetailsGet),
+  ...m.optStrs(['autoTransfer', 'atoPeriod', 'sourceFund', 'customerName', 'kycType', 'isAgeSameAs', 'nationality'] as const),
+  ...m.optStrs(['ann_Opt', 'ann_Period', 'plan_Opted', 'ann_frequency'] as const),
+  purchaseprice: m.optNum,
+  gstPurchaseprice: m.optNum,
+  totPurchaseprice: m.optNum,
+  defermentPeriod: m.optInt,
+  waiverPrem: m.optStr,
+  isDefferred: m.optStr,
+  annuityOptPrem: m.optNum,
+  totAnnuityPrem: m.optNum,
+  annualizedPrem: m.optNum,
+  wavierPremAmt: m.optNum,
+  wavierWithPrem: m.optNum,
+  ann_Premium: m.optNum,
+  deathPayPercentage: m.optInt,
+  ...m.optStrs([
+    'deathAnnOpt',
+    'sec_Ann_Name',
+    'sec_Ann_Gender',
+    'sec_Ann_GenderText',
+    'sec_Ann_DOB',
+    'secAnn_Age',
+    'sec_Ann_Rel',
+    'ann_Nature_Of_Duties',
+    'ann_Pre_Occupation',
+  ] as const),
+  ...m.optStrs(['maturityInstalment', 'maturityBenOption', 'deathBenOption'] as const),
   saMultiplier: m.optInt,
   riderCoverType: m.optStr,
 }) {}
 
-export class GetPlanDetailsResponse extends record({ responseStatus: m.obj(LowerMsgFirstResStatus), res: m.optObj(PlanDetailsRes) }) {}
+export class GetPlanDetailsResponse extends record({ res: m.obj(PlanDetailsRes), responseStatus: m.obj(LowerMsgFirstResStatus) }) {}
 
 // Operations ------------------------------------------------------------------------------------------------
 

@@ -6,6 +6,7 @@ import { Apis } from '../apis';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { defineOperation, type Operation } from '../road';
+import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
 // The proposal service family (proposal journey, plan configuration, proposal KYC, proposal submit): every
@@ -540,7 +541,7 @@ export const ApiBaseProposalPost = {
   SavePJOtherDetails: later(proposal, 'SavePJOtherDetails', { form: 'envelope' }, 'SavePJOtherDetailsResponce'),
   SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
   SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
-  SavePJPlanDetails: later(proposal, 'SavePJPlanDetails', { form: 'record' }, 'SavePJPlanDetailsResponse'),
+  SavePJPlanDetails: SavePJPlanDetailsOperation,
   SavePJProposerDetails: later(proposal, 'SavePJProposerDetails', { form: 'envelope' }, 'SavePJProposerDetailsResponce'),
   SavePreviousPaymentDetails: later(
     proposal,

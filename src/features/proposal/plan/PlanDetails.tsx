@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc';
 import { useAppLocalizations } from '../../../core/l10n/LanguageScope';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
@@ -20,6 +20,13 @@ import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicato
 import { ToolTipWidget } from '../../../ui/look/ToolTipWidget';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
+import { BottomInformationDialogShow } from '../../../ui/sheets/InformationMaterialDialog';
+import { PDFURLViewerScreen } from '../../../ui/pdf/PDFURLViewerScreen';
+import { appNavigator } from '../../../core/navigator/appNavigator';
+import { webDownloadFolder } from '../../../platform/downloadFolder';
+import { BIBottomSheet } from './BenefitIllustrationSheet';
+import { Cal_DownloadBottomSheet } from '../../../ui/sheets/Cal_DownloadBottomSheet';
+import { InfoDialog, InfoDialogCalc } from './InfoDialog';
 import type { SectionPageProps } from '../sectionPage';
 import { planApi, type PlanApi } from './planApi';
 import { PlanBloc, type AmountField } from './planBloc';
@@ -54,6 +61,31 @@ export function PlanDetails(props: PlanDetailsProps) {
         progress: (text) => showDialogFun(text).close,
         riderAmountLabel,
         toast: (text, type) => animetoastMsg(text, type),
+        info: (text) => InfoDialog.InfoDialogShow(text),
+        infoCalc: (standard, nonStandard) => InfoDialogCalc.InfoDialogCalcShow(standard, nonStandard),
+        confirm: (text, onOk) =>
+          BottomInformationDialogShow(text, 'I', (close) => {
+            close();
+            onOk();
+          }),
+        openSection: (id) => props.openSection(id),
+        showPdf: async (file) => {
+          await appNavigator()?.push({
+            name: 'PDFURLViewerScreen',
+            build: () => createElement(PDFURLViewerScreen, { document: '', type: 'BI', file }),
+          });
+        },
+        downloads: webDownloadFolder(),
+        offerDownload: (presetGender, download) =>
+          void Cal_DownloadBottomSheet.showDownloadBottomSheet(
+            GENDERS.map((g) => ({ code: g.optionCode, description: g.optionText })),
+            (close) => {
+              close();
+              download();
+            },
+            presetGender,
+            'Calculator',
+          ),
       }),
   );
   const s = useBloc(bloc);
@@ -102,6 +134,13 @@ export function PlanDetails(props: PlanDetailsProps) {
   const calcLabel = Static.planCatID === '3' ? 'Validate' : (texts?.npos_i ?? 'Calculate');
   const title = calculator ? (props.title ?? `${Static.proposaltype} Calculator`) : 'Proposals';
   const onBack = () => (calculator ? nav.pop() : props.openProposalList());
+  // A plan with an illustration offers it before the save.
+  const onNext = async () => {
+    if (s.biEnable !== 'Y') return bloc.save();
+    const choice = await BIBottomSheet();
+    if (choice === 'yes') await bloc.downloadBi();
+    else if (choice === 'no') await bloc.save();
+  };
 
   return (
     <div className="plan-page">
@@ -235,7 +274,9 @@ export function PlanDetails(props: PlanDetailsProps) {
             )}
             {(s.showAto || s.showAddFund || s.fundList.length > 0) && <FundSplit bloc={bloc} state={s} pick={pick} />}
             {s.showAnnuity && <AnnuityBlock bloc={bloc} state={s} label={texts?.npos_b ?? 'Date of Birth'} onDob={() => void pickDob()} />}
-            {!calculator && s.showCalculate && <App_GradientButton label={calcLabel} enabled={s.calculateEnabled} onPressed={() => {}} />}
+            {!calculator && s.showCalculate && (
+              <App_GradientButton label={calcLabel} enabled={s.calculateEnabled} onPressed={() => void bloc.calculate()} />
+            )}
             {!calculator && <p className="plan-card__note">{NOTE}</p>}
             <PremiumCard title="Premium for Standard Age Proof" shown={s.showStdPremium} rows={s.StdPremiumValues} />
             <PremiumCard title="Premium for Non-Standard Age Proof" shown={s.showNonStdPremium} rows={s.NonStdPremiumValues} />
@@ -245,7 +286,7 @@ export function PlanDetails(props: PlanDetailsProps) {
       <footer className="plan-page__bar">
         {calculator ? (
           <>
-            <App_GradientButton label={calcLabel} enabled={s.calculateEnabled} onPressed={() => {}} />
+            <App_GradientButton label={calcLabel} enabled={s.calculateEnabled} onPressed={() => void bloc.calculate()} />
             <p className="plan-card__note">{NOTE}</p>
           </>
         ) : (
@@ -256,7 +297,7 @@ export function PlanDetails(props: PlanDetailsProps) {
             nextEnabled={s.nextEnabled}
             width={windowWidth / 2.5}
             onBack={() => void previousSection(props.openSection)}
-            onNext={() => {}}
+            onNext={() => void onNext()}
           />
         )}
       </footer>

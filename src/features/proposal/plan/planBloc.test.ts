@@ -42,6 +42,9 @@ function setup(overrides: Partial<PlanApi> = {}) {
     master: () => Promise.reject(new Error('unused')),
     saved: () => Promise.reject(new Error('unused')),
     age: () => Promise.reject(new Error('unused')),
+    quote: () => Promise.reject(new Error('unused')),
+    save: () => Promise.reject(new Error('unused')),
+    bi: () => Promise.reject(new Error('unused')),
     ...overrides,
   };
   return { bloc: new PlanBloc('calculator', api, ui), messages, openLoaders: () => open };

@@ -14,6 +14,11 @@ import {
   NO_DATA_FOUND,
   type MasterMode,
 } from './planMaster';
+import { base64 } from '@scure/base';
+import type { DownloadFolder } from '../../../platform/downloadFolder';
+import { platform } from '../../../platform/platform';
+import { applyQuoteReply, benefitIdOf, CALCULATING, prepareQuote, quoteRequest, riderCheck } from './planQuote';
+import { biOutcome, biRequest, BI_DOWNLOADED, DOWNLOADING_BI, SAVE_PLAN, saveOutcome, saveRequest } from './planSave';
 import { CERTAIN_PERIOD_OPTION, initialPlanState, type PlanMode, type PlanState } from './planState';
 import { planOptionsApi, type PlanOptionsApi } from './planOptionsApi';
 import { chooseBenefit, type BenefitRowKey } from './planBenefits';
@@ -31,15 +36,30 @@ import { addFund, applyFundList, pickAtoPeriod, pickSourceFund, removeFund, swit
 
 /** What the holder asks of the screen: messages and the progress dialog. */
 export interface PlanUi {
-  message(text: string, type: 'E' | 'S'): void;
+  message(text: string, type: 'E' | 'S' | 'I'): void;
   /** Opens the progress dialog; the returned function closes it. */
   progress(text: string): () => void;
   riderAmountLabel: string;
   /** A short notice (the toast of the screen). */
   toast?(text: string, type: 'E' | 'S' | 'W'): void;
+  /** The information dialog ("Information", "Ok"); a message sheet where the screen gives none. */
+  info?(text: string): void;
+  /** The calculator's two-part dialog (standard, non-standard). */
+  infoCalc?(standard: string, nonStandard: string): void;
+  /** The calculator's download form (name and gender); `download` starts the illustration. */
+  offerDownload?(presetGender: string, download: () => void): void;
+  /** The information sheet whose OK runs `onOk` (a tap outside closes it without). */
+  confirm?(text: string, onOk: () => void): void;
+  /** Opens the section the save names. */
+  openSection?(sectionId: number): void;
+  /** Shows a saved PDF in the viewer; resolves when the viewer closes. */
+  showPdf?(file: File): Promise<void>;
+  /** Where downloads are written. */
+  downloads?: DownloadFolder;
 }
 
 export const GET_DETAILS = 'Get Details ...';
+export const VALIDATED = 'Validated Successfully';
 export const PLAN_NAME_EMPTY = 'Plan name is empty';
 
 export type AmountField = 'sumAssuredText' | 'annualPremiumText' | 'premiumContributionText' | 'singlePremiumText';
@@ -385,6 +405,110 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
 
   removeFund(index: number): void {
     this.checked(removeFund(this.state, index));
+  }
+
+  private info(text: string): void {
+    if (this.ui.info) this.ui.info(text);
+    else this.ui.message(text, 'I');
+  }
+
+  /** Calculate/Validate: the rider check, then the quote; Next stays off unless the quote is good. */
+  async calculate(): Promise<void> {
+    const problems = riderCheck(this.state);
+    for (const text of problems) this.ui.message(text, 'E');
+    if (problems.length > 0) {
+      this.set({ ...this.state, nextEnabled: false });
+      return;
+    }
+    this.set({ ...prepareQuote(this.state), nextEnabled: true });
+    const close = this.ui.progress(CALCULATING);
+    let reply;
+    try {
+      reply = await this.api.quote(() => quoteRequest(this.state));
+    } catch (error) {
+      close();
+      if (this.isClosed) return;
+      this.set({ ...this.state, nextEnabled: false });
+      this.info(` Exception: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    close();
+    if (this.isClosed) return;
+    const outcome = applyQuoteReply(this.state, reply);
+    this.set(outcome.state);
+    if (outcome.info !== null) this.info(outcome.info);
+    for (const text of outcome.messages) this.ui.message(text, 'E');
+    if (outcome.calculator && Static.planCatID === '3') {
+      // A unit-linked plan is validated, not summarised: its illustration is offered at once.
+      this.ui.message(VALIDATED, 'S');
+      this.ui.offerDownload?.(this.state.calcGenderCode, () => void this.downloadBi());
+    } else if (outcome.calculator) {
+      const { standard, nonStandard } = outcome.calculator;
+      if (standard !== '' || nonStandard !== '') this.ui.infoCalc?.(standard === '' ? '' : ` ${standard}`, nonStandard);
+    }
+  }
+
+  /** The plan save; a good reply opens the section it names (after its pop-up message, when it has one). */
+  async save(): Promise<void> {
+    const close = this.ui.progress(SAVE_PLAN);
+    let reply;
+    try {
+      reply = await this.api.save(() => saveRequest(this.state));
+    } catch (error) {
+      close();
+      printLog(`plan save failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    close();
+    const outcome = saveOutcome(reply);
+    if (outcome.kind === 'refused') {
+      this.ui.message(outcome.message, 'E');
+      return;
+    }
+    if (outcome.kind === 'broken') {
+      void platform.crashReporting.recordError(new Error(outcome.reason), null, { fatal: false, reason: 'plan save' });
+      return;
+    }
+    Static.sectionId = outcome.sectionId;
+    const open = () => this.ui.openSection?.(outcome.sectionId);
+    if (outcome.popUp === '') open();
+    else if (this.ui.confirm) this.ui.confirm(` ${outcome.popUp}`, open);
+    else open();
+  }
+
+  /** The benefit illustration: saved on the device (awaited), shown, then in a proposal the plan is saved. */
+  async downloadBi(): Promise<void> {
+    this.set({ ...this.state, benefitId: benefitIdOf(this.state) });
+    const close = this.ui.progress(DOWNLOADING_BI);
+    let reply;
+    try {
+      reply = await this.api.bi(() => biRequest(this.state));
+    } catch (error) {
+      close();
+      printLog(`illustration failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    close();
+    const outcome = biOutcome(reply);
+    if (outcome.kind === 'refused') {
+      if (outcome.message !== null) this.ui.message(outcome.message, 'E');
+      return;
+    }
+    let saved;
+    try {
+      if (!this.ui.downloads) throw new Error('no download folder');
+      saved = await this.ui.downloads.save(outcome.name, base64.decode(outcome.base64), 'application/pdf');
+    } catch (error) {
+      printLog(`illustration not saved: ${error instanceof Error ? error.message : String(error)}`);
+      this.ui.message('The Benefit Illustration could not be saved on this device', 'E');
+      return;
+    }
+    if (this.isClosed) return;
+    this.set({ ...this.state, biPath: saved.path });
+    await this.ui.showPdf?.(saved.file);
+    if (this.state.mode === 'calculator') this.ui.message(BI_DOWNLOADED, 'S');
+    else if (this.ui.confirm) this.ui.confirm(BI_DOWNLOADED, () => void this.save());
+    else await this.save();
   }
 
   /** A new date of birth: its age check; only the reply of the latest check may write the age. */

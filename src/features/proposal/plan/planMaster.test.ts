@@ -166,7 +166,10 @@ describe('a saved plan comes back', () => {
   const savedReply = (res: object) =>
     GetPlanDetailsResponse.fromJson(
       JsonReader.of(
-        { responseStatus: { responseCode: 200, responseMsg: 'Success' }, res: { result: 'S', ...res } },
+        {
+          responseStatus: { responseCode: 200, responseMsg: 'Success' },
+          res: { result: 'S', errorMsg: '', riderDetails: [], premiumValues: [], eRecFundDetails: [], ...res },
+        },
         'GetPlanDetailsResponse',
       ),
     ).res!;
@@ -181,13 +184,13 @@ describe('a saved plan comes back', () => {
       planNo: 102,
       sumAssured: 250000,
       annualizePremium: 60000,
-      policyTerm: '20',
-      premiumTerm: '12',
+      policyTerm: 20,
+      premiumTerm: 12,
       premFreqMode: '4',
       ageProofID: 'AP3',
       ageProofType: 'NonStandard',
       lifeCover: 'GS1',
-      age: '34',
+      age: 34,
       riderDetails: [
         { riderID: 603, riderTerm: '20', riderPremTerm: '12', riderSumAssured: '300000' },
         { riderID: 699, riderTerm: '20', riderPremTerm: '12', riderSumAssured: '100000' },

@@ -8,10 +8,10 @@ import {
   pickRiderPolicyTerm,
   pickRiderPremiumTerm,
   riderAmountFilter,
-  riderProblems,
   tickRider,
   typeRiderAmount,
 } from './planRiders';
+import { riderCheck } from './planQuote';
 
 // Rider rows: what a tick fills in, what the term pickers and the amount record, and what stops a quote.
 
@@ -121,7 +121,7 @@ describe('the riders before a quote', () => {
       ['Rider 1 is mandatory for Level Cover Select it to calculate'],
     ],
   ])('%s', (_, build, expected) => {
-    expect(riderProblems(build(plan()))).toEqual(expected);
+    expect(riderCheck(build(plan()))).toEqual(expected);
   });
 });
 

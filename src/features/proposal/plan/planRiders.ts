@@ -7,7 +7,6 @@ import { riderPremiumTermsFor } from './planTerms';
 // rebuild from a rider cover type's reply and the completeness check before a quote.
 
 export const REQUIRED_ABOVE = 'Required to select all the above fields';
-export const CHECKED_RIDER_DETAILS = 'Please enter checked rider details';
 
 /** Puts the rider's entry into the chosen riders: in place of the one with its id, or appended. */
 export function addRiders(list: readonly ChosenRider[], entry: ChosenRider): readonly ChosenRider[] {
@@ -134,22 +133,4 @@ export function applyRiderDetails(
     };
   }
   return { state: next, message: null };
-}
-
-/**
- * What stops a quote in the rider rows, in row order: every ticked or mandatory rider needs its entry with
- * both terms and an amount other than empty or "0". Empty when the riders are complete.
- */
-export function riderProblems(s: PlanState): string[] {
-  const problems: string[] = [];
-  for (const r of s.RidersList) {
-    if (!r.isSelected && r.mandatory !== 'M') continue;
-    if (s.tickedRiders.length !== s.chosenRiders.length) return [CHECKED_RIDER_DETAILS];
-    const entry = s.chosenRiders.find((c) => c.riderId === String(r.riderId));
-    if (!entry) return [...problems, `${r.riderName} is mandatory for ${s.riderCoverText} Select it to calculate`];
-    if (entry.policyTerm === '') problems.push(`Please select Policy Term for ${r.riderName}`);
-    else if (entry.premiumTerm === '') problems.push(`Please select Premium Term for Rider ${r.riderName}`);
-    else if (entry.sumAssured === '' || entry.sumAssured === '0') problems.push(`Please enter Rider Amount for Rider ${r.riderName}`);
-  }
-  return problems;
 }

@@ -216,6 +216,8 @@ export interface PlanState {
   // Quote results
   StdPremiumValues: readonly PremiumFigure[];
   NonStdPremiumValues: readonly PremiumFigure[];
+  /** Where the last benefit illustration was saved on the device. */
+  biPath: string;
 
   // Block flags
   showAge: boolean;
@@ -366,6 +368,7 @@ export function initialPlanState(mode: PlanMode): PlanState {
     atoPeriodTitle: '',
     StdPremiumValues: [],
     NonStdPremiumValues: [],
+    biPath: '',
     showAge: false,
     showAgeProof: false,
     showLifeCover: false,

@@ -1,0 +1,179 @@
+import {
+  BIDownload,
+  PremiumValuesRequest,
+  SAVE_ANNUITY_KEYS,
+  SavePJPlanDetails,
+  type BIDownloadRes,
+  type SavePJPlanDetailsResponse,
+} from '../../../api/clients/planQuoteClient';
+import { ConfStatic } from '../../../core/confStatic';
+import { Static } from '../../../core/static';
+import { benefitIdOf, biRiderRows, decimalText, fundRows, riderRows } from './planQuote';
+import type { PlanState } from './planState';
+
+// The plan save and the benefit illustration as plain functions: their requests from the screen state,
+// and what their replies mean.
+
+export const SAVE_PLAN = 'Save Plan Details ...';
+export const DOWNLOADING_BI = 'Downloading BI...';
+export const BI_DOWNLOADED = 'BI Downloaded Successfully';
+const NO_DATA_FOUND = 'No Data Found';
+
+const int = (text: string) => Number.parseInt(text.trim(), 10) || 0;
+const fieldAmount = (text: string) => {
+  const v = Number(text.trim());
+  return text.trim() === '' || !Number.isFinite(v) ? 0 : v;
+};
+
+/** The save request: the last good quote's (or the saved plan's) amounts and the chosen proof's figures. */
+export function saveRequest(s: PlanState): SavePJPlanDetails {
+  const figures = s.ageProofType === 'Standard' ? s.StdPremiumValues : s.NonStdPremiumValues;
+  const annuity = Object.fromEntries(SAVE_ANNUITY_KEYS.map((k) => [k, ''])) as Record<(typeof SAVE_ANNUITY_KEYS)[number], string>;
+  return new SavePJPlanDetails({
+    EntityID: ConfStatic.entityId,
+    PlanCatID: Static.planCatID,
+    LanguageCode: Static.languageCode,
+    SectionID: Static.sectionId,
+    FK_PropID: Static.proposalId,
+    BenefitID: int(benefitIdOf(s)),
+    PlanId: int(s.planId),
+    PolicyTerm: int(s.policyTermText),
+    PremiumTerm: int(s.premiumTermText),
+    Age: int(s.ageText),
+    SumAssured: s.sumAssured,
+    LifeCover: s.lifeCoverCode,
+    AgeProofID: s.ageProofId,
+    AgeProofType: s.ageProofType,
+    DOB: s.laDob,
+    Gender: s.laGender,
+    UserID: Static.userID,
+    PremFreqMode: s.premiumModeCode,
+    IsCalc: 'N',
+    EmpCode: Static.userID,
+    ChannelID: ConfStatic.channelId,
+    Source: ConfStatic.appSource,
+    OccID: '',
+    Smoker: 'N',
+    Maturitybenefit: s.maturityOptionCode,
+    AnnualizePremium: s.annualPremium,
+    PremiumContribtuion: fieldAmount(s.premiumContributionText),
+    singlePremium: fieldAmount(s.singlePremiumText),
+    autoTransfer: s.autoTransfer.trim(),
+    maturityBenefitMode: s.maturityPayoutCode,
+    deathbenefit: s.deathOptionCode,
+    deathBenefitMode: s.deathPayoutCode,
+    deathInstallment: s.deathInstalmentCode,
+    RiderDetails: riderRows(s.chosenRiders),
+    PremiumValues: figures.map((f) => new PremiumValuesRequest({ Type: f.Type, Amount: f.Amount, Order: f.Order })),
+    eRecFundDetails: fundRows(s.fundList),
+    atoPeriod: s.atoPeriod,
+    sourceFund: s.sourceFundCode,
+    MaturityBenOption: s.maturityTypeCode,
+    DeathBenOption: s.deathTypeCode,
+    MaturityInstalment: s.maturityInstalmentCode,
+    ...annuity,
+    SAMultiplier: int(s.saMultiplier),
+    riderCoverType: s.riderCoverCode,
+  });
+}
+
+export type SaveOutcome =
+  { kind: 'route'; sectionId: number; popUp: string } | { kind: 'refused'; message: string } | { kind: 'broken'; reason: string };
+
+/** Success is code 200 with "S"; a 200 whose own error code is not 200 is refused with the service's text. */
+export function saveOutcome(reply: SavePJPlanDetailsResponse): SaveOutcome {
+  const { responseCode, responseMsg } = reply.responseStatus;
+  const { res } = reply;
+  if (responseCode !== 200 || responseMsg !== 'S') return { kind: 'refused', message: ` ${responseMsg ?? ''}` };
+  if (res.errorCode !== null && res.errorCode !== 200) return { kind: 'refused', message: ` ${res.errorMsg || responseMsg}` };
+  const id = res.sectionDetails.sec_ID;
+  if (id === null) return { kind: 'broken', reason: 'plan save: the reply names no next section' };
+  return { kind: 'route', sectionId: id, popUp: res.popUpMessage ?? '' };
+}
+
+/** The illustration request of the screen (rider and fund rows of the moment). */
+export function biRequest(s: PlanState): BIDownload {
+  const calculator = s.mode === 'calculator';
+  return new BIDownload({
+    LAName: Static.biCustomerName,
+    EntityID: int(ConfStatic.entityId),
+    BenefitID: int(s.benefitId),
+    PlanNo: int(s.planId),
+    PolicyTerm: int(s.policyTermText),
+    PremiumTerm: int(s.premiumTermText),
+    Age: int(calculator ? Static.laAgeText : s.ageText),
+    SumAssured: s.sumAssured,
+    LifeCover: s.lifeCoverCode,
+    AgeProofID: s.ageProofId,
+    AgeProofType: calculator ? '' : s.ageProofType,
+    DOB: calculator ? s.dobIso : s.laDob,
+    Gender: Static.biGender,
+    UserID: Static.userID,
+    PremFreqMode: s.premiumModeCode,
+    IsCalc: calculator ? 'Y' : 'N',
+    EmpCode: Static.userID,
+    ChannelID: ConfStatic.channelId,
+    Source: ConfStatic.appSource,
+    OccID: '',
+    Smoker: '',
+    Maturitybenefit: s.maturityOptionCode,
+    AnnualizePremium: decimalText(s.annualPremium),
+    PremiumContribtuion: decimalText(fieldAmount(s.premiumContributionText)),
+    SinglePremium: decimalText(fieldAmount(s.singlePremiumText)),
+    Deathbenefit: s.deathOptionCode,
+    MaturityOptionType: s.maturityTypeCode,
+    MaturityPayout: s.maturityPayoutCode,
+    DeathOptionType: s.deathTypeCode,
+    DeathPayout: s.deathPayoutCode,
+    MatNoOfInstallment: s.maturityInstalmentCode,
+    DeathNoOfInstallment: s.deathInstalmentCode,
+    ERecFund: fundRows(s.fundList),
+    RiderDetails: biRiderRows(s.chosenRiders),
+    SAMultiplier: int(s.saMultiplier),
+    PremFreq: '',
+    PurchaseAmt: '0',
+    AnnuityOpt: '',
+    SecAnnLAName: '',
+    SecAnnGender: '',
+    SecAnnAge: '',
+    SecAnnDOB: '',
+    SecAnnRelation: '',
+    AnnFreq: '',
+    AnnPeriod: '',
+    AnnPlanOpted: '',
+    DefermentPeriod: '',
+    WaiverPrem: '',
+    IsDefferred: '',
+    AnnuitisationOpt: '',
+    Percentage: '0',
+    Deathben_PayoutMode: '',
+    Defer_Premfreq: '',
+    RiderCoverType: s.riderCoverCode,
+  });
+}
+
+/**
+ * A name the device may store: the last part of the service's name without separators or dot runs,
+ * a random number from 1 to 1000, then ".pdf".
+ */
+export function biFileName(serviceName: string, random: () => number = Math.random): string {
+  const last = serviceName.split(/[\\/]/).pop() ?? '';
+  const base =
+    last
+      .replace(/\.pdf$/i, '')
+      .replace(/\.{2,}/g, '.')
+      .replace(/[^A-Za-z0-9._-]/g, '_')
+      .replace(/^[._-]+/, '') || 'BI';
+  return `${base.slice(0, 80)}${1 + Math.floor(random() * 1000)}.pdf`;
+}
+
+export type BiOutcome = { kind: 'file'; base64: string; name: string } | { kind: 'refused'; message: string | null };
+
+export function biOutcome(reply: BIDownloadRes, random?: () => number): BiOutcome {
+  const code = reply.Response.ErrorCode ?? '';
+  const msg = reply.Response.ErrorMsg ?? '';
+  const base64 = reply.ResultSet?.Base64file ?? '';
+  if (code !== '200') return { kind: 'refused', message: msg === NO_DATA_FOUND ? null : ` ${msg}` };
+  if (base64 === '') return { kind: 'refused', message: ' The Benefit Illustration came without its file' };
+  return { kind: 'file', base64, name: biFileName(reply.ResultSet?.FileName ?? '', random) };
+}
