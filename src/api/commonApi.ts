@@ -1,3 +1,4 @@
+import { KYCValidationSave, fetchCKYCToken, fetchCkycDownload, fetchCkycSearch } from './ckyc';
 import { ForgotPassGenerateOTP } from './forgotPassword';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { fetchToken } from './token';
@@ -12,4 +13,8 @@ export const CommonApi = {
   fetchProposalBasicDetails,
   fetchProposalPrevioussection,
   fetchToken,
+  fetchCKYCToken,
+  fetchCkycSearch,
+  fetchCkycDownload,
+  KYCValidationSave,
 };

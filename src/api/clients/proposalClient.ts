@@ -4,6 +4,8 @@ import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
+import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
+import { KYCStatusResponseMain } from './kycClient';
 import { defineOperation, type Operation } from '../road';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
@@ -443,7 +445,13 @@ export const ApiBaseProposalPost = {
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
   GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
   GetVisitingAgtCode: later(proposal, 'GetVisitingAgtCode', { form: 'bare' }, 'GetVisitingAgtCodeResponce'),
-  KYCvalidateSave: later(kyc, 'KYCvalidateSave', { form: 'kyc' }, 'KYCStatusResponseMain'),
+  KYCvalidateSave: defineOperation({
+    ...kyc,
+    name: 'KYCvalidateSave',
+    form: 'kyc',
+    replyRecord: 'KYCStatusResponseMain',
+    reply: KYCStatusResponseMain.fromJson,
+  }),
   LifeAssuredGenerateOTP: defineOperation({
     ...proposal,
     name: 'LifeAssuredGenerateOTP',
@@ -525,7 +533,13 @@ export const ApiBaseProposalPost = {
     { form: 'record', envelopeKey: 'CustInfo', cipherMember: 'CustInfo' },
     'SavePJExistingCustomerInfoResMain',
   ),
-  SavePJLifeAssuredDetails: later(proposal, 'SavePJLifeAssuredDetails', { form: 'envelope' }, 'SavePJLifeAssuredDetailsResponce'),
+  SavePJLifeAssuredDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJLifeAssuredDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJLifeAssuredDetailsResponce',
+    reply: SavePJLifeAssuredDetailsResponce.fromJson,
+  }),
   SavePJMedicalDetails: later(proposal, 'SavePJMedicalDetails', { form: 'envelope' }, 'SavePJMedicalDetailsResponce'),
   SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
   SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),
