@@ -12,9 +12,21 @@ export function sectionEntry(Page: ComponentType<SectionPageProps>): ComponentTy
     const navigator = useNavigator();
     return createElement(Page, {
       commonBloc,
-      openSection: () => {},
+      openSection: (id) => void navigator.push({ name: `ProposalSection${id}`, build: () => createElement(SectionPlaceholder, { id }) }),
       openProposalList: () => void navigator.pop(),
       openHome,
     });
   };
+}
+
+const SECTION_TITLES: Readonly<Record<number, string>> = { 2: 'Proposer Details' };
+
+/** Where a saved section leads until that section is built. */
+function SectionPlaceholder({ id }: { id: number }) {
+  return createElement(
+    'main',
+    { 'aria-label': SECTION_TITLES[id] ?? `Section ${id}`, style: { padding: 16 } },
+    createElement('h1', null, SECTION_TITLES[id] ?? `Section ${id}`),
+    createElement('p', null, 'This section is not built yet.'),
+  );
 }

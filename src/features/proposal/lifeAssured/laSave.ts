@@ -6,6 +6,7 @@ import {
   GroupDetailsList,
   SavePJLifeAssuredDetails,
   WidowFamilyDetailsList,
+  type SavePJLifeAssuredDetailsResponce,
 } from '../../../api/clients/lifeAssuredSaveRecords';
 import type { dataFieldMasterList, groupDetailsMasterList, quesDetailsList } from '../../../api/clients/lifeAssuredRecords';
 import { ConfStatic } from '../../../core/confStatic';
@@ -224,4 +225,29 @@ export function saveRequest(f: LAForm, questionnaire: readonly GroupDetailsList[
     GroupDetails: groupRows(f, questionnaire),
     WidowFamilyDetails: f.children.map((child) => new WidowFamilyDetailsList(child)),
   });
+}
+
+/** What the screen does with a save reply. */
+export type SaveOutcome =
+  | { readonly kind: 'open'; readonly sectionId: number }
+  | { readonly kind: 'message'; readonly text: string }
+  | { readonly kind: 'required'; readonly names: readonly string[] }
+  | { readonly kind: 'unreadable'; readonly why: string };
+
+/**
+ * Saved ("S") opens the section the server names; a handled request that was not saved shows the server's
+ * message; a refused one lists the fields the server still needs, or its message after one blank.
+ */
+export function saveOutcome(reply: SavePJLifeAssuredDetailsResponce): SaveOutcome {
+  const { res, responseStatus: status } = reply;
+  if (status.responseCode === 200) {
+    if (res.errorMsg === 'S') {
+      const id = res.sectionDetails.sec_ID;
+      return id === null ? { kind: 'unreadable', why: 'a saved reply without sec_ID' } : { kind: 'open', sectionId: id };
+    }
+    return status.responseMsg === null ? { kind: 'unreadable', why: 'a reply without responseMsg' } : { kind: 'message', text: status.responseMsg };
+  }
+  if (status.required === null) return { kind: 'unreadable', why: 'a refusal without its required list' };
+  if (status.required.length > 0) return { kind: 'required', names: status.required };
+  return { kind: 'message', text: ` ${status.responseMsg ?? ''}` };
 }
