@@ -22,6 +22,7 @@ import { TEST_HOOKS_SETTING, registerLogin } from './services/login';
 import { registerSession } from './services/session';
 import { registerDashboard } from './services/dashboard';
 import { registerProposal } from './services/proposal';
+import { registerCkyc } from './services/kycRegistry';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -35,6 +36,7 @@ const services: ((registry: Registry) => void)[] = [
   registerSession,
   registerDashboard,
   registerProposal,
+  registerCkyc,
 ];
 
 export interface LogEntry {

@@ -3,6 +3,7 @@ import { ensureSchema, type Db } from '../db';
 import { NotAvailable, type BearerContext, type Identity, type Registry } from '../registry';
 import type { Form, JsonObject } from '../wire';
 import { LIFE_ASSURED_SERVED } from './proposalLifeAssured';
+import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -493,6 +494,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   RemoveSignOTPDeclaration: { handle: removeSignatures, refuse: genericRefusal },
   MobileVerify: { handle: mobileVerify, refuse: mobileRefusal },
   ...LIFE_ASSURED_SERVED,
+  ...LIFE_ASSURED_SAVE_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

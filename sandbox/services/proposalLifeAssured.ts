@@ -4,6 +4,7 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext } from '../registry';
 import { DEMO_PROPOSAL, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
 import { LA_FIELDS, LA_GROUPS } from './proposalLifeAssuredForm';
+import { savedChildren } from './proposalLifeAssuredSave';
 
 // Built on first use: this module and the proposal service import each other.
 const schema = () => `
@@ -40,7 +41,8 @@ const schema = () => `
   );
   INSERT OR IGNORE INTO proposal_la_kyc
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
-    VALUES (${DEMO_PROPOSAL.id}, '2', 'Priya', 'Sharma', 'F', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield');`;
+    VALUES (${DEMO_PROPOSAL.id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield');
+  UPDATE proposal_la_kyc SET gender = '402' WHERE proposal_id = ${DEMO_PROPOSAL.id} AND gender = 'F';`;
 
 const tables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalLifeAssured', schema());
 
@@ -167,7 +169,7 @@ function lifeAssuredDetails(ctx: BearerContext, proposal: ProposalRow) {
       groupDetailsMaster: LA_GROUPS,
       dataFieldDetails,
       groupDetails: groups.map((g) => ({ group_ID: g.group_id, question_ID: g.question_id, choice_Value: g.value, choice_Remarks: '' })),
-      widowDetails: [],
+      widowDetails: savedChildren(ctx.db, id),
       basicDetails: kyc
         ? { productType: kyc.product_type, proposalType: kyc.proposal_type, lifeType: kyc.life_type, eKycType: kyc.kyc_type }
         : null,
