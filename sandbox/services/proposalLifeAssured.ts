@@ -107,7 +107,12 @@ export function saveLifeAssuredAnswers(
   })();
 }
 
-interface KycRow {
+/** What the KYC step holds for the proposal, if anything. */
+export function lifeAssuredKyc(db: Db, proposalId: number): KycRow | undefined {
+  return tables(db).prepare('SELECT * FROM proposal_la_kyc WHERE proposal_id = ?').get(proposalId) as KycRow | undefined;
+}
+
+export interface KycRow {
   title: string;
   first_name: string;
   middle_name: string;

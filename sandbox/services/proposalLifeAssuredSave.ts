@@ -5,7 +5,7 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext } from '../registry';
 import type { Json, JsonObject } from '../wire';
 import { Refused, SECTION_ORDER, int, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
-import { saveLifeAssuredAnswers, saveLifeAssuredKyc } from './proposalLifeAssured';
+import { lifeAssuredKyc, saveLifeAssuredAnswers, saveLifeAssuredKyc } from './proposalLifeAssured';
 import { LA_FIELDS } from './proposalLifeAssuredForm';
 
 const SECTION = 1;
@@ -157,17 +157,7 @@ function kycSave(ctx: BearerContext, proposal: ProposalRow) {
   if (route !== 'C' && route !== 'E') throw new Refused(400, 'CKYCType must be C or E');
   const db = tables(ctx.db);
   const id = proposal.proposal_id;
-  const current = db.prepare('SELECT * FROM proposal_la_kyc WHERE proposal_id = ?').get(id) as
-    | {
-        title: string;
-        pan: string;
-        aadhaar_last4: string;
-        product_type: string;
-        proposal_type: string;
-        life_type: string;
-        kyc_type: string;
-      }
-    | undefined;
+  const current = lifeAssuredKyc(db, id);
   const proof = text(r, 'KYCProofNo');
   saveLifeAssuredKyc(db, id, {
     title: current?.title ?? '',
