@@ -57,14 +57,15 @@ export async function fetchCKYCToken(success: (code: string) => void, failure: F
 }
 
 const withKycToken = (): Promise<ApiException | null> =>
-  new Promise((resolve) => void fetchCKYCToken(() => resolve(null), (error) => resolve(error)));
+  new Promise(
+    (resolve) =>
+      void fetchCKYCToken(
+        () => resolve(null),
+        (error) => resolve(error),
+      ),
+  );
 
-async function gatewayCall<Res>(
-  name: string,
-  call: () => Promise<Res>,
-  success: (reply: Res) => void,
-  failure: Failure,
-): Promise<void> {
+async function gatewayCall<Res>(name: string, call: () => Promise<Res>, success: (reply: Res) => void, failure: Failure): Promise<void> {
   const refused = await withKycToken();
   if (refused) {
     failure(refused);
@@ -152,7 +153,11 @@ export async function KYCValidationSave(
   failure: Failure,
 ): Promise<void> {
   const refused = await new Promise<ApiException | null>(
-    (resolve) => void fetchToken(() => resolve(null), (error) => resolve(error)),
+    (resolve) =>
+      void fetchToken(
+        () => resolve(null),
+        (error) => resolve(error),
+      ),
   );
   if (refused) {
     failure(new ApiException(`api kyc failed : ${refused.message}`));

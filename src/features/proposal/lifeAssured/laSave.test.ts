@@ -5,7 +5,7 @@ import { JsonReader } from '../../../core/json/reader';
 import { Static } from '../../../core/static';
 import { answerFatca, chooseGender, chooseMarital, pick, setDate, setText, type LAForm } from './laForm';
 import { dataFieldRows, groupRows, saveOutcome, saveRequest } from './laSave';
-import { loadedForm } from './laTestForm';
+import { loadedForm } from './testSupport';
 import { ProposalEntity } from '../../../core/proposalEntity';
 
 const complete = loadedForm();

@@ -245,7 +245,9 @@ export function saveOutcome(reply: SavePJLifeAssuredDetailsResponce): SaveOutcom
       const id = res.sectionDetails.sec_ID;
       return id === null ? { kind: 'unreadable', why: 'a saved reply without sec_ID' } : { kind: 'open', sectionId: id };
     }
-    return status.responseMsg === null ? { kind: 'unreadable', why: 'a reply without responseMsg' } : { kind: 'message', text: status.responseMsg };
+    return status.responseMsg === null
+      ? { kind: 'unreadable', why: 'a reply without responseMsg' }
+      : { kind: 'message', text: status.responseMsg };
   }
   if (status.required === null) return { kind: 'unreadable', why: 'a refusal without its required list' };
   if (status.required.length > 0) return { kind: 'required', names: status.required };

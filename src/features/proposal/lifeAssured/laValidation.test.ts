@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseMarital, setText, type LAForm } from './laForm';
-import { loadedForm } from './laTestForm';
+import { loadedForm } from './testSupport';
 import { ValidationBasicdetails, type Validity } from './laValidation';
 
 const complete = loadedForm();
