@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { DEMO_PASSWORD, retype } from './loginSteps';
 
 // Next on the life-assured form of the demo proposal (a new customer insuring her own life): a missing
@@ -6,7 +7,7 @@ import { DEMO_PASSWORD, retype } from './loginSteps';
 // saved and the proposer section opens; the saved answers come back when the section is opened again.
 
 const USER = 'AGT10021';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-la-save-${name}.png`, fullPage: true });
+const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `/tmp/zenik-la-save-${name}.png`, fullPage });
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -94,7 +95,7 @@ test('Next names a missing answer, finds the customer in the central KYC registr
   await expect(found.getByText('Authentication success')).toBeVisible({ timeout: 15_000 });
   await expect(found.getByText('Mrs PRIYA SHARMA')).toBeVisible();
   await expect(found.getByText('30012345678901')).toBeVisible();
-  await shot(page, '2-found');
+  await shot(page, '2-found', false);
   await page.waitForTimeout(2100);
   await found.getByRole('button', { name: 'Confirm' }).click();
 
@@ -102,17 +103,22 @@ test('Next names a missing answer, finds the customer in the central KYC registr
   const record = page.getByRole('document', { name: 'C-KYC Information' });
   await expect(record.getByText('PRIYA SHARMA', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(record.getByText(/^Flat 12, Shanti Apartments, Link Road, Andheri West, Mumbai/)).toBeVisible();
+  // Filled before the sheet opened, the names still show.
   await expect(record.getByLabel('LA First Name')).toHaveValue('PRIYA');
+  await expect(record.getByLabel('LA First Name')).toBeVisible();
   await record.getByRole('button', { name: 'Confirm' }).click();
   await warned(page, 'Gender is Required');
   await record.getByRole('group', { name: 'Gender' }).getByRole('button', { name: 'Female' }).click();
-  await shot(page, '3-confirm');
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'central-KYC confirmation sheet');
+  await shot(page, '3-confirm', false);
   await page.waitForTimeout(4100);
   await record.getByRole('button', { name: 'Confirm' }).click();
 
   // Saved: the proposer section opens.
   await expect(page.getByRole('heading', { name: 'Proposer Details' })).toBeVisible({ timeout: 20_000 });
-  await shot(page, '4-proposer');
+  await page.waitForTimeout(600);
+  await shot(page, '4-proposer', false);
 
   // Opened again, the section shows what was saved.
   await signIn(page);

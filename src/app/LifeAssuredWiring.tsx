@@ -25,7 +25,7 @@ const SECTION_TITLES: Readonly<Record<number, string>> = { 2: 'Proposer Details'
 function SectionPlaceholder({ id }: { id: number }) {
   return createElement(
     'main',
-    { 'aria-label': SECTION_TITLES[id] ?? `Section ${id}`, style: { padding: 16 } },
+    { 'aria-label': SECTION_TITLES[id] ?? `Section ${id}`, style: { padding: 16, minHeight: '100%', background: '#fff' } },
     createElement('h1', null, SECTION_TITLES[id] ?? `Section ${id}`),
     createElement('p', null, 'This section is not built yet.'),
   );

@@ -69,7 +69,8 @@ export function FieldTextBox({
     const el = ref.current;
     if (singleLine || !(el instanceof HTMLTextAreaElement)) return;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    // A box not laid out yet (a sheet built before its dialog shows) measures 0: it keeps its one row.
+    if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
   }, [text, singleLine]);
 
   const accept = (el: TextElement) => {
