@@ -2,6 +2,7 @@
 // the download; and the KYC save that attaches a confirmed record to the proposal. Every call ends in
 // exactly one of its callbacks, so the caller's loader always closes and its road goes on.
 import { ConfStatic } from '../core/confStatic';
+import { isSessionRefusal } from '../core/sessionDialogOnce';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
 import {
@@ -18,7 +19,7 @@ import { ApiBasePost, tokenKycRequest } from './clients/tokenClient';
 import { ApiException, TransportError, errorText } from './errors';
 import type { Failure } from './facade';
 import { send } from './road';
-import { NO_INTERNET, fetchToken, serviceToast, storeTokenPair } from './token';
+import { NO_INTERNET, fetchToken, serviceNoNetwork, serviceToast, showTokenRefusal, storeTokenPair } from './token';
 
 function report(error: unknown, reason: string): void {
   void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
@@ -38,6 +39,7 @@ export async function fetchCKYCToken(success: (code: string) => void, failure: F
   }
   if (!online) {
     failure(new ApiException(NO_INTERNET));
+    serviceNoNetwork();
     return;
   }
   try {
@@ -48,8 +50,10 @@ export async function fetchCKYCToken(success: (code: string) => void, failure: F
       success('200');
       return;
     }
-    serviceToast(`token api failed : ${ResponseMsg}`, 'E');
     failure(new ApiException(`api failed : ${ResponseMsg}`));
+    // A refused session gets its sheet; any other refusal the toast.
+    if (isSessionRefusal(ResponseMsg, 'facade')) showTokenRefusal(ResponseMsg);
+    else serviceToast(`token api failed : ${ResponseMsg}`, 'E');
   } catch (error) {
     if (!(error instanceof TransportError)) report(error, 'GetKYCToken');
     failure(new ApiException(`api failed : ${error instanceof TransportError ? error.message : errorText(error)}.`));
