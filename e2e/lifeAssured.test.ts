@@ -6,7 +6,8 @@ import { DEMO_PASSWORD, retype } from './loginSteps';
 // details filled in; married asks for the spouse's name, a non-resident nationality for the NRI
 // fields, and the FATCA block opens its follow-up questions on "Yes".
 
-const USER = 'AGT10021';
+// The proposal journeys' own agent (no other journey signs it in), with its own copy of the demo proposal.
+const USER = 'AGT10027';
 const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `/tmp/zenik-la-${name}.png`, fullPage });
 
 async function signIn(page: Page): Promise<void> {

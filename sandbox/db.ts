@@ -274,6 +274,23 @@ const seedUsers: SeedUser[] = [
     must_change_password: 'N',
   },
   {
+    // The proposal journeys' own agent: a sign-in ends the user's other sessions, so no other journey uses it.
+    user_id: 'AGT10027',
+    name: 'Meera Joshi',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9869031245',
+    email: 'meera.joshi@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'MJ10027',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
+  {
     user_id: 'POS30031',
     name: 'Meenakshi Sundaram',
     agent_category: '3',

@@ -107,6 +107,8 @@ export const DOCUMENT_OPERATIONS = new Set(['SavePJDocuments', 'SavePJDocumentsB
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
+/** The same for the proposal journeys' own agent, whom no other journey signs in (its KYC step is seeded too). */
+export const JOURNEY_PROPOSAL = { id: 5002, userId: 'AGT10027' } as const;
 
 /** A proposal's sections in the order the journey visits them, until its plan says otherwise. */
 export const SECTION_ORDER: readonly (readonly [number, string, string])[] = [
@@ -158,7 +160,9 @@ const SCHEMA = `
     PRIMARY KEY (proposal_id, person_type)
   );
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
-    VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0);`;
+    VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0);
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES (${JOURNEY_PROPOSAL.id}, '${JOURNEY_PROPOSAL.userId}', '', '2', 'VL${JOURNEY_PROPOSAL.id}', '9869031245', '9869031245', 0);`;
 
 export const proposalTables = (db: Db): Db => ensureSchema(db, 'proposal', SCHEMA);
 

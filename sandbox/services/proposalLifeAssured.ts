@@ -2,7 +2,7 @@
 // for the proposal and, before the section was ever saved, the basic details of the proposal's KYC step.
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext } from '../registry';
-import { DEMO_PROPOSAL, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
+import { DEMO_PROPOSAL, JOURNEY_PROPOSAL, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
 import { LA_FIELDS, LA_GROUPS } from './proposalLifeAssuredForm';
 import { savedChildren } from './proposalLifeAssuredSave';
 
@@ -42,7 +42,10 @@ const schema = () => `
   INSERT OR IGNORE INTO proposal_la_kyc
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
     VALUES (${DEMO_PROPOSAL.id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield');
-  UPDATE proposal_la_kyc SET gender = '402' WHERE proposal_id = ${DEMO_PROPOSAL.id} AND gender = 'F';`;
+  UPDATE proposal_la_kyc SET gender = '402' WHERE proposal_id = ${DEMO_PROPOSAL.id} AND gender = 'F';
+  INSERT OR IGNORE INTO proposal_la_kyc
+    (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
+    VALUES (${JOURNEY_PROPOSAL.id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield');`;
 
 const tables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalLifeAssured', schema());
 

@@ -9,8 +9,9 @@ export interface SignedInPlaceholderProps {
   openLifeAssured?: () => Route;
 }
 
-// The sandbox's demo proposal, whose KYC step is done.
+// The sandbox's demo proposal, whose KYC step is done; the journeys' own agent has one of its own.
 const DEMO_PROPOSAL_ID = 5001;
+const DEMO_PROPOSAL_OF: Readonly<Record<string, number>> = { AGT10027: 5002 };
 
 /** Stands in for the home frame until it exists: says who is signed in. */
 export function SignedInPlaceholder({ openLifeAssured }: SignedInPlaceholderProps) {
@@ -29,7 +30,7 @@ export function SignedInPlaceholder({ openLifeAssured }: SignedInPlaceholderProp
           type="button"
           className="signed-in-placeholder__open"
           onClick={() => {
-            Static.proposalId = DEMO_PROPOSAL_ID;
+            Static.proposalId = DEMO_PROPOSAL_OF[Static.userID] ?? DEMO_PROPOSAL_ID;
             Static.sectionId = 1;
             Static.planCatID = '2';
             void navigator.push(openLifeAssured());
