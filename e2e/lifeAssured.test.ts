@@ -6,8 +6,9 @@ import { openProposal, retype, signIn as signInAs } from './loginSteps';
 // details filled in; married asks for the spouse's name, a non-resident nationality for the NRI
 // fields, and the FATCA block opens its follow-up questions on "Yes".
 
-const USER = 'AGT10021';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-la-${name}.png`, fullPage: true });
+// The proposal journeys' own agent (no other journey signs it in), with its own copy of the demo proposal.
+const USER = 'AGT10034';
+const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `/tmp/zenik-la-${name}.png`, fullPage });
 
 async function signIn(page: Page): Promise<void> {
   await signInAs(page, USER);
@@ -15,7 +16,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function pickRow(page: Page, field: string, row: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${field}(: |$)`) }).click();
+  const pattern = field.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.getByRole('button', { name: new RegExp(`^${pattern}(: |$)`) }).click();
   await page.getByRole('listbox', { name: field }).getByRole('option', { name: row, exact: true }).click();
   await expect(page.getByRole('button', { name: `${field}: ${row}` })).toBeVisible();
 }
@@ -25,7 +27,7 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
-  await openProposal(page, 5001, '2', 1);
+  await openProposal(page, 5006, '2', 1);
 
   const form = page.getByRole('region', { name: 'Customer Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
@@ -98,5 +100,105 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   await page.waitForTimeout(300);
   await expectAccessible(page, 'life-assured form with NRI and FATCA details');
   await shot(page, '3-fatca');
+  expect(errors).toEqual([]);
+});
+
+// Next on the same proposal (a new customer insuring her own life): a missing answer is named, the
+// central-KYC registry finds her by PAN, she confirms the record, the section is saved and the proposer
+// section opens; the saved answers come back when the section is opened again. It runs after the test
+// above in this file, which expects the proposal as the KYC step left it.
+
+async function openForm(page: Page) {
+  await openProposal(page, 5006, '2', 1);
+  const form = page.getByRole('region', { name: 'Customer Details' });
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form.getByLabel('First Name')).toHaveValue('Priya');
+  return form;
+}
+
+/** Next is shut out for two seconds after every tap. */
+async function next(page: Page): Promise<void> {
+  await page.waitForTimeout(2100);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
+async function warned(page: Page, message: string): Promise<void> {
+  const sheet = page.getByRole('document', { name: 'Warning' });
+  await expect(sheet.getByText(message, { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('Next names a missing answer, finds the customer in the central KYC registry, saves and opens the proposer section', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const form = await openForm(page);
+
+  // Nothing chosen for marital status yet: the first missing answer is named, and nothing else happens.
+  await next(page);
+  await warned(page, 'Marital status is Required');
+  await shot(page, 'save-1-warning');
+
+  await form.getByRole('button', { name: 'Single', exact: true }).click();
+  await next(page);
+  await warned(page, 'Father Name is Required');
+  await retype(form.getByLabel('Father/Spouse Name'), 'Rakesh Sharma');
+  await pickRow(page, 'Annual Income Range (In Rs)', '₹5,00,001 - ₹10,00,000');
+  await retype(form.getByLabel('Actual Annual Income'), '750000');
+  await pickRow(page, 'Nationality', 'Resident Indian');
+  await pickRow(page, 'Preferred Communication Language', 'English');
+  await pickRow(page, 'Education Qualification', 'Graduate');
+  await pickRow(page, 'LA Occupation', 'Salaried');
+  await pickRow(page, 'LA Occupation Sub Category', 'Private sector employee');
+  await pickRow(page, 'Nature of Duties', 'Office / desk work');
+  await pickRow(page, 'Objective of Insurance', 'Protection');
+  await form.getByRole('group', { name: 'Do you smoke/chew/inhale any form of tobacco?' }).getByRole('button', { name: 'No' }).click();
+  await form.getByRole('group', { name: 'Are you a Politically Exposed Person(PEP)?' }).getByRole('button', { name: 'No' }).click();
+
+  // The search by PAN finds her.
+  await next(page);
+  const found = page.getByRole('document', { name: 'C-KYC Details' });
+  await expect(found.getByText('Authentication success')).toBeVisible({ timeout: 15_000 });
+  await expect(found.getByText('Mrs PRIYA SHARMA')).toBeVisible();
+  await expect(found.getByText('30012345678901')).toBeVisible();
+  await shot(page, 'save-2-found', false);
+  await page.waitForTimeout(2100);
+  await found.getByRole('button', { name: 'Confirm' }).click();
+
+  // The downloaded record: the gender must be chosen before it is attached.
+  const record = page.getByRole('document', { name: 'C-KYC Information' });
+  await expect(record.getByText('PRIYA SHARMA', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(record.getByText(/^Flat 12, Shanti Apartments, Link Road, Andheri West, Mumbai/)).toBeVisible();
+  // Filled before the sheet opened, the names still show.
+  await expect(record.getByLabel('LA First Name')).toHaveValue('PRIYA');
+  await expect(record.getByLabel('LA First Name')).toBeVisible();
+  await record.getByRole('button', { name: 'Confirm' }).click();
+  await warned(page, 'Gender is Required');
+  await record.getByRole('group', { name: 'Gender' }).getByRole('button', { name: 'Female' }).click();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'central-KYC confirmation sheet');
+  await shot(page, 'save-3-confirm', false);
+  await page.waitForTimeout(4100);
+  await record.getByRole('button', { name: 'Confirm' }).click();
+
+  // Saved: the proposer section opens.
+  await expect(page.getByRole('heading', { name: 'Proposer Details' })).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(600);
+  await shot(page, 'save-4-proposer', false);
+
+  // Opened again, the section shows what was saved.
+  await signIn(page);
+  const again = await openForm(page);
+  await expect(again.getByRole('button', { name: 'Single', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.getByLabel('Father/Spouse Name')).toHaveValue('Rakesh Sharma');
+  await expect(again.getByLabel('Actual Annual Income')).toHaveValue('750000');
+  await expect(again.getByRole('button', { name: 'Nationality: Resident Indian' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'LA Occupation Sub Category: Private sector employee' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Objective of Insurance: Protection' })).toBeVisible();
+  await shot(page, 'save-5-reopened');
   expect(errors).toEqual([]);
 });

@@ -29,6 +29,7 @@ import { registerProfile } from './services/profile';
 import { registerPlanCatalogue } from './services/planCatalogue';
 import { registerPlanOptions } from './services/planOptions';
 import { registerPlanQuote } from './services/planQuote';
+import { registerCkyc } from './services/kycRegistry';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -47,6 +48,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPlanCatalogue,
   registerPlanOptions,
   registerPlanQuote,
+  registerCkyc,
 ];
 
 export interface LogEntry {

@@ -9,6 +9,7 @@ import { PLAN_SERVED } from './proposalPlan';
 import { AGE_OCC_SERVED } from './proposalAgeOcc';
 import { PLAN_OPTIONS_SERVED } from './planOptions';
 import { PLAN_SAVE_SERVED } from './proposalPlanSave';
+import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -521,6 +522,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...AGE_OCC_SERVED,
   ...PLAN_OPTIONS_SERVED,
   ...PLAN_SAVE_SERVED,
+  ...LIFE_ASSURED_SAVE_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

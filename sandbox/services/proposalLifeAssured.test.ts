@@ -41,7 +41,7 @@ describe('GETPJLifeAssuredDetails', () => {
     const codes = (res.dataFieldMaster as JsonObject[]).map((f) => f.dF_Code);
     for (const code of ['LATitle', 'LAFN', 'LAGN', 'LADOB', 'LAPAN', 'LAAnInR', 'LAEduQual', 'Doyousmoke', 'LAPEP', 'IfEIA'])
       expect(codes).toContain(code);
-    expect(answers(res)[0]).toEqual(['6', 'F']);
+    expect(answers(res)[0]).toEqual(['6', '402']);
     expect(answers(res)).toContainEqual(['7', '1990-05-14T00:00:00']);
     expect(res.basicDetails).toEqual({
       productType: 'Velmora Term Shield',
@@ -53,7 +53,14 @@ describe('GETPJLifeAssuredDetails', () => {
 
   it('gives a proposal without a KYC step no answers, and the saved answers once the section was saved', async () => {
     expect((await load(fresh)).res).toMatchObject({ dataFieldDetails: [], basicDetails: null });
-    saveLifeAssuredKyc(app.sandbox.db, fresh, { title: '1', firstName: 'Arjun', lastName: 'Rao', gender: 'M', dob: '1985-01-02', age: 41 });
+    saveLifeAssuredKyc(app.sandbox.db, fresh, {
+      title: '1',
+      firstName: 'Arjun',
+      lastName: 'Rao',
+      gender: '401',
+      dob: '1985-01-02',
+      age: 41,
+    });
     expect(answers((await load(fresh)).res)).toContainEqual(['2', 'Arjun']);
     saveLifeAssuredAnswers(
       app.sandbox.db,

@@ -4,6 +4,7 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext } from '../registry';
 import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
 import { LA_FIELDS, LA_GROUPS } from './proposalLifeAssuredForm';
+import { savedChildren } from './proposalLifeAssuredSave';
 
 // Built on first use: this module and the proposal service import each other.
 const schema = () => `
@@ -41,8 +42,10 @@ const schema = () => `
   INSERT OR IGNORE INTO proposal_la_kyc
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
     VALUES ${[DEMO_PROPOSAL.id, ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id)]
-      .map((id) => `(${id}, '2', 'Priya', 'Sharma', 'F', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
-      .join(', ')};`;
+      .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
+      .join(', ')};
+  -- the genders are codes now; databases made earlier held letters
+  UPDATE proposal_la_kyc SET gender = '402' WHERE gender = 'F';`;
 
 const tables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalLifeAssured', schema());
 
@@ -107,7 +110,12 @@ export function saveLifeAssuredAnswers(
   })();
 }
 
-interface KycRow {
+/** What the KYC step holds for the proposal, if anything. */
+export function lifeAssuredKyc(db: Db, proposalId: number): KycRow | undefined {
+  return tables(db).prepare('SELECT * FROM proposal_la_kyc WHERE proposal_id = ?').get(proposalId) as KycRow | undefined;
+}
+
+export interface KycRow {
   title: string;
   first_name: string;
   middle_name: string;
@@ -169,7 +177,7 @@ function lifeAssuredDetails(ctx: BearerContext, proposal: ProposalRow) {
       groupDetailsMaster: LA_GROUPS,
       dataFieldDetails,
       groupDetails: groups.map((g) => ({ group_ID: g.group_id, question_ID: g.question_id, choice_Value: g.value, choice_Remarks: '' })),
-      widowDetails: [],
+      widowDetails: savedChildren(ctx.db, id),
       basicDetails: kyc
         ? { productType: kyc.product_type, proposalType: kyc.proposal_type, lifeType: kyc.life_type, eKycType: kyc.kyc_type }
         : null,

@@ -124,9 +124,9 @@ export const LA_FIELDS: readonly JsonObject[] = [
   field(160, 'LAAge', 'Age', 'Textbox', { shown: false }),
   field(6, 'LAGN', 'Gender', 'Radio', {
     values: [
-      ['M', 'Male', [maritalField(8)]],
-      ['F', 'Female', [maritalField(326)]],
-      ['T', 'Transgender', [maritalField(8)]],
+      ['401', 'Male', [maritalField(8)]],
+      ['402', 'Female', [maritalField(326)]],
+      ['403', 'Transgender', [maritalField(8)]],
     ],
   }),
   field(297, 'LASPNM', 'Spouse Name', 'Textbox', { inputType: '1', max: 50 }),

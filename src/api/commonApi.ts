@@ -1,3 +1,4 @@
+import { KYCValidationSave, fetchCKYCToken, fetchCkycDownload, fetchCkycSearch } from './ckyc';
 import { ForgotPassGenerateOTP } from './forgotPassword';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { fetchProductCategoryToken } from './productCategory';
@@ -14,4 +15,8 @@ export const CommonApi = {
   fetchProposalBasicDetails,
   fetchProposalPrevioussection,
   fetchToken,
+  fetchCKYCToken,
+  fetchCkycSearch,
+  fetchCkycDownload,
+  KYCValidationSave,
 };

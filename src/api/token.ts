@@ -98,8 +98,18 @@ export async function fetchToken(success: (code: string) => void, failure: Failu
 
   const message = reply.ResponseStatus.ResponseMsg;
   failure(new ApiException(`api failed : ${message}`));
+  showTokenRefusal(message);
+}
+
+/** A refused token: "Session Expired" once per screen visit for a refused session, else the message. */
+export function showTokenRefusal(message: string): void {
   if (isSessionRefusal(message, 'facade')) sessionExpiredOnce('facade', () => dialogs.sessionExpired());
   else dialogs.message(message, 'E');
+}
+
+/** The no-network dialog of the wired dialogs. */
+export function serviceNoNetwork(): void {
+  dialogs.noNetwork();
 }
 
 /**

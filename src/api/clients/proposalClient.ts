@@ -5,6 +5,8 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
+import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
+import { KYCStatusResponseMain } from './kycClient';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
@@ -451,7 +453,13 @@ export const ApiBaseProposalPost = {
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
   GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
   GetVisitingAgtCode: later(proposal, 'GetVisitingAgtCode', { form: 'bare' }, 'GetVisitingAgtCodeResponce'),
-  KYCvalidateSave: later(kyc, 'KYCvalidateSave', { form: 'kyc' }, 'KYCStatusResponseMain'),
+  KYCvalidateSave: defineOperation({
+    ...kyc,
+    name: 'KYCvalidateSave',
+    form: 'kyc',
+    replyRecord: 'KYCStatusResponseMain',
+    reply: KYCStatusResponseMain.fromJson,
+  }),
   LifeAssuredGenerateOTP: defineOperation({
     ...proposal,
     name: 'LifeAssuredGenerateOTP',
@@ -533,7 +541,13 @@ export const ApiBaseProposalPost = {
     { form: 'record', envelopeKey: 'CustInfo', cipherMember: 'CustInfo' },
     'SavePJExistingCustomerInfoResMain',
   ),
-  SavePJLifeAssuredDetails: later(proposal, 'SavePJLifeAssuredDetails', { form: 'envelope' }, 'SavePJLifeAssuredDetailsResponce'),
+  SavePJLifeAssuredDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJLifeAssuredDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJLifeAssuredDetailsResponce',
+    reply: SavePJLifeAssuredDetailsResponce.fromJson,
+  }),
   SavePJMedicalDetails: later(proposal, 'SavePJMedicalDetails', { form: 'envelope' }, 'SavePJMedicalDetailsResponce'),
   SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
   SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),

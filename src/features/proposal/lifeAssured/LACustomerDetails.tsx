@@ -44,6 +44,7 @@ import {
   type TextKey,
 } from './laForm';
 import { liveCheck, type LiveCheckKey } from './liveChecks';
+import { useLifeAssuredNext } from './useLifeAssuredNext';
 import { FetchLifeAssuredEvent, LifeAssuredBloc, LifeAssuredError, LifeAssuredLoaded } from './lifeAssuredBloc';
 import './lifeAssured.css';
 
@@ -72,12 +73,15 @@ function useControllers(form: LAForm, onEdit: (key: TextKey, text: string) => vo
   return { get, changed: (key: TextKey) => (text: string) => onEdit(key, text) };
 }
 
-export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageProps) {
+export function LACustomerDetails({ commonBloc, openProposalList, openSection }: SectionPageProps) {
   const bloc = useCreateBloc(() => new LifeAssuredBloc());
   const [form, setForm] = useState<LAForm>(initialForm);
   const [checks, setChecks] = useState<Partial<Record<LiveCheckKey, boolean>>>({});
   const latest = useRef(form);
   latest.current = form;
+  const validity = useRef(checks);
+  validity.current = checks;
+  const onNext = useLifeAssuredNext(latest, validity, openSection);
   const sizes = useResponsiveSizes();
   const width = useResponsiveState().windowWidth;
   useWillPop(() => false);
@@ -531,7 +535,7 @@ export function LACustomerDetails({ commonBloc, openProposalList }: SectionPageP
           backEnabled
           nextEnabled
           onBack={() => {}}
-          onNext={() => {}}
+          onNext={onNext}
         />
       </footer>
     </div>
