@@ -84,14 +84,14 @@ async function env(envIP: JsonObject, host = 'zenik.test:9000', on = app) {
 }
 
 describe('GetEnvDetailSP', () => {
-  it('answers all 29 members in order with status 200 and the flags and credentials of the settings', async () => {
+  it('answers all 29 members in order with status 200 and the flags of the settings, never the central-KYC password', async () => {
     const { EnvDetails: d, ResponseStatus } = await env(request);
     expect(ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
     expect(Object.keys(d)).toEqual(MEMBERS);
     expect(d).toMatchObject({
       IsEncrypt: 'Y',
       SSLEnable: 'Y',
-      cKYCpass: 'Ck-Test-Pass',
+      cKYCpass: '',
       GuestUserID: GUEST_USER_ID,
       EDCBaseURL: 'http://zenik.test:9000/svc/edc/',
     });

@@ -101,7 +101,8 @@ export function getEnvDetails(ctx: HandlerContext) {
       UserID: s.partnerUser,
       Password: s.partnerPassword,
       cKYCUrs: s.ckycUser,
-      cKYCpass: s.ckycPassword,
+      // The central-KYC partner login stays in the sandbox's gateway: the member is kept, its password empty.
+      cKYCpass: '',
       EDCUsername: s.edcUsername,
       EDCApp_Key: s.edcAppKey,
       EDCSerailNo: s.edcSerialNo,
