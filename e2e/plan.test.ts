@@ -109,6 +109,11 @@ test('a ULIP plan: terms, riders of a cover type, a fund split and the auto tran
   await page.getByRole('button', { name: 'Yearly', exact: true }).click();
   await retype(page.getByLabel('Sum Assured'), '600000');
   await retype(page.getByLabel('Premium contribution'), '50000');
+  // The sum assured shows two decimals once the focus has left it, a whole number while it has it.
+  await expect(page.getByLabel('Sum Assured')).toHaveValue('600000.00');
+  await page.getByLabel('Sum Assured').focus();
+  await expect(page.getByLabel('Sum Assured')).toHaveValue('600000');
+  await page.getByLabel('Premium contribution').focus();
   await expect(next).toBeDisabled();
 
   // The rider cover type brings its riders; the mandatory one is ticked with the base terms.

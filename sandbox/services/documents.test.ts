@@ -201,10 +201,12 @@ describe('serving stored documents', () => {
     expect((await get(path, token)).statusCode).toBe(200);
 
     const expires = Number(new URL(signed, 'http://x').searchParams.get('expires'));
+    // A forged signature must differ from the real one: its first letter changed to another.
+    const forged = signed.replace(/sig=(.)/, (_, first: string) => `sig=${first === 'A' ? 'B' : 'A'}`);
     for (const [url, bearer] of [
       [path, undefined],
       [path, other],
-      [signed.replace(/sig=./, 'sig=A'), undefined],
+      [forged, undefined],
       [signed.replace(/expires=\d+/, `expires=${expires + 60_000}`), undefined],
       [`${address(photo).split('?')[0]}?${signed.split('?')[1]}`, undefined],
     ] as const) {

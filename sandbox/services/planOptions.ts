@@ -145,7 +145,8 @@ export function planChoiceProblems(c: PlanChoices): string[] {
     else if (typeof r.RiderTerm === 'string' && Number(r.RiderPremTerm) > Number(r.RiderTerm)) {
       problems.push(`${rider.RiderName}: the premium term is longer than the policy term`);
     }
-    const amount = typeof r.RiderSumAssured === 'string' && /^\d+$/.test(r.RiderSumAssured) ? Number(r.RiderSumAssured) : null;
+    // The app may write the amount as the sum assured shows it, with two decimals.
+    const amount = typeof r.RiderSumAssured === 'string' && /^\d+(\.\d{1,2})?$/.test(r.RiderSumAssured) ? Number(r.RiderSumAssured) : null;
     if (amount === null || amount === 0) problems.push(`Please enter Rider Amount for Rider ${rider.RiderName}`);
     else if (amount < rider.MinSumAssured || amount > rider.MaxSumAssured) {
       problems.push(`${rider.RiderName}: the amount must be between ${rider.MinSumAssured} and ${rider.MaxSumAssured}`);

@@ -121,16 +121,9 @@ describe('EnvRepo against the sandbox', () => {
     expect(sent.map((s) => s.headers.authorization !== undefined)).toEqual([false, false, false, true]);
 
     // Neither the log nor a crash report carries a token, a key, a partner credential or a handed-over value.
-    const secrets = [
-      ConfStatic.key1,
-      key,
-      ConfStatic.authPassWord,
-      ConfStatic.cKYCpass,
-      ConfStatic.eDCAppKey,
-      handover.SessionID,
-      session,
-      handover.UserMobile,
-    ];
+    const secrets = [ConfStatic.key1, key, ConfStatic.authPassWord, ConfStatic.eDCAppKey, handover.SessionID, session, handover.UserMobile];
+    // The central-KYC partner password never reaches the app at all.
+    expect(ConfStatic.cKYCpass).toBe('');
     const written = [...lines, ...fake.crashReporting.reports().map((r) => `${r.message} ${r.stack}`)].join('\n');
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of secrets) expect(written).not.toContain(secret);

@@ -11,7 +11,7 @@ import { DOBTextField, RoundedSpinnerField } from '../../../ui/fields/PickerFiel
 import { ProductOptionWidget } from '../../../ui/fields/ProductOptionWidget';
 import { RoundedEditField } from '../../../ui/fields/RoundedEditField';
 import { SliderWithTextFields } from '../../../ui/fields/Sliders';
-import { useFocusHandle } from '../../../ui/fields/focusHandle';
+import { useFocusHandle, useHasFocus } from '../../../ui/fields/focusHandle';
 import { TextController } from '../../../ui/fields/textController';
 import { App_GradientButton } from '../../../ui/kit/Buttons';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
@@ -328,9 +328,13 @@ function PremiumModes({ state, label, onPick }: { state: PlanState; label: strin
 function Amount({ bloc, field, state, label }: { bloc: PlanBloc; field: AmountField; state: PlanState; label: string }) {
   const controller = useRef(new TextController(state[field])).current;
   const focus = useFocusHandle();
+  const focused = useHasFocus(focus);
   useEffect(() => {
     if (controller.text !== state[field]) controller.text = state[field];
   }, [controller, state, field]);
+  useEffect(() => {
+    if (field === 'sumAssuredText') bloc.showSumAssured(focused);
+  }, [bloc, field, focused]);
   const value = Number.parseInt(state[field], 10) || 0;
   return (
     <SliderWithTextFields

@@ -12,6 +12,7 @@ import {
   validation,
   withPlans,
   NO_DATA_FOUND,
+  sumAssuredShown,
   type MasterMode,
 } from './planMaster';
 import { base64 } from '@scure/base';
@@ -260,6 +261,12 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
 
   setSecondaryName(name: string): void {
     this.set({ ...this.state, secondaryAnnuitantName: name });
+  }
+
+  /** The sum assured's field gained or lost the focus: only how the amount is written changes. */
+  showSumAssured(focused: boolean): void {
+    const text = sumAssuredShown(this.state.sumAssuredText, focused);
+    if (text !== this.state.sumAssuredText) this.set({ ...this.state, sumAssuredText: text });
   }
 
   /** A typed amount: Next waits for a new quote; the sum assured also starts the riders again. */

@@ -3,7 +3,7 @@ import { GetPlanDetailsResponse, PlanMasterResponse } from '../../../api/clients
 import { JsonReader, RecordError } from '../../../core/json/reader';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { PLANS } from '../../../../sandbox/services/planCatalogue';
-import { applyPlanMaster, pickLifeCover, prefillSavedPlan, validation, type MasterMode } from './planMaster';
+import { applyPlanMaster, pickLifeCover, prefillSavedPlan, validation, type MasterMode, sumAssuredShown } from './planMaster';
 import { initialPlanState, type PlanState } from './planState';
 
 // The plan master as the sandbox's catalogue serves it, read by the app's own records.
@@ -267,5 +267,18 @@ describe('Calculate/Validate waits for every value the shown blocks need', () =>
     ['no premium mode', { premiumModeCode: '' }, false],
   ] as const)('%s', (_, change, enabled) => {
     expect(validation({ ...ready(), ...change }, '3').calculateEnabled).toBe(enabled);
+  });
+});
+
+describe('the sum assured as its field shows it', () => {
+  it.each([
+    ['500000.00', true, '500000'],
+    ['500000', false, '500000.00'],
+    ['750000.5', true, '750000'],
+    ['', false, ''],
+    ['', true, ''],
+    ['12a', false, '12a'],
+  ])('%j with focus %s shows %j', (text, focused, shown) => {
+    expect(sumAssuredShown(text, focused)).toBe(shown);
   });
 });

@@ -362,6 +362,13 @@ export function resetForNewPlan(state: PlanState): PlanState {
 }
 
 const twoDecimals = (v: number | null) => (v === null ? '' : v.toFixed(2));
+
+/** The sum assured as its field shows it: a whole number while it has the focus, two decimals after. */
+export function sumAssuredShown(text: string, focused: boolean): string {
+  const value = text.trim() === '' ? Number.NaN : Number(text);
+  if (!Number.isFinite(value)) return text;
+  return focused ? String(Math.trunc(value)) : value.toFixed(2);
+}
 const plainNumber = (v: number | null) => (v === null ? '' : String(v));
 const orEmpty = (v: string | null | undefined) => v ?? '';
 
