@@ -1,35 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { DEMO_PASSWORD, retype } from './loginSteps';
+import { signIn as signInAs } from './loginSteps';
 
 // The language choice after a first sign-in, in a phone browser against the sandbox: the demo user
 // without a language picks Hindi on the language page and lands on a Hindi home page; the next
 // sign-in goes straight home in Hindi. The captcha is read from the sandbox's test hook.
 
-const PASSWORD = DEMO_PASSWORD;
 const USER = 'AGT10022';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-language-${name}.png` });
 
-/** From the app's first page through the login with the served captcha. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = page.getByRole('main', { name: 'Login' });
-  const welcome = page.getByRole('button', { name: "Let's Get Started" });
-  await expect(welcome.or(login).first()).toBeVisible({ timeout: 15_000 });
-  if (await welcome.isVisible()) {
-    await welcome.click();
-    await page.getByRole('button', { name: 'Next' }).click();
-  }
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await retype(page.getByLabel('User ID', { exact: true }), USER);
-  await retype(page.getByLabel('Password', { exact: true }), PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
-  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: USER } });
-  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
-  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
-  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await signInAs(page, USER);
 }
 
 test('a user without a language picks Hindi once and sees Hindi texts from then on', async ({ page }) => {

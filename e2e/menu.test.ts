@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { menuFor } from '../sandbox/services/login';
 import { expectAccessible } from './accessibility';
-import { DEMO_PASSWORD, retype } from './loginSteps';
+import { signIn as signInAs } from './loginSteps';
 
 // The side menu of a signed-in sales officer, in a phone browser against the sandbox: exactly the
 // server's entries in order, each code opening its screen or the placeholder naming its feature, and a
@@ -11,24 +11,7 @@ const USER = 'AGT10028';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-menu-${name}.png` });
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = page.getByRole('main', { name: 'Login' });
-  const welcome = page.getByRole('button', { name: "Let's Get Started" });
-  await expect(welcome.or(login).first()).toBeVisible({ timeout: 15_000 });
-  if (await welcome.isVisible()) {
-    await welcome.click();
-    await page.getByRole('button', { name: 'Next' }).click();
-  }
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await retype(page.getByLabel('User ID', { exact: true }), USER);
-  await retype(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
-  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: USER } });
-  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
-  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
-  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await signInAs(page, USER);
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Anita Joshi', { timeout: 15_000 });
 }
 
