@@ -29,12 +29,18 @@ export async function signIn(page: Page, user: string): Promise<void> {
     await page.getByRole('button', { name: 'Next' }).click();
   }
   await expect(login).toBeVisible({ timeout: 15_000 });
+  await logIn(page, user);
+}
+
+/** On the login page: the user id and password typed, then the captcha the sandbox's test hook reads out. */
+export async function logIn(page: Page, user: string, password = DEMO_PASSWORD): Promise<void> {
   await retype(page.getByLabel('User ID', { exact: true }), user);
-  await retype(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
+  await retype(page.getByLabel('Password', { exact: true }), password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const sheet = page.getByRole('document', { name: 'Captcha Verify' });
   await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
   const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: user } });
+  expect(res.status(), 'the sandbox needs SANDBOX_TEST_HOOKS=1').toBe(200);
   const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
   await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
   await sheet.getByRole('button', { name: 'Verify' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { DEMO_PASSWORD, retype } from './loginSteps';
+import { DEMO_PASSWORD, logIn, retype } from './loginSteps';
 
 // A forgotten password reset with the OTP, and the change a login forces, in a phone browser against the
 // sandbox. Each journey has a demo user of its own, since it changes that user's password for the run.
@@ -33,17 +33,6 @@ async function openLogin(page: Page): Promise<void> {
   }
   await expect(login).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
-}
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await retype(page.getByLabel('User ID', { exact: true }), userId);
-  await retype(page.getByLabel('Password', { exact: true }), password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const captcha = page.getByRole('document', { name: 'Captcha Verify' });
-  await expect(captcha.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-  const { CaptchaNo } = await hook<{ CaptchaNo: string }>(page, 'login/TestCaptchaAnswer', userId);
-  await retype(captcha.getByLabel('Enter Captcha'), CaptchaNo);
-  await captcha.getByRole('button', { name: 'Verify' }).click();
 }
 
 const forgotSheet = (page: Page) => page.getByRole('document', { name: 'Forgot Password?', exact: true });
@@ -148,10 +137,10 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   await change.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'Login' })).toBeVisible();
   await page.waitForTimeout(2100);
-  await signIn(page, user, PASSWORD);
+  await logIn(page, user, PASSWORD);
   await expect(toast(page, 'Invalid User ID or Password')).toBeVisible();
   await page.waitForTimeout(4100);
-  await signIn(page, user, fresh);
+  await logIn(page, user, fresh);
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Priya Nair');
   expect(errors).toEqual([]);
 });
@@ -162,7 +151,7 @@ test('a user the login sends to the password change sets a new one and signs in 
   page.on('pageerror', (e) => errors.push(e.message));
   const [user, fresh] = ['AGT10026', 'Qureshi@27'];
   await openLogin(page);
-  await signIn(page, user, PASSWORD);
+  await logIn(page, user, PASSWORD);
   const change = page.getByRole('main', { name: 'Change Password' });
   await expect(change).toBeVisible({ timeout: 10_000 });
   await expect(change.getByLabel('Old Password')).toHaveCount(0);
@@ -184,7 +173,7 @@ test('a user the login sends to the password change sets a new one and signs in 
   await expect(page.getByRole('main', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
   await expect(change).toHaveCount(0);
   await page.waitForTimeout(2100);
-  await signIn(page, user, fresh);
+  await logIn(page, user, fresh);
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Farhan Qureshi');
   await shot(page, '8-signed-in');
   expect(errors).toEqual([]);

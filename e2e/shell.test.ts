@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { DEMO_PASSWORD, retype } from './loginSteps';
+import { DEMO_PASSWORD, logIn } from './loginSteps';
 
 // Screenshots go to /tmp only, for a person to look at.
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-shell-${name}.png` });
@@ -134,16 +134,7 @@ async function openLogin(page: Page): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('main', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
-  await retype(page.getByLabel('User ID', { exact: true }), 'AGT10024');
-  await retype(page.getByLabel('Password', { exact: true }), PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const sheet = page.getByRole('document', { name: 'Captcha Verify' });
-  await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-  const res = await page.request.post('/svc/login/TestCaptchaAnswer', { data: { UserID: 'AGT10024' } });
-  expect(res.status(), 'the sandbox needs SANDBOX_TEST_HOOKS=1').toBe(200);
-  const { CaptchaNo } = (await res.json()) as { CaptchaNo: string };
-  await retype(sheet.getByLabel('Enter Captcha'), CaptchaNo);
-  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await logIn(page, 'AGT10024', PASSWORD);
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sneha Kulkarni');
 }
 
