@@ -12,7 +12,6 @@ import { Static } from '../../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';
 import { EnvBloc } from './envBloc';
 import { HomeBlocPage, startupRoute } from './HomeBlocPage';
-import { SignedInPlaceholder } from './SignedInPlaceholder';
 import { FakeRepo, HANDOVER, envReplyJson } from './testSupport';
 
 const savedConf = { ...ConfStatic };
@@ -36,7 +35,7 @@ async function mount(repo: FakeRepo) {
   const nav = new StackNavigator();
   setAppNavigator(nav);
   const openSplash = vi.fn();
-  const openHome = vi.fn(() => void nav.push(startupRoute('home', () => <SignedInPlaceholder />)));
+  const openHome = vi.fn(() => void nav.push(startupRoute('home', () => <p>{Static.userName}</p>)));
   const bloc = new EnvBloc(repo);
   void nav.push({ name: 'HomeBlocPage', build: () => <HomeBlocPage openSplash={openSplash} openHome={openHome} bloc={bloc} /> });
   render(
