@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { menuFor } from '../sandbox/services/login';
+import { menuFor } from '../sandbox/auth/login';
 import { expectAccessible } from './accessibility';
 import { signIn as signInAs } from './loginSteps';
 

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_LOGINS } from './db';
 import { buildServer } from './server';
-import { setSmsOutbox } from './services/pwd';
+import { setSmsOutbox } from './auth/pwd';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GetPlanDetailsResponse, PlanMasterResponse } from '../../../api/clients/planClient';
 import { JsonReader, RecordError } from '../../../core/json/reader';
 import { ProposalEntity } from '../../../core/proposalEntity';
-import { PLANS } from '../../../../sandbox/services/planCatalogue';
+import { PLANS } from '../../../../sandbox/plans/catalogue';
 import { applyPlanMaster, pickLifeCover, prefillSavedPlan, validation, type MasterMode, sumAssuredShown } from './planMaster';
 import { initialPlanState, type PlanState } from './planState';
 

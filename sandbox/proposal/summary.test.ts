@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { SUMMARY_DEMO, SUMMARY_TICKETS_KEPT, SUMMARY_TICKET_TTL_MS, summaryPage } from './proposalSummary';
+import { SUMMARY_DEMO, SUMMARY_TICKETS_KEPT, SUMMARY_TICKET_TTL_MS, summaryPage } from './summary';
 
 let app: FastifyInstance;
 let agent: string;

@@ -1,9 +1,9 @@
 import type { BearerContext } from '../registry';
 import type { JsonObject } from '../wire';
 import { Refused, SECTION_ORDER, status, type ProposalRow, type Served } from './proposal';
-import { savedPlan, storePlan } from './proposalPlan';
-import { quote } from './premiumEngine';
-import { planChoiceProblems, type PlanChoices } from './planOptions';
+import { savedPlan, storePlan } from './plan';
+import { quote } from '../plans/premiumEngine';
+import { planChoiceProblems, type PlanChoices } from '../plans/options';
 
 // The plan save ("SavePJPlanDetails"): the plan is priced again by the engine, so a plan the quote
 // would refuse is refused here too; then it becomes the proposal's saved plan, in the form the plan

@@ -5,8 +5,8 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext } from '../registry';
 import type { Json, JsonObject } from '../wire';
 import { Refused, SECTION_ORDER, int, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
-import { lifeAssuredKyc, saveLifeAssuredAnswers, saveLifeAssuredKyc } from './proposalLifeAssured';
-import { LA_FIELDS } from './proposalLifeAssuredForm';
+import { lifeAssuredKyc, saveLifeAssuredAnswers, saveLifeAssuredKyc } from './lifeAssured';
+import { LA_FIELDS } from './lifeAssuredForm';
 
 const SECTION = 1;
 /** Rows one save may carry, and the longest answer. */

@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { PHOTO_ONLY_IMAGES } from './documents';
+import { PHOTO_ONLY_IMAGES } from '../documents/documents';
 import { NOT_YOUR_PROFILE, NO_SUCH_YEAR, financialYearOf } from './profile';
-import { todayIst } from './dashboardData';
+import { todayIst } from '../dashboard/seed';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 1, 2, 3]);
 const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj\n');

@@ -1,6 +1,6 @@
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
-import { TEST_HOOKS_SETTING } from './login';
+import { TEST_HOOKS_SETTING } from '../auth/login';
 import type { JsonObject } from '../wire';
 import {
   createProposal,

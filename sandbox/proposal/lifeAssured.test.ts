@@ -4,7 +4,7 @@ import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
 import { DEMO_PROPOSAL, createProposal } from './proposal';
-import { saveLifeAssuredAnswers, saveLifeAssuredKyc } from './proposalLifeAssured';
+import { saveLifeAssuredAnswers, saveLifeAssuredKyc } from './lifeAssured';
 
 let app: FastifyInstance;
 let owner: string;

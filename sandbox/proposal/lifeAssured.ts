@@ -3,8 +3,8 @@
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext } from '../registry';
 import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
-import { LA_FIELDS, LA_GROUPS } from './proposalLifeAssuredForm';
-import { savedChildren } from './proposalLifeAssuredSave';
+import { LA_FIELDS, LA_GROUPS } from './lifeAssuredForm';
+import { savedChildren } from './lifeAssuredSave';
 
 // Built on first use: this module and the proposal service import each other.
 const schema = () => `

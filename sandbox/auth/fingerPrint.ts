@@ -1,6 +1,6 @@
 import type { BearerContext } from '../registry';
 import { WireError } from '../wire';
-import { NOT_YOUR_RECORDS } from './dashboard';
+import { NOT_YOUR_RECORDS } from '../dashboard/dashboard';
 import { withdrawAllBiometric } from './login';
 
 // "FingerPrintDisable": the signed-in user turns biometric sign-in off. "N" withdraws every binding and

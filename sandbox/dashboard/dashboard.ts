@@ -1,7 +1,7 @@
 import type { BearerContext, Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
-import { fingerPrintDisable } from './fingerPrint';
-import { bookOf, dayMonth, ddmmyyyy, istDateTime, monthName, rupees, teamOf, todayIst, type Book, type Policy } from './dashboardData';
+import { fingerPrintDisable } from '../auth/fingerPrint';
+import { bookOf, dayMonth, ddmmyyyy, istDateTime, monthName, rupees, teamOf, todayIst, type Book, type Policy } from './seed';
 
 // The dashboard service: the home screen's cards, the language master, and the videos and forms of the
 // profile service. Card replies hold customers' names, mobile numbers and birthdays, so each is answered

@@ -1,4 +1,4 @@
-import { PLANS } from './planCatalogue';
+import { PLANS } from './catalogue';
 
 // The sandbox's own premium engine: deterministic and plausible, not any insurer's tariff. The annual
 // premium is a rate per thousand of cover from a table by age and term, loaded for a non-standard age

@@ -2,8 +2,8 @@
 // proposal's plan category, and the occupation groups for that age (a minor can only be a student).
 import type { BearerContext } from '../registry';
 import { status, text, type ProposalRow, type Served } from './proposal';
-import { MINOR_OCCUPATION_GROUP, OCCUPATION_GROUP } from './proposalLifeAssuredForm';
-import { completedYears, todayInIndia } from './tb';
+import { MINOR_OCCUPATION_GROUP, OCCUPATION_GROUP } from './lifeAssuredForm';
+import { completedYears, todayInIndia } from '../lookups/tb';
 
 /** Entry ages of the life assured by plan category; any other category takes the widest. */
 export const ENTRY_AGES: Readonly<Record<string, { name: string; min: number; max: number }>> = {

@@ -4,7 +4,7 @@ import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
 import { DEMO_PROPOSAL, createProposal } from './proposal';
-import { todayInIndia } from './tb';
+import { todayInIndia } from '../lookups/tb';
 
 let app: FastifyInstance;
 let owner: string;

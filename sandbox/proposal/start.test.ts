@@ -4,7 +4,7 @@ import { createSession, GUEST_USER_ID } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
 import { ownedProposal } from './proposal';
-import { existingPolicies, proposalStart } from './proposalStart';
+import { existingPolicies, proposalStart } from './start';
 
 let app: FastifyInstance;
 let a: string;

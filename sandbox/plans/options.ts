@@ -1,6 +1,6 @@
 import type { BearerContext, Registry } from '../registry';
-import { genericRefusal, type Served } from './proposal';
-import { PLANS, rider } from './planCatalogue';
+import { genericRefusal, type Served } from '../proposal/proposal';
+import { PLANS, rider } from './catalogue';
 
 // The plan screen's option reads on the plan-configuration service: calculated terms for an age
 // ("GetPlanPolicyPremMaster"), the riders of a rider cover type ("FetchRiderDetailsList") and a plan's

@@ -4,7 +4,7 @@ import { GUEST_USER_ID, createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
 import { decrypt, encodeRequest } from '../wire';
-import { DEMO_PROPOSAL, createProposal } from './proposal';
+import { DEMO_PROPOSAL, createProposal } from '../proposal/proposal';
 import { registryToken } from './kycRegistry';
 
 let app: FastifyInstance;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GUEST_USER_ID, createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
-import { planChoiceProblems } from './planOptions';
+import { planChoiceProblems } from './options';
 
 let app: FastifyInstance;
 let agent: string;

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testSupport';
 import { CONTESTS, UPDATES } from './dashboard';
-import { circular } from './dashboardMedia';
+import { circular } from './media';
 
 const app = testServer();
 afterAll(() => app.close());

@@ -2,14 +2,14 @@ import { randomInt } from 'node:crypto';
 import { ensureSchema, type Db } from '../db';
 import { NotAvailable, type BearerContext, type Identity, type Registry } from '../registry';
 import type { Form, JsonObject } from '../wire';
-import { START_SERVED } from './proposalStart';
-import { summaryServed } from './proposalSummary';
-import { LIFE_ASSURED_SERVED } from './proposalLifeAssured';
-import { PLAN_SERVED } from './proposalPlan';
-import { AGE_OCC_SERVED } from './proposalAgeOcc';
-import { PLAN_OPTIONS_SERVED } from './planOptions';
-import { PLAN_SAVE_SERVED } from './proposalPlanSave';
-import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
+import { START_SERVED } from './start';
+import { summaryServed } from './summary';
+import { LIFE_ASSURED_SERVED } from './lifeAssured';
+import { PLAN_SERVED } from './plan';
+import { AGE_OCC_SERVED } from './ageOcc';
+import { PLAN_OPTIONS_SERVED } from '../plans/options';
+import { PLAN_SAVE_SERVED } from './planSave';
+import { LIFE_ASSURED_SAVE_SERVED } from './lifeAssuredSave';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
