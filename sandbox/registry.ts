@@ -47,16 +47,27 @@ export type Operation =
 
 export class Registry {
   private readonly ops = new Map<string, Operation>();
+  private readonly fallbacks = new Map<string, Operation>();
 
   register(op: Operation): void {
-    const id = `${op.service}/${op.op}`;
-    if (this.ops.has(id)) throw new Error(`Operation ${id} is registered twice`);
-    this.ops.set(id, op);
+    add(this.ops, op);
+  }
+
+  /** What answers an operation of a known family when no module registered it (a 501, say); any order. */
+  registerFallback(op: Operation): void {
+    add(this.fallbacks, op);
   }
 
   find(service: string, op: string): Operation | undefined {
-    return this.ops.get(`${service}/${op}`);
+    const id = `${service}/${op}`;
+    return this.ops.get(id) ?? this.fallbacks.get(id);
   }
+}
+
+function add(ops: Map<string, Operation>, op: Operation): void {
+  const id = `${op.service}/${op.op}`;
+  if (ops.has(id)) throw new Error(`Operation ${id} is registered twice`);
+  ops.set(id, op);
 }
 
 export interface Call {

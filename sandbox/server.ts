@@ -10,7 +10,7 @@ import { addClientEvent, openDb } from './db';
 import { Registry, dispatch, validToken } from './registry';
 import { WindowLimit } from './limits';
 import type { Settings } from './settings';
-import { loadSettings } from './settings';
+import { TEST_HOOKS_SETTING, loadSettings } from './settings';
 import { TOO_DEEP, WireError, bareTextOf, nestedTooDeep } from './wire';
 import { documentFile, registerDocuments } from './documents/documents';
 import { registerEnv } from './startup/env';
@@ -18,20 +18,26 @@ import { handoverFor, registerHandover, registerHandoverRoutes } from './startup
 import { registerToken } from './auth/token';
 import { registerPwd } from './auth/pwd';
 import { registerTeamBuild } from './lookups/tb';
-import { TEST_HOOKS_SETTING, registerLogin } from './auth/login';
+import { registerLogin } from './auth/login';
 import { registerSession } from './auth/session';
 import { registerDashboard } from './dashboard/dashboard';
 import { registerProposal } from './proposal/proposal';
 import { registerDashboardMedia } from './dashboard/media';
 import { registerProposalStart } from './proposal/start';
-import { registerSummaryRoutes } from './proposal/summary';
+import { registerSummary, registerSummaryRoutes } from './proposal/summary';
+import { registerLifeAssured } from './proposal/lifeAssured';
+import { registerLifeAssuredSave } from './proposal/lifeAssuredSave';
+import { registerAgeOcc } from './proposal/ageOcc';
+import { registerPlan } from './proposal/plan';
+import { registerPlanSave } from './proposal/planSave';
+import { registerFingerPrint } from './auth/fingerPrint';
 import { registerProfile } from './profile/profile';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
 import { registerCkyc } from './kyc/kycRegistry';
 
-/** Each service module adds its operations here. */
+/** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
   registerToken,
   registerEnv,
@@ -40,10 +46,17 @@ const services: ((registry: Registry) => void)[] = [
   registerTeamBuild,
   registerHandover,
   registerLogin,
+  registerFingerPrint,
   registerSession,
   registerDashboard,
   registerProposal,
   registerProposalStart,
+  registerLifeAssured,
+  registerLifeAssuredSave,
+  registerAgeOcc,
+  registerPlan,
+  registerPlanSave,
+  registerSummary,
   registerProfile,
   registerPlanCatalogue,
   registerPlanOptions,

@@ -1,6 +1,6 @@
-import type { BearerContext } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import { WireError } from '../wire';
-import { NOT_YOUR_RECORDS } from '../dashboard/dashboard';
+import { NOT_YOUR_RECORDS } from '../shared/service';
 import { withdrawAllBiometric } from './login';
 
 // "FingerPrintDisable": the signed-in user turns biometric sign-in off. "N" withdraws every binding and
@@ -22,4 +22,16 @@ export function fingerPrintDisable(ctx: BearerContext, now = Date.now()) {
     RES: { Response: flag === 'N' ? BIOMETRIC_DISABLED : BIOMETRIC_UNCHANGED },
     ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' },
   };
+}
+
+export function registerFingerPrint(registry: Registry): void {
+  registry.register({
+    service: 'login',
+    op: 'FingerPrintDisable',
+    form: 'envelope',
+    key: 'IP',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx) => fingerPrintDisable(ctx),
+  });
 }

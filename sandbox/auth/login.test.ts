@@ -2,7 +2,7 @@ import { scryptSync } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, createSession, getUser } from '../db';
-import { loadSettings } from '../settings';
+import { TEST_HOOKS_SETTING, loadSettings } from '../settings';
 import { fetchToken, post, testServer } from '../testSupport';
 import { decrypt, encodeRequest, type JsonObject } from '../wire';
 import {
@@ -14,7 +14,6 @@ import {
   CAPTCHA_WINDOW_MS,
   INVALID_CAPTCHA,
   MAX_FAILED_ATTEMPTS,
-  TEST_HOOKS_SETTING,
   accountLocked,
   findCaptcha,
   unlockAccount,

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Db, UserRow } from '../db';
 import { checkPassword, createSession, ensureSchema } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
+import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
 import { assertionProves, forgetCredentials, getBiometricChallenge, registerBiometric } from './biometric';
 
@@ -512,8 +513,6 @@ export function testCaptchaAnswer(ctx: HandlerContext, now = Date.now()) {
     .get(userKey(userId), now) as { answer: string } | undefined;
   return { CaptchaNo: row?.answer ?? null };
 }
-
-export const TEST_HOOKS_SETTING = 'SANDBOX_TEST_HOOKS';
 
 export function registerLogin(registry: Registry, env: Record<string, string | undefined> = process.env): void {
   registry.register({

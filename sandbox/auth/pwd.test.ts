@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, checkPassword, createSession, getUser, liveSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { TEST_HOOKS_SETTING } from './login';
+import { TEST_HOOKS_SETTING } from '../settings';
 import {
   INVALID_OTP,
   OTP_ATTEMPTS,

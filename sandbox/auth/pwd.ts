@@ -2,7 +2,8 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Db, UserRow } from '../db';
 import { checkPassword, ensureSchema, getUser, hashPassword, liveSession } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
-import { TEST_HOOKS_SETTING, unlockAccount } from './login';
+import { TEST_HOOKS_SETTING } from '../settings';
+import { unlockAccount } from './login';
 
 // The password service. GenerateOTP opens a one-time-password exchange: the code stays in the database
 // and goes out only as a text message (the sandbox's outbox); it never appears in a reply or the request log.

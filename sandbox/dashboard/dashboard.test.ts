@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GUEST_USER_ID, createSession, endSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { NOT_YOUR_RECORDS } from './dashboard';
+import { NOT_YOUR_RECORDS } from '../shared/service';
 
 let app: FastifyInstance;
 beforeAll(() => {

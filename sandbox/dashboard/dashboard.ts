@@ -1,14 +1,11 @@
 import type { BearerContext, Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
-import { fingerPrintDisable } from '../auth/fingerPrint';
+import { NOT_YOUR_RECORDS } from '../shared/service';
 import { bookOf, dayMonth, ddmmyyyy, istDateTime, monthName, rupees, teamOf, todayIst, type Book, type Policy } from './seed';
 
 // The dashboard service: the home screen's cards, the language master, and the videos and forms of the
 // profile service. Card replies hold customers' names, mobile numbers and birthdays, so each is answered
 // only for the user of the session whose token the call carries, and for a manager only within the team.
-
-/** One answer for an id that is not the caller's, an unknown id and a call without a session. */
-export const NOT_YOUR_RECORDS = 'These records cannot be read under this session';
 
 function refuse(): never {
   throw new WireError(NOT_YOUR_RECORDS, 403);
@@ -547,7 +544,6 @@ export function registerDashboard(registry: Registry): void {
   plain('GetDashboardRenewalFLM', renewalFlm);
   plain('GetDashboardTeamBuild', teamBuild);
   plain('UpdateLanguageMaster', updateLanguageMaster);
-  plain('FingerPrintDisable', (ctx) => fingerPrintDisable(ctx), 'IP', 'login');
   plain('GetMobileVideotutorial', videoTutorials, '', 'profile');
   plain('GetDownloadForms', downloadForms, '', 'profile');
 }

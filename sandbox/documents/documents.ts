@@ -6,7 +6,8 @@ import type { BearerContext, Identity, Registry } from '../registry';
 import type { Settings } from '../settings';
 import type { Json, JsonObject } from '../wire';
 import { isObject } from '../wire';
-import { PROPOSAL_NOT_FOUND, Refused, ownedProposal } from '../proposal/proposal';
+import { PROPOSAL_NOT_FOUND, ownedProposal } from '../shared/proposals';
+import { Refused } from '../shared/service';
 
 // Documents of a proposal (and the profile photo, field 1332, and further requirements, field 1204, with
 // proposal 0). Files live under <dataDir>/documents with names the sandbox makes; a client's file name is

@@ -4,7 +4,8 @@ import { GUEST_USER_ID, createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
 import { decrypt, encodeRequest } from '../wire';
-import { DEMO_PROPOSAL, createProposal } from '../proposal/proposal';
+import { DEMO_PROPOSAL } from '../proposal/seed';
+import { createProposal } from '../shared/proposals';
 import { registryToken } from './kycRegistry';
 
 let app: FastifyInstance;

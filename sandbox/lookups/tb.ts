@@ -1,5 +1,6 @@
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
+import { completedYears, todayInIndia } from '../shared/dates';
 
 // Team-building service: the shared lookups "GetAgeValidation" and "GetIFSCCodeDetails".
 // Lookups succeed with an empty ResponseMsg; a non-empty one is a refusal the app shows.
@@ -27,11 +28,6 @@ export const AGE_RULES: Readonly<Record<string, AgeRule>> = {
 };
 const GENERAL_MAX_AGE = 99;
 
-/** The date an Indian insurer counts from: today in India. */
-export function todayInIndia(now = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-}
-
 /** "yyyy-MM-dd", alone or followed by a time of day, as the app's date fields write it. */
 function dateOfBirth(text: string): { y: number; m: number; d: number } | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(text.trim());
@@ -40,12 +36,6 @@ function dateOfBirth(text: string): { y: number; m: number; d: number } | undefi
   const check = new Date(Date.UTC(y, mo - 1, d));
   if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return undefined;
   return { y, m: mo, d };
-}
-
-/** Completed years: the age rises on the birthday (a 29 February birthday on 1 March in other years). */
-export function completedYears(dob: { y: number; m: number; d: number }, today: string): number {
-  const [y, m, d] = today.split('-').map(Number);
-  return y - dob.y - (m < dob.m || (m === dob.m && d < dob.d) ? 1 : 0);
 }
 
 function ageReply(code: number, msg: string, age?: number) {

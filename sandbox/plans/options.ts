@@ -1,5 +1,6 @@
 import type { BearerContext, Registry } from '../registry';
-import { genericRefusal, type Served } from '../proposal/proposal';
+import { genericRefusal } from '../shared/service';
+import { serveProposal, type Served } from '../shared/proposals';
 import { PLANS, rider } from './catalogue';
 
 // The plan screen's option reads on the plan-configuration service: calculated terms for an age
@@ -193,6 +194,7 @@ export const PLAN_OPTIONS_SERVED: Readonly<Record<string, Served>> = {
 };
 
 export function registerPlanOptions(registry: Registry): void {
+  serveProposal(registry, PLAN_OPTIONS_SERVED);
   const common = { encryption: 'flag', bearer: true, service: 'planconfig', form: 'bare', key: 'ip' } as const;
   registry.register({ ...common, op: 'GetPlanPolicyPremMaster', handler: getPlanTermMaster });
   registry.register({ ...common, op: 'FetchRiderDetailsList', handler: fetchRiderDetailsList });

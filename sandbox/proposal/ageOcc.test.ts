@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
-import { DEMO_PROPOSAL, createProposal } from './proposal';
-import { todayInIndia } from '../lookups/tb';
+import { DEMO_PROPOSAL } from './seed';
+import { createProposal } from '../shared/proposals';
+import { todayInIndia } from '../shared/dates';
 
 let app: FastifyInstance;
 let owner: string;

@@ -1,9 +1,10 @@
 // The life-assured age and occupation check: the age for a date of birth, the entry ages of the
 // proposal's plan category, and the occupation groups for that age (a minor can only be a student).
-import type { BearerContext } from '../registry';
-import { status, text, type ProposalRow, type Served } from './proposal';
+import type { BearerContext, Registry } from '../registry';
+import { status, text } from '../shared/service';
+import { serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { MINOR_OCCUPATION_GROUP, OCCUPATION_GROUP } from './lifeAssuredForm';
-import { completedYears, todayInIndia } from '../lookups/tb';
+import { completedYears, todayInIndia } from '../shared/dates';
 
 /** Entry ages of the life assured by plan category; any other category takes the widest. */
 export const ENTRY_AGES: Readonly<Record<string, { name: string; min: number; max: number }>> = {
@@ -43,3 +44,7 @@ function ageOccValidation(ctx: BearerContext, proposal: ProposalRow) {
 export const AGE_OCC_SERVED: Readonly<Record<string, Served>> = {
   GetAgeOccValidation: { handle: ageOccValidation, refuse },
 };
+
+export function registerAgeOcc(registry: Registry): void {
+  serveProposal(registry, AGE_OCC_SERVED);
+}

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
-import { DEMO_PROPOSAL, createProposal } from './proposal';
+import { DEMO_PROPOSAL } from './seed';
+import { createProposal } from '../shared/proposals';
 import { saveLifeAssuredAnswers, saveLifeAssuredKyc } from './lifeAssured';
 
 let app: FastifyInstance;

@@ -1,8 +1,10 @@
 // The life-assured section (1): its load serves the form's definitions and groups, the answers saved
 // for the proposal and, before the section was ever saved, the basic details of the proposal's KYC step.
 import { ensureSchema, type Db } from '../db';
-import type { BearerContext } from '../registry';
-import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, genericRefusal, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
+import type { BearerContext, Registry } from '../registry';
+import { DEMO_PROPOSAL, JOURNEY_PROPOSALS } from './seed';
+import { genericRefusal, status, text } from '../shared/service';
+import { serveProposal, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
 import { LA_FIELDS, LA_GROUPS } from './lifeAssuredForm';
 import { savedChildren } from './lifeAssuredSave';
 
@@ -194,3 +196,7 @@ function lifeAssuredDetails(ctx: BearerContext, proposal: ProposalRow) {
 export const LIFE_ASSURED_SERVED: Readonly<Record<string, Served>> = {
   GETPJLifeAssuredDetails: { handle: lifeAssuredDetails, refuse: genericRefusal },
 };
+
+export function registerLifeAssured(registry: Registry): void {
+  serveProposal(registry, LIFE_ASSURED_SERVED);
+}

@@ -2,9 +2,10 @@
 // proposal. The save keeps the answers as sent, names the fields it still needs, and answers the next
 // section of the journey.
 import { ensureSchema, type Db } from '../db';
-import type { BearerContext } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import type { Json, JsonObject } from '../wire';
-import { Refused, SECTION_ORDER, int, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
+import { Refused, int, status, text } from '../shared/service';
+import { serveProposal, SECTION_ORDER, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
 import { lifeAssuredKyc, saveLifeAssuredAnswers, saveLifeAssuredKyc } from './lifeAssured';
 import { LA_FIELDS } from './lifeAssuredForm';
 
@@ -182,3 +183,7 @@ export const LIFE_ASSURED_SAVE_SERVED: Readonly<Record<string, Served>> = {
   SavePJLifeAssuredDetails: { handle: saveLifeAssured, refuse: (code, msg) => saveRefusal(code, msg) },
   KYCvalidateSave: { handle: kycSave, refuse: kycRefusal },
 };
+
+export function registerLifeAssuredSave(registry: Registry): void {
+  serveProposal(registry, LIFE_ASSURED_SAVE_SERVED);
+}

@@ -1,6 +1,8 @@
 import { ensureSchema, type Db } from '../db';
-import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, proposalTables, status, type ProposalRow, type Served } from './proposal';
-import type { BearerContext } from '../registry';
+import { DEMO_PROPOSAL, JOURNEY_PROPOSALS } from './seed';
+import { serveProposal, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
+import { status } from '../shared/service';
+import type { BearerContext, Registry } from '../registry';
 
 // The plan section of a proposal: its saved plan ("GetPJPlanDetails"). The demo proposal carries a saved
 // savings plan; the second demo proposal (5002, term) has none yet, as a new proposal would.
@@ -99,3 +101,7 @@ export const PLAN_SERVED: Readonly<Record<string, Served>> = {
     refuse: planRefusal,
   },
 };
+
+export function registerPlan(registry: Registry): void {
+  serveProposal(registry, PLAN_SERVED);
+}

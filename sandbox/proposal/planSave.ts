@@ -1,6 +1,7 @@
-import type { BearerContext } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
-import { Refused, SECTION_ORDER, status, type ProposalRow, type Served } from './proposal';
+import { Refused, status } from '../shared/service';
+import { serveProposal, SECTION_ORDER, type ProposalRow, type Served } from '../shared/proposals';
 import { savedPlan, storePlan } from './plan';
 import { quote } from '../plans/premiumEngine';
 import { planChoiceProblems, type PlanChoices } from '../plans/options';
@@ -146,3 +147,7 @@ export const PLAN_SAVE_SERVED: Readonly<Record<string, Served>> = {
     }),
   },
 };
+
+export function registerPlanSave(registry: Registry): void {
+  serveProposal(registry, PLAN_SAVE_SERVED);
+}

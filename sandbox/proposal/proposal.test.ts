@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession, GUEST_USER_ID } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
-import { DEMO_PROPOSAL, PROPOSAL_OPERATIONS, PROPOSAL_OTP_ATTEMPTS, confirmations, createProposal } from './proposal';
+import { DEMO_PROPOSAL } from './seed';
+import { PROPOSAL_OPERATIONS, createProposal } from '../shared/proposals';
+import { PROPOSAL_OTP_ATTEMPTS, confirmations } from './proposal';
 
 let app: FastifyInstance;
 let a: string;

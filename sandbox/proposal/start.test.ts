@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession, GUEST_USER_ID } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
-import { ownedProposal } from './proposal';
+import { ownedProposal } from '../shared/proposals';
 import { existingPolicies, proposalStart } from './start';
 
 let app: FastifyInstance;

@@ -1,18 +1,17 @@
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
-import { TEST_HOOKS_SETTING } from '../auth/login';
+import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
 import {
+  serveProposal,
   createProposal,
   ownedProposal,
   proposalTables,
-  Refused,
   SECTION_ORDER,
-  status,
-  text,
   type ProposalRow,
   type Served,
-} from './proposal';
+} from '../shared/proposals';
+import { Refused, status, text } from '../shared/service';
 
 // The start of a proposal: the plan categories (product-snippet service), the life option's field lists,
 // the basic-details save that creates a proposal owned by the caller, and the existing-customer search
@@ -349,6 +348,7 @@ export function testProposalsOf(ctx: HandlerContext) {
 
 /** The plan categories of the product-snippet service: any valid token, the guest's too. */
 export function registerProposalStart(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  serveProposal(registry, START_SERVED);
   if (env[TEST_HOOKS_SETTING] === '1') {
     registry.register({
       service: 'proposal',

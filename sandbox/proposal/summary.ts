@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ensureSchema, type Db } from '../db';
-import type { BearerContext } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
-import { Refused, SECTION_ORDER, genericRefusal, int, proposalTables, status, text, type ProposalRow, type Served } from './proposal';
+import { Refused, genericRefusal, int, status, text } from '../shared/service';
+import { serveProposal, SECTION_ORDER, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
 
 // The summary of a proposal and the previous-payment questions. The summary page is HTML made here from
 // the sections the proposal has saved, reached through a short-lived ticket (a page view sends no bearer
@@ -331,4 +332,8 @@ export function summaryServed(): Readonly<Record<string, Served>> {
     GetPreviousPaymentDetails: { handle: getPreviousPayment, refuse: previousPaymentRefusal },
     SavePreviousPaymentDetails: { handle: savePreviousPayment, refuse: savePreviousRefusal },
   };
+}
+
+export function registerSummary(registry: Registry): void {
+  serveProposal(registry, summaryServed());
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID } from '../db';
 import { post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { TEST_HOOKS_SETTING } from '../auth/login';
+import { TEST_HOOKS_SETTING } from '../settings';
 
 const MEMBERS = [
   'VID',

@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { GUEST_USER_ID, getUser } from '../db';
 import type { HandlerContext, Registry } from '../registry';
-import { TEST_HOOKS_SETTING } from '../auth/login';
+import { TEST_HOOKS_SETTING } from '../settings';
 
 // Every address the app learns points back at this sandbox, on the origin the app reached it by.
 

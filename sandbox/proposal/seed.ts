@@ -1,0 +1,23 @@
+// Demo proposals: the demo agent's two, and copies of them held by the agents the journeys sign in as.
+
+/** Copies of the demo proposals held by other agents: id, owner, plan category, and the proposal copied. */
+export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, number])[] = [
+  [5003, 'AGT10031', '2', 5001],
+  [5004, 'AGT10032', '2', 5001],
+  [5005, 'AGT10032', '1', 5002],
+  [5006, 'AGT10034', '2', 5001],
+  [5007, 'AGT10035', '2', 5001],
+  [5008, 'AGT10035', '1', 5002],
+];
+
+/** The demo agent's proposal, so the journey and its documents can be tried at once. */
+export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
+
+/** The rows of the demo proposals, put in when the proposal tables are made. */
+export const PROPOSAL_SEED = `
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0),
+    -- a term proposal without a plan yet
+    (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0),
+    -- the same two for other agents, so that journeys signing in at once end none of each other's sessions
+    ${JOURNEY_PROPOSALS.map(([id, user, cat]) => `(${id}, '${user}', '', '${cat}', 'VL${id}', '98765${id}0', '98765${id}0', 0)`).join(',\n    ')};`;
