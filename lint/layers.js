@@ -48,6 +48,38 @@ const zones = [
   { target: 'src', from: ['src/**/testSupport.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'], message: 'Test helpers never ship.' },
 ];
 
+// The sandbox: a folder per domain of service modules, which meet only through the shared helpers
+// (sandbox/shared), the seed modules of demo data, and the few modules that serve no operation of their
+// own but are read across domains (the premium engine and the plan-choice re-check, the documents' table
+// and signed addresses). The server and the start compose them; the core files below them import none.
+const sandboxDomains = readdirSync(join(root, 'sandbox'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !['shared', 'data'].includes(d.name))
+  .map((d) => d.name);
+// Globs throughout, as the zones' `from` are globs (`@(...)` names single files as a glob).
+const sharedAcross = ['sandbox/shared/**', 'sandbox/*/seed.ts', 'sandbox/plans/@(premiumEngine|rules).ts', 'sandbox/documents/@(store).ts'];
+const sandboxCore = ['sandbox/db.ts', 'sandbox/registry.ts', 'sandbox/wire.ts', 'sandbox/settings.ts', 'sandbox/limits.ts'];
+
+const sandboxZones = [
+  ...sandboxDomains.map((domain) => ({
+    target: `sandbox/${domain}/**`,
+    from: 'sandbox/*/**',
+    except: [`sandbox/${domain}/**`, ...sharedAcross],
+    message: "A sandbox service module never imports another domain's service; what they share lives in sandbox/shared or a seed.",
+  })),
+  {
+    target: ['sandbox/shared/**', 'sandbox/*/seed.ts'],
+    from: 'sandbox/*/**',
+    except: ['sandbox/shared/**', 'sandbox/*/seed.ts'],
+    message: 'The shared helpers and the seeds import no service module.',
+  },
+  {
+    target: sandboxCore,
+    from: 'sandbox/*/**',
+    message: 'The sandbox core (registry, database, wire, settings) imports no service module.',
+  },
+  { target: 'sandbox', from: 'src', message: 'The sandbox never imports the app.' },
+];
+
 const nodeGlobals = ['process', 'Buffer', 'require', 'module', 'exports', '__dirname', '__filename', 'global', 'setImmediate'].map(
   (name) => ({ name, message: 'Node only: the app runs in a browser.' }),
 );
@@ -132,6 +164,19 @@ export const layerConfigs = [
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['sandbox/**/*.ts'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: sandboxZones }],
+      'import-x/no-unresolved': 'error',
+      'import-x/no-cycle': 'error',
     },
   },
   // Deliberate exceptions, each with its reason.

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GUEST_USER_ID, createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
-import { planChoiceProblems } from './options';
+import { planChoiceProblems } from './rules';
 
 let app: FastifyInstance;
 let agent: string;

@@ -2,7 +2,7 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { instalments, quote, type Quote, type QuoteInput } from './premiumEngine';
-import { planChoiceProblems, type PlanChoices } from './options';
+import { planChoiceProblems, type PlanChoices } from './rules';
 
 // The calculator service's quote ("GetPlanCalculations") and benefit illustration ("BIDownload"): both
 // price the plan with the sandbox's engine; the illustration is a real PDF drawn from that quote.

@@ -3,7 +3,7 @@ import { getUser, AGENT_CATEGORIES } from '../db';
 import { NotAvailable, type BearerContext, type Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
 import { bookOf, teamOf, todayIst, type Book } from '../dashboard/seed';
-import { profilePhotoLink } from '../documents/documents';
+import { profilePhotoLink } from '../documents/store';
 
 // The profile service: the signed-in user's card and the counts of their business by financial year
 // (1 April to 31 March). Answered only for the user of the session whose token the call carries. The

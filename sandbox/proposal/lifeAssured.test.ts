@@ -5,7 +5,7 @@ import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
 import { DEMO_PROPOSAL } from './seed';
 import { createProposal } from '../shared/proposals';
-import { saveLifeAssuredAnswers, saveLifeAssuredKyc } from './lifeAssured';
+import { saveLifeAssuredAnswers, saveLifeAssuredKyc } from './lifeAssuredStore';
 
 let app: FastifyInstance;
 let owner: string;

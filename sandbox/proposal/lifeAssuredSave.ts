@@ -1,12 +1,11 @@
 // The life-assured section's save and the KYC save that attaches a confirmed central-KYC record to the
 // proposal. The save keeps the answers as sent, names the fields it still needs, and answers the next
 // section of the journey.
-import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { Json, JsonObject } from '../wire';
 import { Refused, int, status, text } from '../shared/service';
-import { serveProposal, SECTION_ORDER, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
-import { lifeAssuredKyc, saveLifeAssuredAnswers, saveLifeAssuredKyc } from './lifeAssured';
+import { serveProposal, SECTION_ORDER, type ProposalRow, type Served } from '../shared/proposals';
+import { lifeAssuredKyc, saveLifeAssuredAnswers, saveLifeAssuredKyc, saveTables } from './lifeAssuredStore';
 import { LA_FIELDS } from './lifeAssuredForm';
 
 const SECTION = 1;
@@ -14,42 +13,7 @@ const SECTION = 1;
 export const MAX_ANSWER_ROWS = 400;
 export const MAX_ANSWER_LENGTH = 200;
 
-const schema = `
-  CREATE TABLE IF NOT EXISTS proposal_la_children (
-    proposal_id INTEGER NOT NULL REFERENCES proposals(proposal_id) ON DELETE CASCADE,
-    position INTEGER NOT NULL,
-    age TEXT, marital_status TEXT, employee_status TEXT, education TEXT, relation TEXT, gender TEXT,
-    PRIMARY KEY (proposal_id, position)
-  );
-  CREATE TABLE IF NOT EXISTS proposal_la_ckyc (
-    proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
-    ckyc_number TEXT NOT NULL,
-    route TEXT NOT NULL,
-    saved_at INTEGER NOT NULL
-  );`;
-const tables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalLifeAssuredSave', schema);
-
 const CHILD_KEYS = ['Age', 'MaritalStatusCode', 'EmployeeStatusCode', 'EducationCode', 'RelationCode', 'GenderCode'] as const;
-
-/** The children saved with the section, in the load's row shape. */
-export function savedChildren(db: Db, proposalId: number) {
-  const rows = tables(db).prepare('SELECT * FROM proposal_la_children WHERE proposal_id = ? ORDER BY position').all(proposalId) as {
-    age: string | null;
-    marital_status: string | null;
-    employee_status: string | null;
-    education: string | null;
-    relation: string | null;
-    gender: string | null;
-  }[];
-  return rows.map((r) => ({
-    age: r.age,
-    maritalStatus: r.marital_status,
-    employeeStatus: r.employee_status,
-    education: r.education,
-    relation: r.relation,
-    gender: r.gender,
-  }));
-}
 
 function list(record: JsonObject, name: string): JsonObject[] {
   const v = record[name];
@@ -122,7 +86,7 @@ function saveLifeAssured(ctx: BearerContext, proposal: ProposalRow) {
   const missing = ALWAYS.filter((id) => !answered.has(id)).map((id) => names.get(id) ?? id);
   if (missing.length > 0) return saveRefusal(400, 'Please fill in all mandatory fields', missing);
 
-  const db = tables(ctx.db);
+  const db = saveTables(ctx.db);
   const id = proposal.proposal_id;
   db.transaction(() => {
     saveLifeAssuredAnswers(db, id, fields, groups);
@@ -156,7 +120,7 @@ function kycSave(ctx: BearerContext, proposal: ProposalRow) {
   const ckycNumber = text(r, 'CkycRefNo');
   const route = text(r, 'CKYCType');
   if (route !== 'C' && route !== 'E') throw new Refused(400, 'CKYCType must be C or E');
-  const db = tables(ctx.db);
+  const db = saveTables(ctx.db);
   const id = proposal.proposal_id;
   const current = lifeAssuredKyc(db, id);
   const proof = text(r, 'KYCProofNo');

@@ -4,7 +4,7 @@ import { Refused, status } from '../shared/service';
 import { serveProposal, SECTION_ORDER, type ProposalRow, type Served } from '../shared/proposals';
 import { savedPlan, storePlan } from './plan';
 import { quote } from '../plans/premiumEngine';
-import { planChoiceProblems, type PlanChoices } from '../plans/options';
+import { planChoiceProblems, type PlanChoices } from '../plans/rules';
 
 // The plan save ("SavePJPlanDetails"): the plan is priced again by the engine, so a plan the quote
 // would refuse is refused here too; then it becomes the proposal's saved plan, in the form the plan

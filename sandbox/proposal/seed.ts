@@ -21,3 +21,11 @@ export const PROPOSAL_SEED = `
     (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0),
     -- the same two for other agents, so that journeys signing in at once end none of each other's sessions
     ${JOURNEY_PROPOSALS.map(([id, user, cat]) => `(${id}, '${user}', '', '${cat}', 'VL${id}', '98765${id}0', '98765${id}0', 0)`).join(',\n    ')};`;
+
+/** The KYC step's details of the life assured on the demo proposal and its copies. */
+export const LIFE_ASSURED_SEED = `
+  INSERT OR IGNORE INTO proposal_la_kyc
+    (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
+    VALUES ${[DEMO_PROPOSAL.id, ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id)]
+      .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
+      .join(', ')};`;
