@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_LOGINS } from './db';
+import { DEMO_LOGINS } from './auth/seed';
 import { buildServer } from './server';
 import { setSmsOutbox } from './auth/pwd';
 import { demoPasswordIsDefault, loadSettings } from './settings';

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Db } from './db';
 import { addClientEvent, openDb } from './db';
+import { seedUsers } from './auth/seed';
 import { Registry, dispatch, validToken } from './registry';
 import { WindowLimit } from './limits';
 import type { Settings } from './settings';
@@ -246,7 +247,8 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   const scratch =
     settings.dbPath === ':memory:' && settingsOverride.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'zenik-sandbox-')) : undefined;
   if (scratch) settings.dataDir = scratch;
-  const db = openDb(settings.dbPath, settings.demoPassword);
+  const db = openDb(settings.dbPath);
+  seedUsers(db, settings.demoPassword);
   const registry = new Registry();
   for (const add of services) add(registry);
 

@@ -29,3 +29,59 @@ export const LIFE_ASSURED_SEED = `
     VALUES ${[DEMO_PROPOSAL.id, ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id)]
       .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
       .join(', ')};`;
+
+/** The demo proposal carries a saved savings plan (so do its copies); 5002, a term proposal, has none yet, as a new one would. */
+const DEMO_SAVED_PLAN = {
+  planNo: 102,
+  benefitID: 61,
+  policyTerm: 15,
+  premiumTerm: 10,
+  age: 34,
+  sumAssured: 600000,
+  riderDetails: [
+    { riderID: 601, riderTerm: '15', riderPremTerm: '10', riderSumAssured: '500000' },
+    { riderID: 603, riderTerm: '15', riderPremTerm: '10', riderSumAssured: '300000' },
+  ],
+  lifeCover: 'GS1',
+  ageProofID: 'AP1',
+  ageProofType: 'Standard',
+  dob: '1992-03-14',
+  gender: '401',
+  premFreqMode: '1',
+  occID: '12',
+  smoker: 'N',
+  maturitybenefit: 'M1',
+  annualizePremium: 60000,
+  premiumContribtuion: 0,
+  premiumValues: [
+    { type: 'Base Premium', amount: 60000, order: 1 },
+    { type: 'GST', amount: 1350, order: 2 },
+    { type: 'Total', amount: 61350, order: 3 },
+  ],
+  singlePremium: 0,
+  deathBenefit: 'D1',
+  maturityBenefitMode: '',
+  deathBenefitMode: '',
+  deathInstallment: '',
+  eRecFundDetails: [],
+  autoTransfer: 'N',
+  atoPeriod: '',
+  sourceFund: '',
+  customerName: 'Anita Kulkarni',
+  kycType: '3',
+  isAgeSameAs: 'N',
+  nationality: 'Indian',
+  maturityInstalment: '',
+  maturityBenOption: '',
+  deathBenOption: '',
+  saMultiplier: 10,
+  riderCoverType: '',
+};
+
+export const PLAN_SEED = `
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
+    DEMO_PROPOSAL.id,
+    ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id),
+  ]
+    .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};`;

@@ -2,9 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_LOGINS, getUser, openDb, verifyPassword } from './db';
+import { getUser, openDb, verifyPassword } from '../db';
+import { DEMO_LOGINS, seedUsers } from './seed';
 
 let dir = '';
+const open = (file: string, demoPassword: string) => {
+  const db = openDb(file);
+  seedUsers(db, demoPassword);
+  return db;
+};
 afterEach(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
   dir = '';
@@ -15,11 +21,11 @@ describe('a database opened again', () => {
     dir = mkdtempSync(join(tmpdir(), 'zenik-db-'));
     const file = join(dir, 'zenik.db');
     const [first, second] = DEMO_LOGINS.map((u) => u.userId);
-    const db = openDb(file, 'First#Pass1');
+    const db = open(file, 'First#Pass1');
     db.prepare('UPDATE users SET locked = 1, failed_attempts = 5 WHERE user_id = ?').run(first);
     db.close();
 
-    const again = openDb(file, 'Second#Pass2');
+    const again = open(file, 'Second#Pass2');
     for (const id of [first, second]) {
       const user = getUser(again, id)!;
       expect(verifyPassword(user, 'Second#Pass2')).toBe(true);
