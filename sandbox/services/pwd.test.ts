@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, checkPassword, createSession, getUser, liveSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { TEST_HOOKS_SETTING } from './login';
+import { MAX_FAILED_ATTEMPTS, TEST_HOOKS_SETTING, accountLocked } from './login';
 import {
   INVALID_OTP,
   OTP_ATTEMPTS,
@@ -15,6 +15,7 @@ import {
   RESET_TTL_MS,
   findOtp,
   forgetPassword,
+  oldPasswordWrong,
   setSmsOutbox,
 } from './pwd';
 
@@ -223,7 +224,7 @@ describe('ChangePassword', () => {
     const bearer = await sessionToken('AGT10022');
     expect(status((await change(bearer, 'Wrong@111', '', 'AGT10022')).json)).toEqual({
       ResponseCode: 401,
-      ResponseMsg: 'Old Password is incorrect.',
+      ResponseMsg: oldPasswordWrong(MAX_FAILED_ATTEMPTS - 1),
     });
     expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022', 'abcde')).json)).toEqual({
       ResponseCode: 400,
@@ -232,6 +233,82 @@ describe('ChangePassword', () => {
     expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022', 'Zenik@2026')).json).ResponseCode).toBe(400);
     expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022')).json).ResponseCode).toBe(200);
     expect(checkPassword(getUser(app.sandbox.db, 'AGT10022')!, NEW)).toBe(true);
+  });
+});
+
+describe('ChangePassword counts wrong old passwords toward the lock', () => {
+  const loginRequest = (UserId: string, Password: string, Captcha: string, CaptchaID: string) => ({
+    ip: {
+      UserId,
+      Password,
+      AppVersion: '11.0.6',
+      AppName: 'Zenik',
+      DeviceID: 'dev-pwd',
+      FToken: '',
+      MobileType: 'A',
+      MobileModel: 'Pixel 7',
+      MobileVersion: '14',
+      Captcha,
+      UniqueID: '',
+      FingerPrintEnable: 'N',
+      LoginSource: '',
+      UrlType: '3',
+      Screenlevel: 'Y',
+      CaptchaID,
+    },
+  });
+  /** A login through the captcha, as the app makes it: its status, and a session token when it passed. */
+  async function logIn(userId: string, password: string): Promise<{ code: number; bearer?: string }> {
+    const c = (await post(app, '/svc/captcha/GetCaptcha', { CAPTCHAIP: { UserID: userId } }, token)).json.CAPTCHARes as JsonObject;
+    const { json } = await post(
+      app,
+      '/svc/login/ValidateUser',
+      loginRequest(userId, password, String(c.CaptchaNo), String(c.CaptchaID)),
+      token,
+    );
+    const code = status(json).ResponseCode;
+    const sessionId = (json.ValidateUser as JsonObject).SessionID;
+    return code === 200 ? { code, bearer: (await fetchToken(app, userId, String(sessionId))).token } : { code };
+  }
+  const change = (bearer: string, UserID: string, OPwd: string) =>
+    post(app, '/svc/pwd/ChangePassword', { CPIP: { UserID, OPwd, NPwd: NEW, CPwd: NEW, APICallFrom: '', Source: 'AGENCY' } }, bearer);
+
+  it.each([
+    ['five wrong old passwords', 'AGT10025', 0],
+    ['three wrong old passwords and two wrong logins', 'AGT10027', 2],
+  ])('%s lock the account and end the session; after the lock the right one changes it', async (_what, userId, wrongLogins) => {
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      const password = app.sandbox.settings.demoPassword;
+      const until = start + app.sandbox.settings.lockMinutes * 60_000;
+      const { bearer } = await logIn(userId, password);
+      const answers: unknown[] = [];
+      for (let i = 0; i < MAX_FAILED_ATTEMPTS - wrongLogins; i++) answers.push(status((await change(bearer!, userId, `Wrong@${i}A`)).json));
+      for (let i = 0; i < wrongLogins; i++) expect((await logIn(userId, 'Wrong@1A')).code).toBe(i === wrongLogins - 1 ? 423 : 401);
+      const left = (n: number) => ({ ResponseCode: 401, ResponseMsg: oldPasswordWrong(n) });
+      expect(answers).toEqual(
+        wrongLogins === 0
+          ? [left(4), left(3), left(2), left(1), { ResponseCode: 423, ResponseMsg: accountLocked(until) }]
+          : [left(4), left(3), left(2)],
+      );
+      // The session is over: even the right old password gets no answer under its token.
+      expect((await change(bearer!, userId, password)).status).toBe(401);
+      expect((await logIn(userId, password)).code).toBe(423);
+
+      clock.mockReturnValue(until - 1);
+      expect((await logIn(userId, password)).code).toBe(423);
+      clock.mockReturnValue(until);
+      // A wrong login lifts the lock that ran out; the session of before stays over.
+      expect((await logIn(userId, 'Wrong@1A')).code).toBe(401);
+      expect((await change(bearer!, userId, password)).status).toBe(401);
+      const again = await logIn(userId, password);
+      expect(again.code).toBe(200);
+      expect(status((await change(again.bearer!, userId, password)).json)).toMatchObject({ ResponseCode: 200 });
+      expect(checkPassword(getUser(app.sandbox.db, userId)!, NEW)).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Db, UserRow } from '../db';
 import { checkPassword, ensureSchema, getUser, hashPassword, liveSession } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
-import { TEST_HOOKS_SETTING, unlockAccount } from './login';
+import { TEST_HOOKS_SETTING, accountLocked, unlockAccount, wrongPasswordOf } from './login';
 
 // The password service. GenerateOTP opens a one-time-password exchange: the code stays in the database
 // and goes out only as a text message (the sandbox's outbox); it never appears in a reply or the request log.
@@ -197,6 +197,10 @@ export function forgetPassword(ctx: BearerContext, now = Date.now()) {
   return forgotReply(200, 'Password changed successfully. Please login with your new password', 'S');
 }
 
+export const OLD_PASSWORD_WRONG = 'Old Password is incorrect.';
+export const oldPasswordWrong = (left: number) =>
+  `${OLD_PASSWORD_WRONG} ${left} ${left === 1 ? 'attempt' : 'attempts'} left before your account is locked.`;
+
 const changeReply = (code: number, msg: string, result = 'F') => ({ RES: { ChangePassword: result }, ResponseStatus: status(code, msg) });
 
 /**
@@ -217,7 +221,10 @@ export function changePassword(ctx: BearerContext, now = Date.now()) {
   if (req.OPwd === '') {
     if (req.APICallFrom !== 'LoginChPWD' || user.must_change_password !== 'Y') return changeReply(400, 'Old Password is required.');
   } else if (!checkPassword(user, req.OPwd)) {
-    return changeReply(401, 'Old Password is incorrect.');
+    // Old passwords are guessed no faster than login passwords: they count toward the same lock.
+    const { left, until } = wrongPasswordOf(db, user, ctx.settings.lockMinutes * 60_000, now);
+    // The fifth also ends the session that guessed.
+    return until === undefined ? changeReply(401, oldPasswordWrong(left)) : changeReply(423, accountLocked(until));
   }
   const problem = passwordProblem(user, req.NPwd, req.CPwd);
   if (problem !== null) return changeReply(400, problem);
