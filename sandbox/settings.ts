@@ -39,6 +39,9 @@ export interface Settings {
   /** largest crash or analytics report, and how many one client may post per minute */
   reportMaxBytes: number;
   reportsPerMinute: number;
+  /** GenerateOTP requests one user id, and one client address, may make within 15 minutes */
+  otpRequestsPerUser: number;
+  otpRequestsPerAddress: number;
   demoPassword: string;
   authUsername: string;
   authPassword: string;
@@ -105,6 +108,8 @@ export function loadSettings(env: Env = process.env): Settings {
     documentLinkSeconds: int(env, 'SANDBOX_DOCUMENT_LINK_TTL', 300),
     reportMaxBytes: int(env, 'SANDBOX_REPORT_LIMIT', 32 * 1024),
     reportsPerMinute: int(env, 'SANDBOX_REPORT_RATE', 60),
+    otpRequestsPerUser: int(env, 'ZENIK_OTP_USER_LIMIT', 5),
+    otpRequestsPerAddress: int(env, 'ZENIK_OTP_ADDRESS_LIMIT', 20),
     demoPassword: text(env, 'ZENIK_DEMO_PASSWORD', 'Zenik@2026'),
     authUsername: text(env, 'ZENIK_AUTH_USER', 'VLMZNKAUTH'),
     authPassword: text(env, 'ZENIK_AUTH_PASS', 'Auth#Sbx2026'),

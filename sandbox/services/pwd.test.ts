@@ -8,14 +8,16 @@ import {
   INVALID_OTP,
   OTP_ATTEMPTS,
   OTP_EXPIRED,
-  OTP_LIMIT,
+  OTP_MISMATCH,
   OTP_TTL_MS,
+  OTP_WINDOW_MS,
   PASSWORD_RULES_TEXT,
   RESET_REFUSED,
   RESET_TTL_MS,
   findOtp,
   forgetPassword,
   oldPasswordWrong,
+  otpLimitText,
   setSmsOutbox,
 } from './pwd';
 
@@ -86,7 +88,7 @@ describe('GenerateOTP', () => {
       status: 200,
       json: {
         RES: { GenerateOTPResult: 'F', NewGuid: '' },
-        ResponseStatus: { ResponseCode: 404, ResponseMsg: 'User ID and registered mobile number do not match' },
+        ResponseStatus: { ResponseCode: 404, ResponseMsg: OTP_MISMATCH },
       },
     });
     expect(count()).toBe(before);
@@ -97,12 +99,15 @@ describe('GenerateOTP', () => {
     expect(res.json.ResponseStatus).toEqual({ ResponseCode: 400, ResponseMsg: 'Missing MobileNumber in ip' });
   });
 
-  it(`stops after ${OTP_LIMIT} codes for one user within the window`, async () => {
-    for (let i = 0; i < OTP_LIMIT; i++)
-      expect((await ask('AGT10022', '9848021733')).json.ResponseStatus).toMatchObject({ ResponseCode: 200 });
+  it('stops sending codes to one user past the limit of the window', async () => {
+    const limit = app.sandbox.settings.otpRequestsPerUser;
+    for (let i = 0; i < limit; i++) expect((await ask('AGT10022', '9848021733')).json.ResponseStatus).toMatchObject({ ResponseCode: 200 });
     expect((await ask('AGT10022', '9848021733')).json).toEqual({
       RES: { GenerateOTPResult: 'F', NewGuid: '' },
-      ResponseStatus: { ResponseCode: 429, ResponseMsg: 'Too many OTP requests. Please try again after some time' },
+      ResponseStatus: {
+        ResponseCode: 429,
+        ResponseMsg: expect.stringMatching(/^Too many OTP requests\. Please try again in 1[45] minutes\.$/),
+      },
     });
   });
 
@@ -112,6 +117,63 @@ describe('GenerateOTP', () => {
   ])('refuses a call %s with 401', async (_what, bearer) => {
     expect((await generate({ UserID: 'AGT10021', MobileNumber: '9823014567', Source: 'AGENCY' }, bearer)).status).toBe(401);
   });
+});
+
+describe('GenerateOTP limits probing', () => {
+  const asker = (on: FastifyInstance, bearer: string) => async (UserID: string, MobileNumber: string, remoteAddress: string) => {
+    const res = await on.inject({
+      method: 'POST',
+      url: '/svc/pwd/GenerateOTP',
+      remoteAddress,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
+      payload: { ip: { UserID, MobileNumber, Source: 'AGENCY' } },
+    });
+    return (res.json() as JsonObject).ResponseStatus as { ResponseCode: number; ResponseMsg: string };
+  };
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => `98230${String(i).padStart(5, '0')}`);
+
+  type Asked = [userId: string, mobile: string, address: string];
+  const rows: [what: string, limit: number, probe: (i: number) => Asked, real: Asked][] = [
+    // One user id asked with number after number, from addresses that change: the user id's limit holds.
+    ['wrong numbers for one user id', 5, (i) => ['AGT10021', numbers(30)[i], `10.0.0.${i}`], ['AGT10021', '9823014567', '10.0.1.1']],
+    // Many user ids from one address: the address's limit holds, another address is served.
+    [
+      'user ids from one address',
+      20,
+      (i) => [`AGT2${String(i).padStart(4, '0')}`, '9823014567', '10.0.0.7'],
+      ['AGT10021', '9823014567', '10.0.0.7'],
+    ],
+  ];
+  it.each(rows)(
+    'answers %s up to the limit, then 429 saying when, and again once the window has passed',
+    async (_what, limit, probe, real) => {
+      const on = testServer({ isEncrypt: 'N' });
+      const start = Date.now();
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+      try {
+        const ask = asker(on, (await fetchToken(on, GUEST_USER_ID)).token);
+        for (let i = 0; i < limit; i++) {
+          clock.mockReturnValue(start + i * 1000);
+          expect(await ask(...probe(i))).toEqual({ ResponseCode: 404, ResponseMsg: OTP_MISMATCH });
+        }
+        clock.mockReturnValue(start + 60_000);
+        const limited = { ResponseCode: 429, ResponseMsg: otpLimitText(OTP_WINDOW_MS - 60_000) };
+        expect(limited.ResponseMsg).toBe('Too many OTP requests. Please try again in 14 minutes.');
+        expect(await ask(...probe(limit))).toEqual(limited);
+        // The right number is limited too: the answer tells nothing about the user id.
+        expect(await ask(...real)).toEqual(limited);
+        if (limit === 20) expect((await ask('AGT10021', '9823014567', '10.0.0.8')).ResponseCode).toBe(200);
+
+        clock.mockReturnValue(start + OTP_WINDOW_MS - 1);
+        expect((await ask(...real)).ResponseCode).toBe(429);
+        clock.mockReturnValue(start + OTP_WINDOW_MS);
+        expect(await ask(...real)).toEqual({ ResponseCode: 200, ResponseMsg: 'OTP sent to your registered mobile number' });
+      } finally {
+        clock.mockRestore();
+        await on.close();
+      }
+    },
+  );
 });
 
 const NEW = 'Fresh@2027';
