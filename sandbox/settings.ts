@@ -43,6 +43,8 @@ export interface Settings {
   otpRequestsPerUser: number;
   otpRequestsPerAddress: number;
   demoPassword: string;
+  // Partner values: the user names, ids and serial number are identifiers of the app that the environment
+  // reply hands out; the passwords and the app key stay here, for the sandbox's gateways to those partners.
   authUsername: string;
   authPassword: string;
   partnerUser: string;
