@@ -25,6 +25,8 @@ export interface HandlerContext {
   settings: Settings;
   /** protocol and host the request came to, e.g. "http://127.0.0.1:8787" */
   origin: string;
+  /** the address of the client that sent the request, for limits per caller */
+  clientAddress: string;
   headers: Readonly<Record<string, string | string[] | undefined>>;
 }
 
@@ -66,6 +68,7 @@ export interface Call {
   authorization: string | undefined;
   headers: HandlerContext['headers'];
   origin: string;
+  clientAddress: string;
 }
 
 export interface Outcome {
@@ -178,7 +181,7 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
   }
 
   const identity: Identity | null = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;
-  const base = { record, files, db, settings, origin: call.origin, headers: call.headers };
+  const base = { record, files, db, settings, origin: call.origin, clientAddress: call.clientAddress, headers: call.headers };
   let reply: object;
   try {
     reply = op.bearer ? await op.handler({ ...base, identity: identity as Identity }) : await op.handler({ ...base, identity });

@@ -317,6 +317,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
       authorization: req.headers.authorization,
       headers: withoutAuthorization(req.headers),
       origin: originOf(req),
+      clientAddress: req.ip,
     });
     return reply.code(outcome.status).send(outcome.body);
   });
