@@ -10,6 +10,8 @@ import { AGE_OCC_SERVED } from './proposalAgeOcc';
 import { PLAN_OPTIONS_SERVED } from './planOptions';
 import { PLAN_SAVE_SERVED } from './proposalPlanSave';
 import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
+import { APPOINTEE_SERVED } from './proposalAppointee';
+import { APPOINTEE_SECTION } from './proposalAppointeeForm';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -119,6 +121,7 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5006, 'AGT10034', '2', 5001],
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
+  [5009, 'AGT10036', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -311,9 +314,14 @@ export function int(record: JsonObject, name: string, nullable = false): number 
 
 // Previous section -------------------------------------------------------------------------------------
 
+/** Sections only some proposals visit, each with the section it follows. */
+const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([[APPOINTEE_SECTION, 6]]);
+
 function previousSection(ctx: BearerContext) {
   const current = int(ctx.record, 'sectionID');
-  const at = SECTION_ORDER.findIndex(([id]) => id === current);
+  const branch = current === null ? undefined : BRANCH_SECTIONS.get(current);
+  const at =
+    branch === undefined ? SECTION_ORDER.findIndex(([id]) => id === current) : SECTION_ORDER.findIndex(([id]) => id === branch) + 1;
   if (at < 0)
     return {
       res: { result: 'F', errorMsg: 'Section not found', errorCode: 404 },
@@ -523,6 +531,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...PLAN_OPTIONS_SERVED,
   ...PLAN_SAVE_SERVED,
   ...LIFE_ASSURED_SAVE_SERVED,
+  ...APPOINTEE_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {
