@@ -10,6 +10,7 @@ import { AGE_OCC_SERVED } from './proposalAgeOcc';
 import { PLAN_OPTIONS_SERVED } from './planOptions';
 import { PLAN_SAVE_SERVED } from './proposalPlanSave';
 import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
+import { KYC_SERVED } from './proposalKyc';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -523,6 +524,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...PLAN_OPTIONS_SERVED,
   ...PLAN_SAVE_SERVED,
   ...LIFE_ASSURED_SAVE_SERVED,
+  ...KYC_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {
