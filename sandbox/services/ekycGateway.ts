@@ -4,18 +4,16 @@
 // token counts on them. The code goes to the holder's registered mobile (the sandbox's outbox) and never
 // into a reply; the gateway keeps a hash of it, and of the Aadhaar number only the last four digits.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { getUser, liveSession, type Db, type TokenRow } from '../db';
-import { ensureSchema } from '../db';
+import { ensureSchema, type Db } from '../db';
 import { WindowLimit } from '../limits';
 import { validToken, type BearerContext, type HandlerContext, type Registry } from '../registry';
-import type { Settings } from '../settings';
 import type { JsonObject } from '../wire';
 import { holderOf, type AadhaarHolder } from './ekycRegister';
+import { gatewayToken, issueGatewayToken } from './ekycTokens';
 import { TEST_HOOKS_SETTING } from './login';
 import { applicationOf, recordVerification } from './proposalKyc';
 import { isKycToken, newCipherKey } from './token';
 
-export const GATEWAY_TOKEN_TTL_MS = 15 * 60_000;
 export const OTP_TTL_MS = 10 * 60_000;
 /** Codes one holder may be sent for one user in the window, and the wait before the next one. */
 export const OTP_SEND_LIMIT = 3;
@@ -33,30 +31,6 @@ let outbox: EkycOutbox = () => {};
 
 export function setEkycOutbox(next: EkycOutbox | null): void {
   outbox = next ?? (() => {});
-}
-
-// Gateway tokens live in memory only: a restart ends them, as their short life would.
-interface GatewayToken {
-  code: string;
-  userId: string;
-  sessionId: string;
-  issuedAt: number;
-}
-const gatewayTokens = new WeakMap<Db, Map<string, GatewayToken>>();
-
-function tokensOf(db: Db): Map<string, GatewayToken> {
-  let tokens = gatewayTokens.get(db);
-  if (!tokens) gatewayTokens.set(db, (tokens = new Map()));
-  return tokens;
-}
-
-/** A gateway token counts while it is young, its user unlocked and its session live. */
-export function gatewayToken(db: Db, settings: Settings, token: string, now = Date.now()): TokenRow | undefined {
-  const t = tokensOf(db).get(token);
-  if (!t || now - t.issuedAt > GATEWAY_TOKEN_TTL_MS) return undefined;
-  const user = getUser(db, t.userId);
-  if (!user || user.locked || !liveSession(db, t.userId, t.sessionId, now, settings.sessionMaxAgeSeconds)) return undefined;
-  return { token, cipher_key: t.code, user_id: t.userId, session_id: t.sessionId, scope: 'session', issued_at: t.issuedAt };
 }
 
 const calls = new WeakMap<Db, WindowLimit>();
@@ -111,12 +85,7 @@ function authenticate(ctx: BearerContext) {
   if (!limitOf(calls, ctx.db, GATEWAY_CALL_LIMIT, GATEWAY_CALL_WINDOW_MS).take(caller.userId)) {
     return tokenReply('429', 'Too many e-KYC requests. Please try again after some time');
   }
-  const now = Date.now();
-  const tokens = tokensOf(ctx.db);
-  for (const [t, g] of tokens) if (now - g.issuedAt > GATEWAY_TOKEN_TTL_MS) tokens.delete(t);
-  const token = randomBytes(32).toString('base64url');
-  const code = newCipherKey();
-  tokens.set(token, { code, userId: caller.userId, sessionId: caller.sessionId, issuedAt: now });
+  const { token, code } = issueGatewayToken(ctx.db, caller.userId, caller.sessionId, newCipherKey());
   return tokenReply('200', 'Success', token, code);
 }
 

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, Scope } from '../db';
 import { GUEST_USER_ID, ensureSchema, getUser, insertToken, liveSession } from '../db';
-import type { HandlerContext, Registry } from '../registry';
+import { validToken, type HandlerContext, type Registry } from '../registry';
+import { gatewayToken } from './ekycTokens';
 import type { JsonObject } from '../wire';
 
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -94,5 +95,11 @@ export function getKycToken(ctx: HandlerContext) {
 export function registerToken(registry: Registry): void {
   const common = { service: 'token', form: 'envelope', key: 'TOKENIP', encryption: 'never', bearer: false } as const;
   registry.register({ ...common, op: 'GetToken', handler: getToken });
-  registry.register({ ...common, op: 'GetKYCToken', handler: getKycToken });
+  // The e-KYC screens ask for a KYC token again right after the gateway's calls, under the gateway's token.
+  registry.register({
+    ...common,
+    op: 'GetKYCToken',
+    tokenOf: (db, settings, token, now) => validToken(db, settings, token, now) ?? gatewayToken(db, settings, token, now),
+    handler: getKycToken,
+  });
 }
