@@ -169,7 +169,8 @@ function common(ctx: BearerContext, serviceType: string): { applicationNo: strin
   const applicationNo = text(r, 'UHDC');
   if (text(r, 'RefNo') !== applicationNo) throw new Refused('400', 'RefNo must be the application number of UHDC');
   const application = applicationOf(ctx.db, applicationNo);
-  if (!application || application.user_id !== ctx.identity.userId) throw new Refused('403', 'The KYC application number was not issued to you');
+  if (!application || application.user_id !== ctx.identity.userId)
+    throw new Refused('403', 'The KYC application number was not issued to you');
   if (application.proposal_id !== null) throw new Refused('409', 'This KYC application is already saved');
   if (!limitOf(calls, ctx.db, GATEWAY_CALL_LIMIT, GATEWAY_CALL_WINDOW_MS).take(ctx.identity.userId)) {
     throw new Refused('429', 'Too many e-KYC requests. Please try again after some time');
@@ -196,10 +197,15 @@ function requestOtp(ctx: BearerContext, now = Date.now()) {
   fixed(r, 'CHANNEL', '1');
   fixed(r, 'TnxID', '');
   const found = holderOf(uid);
-  if (!found) return gatewayResult('200', 'Success', otpResponse('n', '998', 'Invalid Aadhaar Number / Virtual ID', { RefNo: applicationNo }));
+  if (!found)
+    return gatewayResult('200', 'Success', otpResponse('n', '998', 'Invalid Aadhaar Number / Virtual ID', { RefNo: applicationNo }));
   const h = found.holder;
   if (mobile !== h.mobile) {
-    return gatewayResult('200', 'Success', otpResponse('n', 'M01', 'The mobile number is not the one registered with this Aadhaar', { RefNo: applicationNo }));
+    return gatewayResult(
+      '200',
+      'Success',
+      otpResponse('n', 'M01', 'The mobile number is not the one registered with this Aadhaar', { RefNo: applicationNo }),
+    );
   }
   const db = tables(ctx.db);
   const userId = ctx.identity.userId;
@@ -209,7 +215,11 @@ function requestOtp(ctx: BearerContext, now = Date.now()) {
   const sendKey = `${userId}:${h.id}`;
   const limit = limitOf(sends, ctx.db, OTP_SEND_LIMIT, OTP_SEND_WINDOW_MS);
   if ((last && now - last.created_at < OTP_RESEND_WAIT_MS) || !limit.allows(sendKey, now)) {
-    return gatewayResult('200', 'Success', otpResponse('n', '952', 'OTP flooding: please wait before asking for another OTP', { RefNo: applicationNo }));
+    return gatewayResult(
+      '200',
+      'Success',
+      otpResponse('n', '952', 'OTP flooding: please wait before asking for another OTP', { RefNo: applicationNo }),
+    );
   }
   limit.add(sendKey, now);
   const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -217,11 +227,26 @@ function requestOtp(ctx: BearerContext, now = Date.now()) {
   const reqTranId = randomBytes(10).toString('hex').toUpperCase();
   db.transaction(() => {
     // A new code replaces the ones before it for this application.
-    db.prepare('UPDATE ekyc_otps SET closed_at = ? WHERE user_id = ? AND application_no = ? AND closed_at IS NULL').run(now, userId, applicationNo);
+    db.prepare('UPDATE ekyc_otps SET closed_at = ? WHERE user_id = ? AND application_no = ? AND closed_at IS NULL').run(
+      now,
+      userId,
+      applicationNo,
+    );
     db.prepare(
       `INSERT INTO ekyc_otps (transaction_id, req_tran_id, user_id, application_no, holder_id, uid_kind, uid_last4, otp_hash, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(transactionId, reqTranId, userId, applicationNo, h.id, found.kind, uid.slice(-4), otpHash(transactionId, otp), now, now + OTP_TTL_MS);
+    ).run(
+      transactionId,
+      reqTranId,
+      userId,
+      applicationNo,
+      h.id,
+      found.kind,
+      uid.slice(-4),
+      otpHash(transactionId, otp),
+      now,
+      now + OTP_TTL_MS,
+    );
   })();
   outbox(h.mobile, `${otp} is your OTP for Aadhaar based e-KYC with Velmora Life. It is valid for ${OTP_TTL_MS / 60_000} minutes.`);
   phoneOf(ctx.db)?.set(userId, otp);

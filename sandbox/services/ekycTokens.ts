@@ -21,7 +21,13 @@ function tokensOf(db: Db): Map<string, GatewayToken> {
 }
 
 /** A new gateway token for this session, with its body key. */
-export function issueGatewayToken(db: Db, userId: string, sessionId: string, code: string, now = Date.now()): { token: string; code: string } {
+export function issueGatewayToken(
+  db: Db,
+  userId: string,
+  sessionId: string,
+  code: string,
+  now = Date.now(),
+): { token: string; code: string } {
   const tokens = tokensOf(db);
   for (const [t, g] of tokens) if (now - g.issuedAt > GATEWAY_TOKEN_TTL_MS) tokens.delete(t);
   const token = randomBytes(32).toString('base64url');

@@ -123,7 +123,13 @@ const tables = (db: Db) => ensureSchema(db, 'kycRegistry', SCHEMA);
 export const TRANSACTION_TTL_MS = 30 * 60_000;
 
 /** The registry record this user downloaded under this application reference, while it may be saved. */
-export function downloadedRecord(db: Db, userId: string, applicationRef: string, ckycNumber: string, now = Date.now()): Identity | undefined {
+export function downloadedRecord(
+  db: Db,
+  userId: string,
+  applicationRef: string,
+  ckycNumber: string,
+  now = Date.now(),
+): Identity | undefined {
   const row = tables(db)
     .prepare('SELECT created_at FROM ckyc_downloads WHERE user_id = ? AND application_ref = ? AND ckyc_number = ?')
     .get(userId, applicationRef, ckycNumber) as { created_at: number } | undefined;

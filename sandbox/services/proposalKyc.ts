@@ -85,7 +85,9 @@ function fetchApplicationNo(ctx: BearerContext) {
   if (!limit) issued.set(ctx.db, (limit = new WindowLimit(APPLICATION_LIMIT, APPLICATION_WINDOW_MS)));
   if (!limit.take(userId)) throw new Refused(429, 'Too many KYC applications. Please try again after some time');
   const db = tables(ctx.db);
-  const run = db.prepare('INSERT INTO kyc_applications (user_id, plan_cat_id, created_at) VALUES (?, ?, ?)').run(userId, category, Date.now());
+  const run = db
+    .prepare('INSERT INTO kyc_applications (user_id, plan_cat_id, created_at) VALUES (?, ?, ?)')
+    .run(userId, category, Date.now());
   const id = Number(run.lastInsertRowid);
   const number = `KA${String(id).padStart(10, '0')}`;
   db.prepare('UPDATE kyc_applications SET application_no = ? WHERE id = ?').run(number, id);
@@ -208,5 +210,9 @@ export function newProposalKycSave(ctx: BearerContext) {
 
 export const KYC_SERVED: Readonly<Record<string, Served>> = {
   // The number belongs to no proposal yet, so its request names none.
-  FetchKYCApplicationNo: { handle: (ctx) => fetchApplicationNo(ctx), refuse: (code, msg) => inner(code, msg), withoutProposal: fetchApplicationNo },
+  FetchKYCApplicationNo: {
+    handle: (ctx) => fetchApplicationNo(ctx),
+    refuse: (code, msg) => inner(code, msg),
+    withoutProposal: fetchApplicationNo,
+  },
 };

@@ -66,7 +66,8 @@ export function getToken(ctx: HandlerContext) {
 }
 
 // Which tokens came from "GetKYCToken": the e-KYC gateway authenticates only those.
-const kycTokens = (db: Db) => ensureSchema(db, 'kycTokens', 'CREATE TABLE IF NOT EXISTS kyc_tokens (token TEXT PRIMARY KEY, issued_at INTEGER NOT NULL);');
+const kycTokens = (db: Db) =>
+  ensureSchema(db, 'kycTokens', 'CREATE TABLE IF NOT EXISTS kyc_tokens (token TEXT PRIMARY KEY, issued_at INTEGER NOT NULL);');
 
 /** True for a token that "GetKYCToken" issued (whether it is still good is `validToken`'s to say). */
 export function isKycToken(db: Db, token: string): boolean {

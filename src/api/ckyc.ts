@@ -92,7 +92,10 @@ export function fetchCKYCToken(success: (code: string) => void, failure: Failure
 export async function fetchEKYCToken(success: (code: string) => void, failure: Failure): Promise<void> {
   if (!(await online('Authenticate', failure))) return;
   try {
-    const reply = await send(ApiBaseKycPost.getEKYCTokenResponse, new ekyctokenRequest({ Username: Static.userID, Token: ConfStatic.key1 }));
+    const reply = await send(
+      ApiBaseKycPost.getEKYCTokenResponse,
+      new ekyctokenRequest({ Username: Static.userID, Token: ConfStatic.key1 }),
+    );
     if (reply.ErrorCode === '200') {
       if (reply.Token === '' || reply.Code === '') throw new RecordError('EKYCTokenResponse: the reply holds no token or no key');
       ConfStatic.key1 = reply.Token;

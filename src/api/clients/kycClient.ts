@@ -356,7 +356,15 @@ export class KYCvalidateSave extends record({
 }) {}
 
 /** The members the save call fills itself, whatever the caller holds. */
-export const KYC_SAVE_FIXED = ['MaritalStatus', 'AddressType', 'AgeProofID', 'AgeProofText', 'AgeProofType', 'consentVerify', 'IsAgeProof'] as const;
+export const KYC_SAVE_FIXED = [
+  'MaritalStatus',
+  'AddressType',
+  'AgeProofID',
+  'AgeProofText',
+  'AgeProofType',
+  'consentVerify',
+  'IsAgeProof',
+] as const;
 
 /** The 40 values a KYC screen hands to the save: every one named, null where it has none. */
 export type KycSaveValues = Required<Omit<ConstructorParameters<typeof KYCvalidateSave>[0], (typeof KYC_SAVE_FIXED)[number]>>;

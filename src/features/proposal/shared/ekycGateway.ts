@@ -2,7 +2,13 @@
 // the gateway's own token, whose key seals the request; the request is built after both, so its time is
 // the moment it is sent. The screen judges the replies.
 import { CommonApi } from '../../../api/commonApi';
-import { ApiBaseKycPost, ekycOTPVerifyReq, ekycOtpReq, type EKYCOTPMainRes, type EKYCOTPVerifyMainRes } from '../../../api/clients/kycClient';
+import {
+  ApiBaseKycPost,
+  ekycOTPVerifyReq,
+  ekycOtpReq,
+  type EKYCOTPMainRes,
+  type EKYCOTPVerifyMainRes,
+} from '../../../api/clients/kycClient';
 import { transportEnding } from '../../../api/commonRepo';
 import { TransportError } from '../../../api/errors';
 import { send, type Operation } from '../../../api/road';

@@ -130,7 +130,8 @@ const authenticate = () => new Promise<string>((resolve, reject) => void CommonA
 /** The codes of one user and holder are spaced out in time; these tests move the earlier ones back. */
 function letTimePass(): void {
   const db = sandbox.app.sandbox.db;
-  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'ekyc_otps'").get()) db.prepare('UPDATE ekyc_otps SET created_at = created_at - 60000').run();
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'ekyc_otps'").get())
+    db.prepare('UPDATE ekyc_otps SET created_at = created_at - 60000').run();
 }
 
 describe.each([
@@ -188,7 +189,11 @@ describe.each([
       } else {
         // Sealed: exactly {"Request": cipher of the record}; only Result.Response is ciphertext.
         expect(Object.keys(body)).toEqual(['Request']);
-        expect(JSON.parse(decrypt(pair.key, body.Request as string))).toMatchObject({ UID: priya.uid, UHDC: applicationNo, RefNo: applicationNo });
+        expect(JSON.parse(decrypt(pair.key, body.Request as string))).toMatchObject({
+          UID: priya.uid,
+          UHDC: applicationNo,
+          RefNo: applicationNo,
+        });
         const result = reply.Result as Record<string, string>;
         expect(result.ErrorMsg).toBe('Success');
         expect(JSON.parse(decrypt(pair.key, result.Response))).toMatchObject({ ResultOfOTP: 'y' });
@@ -198,17 +203,32 @@ describe.each([
     // The proposal is the user's, started by e-KYC, its life assured as the register holds them.
     const db = sandbox.app.sandbox.db;
     expect(proposalStart(db, Static.proposalId)).toMatchObject({ customer_type: 'NC', life_type: 'S', kyc_option: '1' });
-    expect(lifeAssuredKyc(db, Static.proposalId)).toMatchObject({ first_name: 'Priya', dob: '1990-05-14', gender: '402', aadhaar_last4: '4821', kyc_type: 'EKYC' });
+    expect(lifeAssuredKyc(db, Static.proposalId)).toMatchObject({
+      first_name: 'Priya',
+      dob: '1990-05-14',
+      gender: '402',
+      aadhaar_last4: '4821',
+      kyc_type: 'EKYC',
+    });
     // Neither the app's log nor the sandbox's tables hold the whole number or the code.
     expect(logs.lines.join('\n')).not.toMatch(new RegExp(`${priya.uid}|${otp()}`));
-    const stored = JSON.stringify(db.prepare('SELECT * FROM ekyc_otps').all()) + JSON.stringify(db.prepare('SELECT * FROM kyc_verifications').all());
+    const stored =
+      JSON.stringify(db.prepare('SELECT * FROM ekyc_otps').all()) + JSON.stringify(db.prepare('SELECT * FROM kyc_verifications').all());
     expect(stored).not.toContain(priya.uid);
   });
 
   it('saves a central-KYC record downloaded under the application number into a new proposal', async () => {
     await signIn(user, flag);
     const applicationNo = await appNo();
-    const args = { dateOfBirth: '14-05-1990', idType: 'C', idNumber: 'ABCPS1234K', firstName: '', middleName: '', lastName: '', gender: 'F' };
+    const args = {
+      dateOfBirth: '14-05-1990',
+      idType: 'C',
+      idNumber: 'ABCPS1234K',
+      firstName: '',
+      middleName: '',
+      lastName: '',
+      gender: 'F',
+    };
     const found = await promised(CommonApi.fetchCkycSearch)({ ...args, applicationRefNumber: applicationNo });
     const r = found.Result!;
     const downloaded = await promised(CommonApi.fetchCkycDownload)({
@@ -218,19 +238,20 @@ describe.each([
       applicationRefNumber: applicationNo,
     });
     const record = downloaded.Result!.Response!;
-    const built = (consentVerifyType: string) => centralKycSaveValues({
-      record,
-      searchedAge: r.Response!.CKYCAge!,
-      genderCode: '402',
-      idType: 'C',
-      idNumber: 'ABCPS1234K',
-      names: { firstName: 'Priya', middleName: '', lastName: 'Sharma' },
-      applicationNo: record.ApplicationRefNumber!,
-      proposalId: 0,
-      kycType: 'CKYC',
-      consentVerifyType,
-      isByteEnable: '1',
-    });
+    const built = (consentVerifyType: string) =>
+      centralKycSaveValues({
+        record,
+        searchedAge: r.Response!.CKYCAge!,
+        genderCode: '402',
+        idType: 'C',
+        idNumber: 'ABCPS1234K',
+        names: { firstName: 'Priya', middleName: '', lastName: 'Sharma' },
+        applicationNo: record.ApplicationRefNumber!,
+        proposalId: 0,
+        kycType: 'CKYC',
+        consentVerifyType,
+        isByteEnable: '1',
+      });
     // Without the consent ticked or listened to, the service refuses to make the proposal.
     expect(await submitKyc(built(''), saveDeps)).toBe(false);
     expect(messages).toEqual([' Please accept the consent before the KYC is saved']);
@@ -252,12 +273,18 @@ describe.each([
     // Another user's application number: the gateway and the save refuse it.
     expect(await gateway({ applicationNo: theirs, ...priya })).toMatchObject({ ErrorCode: '403', Response: null });
     const holder = EKYCOTPAadharDetails.fromJson(
-      JsonReader.of({ aadharFirstName: 'Priya', aadharDOB: '14-05-1990', aadharGender: 'F', aadharFatherORSpouseName: 'Rakesh Kumar Sharma' }, 'holder'),
+      JsonReader.of(
+        { aadharFirstName: 'Priya', aadharDOB: '14-05-1990', aadharGender: 'F', aadharFatherORSpouseName: 'Rakesh Kumar Sharma' },
+        'holder',
+      ),
     );
     expect(await submitKyc(ekycSave(theirs, holder), saveDeps)).toBe(false);
     // Not verified yet: the save is refused and nothing is opened.
     expect(await submitKyc(ekycSave(mine, holder), saveDeps)).toBe(false);
-    expect(messages).toEqual([' The KYC application number was not issued to you', ' Please verify the Aadhaar number by OTP before it is saved']);
+    expect(messages).toEqual([
+      ' The KYC application number was not issued to you',
+      ' Please verify the Aadhaar number by OTP before it is saved',
+    ]);
     expect(opened).toHaveLength(openedBefore);
 
     // Tokens: Authenticate takes only a KYC token of the user it names; the sealed calls only the gateway's.
@@ -265,7 +292,9 @@ describe.each([
     await expect(authenticate()).rejects.toThrow('api failed : The request names another user');
     await signIn(refused, flag);
     await expect(authenticate()).rejects.toThrow('api failed : The KYC token is not valid for this user');
-    await expect(send(ApiBaseKycPost.getEKYCOTPResponse, ekycOtpRequest({ applicationNo: mine, ...priya }))).rejects.toMatchObject({ status: 401 });
+    await expect(send(ApiBaseKycPost.getEKYCOTPResponse, ekycOtpRequest({ applicationNo: mine, ...priya }))).rejects.toMatchObject({
+      status: 401,
+    });
 
     // A replayed transaction, then an expired one.
     const input = { applicationNo: mine, ...priya };

@@ -41,8 +41,7 @@ export async function fetchApplicationNo(d: ApplicationNoDeps): Promise<string> 
 }
 
 export type KycSaveOutcome =
-  | { readonly kind: 'open'; readonly proposalId: number; readonly sectionId: number }
-  | { readonly kind: 'message'; readonly text: string };
+  { readonly kind: 'open'; readonly proposalId: number; readonly sectionId: number } | { readonly kind: 'message'; readonly text: string };
 
 /** What a save reply decides: only the decrypted inner code counts, and opening needs both ids. */
 export function kycSaveOutcome(reply: KYCStatusResponseMain): KycSaveOutcome {

@@ -7,7 +7,8 @@ import type { CKYCDownloadList, CKYCDownloadResponse, EKYCOTPAadharDetails, KycS
 import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
 
-export type BuiltKycSave = { readonly values: KycSaveValues; readonly problem?: undefined } | { readonly problem: string };
+export type BuiltKycSave =
+  { readonly values: KycSaveValues; readonly problem?: undefined } | { readonly problem: string; readonly values?: undefined };
 
 export const DOB_UNREADABLE = 'The date of birth on the KYC record cannot be read';
 export const AGE_UNREADABLE = 'The age on the KYC record cannot be read';
