@@ -41,6 +41,8 @@ interface OperationBase extends WireSpec {
   op: string;
   /** takes a multipart form, never encrypted; its reply still follows the encryption flag */
   multipart?: boolean;
+  /** a service that issues bearer tokens of its own finds them here, and only they count on its operation */
+  tokenOf?: (db: Db, settings: Settings, token: string, now?: number) => TokenRow | undefined;
 }
 
 export type Operation =
@@ -150,7 +152,7 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
   if (!multipartBody && op.multipart) throw new WireError('Body must be a multipart form (content-type multipart/form-data)');
 
   const presented = bearerOf(call.authorization);
-  const token = presented === undefined ? undefined : validToken(db, settings, presented);
+  const token = presented === undefined ? undefined : (op.tokenOf ?? validToken)(db, settings, presented);
   if (op.bearer && !token) {
     return { status: 401, body: { error: presented === undefined ? 'Missing bearer token' : 'Invalid or expired bearer token' } };
   }

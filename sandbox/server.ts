@@ -30,6 +30,7 @@ import { registerPlanCatalogue } from './services/planCatalogue';
 import { registerPlanOptions } from './services/planOptions';
 import { registerPlanQuote } from './services/planQuote';
 import { registerCkyc } from './services/kycRegistry';
+import { registerEkyc } from './services/ekycGateway';
 
 /** Each service module adds its operations here. */
 const services: ((registry: Registry) => void)[] = [
@@ -49,6 +50,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPlanOptions,
   registerPlanQuote,
   registerCkyc,
+  registerEkyc,
 ];
 
 export interface LogEntry {

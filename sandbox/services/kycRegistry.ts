@@ -11,7 +11,7 @@ import type { JsonObject } from '../wire';
 
 // The registry ----------------------------------------------------------------------------------------
 
-interface Identity {
+export interface Identity {
   ckycNumber: string;
   pan: string;
   aadhaarLast4: string;
@@ -75,7 +75,7 @@ const registryDate = (iso: string) => `${iso.slice(8, 10)}-${MONTHS[Number(iso.s
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; anything else as undefined. */
 const isoOf = (text: string) => (/^\d{2}-\d{2}-\d{4}$/.test(text) ? `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}` : undefined);
 
-function ageOn(dob: string, now: Date): number {
+export function ageOn(dob: string, now: Date): number {
   const [y, m, d] = dob.split('-').map(Number);
   let age = now.getFullYear() - y;
   if (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d)) age--;
@@ -109,11 +109,33 @@ const SCHEMA = `
     dob TEXT NOT NULL,
     application_ref TEXT NOT NULL,
     created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS ckyc_downloads (
+    user_id TEXT NOT NULL,
+    application_ref TEXT NOT NULL,
+    ckyc_number TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, application_ref, ckyc_number)
   );`;
 const tables = (db: Db) => ensureSchema(db, 'kycRegistry', SCHEMA);
 
-/** How long a search's transaction may be downloaded. */
+/** How long a search's transaction may be downloaded, and a download saved. */
 export const TRANSACTION_TTL_MS = 30 * 60_000;
+
+/** The registry record this user downloaded under this application reference, while it may be saved. */
+export function downloadedRecord(
+  db: Db,
+  userId: string,
+  applicationRef: string,
+  ckycNumber: string,
+  now = Date.now(),
+): Identity | undefined {
+  const row = tables(db)
+    .prepare('SELECT created_at FROM ckyc_downloads WHERE user_id = ? AND application_ref = ? AND ckyc_number = ?')
+    .get(userId, applicationRef, ckycNumber) as { created_at: number } | undefined;
+  if (!row || now - row.created_at > TRANSACTION_TTL_MS) return undefined;
+  return REGISTRY.find((p) => p.ckycNumber === ckycNumber);
+}
 
 // The gateway -------------------------------------------------------------------------------------------
 
@@ -224,6 +246,9 @@ function download(ctx: BearerContext) {
   }
   const p = REGISTRY.find((i) => i.ckycNumber === number);
   if (!p || row.ckyc_number !== number || row.dob !== dob) throw new Refused('400', 'The record does not belong to this search');
+  tables(ctx.db)
+    .prepare('INSERT OR REPLACE INTO ckyc_downloads VALUES (?, ?, ?, ?)')
+    .run(ctx.identity.userId, row.application_ref, p.ckycNumber, Date.now());
   const [add1, add2, add3, city, state, pin] = p.address;
   const fullName = [p.first, p.middle, p.last].filter(Boolean).join(' ');
   return result('200', 'Success', {

@@ -12,6 +12,7 @@ import { PLAN_SAVE_SERVED } from './proposalPlanSave';
 import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
 import { APPOINTEE_SERVED } from './proposalAppointee';
 import { APPOINTEE_SECTION } from './proposalAppointeeForm';
+import { KYC_SERVED } from './proposalKyc';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -532,6 +533,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...PLAN_SAVE_SERVED,
   ...LIFE_ASSURED_SAVE_SERVED,
   ...APPOINTEE_SERVED,
+  ...KYC_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

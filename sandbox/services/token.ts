@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, Scope } from '../db';
-import { GUEST_USER_ID, getUser, insertToken, liveSession } from '../db';
-import type { HandlerContext, Registry } from '../registry';
+import { GUEST_USER_ID, ensureSchema, getUser, insertToken, liveSession } from '../db';
+import { validToken, type HandlerContext, type Registry } from '../registry';
+import { gatewayToken } from './ekycTokens';
 import type { JsonObject } from '../wire';
 
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -64,6 +65,15 @@ export function getToken(ctx: HandlerContext) {
   return refused(401, 'Invalid Credentials');
 }
 
+// Which tokens came from "GetKYCToken": the e-KYC gateway authenticates only those.
+const kycTokens = (db: Db) =>
+  ensureSchema(db, 'kycTokens', 'CREATE TABLE IF NOT EXISTS kyc_tokens (token TEXT PRIMARY KEY, issued_at INTEGER NOT NULL);');
+
+/** True for a token that "GetKYCToken" issued (whether it is still good is `validToken`'s to say). */
+export function isKycToken(db: Db, token: string): boolean {
+  return kycTokens(db).prepare('SELECT 1 FROM kyc_tokens WHERE token = ?').get(token) !== undefined;
+}
+
 /**
  * The KYC token names no session of its own (Key2 is the app source), so the caller proves it holds the
  * session with a current bearer token of that same user; a user id in the body alone gets nothing.
@@ -75,11 +85,22 @@ export function getKycToken(ctx: HandlerContext) {
   const caller = ctx.identity;
   if (!caller || caller.scope !== 'session' || caller.userId !== userId || !usable(ctx.db, userId))
     return refused(401, 'Invalid Credentials');
-  return issue(ctx, userId, caller.sessionId, 'session');
+  const reply = issue(ctx, userId, caller.sessionId, 'session');
+  const now = Date.now();
+  const db = kycTokens(ctx.db);
+  db.prepare('DELETE FROM kyc_tokens WHERE issued_at < ?').run(now - ctx.settings.tokenTtlSeconds * 1000);
+  db.prepare('INSERT INTO kyc_tokens VALUES (?, ?)').run(reply.TOKENRes.Key1, now);
+  return reply;
 }
 
 export function registerToken(registry: Registry): void {
   const common = { service: 'token', form: 'envelope', key: 'TOKENIP', encryption: 'never', bearer: false } as const;
   registry.register({ ...common, op: 'GetToken', handler: getToken });
-  registry.register({ ...common, op: 'GetKYCToken', handler: getKycToken });
+  // The e-KYC screens ask for a KYC token again right after the gateway's calls, under the gateway's token.
+  registry.register({
+    ...common,
+    op: 'GetKYCToken',
+    tokenOf: (db, settings, token, now) => validToken(db, settings, token, now) ?? gatewayToken(db, settings, token, now),
+    handler: getKycToken,
+  });
 }

@@ -7,7 +7,7 @@ import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
-import { KYCStatusResponseMain } from './kycClient';
+import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
@@ -392,7 +392,13 @@ export const ApiBaseProposalPost = {
   AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
   AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
-  FetchKYCApplicationNo: later(kyc, 'FetchKYCApplicationNo', { form: 'kyc' }, 'FetchKYCResponse'),
+  FetchKYCApplicationNo: defineOperation({
+    ...kyc,
+    name: 'FetchKYCApplicationNo',
+    form: 'kyc',
+    replyRecord: 'FetchKYCResponse',
+    reply: FetchKYCResponse.fromJson,
+  }),
   FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
   FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
   GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
