@@ -182,8 +182,20 @@ function captureContext(op: Operation<unknown>, encryptable: boolean, credential
 
 const wholeEnvelope = (form: RequestForm) => form === 'envelope' || form === 'kyc';
 
-// The cipher comes with the first encrypted call, so a page whose calls go plain does not load it.
-const cipher = () => import('./cipher').then((m) => m.EncryptData);
+// The cipher comes with the first encrypted call, so a page whose calls go plain does not load it. The
+// loaded module is kept: a fresh import() per call costs a module lookup (under Node, a loader round trip).
+let cipherModule: Promise<typeof import('./cipher').EncryptData> | null = null;
+function cipher(): Promise<typeof import('./cipher').EncryptData> {
+  if (!cipherModule) {
+    const loading = import('./cipher').then((m) => m.EncryptData);
+    // A chunk that failed to load is fetched again by the next call.
+    loading.catch(() => {
+      if (cipherModule === loading) cipherModule = null;
+    });
+    cipherModule = loading;
+  }
+  return cipherModule;
+}
 
 async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallContext): Promise<string> {
   if (!ctx.encrypt) return op.form === 'bare' || op.form === 'text' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
