@@ -39,9 +39,10 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 30_000,
     // the test build (with the kit gallery) lives apart from the one `npm start` serves;
-    // every journey posts its reports from one address: no report rate limit here
+    // every journey posts its reports and asks its one-time passwords from one address: no limit per address here
     env: {
       SANDBOX_REPORT_RATE: '100000',
+      ZENIK_OTP_ADDRESS_LIMIT: '100000',
       PORT: String(port),
       SANDBOX_DB: ':memory:',
       SANDBOX_TEST_HOOKS: '1',

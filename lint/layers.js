@@ -56,7 +56,7 @@ const sandboxDomains = readdirSync(join(root, 'sandbox'), { withFileTypes: true 
   .filter((d) => d.isDirectory() && !['shared', 'data'].includes(d.name))
   .map((d) => d.name);
 // Globs throughout, as the zones' `from` are globs (`@(...)` names single files as a glob).
-const sharedAcross = ['sandbox/shared/**', 'sandbox/*/seed.ts', 'sandbox/plans/@(premiumEngine|rules).ts', 'sandbox/documents/@(store).ts'];
+const sharedAcross = ['sandbox/shared/**', 'sandbox/*/seed.ts', 'sandbox/plans/@(premiumEngine|rules).ts', 'sandbox/*/store.ts'];
 const sandboxCore = ['sandbox/db.ts', 'sandbox/registry.ts', 'sandbox/wire.ts', 'sandbox/settings.ts', 'sandbox/limits.ts'];
 
 const sandboxZones = [
@@ -115,6 +115,15 @@ const syntax = [
   },
 ];
 
+// Server texts are drawn as text. The one page the server sends as HTML goes through the summary page's
+// sanitiser into a frame that runs no script (the exception below).
+const htmlMessage = "Draw server texts as text; HTML only through the summary page's sanitiser and sandboxed frame.";
+const html = [
+  { selector: 'JSXAttribute[name.name=/^(dangerouslySetInnerHTML|srcDoc)$/]', message: htmlMessage },
+  { selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]', message: htmlMessage },
+  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: htmlMessage },
+];
+
 function restrictions({ device, network, allow = [] }) {
   const globals = [...nodeGlobals, ...(device ? deviceGlobals : []), ...(network ? networkGlobals : [])].filter(
     ({ name }) => !allow.includes(name),
@@ -141,7 +150,7 @@ export const layerConfigs = [
       'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw)$'] }],
       'import-x/no-nodejs-modules': 'error',
       'import-x/no-cycle': 'error',
-      'no-restricted-syntax': ['error', ...syntax],
+      'no-restricted-syntax': ['error', ...syntax, ...html],
       ...restrictions({ device: true, network: true }),
     },
   },
@@ -190,6 +199,12 @@ export const layerConfigs = [
     // their own endpoints, outside the service protocol and before the road is set up.
     files: ['src/platform/analytics.ts', 'src/platform/crashReporting.ts', 'src/platform/hostEnvironment.ts'],
     rules: restrictions({ device: false, network: true, allow: ['fetch'] }),
+  },
+  {
+    // The summary page: sanitised HTML (summaryPage.ts) in a frame with an empty sandbox.
+    files: ['src/features/proposal/summary/SummaryDetails.tsx'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...syntax] },
   },
   {
     // The road's AES uses Web Crypto for large bodies; the key is imported there, not extractable, and never stored.

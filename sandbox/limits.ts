@@ -36,6 +36,12 @@ export class WindowLimit {
     return ok;
   }
 
+  /** How long until the key may have its next event: 0 while it is within the limit. */
+  waitMs(key: string, now = Date.now()): number {
+    const times = this.recent(key, now);
+    return times.length < this.max ? 0 : times[times.length - this.max] + this.windowMs - now;
+  }
+
   clear(key: string): void {
     this.seen.delete(key);
   }

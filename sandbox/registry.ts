@@ -25,6 +25,8 @@ export interface HandlerContext {
   settings: Settings;
   /** protocol and host the request came to, e.g. "http://127.0.0.1:8787" */
   origin: string;
+  /** the address of the client that sent the request, for limits per caller */
+  clientAddress: string;
   headers: Readonly<Record<string, string | string[] | undefined>>;
 }
 
@@ -39,6 +41,8 @@ interface OperationBase extends WireSpec {
   op: string;
   /** takes a multipart form, never encrypted; its reply still follows the encryption flag */
   multipart?: boolean;
+  /** a service that issues bearer tokens of its own finds them here, and only they count on its operation */
+  tokenOf?: (db: Db, settings: Settings, token: string, now?: number) => TokenRow | undefined;
 }
 
 export type Operation =
@@ -77,6 +81,7 @@ export interface Call {
   authorization: string | undefined;
   headers: HandlerContext['headers'];
   origin: string;
+  clientAddress: string;
 }
 
 export interface Outcome {
@@ -158,7 +163,7 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
   if (!multipartBody && op.multipart) throw new WireError('Body must be a multipart form (content-type multipart/form-data)');
 
   const presented = bearerOf(call.authorization);
-  const token = presented === undefined ? undefined : validToken(db, settings, presented);
+  const token = presented === undefined ? undefined : (op.tokenOf ?? validToken)(db, settings, presented);
   if (op.bearer && !token) {
     return { status: 401, body: { error: presented === undefined ? 'Missing bearer token' : 'Invalid or expired bearer token' } };
   }
@@ -189,7 +194,7 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
   }
 
   const identity: Identity | null = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;
-  const base = { record, files, db, settings, origin: call.origin, headers: call.headers };
+  const base = { record, files, db, settings, origin: call.origin, clientAddress: call.clientAddress, headers: call.headers };
   let reply: object;
   try {
     reply = op.bearer ? await op.handler({ ...base, identity: identity as Identity }) : await op.handler({ ...base, identity });

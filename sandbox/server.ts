@@ -37,6 +37,9 @@ import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
 import { registerCkyc } from './kyc/kycRegistry';
+import { registerEkyc } from './kyc/ekycGateway';
+import { registerKyc } from './proposal/kyc';
+import { registerAppointee } from './proposal/appointee';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -63,6 +66,9 @@ const services: ((registry: Registry) => void)[] = [
   registerPlanOptions,
   registerPlanQuote,
   registerCkyc,
+  registerEkyc,
+  registerKyc,
+  registerAppointee,
 ];
 
 export interface LogEntry {
@@ -332,6 +338,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
       authorization: req.headers.authorization,
       headers: withoutAuthorization(req.headers),
       origin: originOf(req),
+      clientAddress: req.ip,
     });
     return reply.code(outcome.status).send(outcome.body);
   });

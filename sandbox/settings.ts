@@ -42,7 +42,12 @@ export interface Settings {
   /** largest crash or analytics report, and how many one client may post per minute */
   reportMaxBytes: number;
   reportsPerMinute: number;
+  /** GenerateOTP requests one user id, and one client address, may make within 15 minutes */
+  otpRequestsPerUser: number;
+  otpRequestsPerAddress: number;
   demoPassword: string;
+  // Partner values: the user names, ids and serial number are identifiers of the app that the environment
+  // reply hands out; the passwords and the app key stay here, for the sandbox's gateways to those partners.
   authUsername: string;
   authPassword: string;
   partnerUser: string;
@@ -108,6 +113,8 @@ export function loadSettings(env: Env = process.env): Settings {
     documentLinkSeconds: int(env, 'SANDBOX_DOCUMENT_LINK_TTL', 300),
     reportMaxBytes: int(env, 'SANDBOX_REPORT_LIMIT', 32 * 1024),
     reportsPerMinute: int(env, 'SANDBOX_REPORT_RATE', 60),
+    otpRequestsPerUser: int(env, 'ZENIK_OTP_USER_LIMIT', 5),
+    otpRequestsPerAddress: int(env, 'ZENIK_OTP_ADDRESS_LIMIT', 20),
     demoPassword: text(env, 'ZENIK_DEMO_PASSWORD', 'Zenik@2026'),
     authUsername: text(env, 'ZENIK_AUTH_USER', 'VLMZNKAUTH'),
     authPassword: text(env, 'ZENIK_AUTH_PASS', 'Auth#Sbx2026'),

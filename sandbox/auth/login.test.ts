@@ -200,6 +200,8 @@ describe('ValidateUser with a password', () => {
     expect(statusOf((await passwordLogin('NOSUCH02', 'Wrong#1')).json).ResponseCode).toBe(423);
 
     clock.mockReturnValue(start + lockMs);
+    // A wrong password once the lock has run out starts a new count rather than locking again.
+    expect(statusOf((await passwordLogin('MGR20011', 'Wrong#1')).json).ResponseMsg).toMatch(/4 attempts left/);
     expect(statusOf((await passwordLogin('MGR20011')).json).ResponseCode).toBe(200);
     expect(statusOf((await passwordLogin('NOSUCH02', 'Wrong#1')).json).ResponseMsg).toMatch(/4 attempts left/);
 

@@ -293,9 +293,24 @@ function attemptsLeftText(left: number): string {
  * texts, so the replies never tell which user ids exist; the guest account is never locked.
  */
 function failedAttempt(db: Db, key: string, user: UserRow | undefined, lockMs: number, now: number): string {
+  const { left, until } = countFailure(db, key, user, lockMs, now);
+  return until === undefined ? attemptsLeftText(left) : accountLocked(until);
+}
+
+/**
+ * A wrong old password of a password change counts toward the same lock as a wrong login password:
+ * the attempts left before the lock, or when the lock that this one set ends.
+ */
+export function wrongPasswordOf(db: Db, user: UserRow, lockMs: number, now = Date.now()): { left: number; until?: number } {
+  return countFailure(tables(db), userKey(user.user_id), user, lockMs, now);
+}
+
+function countFailure(db: Db, key: string, user: UserRow | undefined, lockMs: number, now: number): { left: number; until?: number } {
   let failed: number;
   if (user && !user.is_guest) {
-    failed = user.failed_attempts + 1;
+    // Read afresh: a lock that ran out was lifted after the caller read the row.
+    const row = db.prepare('SELECT failed_attempts FROM users WHERE user_id = ?').get(user.user_id) as { failed_attempts: number };
+    failed = row.failed_attempts + 1;
     db.prepare('UPDATE users SET failed_attempts = ?, locked = ? WHERE user_id = ?').run(
       failed,
       failed >= MAX_FAILED_ATTEMPTS ? 1 : 0,
@@ -309,12 +324,14 @@ function failedAttempt(db: Db, key: string, user: UserRow | undefined, lockMs: n
       'INSERT INTO login_failures (user_key, failed_attempts) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET failed_attempts = excluded.failed_attempts',
     ).run(key, failed);
   }
-  if (failed < MAX_FAILED_ATTEMPTS) return attemptsLeftText(MAX_FAILED_ATTEMPTS - failed);
+  if (failed < MAX_FAILED_ATTEMPTS) return { left: MAX_FAILED_ATTEMPTS - failed };
   const until = now + lockMs;
   db.prepare(
     'INSERT INTO login_locks (user_key, locked_until) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET locked_until = excluded.locked_until',
   ).run(key, until);
-  return accountLocked(until);
+  // A locked account keeps no session: when the lock ends, the tokens of before stay refused.
+  if (user && !user.is_guest) db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, user.user_id);
+  return { left: 0, until };
 }
 
 /** When the lock of a user id ends, or undefined when it is not locked; a lock that has run out is lifted here. */

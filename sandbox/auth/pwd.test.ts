@@ -4,17 +4,21 @@ import { GUEST_USER_ID, checkPassword, createSession, getUser, liveSession } fro
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
 import { TEST_HOOKS_SETTING } from '../settings';
+import { MAX_FAILED_ATTEMPTS, accountLocked } from './login';
 import {
   INVALID_OTP,
   OTP_ATTEMPTS,
   OTP_EXPIRED,
-  OTP_LIMIT,
+  OTP_MISMATCH,
   OTP_TTL_MS,
+  OTP_WINDOW_MS,
   PASSWORD_RULES_TEXT,
   RESET_REFUSED,
   RESET_TTL_MS,
   findOtp,
   forgetPassword,
+  oldPasswordWrong,
+  otpLimitText,
   setSmsOutbox,
 } from './pwd';
 
@@ -85,7 +89,7 @@ describe('GenerateOTP', () => {
       status: 200,
       json: {
         RES: { GenerateOTPResult: 'F', NewGuid: '' },
-        ResponseStatus: { ResponseCode: 404, ResponseMsg: 'User ID and registered mobile number do not match' },
+        ResponseStatus: { ResponseCode: 404, ResponseMsg: OTP_MISMATCH },
       },
     });
     expect(count()).toBe(before);
@@ -96,12 +100,15 @@ describe('GenerateOTP', () => {
     expect(res.json.ResponseStatus).toEqual({ ResponseCode: 400, ResponseMsg: 'Missing MobileNumber in ip' });
   });
 
-  it(`stops after ${OTP_LIMIT} codes for one user within the window`, async () => {
-    for (let i = 0; i < OTP_LIMIT; i++)
-      expect((await ask('AGT10022', '9848021733')).json.ResponseStatus).toMatchObject({ ResponseCode: 200 });
+  it('stops sending codes to one user past the limit of the window', async () => {
+    const limit = app.sandbox.settings.otpRequestsPerUser;
+    for (let i = 0; i < limit; i++) expect((await ask('AGT10022', '9848021733')).json.ResponseStatus).toMatchObject({ ResponseCode: 200 });
     expect((await ask('AGT10022', '9848021733')).json).toEqual({
       RES: { GenerateOTPResult: 'F', NewGuid: '' },
-      ResponseStatus: { ResponseCode: 429, ResponseMsg: 'Too many OTP requests. Please try again after some time' },
+      ResponseStatus: {
+        ResponseCode: 429,
+        ResponseMsg: expect.stringMatching(/^Too many OTP requests\. Please try again in 1[45] minutes\.$/),
+      },
     });
   });
 
@@ -111,6 +118,63 @@ describe('GenerateOTP', () => {
   ])('refuses a call %s with 401', async (_what, bearer) => {
     expect((await generate({ UserID: 'AGT10021', MobileNumber: '9823014567', Source: 'AGENCY' }, bearer)).status).toBe(401);
   });
+});
+
+describe('GenerateOTP limits probing', () => {
+  const asker = (on: FastifyInstance, bearer: string) => async (UserID: string, MobileNumber: string, remoteAddress: string) => {
+    const res = await on.inject({
+      method: 'POST',
+      url: '/svc/pwd/GenerateOTP',
+      remoteAddress,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
+      payload: { ip: { UserID, MobileNumber, Source: 'AGENCY' } },
+    });
+    return (res.json() as JsonObject).ResponseStatus as { ResponseCode: number; ResponseMsg: string };
+  };
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => `98230${String(i).padStart(5, '0')}`);
+
+  type Asked = [userId: string, mobile: string, address: string];
+  const rows: [what: string, limit: number, probe: (i: number) => Asked, real: Asked][] = [
+    // One user id asked with number after number, from addresses that change: the user id's limit holds.
+    ['wrong numbers for one user id', 5, (i) => ['AGT10021', numbers(30)[i], `10.0.0.${i}`], ['AGT10021', '9823014567', '10.0.1.1']],
+    // Many user ids from one address: the address's limit holds, another address is served.
+    [
+      'user ids from one address',
+      20,
+      (i) => [`AGT2${String(i).padStart(4, '0')}`, '9823014567', '10.0.0.7'],
+      ['AGT10021', '9823014567', '10.0.0.7'],
+    ],
+  ];
+  it.each(rows)(
+    'answers %s up to the limit, then 429 saying when, and again once the window has passed',
+    async (_what, limit, probe, real) => {
+      const on = testServer({ isEncrypt: 'N' });
+      const start = Date.now();
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+      try {
+        const ask = asker(on, (await fetchToken(on, GUEST_USER_ID)).token);
+        for (let i = 0; i < limit; i++) {
+          clock.mockReturnValue(start + i * 1000);
+          expect(await ask(...probe(i))).toEqual({ ResponseCode: 404, ResponseMsg: OTP_MISMATCH });
+        }
+        clock.mockReturnValue(start + 60_000);
+        const limited = { ResponseCode: 429, ResponseMsg: otpLimitText(OTP_WINDOW_MS - 60_000) };
+        expect(limited.ResponseMsg).toBe('Too many OTP requests. Please try again in 14 minutes.');
+        expect(await ask(...probe(limit))).toEqual(limited);
+        // The right number is limited too: the answer tells nothing about the user id.
+        expect(await ask(...real)).toEqual(limited);
+        if (limit === 20) expect((await ask('AGT10021', '9823014567', '10.0.0.8')).ResponseCode).toBe(200);
+
+        clock.mockReturnValue(start + OTP_WINDOW_MS - 1);
+        expect((await ask(...real)).ResponseCode).toBe(429);
+        clock.mockReturnValue(start + OTP_WINDOW_MS);
+        expect(await ask(...real)).toEqual({ ResponseCode: 200, ResponseMsg: 'OTP sent to your registered mobile number' });
+      } finally {
+        clock.mockRestore();
+        await on.close();
+      }
+    },
+  );
 });
 
 const NEW = 'Fresh@2027';
@@ -223,7 +287,7 @@ describe('ChangePassword', () => {
     const bearer = await sessionToken('AGT10022');
     expect(status((await change(bearer, 'Wrong@111', '', 'AGT10022')).json)).toEqual({
       ResponseCode: 401,
-      ResponseMsg: 'Old Password is incorrect.',
+      ResponseMsg: oldPasswordWrong(MAX_FAILED_ATTEMPTS - 1),
     });
     expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022', 'abcde')).json)).toEqual({
       ResponseCode: 400,
@@ -232,6 +296,82 @@ describe('ChangePassword', () => {
     expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022', 'Zenik@2026')).json).ResponseCode).toBe(400);
     expect(status((await change(bearer, 'Zenik@2026', '', 'AGT10022')).json).ResponseCode).toBe(200);
     expect(checkPassword(getUser(app.sandbox.db, 'AGT10022')!, NEW)).toBe(true);
+  });
+});
+
+describe('ChangePassword counts wrong old passwords toward the lock', () => {
+  const loginRequest = (UserId: string, Password: string, Captcha: string, CaptchaID: string) => ({
+    ip: {
+      UserId,
+      Password,
+      AppVersion: '11.0.6',
+      AppName: 'Zenik',
+      DeviceID: 'dev-pwd',
+      FToken: '',
+      MobileType: 'A',
+      MobileModel: 'Pixel 7',
+      MobileVersion: '14',
+      Captcha,
+      UniqueID: '',
+      FingerPrintEnable: 'N',
+      LoginSource: '',
+      UrlType: '3',
+      Screenlevel: 'Y',
+      CaptchaID,
+    },
+  });
+  /** A login through the captcha, as the app makes it: its status, and a session token when it passed. */
+  async function logIn(userId: string, password: string): Promise<{ code: number; bearer?: string }> {
+    const c = (await post(app, '/svc/captcha/GetCaptcha', { CAPTCHAIP: { UserID: userId } }, token)).json.CAPTCHARes as JsonObject;
+    const { json } = await post(
+      app,
+      '/svc/login/ValidateUser',
+      loginRequest(userId, password, String(c.CaptchaNo), String(c.CaptchaID)),
+      token,
+    );
+    const code = status(json).ResponseCode;
+    const sessionId = (json.ValidateUser as JsonObject).SessionID;
+    return code === 200 ? { code, bearer: (await fetchToken(app, userId, String(sessionId))).token } : { code };
+  }
+  const change = (bearer: string, UserID: string, OPwd: string) =>
+    post(app, '/svc/pwd/ChangePassword', { CPIP: { UserID, OPwd, NPwd: NEW, CPwd: NEW, APICallFrom: '', Source: 'AGENCY' } }, bearer);
+
+  it.each([
+    ['five wrong old passwords', 'AGT10025', 0],
+    ['three wrong old passwords and two wrong logins', 'AGT10027', 2],
+  ])('%s lock the account and end the session; after the lock the right one changes it', async (_what, userId, wrongLogins) => {
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      const password = app.sandbox.settings.demoPassword;
+      const until = start + app.sandbox.settings.lockMinutes * 60_000;
+      const { bearer } = await logIn(userId, password);
+      const answers: unknown[] = [];
+      for (let i = 0; i < MAX_FAILED_ATTEMPTS - wrongLogins; i++) answers.push(status((await change(bearer!, userId, `Wrong@${i}A`)).json));
+      for (let i = 0; i < wrongLogins; i++) expect((await logIn(userId, 'Wrong@1A')).code).toBe(i === wrongLogins - 1 ? 423 : 401);
+      const left = (n: number) => ({ ResponseCode: 401, ResponseMsg: oldPasswordWrong(n) });
+      expect(answers).toEqual(
+        wrongLogins === 0
+          ? [left(4), left(3), left(2), left(1), { ResponseCode: 423, ResponseMsg: accountLocked(until) }]
+          : [left(4), left(3), left(2)],
+      );
+      // The session is over: even the right old password gets no answer under its token.
+      expect((await change(bearer!, userId, password)).status).toBe(401);
+      expect((await logIn(userId, password)).code).toBe(423);
+
+      clock.mockReturnValue(until - 1);
+      expect((await logIn(userId, password)).code).toBe(423);
+      clock.mockReturnValue(until);
+      // A wrong login lifts the lock that ran out; the session of before stays over.
+      expect((await logIn(userId, 'Wrong@1A')).code).toBe(401);
+      expect((await change(bearer!, userId, password)).status).toBe(401);
+      const again = await logIn(userId, password);
+      expect(again.code).toBe(200);
+      expect(status((await change(again.bearer!, userId, password)).json)).toMatchObject({ ResponseCode: 200 });
+      expect(checkPassword(getUser(app.sandbox.db, userId)!, NEW)).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 

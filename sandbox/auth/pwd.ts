@@ -1,16 +1,20 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Db, UserRow } from '../db';
 import { checkPassword, ensureSchema, getUser, hashPassword, liveSession } from '../db';
+import { WindowLimit } from '../limits';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
+import type { Settings } from '../settings';
 import { TEST_HOOKS_SETTING } from '../settings';
-import { unlockAccount } from './login';
+import { accountLocked, unlockAccount, wrongPasswordOf } from './login';
 
 // The password service. GenerateOTP opens a one-time-password exchange: the code stays in the database
 // and goes out only as a text message (the sandbox's outbox); it never appears in a reply or the request log.
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
-/** At most this many codes per user within the window, so the service cannot be used to flood a phone. */
-export const OTP_LIMIT = 5;
+/**
+ * Requests per user id and per client address within the window (settings), matched or not: the service
+ * can neither flood a phone nor be asked number after number which one belongs to a user id.
+ */
 export const OTP_WINDOW_MS = 15 * 60 * 1000;
 /** Wrong codes allowed for one exchange; the next wrong one closes it. */
 export const OTP_ATTEMPTS = 3;
@@ -22,6 +26,11 @@ export const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[!@#$&*])(?=.*[0-9])(?=.*[a-z]).{
 export const INVALID_OTP = 'Invalid OTP. Please enter the OTP sent to your mobile number';
 export const OTP_EXPIRED = 'OTP has expired or was already used. Please request a new OTP';
 export const RESET_REFUSED = 'Your password reset has expired or was already used. Please start again';
+export const OTP_MISMATCH = 'User ID and registered mobile number do not match';
+export function otpLimitText(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `Too many OTP requests. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
 export const PASSWORD_RULES_TEXT = 'Password minimum 5 digits, One Uppercase, Lowercase, Special Character and Number.';
 
 /** Where the codes go: a phone in production, the sandbox's console when it runs for people. Tests leave it off. */
@@ -70,6 +79,38 @@ export function findOtp(db: Db, guid: string): OtpRow | undefined {
   return otpTable(db).prepare('SELECT * FROM pwd_otps WHERE guid = ?').get(guid) as OtpRow | undefined;
 }
 
+interface OtpLimits {
+  users: WindowLimit;
+  addresses: WindowLimit;
+}
+// Each server has its own database and settings: the database object keys its limits.
+const otpLimits = new WeakMap<Db, OtpLimits>();
+
+function otpLimitsOf(db: Db, settings: Settings): OtpLimits {
+  let limits = otpLimits.get(db);
+  if (!limits)
+    otpLimits.set(
+      db,
+      (limits = {
+        users: new WindowLimit(settings.otpRequestsPerUser, OTP_WINDOW_MS),
+        addresses: new WindowLimit(settings.otpRequestsPerAddress, OTP_WINDOW_MS),
+      }),
+    );
+  return limits;
+}
+
+/** Counts the request against its user id and its client address; the time to wait when either is at its limit. */
+function otpWait(ctx: BearerContext, userId: string, now: number): number {
+  const { users, addresses } = otpLimitsOf(ctx.db, ctx.settings);
+  const user = userId.trim().toUpperCase();
+  const wait = Math.max(users.waitMs(user, now), addresses.waitMs(ctx.clientAddress, now));
+  if (wait === 0) {
+    users.add(user, now);
+    addresses.add(ctx.clientAddress, now);
+  }
+  return wait;
+}
+
 function reply(code: number, msg: string, result = 'F', guid = '') {
   // RES stays present so the app can read the reply and show the message.
   return { RES: { GenerateOTPResult: result, NewGuid: guid }, ResponseStatus: { ResponseCode: code, ResponseMsg: msg } };
@@ -82,16 +123,13 @@ export function generateOtp(ctx: BearerContext, now = Date.now()) {
     if (typeof v !== 'string') return reply(400, `Missing ${name} in ip`);
     values[name] = v;
   }
+  // Limited before the user is looked up, so the limit tells nothing about the user id either.
+  const wait = otpWait(ctx, values.UserID, now);
+  if (wait > 0) return reply(429, otpLimitText(wait));
   const user = getUser(ctx.db, values.UserID);
   // One answer for an unknown user and a wrong number, so the service does not tell which user ids exist.
-  if (!user || user.is_guest || user.mobile === '' || user.mobile !== values.MobileNumber) {
-    return reply(404, 'User ID and registered mobile number do not match');
-  }
+  if (!user || user.is_guest || user.mobile === '' || user.mobile !== values.MobileNumber) return reply(404, OTP_MISMATCH);
   const db = otpTable(ctx.db);
-  const recent = db
-    .prepare('SELECT COUNT(*) AS n FROM pwd_otps WHERE user_id = ? AND created_at > ?')
-    .get(user.user_id, now - OTP_WINDOW_MS) as { n: number };
-  if (recent.n >= OTP_LIMIT) return reply(429, 'Too many OTP requests. Please try again after some time');
 
   const guid = randomUUID().toUpperCase();
   const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -198,6 +236,10 @@ export function forgetPassword(ctx: BearerContext, now = Date.now()) {
   return forgotReply(200, 'Password changed successfully. Please login with your new password', 'S');
 }
 
+export const OLD_PASSWORD_WRONG = 'Old Password is incorrect.';
+export const oldPasswordWrong = (left: number) =>
+  `${OLD_PASSWORD_WRONG} ${left} ${left === 1 ? 'attempt' : 'attempts'} left before your account is locked.`;
+
 const changeReply = (code: number, msg: string, result = 'F') => ({ RES: { ChangePassword: result }, ResponseStatus: status(code, msg) });
 
 /**
@@ -218,7 +260,10 @@ export function changePassword(ctx: BearerContext, now = Date.now()) {
   if (req.OPwd === '') {
     if (req.APICallFrom !== 'LoginChPWD' || user.must_change_password !== 'Y') return changeReply(400, 'Old Password is required.');
   } else if (!checkPassword(user, req.OPwd)) {
-    return changeReply(401, 'Old Password is incorrect.');
+    // Old passwords are guessed no faster than login passwords: they count toward the same lock.
+    const { left, until } = wrongPasswordOf(db, user, ctx.settings.lockMinutes * 60_000, now);
+    // The fifth also ends the session that guessed.
+    return until === undefined ? changeReply(401, oldPasswordWrong(left)) : changeReply(423, accountLocked(until));
   }
   const problem = passwordProblem(user, req.NPwd, req.CPwd);
   if (problem !== null) return changeReply(400, problem);

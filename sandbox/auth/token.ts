@@ -1,22 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, Scope } from '../db';
 import { GUEST_USER_ID, getUser, insertToken, liveSession } from '../db';
-import type { HandlerContext, Registry } from '../registry';
+import { validToken, type HandlerContext, type Registry } from '../registry';
+import { gatewayToken } from '../kyc/store';
+import { newCipherKey, noteKycToken } from './store';
 import type { JsonObject } from '../wire';
-
-const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** 32 alphanumeric characters: 32 UTF-8 bytes, so the app runs AES-256 with it. */
-export function newCipherKey(): string {
-  let key = '';
-  while (key.length < 32) {
-    for (const b of randomBytes(48)) {
-      // 248 = 4 × 62: bytes above it would skew the choice
-      if (b < 248 && key.length < 32) key += ALPHANUMERIC[b % 62];
-    }
-  }
-  return key;
-}
 
 function status(code: number, msg: string) {
   return { ResponseCode: code, ResponseMsg: msg };
@@ -75,11 +63,20 @@ export function getKycToken(ctx: HandlerContext) {
   const caller = ctx.identity;
   if (!caller || caller.scope !== 'session' || caller.userId !== userId || !usable(ctx.db, userId))
     return refused(401, 'Invalid Credentials');
-  return issue(ctx, userId, caller.sessionId, 'session');
+  const reply = issue(ctx, userId, caller.sessionId, 'session');
+  const now = Date.now();
+  noteKycToken(ctx.db, reply.TOKENRes.Key1, now, ctx.settings.tokenTtlSeconds * 1000);
+  return reply;
 }
 
 export function registerToken(registry: Registry): void {
   const common = { service: 'token', form: 'envelope', key: 'TOKENIP', encryption: 'never', bearer: false } as const;
   registry.register({ ...common, op: 'GetToken', handler: getToken });
-  registry.register({ ...common, op: 'GetKYCToken', handler: getKycToken });
+  // The e-KYC screens ask for a KYC token again right after the gateway's calls, under the gateway's token.
+  registry.register({
+    ...common,
+    op: 'GetKYCToken',
+    tokenOf: (db, settings, token, now) => validToken(db, settings, token, now) ?? gatewayToken(db, settings, token, now),
+    handler: getKycToken,
+  });
 }

@@ -98,8 +98,8 @@ describe('the central-KYC gateway', () => {
     expect(await search({ DateOfBirth: '1990-05-14' })).toMatchObject({ ErrorCode: '400' });
   });
 
-  it('the KYC save attaches a record only to the caller own proposal', async () => {
-    const kyc = async (fk_PropID: number, bearer: string, key: string) => {
+  it('the KYC save attaches only a record the caller downloaded for that proposal, and only to their own', async () => {
+    const kyc = async (fk_PropID: number, bearer: string, key: string, over: JsonObject = {}) => {
       const record = {
         fk_PropID,
         AadhaarFName: 'PRIYA',
@@ -111,6 +111,7 @@ describe('the central-KYC gateway', () => {
         CkycRefNo: '30012345678901',
         CKYCType: 'C',
         KYCProofNo: 'ABCPS1234K',
+        ...over,
       };
       const { json } = await post(
         app,
@@ -120,8 +121,18 @@ describe('the central-KYC gateway', () => {
       );
       return (JSON.parse(decrypt(key, json.response as string)) as JsonObject).Result;
     };
+    const fetched = async (ref: number, bearer: string, userId: string) => {
+      const r = await search({ ApplicationRefNumber: String(ref), UserID: userId }, bearer);
+      const d = await download(r.RequestTransactionID as string, bearer, { ApplicationRefNumber: String(ref), UserID: userId });
+      expect(d.ErrorCode).toBe('200');
+    };
+    // Nothing downloaded for the proposal yet.
+    expect(await kyc(otherProposal, other, otherKey)).toMatchObject({ ErrorCode: 403 });
+    await fetched(otherProposal, other, 'AGT10022');
     expect(await kyc(otherProposal, owner, ownerKey)).toMatchObject({ ErrorCode: 404 });
+    expect(await kyc(otherProposal, other, otherKey, { DOB: '05/15/1990' })).toMatchObject({ ErrorCode: 400 });
     expect(await kyc(otherProposal, other, otherKey)).toMatchObject({ ErrorCode: 200, Fk_Prop_ID: otherProposal, SectionID: 1 });
+    // The owner downloaded under the demo proposal above.
     expect(await kyc(DEMO_PROPOSAL.id, owner, ownerKey)).toMatchObject({ ErrorCode: 200, Fk_Prop_ID: DEMO_PROPOSAL.id });
   });
 });

@@ -3,12 +3,14 @@
 // that login; the gateway holds the login, so apps never see it. Apps reach the gateway with a session
 // token of their own (a "GetKYCToken" pair is one), and only for the user of that session.
 import { randomBytes } from 'node:crypto';
-import { ensureSchema, type Db } from '../db';
+import type { Db } from '../db';
 import { WindowLimit } from '../limits';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import type { Settings } from '../settings';
 import type { JsonObject } from '../wire';
 import { REGISTRY } from './seed';
+import { TRANSACTION_TTL_MS, registryTables as tables } from './store';
+import { ageOn } from '../shared/dates';
 
 // The registry ----------------------------------------------------------------------------------------
 
@@ -16,13 +18,6 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const registryDate = (iso: string) => `${iso.slice(8, 10)}-${MONTHS[Number(iso.slice(5, 7)) - 1]}-${iso.slice(0, 4)}`;
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; anything else as undefined. */
 const isoOf = (text: string) => (/^\d{2}-\d{2}-\d{4}$/.test(text) ? `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}` : undefined);
-
-function ageOn(dob: string, now: Date): number {
-  const [y, m, d] = dob.split('-').map(Number);
-  let age = now.getFullYear() - y;
-  if (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d)) age--;
-  return age;
-}
 
 const TOKEN_TTL_MS = 15 * 60_000;
 const partnerTokens = new WeakMap<Db, Map<string, number>>();
@@ -42,20 +37,6 @@ function partnerAllowed(db: Db, token: string, now = Date.now()): boolean {
   const at = partnerTokens.get(db)?.get(token);
   return at !== undefined && now - at <= TOKEN_TTL_MS;
 }
-
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS ckyc_transactions (
-    transaction_id TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL,
-    ckyc_number TEXT NOT NULL,
-    dob TEXT NOT NULL,
-    application_ref TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );`;
-const tables = (db: Db) => ensureSchema(db, 'kycRegistry', SCHEMA);
-
-/** How long a search's transaction may be downloaded. */
-export const TRANSACTION_TTL_MS = 30 * 60_000;
 
 // The gateway -------------------------------------------------------------------------------------------
 
@@ -166,6 +147,9 @@ function download(ctx: BearerContext) {
   }
   const p = REGISTRY.find((i) => i.ckycNumber === number);
   if (!p || row.ckyc_number !== number || row.dob !== dob) throw new Refused('400', 'The record does not belong to this search');
+  tables(ctx.db)
+    .prepare('INSERT OR REPLACE INTO ckyc_downloads VALUES (?, ?, ?, ?)')
+    .run(ctx.identity.userId, row.application_ref, p.ckycNumber, Date.now());
   const [add1, add2, add3, city, state, pin] = p.address;
   const fullName = [p.first, p.middle, p.last].filter(Boolean).join(' ');
   return result('200', 'Success', {

@@ -7,6 +7,8 @@ import { Refused, int, status, text } from '../shared/service';
 import { serveProposal, SECTION_ORDER, type ProposalRow, type Served } from '../shared/proposals';
 import { lifeAssuredKyc, saveLifeAssuredAnswers, saveLifeAssuredKyc, saveTables } from './lifeAssuredStore';
 import { LA_FIELDS } from './lifeAssuredForm';
+import { ageOn } from '../shared/dates';
+import { confirmedDownload, newProposalKycSave } from './kyc';
 
 const SECTION = 1;
 /** Rows one save may carry, and the longest answer. */
@@ -103,49 +105,39 @@ function saveLifeAssured(ctx: BearerContext, proposal: ProposalRow) {
 
 export const kycRefusal = (code: number, msg: string) => ({ Result: { Fk_Prop_ID: 0, SectionID: 0, ErrorCode: code, ErrorMessage: msg } });
 
-/** "05/14/1990" as "1990-05-14". */
-function isoFromUs(textValue: string): string {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(textValue);
-  if (!m) throw new Refused(400, 'DOB must be MM/dd/yyyy');
-  return `${m[3]}-${m[1]}-${m[2]}`;
-}
-
+/** A downloaded record attached to the proposal it was searched for: the registry's identity, the user's names. */
 function kycSave(ctx: BearerContext, proposal: ProposalRow) {
   const r = ctx.record;
-  const gender = text(r, 'Gender');
-  if (gender !== '401' && gender !== '402') throw new Refused(400, 'Gender must be 401 or 402');
+  const id = proposal.proposal_id;
+  const p = confirmedDownload(ctx, String(id));
   const first = text(r, 'AadhaarFName').trim();
   if ([...first].length < 3) throw new Refused(400, 'First name must have three letters');
-  const age = int(r, 'Age');
-  const ckycNumber = text(r, 'CkycRefNo');
   const route = text(r, 'CKYCType');
-  if (route !== 'C' && route !== 'E') throw new Refused(400, 'CKYCType must be C or E');
   const db = saveTables(ctx.db);
-  const id = proposal.proposal_id;
   const current = lifeAssuredKyc(db, id);
-  const proof = text(r, 'KYCProofNo');
   saveLifeAssuredKyc(db, id, {
     title: current?.title ?? '',
     firstName: first,
     middleName: text(r, 'AadhaarMName'),
     lastName: text(r, 'AadhaarLName'),
-    gender,
-    dob: isoFromUs(text(r, 'DOB')),
-    age: age ?? 0,
-    pan: route === 'C' ? proof : (current?.pan ?? ''),
-    aadhaarLast4: route === 'E' ? proof : (current?.aadhaar_last4 ?? ''),
+    gender: p.gender === 'M' ? '401' : '402',
+    dob: p.dob,
+    age: ageOn(p.dob, new Date()),
+    pan: route === 'C' ? p.pan : (current?.pan ?? ''),
+    aadhaarLast4: route === 'E' ? p.aadhaarLast4 : (current?.aadhaar_last4 ?? ''),
     productType: current?.product_type,
     proposalType: current?.proposal_type,
     lifeType: current?.life_type,
     kycType: current?.kyc_type,
   });
-  db.prepare('INSERT OR REPLACE INTO proposal_la_ckyc VALUES (?, ?, ?, ?)').run(id, ckycNumber, route, Date.now());
+  db.prepare('INSERT OR REPLACE INTO proposal_la_ckyc VALUES (?, ?, ?, ?)').run(id, p.ckycNumber, route, Date.now());
   return { Result: { Fk_Prop_ID: id, SectionID: SECTION, ErrorCode: 200, ErrorMessage: 'Success' } };
 }
 
 export const LIFE_ASSURED_SAVE_SERVED: Readonly<Record<string, Served>> = {
   SavePJLifeAssuredDetails: { handle: saveLifeAssured, refuse: (code, msg) => saveRefusal(code, msg) },
-  KYCvalidateSave: { handle: kycSave, refuse: kycRefusal },
+  // Naming a proposal it attaches a record to it; naming none (0) it creates one.
+  KYCvalidateSave: { handle: kycSave, refuse: kycRefusal, withoutProposal: newProposalKycSave },
 };
 
 export function registerLifeAssuredSave(registry: Registry): void {

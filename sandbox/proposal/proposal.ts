@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { Refused, genericRefusal, int, status, text } from '../shared/service';
+import { APPOINTEE_SECTION } from './appointeeForm';
 import {
   PROPOSAL_OPERATIONS,
   SECTION_ORDER,
@@ -20,9 +21,14 @@ import {
 
 // Previous section -------------------------------------------------------------------------------------
 
+/** Sections only some proposals visit, each with the section it follows. */
+const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([[APPOINTEE_SECTION, 6]]);
+
 function previousSection(ctx: BearerContext) {
   const current = int(ctx.record, 'sectionID');
-  const at = SECTION_ORDER.findIndex(([id]) => id === current);
+  const branch = current === null ? undefined : BRANCH_SECTIONS.get(current);
+  const at =
+    branch === undefined ? SECTION_ORDER.findIndex(([id]) => id === current) : SECTION_ORDER.findIndex(([id]) => id === branch) + 1;
   if (at < 0)
     return {
       res: { result: 'F', errorMsg: 'Section not found', errorCode: 404 },

@@ -120,7 +120,7 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS proposal_starts_number ON proposal_starts(existing_number);`;
 
-const startTables = (db: Db): Db => ensureSchema(db, 'proposalStart', SCHEMA);
+export const startTables = (db: Db): Db => ensureSchema(db, 'proposalStart', SCHEMA);
 
 /** How a proposal was started, for tests and the later sections. */
 export function proposalStart(db: Db, proposalId: number) {

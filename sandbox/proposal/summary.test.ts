@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSession } from '../db';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createSession, openDb } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { SUMMARY_DEMO, SUMMARY_TICKETS_KEPT, SUMMARY_TICKET_TTL_MS, summaryPage } from './summary';
+import { seedUsers } from '../auth/seed';
+import { proposalTables } from '../shared/proposals';
+import { SUMMARY_DEMO, SUMMARY_TICKETS_KEPT, SUMMARY_TICKET_TTL_MS, summaryPage, summaryTables } from './summary';
 
 let app: FastifyInstance;
 let agent: string;
@@ -85,6 +87,65 @@ describe('summary page', () => {
         agent,
       );
     expect(summaryPage(app.sandbox.db, ticket)).toBeUndefined();
+  });
+});
+
+describe('the summary address lives no longer than its session', () => {
+  const MAX_AGE_S = 300;
+  it.each([
+    ['a logout', (on: FastifyInstance, bearer: string) => post(on, '/svc/login/Logout', { ip: {} }, bearer)],
+    ['a login on another device', (on: FastifyInstance) => createSession(on.sandbox.db, SUMMARY_DEMO.userId, 'AGENCY', 'other')],
+    ["the session's maximum age", () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + MAX_AGE_S * 1000 + 1)],
+  ])('is refused at once after %s, and a new session gets an address that opens', async (_what, end) => {
+    const on = testServer({ isEncrypt: 'N', sessionMaxAgeSeconds: MAX_AGE_S });
+    try {
+      const signIn = async () =>
+        (await fetchToken(on, SUMMARY_DEMO.userId, createSession(on.sandbox.db, SUMMARY_DEMO.userId, 'AGENCY', 'd1'))).token;
+      const address = async (bearer: string) => {
+        const { json } = await post(
+          on,
+          '/svc/proposal/GetSummaryDetails',
+          ip({ userID: base.userID, fK_PropID: SUMMARY_DEMO.complete, source: 'AGENCY' }),
+          bearer,
+        );
+        return new URL((json.res as JsonObject).summaryURL as string).pathname;
+      };
+      const open = async (path: string) => (await on.inject({ method: 'GET', url: path })).statusCode;
+      const bearer = await signIn();
+      const path = await address(bearer);
+      expect(await open(path)).toBe(200);
+      await end(on, bearer);
+      expect(await open(path)).toBe(404);
+      expect(await open(await address(await signIn()))).toBe(200);
+      // The old address stays withdrawn in the new session.
+      expect(await open(path)).toBe(404);
+    } finally {
+      vi.restoreAllMocks();
+      await on.close();
+    }
+  });
+
+  it('gives a database made before tickets had sessions the column, and its old tickets open nothing', () => {
+    const db = openDb(':memory:');
+    try {
+      seedUsers(db, 'Zenik@2026');
+      proposalTables(db);
+      db.exec(
+        'CREATE TABLE summary_tickets (ticket TEXT PRIMARY KEY, proposal_id INTEGER NOT NULL, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL)',
+      );
+      summaryTables(db);
+      const old = 'A'.repeat(32);
+      db.prepare('INSERT INTO summary_tickets (ticket, proposal_id, user_id, expires_at) VALUES (?, ?, ?, ?)').run(
+        old,
+        SUMMARY_DEMO.complete,
+        SUMMARY_DEMO.userId,
+        Date.now() + 60_000,
+      );
+      createSession(db, SUMMARY_DEMO.userId, 'AGENCY', 'd1');
+      expect(summaryPage(db, old)).toBeUndefined();
+    } finally {
+      db.close();
+    }
   });
 });
 

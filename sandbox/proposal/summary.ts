@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ensureSchema, type Db } from '../db';
+import { ensureSchema, getUser, liveSession, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { Refused, genericRefusal, int, status, text } from '../shared/service';
@@ -8,7 +8,7 @@ import { serveProposal, SECTION_ORDER, proposalTables, type ProposalRow, type Se
 
 // The summary of a proposal and the previous-payment questions. The summary page is HTML made here from
 // the sections the proposal has saved, reached through a short-lived ticket (a page view sends no bearer
-// token); confirming it refuses while a section is missing, then asks the previous-payment questions
+// token) that lives no longer than the session that asked for it; confirming it refuses while a section is missing, then asks the previous-payment questions
 // once before the payment section.
 
 export const SUMMARY_SECTION = 19;
@@ -19,6 +19,8 @@ export const SUMMARY_TICKETS_KEPT = 3;
 
 /** Two proposals of the demo agent: one with every section saved, one stopped after the life assured. */
 export const SUMMARY_DEMO = { complete: 5101, incomplete: 5102, userId: 'AGT10033' } as const;
+/** A complete proposal of the agent of the journey that logs out with the summary open. */
+export const SUMMARY_LOGOUT_DEMO = { proposalId: 5103, userId: 'AGT10036' } as const;
 
 // The proposal module spreads this module's operations while it loads, so its values are read lazily here.
 function beforeSummary(): readonly (readonly [number, string, string])[] {
@@ -50,16 +52,29 @@ function schema(): string {
     ticket TEXT PRIMARY KEY,
     proposal_id INTEGER NOT NULL REFERENCES proposals(proposal_id) ON DELETE CASCADE,
     user_id TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    session_id TEXT NOT NULL DEFAULT ''
   );
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
     VALUES (${SUMMARY_DEMO.complete}, '${SUMMARY_DEMO.userId}', '', '2', 'VL${SUMMARY_DEMO.complete}', '', '', 0),
-           (${SUMMARY_DEMO.incomplete}, '${SUMMARY_DEMO.userId}', '', '2', 'VL${SUMMARY_DEMO.incomplete}', '', '', 0);
+           (${SUMMARY_DEMO.incomplete}, '${SUMMARY_DEMO.userId}', '', '2', 'VL${SUMMARY_DEMO.incomplete}', '', '', 0),
+           (${SUMMARY_LOGOUT_DEMO.proposalId}, '${SUMMARY_LOGOUT_DEMO.userId}', '', '2', 'VL${SUMMARY_LOGOUT_DEMO.proposalId}', '', '', 0);
   INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
-    VALUES ${seedRows(SUMMARY_DEMO.complete, before)}, ${seedRows(SUMMARY_DEMO.incomplete, before.slice(0, 3))};`;
+    VALUES ${seedRows(SUMMARY_DEMO.complete, before)}, ${seedRows(SUMMARY_DEMO.incomplete, before.slice(0, 3))},
+           ${seedRows(SUMMARY_LOGOUT_DEMO.proposalId, before)};`;
 }
 
-export const summaryTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalSummary', schema());
+export const summaryTables = (db: Db): Db => ticketSessions(ensureSchema(proposalTables(db), 'proposalSummary', schema()));
+
+// A file made before tickets were bound to sessions gains the column; its older tickets open nothing.
+const ticketsChecked = new WeakSet<Db>();
+function ticketSessions(db: Db): Db {
+  if (ticketsChecked.has(db)) return db;
+  const columns = db.prepare("SELECT name FROM pragma_table_info('summary_tickets')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'session_id')) db.exec("ALTER TABLE summary_tickets ADD COLUMN session_id TEXT NOT NULL DEFAULT ''");
+  ticketsChecked.add(db);
+  return db;
+}
 
 /** Records that a section of the proposal has been saved; the section modules call it on a good save. */
 export function markSectionSaved(db: Db, proposalId: number, sectionId: number, now = Date.now()): void {
@@ -84,11 +99,12 @@ function getSummary(ctx: BearerContext, proposal: ProposalRow) {
   const db = summaryTables(ctx.db);
   db.prepare('DELETE FROM summary_tickets WHERE expires_at <= ?').run(now);
   const ticket = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO summary_tickets (ticket, proposal_id, user_id, expires_at) VALUES (?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO summary_tickets (ticket, proposal_id, user_id, expires_at, session_id) VALUES (?, ?, ?, ?, ?)').run(
     ticket,
     proposal.proposal_id,
     ctx.identity.userId,
     now + SUMMARY_TICKET_TTL_MS,
+    ctx.identity.sessionId,
   );
   // A few open pages per proposal at most: older tickets stop working.
   db.prepare(
@@ -104,16 +120,21 @@ function getSummary(ctx: BearerContext, proposal: ProposalRow) {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** The page for a live ticket, or undefined; a ticket is good for its own proposal until it expires. */
-export function summaryPage(db: Db, ticket: string, now = Date.now()): string | undefined {
+/**
+ * The page for a live ticket, or undefined. A ticket is good for its own proposal until it expires, and only
+ * while the session that asked for it lives: a logout or any other end of the session withdraws it at once.
+ */
+export function summaryPage(db: Db, ticket: string, now = Date.now(), sessionMaxAgeSeconds?: number): string | undefined {
   if (!/^[A-Za-z0-9_-]{32}$/.test(ticket)) return undefined;
   const row = summaryTables(db)
     .prepare(
-      `SELECT p.* FROM summary_tickets t JOIN proposals p ON p.proposal_id = t.proposal_id AND p.user_id = t.user_id
+      `SELECT p.*, t.session_id AS ticket_session FROM summary_tickets t
+       JOIN proposals p ON p.proposal_id = t.proposal_id AND p.user_id = t.user_id
        WHERE t.ticket = ? AND t.expires_at > ?`,
     )
-    .get(ticket, now) as ProposalRow | undefined;
-  if (!row) return undefined;
+    .get(ticket, now) as (ProposalRow & { ticket_session: string }) | undefined;
+  if (!row || !liveSession(db, row.user_id, row.ticket_session, now, sessionMaxAgeSeconds) || getUser(db, row.user_id)?.locked !== 0)
+    return undefined;
   const saved = savedSections(db, row.proposal_id);
   const rows = beforeSummary()
     .map(
@@ -142,7 +163,7 @@ export function registerSummaryRoutes(app: FastifyInstance, db: Db): void {
   // The demo proposals exist from the start, before any summary call.
   summaryTables(db);
   app.get<{ Params: { ticket: string } }>('/sandbox/summary/:ticket', async (req, reply) => {
-    const page = summaryPage(db, req.params.ticket);
+    const page = summaryPage(db, req.params.ticket, Date.now(), app.sandbox.settings.sessionMaxAgeSeconds);
     if (page === undefined) return reply.code(404).send({ error: 'Not found' });
     return reply
       .type('text/html; charset=utf-8')

@@ -10,3 +10,11 @@ export function completedYears(dob: { y: number; m: number; d: number }, today: 
   const [y, m, d] = today.split('-').map(Number);
   return y - dob.y - (m < dob.m || (m === dob.m && d < dob.d) ? 1 : 0);
 }
+
+/** Completed years on `now` for a yyyy-MM-dd birth date. */
+export function ageOn(dob: string, now: Date): number {
+  const [y, m, d] = dob.split('-').map(Number);
+  let age = now.getFullYear() - y;
+  if (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d)) age--;
+  return age;
+}

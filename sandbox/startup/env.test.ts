@@ -84,7 +84,7 @@ async function env(envIP: JsonObject, host = 'zenik.test:9000', on = app) {
 }
 
 describe('GetEnvDetailSP', () => {
-  it('answers all 29 members in order with status 200 and the flags of the settings, never the central-KYC password', async () => {
+  it('answers all 29 members in order with status 200 and the flags of the settings', async () => {
     const { EnvDetails: d, ResponseStatus } = await env(request);
     expect(ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: 'Success' });
     expect(Object.keys(d)).toEqual(MEMBERS);
@@ -98,6 +98,25 @@ describe('GetEnvDetailSP', () => {
     for (const m of MEMBERS.filter((m) => !['APIDetails', 'AppLogo', 'screenInfos'].includes(m))) expect(typeof d[m], m).toBe('string');
     expect(d.UniqueID).not.toBe('');
     expect((await env(request)).EnvDetails.UniqueID).toBe(d.UniqueID);
+  });
+
+  // A secret that a partner call needs stays in the sandbox's gateway and goes out empty; an identifier of the app goes out as set.
+  it.each([
+    ['AuthUsername', 'authUsername', 'identifier'],
+    ['AuthPassWord', 'authPassword', 'secret'],
+    ['UserID', 'partnerUser', 'identifier'],
+    ['Password', 'partnerPassword', 'secret'],
+    ['cKYCUrs', 'ckycUser', 'identifier'],
+    ['cKYCpass', 'ckycPassword', 'secret'],
+    ['EDCUsername', 'edcUsername', 'identifier'],
+    ['EDCApp_Key', 'edcAppKey', 'secret'],
+    ['EDCSerailNo', 'edcSerialNo', 'identifier'],
+  ] as const)('sends %s (setting %s) as a %s', async (member, setting, kind) => {
+    const value = app.sandbox.settings[setting];
+    expect(value).not.toBe('');
+    const { EnvDetails: d } = await env(request);
+    expect(d[member]).toBe(kind === 'secret' ? '' : value);
+    if (kind === 'secret') expect(JSON.stringify(d)).not.toContain(value);
   });
 
   it('points every service address at the origin the request came to', async () => {

@@ -4,6 +4,10 @@ import type { HandlerContext, Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from '../settings';
 
 // Every address the app learns points back at this sandbox, on the origin the app reached it by.
+//
+// The reply needs no token, so it carries no secret: a partner password or key that a call to a partner
+// needs stays in the sandbox's gateway to that partner (as the central-KYC login does), and its member goes
+// out empty. What it does carry of the partners are identifiers of the app: user names, ids, a serial number.
 
 /** Environment entry name and the sandbox service (or page) that answers it. */
 const API_DETAILS: [name: string, path: string, type: string][] = [
@@ -90,7 +94,7 @@ export function getEnvDetails(ctx: HandlerContext) {
       ApkVersion: '11.0.6',
       ApkVersionCode: '106',
       AuthUsername: s.authUsername,
-      AuthPassWord: s.authPassword,
+      AuthPassWord: '',
       AuthFlag: 'N',
       SSLEnable: s.sslEnable,
       FingerPrintEnable: 'Y',
@@ -99,12 +103,11 @@ export function getEnvDetails(ctx: HandlerContext) {
       IsEncrypt: s.isEncrypt,
       PartnerID: 'VLMZNK',
       UserID: s.partnerUser,
-      Password: s.partnerPassword,
+      Password: '',
       cKYCUrs: s.ckycUser,
-      // The central-KYC partner login stays in the sandbox's gateway: the member is kept, its password empty.
       cKYCpass: '',
       EDCUsername: s.edcUsername,
-      EDCApp_Key: s.edcAppKey,
+      EDCApp_Key: '',
       EDCSerailNo: s.edcSerialNo,
       GuestUserID: guest.user_id,
       GuestEntity: guest.entity_id,

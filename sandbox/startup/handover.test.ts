@@ -58,6 +58,10 @@ const create = async (userId: string, cookie = lastCookie.get(userId) ?? '') => 
   return res.json() as JsonObject;
 };
 const lastCookie = new Map<string, string>();
+interface Cookies {
+  stranger: string;
+  sessionId: string;
+}
 
 beforeEach(() => {
   cookies.clear();
@@ -145,13 +149,25 @@ describe('CreateSessionDetails', () => {
     expect(await validateHandover(h, '')).toEqual([{ Msg: VALIDATION_REFUSED }]);
 
     expect(await validateHandover(h, cookie)).toEqual([{ Msg: 'Success' }]);
-    for (const other of ['', stranger, `${HANDOVER_COOKIE}=${h.SessionID}`]) {
-      expect(await create('POS30031', other)).toEqual({ ErrorStatus: CREATE_REFUSED, ErrorCode: 401, SessionId: null });
-    }
-    // Single use: the first wrong try spent the ticket.
-    expect((await create('POS30031', cookie)).ErrorCode).toBe(401);
-    await validateHandover(h, cookie);
+    expect((await create('POS30031', stranger)).ErrorCode).toBe(401);
     expect((await create('POS30031', cookie)).ErrorCode).toBe(200);
+  });
+
+  it.each([
+    ['no cookie', () => ''],
+    ['another browser of the host app', (c: Cookies) => c.stranger],
+    ['the host session id as the cookie', (c: Cookies) => `${HANDOVER_COOKIE}=${c.sessionId}`],
+    ['a cookie of the right name and a made-up secret', () => `${HANDOVER_COOKIE}=${'A'.repeat(32)}`],
+  ])("spends nothing on a call with %s: the owner's browser still gets the session, once", async (_what, wrong) => {
+    const { handover: h, cookie } = await hostSession('POS30031');
+    const { cookie: stranger } = await hostSession('AGT10021');
+    await validateHandover(h, cookie);
+    const other = wrong({ stranger, sessionId: h.SessionID });
+    for (let i = 0; i < 3; i++)
+      expect(await create('POS30031', other)).toEqual({ ErrorStatus: CREATE_REFUSED, ErrorCode: 401, SessionId: null });
+    expect(await create('POS30031', cookie)).toMatchObject({ ErrorStatus: 'Success', ErrorCode: 200 });
+    // Spent by the owner's call.
+    expect((await create('POS30031', cookie)).ErrorCode).toBe(401);
   });
 
   it('refuses a validation that has grown old', async () => {

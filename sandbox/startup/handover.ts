@@ -178,12 +178,12 @@ export function createSessionDetails(ctx: HandlerContext, now = Date.now()) {
     return { ...refused, ErrorStatus: 'Key1 must be a user id and Key2 empty', ErrorCode: 400 };
   const { tickets } = storeOf(ctx.db);
   const ticket = tickets.get(userId);
-  // Single use: a ticket is gone once tried, whatever the outcome.
+  // Only the browser that validated may spend its ticket: another caller's try leaves it for the owner.
+  if (!ticket || ticket.browser !== browserOf(ctx.headers.cookie)) return refused;
+  // Single use: the owner's first try spends it, whatever the outcome.
   tickets.delete(userId);
   const user = hostUser(ctx.db, userId);
-  const browser = browserOf(ctx.headers.cookie);
-  if (!ticket || ticket.expiresAt <= now || ticket.browser !== browser || !user || !liveHostSession(ctx.db, ticket.hostSessionId, now))
-    return refused;
+  if (ticket.expiresAt <= now || !user || !liveHostSession(ctx.db, ticket.hostSessionId, now)) return refused;
   const sessionId = createSession(ctx.db, userId, user.app_source, 'host-app');
   return { ErrorStatus: 'Success', ErrorCode: 200, SessionId: sessionId };
 }

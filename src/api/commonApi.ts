@@ -1,4 +1,12 @@
-import { KYCValidationSave, fetchCKYCToken, fetchCkycDownload, fetchCkycSearch } from './ckyc';
+import {
+  KYCValidationSave,
+  fetchCKYCToken,
+  fetchCkycDownload,
+  fetchCkycSearch,
+  fetchEKYCToken,
+  fetchKYCApplicationNo,
+  fetchKYCToken,
+} from './ckyc';
 import { ForgotPassGenerateOTP } from './forgotPassword';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { fetchProductCategoryToken } from './productCategory';
@@ -16,7 +24,10 @@ export const CommonApi = {
   fetchProposalPrevioussection,
   fetchToken,
   fetchCKYCToken,
+  fetchKYCToken,
+  fetchEKYCToken,
   fetchCkycSearch,
   fetchCkycDownload,
+  fetchKYCApplicationNo,
   KYCValidationSave,
 };

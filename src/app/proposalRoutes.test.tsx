@@ -58,7 +58,7 @@ describe('the section table', () => {
       [19, 'SummaryDetails', 'SummaryBloc', null],
       [20, 'PaymentDetailsNew', null, 'Payment Details'],
       [22, 'PaymentSuccessScreen', null, 'Payment Success'],
-      [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', 'Appointee Details'],
+      [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', null],
       [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', 'Annuity Plan'],
       [100, 'MyProposalList', 'PjlistBloc (pjlist_repository)', 'My Proposals'],
       [101, 'ProposalType', null, null],

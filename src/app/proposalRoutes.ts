@@ -51,6 +51,9 @@ const LifeAssuredPage = lazyPage<SectionPageProps>(() =>
 );
 const PlanPage = lazyPage<SectionPageProps>(() => import('../features/proposal/plan/PlanDetails').then((m) => m.PlanDetails));
 const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposal/summary/SummaryDetails').then((m) => m.SummaryDetails));
+const AppointeePage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/appointee/Appointee_Widget').then((m) => m.Appointee_Widget),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -74,7 +77,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, coming('PaymentDetailsNew', 'Payment Details')],
   [22, coming('PaymentSuccessScreen', 'Payment Success')],
-  [23, coming('Appointee_Widget', 'Appointee Details', 'AppointeeBloc (AppointeeRepos)')],
+  [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
   [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
   [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],
   [101, { screen: 'ProposalType', holder: null, page: ProposalTypePage }],

@@ -69,7 +69,8 @@ class StaticHolder {
   kycType = '';
   cancelCKYC = '';
   isByteEnable = '';
-  sectionTitle = '';
+  /** The title each data-field section's load sent, by section id. */
+  sectionTitle: Record<number, string> = {};
   laAgeText = '';
   laNationality = '';
   biAnnualPremium = '';

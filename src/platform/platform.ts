@@ -3,7 +3,7 @@
 import { FakeAnalytics, type Analytics } from './analytics';
 import { FakeCertificateCheck, WebCertificateCheck, type CertificateCheck } from './certificateCheck';
 import { FakeConnectivity, WebConnectivity, type Connectivity } from './connectivity';
-import { FakeCrashReporting, WebCrashReporting, type CrashReporting } from './crashReporting';
+import { FakeCrashReporting, type CrashReporting } from './crashReporting';
 import { FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { FakeHostEnvironment, type HostEnvironment } from './hostEnvironment';
 import { FakePreferences, WebPreferences, type Preferences } from './preferences';
@@ -130,7 +130,28 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
       ['isAvailable', 'isEnrolled', 'enrol', 'authenticate', 'forget'],
     ),
   secureStorage: () => new WebSecureStorage(),
-  crashReporting: () => new WebCrashReporting({ endpoint: async () => (await platform.hostEnvironment.getReportAddresses()).crashUrl }),
+  // Its code comes with the first report; the secrets to mask, handed in at start, are passed on to it.
+  crashReporting: () => {
+    let secrets: () => readonly string[] = () => [];
+    const reporting = deferred<CrashReporting>(
+      () =>
+        import('./crashReporting').then((m) => {
+          const made = new m.WebCrashReporting({ endpoint: async () => (await platform.hostEnvironment.getReportAddresses()).crashUrl });
+          made.setSecretsProvider(() => secrets());
+          return made;
+        }),
+      ['recordError'],
+      ['log', 'reports', 'logs', 'installGlobalHandlers', 'redact'],
+    );
+    return {
+      ...reporting,
+      // Reporting never rejects, not even when its code cannot be fetched: the report would become the next error.
+      recordError: (...args) => reporting.recordError(...args).catch(() => {}),
+      setSecretsProvider: (provider) => {
+        secrets = provider;
+      },
+    };
+  },
   analytics: () =>
     deferred<Analytics>(
       () =>

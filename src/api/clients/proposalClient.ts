@@ -4,9 +4,10 @@ import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
-import { KYCStatusResponseMain } from './kycClient';
+import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
@@ -19,14 +20,8 @@ import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapp
 
 // Shared reply parts ------------------------------------------------------------------------------------
 
-/** The section the server names (next after a save, or the one before for Back); every member may be absent. */
-export class SectionDetails extends record({
-  sec_Desc: m.optStr,
-  sec_Code: m.optStr,
-  sec_Mandatory: m.optStr,
-  sec_ID: m.optInt,
-  sec_Order: m.optInt,
-}) {}
+// Declared with the data-field records, which the section saves share.
+export { SectionDetails };
 
 /** The status of a section save, naming in `required` the fields the server rejected. */
 export const SaveResponseStatusResp = LowerRequiredResStatus;
@@ -397,7 +392,13 @@ export const ApiBaseProposalPost = {
   AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
   AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
-  FetchKYCApplicationNo: later(kyc, 'FetchKYCApplicationNo', { form: 'kyc' }, 'FetchKYCResponse'),
+  FetchKYCApplicationNo: defineOperation({
+    ...kyc,
+    name: 'FetchKYCApplicationNo',
+    form: 'kyc',
+    replyRecord: 'FetchKYCResponse',
+    reply: FetchKYCResponse.fromJson,
+  }),
   FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
   FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
   GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
@@ -417,7 +418,13 @@ export const ApiBaseProposalPost = {
   GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
   GetPJaddressdetailsnew: later(proposal, 'GetPJaddressdetailsnew', { form: 'envelope' }, 'GetAddressDetailsNewResponse'),
   GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
-  GetPJappointeedetailsnew: later(proposal, 'GetPJappointeedetailsnew', { form: 'envelope' }, 'GetPJAppointeeResponse'),
+  GetPJappointeedetailsnew: defineOperation({
+    ...proposal,
+    name: 'GetPJappointeedetailsnew',
+    form: 'envelope',
+    replyRecord: 'GetPJAppointeeResponse',
+    reply: GetPJAppointeeResponse.fromJson,
+  }),
   GetPJAppTrackerDetails: later(proposal, 'GetPJAppTracker', { form: 'envelope' }, 'GetPJAppTrackerResponse'),
   GetPJBasicDetails: later(proposal, 'GetPJBasicDetails', { form: 'bare' }, 'GetPJBasicDetailsResponce'),
   GetPJDeclarationDetails: later(proposal, 'GetPJDeclarationDetails', { form: 'envelope' }, 'GetPJDeclarationDetailsResponce'),
@@ -516,7 +523,13 @@ export const ApiBaseProposalPost = {
   }),
   SavePJAddressDetailsNew: later(proposal, 'SavePJAddressDetailsNew', { form: 'envelope' }, 'SavePJAddressDetNewResponce'),
   SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
-  SavePJappointeedetailsnew: later(proposal, 'SavePJappointeedetailsnew', { form: 'envelope' }, 'SavePJAppointeeResponse'),
+  SavePJappointeedetailsnew: defineOperation({
+    ...proposal,
+    name: 'SavePJappointeedetailsnew',
+    form: 'envelope',
+    replyRecord: 'SavePJAppointeeResponse',
+    reply: SavePJAppointeeResponse.fromJson,
+  }),
   SavePJBasicDetails: later(proposal, 'SavePJBasicDetails', { form: 'envelope' }, 'SavePJBasicDetailsResponce'),
   SavePJdeclarationDetails: later(proposal, 'SavePJdeclarationDetails', { form: 'envelope' }, 'SavePJdeclarationDetailsResponce'),
   SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),

@@ -6,7 +6,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';
 import { createSession, GUEST_USER_ID } from '../../../sandbox/db';
-import { findOtp, INVALID_OTP, RESET_REFUSED } from '../../../sandbox/auth/pwd';
+import { findOtp, INVALID_OTP, oldPasswordWrong, RESET_REFUSED } from '../../../sandbox/auth/pwd';
 import { fetchToken } from '../../../sandbox/testSupport';
 import { decrypt } from '../../../sandbox/wire';
 import { forgetDeviceSignIn, getOTPReq, getOTPVerifyReq, savePassword } from './passwordFlow';
@@ -89,7 +89,7 @@ describe.each(['Y', 'N'])('the password calls against the sandbox, encryption fl
     expect(plain(sent[0], ConfStatic.key2).CPIP).toMatchObject({ UserID: 'AGT10023', OPwd: '', APICallFrom: 'LoginChPWD' });
 
     await signIn('AGT10022');
-    expect(await savePassword('menu', { ...NEW, old: 'Wrong@123' }, '')).toEqual({ kind: 'message', text: 'Old Password is incorrect.' });
+    expect(await savePassword('menu', { ...NEW, old: 'Wrong@123' }, '')).toEqual({ kind: 'message', text: oldPasswordWrong(4) });
     expect(plain(sent[1], ConfStatic.key2).CPIP).toMatchObject({ OPwd: 'Wrong@123', APICallFrom: '' });
   });
 });

@@ -121,9 +121,9 @@ describe('EnvRepo against the sandbox', () => {
     expect(sent.map((s) => s.headers.authorization !== undefined)).toEqual([false, false, false, true]);
 
     // Neither the log nor a crash report carries a token, a key, a partner credential or a handed-over value.
-    const secrets = [ConfStatic.key1, key, ConfStatic.authPassWord, ConfStatic.eDCAppKey, handover.SessionID, session, handover.UserMobile];
-    // The central-KYC partner password never reaches the app at all.
-    expect(ConfStatic.cKYCpass).toBe('');
+    const secrets = [ConfStatic.key1, key, handover.SessionID, session, handover.UserMobile];
+    // The partner passwords and the card-terminal app key never reach the app at all.
+    expect([ConfStatic.authPassWord, ConfStatic.cKYCpass, ConfStatic.eDCAppKey]).toEqual(['', '', '']);
     const written = [...lines, ...fake.crashReporting.reports().map((r) => `${r.message} ${r.stack}`)].join('\n');
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of secrets) expect(written).not.toContain(secret);

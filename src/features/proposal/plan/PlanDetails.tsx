@@ -31,7 +31,7 @@ import type { SectionPageProps } from '../sectionPage';
 import { planApi, type PlanApi } from './planApi';
 import { PlanBloc, type AmountField } from './planBloc';
 import { ANNUITIES_OPTED, CERTAIN_PERIODS, GENDERS, PLANS_OPTED, RELATIONSHIPS, type PlanState } from './planState';
-import { previousSection } from './previousSection';
+import { previousSection } from '../shared/previousSection';
 import { BenefitRows } from './BenefitRows';
 import { CommonRider } from './CommonRider';
 import { FundSplit } from './FundSplit';

@@ -1,4 +1,4 @@
-import { SectionDetails } from '../../../api/clients/proposalClient';
+import { DataFieldDetailsList, IPDataAppointee, SectionDetails } from '../../../api/clients/dataFieldRecords';
 import { m, record, type Readable } from '../../../core/json/record';
 
 // Requests and replies of the summary and of the previous-payment questions, members in wire order.
@@ -47,14 +47,9 @@ export class SaveSummaryDetailsResponse extends record({
 
 // Previous-payment questions ---------------------------------------------------------------------------
 
-export class IPGetPreviousPaymentDetails extends record({
-  entityID: m.str,
-  planCatID: m.str,
-  languageCode: m.str,
-  source: m.str,
-  userID: m.str,
-  propID: m.int,
-}) {}
+/** The questions' load request: the data-field sections' load request. */
+export const IPGetPreviousPaymentDetails = IPDataAppointee;
+export type IPGetPreviousPaymentDetails = IPDataAppointee;
 
 /** What the sheet reads of a question (main or follow-up); declared apart because options and questions nest. */
 export interface PreviousPaymentQuestion {
@@ -130,15 +125,9 @@ export class GetPreviousPaymentDetailsRes extends record({
   res: m.obj(GetPreviousPaymentDetRes),
 }) {}
 
-/** One answer row; every value a text. */
-export class saveDataFieldDetails extends record({
-  DataFieldSec_ID: m.str,
-  DataField_ID: m.str,
-  Language_ID: m.str,
-  ResponseValue: m.str,
-  DF_Ques_Code: m.str,
-  DF_Mandatory: m.str,
-}) {}
+/** One answer row: the data-field sections' row. */
+export const saveDataFieldDetails = DataFieldDetailsList;
+export type saveDataFieldDetails = DataFieldDetailsList;
 
 /** Request of "SavePreviousPaymentDetails": capitalised keys, the proposal id as decimal text. */
 export class IPSavePreviousPaymentDetails extends record({

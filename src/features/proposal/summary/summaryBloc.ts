@@ -2,7 +2,7 @@ import { Apis } from '../../../api/apis';
 import { ApiBaseProposalPost, FIELD_ERROR_CODE } from '../../../api/clients/proposalClient';
 import { TRY_AGAIN } from '../../../api/commonBloc';
 import { getFollowingSameOrigin, type GetReply } from '../../../api/get';
-import { closingFirst, fetchProposalPrevioussection, proposalCall } from '../../../api/proposalFacade';
+import { closingFirst, proposalCall } from '../../../api/proposalFacade';
 import { Bloc } from '../../../core/bloc';
 import { ConfStatic } from '../../../core/confStatic';
 import type { JsonReader } from '../../../core/json/reader';
@@ -21,6 +21,7 @@ import {
   type GetPreviousPaymentDataFieldMaster,
   type saveDataFieldDetails,
 } from './records';
+import { previousSection } from '../shared/previousSection';
 import { sanitizeSummaryHtml, summaryAddressAllowed } from './summaryPage';
 
 // The summary section: the server-made page, its confirmation (Next), Back, and the previous-payment
@@ -243,28 +244,6 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryPageState> {
       ),
     );
 
-    this.on(SummaryBack, () =>
-      fetchProposalPrevioussection(
-        ConfStatic.entityId,
-        Static.planCatID,
-        Static.languageCode,
-        ConfStatic.appSource,
-        Static.userID,
-        Static.proposalId,
-        Static.sectionId,
-        (reply) => {
-          if (reply.responseStatus.responseCode !== 200) return effects.toast(reply.responseStatus.responseMsg ?? '', 'E');
-          const previous = reply.res.sectionDetails;
-          if (previous !== null && previous.sec_ID === null) {
-            const error = new Error('previous section: the section record has no sec_ID');
-            void platform.crashReporting.recordError(error, error.stack ?? null, { fatal: false, reason: 'previousSection' });
-            return;
-          }
-          Static.sectionId = previous?.sec_ID ?? 0;
-          effects.openSection(Static.sectionId);
-        },
-        ignore,
-      ),
-    );
+    this.on(SummaryBack, () => previousSection(effects.openSection, effects.toast));
   }
 }

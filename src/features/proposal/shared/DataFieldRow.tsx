@@ -1,0 +1,97 @@
+// One field of a data-field section, drawn by its `dF_Type`: a typed field, a list picker, a date field,
+// the age shown from the look-up, or option chips. The row holds nothing: values come from the field
+// record and every change goes back through the callbacks. A type it does not know draws only its
+// information icon, when it has help text.
+import type { DataFieldMaster } from '../../../api/clients/dataFieldRecords';
+import { ProposalEntity } from '../../../core/proposalEntity';
+import { useResponsiveSizes } from '../../../core/theme/responsiveSizes';
+import type { TextController } from '../../../ui/fields/textController';
+import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
+import { DateRow, FieldRow, OptionRow, PickerRow, TextRow } from './DataFieldRows';
+import { AUTO_FOCUS, DATE_PICKER, DROPDOWN, RADIO, TEXTBOX } from './dataFieldForm';
+import { fieldSettings, optionsFromValues } from './dataFieldRules';
+
+export interface DataFieldRowProps {
+  field: DataFieldMaster;
+  controller: TextController;
+  onText: (text: string) => void;
+  /** A list entry or an option was chosen. */
+  onChoice: (code: string, text: string) => void;
+  onDateTap: () => void;
+}
+
+/** The choice sheet of a list field: its possible values, titled by the field; settles only on a choice. */
+export function commonBottomsheet(field: DataFieldMaster): Promise<{ code: string; text: string }> {
+  const rows = field.dataFieldsPossibleValues.map((v) => ProposalEntity.customer(v.dF_Value, v.dF_Desc));
+  return ProposalCommonSpinBottomSheet(rows, field.dF_Desc).then((row) => ({ code: row.optionCode ?? '', text: row.optionText ?? '' }));
+}
+
+export function DataFieldRow({ field, controller, onText, onChoice, onDateTap }: DataFieldRowProps) {
+  const sizes = useResponsiveSizes();
+  const settings = fieldSettings(field);
+  // An empty help text draws no icon; any other text, a single space too, draws one.
+  const info = field.iconInformation === '' ? undefined : field.iconInformation;
+  const locked = field.dfEditable === 'N';
+  let row;
+  switch (field.dF_Type) {
+    case TEXTBOX:
+    case AUTO_FOCUS:
+      row = (
+        <TextRow
+          label={field.dF_Desc}
+          controller={controller}
+          settings={settings}
+          locked={false}
+          caps="byType"
+          onChanged={onText}
+          info={info}
+        />
+      );
+      break;
+    case DROPDOWN:
+      row = (
+        <PickerRow
+          label={field.dF_Desc}
+          value={field.selectedValue ?? ''}
+          locked={false}
+          editable={field.dfEditable}
+          info={info}
+          onPick={() => {
+            if (!locked) void commonBottomsheet(field).then(({ code, text }) => onChoice(code, text));
+          }}
+        />
+      );
+      break;
+    case DATE_PICKER:
+      row = (
+        <DateRow
+          label={field.dF_Desc}
+          value={field.textDOB ?? ''}
+          age=""
+          locked={false}
+          editable={field.dfEditable}
+          info={info}
+          onPick={() => {
+            if (!locked) onDateTap();
+          }}
+        />
+      );
+      break;
+    case RADIO:
+      // The server may make a choice field mandatory: it is drawn with the shared chips so it can be answered.
+      row = (
+        <OptionRow
+          label={field.dF_Desc}
+          options={optionsFromValues(field.dataFieldsPossibleValues)}
+          selectedCode={field.selectedRadioOptionID ?? ''}
+          locked={locked}
+          info={info}
+          onChoose={(text, code) => onChoice(code, text)}
+        />
+      );
+      break;
+    default:
+      row = info === undefined ? null : <FieldRow info={info}>{null}</FieldRow>;
+  }
+  return <div style={{ paddingBottom: sizes.size20 }}>{row}</div>;
+}
