@@ -5,8 +5,7 @@ import {
   type IFSCcodeDetailsRes,
   type getAgeValidationMainRes,
 } from './clients/teamBuildClient';
-import { transportEnding } from './commonRepo';
-import { TransportError } from './errors';
+import { callEnding } from './errors';
 import { send, type Operation } from './road';
 
 // The age and IFSC lookups, run after a token step, and what a screen does with each reply.
@@ -18,7 +17,7 @@ async function lookup<R>(op: Operation<R>, record: unknown): Promise<R> {
   try {
     return await send(op, record);
   } catch (error) {
-    throw error instanceof TransportError ? transportEnding(error) : error;
+    throw callEnding(error);
   }
 }
 

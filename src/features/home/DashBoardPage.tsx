@@ -7,6 +7,7 @@ import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { APP_BAR_YELLOW } from '../../ui/appbars/AppBars';
 import { commonFun } from '../../ui/kit/commonFun';
 import { MaterialDialogShow } from '../../ui/sheets/MaterialDialog';
@@ -51,9 +52,6 @@ export interface DashBoardPageProps {
   /** The home frame itself, which the view-all screen stacks on a system back. */
   openHome: () => Route;
 }
-
-const report = (error: unknown, reason: string) =>
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
 
 export function DashBoardPage(props: DashBoardPageProps) {
   const navigator = useNavigator();

@@ -1,6 +1,6 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import { getDashMaster, getFLMFilterList, type EmployeeDatas, type MasterRes } from '../../api/clients/dashRecords';
-import { TransportError } from '../../api/errors';
+import { callEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
@@ -49,11 +49,6 @@ export interface HomeFrameEffects {
 /** The service's answer for an empty team or list: nothing to tell the user. */
 const NO_DATA = 'No Data Found';
 
-function failure(error: unknown): unknown {
-  if (error instanceof TransportError) return new Error(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
-  return error;
-}
-
 export interface HomeFrameCalls {
   master(): Promise<MasterRes>;
   filterList(): Promise<EmployeeDatas>;
@@ -101,7 +96,7 @@ export class DashBoardPageState {
     try {
       reply = await this.calls.master();
     } catch (error) {
-      this.effects.report(failure(error), 'GetDashboardMaster');
+      this.effects.report(callEnding(error), 'GetDashboardMaster');
       return;
     }
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
@@ -119,7 +114,7 @@ export class DashBoardPageState {
     try {
       reply = await this.calls.filterList();
     } catch (error) {
-      this.effects.report(failure(error), 'GetFLMFilterList');
+      this.effects.report(callEnding(error), 'GetFLMFilterList');
       return;
     }
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;

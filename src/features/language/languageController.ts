@@ -1,6 +1,6 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import { Choice, GetLanguageMasterReq, IPData, LanguageModel, type getLanguageMasterMainRes } from '../../api/clients/dashRecords';
-import { TransportError } from '../../api/errors';
+import { TransportError, callEnding, transportEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
@@ -32,7 +32,7 @@ export const WAIT_MESSAGE = 'Please wait...';
 
 /** The text a failed call leaves: "Connection Timeout Exception" for a connect time-out, else its message. */
 export function failureText(error: unknown): string {
-  if (error instanceof TransportError) return error.isConnectTimeout ? 'Connection Timeout Exception' : error.message;
+  if (error instanceof TransportError) return transportEnding(error).message;
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -67,7 +67,7 @@ export class LanguagePageState {
     } catch (error) {
       // An empty grid; a transport failure and an unreadable reply alike go to the error capture.
       this.set({ loading: false });
-      this.effects.report(error instanceof TransportError ? new Error(failureText(error)) : error, 'GetLanguageMaster');
+      this.effects.report(callEnding(error), 'GetLanguageMaster');
       return;
     }
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
@@ -113,7 +113,7 @@ export class LanguagePageState {
     } catch (error) {
       wait.close();
       if (error instanceof TransportError) this.effects.toast(failureText(error), 'E');
-      this.effects.report(error instanceof TransportError ? new Error(failureText(error)) : error, 'UpdateLanguageMaster');
+      this.effects.report(callEnding(error), 'UpdateLanguageMaster');
       return;
     }
     wait.close();
