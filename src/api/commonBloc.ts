@@ -13,12 +13,12 @@ import type {
 } from './clients/proposalClient';
 import { CommonRepo } from './commonRepo';
 import { TransportError, errorText, transportEnding } from './errors';
+import { TRY_AGAIN } from '../core/serviceTexts';
 
 // The shared token holder of the screens with a state holder. A screen asks for a token with a position
 // that says what it will do next; the loaded state echoes that position, and the screen then sends the
 // business event for it (here, or to its own holder) with the new token already in force.
 
-export const TRY_AGAIN = 'Please try again';
 const SESSION_REFUSED = 'Exception: Invalid Credentials';
 
 // Events ---------------------------------------------------------------------------------------------

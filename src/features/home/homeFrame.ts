@@ -5,6 +5,7 @@ import { send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
 
 // The home frame's holder: its two loads (persistency intervals, the manager's team), the picked team
 // member, and the rules that pick the dashboard, the fan's entries and the bar's slots.
@@ -45,9 +46,6 @@ export interface HomeFrameEffects {
   /** Makes the manager dashboard reload its cards for the picked member. */
   reloadManagerDashboard(): void;
 }
-
-/** The service's answer for an empty team or list: nothing to tell the user. */
-const NO_DATA = 'No Data Found';
 
 export interface HomeFrameCalls {
   master(): Promise<MasterRes>;
@@ -101,7 +99,7 @@ export class DashBoardPageState {
     }
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
     if (ResponseCode !== 200) {
-      if (ResponseMsg !== NO_DATA) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+      if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
       return;
     }
     const intervals = reply.RES.Persistancy.map((p) => entity({ desc: p.Desc ?? '', code: p.Code ?? '' }));
@@ -120,7 +118,7 @@ export class DashBoardPageState {
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
     if (ResponseCode !== 200) {
       // A sales officer has no team: the service says "No Data Found", which is no fault of the user's.
-      if (ResponseMsg !== NO_DATA) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+      if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
       return;
     }
     const members = reply.EmpList.map((e) =>

@@ -4,6 +4,7 @@ import { TransportError, callEnding, transportEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
 
 // The language page's holder: the master list, the tapped tile, and the save that switches the app's
 // language and goes home.
@@ -77,7 +78,7 @@ export class LanguagePageState {
     }
     this.set({ loading: false });
     // A 200 with a message is a refusal too: the page says so rather than waiting for ever.
-    if (ResponseMsg !== 'No Data Found') this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+    if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
   }
 
   tap(index: number): void {

@@ -16,8 +16,8 @@ import {
   type POSUserConfigDetailsMainRes,
   type POSUserConfigDetailsReq,
 } from './records';
+import { TRY_AGAIN } from '../../core/serviceTexts';
 
-export const TRY_AGAIN = 'Please try again';
 export const VALIDATION_SUCCESS = 'Success';
 
 // Events -------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 // laValidation.ts, laKycSearch.ts and laSave.ts.
 import { useMemo, type RefObject } from 'react';
 import { CommonApi } from '../../../api/commonApi';
-import { TRY_AGAIN } from '../../../api/commonBloc';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
 import { send } from '../../../api/road';
 import { Static } from '../../../core/static';

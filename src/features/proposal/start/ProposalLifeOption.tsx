@@ -12,6 +12,7 @@ import { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { ProductOptionWidget } from '../../../ui/fields/ProductOptionWidget';
 import { RoundedSpinnerField } from '../../../ui/fields/PickerFields';
@@ -81,7 +82,7 @@ function effects(navigator: StackNavigator, props: SectionPageProps): LifeOption
       });
     },
     openSection: props.openSection,
-    report: (error, reason) => void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason }),
+    report,
   };
 }
 
