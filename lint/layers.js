@@ -110,6 +110,11 @@ const homes = [
     selectors: ['Literal[value=/^(No Data Found|Please try again)$/]', 'JSXText[value=/No Data Found|Please try again/]'],
   },
   {
+    files: ['src/ui/kit/permissionNotice.ts'],
+    message: 'A refused permission is told by permissionNotice (after cameraThenPhotos for the camera and photos) of src/ui/kit.',
+    selectors: ["CallExpression[callee.name='MaterialDialogShow'][arguments.1.value='Permission']"],
+  },
+  {
     // The platform keeps the reports; the app reports what falls out of the tree with its own options.
     files: ['src/platform/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/main.tsx'],
     message: 'A caught error goes to crash reporting through report() of src/platform/report.ts (reportEnding after a failed call).',

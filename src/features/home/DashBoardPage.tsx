@@ -10,7 +10,7 @@ import { platform } from '../../platform/platform';
 import { report } from '../../platform/report';
 import { APP_BAR_YELLOW } from '../../ui/appbars/AppBars';
 import { commonFun } from '../../ui/kit/commonFun';
-import { MaterialDialogShow } from '../../ui/sheets/MaterialDialog';
+import { devicePermissions } from '../../ui/kit/permissionNotice';
 import { SideDrawer } from '../../ui/sheets/SideDrawer';
 import { fanDistance } from './barGeometry';
 import { ComingDashboard } from './ComingDashboard';
@@ -95,14 +95,7 @@ export function DashBoardPage(props: DashBoardPageProps) {
     else if (code === 'BR') p.openRecruitmentLead();
     else p.openCalculators();
   };
-  const gate = (code: GateCode) =>
-    void permissionGate(code, {
-      camera: () => commonFun.reqPermissionsIOSCamera(),
-      photos: () => commonFun.reqPermissionsIOSPhoto(),
-      // A browser has no settings page of the app to open: "Settings" only closes the notice.
-      refused: (message) => void MaterialDialogShow(message, 'Permission', (close) => close()),
-      open,
-    });
+  const gate = (code: GateCode) => void permissionGate(code, { ...devicePermissions, open });
 
   const flags = Static;
   const entries = fanEntries(flags, texts?.dbso_ar ?? '');

@@ -6,6 +6,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
 import { NO_DATA_FOUND } from '../../core/serviceTexts';
+import { cameraThenPhotos, type PermissionAsk } from '../../ui/kit/permissionGate';
 
 // The home frame's holder: its two loads (persistency intervals, the manager's team), the picked team
 // member, and the rules that pick the dashboard, the fan's entries and the bar's slots.
@@ -198,17 +199,12 @@ export function barSlots(flags: MenuFlags): BarSlot[] {
 
 export type GateCode = 'PJ' | 'BL' | 'BR' | 'Cal';
 
-export interface GateEffects {
-  camera(): Promise<boolean>;
-  photos(): Promise<boolean>;
-  /** The "Permission" dialog naming what was refused. */
-  refused(message: ' Camera ' | ' Photos '): void;
+export interface GateEffects extends PermissionAsk {
   open(code: GateCode): void;
 }
 
 /** The camera, then the pictures; the shortcut opens only when both are granted. */
 export async function permissionGate(code: string, effects: GateEffects): Promise<void> {
-  if (!(await effects.camera())) return effects.refused(' Camera ');
-  if (!(await effects.photos())) return effects.refused(' Photos ');
+  if (!(await cameraThenPhotos(effects))) return;
   if (code === 'PJ' || code === 'BL' || code === 'BR' || code === 'Cal') effects.open(code);
 }
