@@ -172,4 +172,3 @@ export class ProfileScreenState {
     if (this.getState().details) this.set({ image: url });
   };
 }
-
