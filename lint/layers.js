@@ -124,6 +124,46 @@ const html = [
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: htmlMessage },
 ];
 
+// Rules written once, in the layer they belong to; everywhere else the code asks that home, so the next
+// screen cannot write its own copy.
+const homes = [
+  {
+    files: ['src/api/errors.ts'],
+    message: 'A failed call ends through transportEnding, callEnding or reportEnding of src/api/errors.ts.',
+    selectors: [
+      "Literal[value='Connection Timeout Exception']",
+      'TemplateElement[value.cooked=/Connection Timeout Exception/]',
+      "MemberExpression[property.name='isConnectTimeout']",
+    ],
+  },
+  {
+    files: ['src/core/serviceTexts.ts'],
+    message: 'Texts of the services that several places compare or show are declared once, in src/core/serviceTexts.ts.',
+    selectors: ['Literal[value=/^(No Data Found|Please try again)$/]', 'JSXText[value=/No Data Found|Please try again/]'],
+  },
+  {
+    files: ['src/ui/kit/permissionNotice.ts'],
+    message: 'A refused permission is told by permissionNotice (after cameraThenPhotos for the camera and photos) of src/ui/kit.',
+    selectors: ["CallExpression[callee.name='MaterialDialogShow'][arguments.1.value='Permission']"],
+  },
+  {
+    // The platform keeps the reports; the app reports what falls out of the tree with its own options.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/main.tsx'],
+    message: 'A caught error goes to crash reporting through report() of src/platform/report.ts (reportEnding after a failed call).',
+    selectors: ["CallExpression[callee.property.name='recordError']"],
+  },
+];
+
+/** The rules of every home but `home`. */
+function homeRules(home) {
+  return homes.filter((h) => h !== home).flatMap(({ selectors, message }) => selectors.map((selector) => ({ selector, message })));
+}
+
+/** The syntax refused in a file: everything, less the rules whose home it is. */
+function refusedSyntax(home) {
+  return { 'no-restricted-syntax': ['error', ...syntax, ...html, ...homeRules(home)] };
+}
+
 function restrictions({ device, network, allow = [] }) {
   const globals = [...nodeGlobals, ...(device ? deviceGlobals : []), ...(network ? networkGlobals : [])].filter(
     ({ name }) => !allow.includes(name),
@@ -150,7 +190,7 @@ export const layerConfigs = [
       'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw)$'] }],
       'import-x/no-nodejs-modules': 'error',
       'import-x/no-cycle': 'error',
-      'no-restricted-syntax': ['error', ...syntax, ...html],
+      ...refusedSyntax(null),
       ...restrictions({ device: true, network: true }),
     },
   },
@@ -188,6 +228,7 @@ export const layerConfigs = [
       'import-x/no-cycle': 'error',
     },
   },
+  ...homes.map((home) => ({ files: home.files, ignores: testFiles, rules: refusedSyntax(home) })),
   // Deliberate exceptions, each with its reason.
   {
     // The first pages are drawn before anything can be fetched, so they belong to the first chunk.
@@ -204,7 +245,7 @@ export const layerConfigs = [
     // The summary page: sanitised HTML (summaryPage.ts) in a frame with an empty sandbox.
     files: ['src/features/proposal/summary/SummaryDetails.tsx'],
     ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', ...syntax] },
+    rules: { 'no-restricted-syntax': ['error', ...syntax, ...homeRules(null)] },
   },
   {
     // The road's AES uses Web Crypto for large bodies; the key is imported there, not extractable, and never stored.

@@ -11,13 +11,13 @@ import {
   resetRiders,
   validation,
   withPlans,
-  NO_DATA_FOUND,
   sumAssuredShown,
   type MasterMode,
 } from './planMaster';
 import { base64 } from '@scure/base';
 import type { DownloadFolder } from '../../../platform/downloadFolder';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import { applyQuoteReply, benefitIdOf, CALCULATING, prepareQuote, quoteRequest, riderCheck } from './planQuote';
 import { biOutcome, biRequest, BI_DOWNLOADED, DOWNLOADING_BI, SAVE_PLAN, saveOutcome, saveRequest } from './planSave';
 import { CERTAIN_PERIOD_OPTION, initialPlanState, type PlanMode, type PlanState } from './planState';
@@ -473,7 +473,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       return;
     }
     if (outcome.kind === 'broken') {
-      void platform.crashReporting.recordError(new Error(outcome.reason), null, { fatal: false, reason: 'plan save' });
+      report(new Error(outcome.reason), 'plan save');
       return;
     }
     Static.sectionId = outcome.sectionId;

@@ -10,6 +10,7 @@ import type {
 import { atoComplete } from './planFunds';
 import { benefitsComplete } from './planBenefits';
 import { initialPlanState, type ChosenRider, type PlanState, type RiderRow } from './planState';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 
 // The plan screen's logic as plain functions of the state: the plan list, the plan master, the saved
 // plan, the reset on a new plan, the life-cover choice and the completeness rule.
@@ -27,7 +28,6 @@ export interface Followups {
 export type MasterOutcome = { kind: 'applied'; state: PlanState; followups: Followups } | { kind: 'refused'; message: string | null };
 
 export const NO_PLAN_DETAILS = 'No Plan Details';
-export const NO_DATA_FOUND = 'No Data Found';
 const Y = (v: string | null | undefined) => v === 'Y';
 const textOf = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 

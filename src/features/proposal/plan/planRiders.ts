@@ -1,5 +1,5 @@
 import type { FetchRiderDetailsListResponce } from '../../../api/clients/planOptionsClient';
-import { NO_DATA_FOUND } from './planMaster';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import type { ChosenRider, PlanState, RiderRow } from './planState';
 import { riderPremiumTermsFor } from './planTerms';
 

@@ -1,6 +1,7 @@
 import type { PlanTermMasterResponse } from '../../../api/clients/planOptionsClient';
 import { ProposalEntity } from '../../../core/proposalEntity';
-import { NO_DATA_FOUND, NO_PLAN_DETAILS, resetRiders } from './planMaster';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
+import { NO_PLAN_DETAILS, resetRiders } from './planMaster';
 import type { PlanState } from './planState';
 
 // Policy and premium terms in their two modes: calculated terms come from the term master for the life

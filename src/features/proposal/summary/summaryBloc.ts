@@ -1,6 +1,6 @@
 import { Apis } from '../../../api/apis';
 import { ApiBaseProposalPost, FIELD_ERROR_CODE } from '../../../api/clients/proposalClient';
-import { TRY_AGAIN } from '../../../api/commonBloc';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { getFollowingSameOrigin, type GetReply } from '../../../api/get';
 import { closingFirst, proposalCall } from '../../../api/proposalFacade';
 import { Bloc } from '../../../core/bloc';
@@ -8,7 +8,7 @@ import { ConfStatic } from '../../../core/confStatic';
 import type { JsonReader } from '../../../core/json/reader';
 import { printLog } from '../../../core/logging';
 import { Static } from '../../../core/static';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import {
   GetPreviousPaymentDetailsRes,
   GetSummaryDetailsResponse,
@@ -101,7 +101,7 @@ const read =
     try {
       reply = reader(r);
     } catch (error) {
-      void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'summary reply' });
+      report(error, 'summary reply');
       onUnreadable();
       return;
     }
