@@ -1,9 +1,13 @@
 import { ensureSchema, type Db } from '../db';
 import { DEMO_PROPOSAL, JOURNEY_PROPOSALS, proposalTables, status, type ProposalRow, type Served } from './proposal';
 import type { BearerContext } from '../registry';
+import { lifeAssuredKyc } from './proposalLifeAssured';
+import { proposalStart } from './proposalStart';
+import { completedYears, dateOfBirth, todayInIndia } from './tb';
 
 // The plan section of a proposal: its saved plan ("GetPJPlanDetails"). The demo proposal carries a saved
-// savings plan; the second demo proposal (5002, term) has none yet, as a new proposal would.
+// savings plan; the second demo proposal (5002, term) has none yet, as a new proposal would: its reply
+// is plan 0 with what the proposal already knows of the life assured (KYC type, age, age proof on file).
 
 const DEMO_SAVED_PLAN = {
   planNo: 102,
@@ -87,10 +91,35 @@ const planRefusal = (code: number, msg: string) => ({
   responseStatus: status(code, msg),
 });
 
+/** The age today of a saved "yyyy-MM-dd" date of birth; undefined when it is none. */
+function ageOf(dob: unknown): number | undefined {
+  const date = typeof dob === 'string' ? dateOfBirth(dob) : undefined;
+  return date ? completedYears(date, todayInIndia()) : undefined;
+}
+
+/** A proposal without a saved plan: what the earlier steps know of its life assured, and plan 0. */
+function noPlanYet(ctx: BearerContext, proposal: ProposalRow) {
+  const start = proposalStart(ctx.db, proposal.proposal_id);
+  const la = lifeAssuredKyc(ctx.db, proposal.proposal_id);
+  // A PAN on file is the life assured's standard age proof.
+  const proof = la?.pan ? { ageProofID: 'AP1', ageProofType: 'Standard' } : {};
+  return {
+    planNo: 0,
+    riderDetails: [],
+    premiumValues: [],
+    eRecFundDetails: [],
+    ...(la ? { age: ageOf(la.dob) ?? la.age, dob: la.dob, gender: la.gender, customerName: `${la.first_name} ${la.last_name}` } : {}),
+    ...proof,
+    kycType: start?.kyc_option ?? '',
+    isAgeSameAs: 'N',
+  };
+}
+
 function getPlanDetails(ctx: BearerContext, proposal: ProposalRow) {
-  const saved = savedPlan(ctx.db, proposal.proposal_id);
-  if (!saved) return planRefusal(404, 'No Data Found');
-  return { res: { ...saved, result: 'S', errorMsg: '' }, responseStatus: { responseMsg: 'Success', responseCode: 200 } };
+  const saved = savedPlan(ctx.db, proposal.proposal_id) as Record<string, unknown> | undefined;
+  // The age is counted from the date of birth on the day of the reply.
+  const res = saved ? { ...saved, age: ageOf(saved.dob) ?? saved.age } : noPlanYet(ctx, proposal);
+  return { res: { ...res, result: 'S', errorMsg: '' }, responseStatus: { responseCode: 200, responseMsg: 'Success' } };
 }
 
 export const PLAN_SERVED: Readonly<Record<string, Served>> = {

@@ -33,7 +33,7 @@ export function todayInIndia(now = new Date()): string {
 }
 
 /** "yyyy-MM-dd", alone or followed by a time of day, as the app's date fields write it. */
-function dateOfBirth(text: string): { y: number; m: number; d: number } | undefined {
+export function dateOfBirth(text: string): { y: number; m: number; d: number } | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
