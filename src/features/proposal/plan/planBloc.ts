@@ -9,6 +9,7 @@ import {
   prefillSavedPlan,
   resetForNewPlan,
   resetRiders,
+  restartRiders,
   validation,
   withPlans,
   NO_DATA_FOUND,
@@ -62,6 +63,7 @@ export interface PlanUi {
 export const GET_DETAILS = 'Get Details ...';
 export const VALIDATED = 'Validated Successfully';
 export const PLAN_NAME_EMPTY = 'Plan name is empty';
+export const FUNDS_UNAVAILABLE = 'The funds of this plan cannot be offered. Please choose the plan again';
 
 export type AmountField = 'sumAssuredText' | 'annualPremiumText' | 'premiumContributionText' | 'singlePremiumText';
 const QUOTED: Record<AmountField, keyof PlanState> = {
@@ -209,12 +211,9 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
 
   pickPremiumMode(row: ProposalEntity): void {
     this.checked({
-      ...resetRiders(this.state),
+      ...restartRiders(this.state),
       premiumModeText: row.optionText ?? '',
       premiumModeCode: row.optionCode ?? '',
-      riderCoverCode: '',
-      riderCoverId: '',
-      riderCoverText: '',
       showStdPremium: false,
       showNonStdPremium: false,
       nextEnabled: false,
@@ -227,12 +226,9 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
 
   pickPremiumTerm(row: ProposalEntity): void {
     this.checked({
-      ...resetRiders(this.state),
+      ...restartRiders(this.state),
       premiumTermText: row.optionText ?? '',
       premiumTermCode: row.optionCode ?? '',
-      riderCoverCode: '',
-      riderCoverId: '',
-      riderCoverText: '',
       showStdPremium: false,
       showNonStdPremium: false,
       nextEnabled: false,
@@ -272,15 +268,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   /** A typed amount: Next waits for a new quote; the sum assured also starts the riders again. */
   typeAmount(field: AmountField, text: string): void {
     let s: PlanState = { ...this.state, [field]: text, [QUOTED[field]]: 0, nextEnabled: false } as PlanState;
-    if (field === 'sumAssuredText') {
-      s = {
-        ...resetRiders(s),
-        riderCoverCode: '',
-        riderCoverId: '',
-        riderCoverText: '',
-        RidersList: s.MasterRidersList.map((r) => ({ ...r })),
-      };
-    }
+    if (field === 'sumAssuredText') s = restartRiders(s);
     this.checked(s);
   }
 
@@ -382,7 +370,12 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   /** "Add Fund": the plan's funds for the current auto transfer choice; false when they cannot be offered. */
   async loadFunds(): Promise<boolean> {
     const { planId, autoTransfer, benefitId } = this.state;
-    if (!/^\d+$/.test(planId) || !/^\d+$/.test(benefitId)) return false;
+    if (!/^\d+$/.test(planId) || !/^\d+$/.test(benefitId)) {
+      const error = new Error(`fund list: plan ${planId} or benefit ${benefitId} is not a whole number`);
+      void platform.crashReporting.recordError(error, error.stack ?? null, { fatal: false, reason: 'fund list' });
+      this.ui.message(FUNDS_UNAVAILABLE, 'E');
+      return false;
+    }
     const close = this.ui.progress('Loading...');
     try {
       const reply = await this.options.funds(planId, autoTransfer, benefitId);
