@@ -479,8 +479,9 @@ export function prefillSavedPlan(state: PlanState, res: PlanDetailsRes, planCatI
     ageProofType: proofType,
     StdPremiumValues: !ulip && proofType === 'Standard' ? premiumValues : [],
     NonStdPremiumValues: !ulip && proofType === 'NonStandard' ? premiumValues : [],
-    showStdPremium: !ulip && !sameAge && proofType === 'Standard',
-    showNonStdPremium: !ulip && !sameAge && proofType === 'NonStandard',
+    // A card without figures (a plan still to be chosen) is not shown.
+    showStdPremium: !ulip && !sameAge && proofType === 'Standard' && premiumValues.length > 0,
+    showNonStdPremium: !ulip && !sameAge && proofType === 'NonStandard' && premiumValues.length > 0,
     fundList: funds,
     fundPercentTotal: funds.reduce((t, f) => t + (Number.parseInt(f.percent, 10) || 0), 0),
     autoTransfer: orEmpty(res.autoTransfer),
