@@ -32,7 +32,7 @@ const bornYearsAgo = (age: number) => {
 const ULIP = { planNo: 202, benefitId: 72, age: 30, policyTerm: 20, premiumTerm: 10, sumAssured: 1_000_000 } as const;
 const priced = quote({ ...ULIP, annualPremium: 0, gender: '401', ageProofType: 'Standard', saMultiplier: 0, riders: [] });
 if (!priced.ok) throw new Error(priced.error);
-const yearly = priced.modes.find((m) => m.code === '1')!.standard;
+const yearly = priced.modes.find((m) => m.code === '1')!.standard.map((f) => ({ ...f }) as JsonObject);
 
 const saveBody = (over: JsonObject = {}): JsonObject => ({
   EntityID: '1',
@@ -135,7 +135,7 @@ describe('a proposal without a saved plan', () => {
 describe('the plan save prices the plan itself', () => {
   it('stores the engine’s figures, not the ones sent, and answers the next section', async () => {
     // Only the total is sent; the stored plan carries every figure of the engine.
-    const reply = await save({ PremiumValues: [yearly.at(-1)] });
+    const reply = await save({ PremiumValues: [yearly.at(-1)!] });
     expect(reply.responseStatus).toEqual({ responseCode: 200, responseMsg: 'S' });
     const back = (await read(fresh)).res;
     expect(back.premiumValues).toEqual(yearly.map((f) => ({ type: f.Type, amount: f.Amount, order: f.Order })));
@@ -149,7 +149,11 @@ describe('the plan save prices the plan itself', () => {
     ['the figures of another sum assured', { SumAssured: 2 * priced.sumAssured }, PRICE_CHANGED],
     ['an annualised premium of -5', { AnnualizePremium: -5 }, PRICE_CHANGED],
     ['a single premium of -1e300', { singlePremium: -1e300 }, /singlePremium must be an amount/],
-    ['the non-standard figures under a standard proof', { PremiumValues: priced.modes[0].nonStandard }, PRICE_CHANGED],
+    [
+      'the non-standard figures under a standard proof',
+      { PremiumValues: priced.modes[0].nonStandard.map((f) => ({ ...f })) },
+      PRICE_CHANGED,
+    ],
     [
       'a split of 150 %',
       { eRecFundDetails: [{ Fund_name: 'Equity Growth Fund', FRec_AllocPercent: '150', Fk_Fund_ID: '11' }] },

@@ -153,7 +153,14 @@ export function PlanDetails(props: PlanDetailsProps) {
         <CustomProgressIndicator message="Getting Details, Please wait..." />
       ) : (
         <main className="plan-page__body" aria-label={calculator ? title : 'Plan Details'}>
-          <section className="plan-card" aria-label="Plan details">
+          <section
+            className="plan-card"
+            aria-label="Plan details"
+            // Each plan master reply plays the entry again: a new animation name restarts it.
+            style={
+              s.masterReplies === 0 ? undefined : { animation: `${s.masterReplies % 2 ? 'plan-replay-a' : 'plan-replay-b'} 1s ease-out` }
+            }
+          >
             {!calculator && <h2 className="plan-card__heading">Plan &amp; Rider Details</h2>}
             <RoundedSpinnerField label={texts?.ulip_a ?? 'Select Plan Name'} value={s.planName} onTap={() => void pickPlan()} />
             {calculator && s.planId !== '' && (

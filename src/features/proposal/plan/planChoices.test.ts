@@ -224,7 +224,10 @@ describe('the sum-assured multiples of the plan master', () => {
 
 function replaceCovers(m: PlanMasterResponse, covers: PlanState['lifeCovers']): PlanMasterResponse {
   const d = m.ProductConfig!.Source[0].PlanDetails[0].EntitytDetails[0].PlanMasterDetails[0];
-  d.LifeCoverOption[0] = { ...d.LifeCoverOption[0], LifeCover: covers } as (typeof d.LifeCoverOption)[0];
+  (d.LifeCoverOption as (typeof d.LifeCoverOption)[number][])[0] = {
+    ...d.LifeCoverOption[0],
+    LifeCover: covers,
+  } as (typeof d.LifeCoverOption)[number];
   return m;
 }
 

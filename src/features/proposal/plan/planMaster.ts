@@ -262,6 +262,7 @@ export function applyPlanMaster(state: PlanState, reply: PlanMasterResponse, mod
     }
   }
   if (proposal && ctx.proposalId !== 0) s = restoreSaved({ ...s, termsPending: true }, followups);
+  s = { ...s, masterReplies: state.masterReplies + 1 };
   return { kind: 'applied', state: validation(s, ctx.planCatId), followups: { ...followups, droppedRiders: dropped } };
 }
 
@@ -393,6 +394,7 @@ export function resetForNewPlan(state: PlanState): PlanState {
     ...fresh,
     loading: false,
     planList: state.planList,
+    masterReplies: state.masterReplies,
     kycType: state.kycType,
     dobText: state.dobText,
     dobIso: state.dobIso,
