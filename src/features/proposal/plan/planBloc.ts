@@ -1,3 +1,4 @@
+import { ageOutcome } from '../../../api/sharedLookups';
 import { Bloc } from '../../../core/bloc';
 import { printLog } from '../../../core/logging';
 import { ProposalEntity } from '../../../core/proposalEntity';
@@ -525,21 +526,16 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       return;
     }
     if (this.isClosed || this.state.ageCheckSeq !== seq) return;
-    const code = reply.ResponseStatus.ResponseCode;
-    const msg = reply.ResponseStatus.ResponseMsg ?? '';
-    if (code === 200 && msg === '') {
-      const age = reply.RES?.AgeDetails.AGE;
-      if (age === null || age === undefined) return;
-      Static.laAgeText = String(age);
-      let s: PlanState = { ...this.state, ageText: String(age) };
-      const calculated = isCalculated(s);
-      if (calculated) s = beforeTermFetch(s);
-      this.checked(s);
-      // Every age check that succeeds asks for the terms of the new age again.
-      if (calculated) await this.fetchTerms();
-    } else if (code === 200 || msg !== NO_DATA_FOUND) {
-      this.ui.message(msg, 'E');
-    }
+    const outcome = ageOutcome(reply);
+    if (outcome.kind === 'error') this.ui.message(outcome.message, 'E');
+    if (outcome.kind !== 'age') return;
+    Static.laAgeText = String(outcome.age);
+    let s: PlanState = { ...this.state, ageText: String(outcome.age) };
+    const calculated = isCalculated(s);
+    if (calculated) s = beforeTermFetch(s);
+    this.checked(s);
+    // Every age check that succeeds asks for the terms of the new age again.
+    if (calculated) await this.fetchTerms();
   }
 }
 

@@ -163,7 +163,7 @@ describe('the term master request', () => {
       { calculator: true, dob: '1990-01-01' },
     ],
   ])('%s', (_, patch, expected) => {
-    const s = { ...base, lifeCoverOptions: [{ listIndex: 61 }] as never, ...patch };
+    const s = { ...base, lifeCovers: [{ Fk_BenefitID: 61 }] as never, ...patch };
     expect(termRequestValues(s)).toMatchObject(expected);
   });
 

@@ -1,6 +1,7 @@
 import type { PlanTermMasterResponse } from '../../../api/clients/planOptionsClient';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { NO_DATA_FOUND, NO_PLAN_DETAILS, resetRiders, restartRiders } from './planMaster';
+import { benefitIdOf } from './planQuote';
 import type { PlanState } from './planState';
 
 // Policy and premium terms in their two modes: calculated terms come from the term master for the life
@@ -12,7 +13,9 @@ export const isCalculated = (s: PlanState): boolean => s.termSourceCode === 'L' 
 
 /** The values the term master is asked with; null when one of them is not a whole number. */
 export function termRequestValues(s: PlanState) {
-  const benefitId = s.benefitId === '0' ? String(s.lifeCoverOptions[0]?.listIndex ?? '') : s.benefitId;
+  // No first life cover leaves benefit "0" without a number to send.
+  const first = benefitIdOf(s);
+  const benefitId = s.benefitId === '0' && first === '0' ? '' : first;
   const calculator = s.mode === 'calculator';
   const values = {
     planId: s.planId,
