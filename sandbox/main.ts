@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import { DEMO_LOGINS } from './db';
 import { buildServer } from './server';
 import { setSmsOutbox } from './services/pwd';
+import { setShareOutbox } from './services/planQuote';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();
 // No SMS gateway here: the text a phone would get is shown on this console, for the person trying the app.
 setSmsOutbox((mobile, text) => console.log(`  SMS to ******${mobile.slice(-4)}: ${text}`));
+setShareOutbox((to, text) => console.log(`  ${to}: ${text}`));
 const app = buildServer(settings, {
   onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),
 });

@@ -1,6 +1,7 @@
 import { KYCValidationSave, fetchCKYCToken, fetchCkycDownload, fetchCkycSearch } from './ckyc';
 import { ForgotPassGenerateOTP } from './forgotPassword';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
+import { shareOptionPC } from './planShare';
 import { fetchProductCategoryToken } from './productCategory';
 import { fetchToken } from './token';
 
@@ -15,6 +16,7 @@ export const CommonApi = {
   fetchProposalBasicDetails,
   fetchProposalPrevioussection,
   fetchToken,
+  shareOptionPC,
   fetchCKYCToken,
   fetchCkycSearch,
   fetchCkycDownload,
