@@ -247,3 +247,94 @@ test('plan section: quote with riders, both premium lists, the benefit illustrat
   await expect(page.getByRole('region', { name: 'Customer Details' })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
+
+// A new proposal of an existing customer, from the home frame's fan: no plan is saved yet, the policy on
+// the same life brings the age and the age proof; it is quoted and saved, then opened again, its plan
+// picked again and quoted again with the age and the age proof kept. Its own agent, so it never signs
+// another journey's agent out.
+
+const NEW_USER = 'AGT10038';
+const shot3 = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-plan3-${name}.png` });
+
+/** Quotes the term plan on the plan page `scope` (the top one when an earlier one stays beneath). */
+async function quoteTerm(page: Page, scope: ReturnType<Page['locator']>) {
+  await chooseIn(page, within(scope, /Life Cover Option/), 'Life Cover');
+  // 30 is the last term of its row, which offers that row's premium terms.
+  await chooseIn(page, within(scope, /^Policy Term/), '30');
+  await chooseIn(page, within(scope, /^Premium Term/), '10');
+  await scope.getByRole('button', { name: 'Yearly', exact: true }).click();
+  await retype(scope.getByLabel('Sum Assured'), '5000000');
+  const calculate = scope.getByRole('button', { name: 'Calculate' });
+  await expect(calculate).toBeEnabled();
+  await calculate.click();
+  await expect(scope.getByLabel('Premium for Standard Age Proof')).toContainText('Total', { timeout: 15_000 });
+}
+
+test('a new proposal from the fan is quoted and saved without a saved plan, then quoted again on a new pick with its age and age proof', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInAs(page, NEW_USER);
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+
+  await page.context().grantPermissions(['camera']);
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('button', { name: 'New Proposal' }).click();
+  const tiles = page.getByRole('list', { name: 'Plan categories' }).getByRole('button');
+  await expect(tiles).toHaveCount(5, { timeout: 15_000 });
+  await tiles.filter({ hasText: 'Term' }).click();
+  const life = page.getByRole('main', { name: 'Life Option' });
+  await life.getByRole('tab', { name: 'Existing Customer' }).click();
+  await life.getByLabel('LA Proposal/Policy Number').fill('500360001');
+  await life.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'OK' }).click();
+  await life.getByRole('group', { name: 'Is the new policy on the same life?' }).getByRole('button', { name: 'Yes' }).click();
+  await life.getByRole('button', { name: 'Validate' }).click();
+  // The policy's wallet message comes with every answer of the search.
+  await page.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'OK' }).click();
+
+  // The plan screen of a proposal without a plan: the age is the customer's, Next waits for a quote.
+  const first = page.getByRole('main', { name: 'Plan Details' });
+  await expect(first.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeDisabled();
+  await chooseIn(page, within(first, /Select Plan Name/), 'Velmora Secure Term');
+  // Both are locked: they come from the policy the customer holds.
+  const age = first.getByRole('group', { name: /^Age: \d\d$/ });
+  await expect(age).toBeVisible();
+  const ageText = await age.innerText();
+  const proof = first.getByRole('group', { name: 'Age Proof Type: PAN Card' });
+  await expect(proof).toBeVisible();
+  // Premium Term says why it cannot open before a policy term.
+  await within(first, /^Premium Term/).click();
+  await expect(page.getByText('Please select the Policy Term first')).toBeVisible();
+  await quoteTerm(page, first);
+  await expect(next).toBeEnabled();
+  await shot3(page, '1-quoted');
+
+  // The save moves on to the life-assured section.
+  await next.click();
+  await expect(page.getByText('Life Assured (LA) Details')).toBeVisible({ timeout: 15_000 });
+  const mine = (
+    (await (await page.request.post('/svc/proposal/TestProposalsOf', { data: { UserID: NEW_USER } })).json()) as {
+      Proposals: { id: number }[];
+    }
+  ).Proposals;
+  const id = mine[mine.length - 1].id;
+
+  // Back at the plan: the saved plan comes back; a new pick keeps the age and the age proof.
+  await openProposal(page, id, '1', 15);
+  const again = page.getByRole('main', { name: 'Plan Details' }).last();
+  await expect(within(again, /Select Plan Name/)).toContainText('Velmora Secure Term', { timeout: 15_000 });
+  await expect(again.getByLabel('Premium for Standard Age Proof')).toContainText('Total');
+  await chooseIn(page, within(again, /Select Plan Name/), 'Velmora Secure Term');
+  expect(await again.getByRole('group', { name: /^Age: \d\d$/ }).innerText()).toBe(ageText);
+  await expect(again.getByRole('group', { name: 'Age Proof Type: PAN Card' })).toBeVisible();
+  await expect(again.getByLabel('Sum Assured')).toHaveValue('');
+  await quoteTerm(page, again);
+  await expect(page.getByRole('button', { name: 'Next' }).last()).toBeEnabled();
+  await shot3(page, '2-quoted-again');
+  expect(errors).toEqual([]);
+});

@@ -174,23 +174,25 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
     return { status: 401, body: { error: presented === undefined ? ENCRYPTED_WITHOUT_TOKEN : 'Invalid or expired bearer token' } };
   }
   const cipherKey = encrypted ? token?.cipher_key : undefined;
+  // An operation whose request always comes plain still answers in ciphertext.
+  const requestKey = op.encryption === 'reply' ? undefined : cipherKey;
 
   let record: JsonObject;
   let files: Record<string, File> = {};
   if (op.multipart) {
     const contentType = call.headers['content-type'];
     ({ record, files } = await readMultipart(call.body as Buffer, Array.isArray(contentType) ? contentType[0] : contentType));
-  } else if (cipherKey !== undefined && token) {
+  } else if (requestKey !== undefined && token) {
     const failures = decryptFailuresOf(db);
     if (!failures.allows(token.token)) throw new WireError(TOO_MANY_UNREADABLE, 429);
     try {
-      record = decodeRequest(op, call.body, cipherKey);
+      record = decodeRequest(op, call.body, requestKey);
     } catch (e) {
       if (e instanceof WireError) failures.add(token.token);
       throw e;
     }
   } else {
-    record = decodeRequest(op, call.body, cipherKey);
+    record = decodeRequest(op, call.body, requestKey);
   }
 
   const identity: Identity | null = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;

@@ -17,7 +17,8 @@ afterEach(() => {
 });
 
 describe('a database opened again', () => {
-  it('gives the demo users the demo password of this start and keeps their other data, locks included', () => {
+  // Hashes every demo user's password twice: slow on a busy machine.
+  it('gives the demo users the demo password of this start and keeps their other data, locks included', { timeout: 30_000 }, () => {
     dir = mkdtempSync(join(tmpdir(), 'zenik-db-'));
     const file = join(dir, 'zenik.db');
     const [first, second] = DEMO_LOGINS.map((u) => u.userId);

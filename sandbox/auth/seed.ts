@@ -300,6 +300,23 @@ const DEMO_USERS: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
+  // Starts a proposal of an existing customer and quotes it: the new-proposal plan journey signs her in.
+  {
+    user_id: 'AGT10038',
+    name: 'Sunita Reddy',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9849056676',
+    email: 'sunita.reddy@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'SR10038',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
   // Sales officer outside any team, and a second point-of-sale partner: the home journeys sign them in.
   {
     user_id: 'AGT10041',

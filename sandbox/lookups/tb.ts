@@ -1,6 +1,6 @@
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
-import { completedYears, todayInIndia } from '../shared/dates';
+import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 
 // Team-building service: the shared lookups "GetAgeValidation" and "GetIFSCCodeDetails".
 // Lookups succeed with an empty ResponseMsg; a non-empty one is a refusal the app shows.
@@ -27,16 +27,6 @@ export const AGE_RULES: Readonly<Record<string, AgeRule>> = {
   '301': { plan: 'Velmora Immediate Annuity', min: 30, max: 85 },
 };
 const GENERAL_MAX_AGE = 99;
-
-/** "yyyy-MM-dd", alone or followed by a time of day, as the app's date fields write it. */
-function dateOfBirth(text: string): { y: number; m: number; d: number } | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const check = new Date(Date.UTC(y, mo - 1, d));
-  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return undefined;
-  return { y, m: mo, d };
-}
 
 function ageReply(code: number, msg: string, age?: number) {
   return { ...(age === undefined ? {} : { RES: { AgeDetails: { AGE: age } } }), ResponseStatus: { ResponseCode: code, ResponseMsg: msg } };

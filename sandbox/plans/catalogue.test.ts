@@ -48,10 +48,13 @@ describe('the plan catalogue', () => {
     expect(master).toEqual({ ErrorStatus: 'F', ErrorMessage: 'No Data Found' });
   });
 
-  it('the saved plan: the demo proposal has one, the new one none, another agent none of either', async () => {
+  it('the saved plan: the demo proposal has one, the new one plan 0, another agent none of either', async () => {
     const demo = await saved(5001);
     expect(demo.res).toMatchObject({ result: 'S', planNo: 102, policyTerm: 15 });
-    expect((await saved(5002)).responseStatus).toEqual({ responseCode: 404, responseMsg: 'No Data Found' });
+    expect(await saved(5002)).toMatchObject({
+      res: { result: 'S', planNo: 0 },
+      responseStatus: { responseCode: 200, responseMsg: 'Success' },
+    });
     expect(((await saved(5001, other)).responseStatus as JsonObject).responseCode).toBe(404);
   });
 });

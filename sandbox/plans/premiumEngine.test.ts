@@ -5,6 +5,7 @@ import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
 import { quote, type QuoteInput } from './premiumEngine';
+import { todayInIndia } from '../shared/dates';
 
 // The sandbox's premium engine against known quotes, and the calculator and save operations around it.
 
@@ -146,6 +147,8 @@ describe('the plan save', () => {
           ...request(),
           PlanId: 101,
           FK_PropID: 5002,
+          // The save checks the age against the date of birth: 30 today.
+          DOB: `${Number(todayInIndia().slice(0, 4)) - 30}-01-01`,
           SectionID: 15,
           AnnualizePremium: 5500.0,
           PremiumContribtuion: 0,

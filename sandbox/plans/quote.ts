@@ -1,6 +1,8 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
+import { ensureSchema } from '../db';
+import { WindowLimit } from '../limits';
 import { instalments, quote, type Quote, type QuoteInput } from './premiumEngine';
 import { planChoiceProblems, type PlanChoices } from './rules';
 
@@ -208,8 +210,108 @@ export async function biDownload(ctx: BearerContext) {
   return biReply('200', 'Success', await illustrationPdf(name, q, input, mode), `BI_${input.planNo}_${input.age}`);
 }
 
+// The share of a calculation ---------------------------------------------------------------------------------
+
+/** Where a shared calculation goes: a phone or a mailbox in production, the console when people run the sandbox. */
+export type ShareOutbox = (to: string, text: string) => void;
+let shareOutbox: ShareOutbox = () => {};
+export function setShareOutbox(next: ShareOutbox | null): void {
+  shareOutbox = next ?? (() => {});
+}
+
+/** Shares an agent may send in a window: a customer is not to be flooded. */
+export const SHARE_LIMIT = 10;
+const shares = new WindowLimit(SHARE_LIMIT, 15 * 60_000);
+
+const SHARE_SCHEMA = `
+  CREATE TABLE IF NOT EXISTS plan_shares (
+    share_id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    target TEXT NOT NULL,
+    plan_no INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );`;
+
+const shareReply = (code: number, msg: string, text = '') => ({
+  CalcShareSMSEmail: text,
+  ResponseStatus: { ResponseCode: code, ResponseMsg: msg },
+});
+const EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
+const maskedMobile = (m: string) => `XXXXXX${m.slice(-4)}`;
+const maskedEmail = (e: string) => `${e[0]}***@${e.split('@')[1]}`;
+
+/** The calculation priced again by the engine and sent to the one target given; the share is recorded. */
+export function planCalcShare(ctx: BearerContext, now = Date.now()) {
+  if (ctx.identity.scope !== 'session') return shareReply(401, 'Please log in to share a calculation');
+  const r = ctx.record;
+  let input: QuoteInput;
+  let mobile: string;
+  let email: string;
+  try {
+    mobile = str(r, 'MobileNumber').trim();
+    email = str(r, 'EmailID').trim();
+    const riders = r.Riders;
+    if (!Array.isArray(riders) || riders.length > MAX_RIDERS) throw new BadRequest(`Riders must be a list of at most ${MAX_RIDERS}`);
+    input = {
+      planNo: Number.parseInt(str(r, 'PlanNo'), 10),
+      benefitId: Math.trunc(num(r, 'BenefitID')),
+      age: Math.trunc(num(r, 'Age')),
+      policyTerm: Number.parseInt(str(r, 'PolicyTerm'), 10),
+      premiumTerm: Number.parseInt(str(r, 'PremiumTerm'), 10),
+      sumAssured: num(r, 'SumAssured'),
+      annualPremium: amount(r, 'AnnualizePremium'),
+      gender: str(r, 'Gender'),
+      ageProofType: 'Standard',
+      saMultiplier: Math.trunc(num(r, 'SAMultiplier')),
+      riders: riders.map((row, i) => {
+        if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new BadRequest(`Riders[${i}] must be a record`);
+        const o = row as JsonObject;
+        return {
+          id: Math.trunc(num(o, 'RiderID')),
+          sumAssured: num(o, 'RiderSumAssured'),
+          term: num(o, 'RiderTerm'),
+          premiumTerm: num(o, 'RiderPremTerm'),
+        };
+      }),
+    };
+    if (![input.planNo, input.policyTerm, input.premiumTerm].every(Number.isFinite))
+      throw new BadRequest('PlanNo and the terms must be numbers');
+  } catch (e) {
+    if (e instanceof BadRequest) return shareReply(400, e.message);
+    throw e;
+  }
+  const sms = mobile !== '';
+  if (sms === (email !== '')) return shareReply(400, 'Please give either a mobile number or an e-mail address');
+  if (sms && !/^[6-9]\d{9}$/.test(mobile)) return shareReply(400, 'Mobile number should start with 6, 7, 8, or 9 and be 10 digits');
+  if (!sms && (email.length > 100 || !EMAIL.test(email))) return shareReply(400, 'Please enter a valid e-mail address');
+  const q = quote(input);
+  if (!q.ok) return shareReply(422, q.error);
+  const mode = q.modes.find((m) => m.code === str(r, 'Premfrequency')) ?? q.modes[0];
+  const total = mode?.standard.find((f) => f.Type === 'Total')?.Amount ?? 0;
+  if (!shares.take(ctx.identity.userId, now)) return shareReply(429, 'Too many shares. Please try again after some time');
+  ensureSchema(ctx.db, 'planShares', SHARE_SCHEMA)
+    .prepare('INSERT INTO plan_shares (user_id, channel, target, plan_no, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(ctx.identity.userId, sms ? 'SMS' : 'EMAIL', sms ? mobile : email, input.planNo, now);
+  const to = sms ? maskedMobile(mobile) : maskedEmail(email);
+  shareOutbox(
+    `${sms ? 'SMS' : 'E-mail'} to ${to}`,
+    `${q.planName}: sum assured ${inr(q.sumAssured)}, ${mode?.name ?? 'Yearly'} premium ${inr(total)} with GST, for ${input.policyTerm} years.`,
+  );
+  return shareReply(200, 'Success', `The premium calculation has been sent to ${to}`);
+}
+
 export function registerPlanQuote(registry: Registry): void {
   const common = { encryption: 'flag', bearer: true, service: 'planconfig', form: 'bare', key: 'ip' } as const;
   registry.register({ ...common, op: 'GetPlanCalculations', handler: getPlanCalculations });
   registry.register({ ...common, op: 'BIDownload', handler: biDownload });
+  // Sent plain under "PremCalc" whatever the flag; the reply follows the flag.
+  registry.register({
+    ...common,
+    encryption: 'reply',
+    form: 'envelope',
+    key: 'PremCalc',
+    op: 'PlanCalcShareSMSEmail',
+    handler: (ctx: BearerContext) => planCalcShare(ctx),
+  });
 }

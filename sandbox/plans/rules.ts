@@ -106,6 +106,8 @@ export function planChoiceProblems(c: PlanChoices): string[] {
       if (sources.length > 0 && !sources.includes(c.SourceFund ?? '')) problems.push('Select the Source Fund');
       if (rows.some((f) => sources.includes(String(f.Fk_Fund_ID)))) problems.push('The source fund cannot also receive the premium');
     }
+  } else if ((c.ERecFund ?? []).length > 0) {
+    problems.push('This plan takes no fund split');
   }
   return problems;
 }

@@ -2,16 +2,40 @@ import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { Refused, status } from '../shared/service';
 import { serveProposal, SECTION_ORDER, type ProposalRow, type Served } from '../shared/proposals';
+import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 import { savedPlan, storePlan } from './plan';
-import { quote } from '../plans/premiumEngine';
+import { quote, type Figure } from '../plans/premiumEngine';
 import { planChoiceProblems, type PlanChoices } from '../plans/rules';
 
 // The plan save ("SavePJPlanDetails"): the plan is priced again by the engine, so a plan the quote
-// would refuse is refused here too; then it becomes the proposal's saved plan, in the form the plan
-// screen reads back, and the reply names the section after the plan.
+// would refuse is refused here too, and the figures stored are the engine's: a client figure that is
+// not the engine's is refused. Then it becomes the proposal's saved plan, in the form the plan screen
+// reads back, and the reply names the section after the plan.
 
 const PLAN_SECTION = 15;
 const MAX_ROWS = 20;
+/** Amounts are compared to the paisa. */
+const ROUNDING = 0.01;
+/** No premium of a life plan comes near this; larger is not an amount but noise. */
+const MAX_AMOUNT = 1e10;
+export const PRICE_CHANGED = 'The premium differs from the plan price. Please calculate the premium again before saving the plan';
+
+const same = (a: number, b: number) => Math.abs(a - b) <= ROUNDING + 1e-9;
+
+/** A typed amount the engine does not price: a number from 0 up to a sane bound. */
+const typedAmount = (r: JsonObject, key: string): number => {
+  const v = num(r, key);
+  if (v < 0 || v > MAX_AMOUNT) throw new Refused(422, `${key} must be an amount from 0 to ${MAX_AMOUNT}`);
+  return v;
+};
+
+/** The client's figures must be the engine's, type by type; the engine's own are what is stored. */
+function pricedFigures(sent: readonly { type: string; amount: number }[], engine: readonly Figure[]): boolean {
+  return sent.every((f) => {
+    const own = engine.find((e) => e.Type === f.type);
+    return own !== undefined && same(own.Amount, f.amount);
+  });
+}
 
 const num = (r: JsonObject, key: string): number => {
   const v = r[key];
@@ -72,6 +96,12 @@ function savePlan(ctx: BearerContext, proposal: ProposalRow) {
     })),
   });
   if (!priced.ok) throw new Refused(422, priced.error);
+  const dob = dateOfBirth(str(r, 'DOB'));
+  if (!dob) throw new Refused(422, 'The date of birth must be a date (yyyy-MM-dd)');
+  if (completedYears(dob, todayInIndia()) !== age)
+    throw new Refused(422, `Age ${age} is not the age of the date of birth ${str(r, 'DOB')}`);
+  const percents = funds.map((f) => f.fRec_AllocPercent.trim());
+  if (percents.some((p) => !/^\d{1,3}$/.test(p) || Number(p) > 100)) throw new Refused(422, 'Each fund percentage must be from 0 to 100');
   const problems = planChoiceProblems({
     planId: Math.trunc(num(r, 'PlanId')),
     riderCoverCode: typeof r.riderCoverType === 'string' ? r.riderCoverType : '',
@@ -83,6 +113,14 @@ function savePlan(ctx: BearerContext, proposal: ProposalRow) {
   });
   if (problems.length > 0) throw new Refused(422, problems.join('\n'));
   if (premiumValues.length === 0) throw new Refused(422, 'Please calculate the premium before saving the plan');
+  const mode = priced.modes.find((m) => m.code === str(r, 'PremFreqMode'));
+  if (!mode) throw new Refused(422, 'The premium mode is not offered with this plan');
+  const figures = str(r, 'AgeProofType') === 'NonStandard' ? mode.nonStandard : mode.standard;
+  if (!same(priced.sumAssured, num(r, 'SumAssured')) || !same(priced.annualPremium, num(r, 'AnnualizePremium')))
+    throw new Refused(422, PRICE_CHANGED);
+  if (!pricedFigures(premiumValues, figures)) throw new Refused(422, PRICE_CHANGED);
+  const premiumContribution = typedAmount(r, 'PremiumContribtuion');
+  const singlePremium = typedAmount(r, 'singlePremium');
   // The customer's own values come from the earlier sections, not from this request.
   const before = (savedPlan(ctx.db, proposal.proposal_id) ?? {}) as JsonObject;
   storePlan(ctx.db, proposal.proposal_id, {
@@ -91,7 +129,7 @@ function savePlan(ctx: BearerContext, proposal: ProposalRow) {
     policyTerm,
     premiumTerm,
     age,
-    sumAssured: num(r, 'SumAssured'),
+    sumAssured: priced.sumAssured,
     riderDetails: riders,
     lifeCover: str(r, 'LifeCover'),
     ageProofID: str(r, 'AgeProofID'),
@@ -102,10 +140,10 @@ function savePlan(ctx: BearerContext, proposal: ProposalRow) {
     occID: str(r, 'OccID'),
     smoker: str(r, 'Smoker'),
     maturitybenefit: str(r, 'Maturitybenefit'),
-    annualizePremium: num(r, 'AnnualizePremium'),
-    premiumContribtuion: num(r, 'PremiumContribtuion'),
-    premiumValues,
-    singlePremium: num(r, 'singlePremium'),
+    annualizePremium: priced.annualPremium,
+    premiumContribtuion: premiumContribution,
+    premiumValues: figures.map((f) => ({ type: f.Type, amount: f.Amount, order: f.Order })),
+    singlePremium,
     deathBenefit: str(r, 'deathbenefit'),
     maturityBenefitMode: str(r, 'maturityBenefitMode'),
     deathBenefitMode: str(r, 'deathBenefitMode'),

@@ -2,6 +2,8 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
+import { saveLifeAssuredKyc } from './lifeAssuredStore';
+import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 import {
   serveProposal,
   createProposal,
@@ -198,6 +200,10 @@ export interface ExistingPolicy {
   lifeType: string;
   deathClaim?: { claimant: string; mobile: string; nominees: readonly (readonly [string, string])[] };
   walletMessage?: string;
+  /** What the policy holds of its life assured: gender code, date of birth (yyyy-MM-dd), PAN. */
+  lifeAssuredGender: string;
+  lifeAssuredDob: string;
+  lifeAssuredPan: string;
 }
 
 const FIRST_NAMES = ['Aarav', 'Ishita', 'Kabir', 'Meera', 'Vivaan', 'Ananya', 'Reyansh', 'Diya'];
@@ -208,6 +214,12 @@ export function existingPolicies(userId: string): readonly ExistingPolicy[] {
   const digits = userId.replace(/\D/g, '').slice(-4).padStart(4, '0');
   const seed = Number(digits);
   const name = (i: number) => `${FIRST_NAMES[(seed + i) % 8]} ${LAST_NAMES[(seed * 3 + i) % 8]}`;
+  // The first names alternate between men and women.
+  const person = (i: number) => ({
+    lifeAssuredGender: (seed + i) % 2 === 0 ? '401' : '402',
+    lifeAssuredDob: `${1975 + ((seed + i * 7) % 20)}-${String(1 + ((seed + i) % 12)).padStart(2, '0')}-${String(1 + ((seed * 5 + i) % 28)).padStart(2, '0')}`,
+    lifeAssuredPan: `AB${'CDEFGHJK'[(seed + i) % 8]}P${digits}${'KLMN'[i % 4]}`,
+  });
   return [
     {
       number: `5${digits}0001`,
@@ -215,13 +227,15 @@ export function existingPolicies(userId: string): readonly ExistingPolicy[] {
       proposer: name(0),
       lifeType: 'S',
       walletMessage: 'The customer is eligible for a sum assured of up to Rs. 25,00,000 without medicals.',
+      ...person(0),
     },
-    { number: `5${digits}0002`, lifeAssured: name(1), proposer: name(2), lifeType: 'O' },
+    { number: `5${digits}0002`, lifeAssured: name(1), proposer: name(2), lifeType: 'O', ...person(1) },
     {
       number: `5${digits}0003`,
       lifeAssured: name(3),
       proposer: name(4),
       lifeType: 'O',
+      ...person(3),
       deathClaim: {
         claimant: name(5),
         mobile: `98${digits}1234`.slice(0, 10),
@@ -321,6 +335,22 @@ function existingCustomer(ctx: BearerContext) {
           return made;
         })();
   const decided = policy.lifeType === 'S' ? first !== '' : second !== '';
+  // A new policy on the same life: the life assured is the one the policy already holds.
+  if (policy.lifeType === 'S' && first === 'Y') {
+    const [firstName, ...rest] = policy.lifeAssured.split(' ');
+    const dob = dateOfBirth(policy.lifeAssuredDob);
+    saveLifeAssuredKyc(db, proposalId, {
+      title: policy.lifeAssuredGender === '401' ? '1' : '3',
+      firstName,
+      lastName: rest.join(' '),
+      gender: policy.lifeAssuredGender,
+      dob: policy.lifeAssuredDob,
+      age: dob ? completedYears(dob, todayInIndia()) : 0,
+      pan: policy.lifeAssuredPan,
+      proposalType: 'Existing Customer',
+      lifeType: 'Own Life',
+    });
+  }
   return existingReply(policy, proposalId, decided ? SECTION_ORDER[1][0] : 0);
 }
 

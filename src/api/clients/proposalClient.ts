@@ -10,6 +10,8 @@ import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
+import { ApiBasePlanPost } from './planClient';
+import { ApiBasePlanOptionsPost } from './planOptionsClient';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
 // The proposal service family (proposal journey, plan configuration, proposal KYC, proposal submit): every
@@ -411,7 +413,7 @@ export const ApiBaseProposalPost = {
   }),
   GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
-  GetFundList: later(planConfig, 'GetFundList', { form: 'bare' }, 'GetFundListResponse'),
+  GetFundList: ApiBasePlanOptionsPost.GetFundList,
   GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
   GetNachDetails: later(proposal, 'GetNachDetails', { form: 'envelope' }, 'GetNachDetailsResponse'),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
@@ -441,7 +443,7 @@ export const ApiBaseProposalPost = {
   GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
   GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
-  GetPJPlanDetails: later(proposal, 'GetPJPlanDetails', { form: 'envelope' }, 'GetPlanDetailsResponse'),
+  GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
     name: 'GetPJPreviousSectionDetails',

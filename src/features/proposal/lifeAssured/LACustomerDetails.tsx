@@ -146,7 +146,7 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
 
   return (
     <div className="zk-la kit-font">
-      <CustomAppBar title="Customer Details" onBack={openProposalList} />
+      <CustomAppBar title="Proposals" onBack={openProposalList} />
       {form.loading ? (
         <div className="zk-la__loading" role="status" style={{ fontSize: sizes.font14a }}>
           <span className="zk-la__spinner" aria-hidden="true" />
@@ -155,10 +155,15 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
       ) : (
         <main className="zk-la__body" style={{ padding: sizes.size12 }}>
           <section className="zk-la__header" aria-label="Proposal" style={{ padding: sizes.size12, fontSize: sizes.font12b }}>
-            <HeaderItem label="Product" value={form.header.productType} />
-            <HeaderItem label="Proposal Type" value={form.header.proposalType} />
-            <HeaderItem label="Life Type" value={form.header.lifeType} />
-            <HeaderItem label="KYC Type" value={form.header.eKycType} />
+            <div className="zk-la__header-column">
+              <HeaderItem label="Product Type" value={form.header.productType} />
+              <HeaderItem label="Proposal Type" value={form.header.proposalType} />
+            </div>
+            <div className="zk-la__header-rule" aria-hidden="true" />
+            <div className="zk-la__header-column">
+              <HeaderItem label="Life Type" value={form.header.lifeType} />
+              <HeaderItem label="Kyc Type" value={form.header.eKycType} />
+            </div>
           </section>
           <section className="zk-la__card" aria-labelledby="zk-la-title" style={{ padding: sizes.size16, marginTop: sizes.size12 }}>
             <h1 id="zk-la-title" style={{ fontSize: sizes.font16a }}>

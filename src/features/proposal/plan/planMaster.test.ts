@@ -235,7 +235,7 @@ describe('a saved plan comes back', () => {
   ] as const)('%s', (_, res, cat, [next, std]) => {
     const s = prefillSavedPlan(
       initialPlanState('proposal'),
-      savedReply({ ...res, premiumValues: [{ type: 'Total', amount: 1, order: 1 }] }),
+      savedReply({ ...res, planNo: 102, premiumValues: [{ type: 'Total', amount: 1, order: 1 }] }),
       cat,
     );
     expect([s.nextEnabled, s.showStdPremium || s.showNonStdPremium]).toEqual([next, std]);

@@ -59,9 +59,10 @@ export function saveRequest(s: PlanState): SavePJPlanDetails {
     PremiumContribtuion: fieldAmount(s.premiumContributionText),
     singlePremium: fieldAmount(s.singlePremiumText),
     autoTransfer: s.autoTransfer.trim(),
-    maturityBenefitMode: s.maturityPayoutCode,
+    // With no payout chosen, the payout under the chosen type stands for it.
+    maturityBenefitMode: s.maturityPayoutCode || s.maturityTypePayoutCode,
     deathbenefit: s.deathOptionCode,
-    deathBenefitMode: s.deathPayoutCode,
+    deathBenefitMode: s.deathPayoutCode || s.deathTypePayoutCode,
     deathInstallment: s.deathInstalmentCode,
     RiderDetails: riderRows(s.chosenRiders),
     PremiumValues: figures.map((f) => new PremiumValuesRequest({ Type: f.Type, Amount: f.Amount, Order: f.Order })),
