@@ -9,6 +9,10 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
   [5009, 'AGT10037', '2', 5001],
+  // The bank mandate journeys: copies with the demo's saved plan, and one term proposal without a plan (no mandate form).
+  [5087, 'AGT10087', '2', 5001],
+  [5088, 'AGT10087', '1', 5002],
+  [5089, 'AGT10088', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -86,3 +90,8 @@ export const PLAN_SEED = `
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
     .join(', ')};`;
+
+/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files. The journeys' copies start with nothing saved. */
+export const NACH_SEED = `
+  INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
+    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
