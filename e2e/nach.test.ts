@@ -22,11 +22,12 @@ test('the mandate section loads its form, says so when there is none, and leads 
   await openProposal(page, WITHOUT_PLAN, '1', 8);
   await expect(page.getByText('Please try again')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Loading')).toHaveCount(0);
-  await expect(page.getByRole('main', { name: 'Bank Mandate' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Mandate details' })).toHaveCount(0);
   await page.waitForTimeout(1000);
   // The toast host comes with the first toast: none may be showing.
   await expect(page.getByTestId('toast-host').filter({ hasText: /\S/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await expectAccessible(page, 'mandate section without a form');
   await shot(page, '2-no-form');
 
   // The app-bar arrow opens the proposal list.

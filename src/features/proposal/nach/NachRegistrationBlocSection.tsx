@@ -11,6 +11,7 @@ import {
 } from '../../../api/commonBloc';
 import { sessionExpiredForBloc } from '../../../api/token';
 import { useCreateBloc } from '../../../core/bloc';
+import { printLog } from '../../../core/logging';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
@@ -104,7 +105,9 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
         const outcome = nachLoadOutcome(state.reply);
         if (outcome.kind === 'toast') animetoastMsg(outcome.text, 'E');
         else if (outcome.kind === 'form') {
-          void platform.secureStorage.write(NACH_DETAILS_KEY, storedNachCopy(state.reply)).catch(() => {});
+          void platform.secureStorage
+            .write(NACH_DETAILS_KEY, storedNachCopy(state.reply))
+            .catch(() => printLog('mandate load: the stored copy was not written'));
           Static.isByteEnable = outcome.form.isByteEnable;
           setForm(outcome.form);
         }
@@ -139,7 +142,9 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
     <div className="zk-nach kit-font">
       <CustomAppBar title="Proposals" onBack={openProposalList} />
       {form === null || masters.length === 0 ? (
-        <ApiErrorView height={height * 0.8} />
+        <main aria-label="Bank Mandate">
+          <ApiErrorView height={height * 0.8} />
+        </main>
       ) : (
         <>
           <main className="zk-nach__body" aria-label="Bank Mandate" style={{ padding: sizes.size16 }}>

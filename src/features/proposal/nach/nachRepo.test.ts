@@ -18,6 +18,7 @@ import {
   FetchSaveNachDetailsEvent,
   NachBloc,
   NachEnachSMSFailure,
+  NachIFSCCodeFailure,
   NachIFSCCodeSuccess,
   NachMasterFailure,
   NachMasterSuccess,
@@ -169,16 +170,19 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
     expect(ended).toEqual([]);
   });
 
-  it('ends a transport failure as "Please try again" and one error for crash reporting, without a body', async () => {
+  it.each([
+    ['the load', () => new FetchNachMasterDetailsEvent(), new NachMasterFailure('Please try again')],
+    ['the IFSC lookup', () => new FetchNachIFSCEvent('HDFC0001742', 3), new NachIFSCCodeFailure('Please try again')],
+  ])('ends a time-out of %s as "Please try again" and one error for crash reporting, without a body', async (_name, event, failure) => {
     setTransport(() => Promise.reject(new TransportError('connect-timeout', 'Connection to host timed out')));
-    expect(await answer(new NachBloc(), new FetchNachMasterDetailsEvent())).toEqual(new NachMasterFailure('Please try again'));
+    expect(await answer(new NachBloc(), event())).toEqual(failure);
     await new Promise((r) => setTimeout(r, 0));
     expect(ended.map((e) => (e as Error).message)).toEqual(['Connection Timeout Exception']);
-    // An operation the sandbox does not serve yet answers 501: an HTTP failure like any other.
-    setTransport(null);
-    sent = recordTransport();
+  });
+
+  it('meets an operation the sandbox does not serve yet as an HTTP failure', async () => {
     expect(await answer(new NachBloc(), new FetchNachEnachSMSDetailsEvent('SMS'))).toEqual(new NachEnachSMSFailure('Please try again'));
     await new Promise((r) => setTimeout(r, 0));
-    expect((ended[1] as Error).message).toBe('Http status error [501]');
+    expect(ended.map((e) => (e as Error).message)).toEqual(['Http status error [501]']);
   });
 });
