@@ -287,7 +287,7 @@ test('a new proposal from the fan is quoted and saved without a saved plan, then
   await tiles.filter({ hasText: 'Term' }).click();
   const life = page.getByRole('main', { name: 'Life Option' });
   await life.getByRole('tab', { name: 'Existing Customer' }).click();
-  await life.getByLabel('LA Proposal/Policy Number').fill('500360001');
+  await life.getByLabel('LA Proposal/Policy Number').fill('500380001');
   await life.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'OK' }).click();
   await life.getByRole('group', { name: 'Is the new policy on the same life?' }).getByRole('button', { name: 'Yes' }).click();
