@@ -15,6 +15,8 @@ export interface Identity {
   ckycNumber: string;
   pan: string;
   aadhaarLast4: string;
+  voterId: string;
+  drivingLicence: string;
   /** yyyy-MM-dd */
   dob: string;
   prefix: string;
@@ -26,12 +28,14 @@ export interface Identity {
   address: readonly [string, string, string, string, string, string];
 }
 
-/** Found by PAN or Aadhaar digits with the right birth date; one more PAN whose record has another birth date. */
+/** Found by PAN, Aadhaar digits, voter id or driving licence with the right birth date; one more PAN whose record has another birth date. */
 export const REGISTRY: readonly Identity[] = [
   {
     ckycNumber: '30012345678901',
     pan: 'ABCPS1234K',
     aadhaarLast4: '4821',
+    voterId: 'MHX4821907',
+    drivingLicence: 'MH0220120004821',
     dob: '1990-05-14',
     prefix: 'Mrs',
     first: 'PRIYA',
@@ -45,6 +49,8 @@ export const REGISTRY: readonly Identity[] = [
     ckycNumber: '30098765432109',
     pan: 'AKRPM4321L',
     aadhaarLast4: '7310',
+    voterId: 'PNE7310554',
+    drivingLicence: 'MH1219990107310',
     dob: '1985-11-02',
     prefix: 'Mr',
     first: 'RAHUL',
@@ -59,6 +65,8 @@ export const REGISTRY: readonly Identity[] = [
     ckycNumber: '30055501234567',
     pan: 'BXNPK7788Q',
     aadhaarLast4: '',
+    voterId: '',
+    drivingLicence: 'KA0119980017788',
     dob: '1979-01-30',
     prefix: 'Mr',
     first: 'KIRAN',
@@ -71,6 +79,12 @@ export const REGISTRY: readonly Identity[] = [
 ];
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The number on record of a searchable kind: PAN "C", Aadhaar digits "E", voter id "B", driving licence "D". */
+export function numberOfKind(p: Identity, kind: string): string | undefined {
+  const number = { C: p.pan, E: p.aadhaarLast4, B: p.voterId, D: p.drivingLicence }[kind];
+  return number === '' ? undefined : number;
+}
+
 const registryDate = (iso: string) => `${iso.slice(8, 10)}-${MONTHS[Number(iso.slice(5, 7)) - 1]}-${iso.slice(0, 4)}`;
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; anything else as undefined. */
 const isoOf = (text: string) => (/^\d{2}-\d{2}-\d{4}$/.test(text) ? `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}` : undefined);
@@ -200,9 +214,9 @@ function search(ctx: BearerContext) {
   for (const name of ['FirstName', 'MiddleName', 'LastName', 'Gender']) text(r, name);
   const ref = text(r, 'ApplicationRefNumber', 30);
   if (!dob) throw new Refused('400', 'DateOfBirth must be dd-MM-yyyy');
-  if (type !== 'C' && type !== 'E') throw new Refused('400', 'InputIdType must be C or E');
+  if (!['C', 'E', 'B', 'D'].includes(type)) throw new Refused('400', 'InputIdType must be C, E, B or D');
   const transactionId = `CK${randomBytes(8).toString('hex').toUpperCase()}`;
-  const byId = REGISTRY.filter((p) => (type === 'C' ? p.pan === number : p.aadhaarLast4 !== '' && p.aadhaarLast4 === number));
+  const byId = REGISTRY.filter((p) => number !== '' && numberOfKind(p, type) === number);
   const match = byId.find((p) => p.dob === dob);
   if (!match) {
     const mismatch = byId.length > 0;

@@ -6,7 +6,7 @@ import { ensureSchema, type Db } from '../db';
 import { WindowLimit } from '../limits';
 import type { BearerContext } from '../registry';
 import { holderOf, type AadhaarHolder } from './ekycRegister';
-import { ageOn, downloadedRecord, type Identity } from './kycRegistry';
+import { ageOn, downloadedRecord, numberOfKind, type Identity } from './kycRegistry';
 import { Refused, SECTION_ORDER, createProposal, int, proposalTables, text, type Served } from './proposal';
 import { saveLifeAssuredKyc } from './proposalLifeAssured';
 import { PLAN_CATEGORIES, startTables } from './proposalStart';
@@ -122,7 +122,7 @@ export function confirmedDownload(ctx: BearerContext, reference: string): Identi
   if (!p) throw new Refused(403, 'Please search and download the C-KYC record before it is saved');
   const route = text(r, 'CKYCType');
   const proof = text(r, 'KYCProofNo').trim().toUpperCase();
-  if ((route === 'C' ? p.pan : route === 'E' ? p.aadhaarLast4 : undefined) !== proof) {
+  if (numberOfKind(p, route) !== proof) {
     throw new Refused(400, 'The KYC proof does not match the downloaded record');
   }
   sameIdentity(r, p.dob, p.gender);

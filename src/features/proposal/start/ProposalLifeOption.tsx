@@ -22,6 +22,7 @@ import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicato
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { MaterialDialogShow } from '../../../ui/sheets/MaterialDialog';
 import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
+import { CKYCProposal } from '../kyc/CKYCProposal';
 import { SectionPlaceholder } from '../shared/SectionPlaceholder';
 import type { SectionPageProps } from '../sectionPage';
 import { DeathClaimSheet } from './DeathClaimSheet';
@@ -37,7 +38,7 @@ import { BASIC_DETAILS_KEY, type DataFieldList } from './records';
 import './start.css';
 
 const KYC_FADE_MS = 350;
-const KYC_SCREENS = { '1': ['EKYCProposal', 'Aadhaar e-KYC'], '4': ['CKYCProposal', 'Central KYC'] } as const;
+const KYC_SCREENS = { '1': 'EKYCProposal', '4': 'CKYCProposal' } as const;
 const LOCATION_SETTINGS = 'Allow location for this site in the browser settings, then try again';
 
 function effects(navigator: StackNavigator, props: SectionPageProps): LifeOptionEffects {
@@ -73,10 +74,10 @@ function effects(navigator: StackNavigator, props: SectionPageProps): LifeOption
         commonFun.animetoastMsg(LOCATION_SETTINGS, 'W');
       }),
     openKyc: (code) => {
-      const [name, title] = KYC_SCREENS[code];
+      const name = KYC_SCREENS[code];
       void navigator.push({
         name,
-        build: () => <SectionPlaceholder {...props} title={title} />,
+        build: () => (code === '4' ? <CKYCProposal {...props} /> : <SectionPlaceholder {...props} title="Aadhaar e-KYC" />),
         transition: { kind: 'fade', durationMs: KYC_FADE_MS },
       });
     },
