@@ -11,7 +11,7 @@ import type { JsonObject } from '../wire';
 import { holderOf, type AadhaarHolder } from './ekycRegister';
 import { gatewayToken, issueGatewayToken } from './ekycTokens';
 import { TEST_HOOKS_SETTING } from './login';
-import { applicationOf, recordVerification } from './proposalKyc';
+import { applicationOf, kycRelationOf, recordVerification } from './proposalKyc';
 import { isKycToken, newCipherKey } from './token';
 
 export const OTP_TTL_MS = 10 * 60_000;
@@ -346,6 +346,13 @@ function testExpireOtp(ctx: HandlerContext) {
   return { Expired: run.changes > 0 };
 }
 
+/** Browser tests read the relation an e-KYC save named for a proposal. */
+function testKycSaveOf(ctx: HandlerContext) {
+  const id = typeof ctx.record.ProposalID === 'number' ? ctx.record.ProposalID : 0;
+  const saved = kycRelationOf(ctx.db, id);
+  return { Fat_Spo_Status: saved?.relation ?? null, RelativeName: saved?.relativeName ?? null };
+}
+
 export function registerEkyc(registry: Registry, env: Record<string, string | undefined> = process.env): void {
   const service = 'ekyc';
   registry.register({ service, op: 'Authenticate', form: 'bare', key: '', encryption: 'never', bearer: true, handler: authenticate });
@@ -357,5 +364,6 @@ export function registerEkyc(registry: Registry, env: Record<string, string | un
     const hook = { service, form: 'bare', key: '', encryption: 'never', bearer: false } as const;
     registry.register({ ...hook, op: 'TestOtp', handler: (ctx: HandlerContext) => testOtp(ctx) });
     registry.register({ ...hook, op: 'TestExpireOtp', handler: (ctx: HandlerContext) => testExpireOtp(ctx) });
+    registry.register({ ...hook, op: 'TestKycSaveOf', handler: (ctx: HandlerContext) => testKycSaveOf(ctx) });
   }
 }

@@ -108,8 +108,46 @@ const CKYC_KINDS = [
   ]),
 ];
 
+const EKYC_CONSENTS: readonly [string, string, string][] = [
+  [
+    'en-IN',
+    'English',
+    'I hereby give my consent to Velmora Life Insurance Co. Ltd. to use my Aadhaar number or virtual id and the one-time password sent to my mobile to verify my identity with UIDAI, only for my Life Insurance application.',
+  ],
+  [
+    'hi-IN',
+    'Hindi',
+    'मैं वेल्मोरा लाइफ इंश्योरेंस कं. लि. को अपनी पहचान UIDAI से सत्यापित करने के लिए अपने आधार नंबर या वर्चुअल आईडी और मेरे मोबाइल पर भेजे गए वन-टाइम पासवर्ड का उपयोग करने की सहमति देता/देती हूँ, केवल मेरे जीवन बीमा आवेदन के लिए।',
+  ],
+  [
+    'mr-IN',
+    'Marathi',
+    'माझी ओळख UIDAI कडून पडताळण्यासाठी माझा आधार क्रमांक किंवा व्हर्च्युअल आयडी आणि माझ्या मोबाइलवर पाठवलेला वन-टाइम पासवर्ड वापरण्यास मी वेल्मोरा लाइफ इन्शुरन्स कं. लि. ला संमती देतो/देते, फक्त माझ्या जीवन विमा अर्जासाठी.',
+  ],
+];
+
+/** One e-KYC mode: its ID types, mobile and consent languages under the ids the screen reads. */
+const ekycMode = (mode: string, desc: string, [idType, mobile, language]: readonly [number, number, number]) =>
+  value(mode, desc, [
+    input(idType, 'ID Type', true, true, [value('1', 'Aadhaar'), value('2', 'Virtual ID')]),
+    input(mobile, 'Mobile Number (As per Aadhaar)', true, true),
+    input(
+      language,
+      'Consent Language',
+      true,
+      true,
+      EKYC_CONSENTS.map(([code, name, text]) => value(code, name, [field('Consent', 'Consent', [value('Y', text)])])),
+    ),
+  ]);
+
+const EKYC_MODES = [
+  ekycMode('OT', 'OTP', [114, 116, 117]),
+  ekycMode('BM', 'Biometric', [138, 140, 141]),
+  ekycMode('IR', 'IRIS', [146, 147, 149]),
+];
+
 const KYC_OPTIONS = [
-  field('1', 'Aadhaar e-KYC_Verify the customer with an Aadhaar OTP'),
+  field('1', 'Aadhaar e-KYC_Verify the customer with an Aadhaar OTP', EKYC_MODES, { DF_ID: 113 }),
   field('4', 'Central KYC_Fetch the customer from the c-KYC records', CKYC_KINDS, { DF_ID: 112 }),
   field('3', 'Manual entry_Fill in the customer details yourself'),
 ];

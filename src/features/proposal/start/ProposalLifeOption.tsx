@@ -23,7 +23,7 @@ import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialo
 import { MaterialDialogShow } from '../../../ui/sheets/MaterialDialog';
 import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { CKYCProposal } from '../kyc/CKYCProposal';
-import { SectionPlaceholder } from '../shared/SectionPlaceholder';
+import { EKYCProposal } from '../kyc/EKYCProposal';
 import type { SectionPageProps } from '../sectionPage';
 import { DeathClaimSheet } from './DeathClaimSheet';
 import {
@@ -77,7 +77,7 @@ function effects(navigator: StackNavigator, props: SectionPageProps): LifeOption
       const name = KYC_SCREENS[code];
       void navigator.push({
         name,
-        build: () => (code === '4' ? <CKYCProposal {...props} /> : <SectionPlaceholder {...props} title="Aadhaar e-KYC" />),
+        build: () => (code === '4' ? <CKYCProposal {...props} /> : <EKYCProposal {...props} />),
         transition: { kind: 'fade', durationMs: KYC_FADE_MS },
       });
     },
