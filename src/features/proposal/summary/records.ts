@@ -1,4 +1,5 @@
 import { SectionDetails } from '../../../api/clients/proposalClient';
+import { IPSectionLoad } from '../../../api/clients/sectionLoad';
 import { m, record, type Readable } from '../../../core/json/record';
 
 // Requests and replies of the summary and of the previous-payment questions, members in wire order.
@@ -47,14 +48,9 @@ export class SaveSummaryDetailsResponse extends record({
 
 // Previous-payment questions ---------------------------------------------------------------------------
 
-export class IPGetPreviousPaymentDetails extends record({
-  entityID: m.str,
-  planCatID: m.str,
-  languageCode: m.str,
-  source: m.str,
-  userID: m.str,
-  propID: m.int,
-}) {}
+/** Request of "GetPreviousPaymentDetails": the section load request. */
+export const IPGetPreviousPaymentDetails = IPSectionLoad;
+export type IPGetPreviousPaymentDetails = IPSectionLoad;
 
 /** What the sheet reads of a question (main or follow-up); declared apart because options and questions nest. */
 export interface PreviousPaymentQuestion {
