@@ -27,6 +27,7 @@ import {
   MOBILE_CODE,
   PERMANENT,
   SAME_ADDRESS_CODE,
+  SAVED_ADDRESSES,
 } from './proposalAddressForm';
 
 /** Rows one save may carry, and the longest answer. */
@@ -44,7 +45,9 @@ const tables = (db: Db): Db =>
        data_field_id TEXT NOT NULL,
        value TEXT NOT NULL,
        PRIMARY KEY (proposal_id, position)
-     );`,
+     );
+     INSERT OR IGNORE INTO proposal_address_answers (proposal_id, position, data_field_id, value) VALUES
+       ${SAVED_ADDRESSES.flatMap(([id, rows]) => rows.map(([field, value], i) => `(${id}, ${i}, '${field}', '${value}')`)).join(',\n       ')};`,
   );
 
 // The form ---------------------------------------------------------------------------------------------

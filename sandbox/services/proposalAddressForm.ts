@@ -81,3 +81,21 @@ export const ADDRESS_HEADER = {
   dF_Desc: 'Address Details',
   iconInfo: "The life assured's permanent address, the address for letters, and the e-mail and mobile number the insurer writes to.",
 };
+
+/** Addresses saved earlier on the journeys' proposal copies, as field id and answer. */
+export const SAVED_ADDRESSES: readonly (readonly [number, readonly (readonly [number, string])[]])[] = [
+  [
+    5009,
+    [
+      [401, '400069'],
+      [402, 'Andheri East'],
+      [403, 'Mumbai'],
+      [404, 'Maharashtra'],
+      [405, '21 Sahar Road'],
+      [406, 'Near Chakala Metro'],
+      [410, '1'],
+      [420, 'priya.sharma@example.in'],
+      [421, '9876550090'],
+    ],
+  ],
+];

@@ -70,6 +70,8 @@ class StaticHolder {
   cancelCKYC = '';
   isByteEnable = '';
   sectionTitle = '';
+  /** The information text behind the section title's icon. */
+  sectionInfoText = '';
   laAgeText = '';
   laNationality = '';
   biAnnualPremium = '';

@@ -1,0 +1,328 @@
+// The address section (4): asks for a token per call, sends the call to its holder, turns each state
+// into the form's next value or a message, and draws the server's fields. The form's rules are in
+// `addressForm.ts`; this page holds the latest form, its text boxes and the open loading dialogs.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { TRY_AGAIN } from '../../../api/commonBloc';
+import { useCreateBloc } from '../../../core/bloc';
+import { printLog } from '../../../core/logging';
+import { useWillPop } from '../../../core/navigator/navigatorHooks';
+import { ProposalEntity } from '../../../core/proposalEntity';
+import { Static } from '../../../core/static';
+import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
+import { platform } from '../../../platform/platform';
+import { CustomAppBar } from '../../../ui/appbars/AppBars';
+import { TextController } from '../../../ui/fields/textController';
+import { App_GradientButton } from '../../../ui/kit/Buttons';
+import { animetoastMsg, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
+import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
+import { ToolTipWidget } from '../../../ui/look/ToolTipWidget';
+import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
+import { previousSection } from '../plan/previousSection';
+import type { SectionPageProps } from '../sectionPage';
+import { fieldSettings } from '../shared/dataFieldRules';
+import { OptionRow, PickerRow, TextRow } from '../shared/DataFieldRows';
+import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
+import {
+  AddrMasterFailure,
+  AddrMasterSuccess,
+  AddrSaveFailure,
+  AddrSaveLoading,
+  AddressBloc,
+  FetchAddressMasterDetailsEvent,
+  FetchMobileVerifyDetailsEvent,
+  MobileVeriFailure,
+  MobileVeriLoading,
+  MobileVeriSuccess,
+  PinCodeFailure,
+  PinCodeLoading,
+  SameMobileAlertFailure,
+  SameMobileAlertLoading,
+  type AddressState,
+} from './addressBloc';
+import {
+  MOBILE_ERROR,
+  VERIFIED_TEXT,
+  answerOf,
+  choose,
+  controlOf,
+  editMobile,
+  editText,
+  everyField,
+  initialForm,
+  isEmailField,
+  loadFailed,
+  loaded,
+  mobileVerifiedShown,
+  nestedControlOf,
+  nestedShown,
+  tapVerify,
+  verifyAnswer,
+  type AddressForm,
+  type Control,
+  type FieldNode,
+} from './addressForm';
+import './address.css';
+
+/** Token positions of the section's calls. */
+export const POSITIONS = { load: 1, save: 2, verify: 3, pincode: 4, declare: 5 } as const;
+
+type Operation = 'save' | 'mobile' | 'pincode' | 'declaration';
+
+/** The operation a loading, success or failure state belongs to; the load has no dialog of its own. */
+function operationOf(state: AddressState): Operation | null {
+  const name = state.constructor.name;
+  if (name.startsWith('AddrSave')) return 'save';
+  if (name.startsWith('MobileVeri')) return 'mobile';
+  if (name.startsWith('PinCode')) return 'pincode';
+  if (name.startsWith('SameMobileAlert')) return 'declaration';
+  return null;
+}
+
+const isLoading = (state: AddressState) =>
+  state instanceof AddrSaveLoading ||
+  state instanceof MobileVeriLoading ||
+  state instanceof PinCodeLoading ||
+  state instanceof SameMobileAlertLoading;
+
+/**
+ * The loading dialogs of the calls in flight, by operation: a loading state opens one, the next answer of
+ * that operation closes the one it opened, and an answer that opened none closes nothing.
+ */
+function useLoaders() {
+  return useMemo(() => {
+    const open = new Map<Operation, LoaderHandle[]>();
+    return {
+      open(op: Operation) {
+        open.set(op, [...(open.get(op) ?? []), showDialogFun('Loading')]);
+      },
+      close(op: Operation) {
+        const handles = open.get(op) ?? [];
+        handles.shift()?.close();
+        open.set(op, handles);
+      },
+      closeAll() {
+        for (const handles of open.values()) for (const h of handles.splice(0)) h.close();
+      },
+    };
+  }, []);
+}
+
+/** One text box per text field for the life of the page, showing the field's answer when the form changes it. */
+function useTextBoxes(form: AddressForm) {
+  const boxes = useMemo(() => new Map<string, TextController>(), []);
+  const get = (field: FieldNode): TextController => {
+    let box = boxes.get(field.key);
+    if (!box) boxes.set(field.key, (box = new TextController(answerOf(form, field).id ?? '')));
+    return box;
+  };
+  useEffect(() => {
+    for (const field of everyField(form)) {
+      const box = boxes.get(field.key);
+      const answer = answerOf(form, field).id ?? '';
+      if (box && box.text !== answer) box.text = answer;
+    }
+  });
+  return get;
+}
+
+export function AddressBlocSection({ commonBloc, openProposalList, openSection }: SectionPageProps) {
+  const bloc = useCreateBloc(() => new AddressBloc());
+  const [form, setForm] = useState<AddressForm>(initialForm);
+  const latest = useRef(form);
+  latest.current = form;
+  const tokens = useRef<SectionTokens | null>(null);
+  const loaders = useLoaders();
+  const sizes = useResponsiveSizes();
+  const width = useResponsiveState().windowWidth;
+  const box = useTextBoxes(form);
+  useWillPop(() => false);
+
+  const update = (change: (f: AddressForm) => AddressForm) => {
+    latest.current = change(latest.current);
+    setForm(latest.current);
+  };
+
+  useEffect(() => {
+    const set = (next: AddressForm) => {
+      latest.current = next;
+      setForm(next);
+    };
+    const handle = (state: AddressState) => {
+      const op = operationOf(state);
+      if (op && isLoading(state)) return loaders.open(op);
+      if (op) loaders.close(op);
+      if (state instanceof AddrMasterSuccess) {
+        const { form: next, refusal } = loaded(latest.current, state.response);
+        if (refusal === null) Static.sectionInfoText = next.info;
+        set(next);
+        if (refusal !== null) animetoastMsg(refusal, 'E');
+      } else if (state instanceof AddrMasterFailure) {
+        set(loadFailed(latest.current));
+        BottomMaterialDialogShow(TRY_AGAIN, 'W');
+      } else if (state instanceof MobileVeriSuccess) {
+        const { form: next, answer } = verifyAnswer(latest.current, state.response);
+        set(next);
+        if (answer.kind === 'toast') animetoastMsg(answer.text, 'E');
+      } else if (
+        state instanceof MobileVeriFailure ||
+        state instanceof PinCodeFailure ||
+        state instanceof SameMobileAlertFailure ||
+        state instanceof AddrSaveFailure
+      ) {
+        BottomMaterialDialogShow(TRY_AGAIN, 'W');
+      }
+    };
+    const offOwn = bloc.subscribe(() => handle(bloc.state));
+    tokens.current = sectionTokens(commonBloc, (position) => {
+      if (position === POSITIONS.load) bloc.add(new FetchAddressMasterDetailsEvent());
+      else if (position === POSITIONS.verify) bloc.add(new FetchMobileVerifyDetailsEvent(latest.current.mobileToVerify));
+    });
+    tokens.current.ask(POSITIONS.load);
+    return () => {
+      offOwn();
+      tokens.current?.close();
+      loaders.closeAll();
+    };
+  }, [bloc, commonBloc, loaders]);
+
+  const ask = (position: number) => tokens.current?.ask(position);
+
+  const onVerify = (field: FieldNode) => {
+    const { form: next, tap } = tapVerify(latest.current, field);
+    update(() => next);
+    if (tap.kind === 'toast') animetoastMsg(tap.text, tap.type);
+    else if (tap.kind === 'verify') ask(POSITIONS.verify);
+  };
+
+  const onBack = () =>
+    void previousSection(openSection).catch((error: unknown) => {
+      printLog(`previous section: ${error instanceof Error ? error.message : String(error)}`);
+      void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, {
+        fatal: false,
+        reason: 'GetPJPreviousSectionDetails',
+      });
+    });
+
+  const drawControl = (field: FieldNode, control: Control | null, nested: boolean) => {
+    const def = field.def;
+    const answer = answerOf(form, field);
+    const locked = def.dfEditable === 'N';
+    const settings = fieldSettings(def);
+    switch (control) {
+      case 'text':
+      case 'pincode':
+        return (
+          <TextRow
+            key={field.key}
+            label={def.dF_Desc}
+            controller={box(field)}
+            settings={settings}
+            locked={locked}
+            onChanged={(text) => update((f) => editText(f, field, text))}
+            error={!nested && isEmailField(field) ? form.emailErrorText : undefined}
+          />
+        );
+      case 'mobile':
+        return (
+          <div key={field.key} className="zk-addr__mobile">
+            <div className="zk-addr__mobile-row">
+              <div className="zk-addr__mobile-field">
+                <TextRow
+                  label={def.dF_Desc}
+                  controller={box(field)}
+                  settings={settings}
+                  locked={locked}
+                  onChanged={(text) => update((f) => editMobile(f, field, text))}
+                  error={form.isValidMobile ? undefined : MOBILE_ERROR}
+                />
+              </div>
+              <div className="zk-addr__verify" style={{ marginTop: sizes.size12 }}>
+                <App_GradientButton label="Verify" onPressed={() => onVerify(field)} enabled width={Math.round(width * 0.24)} />
+              </div>
+            </div>
+            {mobileVerifiedShown(form, field) ? (
+              <p className="zk-addr__verified" role="status" style={{ fontSize: sizes.font12b }}>
+                <span className="zk-addr__badge" aria-hidden="true">
+                  ✓
+                </span>
+                {VERIFIED_TEXT}
+              </p>
+            ) : null}
+          </div>
+        );
+      case 'option':
+        return (
+          <OptionRow
+            key={field.key}
+            label={def.dF_Desc}
+            options={def.dataFieldsPossibleValues.map((v) => ProposalEntity.data(v.dF_Value, v.dF_Desc))}
+            selectedCode={answer.id ?? ''}
+            locked={locked}
+            onChoose={(_text, code) => {
+              const value = def.dataFieldsPossibleValues.find((v) => v.dF_Value === code);
+              if (value) update((f) => choose(f, field, value));
+            }}
+          />
+        );
+      case 'area':
+      case 'autofetch':
+        return (
+          <PickerRow
+            key={field.key}
+            label={def.dF_Desc}
+            value={answer.text ?? ''}
+            locked={locked}
+            editable={def.dfEditable}
+            onPick={() => {}}
+          />
+        );
+      default:
+        return <div key={field.key} className="zk-addr__placeholder" />;
+    }
+  };
+
+  return (
+    <div className="zk-addr kit-font">
+      <CustomAppBar title="Proposals" onBack={openProposalList} />
+      <main className="zk-addr__body" style={{ padding: sizes.size12 }}>
+        <section className="zk-addr__card" aria-labelledby="zk-addr-title" style={{ padding: sizes.size16 }}>
+          {form.loading ? (
+            <div className="zk-addr__loading" role="status" style={{ fontSize: sizes.font14a }}>
+              <span className="zk-addr__spinner" aria-hidden="true" />
+              Getting Details, Please wait...
+            </div>
+          ) : (
+            <>
+              <div className="zk-addr__title zk-addr__enter">
+                <h1 id="zk-addr-title" style={{ fontSize: sizes.font16a }}>
+                  {form.title}
+                </h1>
+                <ToolTipWidget message={Static.sectionInfoText} />
+              </div>
+              {form.fields.map((field) => (
+                <div key={field.key} className="zk-addr__block zk-addr__enter">
+                  {drawControl(field, controlOf(field.def.dF_Type), false)}
+                  {nestedShown(form, field)
+                    ? field.values.flatMap((v) => v.nested).map((sub) => drawControl(sub, nestedControlOf(sub.def.dF_Type), true))
+                    : null}
+                </div>
+              ))}
+            </>
+          )}
+        </section>
+      </main>
+      <footer className="zk-addr__nav zk-addr__enter" style={{ padding: sizes.size8 }}>
+        <ProposalNavigation
+          backLabel="Back"
+          nextLabel="Next"
+          backcolor={0xffeeeeee}
+          width={width / 2.5}
+          backEnabled
+          nextEnabled
+          onBack={onBack}
+          onNext={() => {}}
+        />
+      </footer>
+    </div>
+  );
+}
