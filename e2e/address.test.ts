@@ -34,7 +34,7 @@ test('the address form opens with its saved answers, shows the communication add
   await expect(form).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Getting Details, Please wait...')).toHaveCount(0);
   await expect(form.getByLabel('Address Line 1').first()).toHaveValue('21 Sahar Road');
-  await expect(form.getByLabel('Pincode').first()).toHaveValue('400069');
+  await expect(form.getByLabel('Pincode', { exact: true }).first()).toHaveValue('400069');
   await expect(form.getByRole('button', { name: 'Area: Andheri East' })).toBeVisible();
   // City and state are filled from the area, never typed.
   await expect(form.getByText('Mumbai', { exact: true })).toBeVisible();
@@ -59,7 +59,7 @@ test('the address form opens with its saved answers, shows the communication add
   await form.getByRole('button', { name: 'No', exact: true }).click();
   await expect(form.getByLabel('Address Line 1')).toHaveCount(2);
   await expect(form.getByLabel('Address Line 1').nth(1)).toHaveValue('');
-  await expect(form.getByLabel('Pincode').nth(1)).toHaveValue('');
+  await expect(form.getByLabel('Pincode', { exact: true }).nth(1)).toHaveValue('');
   await expect(form.getByRole('button', { name: 'Area', exact: true }).last()).toBeVisible();
   await shot(page, '2-communication');
   await form.getByRole('button', { name: 'Yes', exact: true }).click();

@@ -88,7 +88,15 @@ export class DataFieldsPossibleValues extends record(valueMembers) {}
 
 /** One answer saved earlier: `dataField_ID` is the field's `dF_ID` as decimal text. */
 export class GetAddressDetailsNewdataFieldDetails extends record(
-  m.strs(['dataFieldSec_ID', 'dataField_ID', 'language_ID', 'responseValue', 'dataFieldDesc', 'dF_Ques_Code', 'responseValueText']),
+  m.strs([
+    'dataFieldSec_ID',
+    'dataField_ID',
+    'language_ID',
+    'responseValue',
+    'dataFieldDesc',
+    'dF_Ques_Code',
+    'responseValueText',
+  ] as const),
 ) {}
 
 /** A section header row: the title and the text behind its information icon. */

@@ -55,7 +55,7 @@ export class getTBPincodeDetails extends record({ UserID: m.str, Pincode: m.str,
 
 /** One area of the pincode. */
 export class GetPinCodeDetailsRow extends record(
-  m.optStrs(['PinCode_ID', 'Area', 'StateName', 'StateCode', 'District', 'City', 'PinCode']),
+  m.optStrs(['PinCode_ID', 'Area', 'StateName', 'StateCode', 'District', 'City', 'PinCode'] as const),
 ) {}
 
 export class TBPincodeDetailsResValue extends record({ GetPinCodeDetails: m.optList(GetPinCodeDetailsRow) }) {}

@@ -13,10 +13,12 @@ import { platform } from '../../../platform/platform';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { TextController } from '../../../ui/fields/textController';
 import { App_GradientButton } from '../../../ui/kit/Buttons';
-import { animetoastMsg, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
+import { animetoastMsg, reponseRequiredFields, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { ToolTipWidget } from '../../../ui/look/ToolTipWidget';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
+import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
+import { SaveMobileVerifyDetails, type docDataFieldDetailsList } from '../../../api/clients/addressRecords';
 import { previousSection } from '../plan/previousSection';
 import type { SectionPageProps } from '../sectionPage';
 import { fieldSettings } from '../shared/dataFieldRules';
@@ -27,6 +29,12 @@ import {
   AddrMasterSuccess,
   AddrSaveFailure,
   AddrSaveLoading,
+  AddrSaveSuccess,
+  FetchSameMobileDetailsEvent,
+  FetchSaveAddressDetailsEvent,
+  FetchTBPinCodeDetailsEvent,
+  PinCodeSuccess,
+  SameMobileAlertSuccess,
   AddressBloc,
   FetchAddressMasterDetailsEvent,
   FetchMobileVerifyDetailsEvent,
@@ -43,7 +51,15 @@ import {
   MOBILE_ERROR,
   VERIFIED_TEXT,
   answerOf,
+  areasFor,
+  checkNext,
   choose,
+  editPincode,
+  markMobile,
+  pickArea,
+  pincodeAnswer,
+  searchPincode,
+  takeLookup,
   controlOf,
   editMobile,
   editText,
@@ -61,6 +77,8 @@ import {
   type Control,
   type FieldNode,
 } from './addressForm';
+import { sameMobileNumberBottomSheet, type Declaration } from './SameMobileSheet';
+import { saveAnswer } from './addressSave';
 import './address.css';
 
 /** Token positions of the section's calls. */
@@ -131,6 +149,10 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
   const latest = useRef(form);
   latest.current = form;
   const tokens = useRef<SectionTokens | null>(null);
+  const saveRows = useRef<readonly docDataFieldDetailsList[]>([]);
+  const declaration = useRef<Declaration | null>(null);
+  // Tokens asked for lookups: one for every lookup the form has made.
+  const lookupTokens = useRef(0);
   const loaders = useLoaders();
   const sizes = useResponsiveSizes();
   const width = useResponsiveState().windowWidth;
@@ -163,6 +185,26 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
         const { form: next, answer } = verifyAnswer(latest.current, state.response);
         set(next);
         if (answer.kind === 'toast') animetoastMsg(answer.text, 'E');
+        else if (answer.kind === 'declare') {
+          void sameMobileNumberBottomSheet(answer.reply.res.lstVerifyValue, answer.reply.res.lstrel).then((chosen) => {
+            if (!chosen) return;
+            declaration.current = chosen;
+            tokens.current?.ask(POSITIONS.declare);
+          });
+        }
+      } else if (state instanceof SameMobileAlertSuccess) {
+        const saved = state.response.errorCode === 200;
+        set(markMobile(latest.current, saved));
+        if (!saved) animetoastMsg(` ${state.response.errorMessage ?? ''}`, 'E');
+      } else if (state instanceof PinCodeSuccess) {
+        const { form: next, toast } = pincodeAnswer(latest.current, state.response, state.pincodeKind);
+        set(next);
+        if (toast) animetoastMsg(toast, 'E');
+      } else if (state instanceof AddrSaveSuccess) {
+        const answer = saveAnswer(state.response);
+        if (answer.kind === 'open') openSection(answer.sectionId);
+        else if (answer.kind === 'required') void reponseRequiredFields(answer.titles);
+        else BottomMaterialDialogShow(answer.text, answer.type);
       } else if (
         state instanceof MobileVeriFailure ||
         state instanceof PinCodeFailure ||
@@ -175,7 +217,20 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
     const offOwn = bloc.subscribe(() => handle(bloc.state));
     tokens.current = sectionTokens(commonBloc, (position) => {
       if (position === POSITIONS.load) bloc.add(new FetchAddressMasterDetailsEvent());
+      else if (position === POSITIONS.save) bloc.add(new FetchSaveAddressDetailsEvent(saveRows.current));
       else if (position === POSITIONS.verify) bloc.add(new FetchMobileVerifyDetailsEvent(latest.current.mobileToVerify));
+      else if (position === POSITIONS.pincode) {
+        const { form: next, lookup } = takeLookup(latest.current);
+        set(next);
+        if (lookup) bloc.add(new FetchTBPinCodeDetailsEvent(lookup.pincode, lookup.kind));
+      } else if (position === POSITIONS.declare && declaration.current) {
+        const { relation, remarks } = declaration.current;
+        bloc.add(
+          new FetchSameMobileDetailsEvent(
+            SaveMobileVerifyDetails.fromSession(latest.current.mobileToVerify, relation.code, relation.name, remarks),
+          ),
+        );
+      }
     });
     tokens.current.ask(POSITIONS.load);
     return () => {
@@ -183,9 +238,43 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
       tokens.current?.close();
       loaders.closeAll();
     };
-  }, [bloc, commonBloc, loaders]);
+  }, [bloc, commonBloc, loaders, openSection]);
 
   const ask = (position: number) => tokens.current?.ask(position);
+
+  // Every lookup the form asks for gets a token of its own; each token sends the oldest lookup.
+  useEffect(() => {
+    while (tokens.current && lookupTokens.current < form.lookupsMade) {
+      lookupTokens.current += 1;
+      tokens.current.ask(POSITIONS.pincode);
+    }
+  }, [form.lookupsMade]);
+
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+  const onSearch = (field: FieldNode) => {
+    blur();
+    const { form: next, warning } = searchPincode(latest.current, field);
+    update(() => next);
+    if (warning) animetoastMsg(warning, 'W');
+  };
+
+  const onPickArea = (field: FieldNode) => {
+    blur();
+    void ProposalSpinnerBottomSheet<ProposalEntity>(areasFor(latest.current, field), field.def.dF_Desc, 'area').then((row) =>
+      update((f) => pickArea(f, field, row)),
+    );
+  };
+
+  const onNext = () => {
+    const check = checkNext(latest.current);
+    if (check.kind === 'missing') void reponseRequiredFields(check.titles);
+    else if (check.kind === 'message') BottomMaterialDialogShow(check.text, 'E');
+    else {
+      saveRows.current = check.rows;
+      ask(POSITIONS.save);
+    }
+  };
 
   const onVerify = (field: FieldNode) => {
     const { form: next, tap } = tapVerify(latest.current, field);
@@ -209,8 +298,27 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
     const locked = def.dfEditable === 'N';
     const settings = fieldSettings(def);
     switch (control) {
-      case 'text':
       case 'pincode':
+        return (
+          <div key={field.key} className="zk-addr__pincode">
+            <div className="zk-addr__pincode-field">
+              <TextRow
+                label={def.dF_Desc}
+                controller={box(field)}
+                settings={settings}
+                locked={locked}
+                onChanged={(text) => update((f) => editPincode(f, field, text))}
+              />
+            </div>
+            <button type="button" className="zk-addr__search" aria-label={`Search ${def.dF_Desc}`} onClick={() => onSearch(field)}>
+              <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#333333" strokeWidth="2" />
+                <path d="M15.5 15.5 L21 21" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          </div>
+        );
+      case 'text':
         return (
           <TextRow
             key={field.key}
@@ -265,7 +373,18 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
           />
         );
       case 'area':
+        return (
+          <PickerRow
+            key={field.key}
+            label={def.dF_Desc}
+            value={answer.text ?? ''}
+            locked={locked}
+            editable={def.dfEditable}
+            onPick={() => onPickArea(field)}
+          />
+        );
       case 'autofetch':
+        // Filled from the area picked, never by a tap.
         return (
           <PickerRow
             key={field.key}
@@ -320,7 +439,7 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
           backEnabled
           nextEnabled
           onBack={onBack}
-          onNext={() => {}}
+          onNext={onNext}
         />
       </footer>
     </div>

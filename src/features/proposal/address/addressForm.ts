@@ -7,7 +7,10 @@ import type {
   GetAddressDetailsNewResponse,
   GetAddressDetailsNewdataFieldDetails,
 } from '../../../api/clients/addressRecords';
+import { docDataFieldDetailsList } from '../../../api/clients/addressRecords';
 import type { MobileVerifyDetailsResponse } from '../../../api/clients/proposalClient';
+import type { TBPincodeDetailsRes } from '../../../api/clients/teamBuildClient';
+import { ProposalEntity } from '../../../core/proposalEntity';
 import { validateMobileNumber } from '../../../core/validators';
 
 export type FieldDef = GetAddressDetailsNewDataFieldMaster;
@@ -75,6 +78,27 @@ export interface AddressForm {
   readonly isValidMobile: boolean;
   readonly emailErrorText: string;
   readonly mobileToVerify: string;
+  /** Areas of the last lookups: the permanent address's (kind 1) and the communication address's (kind 2). */
+  readonly permanentAreaList: readonly ProposalEntity[];
+  readonly communicationAreaList: readonly ProposalEntity[];
+  readonly permanentPinCode: string;
+  readonly communicationPinCode: string;
+  readonly pinCodeType: PincodeKind | null;
+  readonly isCommunicationPinActive: boolean;
+  readonly permanentPinLookupDone: boolean;
+  readonly communicationPinLookupDone: boolean;
+  /** Lookups asked for and not yet sent, oldest first; each waits for a token. */
+  readonly pending: readonly Lookup[];
+  /** Lookups asked for since the form was made: one token each. */
+  readonly lookupsMade: number;
+}
+
+/** 1 the permanent address, 2 the communication address. */
+export type PincodeKind = 1 | 2;
+
+export interface Lookup {
+  readonly kind: PincodeKind;
+  readonly pincode: string;
 }
 
 export const initialForm: AddressForm = {
@@ -88,6 +112,16 @@ export const initialForm: AddressForm = {
   isValidMobile: false,
   emailErrorText: '',
   mobileToVerify: '',
+  permanentAreaList: [],
+  communicationAreaList: [],
+  permanentPinCode: '',
+  communicationPinCode: '',
+  pinCodeType: null,
+  isCommunicationPinActive: false,
+  permanentPinLookupDone: false,
+  communicationPinLookupDone: false,
+  pending: [],
+  lookupsMade: 0,
 };
 
 export const EMAIL_ERROR = 'Please enter valid email id';
@@ -196,10 +230,27 @@ export function redraw(form: AddressForm): AddressForm {
     const saved = form.details.filter((row) => belongs(row, field)).at(-1);
     if (!saved) continue;
     next = setAnswer(next, field, { id: saved.responseValue });
+    if (control === 'pincode') next = prefillPincode(next, field, saved.responseValue);
     if (control === 'mobile' && field.parent === null) {
       next = setAnswer(next, field, { mob: next.isVerifyMob });
       next = { ...next, isValidMobile: validateMobileNumber(saved.responseValue) };
     }
+  }
+  return next;
+}
+
+/** A saved pincode is looked up once, when the form is first drawn. */
+function prefillPincode(form: AddressForm, field: FieldNode, pincode: string): AddressForm {
+  if (field.parent === null) {
+    let next: AddressForm = { ...form, permanentPinCode: pincode, pinCodeType: form.isCommunicationPinActive ? form.pinCodeType : 1 };
+    if (pincode.length === 6 && !next.permanentPinLookupDone) {
+      next = { ...request({ ...next, permanentAreaList: [] }, 1, pincode), permanentPinLookupDone: true };
+    }
+    return next;
+  }
+  let next: AddressForm = { ...form, communicationPinCode: pincode, pinCodeType: 2 };
+  if (pincode.length === 6 && !next.communicationPinLookupDone) {
+    next = { ...request({ ...next, communicationAreaList: [] }, 2, pincode), communicationPinLookupDone: true };
   }
   return next;
 }
@@ -227,8 +278,8 @@ export function editMobile(form: AddressForm, field: FieldNode, text: string): A
 
 /**
  * An option taken: its answer and shown text, the checkbox mark ("1" hides, "2" shows the nested fields),
- * and every nested field emptied, its saved answers dropped. Whether the communication area list empties too is the caller's
- * (the field has nested fields).
+ * and every nested field emptied, its saved answers dropped; a field with nested fields empties the
+ * communication area list too.
  */
 export function choose(form: AddressForm, field: FieldNode, value: DataFieldsPossibleValues): AddressForm {
   let next = setAnswer(form, field, {
@@ -238,7 +289,7 @@ export function choose(form: AddressForm, field: FieldNode, value: DataFieldsPos
   });
   // Emptied for good: their saved answers go too, or the next drawing would bring them back.
   for (const sub of nestedOf(field)) next = setAnswer(dropSaved(next, sub), sub, { id: '', text: '' });
-  return next;
+  return nestedOf(field).length > 0 ? { ...next, communicationAreaList: [] } : next;
 }
 
 // Mobile verification ----------------------------------------------------------------------------------
@@ -282,3 +333,198 @@ export function verifyAnswer(form: AddressForm, reply: MobileVerifyDetailsRespon
 
 /** The verified mark under a mobile field. */
 export const mobileVerifiedShown = (form: AddressForm, field: FieldNode): boolean => answerOf(form, field).mob === true || form.isVerifyMob;
+
+// Pincodes and areas -----------------------------------------------------------------------------------
+
+export const PINCODE_WARNING = 'Enter valid Pincode ';
+
+/** Asks for a lookup: it keeps its kind and pincode until a token sends it. */
+function request(form: AddressForm, kind: PincodeKind, pincode: string): AddressForm {
+  return { ...form, pinCodeType: kind, pending: [...form.pending, { kind, pincode }], lookupsMade: form.lookupsMade + 1 };
+}
+
+/** The oldest lookup not yet sent, for the token that just came; none when every lookup has gone. */
+export function takeLookup(form: AddressForm): { form: AddressForm; lookup: Lookup | null } {
+  const [lookup, ...rest] = form.pending;
+  return lookup ? { form: { ...form, pending: rest }, lookup } : { form, lookup: null };
+}
+
+const isType = (type: string) => (field: FieldNode) => field.def.dF_Type === type;
+const siblingsOf = (form: AddressForm, field: FieldNode): readonly FieldNode[] =>
+  form.fields.flatMap((top) => top.values.map((v) => v.nested)).find((list) => list.includes(field)) ?? [];
+
+/** Empties picked fields for good: their answer, shown text and saved answers. */
+function clear(form: AddressForm, fields: readonly FieldNode[]): AddressForm {
+  return fields.reduce((f, field) => setAnswer(dropSaved(f, field), field, { id: '', text: '' }), form);
+}
+
+/** The permanent address's area, city and state emptied, with its area list. */
+function clearPermanent(form: AddressForm): AddressForm {
+  const areas = form.fields.filter(isType('Dropdown'));
+  const filled = form.fields.filter(isType('dropdown autofetch'));
+  return { ...clear(form, [...areas, ...filled]), permanentAreaList: areas.length > 0 ? [] : form.permanentAreaList };
+}
+
+/** The communication address's area, city and state (the pincode's siblings) emptied, with its area list. */
+function clearCommunication(form: AddressForm, pincode: FieldNode): AddressForm {
+  const siblings = siblingsOf(form, pincode);
+  const areas = siblings.filter(isType('Dropdown'));
+  const filled = siblings.filter(isType('dropdown autofetch'));
+  return { ...clear(form, [...areas, ...filled]), communicationAreaList: areas.length > 0 ? [] : form.communicationAreaList };
+}
+
+/**
+ * A pincode typed: it is the answer and the pincode to look up; the area, city and state of its address
+ * are emptied, with their saved answers (only those: the rest of the section keeps its own). No lookup.
+ */
+export function editPincode(form: AddressForm, field: FieldNode, text: string): AddressForm {
+  const next = setAnswer(dropSaved(form, field), field, { id: text });
+  if (field.parent === null) return clearPermanent({ ...next, permanentPinCode: text });
+  return clearCommunication({ ...next, communicationPinCode: text, pinCodeType: 2 }, field);
+}
+
+/** The search icon: a six-character pincode is looked up after its address is emptied; anything else is refused. */
+export function searchPincode(form: AddressForm, field: FieldNode): { form: AddressForm; warning: string | null } {
+  const top = field.parent === null;
+  const kind: PincodeKind = top ? 1 : 2;
+  const next: AddressForm = { ...form, pinCodeType: kind, isCommunicationPinActive: !top };
+  const pincode = answerOf(next, field).id;
+  if (pincode === null || pincode.length !== 6) return { form: next, warning: PINCODE_WARNING };
+  let cleared = dropSaved(next, field);
+  cleared = top
+    ? clearPermanent({ ...cleared, permanentPinLookupDone: false, permanentPinCode: pincode })
+    : clearCommunication({ ...cleared, communicationPinLookupDone: false, communicationPinCode: pincode }, field);
+  const asked = request(cleared, kind, pincode);
+  return { form: top ? { ...asked, permanentPinLookupDone: true } : { ...asked, communicationPinLookupDone: true }, warning: null };
+}
+
+function areaRow(entry: { Area: string | null; StateName: string | null; StateCode: string | null; City: string | null }): ProposalEntity {
+  const row = ProposalEntity.PremiumValue();
+  row.areaName = entry.Area;
+  row.stateName = entry.StateName;
+  row.stateCode = entry.StateCode;
+  row.cityName = entry.City;
+  return row;
+}
+
+/** City and state of the permanent address from the area chosen; the state's answer is its name. */
+function fillPermanent(form: AddressForm): AddressForm {
+  const area = form.fields.find(isType('Dropdown'));
+  if (!area) return form;
+  const chosen = answerOf(form, area).id;
+  let next = form;
+  for (const field of form.fields.filter(isType('dropdown autofetch'))) {
+    for (const row of form.permanentAreaList.filter((r) => r.areaName === chosen)) {
+      if (field.def.dF_Code === 'PerCity') next = setAnswer(next, field, { id: row.cityName ?? '', text: row.cityName ?? '' });
+      if (field.def.dF_Code === 'PerState') next = setAnswer(next, field, { id: row.stateName ?? '', text: row.stateName ?? '' });
+    }
+  }
+  return next;
+}
+
+/**
+ * A lookup's answer, filed under its own kind. The permanent area (the top-level "Dropdown", wherever it
+ * stands) takes back its saved answer, and city and state follow it.
+ */
+export function pincodeAnswer(
+  form: AddressForm,
+  reply: TBPincodeDetailsRes,
+  kind: PincodeKind,
+): { form: AddressForm; toast: string | null } {
+  const status = reply.ResponseStatus;
+  if (status?.ResponseCode !== 200) {
+    const message = status?.ResponseMsg ?? '';
+    return { form, toast: message === 'No Data Found' ? null : ` ${message || 'Please try again'}` };
+  }
+  const rows = reply.RES?.GetPinCodeDetails;
+  if ((status.ResponseMsg ?? '') !== '' || !rows) return { form, toast: null };
+  const areas = rows.map(areaRow);
+  if (kind === 2) return { form: { ...form, communicationAreaList: [...form.communicationAreaList, ...areas] }, toast: null };
+  let next: AddressForm = { ...form, permanentAreaList: [...form.permanentAreaList, ...areas] };
+  const area = next.fields.find(isType('Dropdown'));
+  const saved = area ? next.details.filter((row) => belongs(row, area)).at(-1) : undefined;
+  if (area && saved) next = setAnswer(next, area, { id: saved.responseValue, text: saved.responseValue });
+  return { form: next.permanentAreaList.length > 0 ? fillPermanent(next) : next, toast: null };
+}
+
+/** The areas an area picker offers: its own address's. */
+export const areasFor = (form: AddressForm, field: FieldNode): readonly ProposalEntity[] =>
+  field.parent === null ? form.permanentAreaList : form.communicationAreaList;
+
+/** An area picked: its city and state follow, from the rows of its own address. */
+export function pickArea(form: AddressForm, field: FieldNode, row: ProposalEntity): AddressForm {
+  const area = row.areaName ?? '';
+  let next = setAnswer(dropSaved(form, field), field, { id: area, text: area });
+  if (field.parent === null) {
+    for (const filled of next.fields.filter(isType('dropdown autofetch'))) next = dropSaved(next, filled);
+    return fillPermanent(next);
+  }
+  const match = next.communicationAreaList.find((r) => r.areaName === area) ?? row;
+  for (const filled of everyField(next).filter((f) => f.parent !== null && f.def.dF_Type === 'dropdown autofetch')) {
+    next = dropSaved(next, filled);
+    if (filled.def.dF_Code === 'Com City') next = setAnswer(next, filled, { id: match.cityName ?? '', text: match.cityName ?? '' });
+    if (filled.def.dF_Code === 'Com State') next = setAnswer(next, filled, { id: match.stateName ?? '', text: match.stateName ?? '' });
+  }
+  return next;
+}
+
+// Next -------------------------------------------------------------------------------------------------
+
+const filled = (value: string | null): value is string => value !== null && value.length > 0;
+const empty = (value: string | null) => value === null || value.trim() === '';
+const bothMandatory = (def: FieldDef) => def.scr_Mandatory === 'M' && def.dF_Mandatory === 'M';
+
+/**
+ * The answer rows of the save: a top-level field when mandatory (even empty) or optional and filled, then
+ * the filled fields under an option whose nested fields are shown; in form order.
+ */
+export function answerRows(form: AddressForm): docDataFieldDetailsList[] {
+  const rows: docDataFieldDetailsList[] = [];
+  for (const field of form.fields) {
+    const answer = answerOf(form, field).id;
+    const flag = field.def.dF_Mandatory;
+    if (flag === 'M' || (flag === 'N' && filled(answer))) rows.push(docDataFieldDetailsList.forField(field.def, answer));
+    if (!nestedShown(form, field)) continue;
+    for (const sub of nestedOf(field)) {
+      const value = answerOf(form, sub).id;
+      if (filled(value)) rows.push(docDataFieldDetailsList.forField(sub.def, value));
+    }
+  }
+  return rows;
+}
+
+const CHECKED_TOP = new Set(['Textbox', 'Dropdown', 'dropdown autofetch', 'PinCode Verify', 'Checkbox', 'Text Verify Text', 'Radio']);
+const CHECKED_NESTED = new Set(['Textbox', 'Dropdown', 'dropdown autofetch', 'PinCode Verify']);
+
+/** The titles of the mandatory fields still empty: top-level fields first, then the shown nested ones. */
+export function missingMandatory(form: AddressForm): string[] {
+  const missing: string[] = [];
+  for (const field of form.fields) {
+    const def = field.def;
+    if (!CHECKED_TOP.has(def.dF_Type) || !bothMandatory(def)) continue;
+    const answer = answerOf(form, field);
+    if (def.dF_Type === 'Checkbox' ? answer.boll === null : empty(answer.id)) missing.push(def.dF_Desc);
+  }
+  for (const field of form.fields) {
+    if (!nestedShown(form, field)) continue;
+    for (const sub of nestedOf(field)) {
+      if (CHECKED_NESTED.has(sub.def.dF_Type) && bothMandatory(sub.def) && empty(answerOf(form, sub).id)) missing.push(sub.def.dF_Desc);
+    }
+  }
+  return missing;
+}
+
+export type NextCheck =
+  { kind: 'missing'; titles: string[] } | { kind: 'message'; text: string } | { kind: 'save'; rows: docDataFieldDetailsList[] };
+
+/** Next: the missing mandatory fields, an e-mail shown as invalid, an unverified mandatory mobile, or the rows to save. */
+export function checkNext(form: AddressForm): NextCheck {
+  const rows = answerRows(form);
+  const titles = missingMandatory(form);
+  if (titles.length > 0) return { kind: 'missing', titles };
+  if (form.emailErrorText !== '') return { kind: 'message', text: form.emailErrorText };
+  const mobile = form.fields.filter(isType('Text Verify Text')).at(-1);
+  if (mobile && bothMandatory(mobile.def) && answerOf(form, mobile).mob !== true)
+    return { kind: 'message', text: 'Please Verify Mobile Number' };
+  return { kind: 'save', rows };
+}
