@@ -215,23 +215,30 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
       }
     };
     const offOwn = bloc.subscribe(() => handle(bloc.state));
-    tokens.current = sectionTokens(commonBloc, (position) => {
-      if (position === POSITIONS.load) bloc.add(new FetchAddressMasterDetailsEvent());
-      else if (position === POSITIONS.save) bloc.add(new FetchSaveAddressDetailsEvent(saveRows.current));
-      else if (position === POSITIONS.verify) bloc.add(new FetchMobileVerifyDetailsEvent(latest.current.mobileToVerify));
-      else if (position === POSITIONS.pincode) {
-        const { form: next, lookup } = takeLookup(latest.current);
-        set(next);
-        if (lookup) bloc.add(new FetchTBPinCodeDetailsEvent(lookup.pincode, lookup.kind));
-      } else if (position === POSITIONS.declare && declaration.current) {
-        const { relation, remarks } = declaration.current;
-        bloc.add(
-          new FetchSameMobileDetailsEvent(
-            SaveMobileVerifyDetails.fromSession(latest.current.mobileToVerify, relation.code, relation.name, remarks),
-          ),
-        );
-      }
-    });
+    tokens.current = sectionTokens(
+      commonBloc,
+      (position) => {
+        if (position === POSITIONS.load) bloc.add(new FetchAddressMasterDetailsEvent());
+        else if (position === POSITIONS.save) bloc.add(new FetchSaveAddressDetailsEvent(saveRows.current));
+        else if (position === POSITIONS.verify) bloc.add(new FetchMobileVerifyDetailsEvent(latest.current.mobileToVerify));
+        else if (position === POSITIONS.pincode) {
+          const { form: next, lookup } = takeLookup(latest.current);
+          set(next);
+          if (lookup) bloc.add(new FetchTBPinCodeDetailsEvent(lookup.pincode, lookup.kind));
+        } else if (position === POSITIONS.declare && declaration.current) {
+          const { relation, remarks } = declaration.current;
+          bloc.add(
+            new FetchSameMobileDetailsEvent(
+              SaveMobileVerifyDetails.fromSession(latest.current.mobileToVerify, relation.code, relation.name, remarks),
+            ),
+          );
+        }
+      },
+      // While the form loads, the only token asked is the load's: refused, the load has failed.
+      () => {
+        if (latest.current.loading) set(loadFailed(latest.current));
+      },
+    );
     tokens.current.ask(POSITIONS.load);
     return () => {
       offOwn();

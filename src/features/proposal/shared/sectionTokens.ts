@@ -14,9 +14,14 @@ export interface SectionTokens {
 
 /**
  * Listens to the section's token holder: `onToken` runs for each token given for a position, a token
- * refused in its status is ignored. Opening resets the once-only flag of the session sheet.
+ * refused in its status is ignored; `onRefused` hears each refusal after its message is shown. Opening
+ * resets the once-only flag of the session sheet.
  */
-export function sectionTokens(commonBloc: CommonBloc, onToken: (position: number) => void): SectionTokens {
+export function sectionTokens(
+  commonBloc: CommonBloc,
+  onToken: (position: number) => void,
+  onRefused: (message: string) => void = () => {},
+): SectionTokens {
   Static.sessionDialogShownBloc = false;
   const off = commonBloc.subscribe(() => {
     const state = commonBloc.state;
@@ -24,6 +29,7 @@ export function sectionTokens(commonBloc: CommonBloc, onToken: (position: number
       if (state.reply.ResponseStatus.ResponseCode === 200) onToken(state.position);
     } else if (state instanceof CommonErrorState) {
       showTokenRefusal(state.message, 'bloc');
+      onRefused(state.message);
     }
   });
   return { ask: (position) => commonBloc.add(new FetchCommonsEvent(position)), close: off };
