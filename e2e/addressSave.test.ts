@@ -2,8 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
-// The address section of a fresh proposal copy, filled from the pincode lookups, with an agent's number
-// declared through the same-mobile sheet, checked by Next and by the service, saved, and reopened.
+// The address section of a proposal copy whose saved area the post office has since renamed: Next and the
+// service check it, an agent's number is declared through the same-mobile sheet, the pincode lookups fill
+// both addresses, the save opens the proofs section, and reopening looks both pincodes up again.
 
 // The address-save journey's own agent, with its own copy of the demo proposal.
 const USER = 'AGT10038';
@@ -39,39 +40,13 @@ test("pincodes fill area, city and state; a sales person's number is declared; N
   const pincode = form.getByLabel('Pincode', { exact: true }).first();
   const search = form.getByRole('button', { name: 'Search Pincode' }).first();
   const area = form.getByRole('button', { name: /^Area/ }).first();
+  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Next' });
 
-  // Five digits: the warning, no lookup.
-  await retype(pincode, '40000');
-  await search.click();
-  await expect(page.getByText('Enter valid Pincode')).toBeVisible();
-  await retype(pincode, '400001');
-  await search.click();
-  await pickArea(page, area, 'Fort');
-  await expect(form.getByText('Mumbai', { exact: true })).toBeVisible();
-  await expect(form.getByText('Maharashtra', { exact: true })).toBeVisible();
-  // A new pincode empties area, city and state until it is looked up.
-  await retype(pincode, '400069');
-  await expect(form.getByRole('button', { name: 'Area', exact: true })).toBeVisible();
-  await expect(form.getByText('Mumbai', { exact: true })).toHaveCount(0);
-  await search.click();
-  await pickArea(page, area, 'Andheri East');
-  await expect(form.getByText('Mumbai', { exact: true })).toBeVisible();
-  await retype(form.getByLabel('Address Line 1').first(), '21 Sahar Road');
-  await retype(form.getByLabel('Address Line 2').first(), 'Near Chakala Metro');
-
-  // The communication address looks up its own pincode.
-  await form.getByRole('button', { name: 'No', exact: true }).click();
-  await retype(form.getByLabel('Pincode', { exact: true }).nth(1), '110001');
-  await form.getByRole('button', { name: 'Search Pincode' }).nth(1).click();
-  await pickArea(page, form.getByRole('button', { name: /^Area/ }).nth(1), 'Janpath');
-  await expect(form.getByText('New Delhi', { exact: true })).toBeVisible();
-  await expect(form.getByText('Delhi', { exact: true })).toBeVisible();
-  await retype(form.getByLabel('Address Line 1').nth(1), '14 Janpath Lane');
-  await retype(form.getByLabel('Address Line 2').nth(1), 'Opposite Western Court');
-  await shot(page, '1-addresses');
+  // The address saved earlier, its area since renamed by the post office; no mobile number yet.
+  await expect(form.getByRole('button', { name: 'Area: Flora Fountain' })).toBeVisible();
+  await expect(pincode).toHaveValue('400001');
 
   // Next lists what is missing.
-  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Next' });
   await next.click();
   const missing = page.getByRole('dialog').filter({ hasText: 'Please fill in all mandatory fields' });
   await expect(missing).toContainText('Mobile Number');
@@ -84,7 +59,7 @@ test("pincodes fill area, city and state; a sales person's number is declared; N
   let sheet = page.getByRole('document', { name: 'Same mobile number' });
   await expect(sheet.getByText('M**** P*****')).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText('XXXXXX2231')).toBeVisible();
-  await shot(page, '2-sheet', false);
+  await shot(page, '1-sheet', false);
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Please select the relationship for entering field sales person mobile no is Required')).toBeVisible();
   // A relation that may not be declared says why, and OK closes the sheet unsaved.
@@ -108,38 +83,47 @@ test("pincodes fill area, city and state; a sales person's number is declared; N
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Please mention the reson for entering field sales person mobile no? is Required')).toBeVisible();
   await retype(sheet.getByLabel('Please Mention Reason'), 'The family shares one phone');
-  await shot(page, '3-reason', false);
+  await shot(page, '2-reason', false);
   await tap(page, sheet.getByRole('button', { name: 'OK' }));
   await expect(form.getByText('Mobile number verified successfully')).toBeVisible({ timeout: 15_000 });
 
-  // Two searches in flight: both answers reach the area list, so an area of the first pincode can be
-  // picked for the second; the service refuses it and the page lists what it names.
-  const lookups: string[] = [];
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/svc/tb/GetPincodeDetails', async (route) => {
-    lookups.push(route.request().url());
-    await held;
-    await route.continue();
-  });
-  await retype(pincode, '400001');
-  await search.click();
-  await retype(pincode, '110001');
-  await search.click();
-  await expect.poll(() => lookups.length).toBe(2);
-  release();
-  await pickArea(page, area, 'Fort');
-  await page.unroute('**/svc/tb/GetPincodeDetails');
+  // The service knows the area is no longer the pincode's, and the page lists what it names.
   await tap(page, next);
   const refused = page.getByRole('dialog').filter({ hasText: 'Please fill in all mandatory fields' });
-  await expect(refused).toContainText('Permanent area: not an area of pincode 110001', { timeout: 15_000 });
-  await shot(page, '4-refused', false);
+  await expect(refused).toContainText('Permanent area: not an area of pincode 400001', { timeout: 15_000 });
+  await shot(page, '3-refused', false);
   await refused.getByRole('button', { name: 'OK' }).click();
 
-  // Put right, the save opens the proofs section.
+  // Five digits: the warning, nothing cleared, no lookup.
+  await retype(pincode, '40000');
+  await search.click();
+  await expect(page.getByText('Enter valid Pincode')).toBeVisible();
+  // Typing a pincode empties area, city and state until it is looked up.
+  await retype(pincode, '400001');
+  await expect(form.getByRole('button', { name: 'Area', exact: true })).toBeVisible();
+  await expect(form.getByText('Mumbai', { exact: true })).toHaveCount(0);
+  await search.click();
+  await pickArea(page, area, 'Fort');
+  await expect(form.getByText('Mumbai', { exact: true })).toBeVisible();
+  await expect(form.getByText('Maharashtra', { exact: true })).toBeVisible();
   await retype(pincode, '400069');
+  await expect(form.getByText('Mumbai', { exact: true })).toHaveCount(0);
   await search.click();
   await pickArea(page, area, 'Andheri East');
+  await expect(form.getByText('Mumbai', { exact: true })).toBeVisible();
+
+  // The communication address looks up its own pincode.
+  await form.getByRole('button', { name: 'No', exact: true }).click();
+  await retype(form.getByLabel('Pincode', { exact: true }).nth(1), '110001');
+  await form.getByRole('button', { name: 'Search Pincode' }).nth(1).click();
+  await pickArea(page, form.getByRole('button', { name: /^Area/ }).nth(1), 'Janpath');
+  await expect(form.getByText('New Delhi', { exact: true })).toBeVisible();
+  await expect(form.getByText('Delhi', { exact: true })).toBeVisible();
+  await retype(form.getByLabel('Address Line 1').nth(1), '14 Janpath Lane');
+  await retype(form.getByLabel('Address Line 2').nth(1), 'Opposite Western Court');
+  await shot(page, '4-addresses');
+
+  // Filled, the save opens the proofs section.
   await tap(page, next);
   await expect(page.getByRole('heading', { name: 'Proof Details' })).toBeVisible({ timeout: 15_000 });
 

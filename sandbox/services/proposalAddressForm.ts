@@ -98,4 +98,17 @@ export const SAVED_ADDRESSES: readonly (readonly [number, readonly (readonly [nu
       [421, '9876550090'],
     ],
   ],
+  // Saved before the post office renamed its areas: the area is no longer one of the pincode's.
+  [
+    5010,
+    [
+      [401, '400001'],
+      [402, 'Flora Fountain'],
+      [403, 'Mumbai'],
+      [404, 'Maharashtra'],
+      [405, '3 Veer Nariman Road'],
+      [406, 'Hutatma Chowk'],
+      [410, '1'],
+    ],
+  ],
 ];

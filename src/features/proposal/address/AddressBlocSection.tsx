@@ -28,7 +28,6 @@ import {
   AddrMasterFailure,
   AddrMasterSuccess,
   AddrSaveFailure,
-  AddrSaveLoading,
   AddrSaveSuccess,
   FetchSameMobileDetailsEvent,
   FetchSaveAddressDetailsEvent,
@@ -39,13 +38,13 @@ import {
   FetchAddressMasterDetailsEvent,
   FetchMobileVerifyDetailsEvent,
   MobileVeriFailure,
-  MobileVeriLoading,
   MobileVeriSuccess,
   PinCodeFailure,
-  PinCodeLoading,
   SameMobileAlertFailure,
-  SameMobileAlertLoading,
+  dialogOperationOf,
+  isLoadingState,
   type AddressState,
+  type DialogOperation,
 } from './addressBloc';
 import {
   MOBILE_ERROR,
@@ -84,36 +83,18 @@ import './address.css';
 /** Token positions of the section's calls. */
 export const POSITIONS = { load: 1, save: 2, verify: 3, pincode: 4, declare: 5 } as const;
 
-type Operation = 'save' | 'mobile' | 'pincode' | 'declaration';
-
-/** The operation a loading, success or failure state belongs to; the load has no dialog of its own. */
-function operationOf(state: AddressState): Operation | null {
-  const name = state.constructor.name;
-  if (name.startsWith('AddrSave')) return 'save';
-  if (name.startsWith('MobileVeri')) return 'mobile';
-  if (name.startsWith('PinCode')) return 'pincode';
-  if (name.startsWith('SameMobileAlert')) return 'declaration';
-  return null;
-}
-
-const isLoading = (state: AddressState) =>
-  state instanceof AddrSaveLoading ||
-  state instanceof MobileVeriLoading ||
-  state instanceof PinCodeLoading ||
-  state instanceof SameMobileAlertLoading;
-
 /**
  * The loading dialogs of the calls in flight, by operation: a loading state opens one, the next answer of
  * that operation closes the one it opened, and an answer that opened none closes nothing.
  */
 function useLoaders() {
   return useMemo(() => {
-    const open = new Map<Operation, LoaderHandle[]>();
+    const open = new Map<DialogOperation, LoaderHandle[]>();
     return {
-      open(op: Operation) {
+      open(op: DialogOperation) {
         open.set(op, [...(open.get(op) ?? []), showDialogFun('Loading')]);
       },
-      close(op: Operation) {
+      close(op: DialogOperation) {
         const handles = open.get(op) ?? [];
         handles.shift()?.close();
         open.set(op, handles);
@@ -170,8 +151,8 @@ export function AddressBlocSection({ commonBloc, openProposalList, openSection }
       setForm(next);
     };
     const handle = (state: AddressState) => {
-      const op = operationOf(state);
-      if (op && isLoading(state)) return loaders.open(op);
+      const op = dialogOperationOf(state);
+      if (op && isLoadingState(state)) return loaders.open(op);
       if (op) loaders.close(op);
       if (state instanceof AddrMasterSuccess) {
         const { form: next, refusal } = loaded(latest.current, state.response);

@@ -6,8 +6,16 @@ import { Bloc, type BlocObserver } from '../../../core/bloc';
 import { JsonReader, RecordError } from '../../../core/json/reader';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../../platform/platform';
 import {
+  AddrMasterLoading,
+  AddrSaveFailure,
+  AddrSaveLoading,
   AddressBloc,
+  AddressInitial,
   AddressState,
+  MobileVeriLoading,
+  SameMobileAlertLoading,
+  dialogOperationOf,
+  isLoadingState,
   FetchAddressMasterDetailsEvent,
   FetchSameMobileDetailsEvent,
   FetchSaveAddressDetailsEvent,
@@ -178,5 +186,19 @@ describe('AddressBloc', () => {
     calls[0].reject(new TransportError('connect-timeout', 'timed out'));
     await tick();
     expect(names(seen)).toEqual(['AddrSaveLoading']);
+  });
+});
+
+describe('which call a state belongs to', () => {
+  it.each([
+    [new AddrSaveLoading(), 'save', true],
+    [new AddrSaveFailure('Please try again'), 'save', false],
+    [new MobileVeriLoading(), 'mobile', true],
+    [new PinCodeSuccess(pincodeReply('Fort'), 1), 'pincode', false],
+    [new SameMobileAlertLoading(), 'declaration', true],
+    [new AddrMasterLoading(), null, false],
+    [new AddressInitial(), null, false],
+  ] as const)('%o: %s', (state, operation, loading) => {
+    expect([dialogOperationOf(state), isLoadingState(state)]).toEqual([operation, loading]);
   });
 });

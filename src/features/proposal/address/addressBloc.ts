@@ -129,6 +129,27 @@ export class SameMobileAlertLoading extends AddressState {}
 export class SameMobileAlertSuccess extends Answer<SaveMobileVerifyResponse> {}
 export class SameMobileAlertFailure extends Failure {}
 
+/** The calls whose loading state the screen covers with a dialog; the load has its own view. */
+export type DialogOperation = 'save' | 'mobile' | 'pincode' | 'declaration';
+
+const DIALOG_STATES: readonly (readonly [DialogOperation, readonly (abstract new (...args: never[]) => AddressState)[]])[] = [
+  ['save', [AddrSaveLoading, AddrSaveSuccess, AddrSaveFailure]],
+  ['mobile', [MobileVeriLoading, MobileVeriSuccess, MobileVeriFailure]],
+  ['pincode', [PinCodeLoading, PinCodeSuccess, PinCodeFailure]],
+  ['declaration', [SameMobileAlertLoading, SameMobileAlertSuccess, SameMobileAlertFailure]],
+];
+
+/** The call a state belongs to, when the screen covers that call with a loading dialog. */
+export function dialogOperationOf(state: AddressState): DialogOperation | null {
+  return DIALOG_STATES.find(([, kinds]) => kinds.some((kind) => state instanceof kind))?.[0] ?? null;
+}
+
+export const isLoadingState = (state: AddressState): boolean =>
+  state instanceof AddrSaveLoading ||
+  state instanceof MobileVeriLoading ||
+  state instanceof PinCodeLoading ||
+  state instanceof SameMobileAlertLoading;
+
 // Holder -----------------------------------------------------------------------------------------------
 
 const report = (error: unknown, reason: string) =>
