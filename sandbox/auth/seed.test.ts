@@ -34,6 +34,5 @@ describe('a database opened again', () => {
     }
     expect(getUser(again, first)).toMatchObject({ locked: 1, failed_attempts: 5 });
     again.close();
-    // Every demo user's password is hashed on each open, slowly on purpose.
-  }, 20_000);
+  });
 });

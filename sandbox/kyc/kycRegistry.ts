@@ -15,11 +15,6 @@ import { ageOn } from '../shared/dates';
 // The registry ----------------------------------------------------------------------------------------
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** The number on record of a searchable kind: PAN "C", Aadhaar digits "E", voter id "B", driving licence "D". */
-export function numberOfKind(p: Identity, kind: string): string | undefined {
-  const number = { C: p.pan, E: p.aadhaarLast4, B: p.voterId, D: p.drivingLicence }[kind];
-  return number === '' ? undefined : number;
-}
 
 const registryDate = (iso: string) => `${iso.slice(8, 10)}-${MONTHS[Number(iso.slice(5, 7)) - 1]}-${iso.slice(0, 4)}`;
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; anything else as undefined. */

@@ -111,9 +111,9 @@ export function verifiedHolder(db: Db, userId: string, applicationNo: string, ui
 
 /** The father or spouse an e-KYC save named the holder's relative as: "F" or "S" and the name on record. */
 export function kycRelationOf(db: Db, proposalId: number): { relation: string; relativeName: string } | undefined {
-  return applicationTables(db).prepare('SELECT relation, relative_name AS relativeName FROM kyc_relations WHERE proposal_id = ?').get(proposalId) as
-    | { relation: string; relativeName: string }
-    | undefined;
+  return applicationTables(db)
+    .prepare('SELECT relation, relative_name AS relativeName FROM kyc_relations WHERE proposal_id = ?')
+    .get(proposalId) as { relation: string; relativeName: string } | undefined;
 }
 
 // The e-KYC gateway's tokens ---------------------------------------------------------------------------

@@ -77,12 +77,6 @@ export function confirmedDownload(ctx: BearerContext, reference: string): Identi
   return p;
 }
 
-/** The father or spouse an e-KYC save named the holder's relative as: "F" or "S" and the name on record. */
-export function kycRelationOf(db: Db, proposalId: number): { relation: string; relativeName: string } | undefined {
-  return tables(db).prepare('SELECT relation, relative_name AS relativeName FROM kyc_relations WHERE proposal_id = ?').get(proposalId) as
-    { relation: string; relativeName: string } | undefined;
-}
-
 function confirmedHolder(ctx: BearerContext, applicationNo: string): AadhaarHolder {
   const r = ctx.record;
   const found = verifiedHolder(ctx.db, ctx.identity.userId, applicationNo, text(r, 'KYCProofNo'));

@@ -9,6 +9,8 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
   [5009, 'AGT10037', '2', 5001],
+  [5091, 'AGT10091', '2', 5001],
+  [5092, 'AGT10092', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
