@@ -1,21 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The address section of a proposal copy with an address saved earlier: it opens with the saved
 // answers, "No" to the same-address question shows the communication address, Verify checks the number
 // and any edit takes the verified mark away; Back and the app bar lead out.
 
-// The address journey's own agent, with its own copy of the demo proposal.
-const USER = 'AGT10091';
-const PROPOSAL = 5091;
 const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `/tmp/zenik-address-${name}.png`, fullPage });
 
 test('the address form opens with its saved answers, shows the communication address on "No" and verifies the mobile', async ({ page }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, USER);
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
+  const proposal = copyOf(agent, 'savingsWithPlan');
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
   // The load waits a moment, so the loading view can be seen.
@@ -25,7 +25,7 @@ test('the address form opens with its saved answers, shows the communication add
     await held;
     await route.continue();
   });
-  await openProposal(page, PROPOSAL, '2', 4);
+  await openProposal(page, proposal.id, proposal.planCatId, 4);
   await expect(page.getByText('Getting Details, Please wait...')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Proposals' })).toBeVisible();
   release();
@@ -40,7 +40,7 @@ test('the address form opens with its saved answers, shows the communication add
   await expect(form.getByText('Mumbai', { exact: true })).toBeVisible();
   await expect(form.getByText('Maharashtra', { exact: true })).toBeVisible();
   await expect(form.getByLabel('Email ID')).toHaveValue('priya.sharma@example.in');
-  await expect(form.getByLabel('Mobile Number')).toHaveValue('9876550910');
+  await expect(form.getByLabel('Mobile Number')).toHaveValue('9876543210');
   await expect(form.getByRole('button', { name: 'Yes', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(1200);
   await expectAccessible(page, 'address form');
@@ -96,7 +96,7 @@ test('the address form opens with its saved answers, shows the communication add
   // Back opens the section before (nominee, not built yet), and the app-bar arrow the proposal list.
   await page.getByRole('contentinfo').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Nominee Details' })).toBeVisible({ timeout: 15_000 });
-  await openProposal(page, PROPOSAL, '2', 4);
+  await openProposal(page, proposal.id, proposal.planCatId, 4);
   await expect(page.getByRole('region', { name: 'Address Details' })).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Back', { exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });

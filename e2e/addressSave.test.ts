@@ -1,14 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The address section of a proposal copy whose saved area the post office has since renamed: Next and the
 // service check it, an agent's number is declared through the same-mobile sheet, the pincode lookups fill
 // both addresses, the save opens the proofs section, and reopening looks both pincodes up again.
 
-// The address-save journey's own agent, with its own copy of the demo proposal.
-const USER = 'AGT10092';
-const PROPOSAL = 5092;
 // Registered to another agent: a field sales person's number.
 const SALES_PERSON = '9847012231';
 const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `/tmp/zenik-address-save-${name}.png`, fullPage });
@@ -31,9 +29,11 @@ test("pincodes fill area, city and state; a sales person's number is declared; N
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, USER);
+  const agent = await freshAgent(page, { copies: ['termWithoutPlan'] });
+  const proposal = copyOf(agent, 'termWithoutPlan');
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
-  await openProposal(page, PROPOSAL, '2', 4);
+  await openProposal(page, proposal.id, proposal.planCatId, 4);
   const form = page.getByRole('region', { name: 'Address Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
 
@@ -132,7 +132,7 @@ test("pincodes fill area, city and state; a sales person's number is declared; N
   page.on('request', (r) => {
     if (r.url().endsWith('/svc/tb/GetPincodeDetails')) reopenLookups.push(r.url());
   });
-  await openProposal(page, PROPOSAL, '2', 4);
+  await openProposal(page, proposal.id, proposal.planCatId, 4);
   const reopened = page.getByRole('region', { name: 'Address Details' });
   await expect(reopened.getByText('Mobile number verified successfully')).toBeVisible({ timeout: 15_000 });
   await expect(reopened.getByRole('button', { name: 'Area: Andheri East' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent } from './agents';
 import { retype, signIn as signInAs } from './loginSteps';
 
 // The central-KYC screen in a phone browser against the sandbox: from the plan categories a new customer
@@ -8,7 +9,6 @@ import { retype, signIn as signInAs } from './loginSteps';
 // registry, its confirmation and the KYC save that makes a new proposal of the agent, opened at the plan
 // section. A second pass searches by the last Aadhaar digits, names and gender, and hears the consent.
 
-const USER = 'AGT10061';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-ckyc-${name}.png` });
 
 interface Owned {
@@ -76,9 +76,10 @@ test('a PAN found in the central KYC registry is confirmed and saved as a new pr
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, USER);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Meera Pillai', { timeout: 15_000 });
-  const before = await proposalsOf(page, USER);
+  const user = await freshAgent(page);
+  await signInAs(page, user.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  const before = await proposalsOf(page, user.userId);
 
   const screen = await openCentralKyc(page);
   await expect(screen.getByText(/^Note : In order to complete the proposal journey/)).toBeVisible();
@@ -139,7 +140,7 @@ test('a PAN found in the central KYC registry is confirmed and saved as a new pr
   const plan = page.getByRole('main', { name: 'Plan Details' });
   await expect(plan.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 20_000 });
   await shot(page, '5-plan');
-  const after = await proposalsOf(page, USER);
+  const after = await proposalsOf(page, user.userId);
   expect(after).toHaveLength(before.length + 1);
   expect(after[after.length - 1]).toMatchObject({ planCatId: '1', customerType: 'NC', lifeType: 'S', kycOption: '4' });
   expect(errors).toEqual([]);
@@ -149,9 +150,10 @@ test('the last Aadhaar digits with the names and gender find the record; the con
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, USER);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Meera Pillai', { timeout: 15_000 });
-  const before = await proposalsOf(page, USER);
+  const user = await freshAgent(page);
+  await signInAs(page, user.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  const before = await proposalsOf(page, user.userId);
   const screen = await openCentralKyc(page);
 
   await pickKind(page, screen, 'Aadhaar Card');
@@ -195,7 +197,7 @@ test('the last Aadhaar digits with the names and gender find the record; the con
   await page.waitForTimeout(400);
   await record.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('main', { name: 'Plan Details' })).toBeVisible({ timeout: 20_000 });
-  const after = await proposalsOf(page, USER);
+  const after = await proposalsOf(page, user.userId);
   expect(after).toHaveLength(before.length + 1);
   expect(after[after.length - 1]).toMatchObject({ customerType: 'NC', lifeType: 'S', kycOption: '4' });
   expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent, type Agent } from './agents';
 import { signIn as signInAs } from './loginSteps';
 
 // The Aadhaar e-KYC screen in a phone browser against the sandbox: a new customer on own life continues
@@ -8,7 +9,6 @@ import { signIn as signInAs } from './loginSteps';
 // KYC save that makes a new proposal opened at the plan section. A virtual id takes four boxes; the
 // biometric tab says capture is not available here.
 
-const USER = 'AGT10062';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-ekyc-${name}.png` });
 
 interface Owned {
@@ -18,21 +18,21 @@ interface Owned {
   lifeType: string | null;
 }
 
-async function proposalsOf(page: Page): Promise<Owned[]> {
-  const res = await page.request.post('/svc/proposal/TestProposalsOf', { data: { UserID: USER } });
+async function proposalsOf(page: Page, user: Agent): Promise<Owned[]> {
+  const res = await page.request.post('/svc/proposal/TestProposalsOf', { data: { UserID: user.userId } });
   return ((await res.json()) as { Proposals: Owned[] }).Proposals;
 }
 
-async function sentCode(page: Page): Promise<string> {
-  const res = await page.request.post('/svc/ekyc/TestOtp', { data: { UserID: USER } });
+async function sentCode(page: Page, user: Agent): Promise<string> {
+  const res = await page.request.post('/svc/ekyc/TestOtp', { data: { UserID: user.userId } });
   const { OTP } = (await res.json()) as { OTP: string | null };
   expect(OTP).not.toBeNull();
   return OTP!;
 }
 
-async function openEkyc(page: Page): Promise<Locator> {
-  await signInAs(page, USER);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sandeep Kulkarni', { timeout: 15_000 });
+async function openEkyc(page: Page, user: Agent): Promise<Locator> {
+  await signInAs(page, user.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
   await page.context().grantPermissions(['camera', 'geolocation']);
   await page.context().setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
   await page.getByRole('button', { name: 'Create' }).click();
@@ -77,8 +77,9 @@ test('an Aadhaar number verified by OTP is confirmed with its relation and saved
   test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const screen = await openEkyc(page);
-  const before = await proposalsOf(page);
+  const user = await freshAgent(page);
+  const screen = await openEkyc(page, user);
+  const before = await proposalsOf(page, user);
   await expect(screen.getByRole('tab')).toHaveText(['OTP', 'Biometric', 'IRIS']);
   await expect(screen.getByRole('tab', { name: 'OTP', selected: true })).toBeVisible();
   const send = page.getByRole('button', { name: 'Send OTP' });
@@ -117,7 +118,7 @@ test('an Aadhaar number verified by OTP is confirmed with its relation and saved
   await tap(page, send);
   const sheet = page.getByRole('document', { name: 'Enter the verification code' });
   await expect(sheet.getByText('OTP is sent to Aadhaar mobile number')).toBeVisible({ timeout: 20_000 });
-  const code = await sentCode(page);
+  const code = await sentCode(page, user);
   const field = sheet.getByLabel('Enter the verification code');
   const confirm = sheet.getByRole('button', { name: 'Confirm' });
 
@@ -129,7 +130,7 @@ test('an Aadhaar number verified by OTP is confirmed with its relation and saved
   await shot(page, '2-otp');
 
   // The right code, run out.
-  const expired = await page.request.post('/svc/ekyc/TestExpireOtp', { data: { UserID: USER } });
+  const expired = await page.request.post('/svc/ekyc/TestExpireOtp', { data: { UserID: user.userId } });
   expect(((await expired.json()) as { Expired: boolean }).Expired).toBe(true);
   await field.fill(code);
   await tap(page, confirm);
@@ -141,7 +142,7 @@ test('an Aadhaar number verified by OTP is confirmed with its relation and saved
   await expect(resend).toBeEnabled({ timeout: 40_000 });
   await resend.click();
   await expect(page.getByText('OTP Sent Successfully...')).toBeVisible({ timeout: 20_000 });
-  const again = await sentCode(page);
+  const again = await sentCode(page, user);
   expect(again).not.toBe('');
   const next = page.getByRole('document', { name: 'Enter the verification code' });
   await expect(next.getByLabel('Enter the verification code')).toHaveValue('');
@@ -162,7 +163,7 @@ test('an Aadhaar number verified by OTP is confirmed with its relation and saved
 
   await expect(page.getByRole('main', { name: 'Plan Details' })).toBeVisible({ timeout: 20_000 });
   await shot(page, '4-plan');
-  const after = await proposalsOf(page);
+  const after = await proposalsOf(page, user);
   expect(after).toHaveLength(before.length + 1);
   const made = after[after.length - 1];
   expect(made).toMatchObject({ customerType: 'NC', lifeType: 'S', kycOption: '1' });
@@ -173,7 +174,7 @@ test('an Aadhaar number verified by OTP is confirmed with its relation and saved
 
 test('a virtual id takes a fourth box; the biometric tab cannot capture in a browser and offers the OTP mode', async ({ page }) => {
   test.setTimeout(120_000);
-  const screen = await openEkyc(page);
+  const screen = await openEkyc(page, await freshAgent(page));
   await screen.getByRole('button', { name: 'Virtual ID', exact: true }).click();
   await typeBoxes(screen, 'Virtual ID', ['9182', '7364', '5001', '482']);
   await screen.getByLabel('Mobile Number (As per Aadhaar)').fill('9876543210');

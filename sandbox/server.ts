@@ -41,6 +41,7 @@ import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
+import { registerTestAgents } from './testAgents';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -71,6 +72,7 @@ const services: ((registry: Registry) => void)[] = [
   registerKyc,
   registerAppointee,
   registerAddress,
+  registerTestAgents,
 ];
 
 export interface LogEntry {

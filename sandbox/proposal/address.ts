@@ -25,7 +25,7 @@ export const MAX_ADDRESS_ROWS = 100;
 export const MAX_ADDRESS_ANSWER = 200;
 
 // Built on first use: this module and the proposal service import each other.
-const tables = (db: Db): Db =>
+export const addressTables = (db: Db): Db =>
   ensureSchema(
     proposalTables(db),
     'proposalAddress',
@@ -89,7 +89,7 @@ const byCode = (code: string) => [...allFields().values()].find((f) => f.code ==
 // Load -------------------------------------------------------------------------------------------------
 
 function savedAnswers(db: Db, proposalId: number): Map<string, string> {
-  const rows = tables(db)
+  const rows = addressTables(db)
     .prepare('SELECT data_field_id, value FROM proposal_address_answers WHERE proposal_id = ? ORDER BY position')
     .all(proposalId) as { data_field_id: string; value: string }[];
   return new Map(rows.map((r) => [r.data_field_id, r.value]));
@@ -222,7 +222,7 @@ function saveAddress(ctx: BearerContext, proposal: ProposalRow) {
   }
   if (required.length > 0) return saveRefusal(400, 'Please correct the address details', required);
 
-  const db = tables(ctx.db);
+  const db = addressTables(ctx.db);
   const id = proposal.proposal_id;
   const kept = [...answers].filter(([, value]) => value !== '');
   db.transaction(() => {

@@ -82,10 +82,10 @@ export const ADDRESS_HEADER = {
   iconInfo: "The life assured's permanent address, the address for letters, and the e-mail and mobile number the insurer writes to.",
 };
 
-/** Addresses saved earlier on the journeys' proposal copies, as field id and answer. */
+/** Addresses saved earlier on the demo proposals (and so on a journey's copies of them), as field id and answer. */
 export const SAVED_ADDRESSES: readonly (readonly [number, readonly (readonly [number, string])[]])[] = [
   [
-    5091,
+    5001,
     [
       [401, '400069'],
       [402, 'Andheri East'],
@@ -95,12 +95,12 @@ export const SAVED_ADDRESSES: readonly (readonly [number, readonly (readonly [nu
       [406, 'Near Chakala Metro'],
       [410, '1'],
       [420, 'priya.sharma@example.in'],
-      [421, '9876550910'],
+      [421, '9876543210'],
     ],
   ],
   // Saved before the post office renamed its areas: the area is no longer one of the pincode's.
   [
-    5092,
+    5002,
     [
       [401, '400001'],
       [402, 'Flora Fountain'],
