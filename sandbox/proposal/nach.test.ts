@@ -8,7 +8,7 @@ import { storePlan } from './plan';
 import { nachTables } from './nach';
 import { ENACH, NACH_FIELDS, PHYSICAL_NACH } from './nachForm';
 
-const OWNER = 'AGT10087';
+const OWNER = 'AGT10021';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 1, 2, 3]).toString('base64');
 
 let app: FastifyInstance;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   const db = app.sandbox.db;
   session = createSession(db, OWNER, 'AGENCY', 'device-1');
   owner = (await fetchToken(app, OWNER, session)).token;
-  other = (await fetchToken(app, 'AGT10088', createSession(db, 'AGT10088', 'AGENCY', 'device-2'))).token;
+  other = (await fetchToken(app, 'AGT10022', createSession(db, 'AGT10022', 'AGENCY', 'device-2'))).token;
 });
 afterAll(() => app.close());
 

@@ -16,7 +16,6 @@ const THIS_SECTION = { sec_Desc: 'Bank Mandate', sec_Code: 'BM', sec_Mandatory: 
 
 export const NO_DATA_FOUND = 'No Data Found';
 
-// Built on first use: this module and the proposal service import each other.
 const schema = () => `
   CREATE TABLE IF NOT EXISTS proposal_nach (
     proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,

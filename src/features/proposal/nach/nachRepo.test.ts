@@ -10,6 +10,7 @@ import { Bloc, type BlocObserver } from '../../../core/bloc';
 import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
 import { createSession } from '../../../../sandbox/db';
+import { createProposal } from '../../../../sandbox/shared/proposals';
 import { fetchToken } from '../../../../sandbox/testSupport';
 import {
   FetchNachEnachSMSDetailsEvent,
@@ -27,10 +28,10 @@ import {
 } from './nachBloc';
 import { nachLoadOutcome, nachNextOutcome } from './nachLoad';
 
-const OWNER = 'AGT10087';
-const WITH_FORM = 5087;
-const WITHOUT_PLAN = 5088;
-const OTHERS = 5089;
+// The demo agent's savings proposal (its plan and mandate type saved) and term proposal (no plan yet).
+const OWNER = 'AGT10021';
+const WITH_FORM = 5001;
+const WITHOUT_PLAN = 5002;
 
 describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryption %s)', (isEncrypt) => {
   let sandbox: LiveSandbox;
@@ -39,9 +40,11 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
   let sent: SentRequest[];
   let ended: unknown[];
   let observer: BlocObserver;
+  let others: number;
 
   beforeAll(async () => {
     sandbox = await liveSandbox({ isEncrypt });
+    others = createProposal(sandbox.app.sandbox.db, { userId: 'AGT10022', sessionId: '', scope: 'session' }, { planCatId: '2' });
   });
   afterAll(() => sandbox.close());
   beforeEach(async () => {
@@ -99,15 +102,17 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
         ['101', ['Page', 'SingleUpload', 'List', 'Button', 'Button', 'Text']],
         ['103', ['Page', 'SingleUpload', 'List']],
       ]);
-      expect([outcome.form.savedNachTypeCode, outcome.form.nachChangableFlag, outcome.form.isByteEnable]).toEqual(['', 'Y', '1']);
+      expect([
+        outcome.form.savedNachTypeCode,
+        outcome.form.selectNachTypeDesc,
+        outcome.form.nachChangableFlag,
+        outcome.form.isByteEnable,
+      ]).toEqual(['101', 'E-NACH', 'Y', '1']);
     }
     const completed = await answer(bloc, new FetchSaveNachDetailsEvent());
     expect(completed).toBeInstanceOf(NachSaveSuccess);
-    // Nothing saved yet: the server names what is missing, and the section stays.
-    expect(nachNextOutcome((completed as NachSaveSuccess).reply)).toEqual({
-      kind: 'toast',
-      text: ' Please choose the mandate type and save the bank account details',
-    });
+    // No bank details saved yet: the server names what is missing, and the section stays.
+    expect(nachNextOutcome((completed as NachSaveSuccess).reply)).toEqual({ kind: 'toast', text: ' Please save the bank account details' });
     const [load, complete] = await Promise.all(sent.map((r) => plainOf(r, 'ip')));
     const common = {
       userID: OWNER,
@@ -144,10 +149,10 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
   });
 
   it.each([
-    ['a proposal without a plan has no form, quietly', WITHOUT_PLAN, { kind: 'quiet' }],
-    ["another agent's proposal is refused", OTHERS, { kind: 'toast', text: ' Proposal not found' }],
+    ['a proposal without a plan has no form, quietly', () => WITHOUT_PLAN, { kind: 'quiet' }],
+    ["another agent's proposal is refused", () => others, { kind: 'toast', text: ' Proposal not found' }],
   ])('%s', async (_name, proposalId, outcome) => {
-    Static.proposalId = proposalId;
+    Static.proposalId = proposalId();
     const loaded = await answer(new NachBloc(), new FetchNachMasterDetailsEvent());
     expect(loaded).toBeInstanceOf(NachMasterSuccess);
     expect(nachLoadOutcome((loaded as NachMasterSuccess).reply)).toEqual(outcome);
