@@ -2,14 +2,7 @@
 // load filling the form, Back asking the server for the section before, Next completing the section.
 import { useEffect, useRef, useState } from 'react';
 import type { EnachLinkType } from '../../../api/clients/nachRecords';
-import {
-  CommonErrorState,
-  FetchCommonsEvent,
-  FetchPrevSecDetailsEvent,
-  PreviousSecFailure,
-  PreviousSecSuccess,
-} from '../../../api/commonBloc';
-import { sessionExpiredForBloc } from '../../../api/token';
+import { FetchPrevSecDetailsEvent, PreviousSecFailure, PreviousSecSuccess } from '../../../api/commonBloc';
 import { useCreateBloc } from '../../../core/bloc';
 import { printLog } from '../../../core/logging';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
@@ -25,7 +18,7 @@ import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import type { SectionPageProps } from '../sectionPage';
 import { followPreviousSection } from '../shared/previousSection';
-import { followTokenPosition } from '../shared/tokenPositions';
+import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
 import {
   FetchNachEnachSMSDetailsEvent,
   FetchNachMasterDetailsEvent,
@@ -60,6 +53,7 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
   const { windowWidth: width, windowHeight: height } = useResponsiveState();
   const [form, setForm] = useState<NachForm | null>(null);
   const enachLinkType = useRef<EnachLinkType | null>(null);
+  const tokens = useRef<SectionTokens | null>(null);
   useWillPop(() => false);
 
   useEffect(() => {
@@ -70,22 +64,19 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
       loader?.close();
       loader = null;
     };
+    const steps: Readonly<Record<number, () => void>> = {
+      [NACH_POSITIONS.load]: () => nachBloc.add(new FetchNachMasterDetailsEvent()),
+      [NACH_POSITIONS.complete]: () => nachBloc.add(new FetchSaveNachDetailsEvent()),
+      [NACH_POSITIONS.enachLink]: () => {
+        if (enachLinkType.current) nachBloc.add(new FetchNachEnachSMSDetailsEvent(enachLinkType.current));
+      },
+      [NACH_POSITIONS.back]: () => commonBloc.add(new FetchPrevSecDetailsEvent()),
+    };
+    const own = sectionTokens(commonBloc, (position) => steps[position]?.());
+    tokens.current = own;
     const offCommon = commonBloc.subscribe(() => {
       const state = commonBloc.state;
-      if (
-        followTokenPosition(state, {
-          [NACH_POSITIONS.load]: () => nachBloc.add(new FetchNachMasterDetailsEvent()),
-          [NACH_POSITIONS.complete]: () => nachBloc.add(new FetchSaveNachDetailsEvent()),
-          [NACH_POSITIONS.enachLink]: () => {
-            if (enachLinkType.current) nachBloc.add(new FetchNachEnachSMSDetailsEvent(enachLinkType.current));
-          },
-          [NACH_POSITIONS.back]: () => commonBloc.add(new FetchPrevSecDetailsEvent()),
-        })
-      )
-        return;
-      if (state instanceof CommonErrorState) {
-        if (!sessionExpiredForBloc(state.message)) BottomMaterialDialogShow(state.message, 'W');
-      } else if (state instanceof PreviousSecSuccess) {
+      if (state instanceof PreviousSecSuccess) {
         followPreviousSection(state.reply, { openSection, toast: animetoastMsg });
       } else if (state instanceof PreviousSecFailure) {
         BottomMaterialDialogShow(state.message, 'W');
@@ -128,9 +119,9 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
           });
       }
     });
-    Static.sessionDialogShownBloc = false;
-    commonBloc.add(new FetchCommonsEvent(NACH_POSITIONS.load));
+    own.ask(NACH_POSITIONS.load);
     return () => {
+      own.close();
       offCommon();
       offNach();
       closeLoader();
@@ -176,8 +167,8 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
               width={width / 2.5}
               backEnabled
               nextEnabled
-              onBack={() => commonBloc.add(new FetchCommonsEvent(NACH_POSITIONS.back))}
-              onNext={() => commonBloc.add(new FetchCommonsEvent(NACH_POSITIONS.complete))}
+              onBack={() => tokens.current?.ask(NACH_POSITIONS.back)}
+              onNext={() => tokens.current?.ask(NACH_POSITIONS.complete)}
             />
           </footer>
         </>

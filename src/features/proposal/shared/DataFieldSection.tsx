@@ -10,7 +10,7 @@ import type {
   GetPJAppointeeResponse,
   SavePJAppointeeResponse,
 } from '../../../api/clients/dataFieldRecords';
-import { FetchCommonsEvent, FetchPrevSecDetailsEvent, PreviousSecSuccess } from '../../../api/commonBloc';
+import { CommonLoadedState, FetchCommonsEvent, FetchPrevSecDetailsEvent, PreviousSecSuccess } from '../../../api/commonBloc';
 import { CommonApi } from '../../../api/commonApi';
 import { GetAgeValidation, ageOutcome } from '../../../api/sharedLookups';
 import { useCreateBloc } from '../../../core/bloc';
@@ -43,7 +43,6 @@ import {
   withState,
 } from './dataFieldForm';
 import { followPreviousSection } from './previousSection';
-import { followTokenPosition } from './tokenPositions';
 import './dataFieldRows.css';
 
 /** The token positions: which call a token answer is for. */
@@ -97,15 +96,12 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
     };
     const offCommon = commonBloc.subscribe(() => {
       const state = commonBloc.state;
-      if (
-        followTokenPosition(state, {
-          [positions.load]: () => bloc.add(new getDataFieldsEvent(requests.current.loadRequest())),
-          [positions.save]: () => bloc.add(new saveDataFieldsEvent(requests.current.saveRequest(pendingRows.current))),
-          [positions.back]: () => commonBloc.add(new FetchPrevSecDetailsEvent()),
-        })
-      )
-        return;
-      if (state instanceof PreviousSecSuccess) {
+      if (state instanceof CommonLoadedState) {
+        if (state.reply.ResponseStatus.ResponseCode !== 200) return;
+        if (state.position === positions.load) bloc.add(new getDataFieldsEvent(requests.current.loadRequest()));
+        else if (state.position === positions.save) bloc.add(new saveDataFieldsEvent(requests.current.saveRequest(pendingRows.current)));
+        else if (state.position === positions.back) commonBloc.add(new FetchPrevSecDetailsEvent());
+      } else if (state instanceof PreviousSecSuccess) {
         followPreviousSection(state.reply, { openSection, toast: animetoastMsg });
       }
     });
