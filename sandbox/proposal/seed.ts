@@ -9,6 +9,7 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
   [5009, 'AGT10037', '2', 5001],
+  [5081, 'AGT10081', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -85,4 +86,19 @@ export const PLAN_SEED = `
     ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id),
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};`;
+
+/** The medical answers saved on the demo proposal and the medical journey's copy: height, weight and no tobacco or alcohol. */
+export const MEDICAL_SEED = `
+  INSERT OR IGNORE INTO proposal_medical_answers (proposal_id, position, group_id, question_id, value) VALUES ${[DEMO_PROPOSAL.id, 5081]
+    .flatMap((id) =>
+      [
+        [209, '182'],
+        [210, '6'],
+        [211, '0'],
+        [160, '72'],
+        [101, 'N'],
+        [104, 'N'],
+      ].map(([question, value], i) => `(${id}, ${i}, 1, ${question}, '${value}')`),
+    )
     .join(', ')};`;
