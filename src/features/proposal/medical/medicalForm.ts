@@ -160,7 +160,7 @@ export class BodyFields {
     if (!WHOLE.test(text)) return null;
     const typed = Number(text);
     if (typed > MAX_WEIGHT) {
-      this.weightText.text = this.weight === 0 && this.weightText.text === '' ? '' : String(this.weight);
+      this.weightText.text = this.weight === 0 ? '' : String(this.weight);
       return WEIGHT_TOO_HIGH;
     }
     this.weight = typed;
