@@ -4,7 +4,8 @@ import { openProposal, retype, signIn } from './loginSteps';
 
 // The medical questionnaire of a proposal of its own: the saved height and weight show, Feet and back
 // keep them, a weight above 200 is refused, "Y" on a history question asks for its mandatory details,
-// the save opens the other details, and on reopening the answers come back and "N" empties the nested ones.
+// the save opens the other details, on reopening the answers come back and "N" empties the nested ones, and
+// Back leads to the sourcing section.
 
 // The medical journey's own agent (no other journey signs it in), with its own copy of the demo proposal.
 const USER = 'AGT10081';
@@ -78,7 +79,9 @@ test('the medical questionnaire restores, checks, saves and comes back answered'
     .getByRole('group', { name: /medication/ })
     .getByRole('button', { name: 'No' })
     .click();
-  await tapNext(page, page.getByText('Please enter details for Medical History questions 1'));
+  // One tap: the check answers at once.
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Please enter details for Medical History questions 1')).toBeVisible();
   await shot(page, '3-nested-missing');
 
   // Filled, Next saves and opens the other details.
@@ -101,11 +104,16 @@ test('the medical questionnaire restores, checks, saves and comes back answered'
     'true',
   );
   await expect(form.getByRole('button', { name: /^Treatment taken: Medication/ })).toBeVisible();
+  await page.waitForTimeout(500);
   await shot(page, '5-restored');
   await history.getByRole('button', { name: 'No' }).click();
   await expect(form.getByLabel('Name of the illness')).toHaveCount(0);
   await history.getByRole('button', { name: 'Yes' }).click();
   await expect(form.getByLabel('Name of the illness')).toHaveValue('');
   await expect(form.getByText('12/04/2018')).toHaveCount(0);
+
+  // Back: the section before the medical questions is the sourcing.
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main', { name: 'Sourcing Details' })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

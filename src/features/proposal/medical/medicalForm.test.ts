@@ -301,6 +301,7 @@ describe('the first problem Next shows', () => {
 
   it('ends in nothing without questions, in the save with an optional last question left empty', () => {
     expect(saveProcess([], new BodyFields()).kind).toBe('nothing');
+    expect(saveProcess(form([{ grp_ID: 1, quesDetails: [] }]).groups, new BodyFields()).kind).toBe('nothing');
     const f = complete();
     const tree = [TREE[0], { grp_ID: 4, grp_Desc: 'Other', quesDetails: [yesNo(9, 4, false)] }];
     const g = form(tree);

@@ -330,7 +330,7 @@ export type NextOutcome =
 /** Next: the rows rebuilt from scratch, then the walk; with no questions at all nothing happens. */
 export function saveProcess(groups: readonly GroupDetailsMasterEntity[], body: BodyFields): NextOutcome {
   const rows = answerRows(groups, body);
-  if (groups.length === 0) return { kind: 'nothing' };
+  if (groups.every((g) => g.quesDetailsList.length === 0)) return { kind: 'nothing' };
   const problem = firstProblem(groups, body);
   return problem === null ? { kind: 'save', rows } : { kind: 'problem', text: problem };
 }
