@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn } from './loginSteps';
 
 // The medical questionnaire of a proposal of its own: the saved height and weight show, Feet and back
@@ -7,9 +8,6 @@ import { openProposal, retype, signIn } from './loginSteps';
 // the save opens the other details, on reopening the answers come back and "N" empties the nested ones, and
 // Back leads to the sourcing section.
 
-// The medical journey's own agent (no other journey signs it in), with its own copy of the demo proposal.
-const USER = 'AGT10081';
-const PROPOSAL = 5081;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-medical-${name}.png`, fullPage: true });
 const HISTORY = 'Have you ever been diagnosed with or treated for heart disease, diabetes, cancer, kidney or liver disorder?';
 
@@ -21,8 +19,8 @@ async function tapNext(page: Page, outcome: Locator): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
-async function openMedical(page: Page) {
-  await openProposal(page, PROPOSAL, '2', 17);
+async function openMedical(page: Page, proposalId: number) {
+  await openProposal(page, proposalId, '2', 17);
   const form = page.getByRole('main', { name: 'Medical Details' });
   await expect(form.getByRole('region', { name: 'Medical History' })).toBeVisible({ timeout: 15_000 });
   return form;
@@ -41,10 +39,13 @@ test('the medical questionnaire restores, checks, saves and comes back answered'
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, USER);
+  // The journey's own agent, with its own copy of the demo proposal and its saved medical answers.
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
+  const proposal = copyOf(agent, 'savingsWithPlan').id;
+  await signIn(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
-  let form = await openMedical(page);
+  let form = await openMedical(page, proposal);
   await page.waitForTimeout(800);
   await shot(page, '1-open');
   await expectAccessible(page, 'medical questionnaire');
@@ -96,7 +97,7 @@ test('the medical questionnaire restores, checks, saves and comes back answered'
   await tapNext(page, page.getByRole('main', { name: 'Other Details' }));
 
   // Reopened, the answers come back; "N" empties the nested ones.
-  form = await openMedical(page);
+  form = await openMedical(page, proposal);
   await expect(form.getByLabel('Name of the illness')).toHaveValue('Asthma');
   await expect(form.getByText('12/04/2018')).toBeVisible();
   await expect(form.getByRole('group', { name: 'Present condition' }).getByRole('button', { name: 'Cured' })).toHaveAttribute(

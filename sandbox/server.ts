@@ -40,7 +40,9 @@ import { registerCkyc } from './kyc/kycRegistry';
 import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
+import { registerAddress } from './proposal/address';
 import { registerMedical } from './proposal/medical';
+import { registerTestAgents } from './testAgents';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -70,7 +72,9 @@ const services: ((registry: Registry) => void)[] = [
   registerEkyc,
   registerKyc,
   registerAppointee,
+  registerAddress,
   registerMedical,
+  registerTestAgents,
 ];
 
 export interface LogEntry {

@@ -103,7 +103,7 @@ const DEMO_USERS: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'Y',
   },
-  // The proposal-start journey's agent, so that no other journey's sign-in ends its session.
+  // a sales officer outside any team
   {
     user_id: 'AGT10027',
     name: 'Deepa Chatterjee',
@@ -168,24 +168,7 @@ const DEMO_USERS: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
-  {
-    // The side-menu journey's own user, outside every team: its sign-ins end no other journey's session.
-    user_id: 'AGT10028',
-    name: 'Anita Joshi',
-    agent_category: '1',
-    channel_id: '1',
-    entity_id: '1',
-    language_code: '1',
-    mobile: '9822041736',
-    email: 'anita.joshi@velmoralife.in',
-    role_id: '11',
-    app_source: 'AGENCY',
-    referral_code: 'AJ10028',
-    reports_to: null,
-    smart_card_enable: 'N',
-    must_change_password: 'N',
-  },
-  // Sales officers outside any team whose proposals the proposal journeys work on, one journey each.
+  // sales officers outside any team; AGT10033 holds two proposals: one complete, one stopped after the life assured
   {
     user_id: 'AGT10031',
     name: 'Meera Pillai',
@@ -266,7 +249,7 @@ const DEMO_USERS: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
-  // The agent of the journey that logs out with a proposal summary open (proposal 5103).
+  // a sales officer with a complete proposal of her own (5103)
   {
     user_id: 'AGT10036',
     name: 'Nandini Ghosh',
@@ -283,74 +266,7 @@ const DEMO_USERS: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
-  // The appointee journey's agent, with its own copy of the demo proposal.
-  {
-    user_id: 'AGT10037',
-    name: 'Farhan Qureshi',
-    agent_category: '1',
-    channel_id: '1',
-    entity_id: '1',
-    language_code: '1',
-    mobile: '9867067786',
-    email: 'farhan.qureshi@velmoralife.in',
-    role_id: '11',
-    app_source: 'AGENCY',
-    referral_code: 'FQ10037',
-    reports_to: null,
-    smart_card_enable: 'N',
-    must_change_password: 'N',
-  },
-  // Starts a proposal of an existing customer and quotes it: the new-proposal plan journey signs her in.
-  {
-    user_id: 'AGT10038',
-    name: 'Sunita Reddy',
-    agent_category: '1',
-    channel_id: '1',
-    entity_id: '1',
-    language_code: '1',
-    mobile: '9849056676',
-    email: 'sunita.reddy@velmoralife.in',
-    role_id: '11',
-    app_source: 'AGENCY',
-    referral_code: 'SR10038',
-    reports_to: null,
-    smart_card_enable: 'N',
-    must_change_password: 'N',
-  },
-  // The medical questionnaire journey's agent, with its own copy of the demo proposal.
-  {
-    user_id: 'AGT10081',
-    name: 'Kavita Menon',
-    agent_category: '1',
-    channel_id: '1',
-    entity_id: '1',
-    language_code: '1',
-    mobile: '9847081081',
-    email: 'kavita.menon@velmoralife.in',
-    role_id: '11',
-    app_source: 'AGENCY',
-    referral_code: 'KM10081',
-    reports_to: null,
-    smart_card_enable: 'N',
-    must_change_password: 'N',
-  },
-  // Sales officer outside any team, and a second point-of-sale partner: the home journeys sign them in.
-  {
-    user_id: 'AGT10041',
-    name: 'Arjun Mehta',
-    agent_category: '1',
-    channel_id: '1',
-    entity_id: '1',
-    language_code: '1',
-    mobile: '9820457731',
-    email: 'arjun.mehta@velmoralife.in',
-    role_id: '11',
-    app_source: 'AGENCY',
-    referral_code: 'AM10041',
-    reports_to: null,
-    smart_card_enable: 'N',
-    must_change_password: 'N',
-  },
+  // a second point-of-sale partner
   {
     user_id: 'POS30032',
     name: 'Anjali Bhattacharya',

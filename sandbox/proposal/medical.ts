@@ -44,7 +44,7 @@ const schema = () => `
   );
   ${MEDICAL_SEED}`;
 
-const tables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalMedical', schema());
+export const medicalTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalMedical', schema());
 
 interface AnswerRow {
   group_id: number;
@@ -53,7 +53,7 @@ interface AnswerRow {
 }
 
 export function medicalAnswers(db: Db, proposalId: number): AnswerRow[] {
-  return tables(db)
+  return medicalTables(db)
     .prepare('SELECT group_id, question_id, value FROM proposal_medical_answers WHERE proposal_id = ? ORDER BY position')
     .all(proposalId) as AnswerRow[];
 }
@@ -224,7 +224,7 @@ function saveMedical(ctx: BearerContext, proposal: ProposalRow) {
       }
     }
 
-  const db = tables(ctx.db);
+  const db = medicalTables(ctx.db);
   db.transaction(() => {
     db.prepare('DELETE FROM proposal_medical_answers WHERE proposal_id = ?').run(proposal.proposal_id);
     const insert = db.prepare('INSERT INTO proposal_medical_answers VALUES (?, ?, ?, ?, ?)');

@@ -1,16 +1,4 @@
-// Demo proposals: the demo agent's two, and copies of them held by the agents the journeys sign in as.
-
-/** Copies of the demo proposals held by other agents: id, owner, plan category, and the proposal copied. */
-export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, number])[] = [
-  [5003, 'AGT10031', '2', 5001],
-  [5004, 'AGT10032', '2', 5001],
-  [5005, 'AGT10032', '1', 5002],
-  [5006, 'AGT10034', '2', 5001],
-  [5007, 'AGT10035', '2', 5001],
-  [5008, 'AGT10035', '1', 5002],
-  [5009, 'AGT10037', '2', 5001],
-  [5081, 'AGT10081', '2', 5001],
-];
+// Demo proposals: the demo agent's two (a journey works on a copy of its own: sandbox/testAgents.ts).
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
@@ -20,19 +8,15 @@ export const PROPOSAL_SEED = `
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
     VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0),
     -- a term proposal without a plan yet
-    (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0),
-    -- the same two for other agents, so that journeys signing in at once end none of each other's sessions
-    ${JOURNEY_PROPOSALS.map(([id, user, cat]) => `(${id}, '${user}', '', '${cat}', 'VL${id}', '98765${id}0', '98765${id}0', 0)`).join(',\n    ')};`;
+    (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0);`;
 
-/** The KYC step's details of the life assured on the demo proposal and its copies. */
+/** The KYC step's details of the life assured on the demo proposal. */
 export const LIFE_ASSURED_SEED = `
   INSERT OR IGNORE INTO proposal_la_kyc
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
-    VALUES ${[DEMO_PROPOSAL.id, ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id)]
-      .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
-      .join(', ')};`;
+    VALUES (${DEMO_PROPOSAL.id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield');`;
 
-/** The demo proposal carries a saved savings plan (so do its copies); 5002, a term proposal, has none yet, as a new one would. */
+/** The demo proposal carries a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
 const DEMO_SAVED_PLAN = {
   planNo: 102,
   benefitID: 61,
@@ -81,24 +65,17 @@ const DEMO_SAVED_PLAN = {
 };
 
 export const PLAN_SEED = `
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
-    DEMO_PROPOSAL.id,
-    ...JOURNEY_PROPOSALS.filter(([, , , copied]) => copied === DEMO_PROPOSAL.id).map(([id]) => id),
-  ]
-    .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
-    .join(', ')};`;
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${DEMO_PROPOSAL.id}, '${JSON.stringify(DEMO_SAVED_PLAN)}');`;
 
-/** The medical answers saved on the demo proposal and the medical journey's copy: height, weight and no tobacco or alcohol. */
+/** The medical answers saved on the demo proposal: height, weight and no tobacco or alcohol. */
 export const MEDICAL_SEED = `
-  INSERT OR IGNORE INTO proposal_medical_answers (proposal_id, position, group_id, question_id, value) VALUES ${[DEMO_PROPOSAL.id, 5081]
-    .flatMap((id) =>
-      [
-        [209, '182'],
-        [210, '6'],
-        [211, '0'],
-        [160, '72'],
-        [101, 'N'],
-        [104, 'N'],
-      ].map(([question, value], i) => `(${id}, ${i}, 1, ${question}, '${value}')`),
-    )
+  INSERT OR IGNORE INTO proposal_medical_answers (proposal_id, position, group_id, question_id, value) VALUES ${[
+    [209, '182'],
+    [210, '6'],
+    [211, '0'],
+    [160, '72'],
+    [101, 'N'],
+    [104, 'N'],
+  ]
+    .map(([question, value], i) => `(${DEMO_PROPOSAL.id}, ${i}, 1, ${question}, '${value}')`)
     .join(', ')};`;
