@@ -41,6 +41,7 @@ import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
+import { registerMedical } from './proposal/medical';
 import { registerTestAgents } from './testAgents';
 
 /** Each service module adds its own operations, in any order. */
@@ -72,6 +73,7 @@ const services: ((registry: Registry) => void)[] = [
   registerKyc,
   registerAppointee,
   registerAddress,
+  registerMedical,
   registerTestAgents,
 ];
 

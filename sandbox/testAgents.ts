@@ -3,6 +3,7 @@ import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
+import { medicalTables } from './proposal/medical';
 import { planTables } from './proposal/plan';
 import { DEMO_PROPOSAL } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
@@ -30,7 +31,14 @@ export const DEMO_COPIES = {
 export type DemoCopy = keyof typeof DEMO_COPIES;
 
 /** Every module whose tables hold rows of a demo proposal; each seeds its rows when it makes its tables. */
-const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [proposalTables, lifeAssuredTables, planTables, summaryTables, addressTables];
+const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
+  proposalTables,
+  lifeAssuredTables,
+  planTables,
+  summaryTables,
+  addressTables,
+  medicalTables,
+];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */
 const NOT_COPIED = new Set(['proposals', 'proposal_otps']);
