@@ -41,6 +41,7 @@ import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
+import { registerMedical } from './proposal/medical';
 import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 
@@ -73,6 +74,7 @@ const services: ((registry: Registry) => void)[] = [
   registerKyc,
   registerAppointee,
   registerAddress,
+  registerMedical,
   registerNach,
   registerTestAgents,
 ];

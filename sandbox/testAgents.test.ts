@@ -4,6 +4,7 @@ import { getUser, verifyPassword } from './db';
 import { post, testServer, type Answer } from './testSupport';
 import { teamOf } from './dashboard/seed';
 import { lifeAssuredKyc } from './proposal/lifeAssuredStore';
+import { medicalAnswers } from './proposal/medical';
 import { savedPlan, storePlan } from './proposal/plan';
 import { existingPolicies } from './proposal/start';
 import { markSectionSaved } from './proposal/summary';
@@ -123,6 +124,8 @@ describe('copies of the demo proposals', () => {
     expect(ownedProposal(db, 'AGT10021', savings.proposal_id)).toBeUndefined();
     expect(lifeAssuredKyc(db, savings.proposal_id)).toEqual({ ...lifeAssuredKyc(db, 5001), proposal_id: savings.proposal_id });
     expect(savedPlan(db, savings.proposal_id)).toEqual(savedPlan(db, 5001));
+    expect(medicalAnswers(db, savings.proposal_id)).toEqual(medicalAnswers(db, 5001));
+    expect(medicalAnswers(db, 5001)).not.toEqual([]);
 
     expect(savedPlan(db, ids.termWithoutPlan.ProposalID)).toBeUndefined();
     expect(lifeAssuredKyc(db, ids.termWithoutPlan.ProposalID)).toBeUndefined();

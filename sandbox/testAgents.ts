@@ -3,6 +3,7 @@ import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
+import { medicalTables } from './proposal/medical';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { DEMO_PROPOSAL } from './proposal/seed';
@@ -37,6 +38,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   planTables,
   summaryTables,
   addressTables,
+  medicalTables,
   nachTables,
 ];
 

@@ -67,6 +67,19 @@ const DEMO_SAVED_PLAN = {
 export const PLAN_SEED = `
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${DEMO_PROPOSAL.id}, '${JSON.stringify(DEMO_SAVED_PLAN)}');`;
 
+/** The medical answers saved on the demo proposal: height, weight and no tobacco or alcohol. */
+export const MEDICAL_SEED = `
+  INSERT OR IGNORE INTO proposal_medical_answers (proposal_id, position, group_id, question_id, value) VALUES ${[
+    [209, '182'],
+    [210, '6'],
+    [211, '0'],
+    [160, '72'],
+    [101, 'N'],
+    [104, 'N'],
+  ]
+    .map(([question, value], i) => `(${DEMO_PROPOSAL.id}, ${i}, 1, ${question}, '${value}')`)
+    .join(', ')};`;
+
 /** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet. */
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)

@@ -53,7 +53,7 @@ describe('the section table', () => {
       [13, 'ProposalLifeOption', null, null],
       [15, 'PlanDetails', 'PlanBloc', null],
       [16, 'SourceByDetailsNew', null, 'Sourcing Details'],
-      [17, 'MedicalDetailsScreen', 'MedicalBloc (MedicalRepo)', 'Medical Details'],
+      [17, 'MedicalDetailsScreen', 'MedicalBloc (MedicalRepo)', null],
       [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', 'Other Details'],
       [19, 'SummaryDetails', 'SummaryBloc', null],
       [20, 'PaymentDetailsNew', null, 'Payment Details'],

@@ -54,6 +54,9 @@ const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposa
 const AppointeePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/appointee/Appointee_Widget').then((m) => m.Appointee_Widget),
 );
+const MedicalPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/medical/MedicalDetailsScreen').then((m) => m.MedicalDetailsScreen),
+);
 const AddressPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/address/AddressBlocSection').then((m) => m.AddressBlocSection),
 );
@@ -78,7 +81,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],
-  [17, coming('MedicalDetailsScreen', 'Medical Details', 'MedicalBloc (MedicalRepo)')],
+  [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
   [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, coming('PaymentDetailsNew', 'Payment Details')],

@@ -8,6 +8,7 @@ import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
+import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import {
   GetNachDetailsResponse,
@@ -458,7 +459,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJLifeAssuredDetailsResponce',
     reply: GetPJLifeAssuredDetailsResponce.fromJson,
   }),
-  GetPJMedicalDetails: later(proposal, 'GetPJMedicalDetails', { form: 'envelope' }, 'GetPJMedicalDetailsResponce'),
+  GetPJMedicalDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJMedicalDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJMedicalDetailsResponce',
+    reply: GetPJMedicalDetailsResponce.fromJson,
+  }),
   GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
   GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
   GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
@@ -607,7 +614,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJLifeAssuredDetailsResponce',
     reply: SavePJLifeAssuredDetailsResponce.fromJson,
   }),
-  SavePJMedicalDetails: later(proposal, 'SavePJMedicalDetails', { form: 'envelope' }, 'SavePJMedicalDetailsResponce'),
+  SavePJMedicalDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJMedicalDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJMedicalDetailsResponce',
+    reply: SavePJMedicalDetailsResponce.fromJson,
+  }),
   SavePJNachDetails: defineOperation({
     ...proposal,
     name: 'SavePJNachDetails',
