@@ -40,6 +40,7 @@ import { registerCkyc } from './kyc/kycRegistry';
 import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
+import { registerOtherDetails } from './proposal/otherDetails';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -69,6 +70,7 @@ const services: ((registry: Registry) => void)[] = [
   registerEkyc,
   registerKyc,
   registerAppointee,
+  registerOtherDetails,
 ];
 
 export interface LogEntry {

@@ -9,6 +9,10 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
   [5009, 'AGT10037', '2', 5001],
+  // the other-details journeys': a married life assured, with saved rows (5084) or without family rows (5085)
+  [5084, 'AGT10084', '1', 5001],
+  [5085, 'AGT10085', '1', 5001],
+  [5086, 'AGT10086', '1', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -86,3 +90,36 @@ export const PLAN_SEED = `
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
     .join(', ')};`;
+
+/** Copies whose life assured is saved as a married woman (gender 402, her marital status 701). */
+export const MARRIED_COPIES: readonly number[] = [5084, 5085, 5086];
+
+/** The life-assured answers of those copies, so the sections after it know she is married. */
+export const MARRIED_LIFE_ASSURED_SEED = `
+  INSERT OR IGNORE INTO proposal_la_answers (proposal_id, position, data_field_id, value) VALUES ${MARRIED_COPIES.flatMap((id) =>
+    [
+      ['6', '402'],
+      ['326', '701'],
+      ['1', '2'],
+      ['2', 'Priya'],
+      ['4', 'Sharma'],
+      ['7', '1990-05-14T00:00:00'],
+      ['160', '36'],
+    ].map(([field, value], i) => `(${id}, ${i}, '${field}', '${value}')`),
+  ).join(', ')};`;
+
+/** Saved other-details answers: 5084 with every list, 5085 with policies but no family rows. */
+export const OTHER_DETAILS_SEED = `
+  INSERT OR IGNORE INTO proposal_other_answers
+    (proposal_id, hobby, hobby_remark, criminal, criminal_remark, rejected, rejected_reason, existing, hus_occupation, hus_income, hus_insurance)
+    VALUES (5084, 'N', '', 'N', '', 'Y', 'Postponed for raised blood sugar in 2021', 'Y', 'Civil Engineer', '1200000', 'Y'),
+      (5085, 'N', '', 'N', '', 'N', '', 'Y', 'School Teacher', '650000', 'N');
+  INSERT OR IGNORE INTO proposal_other_rows (row_id, proposal_id, kind, position, body) VALUES
+    (90001, 5084, 'family', 0, '{"name":"Ramesh Sharma","relationship":101,"age":64,"status":1,"dateOfDeath":"","causeOfDeath":"","healthStatus":1,"adverseReason":""}'),
+    (90002, 5084, 'family', 1, '{"name":"Lata Sharma","relationship":102,"age":60,"status":1,"dateOfDeath":"","causeOfDeath":"","healthStatus":2,"adverseReason":"Type 2 diabetes"}'),
+    (90003, 5084, 'family', 2, '{"name":"Vikram Sharma","relationship":108,"age":38,"status":1,"dateOfDeath":"","causeOfDeath":"","healthStatus":1,"adverseReason":""}'),
+    (90004, 5084, 'existing', 0, '{"policyNo":"SH4471209","companyName":3,"sumAssured":500000,"policyIssueDate":"2018-07-12","policyStatus":1}'),
+    (90005, 5084, 'rejected', 0, '{"reason":"","policyNo":"TR-88120","companyName":7,"sumAssured":2500000,"policyIssueDate":"","policyStatus":null}'),
+    (90006, 5084, 'husband', 0, '{"policyNo":"KL20871","insurarName":"Kestrel Life","sumAssured":1500000,"policyStatus":1,"policyStatusText":"Active"}'),
+    (90007, 5085, 'existing', 0, '{"policyNo":"GB7720014","companyName":5,"sumAssured":250000,"policyIssueDate":"2016-03-01","policyStatus":2}'),
+    (90008, 5085, 'existing', 1, '{"policyNo":"SH9012877","companyName":3,"sumAssured":1000000,"policyIssueDate":"2022-11-20","policyStatus":1}');`;

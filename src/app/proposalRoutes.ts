@@ -54,6 +54,9 @@ const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposa
 const AppointeePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/appointee/Appointee_Widget').then((m) => m.Appointee_Widget),
 );
+const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/otherDetails/OtherDetailsScreen').then((m) => m.OtherDetailsScreen),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -73,7 +76,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],
   [17, coming('MedicalDetailsScreen', 'Medical Details', 'MedicalBloc (MedicalRepo)')],
-  [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
+  [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, coming('PaymentDetailsNew', 'Payment Details')],
   [22, coming('PaymentSuccessScreen', 'Payment Success')],
