@@ -16,14 +16,10 @@ import { ConfStatic } from '../../../core/confStatic';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Static } from '../../../core/static';
+import { FATHER, MOTHER, SPOUSE, withStatusText } from './otherRows';
 
 /** The point-of-sale category: no family panel. */
 export const POS_PLAN_CATEGORY = '2';
-
-/** Relationship codes the family check mark needs: father and mother, and the spouse for a married life assured. */
-export const FATHER = 101;
-export const MOTHER = 102;
-export const SPOUSE = 108;
 
 export const HUSBAND_OCCUPATION = 'HusbandOccupation';
 export const HUSBAND_INCOME = 'HusbandAnnualIncome';
@@ -139,7 +135,7 @@ export function fromLoad(form: OtherForm, reply: GetPJOtherDetailsResponse): Oth
     husOccupation: res.husOccupation ?? '',
     husAnlIncome: res.husAnlIncome ?? '',
     spouseInsurance: res.husInsDetails ?? '',
-    husbandInsuranceList: res.husbandInsuranceDetails.map((row) => husbandInsuranceDetailsSave.fromLoaded(row)),
+    husbandInsuranceList: res.husbandInsuranceDetails.map((row) => withStatusText(husbandInsuranceDetailsSave.fromLoaded(row))),
     familyHistoryList,
     familyDetailTick: familyHistoryList.length > 0 ? familyTick(familyHistoryList, married) : form.familyDetailTick,
     rejectedPolicyList: [...form.rejectedPolicyList, ...res.rejectedPolicyDetails.map((row) => RejectedPolicyDetailsRes.fromLoaded(row))],
@@ -251,4 +247,15 @@ export function saveOutcome(reply: SavePJOtherDetailsResponce): SaveOutcome {
   if (reply.res.errorCode !== 200) return { kind: 'toast', text: reply.res.errorMsg || TRY_AGAIN };
   const next = reply.res.sectionDetails.sec_ID;
   return next === null ? { kind: 'toast', text: TRY_AGAIN } : { kind: 'open', sectionId: next };
+}
+
+/** A family list handed back by the add-row page or left by a delete: the check mark follows it unless it is empty. */
+export function withFamily(form: OtherForm, rows: readonly FamilyHistorySave[]): OtherForm {
+  return { ...form, familyHistoryList: rows, familyDetailTick: rows.length > 0 ? familyTick(rows, form.married) : form.familyDetailTick };
+}
+
+/** The family member at `index` removed; the check mark is worked out again. */
+export function withoutMember(form: OtherForm, index: number): OtherForm {
+  const rows = form.familyHistoryList.filter((_, i) => i !== index);
+  return { ...form, familyHistoryList: rows, familyDetailTick: familyTick(rows, form.married) };
 }
