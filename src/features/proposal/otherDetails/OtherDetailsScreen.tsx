@@ -24,7 +24,6 @@ import { CheckCircleFilledIcon } from '../../../ui/fields/icons';
 import { useFocusHandle } from '../../../ui/fields/focusHandle';
 import { TextController } from '../../../ui/fields/textController';
 import { App_GradiantButton_small } from '../../../ui/kit/Buttons';
-import { comingRoute } from '../../../ui/kit/ComingPage';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { animetoastMsg, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
 import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
@@ -52,10 +51,21 @@ import {
   saveOutcome,
   saveRequest,
   spouseInsuranceTap,
+  withFamily,
+  withoutMember,
   type OtherForm,
   type Question,
   type SpouseField,
 } from './otherForm';
+import { addOthersRoute, type AddOthersDetailsProps } from './AddOthersDetails';
+import {
+  showAddHusbandDetails,
+  showExistingAppliedListBottomSheet,
+  showExistingRejectedListBottomSheet,
+  showFamilyListBottomSheet,
+  showHusbandDetails,
+} from './OtherSheets';
+import { EMPTY_PAGE, husbandValues, memberValues, placeRow, policyValues, type PageOptions } from './otherRows';
 import './otherDetails.css';
 
 export const POSITIONS = { load: 1, save: 2, back: 3 } as const;
@@ -252,9 +262,91 @@ export function OtherDetailsScreen({ commonBloc, openSection, openProposalList }
     if (occupationFocus.hasFocus) occupationFocus.unfocus();
     if (incomeFocus.hasFocus) incomeFocus.unfocus();
   };
-  // The list sheets, the add-row page and the husband's policy dialog come with the section's second part.
-  const coming = (title: string) => () => void navigator.push(comingRoute(title));
-  const view = (rows: number, empty: string, title: string) => () => (rows === 0 ? animetoastMsg(empty, 'I') : coming(title)());
+  const pageOptions = (f: OtherForm): PageOptions => ({
+    relationList: f.relationList,
+    liveStatusList: f.liveStatusList,
+    healthStatusList: f.healthStatusList,
+    companyList: f.companyList,
+    policyStatusList: f.policyStatusList,
+  });
+  // The page changes the list it is given and hands it back; the screen keeps that list as its own.
+  const openPage = (page: Omit<AddOthersDetailsProps, 'options' | 'familyList' | 'rejectedList' | 'existingList' | 'onDone'>) => {
+    const f = latest.current;
+    void navigator.push(
+      addOthersRoute({
+        ...page,
+        options: pageOptions(f),
+        familyList: page.kind === 'member' ? f.familyHistoryList : [],
+        rejectedList: page.kind === 'rejected' ? f.rejectedPolicyList : [],
+        existingList: page.kind === 'exi' ? f.existingPolicyList : [],
+        onDone: (family, rejected, existing) =>
+          change((now) =>
+            page.kind === 'member'
+              ? withFamily(now, family)
+              : page.kind === 'rejected'
+                ? { ...now, rejectedPolicyList: rejected }
+                : { ...now, existingPolicyList: existing },
+          ),
+      }),
+    );
+  };
+  const addPage = (kind: AddOthersDetailsProps['kind'], title: string) => () =>
+    openPage({ title, flag: 'F', kind, position: null, initial: EMPTY_PAGE });
+
+  const viewMembers = () => {
+    const f = latest.current;
+    if (f.familyHistoryList.length === 0) return animetoastMsg('No Family Details', 'I');
+    void showFamilyListBottomSheet(f.familyHistoryList, pageOptions(f)).then((action) => {
+      if (action?.kind === 'delete') {
+        change((now) => withoutMember(now, action.index));
+        animetoastMsg('Selected family member deleted', 'I');
+      } else if (action?.kind === 'edit') {
+        const row = f.familyHistoryList[action.index];
+        openPage({ title: 'View Member', flag: 'E', kind: 'member', position: action.index, initial: memberValues(row, pageOptions(f)) });
+      }
+    });
+  };
+  const viewPolicies = (kind: 'exi' | 'rejected') => () => {
+    const f = latest.current;
+    const rows = kind === 'exi' ? f.existingPolicyList : f.rejectedPolicyList;
+    if (rows.length === 0) return animetoastMsg(kind === 'exi' ? 'No Existing Policies' : 'No Rejected Policies', 'I');
+    const opened =
+      kind === 'exi'
+        ? showExistingAppliedListBottomSheet(f.existingPolicyList, pageOptions(f))
+        : showExistingRejectedListBottomSheet(f.rejectedPolicyList, pageOptions(f));
+    void opened.then((action) => {
+      if (action?.kind !== 'edit') return;
+      openPage({
+        title: 'View Policy',
+        flag: 'E',
+        kind,
+        position: action.index,
+        initial: policyValues(rows[action.index], pageOptions(f)),
+      });
+    });
+  };
+
+  const addHusbandPolicy = () => {
+    unfocusHusband();
+    void showAddHusbandDetails().then((row) => {
+      if (row) change((now) => ({ ...now, husbandInsuranceList: [...now.husbandInsuranceList, row] }));
+    });
+  };
+  const viewHusbandPolicies = () => {
+    unfocusHusband();
+    const rows = latest.current.husbandInsuranceList;
+    if (rows.length === 0) return BottomMaterialDialogShow('Please add Husband Insurance Details', 'I');
+    void showHusbandDetails(rows).then((action) => {
+      if (action?.kind === 'delete') {
+        change((now) => ({ ...now, husbandInsuranceList: now.husbandInsuranceList.filter((_, i) => i !== action.index) }));
+        animetoastMsg('Selected Husband detaisl is deleted', 'I');
+      } else if (action?.kind === 'edit') {
+        void showAddHusbandDetails(husbandValues(rows[action.index])).then((row) => {
+          if (row) change((now) => ({ ...now, husbandInsuranceList: placeRow(now.husbandInsuranceList, row, action.index) }));
+        });
+      }
+    });
+  };
 
   const onNext = () => {
     const message = ValidationOtherDetails(latest.current);
@@ -278,36 +370,26 @@ export function OtherDetailsScreen({ commonBloc, openSection, openProposalList }
       <>
         {remarks('rejectionReason', 'Reason')}
         <div className="zk-od__tiles" style={{ marginTop: sizes.size12 }}>
-          <Tile kind="add" label="Add Policy" name="Add Rejected Policy" onTap={coming('Add Policy')} />
-          <Tile
-            kind="view"
-            label="View Policy"
-            name="View Rejected Policy"
-            onTap={view(form.rejectedPolicyList.length, 'No Rejected Policies', 'View Rejected Policy')}
-          />
+          <Tile kind="add" label="Add Policy" name="Add Rejected Policy" onTap={addPage('rejected', 'Add Policy')} />
+          <Tile kind="view" label="View Policy" name="View Rejected Policy" onTap={viewPolicies('rejected')} />
         </div>
       </>
     ),
     existing: (
       <div className="zk-od__tiles" style={{ marginTop: sizes.size12 }}>
-        <Tile kind="add" label="Add Policy" name="Add Existing Policy" onTap={coming('Add Policy')} />
-        <Tile
-          kind="view"
-          label="View Policy"
-          name="View Existing Policy"
-          onTap={view(form.existingPolicyList.length, 'No Existing Policies', 'View Policy')}
-        />
+        <Tile kind="add" label="Add Policy" name="Add Existing Policy" onTap={addPage('exi', 'Add Policy')} />
+        <Tile kind="view" label="View Policy" name="View Existing Policy" onTap={viewPolicies('exi')} />
       </div>
     ),
   };
 
   return (
-    <div className="zk-dfs zk-od kit-font">
+    <div className="zk-od kit-font">
       <CustomAppBar title="Proposals" onBack={openProposalList} />
-      <main className="zk-dfs__body" aria-label="Other Details" style={{ padding: sizes.size16 }}>
+      <main className="zk-od__body" aria-label="Other Details" style={{ padding: sizes.size16 }}>
         <div className="zk-od__card" style={{ padding: sizes.size16, borderRadius: sizes.size12 }}>
           {animation.bottomToTopAnimation(
-            <h1 className="zk-dfs__title" style={{ fontSize: sizes.font16a, marginBottom: sizes.size16 }}>
+            <h1 className="zk-od__title" style={{ fontSize: sizes.font16a, marginBottom: sizes.size16 }}>
               Other Details
             </h1>,
           )}
@@ -334,14 +416,8 @@ export function OtherDetailsScreen({ commonBloc, openSection, openProposalList }
                   </h2>
                   <p style={{ fontSize: sizes.font12b }}>Please give details of the family members of the Life to be assured.</p>
                   <div className="zk-od__tiles">
-                    <Tile kind="add" label="Add Member" onTap={coming('Add Member')} />
-                    {form.familyHistoryList.length > 0 ? (
-                      <Tile
-                        kind="view"
-                        label="View Member"
-                        onTap={view(form.familyHistoryList.length, 'No Family Details', 'Family History')}
-                      />
-                    ) : null}
+                    <Tile kind="add" label="Add Member" onTap={addPage('member', 'Add Member')} />
+                    {form.familyHistoryList.length > 0 ? <Tile kind="view" label="View Member" onTap={viewMembers} /> : null}
                   </div>
                   <p className="zk-od__note" style={{ fontSize: sizes.font12b, marginTop: sizes.size12 }}>
                     Note: Children’s Marital status, employment and education details needs to be provided only if “life assured” is “widow”
@@ -386,32 +462,15 @@ export function OtherDetailsScreen({ commonBloc, openSection, openProposalList }
               ) : null}
               {form.spouseInsurance === 'Y' ? (
                 <div className="zk-od__tiles">
-                  <Tile
-                    kind="add"
-                    label="Add"
-                    name="Add Husband Policy"
-                    onTap={() => {
-                      unfocusHusband();
-                      coming('Husband Details')();
-                    }}
-                  />
-                  <Tile
-                    kind="view"
-                    label="View"
-                    name="View Husband Policies"
-                    onTap={() => {
-                      unfocusHusband();
-                      if (form.husbandInsuranceList.length === 0) BottomMaterialDialogShow('Please add Husband Insurance Details', 'I');
-                      else coming('Husband Details')();
-                    }}
-                  />
+                  <Tile kind="add" label="Add" name="Add Husband Policy" onTap={addHusbandPolicy} />
+                  <Tile kind="view" label="View" name="View Husband Policies" onTap={viewHusbandPolicies} />
                 </div>
               ) : null}
             </section>,
           )}
         </div>
       </main>
-      <footer className="zk-dfs__nav" style={{ padding: sizes.size8 }}>
+      <footer className="zk-od__nav" style={{ padding: sizes.size8 }}>
         <ProposalNavigation
           backLabel="Back"
           nextLabel="Next"
