@@ -40,6 +40,8 @@ import { registerCkyc } from './kyc/kycRegistry';
 import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
+import { registerAddress } from './proposal/address';
+import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 
 /** Each service module adds its own operations, in any order. */
@@ -70,6 +72,8 @@ const services: ((registry: Registry) => void)[] = [
   registerEkyc,
   registerKyc,
   registerAppointee,
+  registerAddress,
+  registerTestAgents,
   registerOtherDetails,
 ];
 

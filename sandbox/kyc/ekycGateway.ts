@@ -11,7 +11,7 @@ import type { JsonObject } from '../wire';
 import { TEST_HOOKS_SETTING } from '../settings';
 import { isKycToken, newCipherKey } from '../auth/store';
 import { holderOf, type AadhaarHolder } from './seed';
-import { applicationOf, gatewayToken, issueGatewayToken, recordVerification } from './store';
+import { applicationOf, gatewayToken, issueGatewayToken, kycRelationOf, recordVerification } from './store';
 
 export const OTP_TTL_MS = 10 * 60_000;
 /** Codes one holder may be sent for one user in the window, and the wait before the next one. */
@@ -345,6 +345,13 @@ function testExpireOtp(ctx: HandlerContext) {
   return { Expired: run.changes > 0 };
 }
 
+/** Browser tests read the relation an e-KYC save named for a proposal. */
+function testKycSaveOf(ctx: HandlerContext) {
+  const id = typeof ctx.record.ProposalID === 'number' ? ctx.record.ProposalID : 0;
+  const saved = kycRelationOf(ctx.db, id);
+  return { Fat_Spo_Status: saved?.relation ?? null, RelativeName: saved?.relativeName ?? null };
+}
+
 export function registerEkyc(registry: Registry, env: Record<string, string | undefined> = process.env): void {
   const service = 'ekyc';
   registry.register({ service, op: 'Authenticate', form: 'bare', key: '', encryption: 'never', bearer: true, handler: authenticate });
@@ -356,5 +363,6 @@ export function registerEkyc(registry: Registry, env: Record<string, string | un
     const hook = { service, form: 'bare', key: '', encryption: 'never', bearer: false } as const;
     registry.register({ ...hook, op: 'TestOtp', handler: (ctx: HandlerContext) => testOtp(ctx) });
     registry.register({ ...hook, op: 'TestExpireOtp', handler: (ctx: HandlerContext) => testExpireOtp(ctx) });
+    registry.register({ ...hook, op: 'TestKycSaveOf', handler: (ctx: HandlerContext) => testKycSaveOf(ctx) });
   }
 }

@@ -8,13 +8,14 @@ import { WindowLimit } from '../limits';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import type { Settings } from '../settings';
 import type { JsonObject } from '../wire';
-import { REGISTRY } from './seed';
+import { REGISTRY, numberOfKind } from './seed';
 import { TRANSACTION_TTL_MS, registryTables as tables } from './store';
 import { ageOn } from '../shared/dates';
 
 // The registry ----------------------------------------------------------------------------------------
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 const registryDate = (iso: string) => `${iso.slice(8, 10)}-${MONTHS[Number(iso.slice(5, 7)) - 1]}-${iso.slice(0, 4)}`;
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; anything else as undefined. */
 const isoOf = (text: string) => (/^\d{2}-\d{2}-\d{4}$/.test(text) ? `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}` : undefined);
@@ -101,9 +102,9 @@ function search(ctx: BearerContext) {
   for (const name of ['FirstName', 'MiddleName', 'LastName', 'Gender']) text(r, name);
   const ref = text(r, 'ApplicationRefNumber', 30);
   if (!dob) throw new Refused('400', 'DateOfBirth must be dd-MM-yyyy');
-  if (type !== 'C' && type !== 'E') throw new Refused('400', 'InputIdType must be C or E');
+  if (!['C', 'E', 'B', 'D'].includes(type)) throw new Refused('400', 'InputIdType must be C, E, B or D');
   const transactionId = `CK${randomBytes(8).toString('hex').toUpperCase()}`;
-  const byId = REGISTRY.filter((p) => (type === 'C' ? p.pan === number : p.aadhaarLast4 !== '' && p.aadhaarLast4 === number));
+  const byId = REGISTRY.filter((p) => number !== '' && numberOfKind(p, type) === number);
   const match = byId.find((p) => p.dob === dob);
   if (!match) {
     const mismatch = byId.length > 0;

@@ -4,6 +4,8 @@ export interface Identity {
   ckycNumber: string;
   pan: string;
   aadhaarLast4: string;
+  voterId: string;
+  drivingLicence: string;
   /** yyyy-MM-dd */
   dob: string;
   prefix: string;
@@ -15,12 +17,14 @@ export interface Identity {
   address: readonly [string, string, string, string, string, string];
 }
 
-/** Found by PAN or Aadhaar digits with the right birth date; one more PAN whose record has another birth date. */
+/** Found by PAN, Aadhaar digits, voter id or driving licence with the right birth date; one more PAN whose record has another birth date. */
 export const REGISTRY: readonly Identity[] = [
   {
     ckycNumber: '30012345678901',
     pan: 'ABCPS1234K',
     aadhaarLast4: '4821',
+    voterId: 'MHX4821907',
+    drivingLicence: 'MH0220120004821',
     dob: '1990-05-14',
     prefix: 'Mrs',
     first: 'PRIYA',
@@ -34,6 +38,8 @@ export const REGISTRY: readonly Identity[] = [
     ckycNumber: '30098765432109',
     pan: 'AKRPM4321L',
     aadhaarLast4: '7310',
+    voterId: 'PNE7310554',
+    drivingLicence: 'MH1219990107310',
     dob: '1985-11-02',
     prefix: 'Mr',
     first: 'RAHUL',
@@ -48,6 +54,8 @@ export const REGISTRY: readonly Identity[] = [
     ckycNumber: '30055501234567',
     pan: 'BXNPK7788Q',
     aadhaarLast4: '',
+    voterId: '',
+    drivingLicence: 'KA0119980017788',
     dob: '1979-01-30',
     prefix: 'Mr',
     first: 'KIRAN',
@@ -58,6 +66,12 @@ export const REGISTRY: readonly Identity[] = [
     address: ['12 MG Road', '', '', 'Bengaluru', 'Karnataka', '560001'],
   },
 ];
+
+/** The number on record of a searchable kind: PAN "C", Aadhaar digits "E", voter id "B", driving licence "D". */
+export function numberOfKind(p: Identity, kind: string): string | undefined {
+  const number = { C: p.pan, E: p.aadhaarLast4, B: p.voterId, D: p.drivingLicence }[kind];
+  return number === '' ? undefined : number;
+}
 
 // The Aadhaar register behind the sandbox's e-KYC gateway: made-up holders, each found by the Aadhaar
 // number or the virtual id, whose codes go to the mobile registered with them. One holder has no father or

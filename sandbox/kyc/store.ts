@@ -66,6 +66,11 @@ const APPLICATION_SCHEMA = `
     uid_last4 TEXT NOT NULL,
     verified_at INTEGER NOT NULL,
     PRIMARY KEY (user_id, application_no, holder_id, uid_kind)
+  );
+  CREATE TABLE IF NOT EXISTS kyc_relations (
+    proposal_id INTEGER PRIMARY KEY,
+    relation TEXT NOT NULL,
+    relative_name TEXT NOT NULL
   );`;
 export const applicationTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalKyc', APPLICATION_SCHEMA);
 
@@ -102,6 +107,13 @@ export function verifiedHolder(db: Db, userId: string, applicationNo: string, ui
     .prepare('SELECT verified_at FROM kyc_verifications WHERE user_id = ? AND application_no = ? AND holder_id = ? AND uid_kind = ?')
     .get(userId, applicationNo, found.holder.id, found.kind) as { verified_at: number } | undefined;
   return row && now - row.verified_at <= VERIFICATION_TTL_MS ? found : undefined;
+}
+
+/** The father or spouse an e-KYC save named the holder's relative as: "F" or "S" and the name on record. */
+export function kycRelationOf(db: Db, proposalId: number): { relation: string; relativeName: string } | undefined {
+  return applicationTables(db)
+    .prepare('SELECT relation, relative_name AS relativeName FROM kyc_relations WHERE proposal_id = ?')
+    .get(proposalId) as { relation: string; relativeName: string } | undefined;
 }
 
 // The e-KYC gateway's tokens ---------------------------------------------------------------------------

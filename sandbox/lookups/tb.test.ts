@@ -149,3 +149,33 @@ describe('GetIFSCCodeDetails', () => {
     expect(await ifsc(code, screen)).toEqual({ status: 200, json: reply });
   });
 });
+
+describe('GetPincodeDetails', () => {
+  const pincode = (Pincode: string, APICallFrom = 'TB') =>
+    post(app, '/svc/tb/GetPincodeDetails', { IP: { UserID: GUEST_USER_ID, Pincode, APICallFrom, Source: 'GUEST' } }, token);
+
+  it('lists the areas of a known pincode with their city and state', async () => {
+    const { json } = await pincode(' 560034 ');
+    expect(json.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: '' });
+    const rows = (json.RES as { GetPinCodeDetails: JsonObject[] }).GetPinCodeDetails;
+    expect(rows.map((r) => r.Area)).toEqual(['Koramangala', 'Agara', 'Koramangala VI Block']);
+    expect(rows[0]).toEqual({
+      PinCode_ID: '56003401',
+      Area: 'Koramangala',
+      StateName: 'Karnataka',
+      StateCode: '29',
+      District: 'Bengaluru Urban',
+      City: 'Bengaluru',
+      PinCode: '560034',
+    });
+  });
+
+  it.each([
+    ['an unknown pincode', '999999', 'TB', 404, 'No Data Found'],
+    ['five digits', '40000', 'TB', 400, 'Please enter a valid 6-digit pincode'],
+    ['a pincode with a letter', '40000A', 'TB', 400, 'Please enter a valid 6-digit pincode'],
+    ['another caller', '400001', 'R', 400, 'APICallFrom must be "TB"'],
+  ])('refuses %s without areas', async (_case, code, from, ResponseCode, ResponseMsg) => {
+    expect((await pincode(code, from)).json).toEqual({ ResponseStatus: { ResponseCode, ResponseMsg } });
+  });
+});

@@ -1,8 +1,9 @@
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
+import { PINCODES } from './seed';
 
-// Team-building service: the shared lookups "GetAgeValidation" and "GetIFSCCodeDetails".
+// Team-building service: the shared lookups "GetAgeValidation", "GetIFSCCodeDetails" and "GetPincodeDetails".
 // Lookups succeed with an empty ResponseMsg; a non-empty one is a refusal the app shows.
 
 function missing(record: JsonObject, names: string[]): string | undefined {
@@ -101,8 +102,43 @@ export function getIfscCodeDetails(ctx: BearerContext) {
   return branch ? ifscReply(200, '', branch) : ifscReply(404, 'No Data Found');
 }
 
+// Pincode ------------------------------------------------------------------------------------------
+
+/** The screens that look up a pincode: the address section and the recruit's address step, both "TB". */
+const PINCODE_CALLERS = new Set(['TB']);
+
+const pincodeReply = (code: number, msg: string, rows?: object[]) => ({
+  ...(rows === undefined ? {} : { RES: { GetPinCodeDetails: rows } }),
+  ResponseStatus: { ResponseCode: code, ResponseMsg: msg },
+});
+
+export function getPincodeDetails(ctx: BearerContext) {
+  const r = ctx.record;
+  const absent = missing(r, ['UserID', 'Pincode', 'APICallFrom', 'Source']);
+  if (absent) return pincodeReply(400, absent);
+  if (!PINCODE_CALLERS.has(r.APICallFrom as string)) return pincodeReply(400, 'APICallFrom must be "TB"');
+  const pincode = (r.Pincode as string).trim();
+  if (!/^[1-9]\d{5}$/.test(pincode)) return pincodeReply(400, 'Please enter a valid 6-digit pincode');
+  const areas = PINCODES.get(pincode);
+  if (!areas) return pincodeReply(404, 'No Data Found');
+  return pincodeReply(
+    200,
+    '',
+    areas.map((a) => ({
+      PinCode_ID: a.pinCodeId,
+      Area: a.area,
+      StateName: a.stateName,
+      StateCode: a.stateCode,
+      District: a.district,
+      City: a.city,
+      PinCode: pincode,
+    })),
+  );
+}
+
 export function registerTeamBuild(registry: Registry): void {
   const common = { service: 'tb', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true } as const;
   registry.register({ ...common, op: 'GetAgeValidation', handler: getAgeValidation });
   registry.register({ ...common, op: 'GetIFSCCodeDetails', handler: getIfscCodeDetails });
+  registry.register({ ...common, op: 'GetPincodeDetails', handler: getPincodeDetails });
 }

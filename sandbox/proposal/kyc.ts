@@ -5,7 +5,7 @@
 import type { Db } from '../db';
 import { WindowLimit } from '../limits';
 import type { BearerContext, Registry } from '../registry';
-import type { AadhaarHolder, Identity } from '../kyc/seed';
+import { numberOfKind, type AadhaarHolder, type Identity } from '../kyc/seed';
 import { applicationTables, applicationOf, downloadedRecord, verifiedHolder } from '../kyc/store';
 import { ageOn } from '../shared/dates';
 import { Refused, int, text } from '../shared/service';
@@ -70,7 +70,7 @@ export function confirmedDownload(ctx: BearerContext, reference: string): Identi
   if (!p) throw new Refused(403, 'Please search and download the C-KYC record before it is saved');
   const route = text(r, 'CKYCType');
   const proof = text(r, 'KYCProofNo').trim().toUpperCase();
-  if ((route === 'C' ? p.pan : route === 'E' ? p.aadhaarLast4 : undefined) !== proof) {
+  if (numberOfKind(p, route) !== proof) {
     throw new Refused(400, 'The KYC proof does not match the downloaded record');
   }
   sameIdentity(r, p.dob, p.gender);
@@ -117,11 +117,15 @@ export function newProposalKycSave(ctx: BearerContext) {
   const option = text(r, 'KycOption');
   const kycType = text(r, 'KYCType');
   let identity: { title: string; gender: string; dob: string; pan: string; aadhaarLast4: string; mobile: string };
+  let relative: { relation: string; name: string } | undefined;
   if (option === '04' && kycType === 'CKYC') {
     const p = confirmedDownload(ctx, applicationNo);
     identity = { title: SALUTATIONS[p.prefix] ?? '', gender: p.gender, dob: p.dob, pan: p.pan, aadhaarLast4: p.aadhaarLast4, mobile: '' };
   } else if (option === '01' && kycType === 'EKYC') {
     const h = confirmedHolder(ctx, applicationNo);
+    const relation = text(r, 'Fat_Spo_Status');
+    // The name is the register's, whatever the request carries.
+    if (relation !== '') relative = { relation, name: h.fatherOrSpouse };
     identity = { title: '', gender: h.gender, dob: h.dob, pan: '', aadhaarLast4: h.aadhaar.slice(-4), mobile: h.mobile };
   } else {
     throw new Refused(400, 'KycOption and KYCType must be 04 with CKYC or 01 with EKYC');
@@ -149,6 +153,7 @@ export function newProposalKycSave(ctx: BearerContext) {
       lifeType: lifeType === 'S' ? 'Own Life' : 'Other Life',
       kycType,
     });
+    if (relative) db.prepare('INSERT INTO kyc_relations VALUES (?, ?, ?)').run(made, relative.relation, relative.name);
     db.prepare('UPDATE kyc_applications SET proposal_id = ? WHERE application_no = ?').run(made, applicationNo);
     db.prepare('DELETE FROM kyc_verifications WHERE user_id = ? AND application_no = ?').run(userId, applicationNo);
     return made;

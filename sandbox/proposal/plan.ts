@@ -18,7 +18,7 @@ const schema = `
   );
   ${PLAN_SEED}`;
 
-const planTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalPlan', schema);
+export const planTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalPlan', schema);
 
 /** The saved plan of a proposal, or none. */
 export function savedPlan(db: Db, proposalId: number): object | undefined {

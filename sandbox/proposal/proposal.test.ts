@@ -112,6 +112,8 @@ describe('proposal ownership', () => {
       // This reply spells its status in capitals, under its own name.
       else if (op === 'GetPJBasicDetails')
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
+      // The same-mobile declaration's reply has no status record of its own.
+      else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner reaches the operation: a real answer, or 501 for one not built yet.
@@ -218,6 +220,28 @@ describe('duplicate mobile', () => {
     ]);
     expect((shared.lstrel as JsonObject[]).length).toBeGreaterThan(0);
     expect(theirs).toBeGreaterThan(mine);
+  });
+
+  it("asks a declaration for an agent's registered number, naming the holder masked, and offers the relations a customer may declare", async () => {
+    // AGT10031's number.
+    const res = (await check('9847012231')) as JsonObject;
+    expect(res).toMatchObject({ errorCode: 'S', popupEnable: 'Y' });
+    expect(res.lstVerifyValue).toEqual([
+      { proposalNo: '', policyNo: '', mobileNo: 'XXXXXX2231', displayVal: 'Field sales person', displayPerson: 'M**** P*****' },
+    ]);
+    const relations = res.lstrel as JsonObject[];
+    expect(relations.filter((r) => r.isChoosen === 'Y').map((r) => r.relationName)).toEqual([
+      'Spouse',
+      'Father',
+      'Mother',
+      'Son',
+      'Daughter',
+      'Brother',
+      'Sister',
+      'Other',
+    ]);
+    expect(relations.filter((r) => r.isRemarks === 'Y').map((r) => r.relationName)).toEqual(['Other']);
+    expect(relations.filter((r) => r.isChoosen === 'N').every((r) => typeof r.validMsg === 'string' && r.validMsg !== '')).toBe(true);
   });
 
   it('refuses a number already on the limit of proposals', async () => {

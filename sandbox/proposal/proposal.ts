@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db';
+import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { Refused, genericRefusal, int, status, text } from '../shared/service';
@@ -156,16 +156,19 @@ function removeSignatures(ctx: BearerContext, proposal: ProposalRow) {
 /** Proposals on which one mobile number may stand before it is refused. */
 export const MOBILE_USE_LIMIT = 3;
 
-const RELATIONS = [
-  ['1', 'Spouse'],
-  ['2', 'Father'],
-  ['3', 'Mother'],
-  ['4', 'Son'],
-  ['5', 'Daughter'],
-  ['6', 'Brother'],
-  ['7', 'Sister'],
-  ['8', 'Other'],
-] as const;
+/** Code, name, whether a customer may declare it, whether it needs a reason, and the refusal's text. */
+export const RELATIONS: readonly (readonly [string, string, 'Y' | 'N', 'Y' | 'N', string])[] = [
+  ['1', 'Spouse', 'Y', 'N', ''],
+  ['2', 'Father', 'Y', 'N', ''],
+  ['3', 'Mother', 'Y', 'N', ''],
+  ['4', 'Son', 'Y', 'N', ''],
+  ['5', 'Daughter', 'Y', 'N', ''],
+  ['6', 'Brother', 'Y', 'N', ''],
+  ['7', 'Sister', 'Y', 'N', ''],
+  ['8', 'Other', 'Y', 'Y', ''],
+  ['9', 'Friend', 'N', 'N', "A friend's mobile number cannot be given as the customer's"],
+  ['10', 'Self (field sales person)', 'N', 'N', "The field sales person's own number cannot be given as the customer's"],
+];
 
 const ROLES = [
   ['proposer_mobile', 'Proposer'],
@@ -174,28 +177,98 @@ const ROLES = [
 ] as const;
 
 const masked = (mobile: string) => `XXXXXX${mobile.slice(-4)}`;
+/** "Rohan Deshmukh" -> "R**** D*******": enough for the agent to recognise a colleague, no more. */
+const maskedName = (name: string) =>
+  name
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) => word[0] + '*'.repeat(word.length - 1))
+    .join(' ');
+
+// The last number checked on each proposal, and the numbers verified per proposal and section: a
+// declaration is taken only for the last check that asked for one, and the section saves only a number
+// verified here.
+const MOBILE_SCHEMA = `
+  CREATE TABLE IF NOT EXISTS proposal_mobile_checks (
+    proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
+    section_id INTEGER NOT NULL,
+    mobile TEXT NOT NULL,
+    popup_enable TEXT NOT NULL,
+    checked_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS proposal_verified_mobiles (
+    proposal_id INTEGER NOT NULL REFERENCES proposals(proposal_id) ON DELETE CASCADE,
+    section_id INTEGER NOT NULL,
+    mobile TEXT NOT NULL,
+    relation_code TEXT NOT NULL DEFAULT '',
+    remarks TEXT NOT NULL DEFAULT '',
+    verified_at INTEGER NOT NULL,
+    PRIMARY KEY (proposal_id, section_id)
+  );`;
+const mobileTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalMobile', MOBILE_SCHEMA);
+
+export interface MobileCheck {
+  section_id: number;
+  mobile: string;
+  popup_enable: string;
+}
+
+export function lastMobileCheck(db: Db, proposalId: number): MobileCheck | undefined {
+  return mobileTables(db)
+    .prepare('SELECT section_id, mobile, popup_enable FROM proposal_mobile_checks WHERE proposal_id = ?')
+    .get(proposalId) as MobileCheck | undefined;
+}
+
+export function markMobileVerified(db: Db, proposalId: number, sectionId: number, mobile: string, relationCode = '', remarks = ''): void {
+  mobileTables(db)
+    .prepare('INSERT OR REPLACE INTO proposal_verified_mobiles VALUES (?, ?, ?, ?, ?, ?)')
+    .run(proposalId, sectionId, mobile, relationCode, remarks, Date.now());
+}
+
+/** The number verified for this proposal's section, if any. */
+export function verifiedMobile(db: Db, proposalId: number, sectionId: number): string | undefined {
+  const row = mobileTables(db)
+    .prepare('SELECT mobile FROM proposal_verified_mobiles WHERE proposal_id = ? AND section_id = ?')
+    .get(proposalId, sectionId) as { mobile: string } | undefined;
+  return row?.mobile;
+}
+
+function recordMobileCheck(db: Db, proposalId: number, sectionId: number, mobile: string, popupEnable: string): void {
+  mobileTables(db)
+    .prepare('INSERT OR REPLACE INTO proposal_mobile_checks VALUES (?, ?, ?, ?, ?)')
+    .run(proposalId, sectionId, mobile, popupEnable, Date.now());
+}
 
 function mobileVerify(ctx: BearerContext, proposal: ProposalRow) {
   const mobile = text(ctx.record, 'mobileNumber').trim();
-  int(ctx.record, 'sectionId');
+  const sectionId = int(ctx.record, 'sectionId') as number;
   const ok = { responseCode: 200, responseMsg: 'Success' };
-  if (!/^[6-9]\d{9}$/.test(mobile)) {
-    return {
-      res: { errorMessage: 'Please enter a valid mobile number', errorCode: 'F', popupEnable: 'N', lstrel: [], lstVerifyValue: [] },
-      responseStatus: ok,
-    };
-  }
+  const refused = (errorMessage: string) => {
+    recordMobileCheck(ctx.db, proposal.proposal_id, sectionId, mobile.slice(0, 20), 'N');
+    return { res: { errorMessage, errorCode: 'F', popupEnable: 'N', lstrel: [], lstVerifyValue: [] }, responseStatus: ok };
+  };
+  if (!/^[6-9]\d{9}$/.test(mobile)) return refused('Please enter a valid mobile number');
   const others = ctx.db
     .prepare(
       'SELECT * FROM proposals WHERE proposal_id <> ? AND (proposer_mobile = ? OR la_mobile = ? OR annuitant_mobile = ?) ORDER BY proposal_id',
     )
     .all(proposal.proposal_id, mobile, mobile, mobile) as ProposalRow[];
   if (others.length >= MOBILE_USE_LIMIT) {
-    const msg = `This mobile number is already used on ${MOBILE_USE_LIMIT} proposals and cannot be used again`;
-    return { res: { errorMessage: msg, errorCode: 'F', popupEnable: 'N', lstrel: [], lstVerifyValue: [] }, responseStatus: ok };
+    return refused(`This mobile number is already used on ${MOBILE_USE_LIMIT} proposals and cannot be used again`);
   }
+  // A registered agent's number is a field sales person's: the customer must declare how it is theirs.
+  const agents = ctx.db.prepare('SELECT name FROM users WHERE mobile = ? AND is_guest = 0 ORDER BY user_id').all(mobile) as {
+    name: string;
+  }[];
+  const salesPersons = agents.map((agent) => ({
+    proposalNo: '',
+    policyNo: '',
+    mobileNo: masked(mobile),
+    displayVal: 'Field sales person',
+    displayPerson: maskedName(agent.name),
+  }));
   // Another agent's proposal is told only as used: its number and the whole mobile stay with that agent.
-  const lstVerifyValue = others.flatMap((row) => {
+  const onProposals = others.flatMap((row) => {
     const own = row.user_id === ctx.identity.userId;
     return ROLES.filter(([column]) => row[column] === mobile).map(([, role]) => ({
       proposalNo: own ? row.proposal_no : '',
@@ -205,17 +278,21 @@ function mobileVerify(ctx: BearerContext, proposal: ProposalRow) {
       displayPerson: role,
     }));
   });
-  const shared = lstVerifyValue.length > 0;
-  const lstrel = shared
-    ? RELATIONS.map(([relationCode, relationName]) => ({
-        relationCode,
-        relationName,
-        isChoosen: 'N',
-        isRemarks: relationName === 'Other' ? 'Y' : 'N',
-        validMsg: relationName === 'Other' ? 'Please enter remarks for the relation' : '',
-      }))
-    : [];
-  return { res: { errorMessage: '', errorCode: 'S', popupEnable: shared ? 'Y' : 'N', lstrel, lstVerifyValue }, responseStatus: ok };
+  const lstVerifyValue = [...salesPersons, ...onProposals];
+  const popupEnable = lstVerifyValue.length > 0 ? 'Y' : 'N';
+  const lstrel =
+    popupEnable === 'Y'
+      ? RELATIONS.map(([relationCode, relationName, isChoosen, isRemarks, validMsg]) => ({
+          relationCode,
+          relationName,
+          isChoosen,
+          isRemarks,
+          validMsg,
+        }))
+      : [];
+  recordMobileCheck(ctx.db, proposal.proposal_id, sectionId, mobile, popupEnable);
+  if (popupEnable === 'N') markMobileVerified(ctx.db, proposal.proposal_id, sectionId, mobile);
+  return { res: { errorMessage: '', errorCode: 'S', popupEnable, lstrel, lstVerifyValue }, responseStatus: ok };
 }
 
 const mobileRefusal = (code: number, msg: string) => ({

@@ -68,9 +68,88 @@ const field = (code: string, desc: string, values: JsonObject[] = [], extra: Jso
 
 const value = (v: string, desc: string, nested: JsonObject[] = []): JsonObject => ({ DF_Value: v, DF_Desc: desc, DataField: nested });
 
+// The inputs of the KYC screens: a field whose id names the input, "M" on screen when shown, "M" in
+// `DF_Mandatory` when required.
+const input = (id: number, desc: string, shown: boolean, required: boolean, values: JsonObject[] = []): JsonObject =>
+  field(String(id), desc, values, { DF_ID: id, Scr_Mandatory: shown ? 'M' : 'N', DF_Mandatory: required ? 'M' : 'N' });
+
+const CKYC_CONSENT =
+  'I hereby give my consent to Velmora Life Insurance Co. Ltd. to obtain my KYC records from CERSAI, to be used only for processing my Life Insurance application. Providing my KYC reference number is voluntary.';
+const consent = (id: number) => input(id, 'Consent', true, true, [value('Y', CKYC_CONSENT)]);
+
+/** The kinds the central-KYC register searches, each with its inputs. */
+const CKYC_KINDS = [
+  value('C', 'PAN Card', [
+    input(183, 'PAN Number', true, true),
+    input(184, 'Date of Birth', true, true),
+    consent(185),
+    input(186, 'Listen to the consent', true, false),
+  ]),
+  value('E', 'Aadhaar Card', [
+    input(187, 'Aadhaar last 4 digits', true, true),
+    input(189, 'Date of Birth', true, true),
+    input(190, 'First Name', true, true),
+    input(191, 'Middle Name', true, false),
+    input(192, 'Last Name', true, true),
+    input(193, 'Gender', true, true, [value('401', 'Male'), value('402', 'Female')]),
+    consent(194),
+    input(195, 'Listen to the consent', true, false),
+  ]),
+  value('B', 'Voter ID', [
+    input(179, 'Voter ID Number', true, true),
+    input(180, 'Date of Birth', true, true),
+    consent(181),
+    input(182, 'Listen to the consent', true, false),
+  ]),
+  value('D', 'Driving Licence', [
+    input(199, 'Driving Licence Number', true, true),
+    input(200, 'Date of Birth', true, true),
+    consent(201),
+    input(202, 'Listen to the consent', true, false),
+  ]),
+];
+
+const EKYC_CONSENTS: readonly [string, string, string][] = [
+  [
+    'en-IN',
+    'English',
+    'I hereby give my consent to Velmora Life Insurance Co. Ltd. to use my Aadhaar number or virtual id and the one-time password sent to my mobile to verify my identity with UIDAI, only for my Life Insurance application.',
+  ],
+  [
+    'hi-IN',
+    'Hindi',
+    'मैं वेल्मोरा लाइफ इंश्योरेंस कं. लि. को अपनी पहचान UIDAI से सत्यापित करने के लिए अपने आधार नंबर या वर्चुअल आईडी और मेरे मोबाइल पर भेजे गए वन-टाइम पासवर्ड का उपयोग करने की सहमति देता/देती हूँ, केवल मेरे जीवन बीमा आवेदन के लिए।',
+  ],
+  [
+    'mr-IN',
+    'Marathi',
+    'माझी ओळख UIDAI कडून पडताळण्यासाठी माझा आधार क्रमांक किंवा व्हर्च्युअल आयडी आणि माझ्या मोबाइलवर पाठवलेला वन-टाइम पासवर्ड वापरण्यास मी वेल्मोरा लाइफ इन्शुरन्स कं. लि. ला संमती देतो/देते, फक्त माझ्या जीवन विमा अर्जासाठी.',
+  ],
+];
+
+/** One e-KYC mode: its ID types, mobile and consent languages under the ids the screen reads. */
+const ekycMode = (mode: string, desc: string, [idType, mobile, language]: readonly [number, number, number]) =>
+  value(mode, desc, [
+    input(idType, 'ID Type', true, true, [value('1', 'Aadhaar'), value('2', 'Virtual ID')]),
+    input(mobile, 'Mobile Number (As per Aadhaar)', true, true),
+    input(
+      language,
+      'Consent Language',
+      true,
+      true,
+      EKYC_CONSENTS.map(([code, name, text]) => value(code, name, [field('Consent', 'Consent', [value('Y', text)])])),
+    ),
+  ]);
+
+const EKYC_MODES = [
+  ekycMode('OT', 'OTP', [114, 116, 117]),
+  ekycMode('BM', 'Biometric', [138, 140, 141]),
+  ekycMode('IR', 'IRIS', [146, 147, 149]),
+];
+
 const KYC_OPTIONS = [
-  field('1', 'Aadhaar e-KYC_Verify the customer with an Aadhaar OTP'),
-  field('4', 'Central KYC_Fetch the customer from the c-KYC records'),
+  field('1', 'Aadhaar e-KYC_Verify the customer with an Aadhaar OTP', EKYC_MODES, { DF_ID: 113 }),
+  field('4', 'Central KYC_Fetch the customer from the c-KYC records', CKYC_KINDS, { DF_ID: 112 }),
   field('3', 'Manual entry_Fill in the customer details yourself'),
 ];
 

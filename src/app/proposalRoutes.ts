@@ -54,6 +54,9 @@ const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposa
 const AppointeePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/appointee/Appointee_Widget').then((m) => m.Appointee_Widget),
 );
+const AddressPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/address/AddressBlocSection').then((m) => m.AddressBlocSection),
+);
 const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/otherDetails/OtherDetailsScreen').then((m) => m.OtherDetailsScreen),
 );
@@ -66,7 +69,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
   [2, coming('PropWidget', 'Proposer Details', 'ProposerBloc (PropRepos)')],
   [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
-  [4, coming('AddressBlocSection', 'Address Details', 'AddressBloc (AddressRepo)')],
+  [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, coming('NomineeDetails_Widget', 'Nominee Details', 'NomineeBloc (NomineeRepos)')],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, coming('NachRegistrationBlocSection', 'Bank Mandate', 'NachBloc (NachRepo)')],

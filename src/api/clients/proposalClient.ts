@@ -3,6 +3,7 @@ import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
+import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
@@ -419,7 +420,13 @@ export const ApiBaseProposalPost = {
   GetNachDetails: later(proposal, 'GetNachDetails', { form: 'envelope' }, 'GetNachDetailsResponse'),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
   GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
-  GetPJaddressdetailsnew: later(proposal, 'GetPJaddressdetailsnew', { form: 'envelope' }, 'GetAddressDetailsNewResponse'),
+  GetPJaddressdetailsnew: defineOperation({
+    ...proposal,
+    name: 'GetPJaddressdetailsnew',
+    form: 'envelope',
+    replyRecord: 'GetAddressDetailsNewResponse',
+    reply: GetAddressDetailsNewResponse.fromJson,
+  }),
   GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
@@ -500,7 +507,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'MobileVerifyDetailsResponse',
     reply: MobileVerifyDetailsResponse.fromJson,
   }),
-  MobileVerifySave: later(proposal, 'MobileVerifySave', { form: 'bare' }, 'SaveMobileVerifyResponse'),
+  MobileVerifySave: defineOperation({
+    ...proposal,
+    name: 'MobileVerifySave',
+    form: 'bare',
+    replyRecord: 'SaveMobileVerifyResponse',
+    reply: SaveMobileVerifyResponse.fromJson,
+  }),
   MutipleDocGet: defineOperation({
     ...proposal,
     name: 'MutipleDocGet',
@@ -532,7 +545,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'RemoveSignOTPDeclarationResponse',
     reply: RemoveSignOTPDeclarationResponse.fromJson,
   }),
-  SavePJAddressDetailsNew: later(proposal, 'SavePJAddressDetailsNew', { form: 'envelope' }, 'SavePJAddressDetNewResponce'),
+  SavePJAddressDetailsNew: defineOperation({
+    ...proposal,
+    name: 'SavePJAddressDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJAddressDetNewResponce',
+    reply: SavePJAddressDetNewResponce.fromJson,
+  }),
   SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,

@@ -12,7 +12,7 @@ import { reponseRequiredFields, showDialogFun } from '../../../ui/kit/messages';
 import { CkycSearchBottomSheet } from '../../../ui/sheets/CkycSearchBottomSheet';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import type { LAForm } from './laForm';
-import { showCkycConfirmBottomSheet } from './LAKycConfirmSheet';
+import { showCkycConfirmBottomSheet } from '../shared/CkycConfirmSheet';
 import { CentralKycRoad, SAVING } from './laKycSearch';
 import { questionnaireRows, saveOutcome, saveRequest } from './laSave';
 import { ValidationBasicdetails, type Validity } from './laValidation';

@@ -8,6 +8,7 @@ import type {
   PSPlan,
 } from '../../../api/clients/planClient';
 import { atoComplete } from './planFunds';
+import { riderRowOf } from './riderRow';
 import { benefitsComplete } from './planBenefits';
 import { initialPlanState, type ChosenRider, type PlanState, type RiderRow } from './planState';
 import { NO_DATA_FOUND } from '../../../core/serviceTexts';
@@ -47,26 +48,7 @@ export function masterDetails(reply: PlanMasterResponse): readonly PlanMasterDet
 }
 
 function riderRows(d: PlanMasterDetailsResponse, amountLabel: string): RiderRow[] {
-  const rows: RiderRow[] = [];
-  for (const r of d.Riders.Value) {
-    // A rider without the members a row needs cannot be offered.
-    if (r.RiderId === null || r.RiderName === null || r.MinSumAssured === null || r.MaxSumAssured === null) continue;
-    if (r.Mandatory === null || r.SumAssured === null) continue;
-    rows.push({
-      riderId: r.RiderId,
-      riderName: r.RiderName,
-      amountLabel,
-      minAmount: r.MinSumAssured,
-      maxSumAssured: r.MaxSumAssured,
-      isSelected: r.Mandatory === 'M',
-      policyTermValue: '',
-      premiumTermValue: '',
-      amountText: '',
-      mandatory: r.Mandatory,
-      riderCap: r.SumAssured,
-    });
-  }
-  return rows;
+  return d.Riders.Value.flatMap((r) => riderRowOf(r, amountLabel) ?? []);
 }
 
 /** Term rows of a life cover's term source; calculated terms ask the term master instead. */

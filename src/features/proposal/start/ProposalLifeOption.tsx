@@ -23,7 +23,8 @@ import { permissionNotice } from '../../../ui/kit/permissionNotice';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
-import { SectionPlaceholder } from '../shared/SectionPlaceholder';
+import { CKYCProposal } from '../kyc/CKYCProposal';
+import { EKYCProposal } from '../kyc/EKYCProposal';
 import type { SectionPageProps } from '../sectionPage';
 import { DeathClaimSheet } from './DeathClaimSheet';
 import {
@@ -38,7 +39,7 @@ import { BASIC_DETAILS_KEY, type DataFieldList } from './records';
 import './start.css';
 
 const KYC_FADE_MS = 350;
-const KYC_SCREENS = { '1': ['EKYCProposal', 'Aadhaar e-KYC'], '4': ['CKYCProposal', 'Central KYC'] } as const;
+const KYC_SCREENS = { '1': 'EKYCProposal', '4': 'CKYCProposal' } as const;
 
 function effects(navigator: StackNavigator, props: SectionPageProps): LifeOptionEffects {
   return {
@@ -69,10 +70,10 @@ function effects(navigator: StackNavigator, props: SectionPageProps): LifeOption
     requestLocation: () => commonFun.reqPermissionsIOSLocation(),
     locationRefused: () => void permissionNotice(' Location '),
     openKyc: (code) => {
-      const [name, title] = KYC_SCREENS[code];
+      const name = KYC_SCREENS[code];
       void navigator.push({
         name,
-        build: () => <SectionPlaceholder {...props} title={title} />,
+        build: () => (code === '4' ? <CKYCProposal {...props} /> : <EKYCProposal {...props} />),
         transition: { kind: 'fade', durationMs: KYC_FADE_MS },
       });
     },

@@ -164,15 +164,7 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryPageState> {
     const loadQuestions = () =>
       proposalCall(
         ApiBaseProposalPost.summaryGetPreviousPaymentDetails,
-        () =>
-          new IPGetPreviousPaymentDetails({
-            entityID: ConfStatic.entityId,
-            planCatID: Static.planCatID,
-            languageCode: Static.languageCode,
-            source: ConfStatic.appSource,
-            userID: Static.userID,
-            propID: Static.proposalId,
-          }),
+        () => IPGetPreviousPaymentDetails.fromSession(),
         read(GetPreviousPaymentDetailsRes.fromJson, unreadable, (reply) => {
           if (reply.responseStatus.responseCode !== 200) return effects.toast(` ${reply.responseStatus.responseMsg}`, 'E');
           if (reply.res.errorCode !== 200) return effects.toast(` ${reply.res.errorMsg}`, 'E');

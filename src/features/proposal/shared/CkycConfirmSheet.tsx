@@ -1,5 +1,6 @@
 // The downloaded central-KYC record for the user to check: name, birth date, gender and address, the
-// three name fields to correct, a gender to choose, and "Confirm". Only a valid entry leaves the sheet.
+// three name fields to correct, a gender to choose, and "Confirm". Both central-KYC roads show it; a
+// checked entry goes to the road's `onConfirm`, which says whether the sheet may close.
 import { useMemo, useState } from 'react';
 import type { ProposalEntity } from '../../../core/proposalEntity';
 import { useResponsiveSizes } from '../../../core/theme/responsiveSizes';
@@ -8,17 +9,23 @@ import { TextController } from '../../../ui/fields/textController';
 import { openSheet } from '../../../ui/sheets/SheetFrame';
 import { SheetHandle, SheetHeader } from '../../../ui/sheets/SheetParts';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
-import { UNSET } from '../shared/dataFieldRules';
-import { OptionRow, TextRow } from '../shared/DataFieldRows';
-import { confirmProblem, type ConfirmValues, type ConfirmView } from './laKycSearch';
+import { UNSET } from './dataFieldRules';
+import { OptionRow, TextRow } from './DataFieldRows';
+import { confirmProblem, type ConfirmValues, type ConfirmView } from './kycConfirm';
 
 const NAME_FIELD = { ...UNSET, shown: true, inputType: '1', maxLength: 30 };
 
-/** Resolves with the checked values, or undefined when the close icon closed the sheet. */
+/**
+ * Resolves with the checked values the sheet closed on, or undefined when the close icon closed it.
+ * `onConfirm` gets every entry that passes the check; the sheet stays open under it and closes only when
+ * it answers true. Each change of gender is reported as it is made.
+ */
 export function showCkycConfirmBottomSheet(
   view: ConfirmView,
   start: ConfirmValues,
   genders: readonly ProposalEntity[],
+  onConfirm: (values: ConfirmValues) => boolean | Promise<boolean> = () => true,
+  onGender: (code: string) => void = () => {},
 ): Promise<ConfirmValues | undefined> {
   return openSheet<ConfirmValues>({
     fit: 'content',
@@ -27,7 +34,7 @@ export function showCkycConfirmBottomSheet(
     enableDrag: false,
     backDismissible: true,
     label: 'C-KYC Information',
-    build: (close) => <ConfirmSheet view={view} start={start} genders={genders} close={close} />,
+    build: (close) => <ConfirmSheet view={view} start={start} genders={genders} close={close} onConfirm={onConfirm} onGender={onGender} />,
   });
 }
 
@@ -36,11 +43,15 @@ function ConfirmSheet({
   start,
   genders,
   close,
+  onConfirm,
+  onGender,
 }: {
   view: ConfirmView;
   start: ConfirmValues;
   genders: readonly ProposalEntity[];
   close: (values?: ConfirmValues) => void;
+  onConfirm: (values: ConfirmValues) => boolean | Promise<boolean>;
+  onGender: (code: string) => void;
 }) {
   const sizes = useResponsiveSizes();
   const names = useMemo(
@@ -55,8 +66,13 @@ function ConfirmSheet({
   const confirm = () => {
     const values = { firstName: names.first.text, middleName: names.middle.text, lastName: names.last.text, genderCode: gender };
     const problem = confirmProblem(values);
-    if (problem) BottomMaterialDialogShow(problem, 'W');
-    else close(values);
+    if (problem) {
+      BottomMaterialDialogShow(problem, 'W');
+      return;
+    }
+    void Promise.resolve(onConfirm(values)).then((done) => {
+      if (done) close(values);
+    });
   };
   return (
     <div className="zk-sheet__scroll" style={{ padding: sizes.size16 }}>
@@ -74,7 +90,16 @@ function ConfirmSheet({
       <TextRow label="LA First Name" controller={names.first} settings={NAME_FIELD} locked={false} caps="byType" />
       <TextRow label="LA Middle Name" controller={names.middle} settings={NAME_FIELD} locked={false} caps="byType" />
       <TextRow label="LA Last Name" controller={names.last} settings={NAME_FIELD} locked={false} caps="byType" />
-      <OptionRow label="Gender" options={genders} selectedCode={gender} locked={false} onChoose={(_t, code) => setGender(code)} />
+      <OptionRow
+        label="Gender"
+        options={genders}
+        selectedCode={gender}
+        locked={false}
+        onChoose={(_t, code) => {
+          setGender(code);
+          onGender(code);
+        }}
+      />
       <div style={{ marginTop: sizes.size16, display: 'flex', justifyContent: 'center' }}>
         <App_GradientButton label="Confirm" enabled colors={BUTTON_GRADIENT} onPressed={confirm} />
       </div>
