@@ -1,15 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn } from './loginSteps';
 
-// The other-details section of a proposal of its own, whose life assured is a married woman with saved
-// rows: question 1 "Yes" asks for its remarks, a second tap keeps them, the server refuses a husband's
+// The other-details section of a copy of the demo proposal whose life assured is a married woman with
+// saved rows: question 1 "Yes" asks for its remarks, a second tap keeps them, the server refuses a husband's
 // income of 0, the corrected save opens the bank mandate section, the answers come back on reopening,
 // and Back leads to the medical section.
 
-// The journey's own agent (no other journey signs it in), with its own copy of the demo proposal.
-const USER = 'AGT10084';
-const PROPOSAL = 5084;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-other-${name}.png`, fullPage: true });
 
 /** Next, until `outcome` shows: the button ignores taps for a few seconds after each tap. */
@@ -20,8 +18,8 @@ async function tapNext(page: Page, outcome: Locator): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
-async function openOtherDetails(page: Page) {
-  await openProposal(page, PROPOSAL, '1', 18);
+async function openOtherDetails(page: Page, proposal: { id: number; planCatId: string }) {
+  await openProposal(page, proposal.id, proposal.planCatId, 18);
   const form = page.getByRole('main', { name: 'Other Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
   // The saved answers are in once the loader has gone and question 4 shows its answer.
@@ -36,10 +34,12 @@ test('the other details check, save through the server and come back filled in',
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, USER);
+  const agent = await freshAgent(page, { copies: ['marriedWithOtherDetails'] });
+  const proposal = copyOf(agent, 'marriedWithOtherDetails');
+  await signIn(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
-  let form = await openOtherDetails(page);
+  let form = await openOtherDetails(page, proposal);
   // The saved rows: father, mother and husband tick the family, question 3 keeps its reason.
   await expect(form.getByRole('img', { name: 'Family details complete' })).toBeVisible();
   await expect(question(form, 3).getByLabel('Reason')).toHaveValue('Postponed for raised blood sugar in 2021');
@@ -81,7 +81,7 @@ test('the other details check, save through the server and come back filled in',
   await tapNext(page, page.getByRole('main', { name: 'Bank Mandate' }));
 
   // Reopened, the section shows what was saved.
-  form = await openOtherDetails(page);
+  form = await openOtherDetails(page, proposal);
   await expect(question(form, 1).getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-pressed', 'true');
   await expect(question(form, 1).getByLabel('Provide details')).toHaveValue('Paragliding twice a year');
   await expect(question(form, 2).getByRole('button', { name: 'No' })).toHaveAttribute('aria-pressed', 'true');

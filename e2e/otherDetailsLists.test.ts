@@ -1,18 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn } from './loginSteps';
 
-// The other-details lists of a proposal of its own (saved policies, a married life assured, no family
+// The other-details lists of a copy of a demo proposal (saved policies, a married life assured, no family
 // yet): members added on the add-row page until the tick shows, a second father refused, a deceased
 // member, the family sheet's edit and delete, an existing policy added and edited untouched, the
 // husband's policy dialog with its checks, the sheet's edit and delete; Next saves and the rows return.
 
-const USER = 'AGT10085';
-const PROPOSAL = 5085;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-other-lists-${name}.png`, fullPage: true });
 
-async function openOtherDetails(page: Page): Promise<Locator> {
-  await openProposal(page, PROPOSAL, '1', 18);
+async function openOtherDetails(page: Page, proposal: { id: number; planCatId: string }): Promise<Locator> {
+  await openProposal(page, proposal.id, proposal.planCatId, 18);
   const form = page.getByRole('main', { name: 'Other Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
@@ -80,11 +79,13 @@ test('the family, policy and husband lists are added to, edited, deleted and sav
   test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, USER);
+  const agent = await freshAgent(page, { copies: ['marriedWithoutFamily'] });
+  const proposal = copyOf(agent, 'marriedWithoutFamily');
+  await signIn(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
   const toast = page.getByTestId('toast-host').getByRole('status');
 
-  let screen = await openOtherDetails(page);
+  let screen = await openOtherDetails(page, proposal);
   const tick = screen.getByRole('img', { name: 'Family details complete' });
   await expect(screen.getByRole('button', { name: 'View Member' })).toHaveCount(0);
 
@@ -205,7 +206,7 @@ test('the family, policy and husband lists are added to, edited, deleted and sav
 
   // Next saves; reopened, the rows are the server's.
   await tapUntil(page.getByRole('contentinfo').getByRole('button', { name: 'Next' }), page.getByRole('main', { name: 'Bank Mandate' }));
-  screen = await openOtherDetails(page);
+  screen = await openOtherDetails(page, proposal);
   await screen.getByRole('button', { name: 'View Member' }).click();
   sheet = page.getByRole('document', { name: 'Family History' });
   await expect(sheet.getByRole('listitem')).toHaveCount(3);

@@ -6,7 +6,7 @@ import { decrypt, encodeRequest, type JsonObject } from '../wire';
 import { createProposal } from '../shared/proposals';
 import { saveLifeAssuredAnswers } from './lifeAssuredStore';
 
-const USER = 'AGT10086';
+const USER = 'AGT10021';
 let app: FastifyInstance;
 let owner: { token: string; key: string };
 let other: string;

@@ -48,7 +48,7 @@ const schema = () => `
   CREATE INDEX IF NOT EXISTS proposal_other_rows_proposal ON proposal_other_rows(proposal_id, kind, position);
   ${OTHER_DETAILS_SEED}`;
 
-const tables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalOtherDetails', schema());
+export const otherDetailsTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalOtherDetails', schema());
 
 type Kind = 'family' | 'existing' | 'rejected' | 'husband';
 /** The member a kind's key travels in; the husband's policies have none. */
@@ -87,7 +87,7 @@ const NO_ANSWERS: Answers = {
 
 /** The saved rows of one kind, in order, each with its key. */
 export function otherRows(db: Db, proposalId: number, kind: Kind): JsonObject[] {
-  const rows = tables(db)
+  const rows = otherDetailsTables(db)
     .prepare('SELECT row_id, body FROM proposal_other_rows WHERE proposal_id = ? AND kind = ? ORDER BY position')
     .all(proposalId, kind) as { row_id: number; body: string }[];
   const key = KEY_OF[kind];
@@ -124,7 +124,7 @@ function requestBase(record: JsonObject, user: string): void {
 
 function otherDetails(ctx: BearerContext, proposal: ProposalRow) {
   requestBase(ctx.record, 'userID');
-  const db = tables(ctx.db);
+  const db = otherDetailsTables(ctx.db);
   const id = proposal.proposal_id;
   const saved = (db.prepare('SELECT * FROM proposal_other_answers WHERE proposal_id = ?').get(id) as Answers | undefined) ?? NO_ANSWERS;
   const family = otherRows(db, id, 'family');
@@ -369,7 +369,7 @@ function saveOtherDetails(ctx: BearerContext, proposal: ProposalRow) {
   const r = ctx.record;
   requestBase(r, 'UserID');
   if (int(r, 'sectionID') !== OTHER_DETAILS_SECTION) throw new Refused(400, 'sectionID must be the other-details section');
-  const db = tables(ctx.db);
+  const db = otherDetailsTables(ctx.db);
   const id = proposal.proposal_id;
   const problems: string[] = [];
 

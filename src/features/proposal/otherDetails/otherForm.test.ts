@@ -263,7 +263,7 @@ describe('the load taken into the form', () => {
 
 describe('the save request', () => {
   beforeEach(() => {
-    Object.assign(Static, { userID: 'AGT10084', proposalId: 5084, sectionId: 18, planCatID: '1', languageCode: '1' });
+    Object.assign(Static, { userID: 'AGT10021', proposalId: 5084, sectionId: 18, planCatID: '1', languageCode: '1' });
     Object.assign(ConfStatic, { entityId: '1', appSource: 'AGENCY' });
   });
 
@@ -283,7 +283,7 @@ describe('the save request', () => {
     };
     const text = writeJson(saveRequest(form));
     expect(JSON.parse(text)).toEqual({
-      UserID: 'AGT10084',
+      UserID: 'AGT10021',
       FK_PropID: 5084,
       Qn_ADVHobbyYN: 'Y',
       Qn_ADVHobbyRemark: 'Diving',
