@@ -43,6 +43,7 @@ import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
 import { registerMedical } from './proposal/medical';
 import { registerTestAgents } from './testAgents';
+import { registerOtherDetails } from './proposal/otherDetails';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -75,6 +76,7 @@ const services: ((registry: Registry) => void)[] = [
   registerAddress,
   registerMedical,
   registerTestAgents,
+  registerOtherDetails,
 ];
 
 export interface LogEntry {

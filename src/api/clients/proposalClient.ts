@@ -10,6 +10,7 @@ import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
+import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -454,7 +455,15 @@ export const ApiBaseProposalPost = {
     reply: GetPJMedicalDetailsResponce.fromJson,
   }),
   GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
-  GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
+  // The request follows the flag; the reply is plain JSON in both modes.
+  GetPJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'GetPJOtherDetailsResponse',
+    reply: GetPJOtherDetailsResponse.fromJson,
+  }),
   GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
@@ -599,7 +608,14 @@ export const ApiBaseProposalPost = {
   SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
   SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),
   SavePJNomineeDetails: later(proposal, 'SavePJNomineeDetailsNew', { form: 'envelope' }, 'SavePJNomineeResponse'),
-  SavePJOtherDetails: later(proposal, 'SavePJOtherDetails', { form: 'envelope' }, 'SavePJOtherDetailsResponce'),
+  SavePJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'SavePJOtherDetailsResponce',
+    reply: SavePJOtherDetailsResponce.fromJson,
+  }),
   SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
   SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
