@@ -44,6 +44,7 @@ import { registerAddress } from './proposal/address';
 import { registerMedical } from './proposal/medical';
 import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
+import { registerOtherDetails } from './proposal/otherDetails';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -77,6 +78,7 @@ const services: ((registry: Registry) => void)[] = [
   registerMedical,
   registerNach,
   registerTestAgents,
+  registerOtherDetails,
 ];
 
 export interface LogEntry {

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getUser, verifyPassword } from './db';
 import { post, testServer, type Answer } from './testSupport';
 import { teamOf } from './dashboard/seed';
-import { lifeAssuredKyc } from './proposal/lifeAssuredStore';
+import { lifeAssuredKyc, lifeAssuredStatus } from './proposal/lifeAssuredStore';
 import { medicalAnswers } from './proposal/medical';
 import { savedPlan, storePlan } from './proposal/plan';
+import { MARRIED_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { markSectionSaved } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -132,6 +133,29 @@ describe('copies of the demo proposals', () => {
     expect(sections(ids.allSectionsSaved.ProposalID)).toEqual(sections(5101));
     expect(sections(ids.stoppedAfterLifeAssured.ProposalID)).toEqual(sections(5102));
     expect(sections(ids.stoppedAfterLifeAssured.ProposalID)).toHaveLength(3);
+  });
+
+  it('of a married life assured carry her answers and the other details saved', async () => {
+    const ids = (await fresh({ Copies: ['marriedWithOtherDetails', 'marriedWithoutFamily'] })).Proposals as Record<
+      string,
+      { ProposalID: number; PlanCatID: string }
+    >;
+    const db = app.sandbox.db;
+    const saved = (id: number) => ({
+      answers: db.prepare('SELECT * FROM proposal_other_answers WHERE proposal_id = ?').get(id) as JsonObject | undefined,
+      rows: db.prepare('SELECT kind, position, body FROM proposal_other_rows WHERE proposal_id = ? ORDER BY kind, position').all(id),
+    });
+    for (const [name, seed, kinds] of [
+      ['marriedWithOtherDetails', MARRIED_DEMO.everyList, ['existing', 'family', 'family', 'family', 'husband', 'rejected']],
+      ['marriedWithoutFamily', MARRIED_DEMO.noFamily, ['existing', 'existing']],
+    ] as const) {
+      const copy = ids[name];
+      expect(copy.PlanCatID).toBe('1');
+      expect(lifeAssuredStatus(db, copy.ProposalID)).toEqual({ married: true, gender: '402' });
+      const [mine, seeded] = [saved(copy.ProposalID), saved(seed)];
+      expect((seeded.rows as { kind: string }[]).map((r) => r.kind)).toEqual(kinds);
+      expect(mine).toEqual({ answers: { ...seeded.answers, proposal_id: copy.ProposalID }, rows: seeded.rows });
+    }
   });
 
   it('start from the seed, whatever was saved on the demo agent’s own proposals since', async () => {

@@ -4,9 +4,10 @@ import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
+import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
-import { DEMO_PROPOSAL } from './proposal/seed';
+import { DEMO_PROPOSAL, MARRIED_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -27,6 +28,10 @@ export const DEMO_COPIES = {
   allSectionsSaved: SUMMARY_DEMO.complete,
   /** stopped after the life assured */
   stoppedAfterLifeAssured: SUMMARY_DEMO.incomplete,
+  /** term, the life assured a married woman, the other details saved with every list */
+  marriedWithOtherDetails: MARRIED_DEMO.everyList,
+  /** term, the life assured a married woman, the other details saved with policies but no family */
+  marriedWithoutFamily: MARRIED_DEMO.noFamily,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -39,6 +44,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   summaryTables,
   addressTables,
   medicalTables,
+  otherDetailsTables,
   nachTables,
 ];
 

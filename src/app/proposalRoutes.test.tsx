@@ -54,7 +54,7 @@ describe('the section table', () => {
       [15, 'PlanDetails', 'PlanBloc', null],
       [16, 'SourceByDetailsNew', null, 'Sourcing Details'],
       [17, 'MedicalDetailsScreen', 'MedicalBloc (MedicalRepo)', null],
-      [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', 'Other Details'],
+      [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', null],
       [19, 'SummaryDetails', 'SummaryBloc', null],
       [20, 'PaymentDetailsNew', null, 'Payment Details'],
       [22, 'PaymentSuccessScreen', null, 'Payment Success'],

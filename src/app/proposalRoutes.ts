@@ -60,6 +60,9 @@ const MedicalPage = lazyPage<SectionPageProps>(() =>
 const AddressPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/address/AddressBlocSection').then((m) => m.AddressBlocSection),
 );
+const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/otherDetails/OtherDetailsScreen').then((m) => m.OtherDetailsScreen),
+);
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
@@ -82,7 +85,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],
   [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
-  [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
+  [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, coming('PaymentDetailsNew', 'Payment Details')],
   [22, coming('PaymentSuccessScreen', 'Payment Success')],

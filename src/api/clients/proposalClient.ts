@@ -17,6 +17,7 @@ import {
   SavePJNachDetailsNextResponse,
   SavePJNachDetailsResponce,
 } from './nachRecords';
+import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -467,7 +468,15 @@ export const ApiBaseProposalPost = {
     reply: GetPJMedicalDetailsResponce.fromJson,
   }),
   GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
-  GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
+  // The request follows the flag; the reply is plain JSON in both modes.
+  GetPJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'GetPJOtherDetailsResponse',
+    reply: GetPJOtherDetailsResponse.fromJson,
+  }),
   GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
@@ -636,7 +645,14 @@ export const ApiBaseProposalPost = {
     reply: SavePJNachDetailsNextResponse.fromJson,
   }),
   SavePJNomineeDetails: later(proposal, 'SavePJNomineeDetailsNew', { form: 'envelope' }, 'SavePJNomineeResponse'),
-  SavePJOtherDetails: later(proposal, 'SavePJOtherDetails', { form: 'envelope' }, 'SavePJOtherDetailsResponce'),
+  SavePJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'SavePJOtherDetailsResponce',
+    reply: SavePJOtherDetailsResponce.fromJson,
+  }),
   SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
   SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
