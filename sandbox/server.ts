@@ -42,6 +42,7 @@ import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
 import { registerMedical } from './proposal/medical';
+import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 
@@ -75,6 +76,7 @@ const services: ((registry: Registry) => void)[] = [
   registerAppointee,
   registerAddress,
   registerMedical,
+  registerNach,
   registerTestAgents,
   registerOtherDetails,
 ];

@@ -5,6 +5,7 @@ import { addressTables } from './proposal/address';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
+import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { DEMO_PROPOSAL, MARRIED_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
@@ -44,6 +45,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   addressTables,
   medicalTables,
   otherDetailsTables,
+  nachTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

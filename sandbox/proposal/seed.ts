@@ -118,3 +118,8 @@ export const OTHER_DETAILS_SEED = `
     (90006, ${MARRIED_DEMO.everyList}, 'husband', 0, '{"policyNo":"KL20871","insurarName":"Kestrel Life","sumAssured":1500000,"policyStatus":1,"policyStatusText":"Active"}'),
     (90007, ${MARRIED_DEMO.noFamily}, 'existing', 0, '{"policyNo":"GB7720014","companyName":5,"sumAssured":250000,"policyIssueDate":"2016-03-01","policyStatus":2}'),
     (90008, ${MARRIED_DEMO.noFamily}, 'existing', 1, '{"policyNo":"SH9012877","companyName":3,"sumAssured":1000000,"policyIssueDate":"2022-11-20","policyStatus":1}');`;
+
+/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet. */
+export const NACH_SEED = `
+  INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
+    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;

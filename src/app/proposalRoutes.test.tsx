@@ -47,7 +47,7 @@ describe('the section table', () => {
       [4, 'AddressBlocSection', 'AddressBloc', null],
       [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', 'Nominee Details'],
       [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],
-      [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', 'Bank Mandate'],
+      [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', null],
       [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', 'Declaration and Signatures'],
       [10, 'ProofBlocSection', 'ProofBloc (ProofRepo)', 'Proof Details'],
       [13, 'ProposalLifeOption', null, null],

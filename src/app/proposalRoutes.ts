@@ -63,6 +63,9 @@ const AddressPage = lazyPage<SectionPageProps>(() =>
 const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/otherDetails/OtherDetailsScreen').then((m) => m.OtherDetailsScreen),
 );
+const NachPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -75,7 +78,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, coming('NomineeDetails_Widget', 'Nominee Details', 'NomineeBloc (NomineeRepos)')],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
-  [8, coming('NachRegistrationBlocSection', 'Bank Mandate', 'NachBloc (NachRepo)')],
+  [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, coming('DynamicSignatureScreen', 'Declaration and Signatures', 'DeclarationBloc (DeclarationRepo)')],
   [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],

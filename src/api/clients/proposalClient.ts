@@ -10,6 +10,13 @@ import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
+import {
+  GetNachDetailsResponse,
+  NachPreviewImgResponse,
+  ProposalEnachSMSLinkResponse,
+  SavePJNachDetailsNextResponse,
+  SavePJNachDetailsResponce,
+} from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
@@ -418,7 +425,13 @@ export const ApiBaseProposalPost = {
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
   GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
-  GetNachDetails: later(proposal, 'GetNachDetails', { form: 'envelope' }, 'GetNachDetailsResponse'),
+  GetNachDetails: defineOperation({
+    ...proposal,
+    name: 'GetNachDetails',
+    form: 'envelope',
+    replyRecord: 'GetNachDetailsResponse',
+    reply: GetNachDetailsResponse.fromJson,
+  }),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
   GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
   GetPJaddressdetailsnew: defineOperation({
@@ -528,13 +541,25 @@ export const ApiBaseProposalPost = {
     replyRecord: 'MutipleDocGetResponse',
     reply: MutipleDocGetResponse.fromJson,
   }),
-  NachPreviewImg: later(proposal, 'NachPreviewImg', { form: 'envelope' }, 'NachPreviewImgResponse'),
+  NachPreviewImg: defineOperation({
+    ...proposal,
+    name: 'NachPreviewImg',
+    form: 'envelope',
+    replyRecord: 'NachPreviewImgResponse',
+    reply: NachPreviewImgResponse.fromJson,
+  }),
   NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
   PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
   ProposalAgentVerifyOTP: later(proposal, 'ProposalAgentVerifyOTP', { form: 'envelope', envelopeKey: 'vapoip' }, 'AgentVerifyOTPResponse'),
   ProposalDelete: later(proposal, 'ProposalDelete', { form: 'envelope' }, 'ProposalDeleteResponse'),
-  ProposalEnachSMSLink: later(proposal, 'ProposalEnachSMSLink', { form: 'envelope' }, 'ProposalEnachSMSLinkResponse'),
+  ProposalEnachSMSLink: defineOperation({
+    ...proposal,
+    name: 'ProposalEnachSMSLink',
+    form: 'envelope',
+    replyRecord: 'ProposalEnachSMSLinkResponse',
+    reply: ProposalEnachSMSLinkResponse.fromJson,
+  }),
   ProposalGenerateAgentOTP: later(proposal, 'ProposalGenerateAgentOTP', { form: 'envelope' }, 'GenerateAgentOTPResponse'),
   ProposalImgRemove: defineOperation({
     ...proposal,
@@ -605,8 +630,20 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJMedicalDetailsResponce',
     reply: SavePJMedicalDetailsResponce.fromJson,
   }),
-  SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
-  SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),
+  SavePJNachDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJNachDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJNachDetailsResponce',
+    reply: SavePJNachDetailsResponce.fromJson,
+  }),
+  SavePJNachDetailsNext: defineOperation({
+    ...proposal,
+    name: 'SavePJNachDetailsNext',
+    form: 'envelope',
+    replyRecord: 'SavePJNachDetailsNextResponse',
+    reply: SavePJNachDetailsNextResponse.fromJson,
+  }),
   SavePJNomineeDetails: later(proposal, 'SavePJNomineeDetailsNew', { form: 'envelope' }, 'SavePJNomineeResponse'),
   SavePJOtherDetails: defineOperation({
     ...proposal,
