@@ -7,7 +7,7 @@ import { openProposal, retype, signIn as signInAs } from './loginSteps';
 // answers come back on reopening, and Back leads to the nominee section.
 
 // The appointee journey's own agent (no other journey signs it in), with its own copy of the demo proposal.
-const USER = 'AGT10036';
+const USER = 'AGT10037';
 const PROPOSAL = 5009;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-appointee-${name}.png`, fullPage: true });
 

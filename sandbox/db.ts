@@ -423,7 +423,7 @@ const seedUsers: SeedUser[] = [
   },
   // The appointee journey's agent, with its own copy of the demo proposal.
   {
-    user_id: 'AGT10036',
+    user_id: 'AGT10037',
     name: 'Farhan Qureshi',
     agent_category: '1',
     channel_id: '1',
@@ -433,7 +433,7 @@ const seedUsers: SeedUser[] = [
     email: 'farhan.qureshi@velmoralife.in',
     role_id: '11',
     app_source: 'AGENCY',
-    referral_code: 'FQ10036',
+    referral_code: 'FQ10037',
     reports_to: null,
     smart_card_enable: 'N',
     must_change_password: 'N',

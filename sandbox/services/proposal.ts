@@ -121,7 +121,7 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5006, 'AGT10034', '2', 5001],
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
-  [5009, 'AGT10036', '2', 5001],
+  [5009, 'AGT10037', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
