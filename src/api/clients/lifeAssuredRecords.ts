@@ -45,6 +45,9 @@ type quesDetailsListMembers = {
   readonly selectedchoicevalid: Member<string | null>;
   readonly LocalbollVal: Member<boolean | null>;
   readonly LocalValueLength: Member<number | null>;
+  readonly textValue: Member<string | null>;
+  readonly selectedValue: Member<string | null>;
+  readonly selectedValueID: Member<string | null>;
 };
 
 type quesChoiceListMembers = {
@@ -72,6 +75,10 @@ const quesDetailsListMembers: quesDetailsListMembers = {
   selectedchoicevalid: m.optStr,
   LocalbollVal: m.optBool,
   LocalValueLength: m.optInt,
+  // The current answer, written by the sections that keep it in the question (the proposer's).
+  textValue: m.optStr,
+  selectedValue: m.optStr,
+  selectedValueID: m.optStr,
 };
 
 const quesChoiceListMembers: quesChoiceListMembers = {
@@ -82,25 +89,33 @@ const quesChoiceListMembers: quesChoiceListMembers = {
   quesDetails: m.list(() => quesDetailsList),
 };
 
-/** One question; its choices may hold further questions, to any depth. The last four members are screen state. */
+/** One question; its choices may hold further questions, to any depth. The members after `maxLength` are screen state. */
 export class quesDetailsList extends record(quesDetailsListMembers) {}
 
 /** One choice of a question, with the questions that apply once it is chosen. */
 export class quesChoiceList extends record(quesChoiceListMembers) {}
 
-/** One question group (5 FATCA, 9 nationality, 11 eIA, 12 occupation on the life-assured form). */
+/** One question group (5 FATCA, 9 nationality, 11 eIA, 12 occupation on the life-assured form; the proposer's FATCA). */
 export class groupDetailsMasterList extends record({
   grp_Desc: m.optStr,
   grp_ID: m.optInt,
   quesDetails: m.list(quesDetailsList),
+  selectedValue: m.optStr,
+  selectedValueID: m.optStr,
 }) {}
 
-/** One saved answer to a group question: the choice's `choice_Val`, or the typed text. */
+/**
+ * One saved answer to a group question: the choice's `choice_Val`, or the typed text; the proposer's load
+ * adds the choice's description in `responseValueText`.
+ */
 export class groupDetailsList extends record({
   group_ID: m.optStr,
   question_ID: m.optStr,
   choice_Value: m.optStr,
   choice_Remarks: m.optStr,
+  dataFieldDesc: m.optStr,
+  dF_Ques_Code: m.optStr,
+  responseValueText: m.optStr,
 }) {}
 
 // Data fields ---------------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { Apis } from '../apis';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
+import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { KYCStatusResponseMain } from './kycClient';
 import { defineOperation, type Operation } from '../road';
@@ -444,7 +445,15 @@ export const ApiBaseProposalPost = {
     reply: GetPJPreviousSectionDetailsResponce.fromJson,
   }),
   GetPjProposalTracker: later(proposal, 'GetPjProposalTracker', { form: 'text' }, 'GetPjProposalTrackerResponse'),
-  GetPJProposerDetails: later(proposal, 'GetPJProposerDetails', { form: 'envelope' }, 'GetGetPJProposerDetailsResponce'),
+  // Whether the service wraps an encrypted load in "op" is not settled: both forms are read.
+  GetPJProposerDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJProposerDetails',
+    form: 'envelope',
+    replyRecord: 'GetGetPJProposerDetailsResponce',
+    reply: GetGetPJProposerDetailsResponce.fromJson,
+    plainReplyAccepted: true,
+  }),
   GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
   GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
   GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
@@ -563,7 +572,13 @@ export const ApiBaseProposalPost = {
   SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
   SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
-  SavePJProposerDetails: later(proposal, 'SavePJProposerDetails', { form: 'envelope' }, 'SavePJProposerDetailsResponce'),
+  SavePJProposerDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJProposerDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJProposerDetailsResponce',
+    reply: SavePJProposerDetailsResponce.fromJson,
+  }),
   SavePreviousPaymentDetails: later(
     proposal,
     'SavePreviousPaymentDetails',
