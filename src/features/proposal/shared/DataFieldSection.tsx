@@ -215,6 +215,7 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
                   {animation.bottomToTopAnimation(
                     <DataFieldRow
                       field={field}
+                      radioCode={field.selectedRadioOptionID ?? ''}
                       controller={controllerOf(index, field)}
                       onText={(text) => update(index, (f) => withState(f, { textValue: text }))}
                       onChoice={onChoice(index, field)}
