@@ -421,6 +421,23 @@ const seedUsers: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
+  // The proposer journey's agent, with its own other-life proposal.
+  {
+    user_id: 'AGT10051',
+    name: 'Meera Pillai',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9847051123',
+    email: 'meera.pillai@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'MP10051',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
   // The appointee journey's agent, with its own copy of the demo proposal.
   {
     user_id: 'AGT10037',

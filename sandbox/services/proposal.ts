@@ -11,6 +11,7 @@ import { PLAN_OPTIONS_SERVED } from './planOptions';
 import { PLAN_SAVE_SERVED } from './proposalPlanSave';
 import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
 import { APPOINTEE_SERVED } from './proposalAppointee';
+import { PROPOSER_SERVED } from './proposalProposer';
 import { APPOINTEE_SECTION } from './proposalAppointeeForm';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
@@ -122,6 +123,8 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
   [5009, 'AGT10037', '2', 5001],
+  // the proposer journey's other-life proposal
+  [5051, 'AGT10051', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -170,6 +173,13 @@ const SCHEMA = `
     closed_at INTEGER
   );
   CREATE INDEX IF NOT EXISTS proposal_otps_proposal ON proposal_otps(proposal_id, created_at);
+  CREATE TABLE IF NOT EXISTS proposal_verified_mobiles (
+    proposal_id INTEGER NOT NULL REFERENCES proposals(proposal_id) ON DELETE CASCADE,
+    section_id INTEGER NOT NULL,
+    mobile TEXT NOT NULL,
+    verified_at INTEGER NOT NULL,
+    PRIMARY KEY (proposal_id, section_id, mobile)
+  );
   CREATE TABLE IF NOT EXISTS proposal_confirmations (
     proposal_id INTEGER NOT NULL REFERENCES proposals(proposal_id) ON DELETE CASCADE,
     person_type INTEGER NOT NULL,
@@ -470,7 +480,7 @@ const masked = (mobile: string) => `XXXXXX${mobile.slice(-4)}`;
 
 function mobileVerify(ctx: BearerContext, proposal: ProposalRow) {
   const mobile = text(ctx.record, 'mobileNumber').trim();
-  int(ctx.record, 'sectionId');
+  const section = int(ctx.record, 'sectionId') as number;
   const ok = { responseCode: 200, responseMsg: 'Success' };
   if (!/^[6-9]\d{9}$/.test(mobile)) {
     return {
@@ -508,7 +518,20 @@ function mobileVerify(ctx: BearerContext, proposal: ProposalRow) {
         validMsg: relationName === 'Other' ? 'Please enter remarks for the relation' : '',
       }))
     : [];
+  // The section's save accepts only a number that passed here, on this proposal.
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO proposal_verified_mobiles (proposal_id, section_id, mobile, verified_at) VALUES (?, ?, ?, ?)')
+    .run(proposal.proposal_id, section, mobile, Date.now());
   return { res: { errorMessage: '', errorCode: 'S', popupEnable: shared ? 'Y' : 'N', lstrel, lstVerifyValue }, responseStatus: ok };
+}
+
+/** Whether `mobile` passed the duplicate check for this proposal's section. */
+export function mobilePassed(db: Db, proposalId: number, sectionId: number, mobile: string): boolean {
+  return (
+    proposalTables(db)
+      .prepare('SELECT 1 FROM proposal_verified_mobiles WHERE proposal_id = ? AND section_id = ? AND mobile = ?')
+      .get(proposalId, sectionId, mobile) !== undefined
+  );
 }
 
 const mobileRefusal = (code: number, msg: string) => ({
@@ -532,6 +555,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...PLAN_SAVE_SERVED,
   ...LIFE_ASSURED_SAVE_SERVED,
   ...APPOINTEE_SERVED,
+  ...PROPOSER_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {
