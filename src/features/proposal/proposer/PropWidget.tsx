@@ -100,10 +100,12 @@ export function PropWidget({ commonBloc, openSection, openProposalList }: Sectio
   const pending = useRef<{
     rows: readonly DataFieldDetailsList[];
     groupRows: readonly GroupDetailsList[];
-    age: GetAgeValidationReq | null;
-    ageRow: number;
+    /** Age requests waiting for their token, in the order the dates were picked. */
+    ages: GetAgeValidationReq[];
     mobile: string;
-  }>({ rows: [], groupRows: [], age: null, ageRow: -1, mobile: '' });
+  }>({ rows: [], groupRows: [], ages: [], mobile: '' });
+  // The date field each age request is for.
+  const ageRows = useMemo(() => new Map<GetAgeValidationReq, number>(), []);
   useWillPop(() => false);
 
   const update = (change: (f: Form) => Form) => setForm((f) => change(f));
@@ -126,7 +128,8 @@ export function PropWidget({ commonBloc, openSection, openProposalList }: Sectio
             bloc.add(new getDataFieldsEvent(IPGetPJProposerDetails.fromSession()));
             break;
           case POSITIONS.age:
-            if (p.age) bloc.add(new ageValidateEvent(p.age));
+            // Whatever waits goes out (a token that failed leaves its request here); stale answers are dropped.
+            for (const request of p.ages.splice(0)) bloc.add(new ageValidateEvent(request));
             break;
           case POSITIONS.save:
             bloc.add(new saveDataFieldsEvent(IPSavePJProposerDetails.fromSession(p.rows, p.groupRows)));
@@ -168,7 +171,8 @@ export function PropWidget({ commonBloc, openSection, openProposalList }: Sectio
         animation.initializeAnimation(1200);
         animation.startAnimation();
       } else if (state instanceof ageValidateLoaded) {
-        const index = pending.current.ageRow;
+        const index = ageRows.get(state.request) ?? -1;
+        ageRows.delete(state.request);
         const field = latest.current.fields[index];
         // Only the answer for the date the field holds now counts.
         if (!field || sentDate(field.textDOB ?? '') !== state.request.ip_DOB) return;
@@ -216,7 +220,7 @@ export function PropWidget({ commonBloc, openSection, openProposalList }: Sectio
       offOwn();
       closeLoader();
     };
-  }, [bloc, commonBloc, openSection, animation]);
+  }, [bloc, commonBloc, openSection, animation, ageRows]);
 
   const controllerOf = (key: string, initial: string | null): TextController => {
     let c = controllers.get(key);
@@ -248,8 +252,9 @@ export function PropWidget({ commonBloc, openSection, openProposalList }: Sectio
         ages: { ...f.ages, [index]: '' },
         fields: f.fields.map((x, i) => (i === index ? withState(x, { textDOB: shown }) : x)),
       }));
-      pending.current.age = GetAgeValidationReq.forDate(format(date, 'yyyy-MM-dd'));
-      pending.current.ageRow = index;
+      const request = GetAgeValidationReq.forDate(format(date, 'yyyy-MM-dd'));
+      pending.current.ages.push(request);
+      ageRows.set(request, index);
       commonBloc.add(new FetchCommonsEvent(POSITIONS.age));
     });
 
