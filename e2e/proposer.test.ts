@@ -144,6 +144,7 @@ test('the proposer form checks age, mobile, income and FATCA, saves and comes ba
   await expect(
     fatca.getByRole('group', { name: 'Were you born outside India?', exact: true }).getByRole('button', { name: 'No', exact: true }),
   ).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(1300);
   await shot(page, '5-reopened');
 
   // Back: the section before the proposer is the life assured's.
