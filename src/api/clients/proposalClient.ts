@@ -6,6 +6,7 @@ import { Apis } from '../apis';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
+import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
 import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { KYCStatusResponseMain } from './kycClient';
@@ -432,9 +433,21 @@ export const ApiBaseProposalPost = {
     reply: GetPJLifeAssuredDetailsResponce.fromJson,
   }),
   GetPJMedicalDetails: later(proposal, 'GetPJMedicalDetails', { form: 'envelope' }, 'GetPJMedicalDetailsResponce'),
-  GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
+  GetPJNomineeDetails: defineOperation({
+    ...proposal,
+    name: 'getpjnomineedetailsnew',
+    form: 'envelope',
+    replyRecord: 'GetPJNomineeDetailsResponse',
+    reply: GetPJNomineeDetailsResponse.fromJson,
+  }),
   GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
-  GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
+  GetPJOTPConfirmation: defineOperation({
+    ...proposal,
+    name: 'GetPJOTPConfirmation',
+    form: 'envelope',
+    replyRecord: 'GetPJOTPConfirmationResponse',
+    reply: GetPJOTPConfirmationResponse.fromJson,
+  }),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
   GetPJPlanDetails: later(proposal, 'GetPJPlanDetails', { form: 'envelope' }, 'GetPlanDetailsResponse'),
   GetPJPreviousSection: defineOperation({
@@ -567,9 +580,21 @@ export const ApiBaseProposalPost = {
   SavePJMedicalDetails: later(proposal, 'SavePJMedicalDetails', { form: 'envelope' }, 'SavePJMedicalDetailsResponce'),
   SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
   SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),
-  SavePJNomineeDetails: later(proposal, 'SavePJNomineeDetailsNew', { form: 'envelope' }, 'SavePJNomineeResponse'),
+  SavePJNomineeDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJNomineeDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJNomineeResponse',
+    reply: SavePJAppointeeResponse.fromJson,
+  }),
   SavePJOtherDetails: later(proposal, 'SavePJOtherDetails', { form: 'envelope' }, 'SavePJOtherDetailsResponce'),
-  SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
+  SavePJOTPConfirmation: defineOperation({
+    ...proposal,
+    name: 'SavePJOTPConfirmation',
+    form: 'envelope',
+    replyRecord: 'SavePJOTPConfirmationResponse',
+    reply: SavePJOTPConfirmationResponse.fromJson,
+  }),
   SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
   SavePJProposerDetails: defineOperation({
