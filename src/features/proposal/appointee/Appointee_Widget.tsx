@@ -1,7 +1,7 @@
 // The appointee section (23): the shared data-field section with the appointee's holder and header.
 import { IPDataAppointee, IPSaveAppointee } from '../../../api/clients/dataFieldRecords';
 import type { SectionPageProps } from '../sectionPage';
-import { DataFieldSection } from '../shared/DataFieldSection';
+import { DataFieldSection, appointeeRows } from '../shared/DataFieldSection';
 import { AppointeeBloc } from './appointeeRepo';
 
 export const APPOINTEE_SECTION = 23;
@@ -17,7 +17,7 @@ export function Appointee_Widget(props: SectionPageProps) {
       headerInfo={APPOINTEE_INFO}
       makeBloc={() => new AppointeeBloc()}
       loadRequest={() => IPDataAppointee.fromSession()}
-      saveRequest={(rows) => IPSaveAppointee.fromSession(rows)}
+      saveRequest={(fields) => IPSaveAppointee.fromSession(appointeeRows(fields))}
     />
   );
 }

@@ -73,11 +73,24 @@ export function answerValue(field: DataFieldMaster): string | null {
   }
 }
 
-/** The titles of the empty mandatory ("M") text, list and date fields, in form order; null when none. */
-export function emptyMandatoryTitles(fields: readonly DataFieldMaster[]): string[] | null {
+const shownValue = (f: DataFieldMaster): string | null =>
+  f.dF_Type === TEXTBOX
+    ? f.textValue
+    : f.dF_Type === DROPDOWN
+      ? f.selectedValue
+      : f.dF_Type === RADIO
+        ? f.selectedRadioOptionValue
+        : f.textDOB;
+
+/**
+ * The titles of the empty mandatory ("M") text, list and date fields, in form order; null when none.
+ * `radio` counts the choice fields too (the nominee's form).
+ */
+export function emptyMandatoryTitles(fields: readonly DataFieldMaster[], radio = false): string[] | null {
+  const counted = (t: string) => t === TEXTBOX || t === DROPDOWN || t === DATE_PICKER || (radio && t === RADIO);
   const titles = fields
-    .filter((f) => f.dF_Mandatory === 'M' && (f.dF_Type === TEXTBOX || f.dF_Type === DROPDOWN || f.dF_Type === DATE_PICKER))
-    .filter((f) => !filled(f.dF_Type === TEXTBOX ? f.textValue : f.dF_Type === DROPDOWN ? f.selectedValue : f.textDOB))
+    .filter((f) => f.dF_Mandatory === 'M' && counted(f.dF_Type))
+    .filter((f) => !filled(shownValue(f)))
     .map((f) => f.dF_Desc);
   return titles.length > 0 ? titles : null;
 }
