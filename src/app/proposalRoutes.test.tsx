@@ -45,7 +45,7 @@ describe('the section table', () => {
       [2, 'PropWidget', 'ProposerBloc (PropRepos)', null],
       [3, 'AnnuitantDetails', 'AnnuitantBloc (AnnuitantRepos)', 'Annuitant Details'],
       [4, 'AddressBlocSection', 'AddressBloc (AddressRepo)', 'Address Details'],
-      [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', 'Nominee Details'],
+      [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', null],
       [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],
       [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', 'Bank Mandate'],
       [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', 'Declaration and Signatures'],
