@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { ensureSchema, type Db } from '../db';
-import { NotAvailable, type BearerContext, type Identity, type Registry } from '../registry';
+import { NotAvailable, type BearerContext, type HandlerContext, type Identity, type Registry } from '../registry';
 import type { Form, JsonObject } from '../wire';
 import { START_SERVED } from './proposalStart';
 import { summaryServed } from './proposalSummary';
@@ -12,6 +12,9 @@ import { PLAN_SAVE_SERVED } from './proposalPlanSave';
 import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
 import { APPOINTEE_SERVED } from './proposalAppointee';
 import { PROPOSER_SERVED } from './proposalProposer';
+import { NOMINEE_SERVED } from './proposalNominee';
+import { TEST_HOOKS_SETTING } from './login';
+import { sendSms } from './pwd';
 import { APPOINTEE_SECTION } from './proposalAppointeeForm';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
@@ -125,6 +128,9 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5009, 'AGT10037', '2', 5001],
   // the proposer journey's other-life proposal
   [5051, 'AGT10051', '2', 5001],
+  // the nominee journeys' proposals: an agent with the customer card, and one without
+  [5052, 'AGT10052', '2', 5001],
+  [5053, 'AGT10053', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -390,6 +396,7 @@ function generateOtp(ctx: BearerContext, proposal: ProposalRow, now = Date.now()
       now + PROPOSAL_OTP_TTL_MS,
     );
   })();
+  sendSms(mobile, `${otp} is the code to confirm proposal ${proposal.proposal_no} with Velmora. It is valid for 5 minutes.`);
   return otpReply(200, 'OTP sent successfully', 'S', mobile);
 }
 
@@ -556,9 +563,29 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...LIFE_ASSURED_SAVE_SERVED,
   ...APPOINTEE_SERVED,
   ...PROPOSER_SERVED,
+  ...NOMINEE_SERVED,
 };
 
-export function registerProposal(registry: Registry): void {
+/** Browser tests read the code a proposal's customer was last sent, as the phone would; served only with SANDBOX_TEST_HOOKS=1. */
+function testCustomerOtp(ctx: HandlerContext) {
+  const id = typeof ctx.record.ProposalID === 'number' ? ctx.record.ProposalID : -1;
+  const row = proposalTables(ctx.db)
+    .prepare('SELECT otp FROM proposal_otps WHERE proposal_id = ? AND closed_at IS NULL ORDER BY otp_id DESC LIMIT 1')
+    .get(id) as { otp: string } | undefined;
+  return { OTP: row?.otp ?? null };
+}
+
+export function registerProposal(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  if (env[TEST_HOOKS_SETTING] === '1')
+    registry.register({
+      service: 'proposal',
+      op: 'TestCustomerOtp',
+      form: 'bare',
+      key: '',
+      encryption: 'never',
+      bearer: false,
+      handler: testCustomerOtp,
+    });
   for (const [service, op, form, key, cipherMember] of PROPOSAL_OPERATIONS) {
     if (DOCUMENT_OPERATIONS.has(op)) continue;
     const wire = form === 'multipart' ? { form: 'bare' as const, multipart: true } : { form };

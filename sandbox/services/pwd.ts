@@ -36,6 +36,11 @@ export const PASSWORD_RULES_TEXT = 'Password minimum 5 digits, One Uppercase, Lo
 export type SmsOutbox = (mobile: string, text: string) => void;
 let outbox: SmsOutbox = () => {};
 
+/** Sends a text message through the outbox (the customer codes of the proposal service use it too). */
+export function sendSms(mobile: string, text: string): void {
+  outbox(mobile, text);
+}
+
 export function setSmsOutbox(next: SmsOutbox | null): void {
   outbox = next ?? (() => {});
 }
