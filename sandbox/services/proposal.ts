@@ -331,7 +331,11 @@ export function int(record: JsonObject, name: string, nullable = false): number 
 // Previous section -------------------------------------------------------------------------------------
 
 /** Sections only some proposals visit, each with the section it follows. */
-const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([[APPOINTEE_SECTION, 6]]);
+// The customer's confirmation (21) has no screen: Back from it leads to the nominee section it follows.
+const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([
+  [APPOINTEE_SECTION, 6],
+  [21, 6],
+]);
 
 function previousSection(ctx: BearerContext) {
   const current = int(ctx.record, 'sectionID');

@@ -121,7 +121,7 @@ describe('nominee section and the customer confirmation', () => {
       ProposalNo: '',
       Fr_code: '',
       remarks: '',
-      docextn: 'png',
+      docextn: '',
     };
     expect((await call('SavePJDocuments', upload)).responseStatus).toMatchObject({ responseCode: 200 });
     expect((await confirm()).res).toMatchObject({ errorCode: 200, sectionDetails: { sec_ID: 4 } });
@@ -133,5 +133,10 @@ describe('nominee section and the customer confirmation', () => {
     expect(reply.validErrorCode).toBe(422);
     expect(reply.validErrorMsgList?.[0]).toBe("The life assured's mobile number is missing");
     expect((await save(nominee('21/08/1992'), fresh, other)).responseStatus).toMatchObject({ responseCode: 404 });
+  });
+
+  it('leads Back from the confirmation to the nominee section', async () => {
+    const { res } = await call('GetPJPreviousSectionDetails', { ...base, userId: DEMO_PROPOSAL.userId, fK_PropID: fresh, sectionID: 21 });
+    expect(res.sectionDetails).toMatchObject({ sec_ID: 6 });
   });
 });

@@ -154,7 +154,7 @@ export function NomineeDetails_Widget(props: SectionPageProps) {
                 ProposalNo: '',
                 Fr_code: '',
                 remarks: '',
-                docextn: 'png',
+                docextn: '',
               }),
             ),
           );
