@@ -20,7 +20,7 @@ import { reponseRequiredFields, showDialogFun, type LoaderHandle } from '../../.
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { ProposalOTPBottomSheet } from '../../../ui/sheets/ProposalOTPBottomSheet';
 import type { SectionPageProps } from '../sectionPage';
-import { DataFieldSection } from '../shared/DataFieldSection';
+import { DataFieldSection, MINOR_NOMINEE_INFO } from '../shared/DataFieldSection';
 import { openConfirmationSheet, openSignatureSheet } from './ConfirmationSheets';
 import {
   CONFIRMATION_SECTION,
@@ -46,9 +46,6 @@ import {
 } from './nomineeRepo';
 
 export const NOMINEE_SECTION = 6;
-
-export const NOMINEE_INFO =
-  "Nominee can be any of the Life assured's blood relative. If nominee is minor (age<18yr), please proivde appointee details with relation";
 
 /** The token positions: the form's calls, then the confirmation's. */
 export const POSITIONS = { load: 0, save: 1, back: 3, options: 4, verify: 5, confirm: 6, upload: 7, sendOtp: 8 } as const;
@@ -225,7 +222,7 @@ export function NomineeDetails_Widget(props: SectionPageProps) {
     <DataFieldSection
       {...props}
       sectionId={NOMINEE_SECTION}
-      headerInfo={NOMINEE_INFO}
+      headerInfo={MINOR_NOMINEE_INFO}
       makeBloc={() => bloc}
       loadRequest={() => IPDataNominee.fromSession()}
       saveRequest={(fields) => IPSavePJNominee.fromSession(nomineeRows(fields, Static.sectionId, Static.languageCode, Static.userID))}

@@ -79,6 +79,10 @@ export function appointeeRows(fields: readonly DataFieldMaster[]): DataFieldDeta
   return answerRows(fields, Static.sectionId, Static.languageCode);
 }
 
+/** The help beside the nominee's and the appointee's titles. */
+export const MINOR_NOMINEE_INFO =
+  "Nominee can be any of the Life assured's blood relative. If nominee is minor (age<18yr), please proivde appointee details with relation";
+
 const WAIT = 'Please Wait...';
 const DATE_FORMAT = 'dd/MM/yyyy';
 
