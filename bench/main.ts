@@ -7,8 +7,9 @@ import { JsonReader } from '../src/core/json/reader';
 import { real, writeJson } from '../src/core/json/writer';
 import { setLogSink } from '../src/core/logging';
 import { fakePlatform, setPlatform } from '../src/platform/platform';
-import { EncryptData, base64Coders } from '../src/api/cipher';
+import { EncryptData, cipherSteps } from '../src/api/cipher';
 import { defineOperation, send } from '../src/api/road';
+import { OpWrapper } from '../src/api/statusRecords';
 import { GUEST_USER_ID } from '../sandbox/db';
 import { buildServer } from '../sandbox/server';
 import { fetchToken } from '../sandbox/testSupport';
@@ -20,6 +21,7 @@ interface Item {
 }
 
 const TARGET_MS = 1;
+const APP_SIDE_TARGET_MS = 1.5;
 const SIZES = [
   { label: '1 KB', bytes: 1024, rounds: 400 },
   { label: '64 KB', bytes: 64 * 1024, rounds: 200 },
@@ -55,23 +57,31 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - t;
 }
 
-function syncMedian(fn: () => unknown, rounds = 200): number {
-  for (let i = 0; i < 20; i++) fn();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    fn();
-    samples.push(performance.now() - t);
-  }
-  return median(samples);
-}
-
 async function asyncMedian(fn: () => Promise<unknown>, rounds = 200): Promise<number> {
   for (let i = 0; i < 20; i++) await fn();
   const samples: number[] = [];
   for (let i = 0; i < rounds; i++) samples.push(await time(fn));
   return median(samples);
 }
+
+// The road's steps for an encrypted envelope call, taken one by one in the road's order on the same bytes.
+// Only the service's part (posting, its work, the status line), reading the reply body and parsing the
+// wrapper are in the bare encrypted fetch too: the rest is the app side.
+const STEPS = [
+  ['JSON writing', true],
+  ['text encoding (UTF-8)', true],
+  ['encrypt (AES-CBC, Web Crypto copies in and out)', true],
+  ['base64 encoding', true],
+  ['body building', true],
+  ['posting, the service, the status line', false],
+  ['reading the reply body', false],
+  ['parsing the {"op"} wrapper', false],
+  ['base64 decoding (checked)', true],
+  ['decrypt (AES-CBC)', true],
+  ['text decoding (UTF-8, lossy)', true],
+  ['JSON parse', true],
+  ['records pass', true],
+] as const;
 
 const ms = (v: number) => v.toFixed(3);
 const pad = (cells: string[], widths: number[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
@@ -162,7 +172,41 @@ async function main(): Promise<void> {
         setFlag('Y');
         return send(op, record);
       },
+      steps: async () => {
+        setFlag('Y');
+        const t = [performance.now()];
+        const mark = () => t.push(performance.now());
+        const m = cipherSteps.keyMaterial(key);
+        const plaintext = writeJson({ ip: record });
+        mark();
+        const bytes = cipherSteps.utf8Encode(plaintext);
+        mark();
+        const sealed = await cipherSteps.aesEncrypt(key, m, bytes);
+        mark();
+        const b64 = cipherSteps.base64Encode(sealed);
+        mark();
+        const body = `{"ip":"${b64}"}`;
+        mark();
+        const res = await fetch(url, { method: 'POST', headers, body, redirect: 'manual' });
+        mark();
+        const text = await res.text();
+        mark();
+        const wrapper = OpWrapper.fromJson(JsonReader.parse(text, 'EchoRes (encrypted)'));
+        mark();
+        const replyBytes = cipherSteps.base64Decode(wrapper.op!);
+        mark();
+        const opened = await cipherSteps.aesDecrypt(key, m, replyBytes);
+        mark();
+        const replyText = cipherSteps.utf8Decode(opened);
+        mark();
+        const reader = JsonReader.parse(replyText, 'EchoRes');
+        mark();
+        readItems(reader);
+        mark();
+        stepSamples.push(t.slice(1).map((v, i) => v - t[i]));
+      },
     };
+    const stepSamples: number[][] = [];
     const names = Object.keys(modes);
     const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
     for (let round = 0; round < WARMUP + size.rounds; round++) {
@@ -174,6 +218,7 @@ async function main(): Promise<void> {
       }
     }
     const [bare, bareEnc, plain, encrypted] = names.map((n) => median(samples[n]));
+    const live = stepSamples.slice(WARMUP);
 
     // Web Crypto alone on the same bytes: encrypt the request, decrypt a reply of the same size.
     const data = new TextEncoder().encode(plainBody);
@@ -215,29 +260,24 @@ async function main(): Promise<void> {
       verdicts.push(
         `${size.label}: the encrypted road adds ${ms(extra)} ms per call over the bare fetch (target at most ${TARGET_MS} ms): ${extra <= TARGET_MS ? 'met' : 'MISSED'}`,
       );
-      verdicts.push(
-        `${size.label}: of that, ${ms(encrypted - bareEnc)} ms is the app side (the rest is the service's own decrypting and encrypting)`,
-      );
     }
 
-    // Where the road's own time goes, step by step, for the same body.
-    const coder = base64Coders.find((c) => c.available)!;
-    const b64 = await EncryptData.encrypt(key, plainBody);
-    const replyText = JSON.stringify({ Seen: JSON.parse(plainBody).ip, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } });
-    const replyCipher = await EncryptData.encrypt(key, replyText);
+    // Where the app side's time goes, step by step inside calls of the same body.
+    const stepMedians = STEPS.map((_, i) => median(live.map((row) => row[i])));
+    const appSide = stepMedians.reduce((sum, v, i) => sum + (STEPS[i][1] ? v : 0), 0);
     breakdowns.push([
-      [`${size.label}: writeJson of the envelope`, syncMedian(() => writeJson({ ip: record }))],
-      [`${size.label}: EncryptData.encrypt (UTF-8, AES, base64)`, await asyncMedian(() => EncryptData.encrypt(key, plainBody))],
-      [`${size.label}:   of which base64 encode (${coder.name})`, syncMedian(() => coder.encode(cipherBytes))],
-      [`${size.label}: EncryptData.decryptBase64 of the reply`, await asyncMedian(() => EncryptData.decryptBase64(key, replyCipher))],
-      [`${size.label}:   of which base64 decode (${coder.name})`, syncMedian(() => coder.decode(b64))],
-      [`${size.label}: JSON.parse of the reply`, syncMedian(() => JSON.parse(replyText))],
-      [`${size.label}: JSON.parse and record reading of the reply`, syncMedian(() => readItems(JsonReader.parse(replyText, 'EchoRes')))],
+      ...STEPS.map(([what, app], i): [string, number] => [`${size.label}: ${app ? '' : '(bare too) '}${what}`, stepMedians[i]]),
+      [`${size.label}: sum of the app-side steps`, appSide],
+      [`${size.label}: measured app side (road encrypted - bare fetch enc)`, encrypted - bareEnc],
     ]);
+    if (size.bytes >= 64 * 1024) {
+      verdicts.push(
+        `${size.label}: of that, ${ms(encrypted - bareEnc)} ms is the app side, the rest the service's own decrypting and encrypting (app side target at most ${APP_SIDE_TARGET_MS} ms): ${encrypted - bareEnc <= APP_SIDE_TARGET_MS ? 'met' : 'MISSED'}`,
+      );
+    }
   }
-
-  console.log('\nWhere the road spends its own time (medians in ms):');
-  for (const rows of breakdowns) for (const [what, v] of rows) console.log(`  ${what.padEnd(52)} ${ms(v).padStart(8)}`);
+  console.log('\nWhere a call spends its time, step by step inside calls (medians in ms):');
+  for (const rows of breakdowns) for (const [what, v] of rows) console.log(`  ${what.padEnd(66)} ${ms(v).padStart(8)}`);
   console.log('');
   for (const v of verdicts) console.log(v);
   await app.close();

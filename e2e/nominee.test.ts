@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The nominee section and the customer's confirmation, each journey with an agent and proposal of its own:
@@ -35,8 +36,8 @@ function ageOn(day: string): number {
   return now.getFullYear() - y - (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d) ? 1 : 0);
 }
 
-async function fillNominee(page: Page, proposal: number, dob: string) {
-  await openProposal(page, proposal, '2', 6);
+async function fillNominee(page: Page, proposal: { id: number; planCatId: string }, dob: string) {
+  await openProposal(page, proposal.id, proposal.planCatId, 6);
   const form = page.getByRole('main', { name: 'Nominee Details' });
   await expect(form.getByLabel('Nominee Name')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Please Wait...')).toHaveCount(0);
@@ -63,11 +64,13 @@ test('by OTP, after the card preview: a wrong code is refused, the sent one conf
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, 'AGT10052');
+  const agent = await freshAgent(page, { smartCard: true, copies: ['savingsWithPlan'] });
+  const proposal = copyOf(agent, 'savingsWithPlan');
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
   const minor = `${new Date().getFullYear() - 9}-03-10`;
-  await fillNominee(page, 5052, minor);
+  await fillNominee(page, proposal, minor);
   await shot(page, '1-minor');
 
   const sheet = page.getByRole('dialog', { name: 'Customer Proposal Verification' });
@@ -93,7 +96,7 @@ test('by OTP, after the card preview: a wrong code is refused, the sent one conf
   await page.getByRole('button', { name: 'OK' }).click();
 
   const res = await page.request.post(`${String(test.info().project.use.baseURL)}/svc/proposal/TestCustomerOtp`, {
-    data: { ProposalID: 5052 },
+    data: { ProposalID: proposal.id },
   });
   const { OTP } = (await res.json()) as { OTP: string };
   await field.fill(OTP);
@@ -109,10 +112,12 @@ test('by signature, without the card: an empty pad is refused, a drawn one is st
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, 'AGT10053');
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
+  const proposal = copyOf(agent, 'savingsWithPlan');
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
-  await fillNominee(page, 5053, '1992-08-21');
+  await fillNominee(page, proposal, '1992-08-21');
   const sheet = page.getByRole('dialog', { name: 'Customer Proposal Verification' });
   await tapNext(page, sheet.getByRole('radio', { name: /signature/ }));
   await expect(sheet.getByText('SMART DORVANTA CARD')).toHaveCount(0);
@@ -140,7 +145,7 @@ test('by signature, without the card: an empty pad is refused, a drawn one is st
   // OK ignores taps for a few seconds after the last one.
   await expect(async () => {
     await pad.getByRole('button', { name: 'OK' }).click({ timeout: 1000 });
-    await expect(page.getByRole('main', { name: 'Address Details' })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole('region', { name: 'Address Details' })).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
   expect(errors).toEqual([]);
 });

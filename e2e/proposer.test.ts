@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The proposer section of an other-life proposal of its own: the saved answers come back, a minor's date
@@ -7,9 +8,6 @@ import { openProposal, retype, signIn as signInAs } from './loginSteps';
 // open their follow-ups four levels deep, the save opens the nominee section, every answer comes back on
 // reopening, and Back leads to the life-assured section.
 
-// The proposer journey's own agent (no other journey signs it in), with its own proposal.
-const USER = 'AGT10051';
-const PROPOSAL = 5051;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-proposer-${name}.png`, fullPage: true });
 
 async function pickDate(page: Page, label: string, day: string): Promise<void> {
@@ -40,8 +38,8 @@ async function tapNext(page: Page, outcome: Locator): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
-async function openProposer(page: Page) {
-  await openProposal(page, PROPOSAL, '2', 2);
+async function openProposer(page: Page, proposal: { id: number; planCatId: string }) {
+  await openProposal(page, proposal.id, proposal.planCatId, 2);
   const form = page.getByRole('main', { name: 'Proposer Details' });
   await expect(form.getByLabel('Proposer First Name')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Please Wait...')).toHaveCount(0);
@@ -54,10 +52,12 @@ test('the proposer form checks age, mobile, income and FATCA, saves and comes ba
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, USER);
+  const agent = await freshAgent(page, { copies: ['otherLifeProposerStarted'] });
+  const proposal = copyOf(agent, 'otherLifeProposerStarted');
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
-  let form = await openProposer(page);
+  let form = await openProposer(page, proposal);
   // The answers saved earlier are there.
   await expect(form.getByLabel('Proposer First Name')).toHaveValue('Rakesh');
   await expect(form.getByLabel('Proposer Last Name')).toHaveValue('Sharma');
@@ -129,7 +129,7 @@ test('the proposer form checks age, mobile, income and FATCA, saves and comes ba
   await tapNext(page, page.getByRole('main', { name: 'Nominee Details' }));
 
   // Reopened, every answer and each date field's own date come back, the mobile counted as verified.
-  form = await openProposer(page);
+  form = await openProposer(page, proposal);
   await expect(form.getByLabel('Proposer Mobile Number')).toHaveValue('9812345670');
   await expect(form.getByText('Mobile number verified successfully')).toBeVisible();
   await expect(form.getByText('09/07/1984')).toBeVisible();

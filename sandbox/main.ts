@@ -1,13 +1,20 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_LOGINS } from './db';
+import { DEMO_LOGINS } from './auth/seed';
 import { buildServer } from './server';
-import { setSmsOutbox } from './services/pwd';
+import { setEkycOutbox } from './kyc/ekycGateway';
+import { setSmsOutbox } from './auth/pwd';
+import { setShareOutbox } from './plans/quote';
+import { setCustomerOutbox } from './proposal/proposal';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();
 // No SMS gateway here: the text a phone would get is shown on this console, for the person trying the app.
-setSmsOutbox((mobile, text) => console.log(`  SMS to ******${mobile.slice(-4)}: ${text}`));
+const sms = (mobile: string, text: string) => console.log(`  SMS to ******${mobile.slice(-4)}: ${text}`);
+setSmsOutbox(sms);
+setEkycOutbox(sms);
+setCustomerOutbox(sms);
+setShareOutbox((to, text) => console.log(`  ${to}: ${text}`));
 const app = buildServer(settings, {
   onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),
 });

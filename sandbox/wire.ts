@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 // The wire rules the app follows: AES-CBC/PKCS7 keyed by the text of the cipher key,
-// request bodies in envelope, record, bare, bare-text or KYC form, replies plain or wrapped in {"op": ...}
-// ({"response": ...} for the KYC form).
+// request bodies in envelope, record, bare, bare-text, KYC or sealed form, replies plain or wrapped in
+// {"op": ...} ({"response": ...} for the KYC form; the sealed form seals only "Result.Response").
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -18,7 +18,7 @@ export class WireError extends Error {
   }
 }
 
-export type Form = 'envelope' | 'record' | 'bare' | 'text' | 'kyc';
+export type Form = 'envelope' | 'record' | 'bare' | 'text' | 'kyc' | 'sealed';
 
 /** A body that is not JSON but one bare base64 text (the encrypted bare-text form). */
 export class BareText {
@@ -64,7 +64,8 @@ export interface WireSpec {
   form: Form;
   /** envelope member holding the record: 'ip', 'IP', 'TOKENIP', 'envIP', ... */
   key: string;
-  encryption: 'flag' | 'never';
+  /** 'reply': the request comes plain whatever the flag, the reply follows it */
+  encryption: 'flag' | 'never' | 'reply';
   /** member of an encrypted body holding the ciphertext; 'ip' unless the operation names another */
   cipherMember?: string;
 }
@@ -132,9 +133,9 @@ function member(envelope: JsonObject, key: string): JsonObject {
   return record;
 }
 
-/** The KYC form is encrypted whatever the flag. */
+/** The KYC and sealed forms are encrypted whatever the flag. */
 export function isEncrypted(spec: WireSpec, encryptFlag: string): boolean {
-  return spec.form === 'kyc' || (spec.encryption === 'flag' && encryptFlag === 'Y');
+  return spec.form === 'kyc' || spec.form === 'sealed' || (spec.encryption !== 'never' && encryptFlag === 'Y');
 }
 
 /** The ciphertext of an encrypted body, checked for shape before it is decrypted. */
@@ -143,7 +144,7 @@ function cipherText(spec: WireSpec, body: unknown): string {
     if (!(body instanceof BareText)) throw new WireError('Encrypted body must be one base64 text');
     return body.text;
   }
-  const name = spec.cipherMember ?? 'ip';
+  const name = spec.form === 'sealed' ? 'Request' : (spec.cipherMember ?? 'ip');
   if (spec.form === 'kyc') {
     const outer = isObject(body) ? body[name] : undefined;
     if (!isObject(body) || Object.keys(body).length !== 1 || !isObject(outer)) {
@@ -181,9 +182,17 @@ export function decodeRequest(spec: WireSpec, body: unknown, cipherKey?: string)
   }
 }
 
-/** A KYC reply carries its ciphertext in "response" beside a code and message of its own. */
+/**
+ * A KYC reply carries its ciphertext in "response" beside a code and message of its own; a sealed reply
+ * stays plain but for the object in "Result.Response", which goes as its ciphertext.
+ */
 export function encodeReply(reply: unknown, cipherKey?: string, form?: Form): unknown {
   if (cipherKey === undefined) return reply;
+  if (form === 'sealed') {
+    const result = isObject(reply) ? reply.Result : undefined;
+    if (!isObject(result) || !isObject(result.Response)) return reply;
+    return { ...(reply as JsonObject), Result: { ...result, Response: encrypt(cipherKey, JSON.stringify(result.Response)) } };
+  }
   const ciphertext = encrypt(cipherKey, JSON.stringify(reply));
   return form === 'kyc' ? { response: ciphertext, errorCode: 200, errorMessage: 'Success' } : { op: ciphertext };
 }
@@ -196,6 +205,7 @@ export function encodeRequest(spec: WireSpec, record: JsonObject, cipherKey?: st
   const plaintext = spec.form === 'envelope' || spec.form === 'kyc' ? { [spec.key]: record } : record;
   const ciphertext = encrypt(cipherKey, JSON.stringify(plaintext));
   if (spec.form === 'text') return new BareText(ciphertext);
+  if (spec.form === 'sealed') return { Request: ciphertext };
   const name = spec.cipherMember ?? 'ip';
   return spec.form === 'kyc' ? { [name]: { request: ciphertext } } : { [name]: ciphertext };
 }

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { CipherError, EncryptData, NATIVE_AES_FROM_BYTES, base64Coders } from './cipher';
+import { CipherError, EncryptData, NATIVE_AES_FROM_BYTES, base64Coders, cipherSteps } from './cipher';
 
 const keys = ['K7mQ2xVt9LpR4sWz', 'K7mQ2xVt9LpR4sWzA1b2C3d4', 'K7mQ2xVt9LpR4sWzA1b2C3d4E5f6G7h8'];
 const algo = (key: string) => `aes-${key.length * 8}-cbc`;
@@ -33,6 +33,17 @@ describe('EncryptData', () => {
     ['not 16, 24 or 32 bytes', 'K7mQ2xVt9LpR4sWzA'],
   ])('refuses a key %s before encrypting', async (_why, key) => {
     await expect(EncryptData.encrypt(key, text)).rejects.toBeInstanceOf(CipherError);
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['Latin and Devanagari letters', text],
+    ['a character outside the first plane', 'a😀b'],
+    ['a lone high surrogate', 'a\ud83d'],
+    ['a lone low surrogate first', '\ude00b'],
+    ['surrogates in the wrong order', '\ude00\ud83d'],
+  ])('writes %s as the bytes TextEncoder writes, lone surrogates as U+FFFD', (_what, t) => {
+    expect(cipherSteps.utf8Encode(t)).toEqual(new TextEncoder().encode(t));
   });
 
   it('decodes malformed UTF-8 with replacement characters instead of failing', async () => {

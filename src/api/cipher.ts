@@ -140,25 +140,44 @@ function fromBase64(text: string): Uint8Array {
   }
 }
 
+/**
+ * The steps of the cipher work of a call, in the order a call takes them. `EncryptData` is made of them;
+ * they are apart so that the benchmark can time each inside a call.
+ */
+export const cipherSteps = {
+  keyMaterial,
+  // Into a buffer of the longest possible form: under Node `encode` takes several times as long as `encodeInto`.
+  utf8Encode(text: string): Uint8Array {
+    const out = new Uint8Array(text.length * 3);
+    return out.subarray(0, utf8.encodeInto(text, out).written);
+  },
+  /** Malformed sequences become U+FFFD. */
+  utf8Decode: (bytes: Uint8Array): string => lossyUtf8.decode(bytes),
+  base64Encode: (bytes: Uint8Array): string => coder.encode(bytes),
+  base64Decode: fromBase64,
+  async aesEncrypt(cipherKey: string, m: KeyMaterial, data: Uint8Array): Promise<Uint8Array> {
+    return nativeFits(m, data.length) ? webCbc('encrypt', cipherKey, m, data) : cbc(m.key, m.iv).encrypt(data);
+  },
+  async aesDecrypt(cipherKey: string, m: KeyMaterial, ciphertext: Uint8Array): Promise<Uint8Array> {
+    if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) throw new CipherError('Ciphertext is not a whole number of blocks');
+    try {
+      return nativeFits(m, ciphertext.length) ? await webCbc('decrypt', cipherKey, m, ciphertext) : cbc(m.key, m.iv).decrypt(ciphertext);
+    } catch {
+      throw new CipherError('Reply could not be decrypted');
+    }
+  },
+};
+
 /** AES-CBC with PKCS7 padding, ciphertext in padded base64. */
 export const EncryptData = {
   async encrypt(cipherKey: string, plaintext: string): Promise<string> {
     const m = keyMaterial(cipherKey);
-    const data = utf8.encode(plaintext);
-    const out = nativeFits(m, data.length) ? await webCbc('encrypt', cipherKey, m, data) : cbc(m.key, m.iv).encrypt(data);
-    return coder.encode(out);
+    return cipherSteps.base64Encode(await cipherSteps.aesEncrypt(cipherKey, m, cipherSteps.utf8Encode(plaintext)));
   },
 
   async decrypt(cipherKey: string, ciphertext: Uint8Array): Promise<string> {
     const m = keyMaterial(cipherKey);
-    if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) throw new CipherError('Ciphertext is not a whole number of blocks');
-    let out: Uint8Array;
-    try {
-      out = nativeFits(m, ciphertext.length) ? await webCbc('decrypt', cipherKey, m, ciphertext) : cbc(m.key, m.iv).decrypt(ciphertext);
-    } catch {
-      throw new CipherError('Reply could not be decrypted');
-    }
-    return lossyUtf8.decode(out);
+    return cipherSteps.utf8Decode(await cipherSteps.aesDecrypt(cipherKey, m, ciphertext));
   },
 
   /** Decodes the base64 text of an encrypted reply, then decrypts it. */

@@ -1,6 +1,15 @@
-import { KYCValidationSave, fetchCKYCToken, fetchCkycDownload, fetchCkycSearch } from './ckyc';
+import {
+  KYCValidationSave,
+  fetchCKYCToken,
+  fetchCkycDownload,
+  fetchCkycSearch,
+  fetchEKYCToken,
+  fetchKYCApplicationNo,
+  fetchKYCToken,
+} from './ckyc';
 import { ForgotPassGenerateOTP } from './forgotPassword';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
+import { shareOptionPC } from './planShare';
 import { fetchProductCategoryToken } from './productCategory';
 import { fetchToken } from './token';
 
@@ -15,8 +24,12 @@ export const CommonApi = {
   fetchProposalBasicDetails,
   fetchProposalPrevioussection,
   fetchToken,
+  shareOptionPC,
   fetchCKYCToken,
+  fetchKYCToken,
+  fetchEKYCToken,
   fetchCkycSearch,
   fetchCkycDownload,
+  fetchKYCApplicationNo,
   KYCValidationSave,
 };

@@ -1,5 +1,5 @@
 import { ConfStatic } from '../core/confStatic';
-import { JsonReader, RecordError } from '../core/json/reader';
+import { JsonReader, RecordError, isJsonObject } from '../core/json/reader';
 import { writeJson } from '../core/json/writer';
 import { printLog } from '../core/logging';
 import { rememberSecrets } from '../core/secrets';
@@ -14,8 +14,10 @@ import { OpWrapper } from './statusRecords';
  * - bare:     the record    / {cipherMember: cipher of the record}
  * - text:     the record    / the cipher of the record alone, as the whole body
  * - kyc:      always {cipherMember: {"request": cipher of {key: record}}}, reply {"response": cipher, ...}
+ * - sealed:   always {"Request": cipher of the record}, reply {"Result": {..., "Response": cipher}}; the road
+ *             opens "Response" only when "ErrorMsg" is "Success", and the reply record reads it opened
  */
-export type RequestForm = 'envelope' | 'record' | 'bare' | 'text' | 'kyc';
+export type RequestForm = 'envelope' | 'record' | 'bare' | 'text' | 'kyc' | 'sealed';
 
 /** The encrypted reply: one text member "op" holding base64 ciphertext (null when the reply lacks it). */
 export interface CipherWrapper {
@@ -31,8 +33,11 @@ export interface Operation<Res> {
   /** Envelope member that holds the request record ("ip", "IP", "TOKENIP", "envIP"...). */
   envelopeKey: string;
   form: RequestForm;
-  /** 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain. The kyc form is always encrypted. */
-  encryption: 'flag' | 'never';
+  /**
+   * 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain; 'reply': the
+   * request always plain, the reply encrypted by the flag. The kyc and sealed forms always are.
+   */
+  encryption: 'flag' | 'never' | 'reply';
   /** Member of the encrypted body that holds the ciphertext; "ip" unless the operation names another. */
   cipherMember?: string;
   bearer: boolean;
@@ -166,9 +171,9 @@ interface CallContext {
 
 function captureContext(op: Operation<unknown>, encryptable: boolean, credentials?: Credentials): CallContext {
   const { key1, key2 } = credentials ?? ConfStatic;
-  const enciphered = op.form === 'kyc' || (op.encryption === 'flag' && ConfStatic.isEncrypt === 'Y');
+  const enciphered = op.form === 'kyc' || op.form === 'sealed' || (op.encryption !== 'never' && ConfStatic.isEncrypt === 'Y');
   const ctx: CallContext = {
-    encrypt: encryptable && enciphered,
+    encrypt: encryptable && enciphered && op.encryption !== 'reply',
     decrypt: enciphered,
     cipherKey: key2,
     interceptors: interceptorsFor(op.bearer, key1),
@@ -182,14 +187,27 @@ function captureContext(op: Operation<unknown>, encryptable: boolean, credential
 
 const wholeEnvelope = (form: RequestForm) => form === 'envelope' || form === 'kyc';
 
-// The cipher comes with the first encrypted call, so a page whose calls go plain does not load it.
-const cipher = () => import('./cipher').then((m) => m.EncryptData);
+// The cipher comes with the first encrypted call, so a page whose calls go plain does not load it. The
+// loaded module is kept: a fresh import() per call costs a module lookup (under Node, a loader round trip).
+let cipherModule: Promise<typeof import('./cipher').EncryptData> | null = null;
+function cipher(): Promise<typeof import('./cipher').EncryptData> {
+  if (!cipherModule) {
+    const loading = import('./cipher').then((m) => m.EncryptData);
+    // A chunk that failed to load is fetched again by the next call.
+    loading.catch(() => {
+      if (cipherModule === loading) cipherModule = null;
+    });
+    cipherModule = loading;
+  }
+  return cipherModule;
+}
 
 async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallContext): Promise<string> {
   if (!ctx.encrypt) return op.form === 'bare' || op.form === 'text' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
   const plaintext = wholeEnvelope(op.form) ? writeJson({ [op.envelopeKey]: record }) : writeJson(record);
   const ciphertext = await (await cipher()).encrypt(ctx.cipherKey, plaintext);
   if (op.form === 'text') return ciphertext;
+  if (op.form === 'sealed') return `{"Request":"${ciphertext}"}`;
   // Base64 needs no escaping, so the body is written directly.
   const member = JSON.stringify(op.cipherMember ?? 'ip');
   return op.form === 'kyc' ? `{${member}:{"request":"${ciphertext}"}}` : `{${member}:"${ciphertext}"}`;
@@ -248,7 +266,35 @@ async function exchange<T = string>(
   }
 }
 
+/**
+ * A sealed reply with its "Result.Response" opened under the call's key. A refusal (any "ErrorMsg" but
+ * "Success") is never opened: its "Response" reads as absent.
+ */
+async function openSealed(op: Operation<unknown>, text: string, ctx: CallContext): Promise<JsonReader> {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(text);
+  } catch {
+    throw new RecordError(`${op.replyRecord}: reply is not JSON`);
+  }
+  if (!isJsonObject(outer)) return JsonReader.of(outer, op.replyRecord);
+  const result = outer.Result;
+  if (!isJsonObject(result)) return JsonReader.of(outer, op.replyRecord);
+  if (result.ErrorMsg !== 'Success') return JsonReader.of({ ...outer, Result: { ...result, Response: null } }, op.replyRecord);
+  const sealed = result.Response;
+  if (typeof sealed !== 'string') throw new RecordError(`${op.replyRecord}: a successful reply has no sealed "Response"`);
+  const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, sealed);
+  let inner: unknown;
+  try {
+    inner = JSON.parse(plaintext);
+  } catch {
+    throw new RecordError(`${op.replyRecord}: the sealed "Response" is not JSON`);
+  }
+  return JsonReader.of({ ...outer, Result: { ...result, Response: inner } }, op.replyRecord);
+}
+
 async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext): Promise<Res> {
+  if (op.form === 'sealed') return op.reply(await openSealed(op, text, ctx));
   if (!ctx.decrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
   const kyc = op.form === 'kyc';
   const wrapper = (op.wrapper ?? (kyc ? kycWrapper : OpWrapper.fromJson))(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));

@@ -58,6 +58,9 @@ const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/propos
 const NomineePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
 );
+const AddressPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/address/AddressBlocSection').then((m) => m.AddressBlocSection),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -67,7 +70,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
   [2, { screen: 'PropWidget', holder: 'ProposerBloc (PropRepos)', page: ProposerPage }],
   [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
-  [4, coming('AddressBlocSection', 'Address Details', 'AddressBloc (AddressRepo)')],
+  [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, coming('NachRegistrationBlocSection', 'Bank Mandate', 'NachBloc (NachRepo)')],

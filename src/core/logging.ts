@@ -1,7 +1,6 @@
 // Debug log of the app. Silent in production builds; long texts are cut so that device log
 // viewers do not truncate them; registered secrets are masked before anything is written.
-import { redactSecrets } from '../platform/crashReporting';
-import { sessionSecrets } from './secrets';
+import { redactSecrets, sessionSecrets } from './secrets';
 
 export const LOG_PREFIX = 'apilogs ';
 export const LOG_PIECE_LENGTH = 800;

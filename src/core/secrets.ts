@@ -24,3 +24,19 @@ export function setConfiguredSecrets(source: () => readonly string[]): void {
 export function sessionSecrets(): readonly string[] {
   return [...configured(), ...recent].filter(Boolean);
 }
+
+const MIN_SECRET_LENGTH = 4;
+
+/** Replaces every occurrence of each secret (and its URL-encoded form) by "***". */
+export function redactSecrets(text: string, secrets: readonly string[]): string {
+  const forms = new Set<string>();
+  for (const secret of secrets) {
+    if (typeof secret !== 'string' || secret.length < MIN_SECRET_LENGTH) continue;
+    forms.add(secret);
+    forms.add(encodeURIComponent(secret));
+    forms.add(JSON.stringify(secret).slice(1, -1));
+  }
+  // Longest first, so a secret that contains another is removed whole.
+  for (const form of [...forms].sort((a, b) => b.length - a.length)) text = text.split(form).join('***');
+  return text;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeCrashReporting, WebCrashReporting, redactSecrets } from './crashReporting';
+import { redactSecrets } from '../core/secrets';
+import { FakeCrashReporting, WebCrashReporting } from './crashReporting';
 
 describe('redactSecrets', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { redactSecrets } from '../core/secrets';
+
 // Crash and error reporting. Reports are kept in memory (bounded) and sent best-effort to the address
 // the host configuration names, if any. Every text passes through redaction first: secrets never reach a report.
 
@@ -31,22 +33,7 @@ export interface CrashReporting {
 
 const MAX_REPORTS = 100;
 const MAX_LOGS = 100;
-const MIN_SECRET_LENGTH = 4;
 const SEND_TIMEOUT_MS = 10_000;
-
-/** Replaces every occurrence of each secret (and its URL-encoded form) by "***". */
-export function redactSecrets(text: string, secrets: readonly string[]): string {
-  const forms = new Set<string>();
-  for (const secret of secrets) {
-    if (typeof secret !== 'string' || secret.length < MIN_SECRET_LENGTH) continue;
-    forms.add(secret);
-    forms.add(encodeURIComponent(secret));
-    forms.add(JSON.stringify(secret).slice(1, -1));
-  }
-  // Longest first, so a secret that contains another is removed whole.
-  for (const form of [...forms].sort((a, b) => b.length - a.length)) text = text.split(form).join('***');
-  return text;
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

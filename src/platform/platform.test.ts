@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebCertificateCheck } from './certificateCheck';
 import { FakeDeviceInfo, WebDeviceInfo } from './deviceInfo';
 import { fakePlatform, platform, preloadPlatform, resetPlatform, setPlatform } from './platform';
+import { FakeHostEnvironment } from './hostEnvironment';
 import { FakePreferences } from './preferences';
 
 afterEach(() => resetPlatform());
@@ -36,6 +37,14 @@ describe('web services loaded on first use', () => {
     await platform.messaging.initializeApp('zenik-vlmx');
     expect(platform.messaging.appName).toBe('zenik-vlmx');
     expect(platform.permissions.androidSdkLevel()).toBeNull();
+  });
+
+  it('crash reporting masks the secrets handed in before its code came', async () => {
+    setPlatform({ hostEnvironment: new FakeHostEnvironment() });
+    expect(() => platform.crashReporting.reports()).toThrow(/before the service was loaded/);
+    platform.crashReporting.setSecretsProvider(() => ['tok-4411-secret']);
+    await platform.crashReporting.recordError(new Error('refused tok-4411-secret'), null, { reason: 'at tok-4411-secret' });
+    expect(platform.crashReporting.reports()).toMatchObject([{ message: 'Error: refused ***', reason: 'at ***' }]);
   });
 });
 

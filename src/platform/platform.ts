@@ -3,7 +3,7 @@
 import { FakeAnalytics, type Analytics } from './analytics';
 import { FakeCertificateCheck, WebCertificateCheck, type CertificateCheck } from './certificateCheck';
 import { FakeConnectivity, WebConnectivity, type Connectivity } from './connectivity';
-import { FakeCrashReporting, WebCrashReporting, type CrashReporting } from './crashReporting';
+import { FakeCrashReporting, type CrashReporting } from './crashReporting';
 import { FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { FakeHostEnvironment, type HostEnvironment } from './hostEnvironment';
 import { FakePreferences, WebPreferences, type Preferences } from './preferences';
@@ -23,6 +23,7 @@ import { fakeCamera, type Camera, type FakeCamera } from './camera';
 import { fakeFilePicker, type FakeFilePicker, type FilePicker } from './filePicker';
 import { fakeImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
 import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
+import { fakeSpeech, type FakeSpeech, type Speech } from './speech';
 
 export interface Platform {
   preferences: Preferences;
@@ -48,6 +49,7 @@ export interface Platform {
   filePicker: FilePicker;
   imageCodec: ImageCodec;
   appLifecycle: AppLifecycle;
+  speech: Speech;
 }
 
 export interface FakePlatform extends Platform {
@@ -74,6 +76,7 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   imageCodec: FakeImageCodec;
   appLifecycle: FakeAppLifecycle;
+  speech: FakeSpeech;
 }
 
 /** The async methods of a service, each of which may load the service's code first. */
@@ -130,7 +133,28 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
       ['isAvailable', 'isEnrolled', 'enrol', 'authenticate', 'forget'],
     ),
   secureStorage: () => new WebSecureStorage(),
-  crashReporting: () => new WebCrashReporting({ endpoint: async () => (await platform.hostEnvironment.getReportAddresses()).crashUrl }),
+  // Its code comes with the first report; the secrets to mask, handed in at start, are passed on to it.
+  crashReporting: () => {
+    let secrets: () => readonly string[] = () => [];
+    const reporting = deferred<CrashReporting>(
+      () =>
+        import('./crashReporting').then((m) => {
+          const made = new m.WebCrashReporting({ endpoint: async () => (await platform.hostEnvironment.getReportAddresses()).crashUrl });
+          made.setSecretsProvider(() => secrets());
+          return made;
+        }),
+      ['recordError'],
+      ['log', 'reports', 'logs', 'installGlobalHandlers', 'redact'],
+    );
+    return {
+      ...reporting,
+      // Reporting never rejects, not even when its code cannot be fetched: the report would become the next error.
+      recordError: (...args) => reporting.recordError(...args).catch(() => {}),
+      setSecretsProvider: (provider) => {
+        secrets = provider;
+      },
+    };
+  },
   analytics: () =>
     deferred<Analytics>(
       () =>
@@ -188,6 +212,11 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   filePicker: () => deferred<FilePicker>(() => import('./filePicker').then((m) => m.webFilePicker()), ['pick']),
   imageCodec: () => deferred<ImageCodec>(() => import('./imageCodec').then((m) => m.webImageCodec()), ['size', 'encodeJpeg']),
   appLifecycle: () => webAppLifecycle(),
+  speech: () =>
+    deferred<Speech>(
+      () => import('./speech').then((m) => m.browserSpeech()),
+      ['setLanguage', 'setPitch', 'setSpeechRate', 'speak', 'stop', 'setHandlers'],
+    ),
 };
 
 let current: Partial<Platform> = {};
@@ -245,5 +274,6 @@ export function fakePlatform(): FakePlatform {
     filePicker: fakeFilePicker(),
     imageCodec: fakeImageCodec(),
     appLifecycle: fakeAppLifecycle(),
+    speech: fakeSpeech(),
   };
 }

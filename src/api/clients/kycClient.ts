@@ -2,11 +2,12 @@ import { m, record } from '../../core/json/record';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
 
-// The KYC gateway's central-KYC registry: a token, a search and a record download. Bodies are the bare
-// records, never encrypted; the gateway writes every value as text, so a number where text belongs makes
-// a reply unreadable. The partner login of the gateway stays with the service in front of it: the app
-// asks for its KYC token with its own session (see `fetchCKYCToken`), and the gateway's token step keeps
-// its record shape here for the services that speak it.
+// The KYC gateway: the central-KYC registry (a token, a search and a record download: bare records, never
+// encrypted) and the Aadhaar e-KYC gateway (its token, then the sealed OTP request and verification). Both
+// write every value as text, so a number where text belongs makes a reply unreadable. The registry's
+// partner login stays with the service in front of it: the app asks for its KYC token with its own
+// session (see `fetchKYCToken`), and the registry's token step keeps its record shape here for the services
+// that speak it.
 
 /** Request of "CKYCTokenGen". */
 export class ckyctokenRequest extends record({ UserID: m.str, Password: m.str }) {}
@@ -137,9 +138,109 @@ export class CKYCDownloadResult extends record({
 /** Reply of "CKYCDownload". */
 export class CKYCDownloadMainRes extends record({ Result: m.optObj(CKYCDownloadResult) }) {}
 
-const gateway = { base: () => Apis.apiBase_ckyc, envelopeKey: '', form: 'bare', encryption: 'never' } as const;
+// e-KYC gateway ------------------------------------------------------------------------------------------
+// Codes are texts, as the central-KYC side writes them. The sealed replies' "Response" is ciphertext on the
+// wire; the road opens it under the call's key, so these records read it opened.
 
-/** The central-KYC operations of the gateway client; the e-KYC ones come with their own records. */
+/** Request of "Authenticate". */
+export class ekyctokenRequest extends record({ Username: m.str, Token: m.str }) {}
+
+/** Reply of "Authenticate": all four required; `Code` is the body key of the sealed calls. */
+export class EKYCTokenResponse extends record({ Token: m.str, ErrorMsg: m.str, ErrorCode: m.str, Code: m.str }) {}
+
+/** Request of "OTPReq". */
+export class ekycOtpReq extends record(
+  m.strs([
+    'Source',
+    'UserID',
+    'SendDateTime',
+    'Latitude',
+    'Longitude',
+    'DEVMACID',
+    'DEVID',
+    'SERVICETYPE',
+    'CHANNEL',
+    'UHDC',
+    'UID',
+    'TnxID',
+    'RefNo',
+    'MobileNo',
+  ] as const),
+) {}
+
+const OTP_REPLY_KEYS = ['ResultOfOTP', 'UniqueID', 'ErrCode', 'ErrDesc', 'TransactionID', 'TimeStamp', 'ReqTranID', 'RefNo'] as const;
+
+/** The opened "Response" of "OTPReq". */
+export class EKYCOTPResponse extends record(m.optStrs(OTP_REPLY_KEYS)) {}
+
+export class EKYCOTPResult extends record({ ErrorCode: m.optStr, ErrorMsg: m.optStr, Response: m.optObj(EKYCOTPResponse) }) {}
+
+/** Reply of "OTPReq". */
+export class EKYCOTPMainRes extends record({ Result: m.optObj(EKYCOTPResult) }) {}
+
+/** Request of "EKYCReqwithOTP". */
+export class ekycOTPVerifyReq extends record(
+  m.strs([
+    'Source',
+    'UserID',
+    'SendDateTime',
+    'Latitude',
+    'Longitude',
+    'DEVMACID',
+    'DEVID',
+    'SERVICETYPE',
+    'Language',
+    'UHDC',
+    'UID',
+    'TnxID',
+    'RefNo',
+    'MobileNo',
+    'OTPVal',
+    'OTPRespTxnVal',
+    'PDFReq',
+  ] as const),
+) {}
+
+/** The Aadhaar holder as the gateway returns them; `aadharDOB` is "dd-MM-yyyy". */
+export class EKYCOTPAadharDetails extends record(
+  m.optStrs([
+    'aadharFullName',
+    'aadharFirstName',
+    'aadharMiddleName',
+    'aadharLastName',
+    'aadharDOB',
+    'aadharGender',
+    'aadharFatherORSpouseName',
+    'aadharMobNo',
+    'aadharEmail',
+    'aadharAddr1',
+    'aadharAddr2',
+    'aadharPinCode',
+    'aadharArea',
+    'aadharCity',
+    'aadharState',
+  ] as const),
+) {}
+
+/** The opened "Response" of "EKYCReqwithOTP". */
+export class EKYCOTPVerifyResponse extends record({
+  ...m.optStrs(OTP_REPLY_KEYS),
+  KYCAadharDetails: m.optObj(EKYCOTPAadharDetails),
+}) {}
+
+export class EKYCOtpVerifyResult extends record({
+  ErrorCode: m.optStr,
+  ErrorMsg: m.optStr,
+  Response: m.optObj(EKYCOTPVerifyResponse),
+}) {}
+
+/** Reply of "EKYCReqwithOTP". */
+export class EKYCOTPVerifyMainRes extends record({ Result: m.optObj(EKYCOtpVerifyResult) }) {}
+
+const gateway = { base: () => Apis.apiBase_ckyc, envelopeKey: '', form: 'bare', encryption: 'never' } as const;
+const ekycGateway = { base: () => Apis.apiBase_ekyc, envelopeKey: '', encryption: 'never', bearer: true } as const;
+
+/** The gateway client: the central-KYC registry and the Aadhaar e-KYC operations. */
 export const ApiBaseKycPost = {
   getCKYCTokenResponse: defineOperation<CKYCTokenResponse>({
     ...gateway,
@@ -162,7 +263,44 @@ export const ApiBaseKycPost = {
     replyRecord: 'CKYCDownloadMainRes',
     reply: CKYCDownloadMainRes.fromJson,
   }),
+  /** The bare record, plain, under the KYC token it also carries in its body. */
+  getEKYCTokenResponse: defineOperation<EKYCTokenResponse>({
+    ...ekycGateway,
+    name: 'Authenticate',
+    form: 'bare',
+    replyRecord: 'EKYCTokenResponse',
+    reply: EKYCTokenResponse.fromJson,
+  }),
+  /** Sealed under the gateway's `Code`, with its token as bearer. */
+  getEKYCOTPResponse: defineOperation<EKYCOTPMainRes>({
+    ...ekycGateway,
+    name: 'OTPReq',
+    form: 'sealed',
+    replyRecord: 'EKYCOTPMainRes',
+    reply: EKYCOTPMainRes.fromJson,
+  }),
+  getEKYCOtpVerifyResponse: defineOperation<EKYCOTPVerifyMainRes>({
+    ...ekycGateway,
+    name: 'EKYCReqwithOTP',
+    form: 'sealed',
+    replyRecord: 'EKYCOTPVerifyMainRes',
+    reply: EKYCOTPVerifyMainRes.fromJson,
+  }),
 };
+
+// KYC application number --------------------------------------------------------------------------------
+
+/** Request of "FetchKYCApplicationNo" (always encrypted, {"ip": {"request": cipher}}). */
+export class FetchKYCApplicationNo extends record({
+  UserID: m.str,
+  Type: m.str,
+  EntityID: m.int,
+  PlanCategory: m.int,
+  AppSource: m.str,
+}) {}
+
+/** The decrypted reply of "FetchKYCApplicationNo". */
+export class FetchKYCResponse extends record({ ErrorCode: m.optInt, ErrorMessage: m.optStr, ApplicationNo: m.optStr }) {}
 
 // KYC save ----------------------------------------------------------------------------------------------
 
@@ -216,6 +354,20 @@ export class KYCvalidateSave extends record({
   IsAgeProof: m.optStr,
   isByteEnable: m.optStr,
 }) {}
+
+/** The members the save call fills itself, whatever the caller holds. */
+export const KYC_SAVE_FIXED = [
+  'MaritalStatus',
+  'AddressType',
+  'AgeProofID',
+  'AgeProofText',
+  'AgeProofType',
+  'consentVerify',
+  'IsAgeProof',
+] as const;
+
+/** The 40 values a KYC screen hands to the save: every one named, null where it has none. */
+export type KycSaveValues = Required<Omit<ConstructorParameters<typeof KYCvalidateSave>[0], (typeof KYC_SAVE_FIXED)[number]>>;
 
 export class KYCStatusResponse extends record({
   Fk_Prop_ID: m.optInt,

@@ -3,15 +3,18 @@ import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
+import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
 import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
-import { KYCStatusResponseMain } from './kycClient';
+import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
+import { ApiBasePlanPost } from './planClient';
+import { ApiBasePlanOptionsPost } from './planOptionsClient';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
 // The proposal service family (proposal journey, plan configuration, proposal KYC, proposal submit): every
@@ -394,7 +397,13 @@ export const ApiBaseProposalPost = {
   AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
   AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
-  FetchKYCApplicationNo: later(kyc, 'FetchKYCApplicationNo', { form: 'kyc' }, 'FetchKYCResponse'),
+  FetchKYCApplicationNo: defineOperation({
+    ...kyc,
+    name: 'FetchKYCApplicationNo',
+    form: 'kyc',
+    replyRecord: 'FetchKYCResponse',
+    reply: FetchKYCResponse.fromJson,
+  }),
   FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
   FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
   GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
@@ -407,12 +416,18 @@ export const ApiBaseProposalPost = {
   }),
   GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
-  GetFundList: later(planConfig, 'GetFundList', { form: 'bare' }, 'GetFundListResponse'),
+  GetFundList: ApiBasePlanOptionsPost.GetFundList,
   GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
   GetNachDetails: later(proposal, 'GetNachDetails', { form: 'envelope' }, 'GetNachDetailsResponse'),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
   GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
-  GetPJaddressdetailsnew: later(proposal, 'GetPJaddressdetailsnew', { form: 'envelope' }, 'GetAddressDetailsNewResponse'),
+  GetPJaddressdetailsnew: defineOperation({
+    ...proposal,
+    name: 'GetPJaddressdetailsnew',
+    form: 'envelope',
+    replyRecord: 'GetAddressDetailsNewResponse',
+    reply: GetAddressDetailsNewResponse.fromJson,
+  }),
   GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
@@ -449,7 +464,7 @@ export const ApiBaseProposalPost = {
     reply: GetPJOTPConfirmationResponse.fromJson,
   }),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
-  GetPJPlanDetails: later(proposal, 'GetPJPlanDetails', { form: 'envelope' }, 'GetPlanDetailsResponse'),
+  GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
     name: 'GetPJPreviousSectionDetails',
@@ -505,7 +520,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'MobileVerifyDetailsResponse',
     reply: MobileVerifyDetailsResponse.fromJson,
   }),
-  MobileVerifySave: later(proposal, 'MobileVerifySave', { form: 'bare' }, 'SaveMobileVerifyResponse'),
+  MobileVerifySave: defineOperation({
+    ...proposal,
+    name: 'MobileVerifySave',
+    form: 'bare',
+    replyRecord: 'SaveMobileVerifyResponse',
+    reply: SaveMobileVerifyResponse.fromJson,
+  }),
   MutipleDocGet: defineOperation({
     ...proposal,
     name: 'MutipleDocGet',
@@ -537,7 +558,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'RemoveSignOTPDeclarationResponse',
     reply: RemoveSignOTPDeclarationResponse.fromJson,
   }),
-  SavePJAddressDetailsNew: later(proposal, 'SavePJAddressDetailsNew', { form: 'envelope' }, 'SavePJAddressDetNewResponce'),
+  SavePJAddressDetailsNew: defineOperation({
+    ...proposal,
+    name: 'SavePJAddressDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJAddressDetNewResponce',
+    reply: SavePJAddressDetNewResponce.fromJson,
+  }),
   SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,

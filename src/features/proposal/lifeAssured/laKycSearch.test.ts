@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CKYCDownloadMainRes, CKYCDownloadResponse, CKYCSearchMainRes, KYCStatusResponseMain } from '../../../api/clients/kycClient';
 import { JsonReader } from '../../../core/json/reader';
 import { Static } from '../../../core/static';
-import { CentralKycRoad, addressText, kycSaveDate, type ConfirmValues, type KycRoadDeps, type RoadInput } from './laKycSearch';
+import type { ConfirmValues } from '../shared/kycConfirm';
+import { CentralKycRoad, addressText, type KycRoadDeps, type RoadInput } from './laKycSearch';
 
 // The road with scripted replies: what it asks for, in order, and where it ends.
 const read = <T>(fromJson: (r: JsonReader) => T, json: object) => fromJson(JsonReader.of(json, 'reply'));
@@ -140,10 +141,26 @@ describe('the central-KYC road', () => {
     ]);
   });
 
-  it('derives the address and the KYC date as the service reads them', () => {
+  it('the save sends the gender chosen in the confirmation sheet, not the downloaded one', async () => {
+    const names = { firstName: 'PRIYA', middleName: '', lastName: 'SHARMA', genderCode: '401' };
+    const { log, deps } = script({ search: [found], sheet: 'confirm', names });
+    await new CentralKycRoad(deps).run('C', 'ABCPS1234K', input);
+    expect(log).toContain('confirm Female');
+    expect(log).toContain('kyc 401 05/14/1990 5001 PRIYA');
+  });
+
+  it('a record whose age cannot be written is not attached: its message, then the section save', async () => {
+    const names = { firstName: 'PRIYA', middleName: '', lastName: 'SHARMA', genderCode: '402' };
+    const noAge = read(CKYCSearchMainRes.fromJson, {
+      Result: { ErrorCode: '200', RequestTransactionID: 'T1', Response: { CKYCAvailable: 'Yes', CKYCID: '300', CKYCAge: 'thirty' } },
+    });
+    const { log, deps } = script({ search: [noAge], sheet: 'confirm', names });
+    await new CentralKycRoad(deps).run('C', 'ABCPS1234K', input);
+    expect(log.slice(-3)).toEqual(['confirm Female', 'E  The age on the KYC record cannot be read', 'save']);
+  });
+
+  it('derives the address as the confirmation sheet shows it', () => {
     const r = read(CKYCDownloadResponse.fromJson, { CKYCPerAdd1: 'Flat 1', CKYCPerAddPin: '400053' });
     expect(addressText(r)).toBe('Flat 1, , , , , 400053');
-    expect(kycSaveDate('05-Mar-1990')).toBe('03/05/1990');
-    expect(kycSaveDate('1990-03-05')).toBeNull();
   });
 });

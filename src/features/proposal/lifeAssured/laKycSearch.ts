@@ -2,24 +2,24 @@
 // show a found record for confirmation, download it, let the user check the names and gender, attach it
 // to the proposal; every ending that does not leave the user on the form goes on to the life-assured save.
 // The screen supplies the calls, loaders and sheets, so the road runs under test without a DOM.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import type {
-  CKYCDownloadList,
   CKYCDownloadMainRes,
   CKYCDownloadResponse,
   CKYCSearchMainRes,
   KYCStatusResponseMain,
+  KycSaveValues,
 } from '../../../api/clients/kycClient';
-import { KYCvalidateSave } from '../../../api/clients/kycClient';
 import type { CkycDownloadArgs, CkycSearchArgs } from '../../../api/ckyc';
-import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
+import type { ConfirmValues, ConfirmView } from '../shared/kycConfirm';
+import { KYC_SAVING } from '../shared/kycSave';
+import { centralKycSaveValues, wholeNumber, type BuiltKycSave } from '../shared/kycSaveValues';
 
 export type SearchRoute = 'C' | 'E';
 
 export const GETTING_DETAILS = 'Getting Details';
 export const SAVING = 'Loading, Please wait...';
-export const KYC_SAVING = 'Loading...';
 
 /** The found record as the result sheet shows it. */
 export interface FoundRecord {
@@ -27,22 +27,6 @@ export interface FoundRecord {
   readonly name: string;
   readonly age: string;
   readonly fatherName: string;
-}
-
-/** What the confirmation sheet shows and what the user may correct there. */
-export interface ConfirmView {
-  readonly fullName: string;
-  readonly dob: string;
-  readonly genderText: string;
-  readonly address: string;
-}
-
-export interface ConfirmValues {
-  readonly firstName: string;
-  readonly middleName: string;
-  readonly lastName: string;
-  /** The gender chosen in the sheet (required there, though the record's own gender is sent). */
-  readonly genderCode: string;
 }
 
 /** The form's values the road sends. */
@@ -64,31 +48,14 @@ export interface KycRoadDeps {
   confirmSheet(view: ConfirmView, start: ConfirmValues): Promise<ConfirmValues | undefined>;
   search(args: CkycSearchArgs): Promise<CKYCSearchMainRes>;
   download(args: CkycDownloadArgs): Promise<CKYCDownloadMainRes>;
-  kycSave(request: KYCvalidateSave): Promise<KYCStatusResponseMain>;
+  kycSave(values: KycSaveValues): Promise<KYCStatusResponseMain>;
   /** Starts the life-assured save under its own loader. */
   save(): void;
-}
-
-/** The warning the confirmation sheet shows, or null when its values may be sent. */
-export function confirmProblem(values: ConfirmValues): string | null {
-  if (values.firstName === '') return 'First Name is Required';
-  if ([...values.firstName].length < 3) return 'First Name mush have 3 letters';
-  if (values.genderCode === '') return 'Gender is Required';
-  return null;
 }
 
 /** The record's permanent address: six parts in order, a missing one as empty text, joined by ", ". */
 export function addressText(r: CKYCDownloadResponse): string {
   return [r.CKYCPerAdd1, r.CKYCPerAdd2, r.CKYCPerAdd3, r.CKYCPerAddCity, r.CKYCPerAddState, r.CKYCPerAddPin].map((p) => p ?? '').join(', ');
-}
-
-const wholeNumber = (text: string | null | undefined): number | null => (text && /^\d+$/.test(text) ? Number(text) : null);
-
-/** "14-May-1990" as "05/14/1990"; a date in any other form goes as null. */
-export function kycSaveDate(text: string | null): string | null {
-  if (!text) return null;
-  const date = parse(text, 'dd-MMM-yyyy', new Date(2000, 0, 1));
-  return isValid(date) ? format(date, 'MM/dd/yyyy') : null;
 }
 
 /** The gender of a downloaded record; any other letter keeps what an earlier download gave. */
@@ -104,57 +71,19 @@ export interface Downloaded {
   readonly gender: { text: string; code: string } | null;
 }
 
-/** The KYC save of a confirmed record, with the names as the user checked them. */
-export function kycSaveRequest(d: Downloaded, route: SearchRoute, id: string, names: ConfirmValues): KYCvalidateSave {
-  const r = d.record;
-  const ids: readonly CKYCDownloadList[] = r.CKYCIDDetails ?? [];
-  return new KYCvalidateSave({
-    ApplicationNo: '',
-    fk_PropID: wholeNumber(r.ApplicationRefNumber),
-    City: r.CKYCPerAddCity ?? '',
-    Area: r.CKYCPerAdd3 ?? '',
-    PinCode: r.CKYCPerAddPin ?? '',
-    AadhaarName: r.CKYCFullName ?? '',
-    AadhaarFName: names.firstName,
-    AadhaarMName: names.middleName,
-    AadhaarLName: names.lastName,
-    Fat_Spo_Status: '',
-    FatherName: r.CKYCFatherFullName ?? '',
-    SpouseName: '',
-    Gender: d.gender?.code ?? null,
-    DOB: kycSaveDate(r.CKYCDOB),
-    Address1: r.CKYCPerAdd1 ?? '',
-    Address2: r.CKYCPerAdd2 ?? '',
-    State: r.CKYCPerAddState ?? '',
-    Age: wholeNumber(d.age),
-    LifeType: Static.proposalLifeType,
-    KYCProofNo: id,
-    MaritalStatus: '',
-    UserID: Static.userID,
-    EAadhaarFName: r.CKYCFirstName ?? '',
-    EAadhaarMName: r.CKYCMiddleName ?? '',
-    EAadhaarLName: r.CKYCLastName ?? '',
-    KYCType: Static.kycType || null,
-    LanguageCode: '',
-    AadhaarMob: '',
-    EKYCwith: '',
-    EKYCType: '',
-    EKYCOTPType: '',
-    CkycRefNo: r.CKYCNumber ?? '',
-    PerSalutation: r.CKYCNamePrefix ?? '',
-    AppSource: ConfStatic.appSource,
-    PlanCategory: wholeNumber(Static.planCatID),
-    CKYCType: route,
-    KycOption: '04',
-    LanguageID: Static.languageCode,
-    CKYCIDDetails: ids,
-    AddressType: '',
-    AgeProofID: '',
-    AgeProofText: '',
-    AgeProofType: '',
-    consentVerify: 'Y',
+/** The KYC save of a confirmed record against this proposal, with the names as the user checked them. */
+export function laKycSaveValues(d: Downloaded, route: SearchRoute, id: string, names: ConfirmValues): BuiltKycSave {
+  return centralKycSaveValues({
+    record: d.record,
+    searchedAge: d.age,
+    genderCode: names.genderCode,
+    idType: route,
+    idNumber: id,
+    names,
+    applicationNo: '',
+    proposalId: wholeNumber(d.record.ApplicationRefNumber),
+    kycType: Static.kycType || null,
     consentVerifyType: 'Text',
-    IsAgeProof: '',
     isByteEnable: Static.isByteEnable,
   });
 }
@@ -246,9 +175,16 @@ export class CentralKycRoad {
     );
     if (names === undefined) return;
 
+    const built = laKycSaveValues(kept, route, id, names);
+    if (built.problem !== undefined) {
+      // Nothing is sent for a record that cannot be written; the section's own save goes on.
+      d.message(` ${built.problem}`, 'E');
+      d.save();
+      return;
+    }
     const saving = d.loader(KYC_SAVING);
     try {
-      const reply = await d.kycSave(kycSaveRequest(kept, route, id, names));
+      const reply = await d.kycSave(built.values);
       saving.close();
       const status = reply.Result;
       if (status?.ErrorCode === 200 && status.Fk_Prop_ID !== null) Static.proposalId = status.Fk_Prop_ID;

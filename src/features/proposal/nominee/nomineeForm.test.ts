@@ -48,7 +48,7 @@ describe('nominee answer rows and the mandatory check by type', () => {
     ['age, never listed', field(4, 'auto focus'), null, false],
     ['age', field(4, 'auto focus', { ageStr: '9' }), '9', false],
   ])('%s', (_name, f, value, listed) => {
-    const rows = nomineeRows([f], 6, '1', 'AGT10052').map((r) => r.toJson());
+    const rows = nomineeRows([f], 6, '1', 'AGT10021').map((r) => r.toJson());
     expect(rows).toEqual(
       value === null
         ? []
@@ -59,7 +59,7 @@ describe('nominee answer rows and the mandatory check by type', () => {
               language_ID: '1',
               responseValue: value,
               dF_Ques_Code: f.dF_Code,
-              crtddt: 'AGT10052',
+              crtddt: 'AGT10021',
               crtdBy: '',
               dF_Mandatory: 'S',
             },

@@ -7,7 +7,7 @@ import {
   type GetPJOTPConfirmationResponse,
   type SavePJOTPConfirmationResponse,
 } from '../../../api/clients/nomineeRecords';
-import { NO_DATA_FOUND } from '../../../api/sharedLookups';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import { answerValue } from '../shared/dataFieldForm';
 
 export const CONFIRMATION_SECTION = 21;

@@ -5,17 +5,13 @@ import { fetchProposalPrevioussection } from '../../../api/proposalFacade';
 import { ConfStatic } from '../../../core/confStatic';
 import { printLog } from '../../../core/logging';
 import { Static } from '../../../core/static';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { animetoastMsg } from '../../../ui/kit/messages';
 
 export interface BackEffects {
   /** Opens a section through the router. */
   openSection(sectionId: number): void;
   toast(text: string, type: string): void;
-}
-
-function report(error: unknown): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'previousSection' });
 }
 
 /**
@@ -29,7 +25,7 @@ export function followPreviousSection(reply: GetPJPreviousSectionDetailsResponce
   }
   const previous = reply.res.sectionDetails;
   if (previous !== null && previous.sec_ID === null) {
-    report(new Error('previous section: the section record has no sec_ID'));
+    report(new Error('previous section: the section record has no sec_ID'), 'previousSection');
     return;
   }
   const id = previous?.sec_ID ?? 0;
@@ -37,7 +33,7 @@ export function followPreviousSection(reply: GetPJPreviousSectionDetailsResponce
   try {
     effects.openSection(id);
   } catch (error) {
-    report(error);
+    report(error, 'previousSection');
   }
 }
 
