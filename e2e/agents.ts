@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 // journey signs in an agent made for it alone by the sandbox's test hook (SANDBOX_TEST_HOOKS=1).
 
 /** The seeded proposals an agent may be given copies of, by the state they stand at. */
-export type DemoCopy = 'savingsWithPlan' | 'termWithoutPlan' | 'allSectionsSaved' | 'stoppedAfterLifeAssured';
+export type DemoCopy = 'savingsWithPlan' | 'termWithoutPlan' | 'allSectionsSaved' | 'stoppedAfterLifeAssured' | 'otherLifeProposerStarted';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */
@@ -14,6 +14,8 @@ export interface AgentAsk {
   mustChangePassword?: boolean;
   /** a manager's team below it */
   team?: boolean;
+  /** the customer card is enabled for the agent */
+  smartCard?: boolean;
   copies?: readonly DemoCopy[];
 }
 
@@ -47,6 +49,7 @@ export async function freshAgent(page: Page, ask: AgentAsk = {}): Promise<Agent>
       LanguageCode: ask.languageCode ?? '1',
       MustChangePassword: ask.mustChangePassword ?? false,
       Team: ask.team ?? false,
+      SmartCard: ask.smartCard ?? false,
       Copies: ask.copies ?? [],
     },
   });
