@@ -4,7 +4,14 @@ import { expect, type Page } from '@playwright/test';
 // journey signs in an agent made for it alone by the sandbox's test hook (SANDBOX_TEST_HOOKS=1).
 
 /** The seeded proposals an agent may be given copies of, by the state they stand at. */
-export type DemoCopy = 'savingsWithPlan' | 'termWithoutPlan' | 'allSectionsSaved' | 'stoppedAfterLifeAssured' | 'otherLifeProposerStarted';
+export type DemoCopy =
+  | 'savingsWithPlan'
+  | 'termWithoutPlan'
+  | 'allSectionsSaved'
+  | 'stoppedAfterLifeAssured'
+  | 'marriedWithOtherDetails'
+  | 'marriedWithoutFamily'
+  | 'otherLifeProposerStarted';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -43,7 +43,9 @@ import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
 import { registerProposer } from './proposal/proposer';
 import { registerNominee } from './proposal/nominee';
+import { registerMedical } from './proposal/medical';
 import { registerTestAgents } from './testAgents';
+import { registerOtherDetails } from './proposal/otherDetails';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -76,7 +78,9 @@ const services: ((registry: Registry) => void)[] = [
   registerAddress,
   registerProposer,
   registerNominee,
+  registerMedical,
   registerTestAgents,
+  registerOtherDetails,
 ];
 
 export interface LogEntry {

@@ -3,9 +3,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getUser, verifyPassword } from './db';
 import { post, testServer, type Answer } from './testSupport';
 import { teamOf } from './dashboard/seed';
-import { lifeAssuredKyc } from './proposal/lifeAssuredStore';
+import { lifeAssuredKyc, lifeAssuredStatus } from './proposal/lifeAssuredStore';
+import { medicalAnswers } from './proposal/medical';
 import { savedPlan, storePlan } from './proposal/plan';
 import { proposerAnswers } from './proposal/proposer';
+import { MARRIED_DEMO } from './proposal/seed';
 import { existingPolicies, proposalStart } from './proposal/start';
 import { markSectionSaved } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -131,6 +133,8 @@ describe('copies of the demo proposals', () => {
     expect(ownedProposal(db, 'AGT10021', savings.proposal_id)).toBeUndefined();
     expect(lifeAssuredKyc(db, savings.proposal_id)).toEqual({ ...lifeAssuredKyc(db, 5001), proposal_id: savings.proposal_id });
     expect(savedPlan(db, savings.proposal_id)).toEqual(savedPlan(db, 5001));
+    expect(medicalAnswers(db, savings.proposal_id)).toEqual(medicalAnswers(db, 5001));
+    expect(medicalAnswers(db, 5001)).not.toEqual([]);
 
     expect(savedPlan(db, ids.termWithoutPlan.ProposalID)).toBeUndefined();
     expect(lifeAssuredKyc(db, ids.termWithoutPlan.ProposalID)).toBeUndefined();
@@ -141,6 +145,29 @@ describe('copies of the demo proposals', () => {
     expect(proposalStart(db, otherLife)).toMatchObject({ life_type: 'O' });
     expect(proposerAnswers(db, otherLife)).toEqual(proposerAnswers(db, 5003));
     expect(proposerAnswers(db, otherLife)).toHaveLength(4);
+  });
+
+  it('of a married life assured carry her answers and the other details saved', async () => {
+    const ids = (await fresh({ Copies: ['marriedWithOtherDetails', 'marriedWithoutFamily'] })).Proposals as Record<
+      string,
+      { ProposalID: number; PlanCatID: string }
+    >;
+    const db = app.sandbox.db;
+    const saved = (id: number) => ({
+      answers: db.prepare('SELECT * FROM proposal_other_answers WHERE proposal_id = ?').get(id) as JsonObject | undefined,
+      rows: db.prepare('SELECT kind, position, body FROM proposal_other_rows WHERE proposal_id = ? ORDER BY kind, position').all(id),
+    });
+    for (const [name, seed, kinds] of [
+      ['marriedWithOtherDetails', MARRIED_DEMO.everyList, ['existing', 'family', 'family', 'family', 'husband', 'rejected']],
+      ['marriedWithoutFamily', MARRIED_DEMO.noFamily, ['existing', 'existing']],
+    ] as const) {
+      const copy = ids[name];
+      expect(copy.PlanCatID).toBe('1');
+      expect(lifeAssuredStatus(db, copy.ProposalID)).toEqual({ married: true, gender: '402' });
+      const [mine, seeded] = [saved(copy.ProposalID), saved(seed)];
+      expect((seeded.rows as { kind: string }[]).map((r) => r.kind)).toEqual(kinds);
+      expect(mine).toEqual({ answers: { ...seeded.answers, proposal_id: copy.ProposalID }, rows: seeded.rows });
+    }
   });
 
   it('start from the seed, whatever was saved on the demo agent’s own proposals since', async () => {

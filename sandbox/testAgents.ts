@@ -3,9 +3,11 @@ import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
+import { medicalTables } from './proposal/medical';
+import { otherDetailsTables } from './proposal/otherDetails';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DEMO_PROPOSAL, OTHER_LIFE_DEMO } from './proposal/seed';
+import { DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -26,6 +28,10 @@ export const DEMO_COPIES = {
   allSectionsSaved: SUMMARY_DEMO.complete,
   /** stopped after the life assured */
   stoppedAfterLifeAssured: SUMMARY_DEMO.incomplete,
+  /** term, the life assured a married woman, the other details saved with every list */
+  marriedWithOtherDetails: MARRIED_DEMO.everyList,
+  /** term, the life assured a married woman, the other details saved with policies but no family */
+  marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
 } as const;
@@ -39,6 +45,8 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   planTables,
   summaryTables,
   addressTables,
+  medicalTables,
+  otherDetailsTables,
   proposerTables,
 ];
 

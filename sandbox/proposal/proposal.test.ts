@@ -127,7 +127,7 @@ describe('proposal ownership', () => {
   );
 
   it('answers an operation not built yet with 501 JSON, never a made-up success', async () => {
-    expect(await call('proposal', 'SavePJOtherDetails', naming('SavePJOtherDetails', mine), a)).toEqual({
+    expect(await call('proposal', 'SavePJNachDetails', naming('SavePJNachDetails', mine), a)).toEqual({
       status: 501,
       json: { error: 'not available in the sandbox yet' },
     });

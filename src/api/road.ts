@@ -35,9 +35,10 @@ export interface Operation<Res> {
   form: RequestForm;
   /**
    * 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain; 'reply': the
-   * request always plain, the reply encrypted by the flag. The kyc and sealed forms always are.
+   * request always plain, the reply encrypted by the flag; 'request': the request encrypted by the flag,
+   * the reply always plain. The kyc and sealed forms always are.
    */
-  encryption: 'flag' | 'never' | 'reply';
+  encryption: 'flag' | 'never' | 'reply' | 'request';
   /** Member of the encrypted body that holds the ciphertext; "ip" unless the operation names another. */
   cipherMember?: string;
   bearer: boolean;
@@ -174,7 +175,7 @@ function captureContext(op: Operation<unknown>, encryptable: boolean, credential
   const enciphered = op.form === 'kyc' || op.form === 'sealed' || (op.encryption !== 'never' && ConfStatic.isEncrypt === 'Y');
   const ctx: CallContext = {
     encrypt: encryptable && enciphered && op.encryption !== 'reply',
-    decrypt: enciphered,
+    decrypt: enciphered && op.encryption !== 'request',
     cipherKey: key2,
     interceptors: interceptorsFor(op.bearer, key1),
     timeoutMs: op.timeoutMs ?? DEFAULT_TIMEOUT_MS,

@@ -58,8 +58,14 @@ const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/propos
 const NomineePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
 );
+const MedicalPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/medical/MedicalDetailsScreen').then((m) => m.MedicalDetailsScreen),
+);
 const AddressPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/address/AddressBlocSection').then((m) => m.AddressBlocSection),
+);
+const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/otherDetails/OtherDetailsScreen').then((m) => m.OtherDetailsScreen),
 );
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
@@ -79,8 +85,8 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],
-  [17, coming('MedicalDetailsScreen', 'Medical Details', 'MedicalBloc (MedicalRepo)')],
-  [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
+  [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
+  [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, coming('PaymentDetailsNew', 'Payment Details')],
   [22, coming('PaymentSuccessScreen', 'Payment Success')],

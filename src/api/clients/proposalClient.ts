@@ -10,7 +10,9 @@ import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
 import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
+import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
+import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -447,7 +449,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJLifeAssuredDetailsResponce',
     reply: GetPJLifeAssuredDetailsResponce.fromJson,
   }),
-  GetPJMedicalDetails: later(proposal, 'GetPJMedicalDetails', { form: 'envelope' }, 'GetPJMedicalDetailsResponce'),
+  GetPJMedicalDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJMedicalDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJMedicalDetailsResponce',
+    reply: GetPJMedicalDetailsResponce.fromJson,
+  }),
   GetPJNomineeDetails: defineOperation({
     ...proposal,
     name: 'getpjnomineedetailsnew',
@@ -455,7 +463,15 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJNomineeDetailsResponse',
     reply: GetPJNomineeDetailsResponse.fromJson,
   }),
-  GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
+  // The request follows the flag; the reply is plain JSON in both modes.
+  GetPJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'GetPJOtherDetailsResponse',
+    reply: GetPJOtherDetailsResponse.fromJson,
+  }),
   GetPJOTPConfirmation: defineOperation({
     ...proposal,
     name: 'GetPJOTPConfirmation',
@@ -604,7 +620,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJLifeAssuredDetailsResponce',
     reply: SavePJLifeAssuredDetailsResponce.fromJson,
   }),
-  SavePJMedicalDetails: later(proposal, 'SavePJMedicalDetails', { form: 'envelope' }, 'SavePJMedicalDetailsResponce'),
+  SavePJMedicalDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJMedicalDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJMedicalDetailsResponce',
+    reply: SavePJMedicalDetailsResponce.fromJson,
+  }),
   SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
   SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),
   SavePJNomineeDetails: defineOperation({
@@ -614,7 +636,14 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJNomineeResponse',
     reply: SavePJAppointeeResponse.fromJson,
   }),
-  SavePJOtherDetails: later(proposal, 'SavePJOtherDetails', { form: 'envelope' }, 'SavePJOtherDetailsResponce'),
+  SavePJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'SavePJOtherDetailsResponce',
+    reply: SavePJOtherDetailsResponce.fromJson,
+  }),
   SavePJOTPConfirmation: defineOperation({
     ...proposal,
     name: 'SavePJOTPConfirmation',
