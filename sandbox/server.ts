@@ -41,6 +41,8 @@ import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
+import { registerProposer } from './proposal/proposer';
+import { registerNominee } from './proposal/nominee';
 import { registerMedical } from './proposal/medical';
 import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
@@ -75,6 +77,8 @@ const services: ((registry: Registry) => void)[] = [
   registerKyc,
   registerAppointee,
   registerAddress,
+  registerProposer,
+  registerNominee,
   registerMedical,
   registerNach,
   registerTestAgents,

@@ -6,8 +6,9 @@ import { teamOf } from './dashboard/seed';
 import { lifeAssuredKyc, lifeAssuredStatus } from './proposal/lifeAssuredStore';
 import { medicalAnswers } from './proposal/medical';
 import { savedPlan, storePlan } from './proposal/plan';
+import { proposerAnswers } from './proposal/proposer';
 import { MARRIED_DEMO } from './proposal/seed';
-import { existingPolicies } from './proposal/start';
+import { existingPolicies, proposalStart } from './proposal/start';
 import { markSectionSaved } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
 import { ownedProposal } from './shared/proposals';
@@ -71,12 +72,17 @@ describe('a fresh agent for one journey', () => {
     expect((a.Policies as JsonObject[]).map((p) => p.Number)).toEqual(existingPolicies(a.UserID as string).map((p) => p.number));
   });
 
-  it('takes the first-sign-in language choice and the forced password change when asked', async () => {
-    const made = await fresh({ LanguageCode: '0', MustChangePassword: true });
-    expect(getUser(app.sandbox.db, made.UserID as string)).toMatchObject({ language_code: '0', must_change_password: 'Y' });
+  it('takes the first-sign-in language choice, the forced password change and the customer card when asked', async () => {
+    const made = await fresh({ LanguageCode: '0', MustChangePassword: true, SmartCard: true });
+    expect(getUser(app.sandbox.db, made.UserID as string)).toMatchObject({
+      language_code: '0',
+      must_change_password: 'Y',
+      smart_card_enable: 'Y',
+    });
     expect(getUser(app.sandbox.db, (await fresh({ LanguageCode: '2' })).UserID as string)).toMatchObject({
       language_code: '2',
       must_change_password: 'N',
+      smart_card_enable: 'N',
     });
   });
 
@@ -111,12 +117,14 @@ describe('a fresh agent for one journey', () => {
 
 describe('copies of the demo proposals', () => {
   it('belong to the agent alone and carry the seeded sections, under numbers of their own', async () => {
-    const made = await fresh({ Copies: ['savingsWithPlan', 'termWithoutPlan', 'allSectionsSaved', 'stoppedAfterLifeAssured'] });
+    const made = await fresh({
+      Copies: ['savingsWithPlan', 'termWithoutPlan', 'allSectionsSaved', 'stoppedAfterLifeAssured', 'otherLifeProposerStarted'],
+    });
     const ids = made.Proposals as Record<string, { ProposalID: number; PlanCatID: string }>;
     const db = app.sandbox.db;
     const own = (id: number) => ownedProposal(db, made.UserID as string, id)!;
-    expect(Object.values(ids).map((p) => p.PlanCatID)).toEqual(['2', '1', '2', '2']);
-    expect(new Set(Object.values(ids).map((p) => p.ProposalID)).size).toBe(4);
+    expect(Object.values(ids).map((p) => p.PlanCatID)).toEqual(['2', '1', '2', '2', '2']);
+    expect(new Set(Object.values(ids).map((p) => p.ProposalID)).size).toBe(5);
 
     const savings = own(ids.savingsWithPlan.ProposalID);
     expect(savings).toMatchObject({ proposal_no: `VL${savings.proposal_id}`, plan_cat_id: '2' });
@@ -133,6 +141,10 @@ describe('copies of the demo proposals', () => {
     expect(sections(ids.allSectionsSaved.ProposalID)).toEqual(sections(5101));
     expect(sections(ids.stoppedAfterLifeAssured.ProposalID)).toEqual(sections(5102));
     expect(sections(ids.stoppedAfterLifeAssured.ProposalID)).toHaveLength(3);
+    const otherLife = ids.otherLifeProposerStarted.ProposalID;
+    expect(proposalStart(db, otherLife)).toMatchObject({ life_type: 'O' });
+    expect(proposerAnswers(db, otherLife)).toEqual(proposerAnswers(db, 5003));
+    expect(proposerAnswers(db, otherLife)).toHaveLength(4);
   });
 
   it('of a married life assured carry her answers and the other details saved', async () => {

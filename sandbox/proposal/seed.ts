@@ -3,6 +3,9 @@
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
 
+/** An other-life savings proposal of the demo agent, its proposer partly saved (proposal/proposer.ts). */
+export const OTHER_LIFE_DEMO = 5003;
+
 /** The demo agent's term proposals of a married woman, the other details saved: every list, or no family yet. */
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
@@ -15,7 +18,9 @@ export const PROPOSAL_SEED = `
     (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0),
     -- term proposals whose life assured is saved as married: other details saved with every list, or with policies alone
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
-    (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0);`;
+    (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
+    -- an other-life savings proposal, its proposer partly saved
+    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0);`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
 export const LIFE_ASSURED_SEED = `

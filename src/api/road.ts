@@ -51,6 +51,8 @@ export interface Operation<Res> {
   reply: (r: JsonReader) => Res;
   /** Reader of the operation's own encrypted-reply record; a plain {"op": text} reader by default. */
   wrapper?: (r: JsonReader) => CipherWrapper;
+  /** An encrypted call whose reply may also come plain: a reply without "op" is read as the plain record. */
+  plainReplyAccepted?: boolean;
 }
 
 export function defineOperation<Res>(op: Operation<Res>): Operation<Res> {
@@ -297,6 +299,7 @@ async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext
   if (!ctx.decrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
   const kyc = op.form === 'kyc';
   const wrapper = (op.wrapper ?? (kyc ? kycWrapper : OpWrapper.fromJson))(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
+  if (wrapper.op === null && op.plainReplyAccepted) return op.reply(JsonReader.parse(text, op.replyRecord));
   if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "${kyc ? 'response' : 'op'}"`);
   // The key this call encrypted with, whatever token replies came in meanwhile.
   const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, wrapper.op);

@@ -42,10 +42,10 @@ describe('the section table', () => {
     const table = [...SECTION_TABLE].map(([id, e]) => [id, e.screen, e.holder, e.placeholder ?? null]);
     expect(table).toEqual([
       [1, 'LACustomerDetails', 'LifeAssuredBloc', null],
-      [2, 'PropWidget', 'ProposerBloc (PropRepos)', 'Proposer Details'],
+      [2, 'PropWidget', 'ProposerBloc (PropRepos)', null],
       [3, 'AnnuitantDetails', 'AnnuitantBloc (AnnuitantRepos)', 'Annuitant Details'],
       [4, 'AddressBlocSection', 'AddressBloc', null],
-      [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', 'Nominee Details'],
+      [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', null],
       [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],
       [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', null],
       [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', 'Declaration and Signatures'],

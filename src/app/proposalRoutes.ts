@@ -54,6 +54,10 @@ const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposa
 const AppointeePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/appointee/Appointee_Widget').then((m) => m.Appointee_Widget),
 );
+const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proposer/PropWidget').then((m) => m.PropWidget));
+const NomineePage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
+);
 const MedicalPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/medical/MedicalDetailsScreen').then((m) => m.MedicalDetailsScreen),
 );
@@ -73,10 +77,10 @@ const LifeOptionPage = lazyPage<SectionPageProps>(() =>
 /** Every section the journey knows, by id; any other id (0 and negatives too) is refused. */
 export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, SectionEntry>([
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
-  [2, coming('PropWidget', 'Proposer Details', 'ProposerBloc (PropRepos)')],
+  [2, { screen: 'PropWidget', holder: 'ProposerBloc (PropRepos)', page: ProposerPage }],
   [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
   [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
-  [6, coming('NomineeDetails_Widget', 'Nominee Details', 'NomineeBloc (NomineeRepos)')],
+  [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, coming('DynamicSignatureScreen', 'Declaration and Signatures', 'DeclarationBloc (DeclarationRepo)')],

@@ -45,6 +45,9 @@ type quesDetailsListMembers = {
   readonly selectedchoicevalid: Member<string | null>;
   readonly LocalbollVal: Member<boolean | null>;
   readonly LocalValueLength: Member<number | null>;
+  readonly textValue: Member<string | null>;
+  readonly selectedValue: Member<string | null>;
+  readonly selectedValueID: Member<string | null>;
 };
 
 type quesChoiceListMembers = {
@@ -73,6 +76,10 @@ const questionMembers = (choices: Member<readonly quesChoiceList[]>): quesDetail
   selectedchoicevalid: m.optStr,
   LocalbollVal: m.optBool,
   LocalValueLength: m.optInt,
+  // The current answer, written by the sections that keep it in the question (the proposer's).
+  textValue: m.optStr,
+  selectedValue: m.optStr,
+  selectedValueID: m.optStr,
 });
 
 const choiceMembers = (questions: Member<readonly quesDetailsList[]>): quesChoiceListMembers => ({
@@ -91,14 +98,18 @@ const lenientChoice: quesChoiceListMembers = choiceMembers(m.emptyList(() => Que
 
 const groupMembers = (questions: Member<readonly quesDetailsList[]>) => ({ grp_Desc: m.optStr, grp_ID: m.optInt, quesDetails: questions });
 
-/** One question; its choices may hold further questions, to any depth. The last four members are screen state. */
+/** One question; its choices may hold further questions, to any depth. The members after `maxLength` are screen state. */
 export class quesDetailsList extends record(strictQuestion) {}
 
 /** One choice of a question, with the questions that apply once it is chosen. */
 export class quesChoiceList extends record(strictChoice) {}
 
-/** One question group (5 FATCA, 9 nationality, 11 eIA, 12 occupation on the life-assured form). */
-export class groupDetailsMasterList extends record(groupMembers(m.list(quesDetailsList))) {}
+/** One question group (5 FATCA, 9 nationality, 11 eIA, 12 occupation on the life-assured form; the proposer's FATCA). */
+export class groupDetailsMasterList extends record({
+  ...groupMembers(m.list(quesDetailsList)),
+  selectedValue: m.optStr,
+  selectedValueID: m.optStr,
+}) {}
 
 /**
  * The same tree where a question may come without its choices and a choice without its questions: an
@@ -108,12 +119,18 @@ export class QuesDetails extends record(lenientQuestion) {}
 export class QuesChoice extends record(lenientChoice) {}
 export class GroupDetailsMaster extends record(groupMembers(m.list(QuesDetails))) {}
 
-/** One saved answer to a group question: the choice's `choice_Val`, or the typed text. */
+/**
+ * One saved answer to a group question: the choice's `choice_Val`, or the typed text; the proposer's load
+ * adds the choice's description in `responseValueText`.
+ */
 export class groupDetailsList extends record({
   group_ID: m.optStr,
   question_ID: m.optStr,
   choice_Value: m.optStr,
   choice_Remarks: m.optStr,
+  dataFieldDesc: m.optStr,
+  dF_Ques_Code: m.optStr,
+  responseValueText: m.optStr,
 }) {}
 
 // Data fields ---------------------------------------------------------------------------------------

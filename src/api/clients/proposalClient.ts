@@ -7,6 +7,8 @@ import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDe
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
+import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
+import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
@@ -467,7 +469,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJMedicalDetailsResponce',
     reply: GetPJMedicalDetailsResponce.fromJson,
   }),
-  GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
+  GetPJNomineeDetails: defineOperation({
+    ...proposal,
+    name: 'getpjnomineedetailsnew',
+    form: 'envelope',
+    replyRecord: 'GetPJNomineeDetailsResponse',
+    reply: GetPJNomineeDetailsResponse.fromJson,
+  }),
   // The request follows the flag; the reply is plain JSON in both modes.
   GetPJOtherDetails: defineOperation({
     ...proposal,
@@ -477,7 +485,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJOtherDetailsResponse',
     reply: GetPJOtherDetailsResponse.fromJson,
   }),
-  GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
+  GetPJOTPConfirmation: defineOperation({
+    ...proposal,
+    name: 'GetPJOTPConfirmation',
+    form: 'envelope',
+    replyRecord: 'GetPJOTPConfirmationResponse',
+    reply: GetPJOTPConfirmationResponse.fromJson,
+  }),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
@@ -488,7 +502,15 @@ export const ApiBaseProposalPost = {
     reply: GetPJPreviousSectionDetailsResponce.fromJson,
   }),
   GetPjProposalTracker: later(proposal, 'GetPjProposalTracker', { form: 'text' }, 'GetPjProposalTrackerResponse'),
-  GetPJProposerDetails: later(proposal, 'GetPJProposerDetails', { form: 'envelope' }, 'GetGetPJProposerDetailsResponce'),
+  // Whether the service wraps an encrypted load in "op" is not settled: both forms are read.
+  GetPJProposerDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJProposerDetails',
+    form: 'envelope',
+    replyRecord: 'GetGetPJProposerDetailsResponce',
+    reply: GetGetPJProposerDetailsResponce.fromJson,
+    plainReplyAccepted: true,
+  }),
   GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
   GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
   GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
@@ -644,7 +666,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJNachDetailsNextResponse',
     reply: SavePJNachDetailsNextResponse.fromJson,
   }),
-  SavePJNomineeDetails: later(proposal, 'SavePJNomineeDetailsNew', { form: 'envelope' }, 'SavePJNomineeResponse'),
+  SavePJNomineeDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJNomineeDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJNomineeResponse',
+    reply: SavePJAppointeeResponse.fromJson,
+  }),
   SavePJOtherDetails: defineOperation({
     ...proposal,
     name: 'SavePJOtherDetails',
@@ -653,10 +681,22 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJOtherDetailsResponce',
     reply: SavePJOtherDetailsResponce.fromJson,
   }),
-  SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
+  SavePJOTPConfirmation: defineOperation({
+    ...proposal,
+    name: 'SavePJOTPConfirmation',
+    form: 'envelope',
+    replyRecord: 'SavePJOTPConfirmationResponse',
+    reply: SavePJOTPConfirmationResponse.fromJson,
+  }),
   SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
-  SavePJProposerDetails: later(proposal, 'SavePJProposerDetails', { form: 'envelope' }, 'SavePJProposerDetailsResponce'),
+  SavePJProposerDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJProposerDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJProposerDetailsResponce',
+    reply: SavePJProposerDetailsResponce.fromJson,
+  }),
   SavePreviousPaymentDetails: later(
     proposal,
     'SavePreviousPaymentDetails',
