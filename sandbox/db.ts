@@ -438,6 +438,23 @@ const seedUsers: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
+  // The declaration journey's agent, with its own copy of the demo proposal.
+  {
+    user_id: 'AGT10071',
+    name: 'Devika Menon',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9847071181',
+    email: 'devika.menon@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'DM10071',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
   // Sales officer outside any team, and a second point-of-sale partner: the home journeys sign them in.
   {
     user_id: 'AGT10041',

@@ -413,6 +413,54 @@ function removeDocument(ctx: BearerContext) {
   return { res: { result: 'S', errorMsg: 'Document removed', errorCode: 200 }, responseStatus: status(200, 'Success') };
 }
 
+/** One stored document of a field as the sections that show it list it, oldest first. */
+export interface FieldDocument {
+  imgUrl: string;
+  imageName: string;
+  pK_ID: number;
+  imgExt: string;
+  isByte: number;
+}
+
+/** The documents a user stored for a field of a proposal, each with a signed address. */
+export function fieldDocuments(
+  ctx: { db: Db; settings: Settings; origin: string },
+  userId: string,
+  proposalId: number,
+  dataFieldId: number,
+): FieldDocument[] {
+  const rows = tables(ctx.db)
+    .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ? ORDER BY doc_id')
+    .all(userId, proposalId, dataFieldId) as DocumentRow[];
+  return rows.map((row) => ({
+    imgUrl: `${ctx.origin}${documentLink(ctx.db, ctx.settings, row.file_name)}`,
+    imageName: row.display_name,
+    pK_ID: row.doc_id,
+    imgExt: row.extension,
+    isByte: row.is_byte,
+  }));
+}
+
+/** Removes every document a user stored for these fields of a proposal, rows and files. */
+export function removeFieldDocuments(
+  ctx: { db: Db; settings: Settings },
+  userId: string,
+  proposalId: number,
+  dataFieldIds: readonly number[],
+): void {
+  const db = tables(ctx.db);
+  const rows = dataFieldIds.flatMap(
+    (id) =>
+      db
+        .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ?')
+        .all(userId, proposalId, id) as DocumentRow[],
+  );
+  db.transaction(() => {
+    for (const row of rows) db.prepare('DELETE FROM documents WHERE doc_id = ?').run(row.doc_id);
+  })();
+  for (const row of rows) rmSync(join(folder(ctx.settings), row.file_name), { force: true });
+}
+
 /** The signed address of the user's latest profile photo, or nothing when none was uploaded. */
 export function profilePhotoLink(ctx: { db: Db; settings: Settings; origin: string }, userId: string): string | undefined {
   const row = tables(ctx.db)

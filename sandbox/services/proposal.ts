@@ -13,6 +13,7 @@ import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
 import { APPOINTEE_SERVED } from './proposalAppointee';
 import { APPOINTEE_SECTION } from './proposalAppointeeForm';
 import { KYC_SERVED } from './proposalKyc';
+import { DECLARATION_SERVED, clearDeclarationConsents } from './proposalDeclaration';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
 // proposals owned by the user of the session that made them, and the shared operations every section
@@ -123,6 +124,7 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5007, 'AGT10035', '2', 5001],
   [5008, 'AGT10035', '1', 5002],
   [5009, 'AGT10037', '2', 5001],
+  [5071, 'AGT10071', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -442,6 +444,7 @@ function removeSignatures(ctx: BearerContext, proposal: ProposalRow) {
   ctx.db
     .prepare('UPDATE proposal_otps SET closed_at = ? WHERE proposal_id = ? AND closed_at IS NULL')
     .run(Date.now(), proposal.proposal_id);
+  clearDeclarationConsents(ctx, proposal);
   return { res: { result: 'S', errorMsg: '', errorCode: 200 }, responseStatus: status(200, 'Signatures and confirmations removed') };
 }
 
@@ -534,6 +537,7 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...LIFE_ASSURED_SAVE_SERVED,
   ...APPOINTEE_SERVED,
   ...KYC_SERVED,
+  ...DECLARATION_SERVED,
 };
 
 export function registerProposal(registry: Registry): void {

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSession } from '../db';
+import { fetchToken, post, testServer } from '../testSupport';
+import { encodeRequest, type JsonObject } from '../wire';
+import { createProposal, confirmations } from './proposal';
+import { agentConfirmed, declarationTables } from './proposalDeclaration';
+import { DECLARATION_IDS } from './proposalDeclarationForm';
+
+let app: FastifyInstance;
+let owner: string;
+let other: string;
+let fresh: number;
+const USER = 'AGT10071';
+// A 1x1 transparent PNG.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+beforeAll(async () => {
+  app = testServer({ isEncrypt: 'N' });
+  const db = app.sandbox.db;
+  const session = createSession(db, USER, 'AGENCY', 'device-1');
+  owner = (await fetchToken(app, USER, session)).token;
+  other = (await fetchToken(app, 'AGT10022', createSession(db, 'AGT10022', 'AGENCY', 'device-2'))).token;
+  fresh = createProposal(db, { userId: USER, sessionId: session, scope: 'session' }, { planCatId: '2', lifeAssuredMobile: '9847071181' });
+});
+afterAll(() => app.close());
+
+const call = async (op: string, ip: JsonObject, bearer = owner) =>
+  (await post(app, `/svc/proposal/${op}`, encodeRequest({ form: 'envelope', key: 'ip', encryption: 'flag' }, ip), bearer)).json as {
+    res: JsonObject & { dataFieldDetails: JsonObject[]; dataFieldImgDetails: JsonObject[]; dataFieldMaster: JsonObject[] };
+    responseStatus: JsonObject;
+  };
+const base = { entityID: '1', planCatID: '2', languageCode: '1', source: 'AGENCY' };
+// The body's user id is someone else's: the sandbox never takes it for the caller.
+const load = (propID: number, bearer = owner) =>
+  call('GetPJDeclarationDetails', { ...base, userID: 'AGT10022', fK_PropID: propID, sectionID: 9, docID: 0, dataFieldID: 0 }, bearer);
+const consentAnswer = (reply: Awaited<ReturnType<typeof load>>, id: number) =>
+  reply.res.dataFieldDetails.find((a) => a.dataField_ID === String(id));
+
+describe('the declaration load', () => {
+  it('serves the form with the life assured confirmed by code on the seeded proposal, multipart uploads', async () => {
+    const reply = await load(5071);
+    expect(reply.responseStatus).toEqual({ responseCode: 200, responseMsg: 'Success' });
+    expect(reply.res.dataFieldMaster.map((f) => [f.dF_Code, f.dF_Type])).toEqual([
+      ['DecLA', 'Declarations'],
+      ['DecConsent', 'Declarations'],
+      ['LAVerify', 'Dropdown with status'],
+      ['AgentVerify', 'Dropdown with status'],
+      ['LASelfie', 'SelfieUpload'],
+      ['LAPhoto', 'SingleUpload'],
+    ]);
+    expect(consentAnswer(reply, DECLARATION_IDS.laConsent)).toMatchObject({ responseValue: '2', dF_Ques_Code: 'LAOTP' });
+    expect(consentAnswer(reply, DECLARATION_IDS.agentConsent)).toBeUndefined();
+    expect(reply.res.isByteEnable).toBe('1');
+    expect(String(reply.res.termsConditionURL)).toMatch(/^http:\/\/[^/]+\/sandbox\/terms\/declaration$/);
+  });
+
+  it('refuses another agent, and a request for another section', async () => {
+    expect((await load(5071, other)).responseStatus.responseCode).toBe(404);
+    const wrong = await call('GetPJDeclarationDetails', {
+      ...base,
+      userID: USER,
+      fK_PropID: fresh,
+      sectionID: 8,
+      docID: 0,
+      dataFieldID: 0,
+    });
+    expect(wrong.responseStatus.responseCode).toBe(400);
+    expect(wrong.res.dataFieldMaster).toEqual([]);
+  });
+
+  it('shows a stored signature under its slot code and as the consent answer; the reset clears signatures and confirmations', async () => {
+    const upload = await call('SavePJDocuments', {
+      UserID: USER,
+      fK_PropID: fresh,
+      source: 'AGENCY',
+      proofID: '0',
+      proofFlag: '',
+      dF_type: 'SingleUpload',
+      dataFieldID: DECLARATION_IDS.laSignature,
+      NachType: '',
+      docDataFieldDetails: [],
+      imgBase: PNG,
+      df_Code: '',
+      Rec_No: '',
+      ProposalNo: '',
+      Fr_code: '',
+      remarks: '',
+      docextn: '',
+    });
+    expect(upload.responseStatus.responseCode).toBe(200);
+    const db = declarationTables(app.sandbox.db);
+    db.prepare('INSERT INTO proposal_agent_confirmations VALUES (?, ?, 0)').run(fresh, USER);
+    db.prepare('INSERT INTO proposal_confirmations VALUES (?, 3, 0)').run(fresh);
+
+    const signed = await load(fresh);
+    expect(consentAnswer(signed, DECLARATION_IDS.laConsent)).toMatchObject({ responseValue: '1', dF_Ques_Code: 'sigdec' });
+    expect(consentAnswer(signed, DECLARATION_IDS.agentConsent)).toMatchObject({ responseValue: '2', dF_Ques_Code: 'DecAgtOtp' });
+    const images = signed.res.dataFieldImgDetails.find((i) => i.dF_Code === 'sigdec') as { uploadedImages: JsonObject[] };
+    expect(images.uploadedImages).toHaveLength(1);
+    expect(String(images.uploadedImages[0].imgUrl)).toContain('/sandbox/documents/');
+
+    const reset = await call('RemoveSignOTPDeclaration', { UserID: USER, FK_PropID: fresh, Source: 'AGENCY', SectionID: 9 });
+    expect(reset.responseStatus.responseCode).toBe(200);
+    const cleared = await load(fresh);
+    expect(cleared.res.dataFieldDetails).toEqual([]);
+    expect(cleared.res.dataFieldImgDetails).toEqual([]);
+    expect(confirmations(app.sandbox.db, fresh)).toEqual([]);
+    expect(agentConfirmed(app.sandbox.db, fresh)).toBe(false);
+  });
+});
