@@ -54,6 +54,9 @@ const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposa
 const AppointeePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/appointee/Appointee_Widget').then((m) => m.Appointee_Widget),
 );
+const DeclarationPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/declaration/DynamicSignatureScreen').then((m) => m.DynamicSignatureScreen),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -67,7 +70,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [6, coming('NomineeDetails_Widget', 'Nominee Details', 'NomineeBloc (NomineeRepos)')],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, coming('NachRegistrationBlocSection', 'Bank Mandate', 'NachBloc (NachRepo)')],
-  [9, coming('DynamicSignatureScreen', 'Declaration and Signatures', 'DeclarationBloc (DeclarationRepo)')],
+  [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
   [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
