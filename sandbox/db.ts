@@ -438,7 +438,7 @@ const seedUsers: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
-  // The declaration journey's agent, with its own copy of the demo proposal.
+  // The declaration journeys' agents, each with its own copy of the demo proposal.
   {
     user_id: 'AGT10071',
     name: 'Devika Menon',
@@ -451,6 +451,22 @@ const seedUsers: SeedUser[] = [
     role_id: '11',
     app_source: 'AGENCY',
     referral_code: 'DM10071',
+    reports_to: null,
+    smart_card_enable: 'N',
+    must_change_password: 'N',
+  },
+  {
+    user_id: 'AGT10072',
+    name: 'Rohit Saxena',
+    agent_category: '1',
+    channel_id: '1',
+    entity_id: '1',
+    language_code: '1',
+    mobile: '9811072292',
+    email: 'rohit.saxena@velmoralife.in',
+    role_id: '11',
+    app_source: 'AGENCY',
+    referral_code: 'RS10072',
     reports_to: null,
     smart_card_enable: 'N',
     must_change_password: 'N',

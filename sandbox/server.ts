@@ -25,6 +25,7 @@ import { registerProposal } from './services/proposal';
 import { registerDashboardMedia } from './services/dashboardMedia';
 import { registerProposalStart } from './services/proposalStart';
 import { registerSummaryRoutes } from './services/proposalSummary';
+import { registerDeclarationPages } from './services/proposalDeclaration';
 import { registerProfile } from './services/profile';
 import { registerPlanCatalogue } from './services/planCatalogue';
 import { registerPlanOptions } from './services/planOptions';
@@ -337,6 +338,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
+  registerDeclarationPages(app);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

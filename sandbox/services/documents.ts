@@ -441,6 +441,33 @@ export function fieldDocuments(
   }));
 }
 
+/** Stores a document for the caller under a field of their own proposal, as an upload would (seed data). */
+export function storeFieldDocument(
+  ctx: BearerContext,
+  proposalId: number,
+  dataFieldId: number,
+  dfType: string,
+  bytes: Uint8Array,
+  name: string,
+) {
+  const meta: Meta = {
+    proposalId,
+    dataFieldId,
+    sectionId: 0,
+    dfType,
+    dfCode: '',
+    proofId: '0',
+    proofFlag: '',
+    nachType: '',
+    recNo: '',
+    proposalNo: '',
+    frCode: '',
+    remarks: '',
+    answers: [],
+  };
+  return store(ctx, meta, bytes, name, 1, { names: [extensionOf(name)] });
+}
+
 /** Removes every document a user stored for these fields of a proposal, rows and files. */
 export function removeFieldDocuments(
   ctx: { db: Db; settings: Settings },

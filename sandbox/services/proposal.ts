@@ -1,6 +1,6 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { ensureSchema, type Db } from '../db';
-import { NotAvailable, type BearerContext, type Identity, type Registry } from '../registry';
+import { NotAvailable, type BearerContext, type HandlerContext, type Identity, type Registry } from '../registry';
 import type { Form, JsonObject } from '../wire';
 import { START_SERVED } from './proposalStart';
 import { summaryServed } from './proposalSummary';
@@ -13,6 +13,7 @@ import { LIFE_ASSURED_SAVE_SERVED } from './proposalLifeAssuredSave';
 import { APPOINTEE_SERVED } from './proposalAppointee';
 import { APPOINTEE_SECTION } from './proposalAppointeeForm';
 import { KYC_SERVED } from './proposalKyc';
+import { TEST_HOOKS_SETTING } from './login';
 import { DECLARATION_SERVED, clearDeclarationConsents } from './proposalDeclaration';
 
 // The proposal service family as the sandbox speaks it: its own table of forms (it never reads the app's),
@@ -125,6 +126,7 @@ export const JOURNEY_PROPOSALS: readonly (readonly [number, string, string, numb
   [5008, 'AGT10035', '1', 5002],
   [5009, 'AGT10037', '2', 5001],
   [5071, 'AGT10071', '2', 5001],
+  [5072, 'AGT10072', '2', 5001],
 ];
 
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
@@ -353,6 +355,43 @@ function person(type: number | null): { type: number; column: keyof ProposalRow;
   throw new Refused(400, 'type must be 0, 1, 3 or 4');
 }
 
+// Codes are kept as an HMAC under a key of this server's own, never as sent.
+const codeKeys = new WeakMap<Db, Buffer>();
+
+/** The stored form of a confirmation code of a proposal. */
+export function codeHash(db: Db, code: string): string {
+  let key = codeKeys.get(db);
+  if (!key) codeKeys.set(db, (key = randomBytes(32)));
+  return createHmac('sha256', key).update(code).digest('hex');
+}
+
+/** Whether a typed code is the one whose hash was stored (in time independent of where they differ). */
+export function codeMatches(db: Db, typed: string, stored: string): boolean {
+  const got = Buffer.from(codeHash(db, typed));
+  const want = Buffer.from(stored);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+// The phone of a test: with test hooks on, the last code sent to each party of a proposal, so a browser
+// test can type it; without them nothing is kept.
+let keepSentCodes = false;
+const sentCodes = new WeakMap<Db, Map<string, string>>();
+
+/** Notes a code as sent to `party` ("1", "3", "4" or "agent") of a proposal, when test hooks are on. */
+export function noteSentCode(db: Db, proposalId: number, party: string, code: string): void {
+  if (!keepSentCodes) return;
+  let codes = sentCodes.get(db);
+  if (!codes) sentCodes.set(db, (codes = new Map()));
+  codes.set(`${proposalId}:${party}`, code);
+}
+
+/** Browser tests read the code last sent to a party of a proposal; served only with SANDBOX_TEST_HOOKS=1. */
+function testSentCode(ctx: HandlerContext) {
+  const id = typeof ctx.record.ProposalID === 'number' ? ctx.record.ProposalID : -1;
+  const party = typeof ctx.record.Party === 'string' ? ctx.record.Party : '';
+  return { OTP: sentCodes.get(ctx.db)?.get(`${id}:${party}`) ?? null };
+}
+
 const otpReply = (code: number, msg: string, result = 'F', mobileNumber = '') => ({
   res: { generateOTPResult: result, mobileNumber },
   responseStatus: status(code, msg),
@@ -378,11 +417,12 @@ function generateOtp(ctx: BearerContext, proposal: ProposalRow, now = Date.now()
       proposal.proposal_id,
       who.type,
       mobile,
-      otp,
+      codeHash(db, otp),
       now,
       now + PROPOSAL_OTP_TTL_MS,
     );
   })();
+  noteSentCode(db, proposal.proposal_id, String(who.type), otp);
   return otpReply(200, 'OTP sent successfully', 'S', mobile);
 }
 
@@ -412,7 +452,7 @@ function verifyOtp(ctx: BearerContext, proposal: ProposalRow, now = Date.now()) 
     return verifyReply(400, 'The code has expired. Please ask for a new one');
   }
   if (row.attempts >= PROPOSAL_OTP_ATTEMPTS) return verifyReply(429, 'Too many wrong codes. Please ask for a new one');
-  if (text(r, 'otp') !== row.otp) {
+  if (!codeMatches(db, text(r, 'otp'), row.otp)) {
     db.prepare('UPDATE proposal_otps SET attempts = attempts + 1 WHERE otp_id = ?').run(row.otp_id);
     return verifyReply(400, 'The code is not correct');
   }
@@ -540,7 +580,19 @@ const SERVED: Readonly<Record<string, Served>> = {
   ...DECLARATION_SERVED,
 };
 
-export function registerProposal(registry: Registry): void {
+export function registerProposal(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  keepSentCodes = env[TEST_HOOKS_SETTING] === '1';
+  if (keepSentCodes) {
+    registry.register({
+      service: 'proposal',
+      op: 'TestSentCode',
+      form: 'bare',
+      key: '',
+      encryption: 'never',
+      bearer: false,
+      handler: testSentCode,
+    });
+  }
   for (const [service, op, form, key, cipherMember] of PROPOSAL_OPERATIONS) {
     if (DOCUMENT_OPERATIONS.has(op)) continue;
     const wire = form === 'multipart' ? { form: 'bare' as const, multipart: true } : { form };

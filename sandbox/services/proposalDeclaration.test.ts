@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
-import { createProposal, confirmations } from './proposal';
+import { TEST_HOOKS_SETTING } from './login';
+import { PROPOSAL_OTP_ATTEMPTS, createProposal, confirmations } from './proposal';
 import { agentConfirmed, declarationTables } from './proposalDeclaration';
 import { DECLARATION_IDS } from './proposalDeclarationForm';
 
@@ -16,7 +17,10 @@ const USER = 'AGT10071';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 beforeAll(async () => {
+  // The hooks keep the codes sent, as the test's phone.
+  vi.stubEnv(TEST_HOOKS_SETTING, '1');
   app = testServer({ isEncrypt: 'N' });
+  vi.unstubAllEnvs();
   const db = app.sandbox.db;
   const session = createSession(db, USER, 'AGENCY', 'device-1');
   owner = (await fetchToken(app, USER, session)).token;
@@ -25,8 +29,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const call = async (op: string, ip: JsonObject, bearer = owner) =>
-  (await post(app, `/svc/proposal/${op}`, encodeRequest({ form: 'envelope', key: 'ip', encryption: 'flag' }, ip), bearer)).json as {
+const call = async (op: string, ip: JsonObject, bearer = owner, key = 'ip') =>
+  (await post(app, `/svc/proposal/${op}`, encodeRequest({ form: 'envelope', key, encryption: 'flag' }, ip), bearer)).json as {
     res: JsonObject & { dataFieldDetails: JsonObject[]; dataFieldImgDetails: JsonObject[]; dataFieldMaster: JsonObject[] };
     responseStatus: JsonObject;
   };
@@ -107,5 +111,84 @@ describe('the declaration load', () => {
     expect(cleared.res.dataFieldImgDetails).toEqual([]);
     expect(confirmations(app.sandbox.db, fresh)).toEqual([]);
     expect(agentConfirmed(app.sandbox.db, fresh)).toBe(false);
+  });
+});
+
+describe("the agent's code and the save", () => {
+  const sent = async () => (await post(app, '/svc/proposal/TestSentCode', { ProposalID: fresh, Party: 'agent' })).json.OTP as string;
+  // A number and an agent code in the body are someone else's: neither is used.
+  const generate = () =>
+    call('ProposalGenerateAgentOTP', {
+      agentcode: 'AGT10022',
+      fK_PropID: fresh,
+      userID: 'AGT10022',
+      source: 'AGENCY',
+      mobileNumber: '9000000000',
+    });
+  const check = (otp: string, mobileNumber = '9847071181', proposalType = '2') =>
+    call(
+      'ProposalAgentVerifyOTP',
+      { mobileNumber, fK_PropID: fresh, otp, proposalType, userID: 'AGT10022', source: 'AGENCY' },
+      owner,
+      'vapoip',
+    );
+  const save = () =>
+    call('SavePJdeclarationDetails', { ...base, userId: USER, fK_PropID: fresh, sectionID: 9 }) as unknown as Promise<{
+      res: { sectionDetails: JsonObject; result: string };
+      responseStatus: JsonObject;
+    }>;
+
+  it('sends the code to the signed-in agent, gives up after too many wrong tries, and confirms the right one', async () => {
+    const reply = (await generate()) as unknown as { generateAgentOTPResult: JsonObject; responseStatus: JsonObject };
+    expect(reply).toEqual({
+      generateAgentOTPResult: { status: 'S', errorMessage: '', mobileNumber: '9847071181' },
+      responseStatus: { responseCode: 200, responseMsg: 'OTP sent successfully' },
+    });
+    const right = await sent();
+    expect(JSON.stringify(reply)).not.toContain(right);
+    expect((await check(right, '9000000000')).responseStatus).toMatchObject({ responseCode: 400 });
+    expect((await check(right, '9847071181', '1')).responseStatus).toMatchObject({ responseCode: 400 });
+    const wrong = right === '000000' ? '111111' : '000000';
+    for (let i = 0; i < PROPOSAL_OTP_ATTEMPTS; i++) expect((await check(wrong)).res).toEqual({ verifyAgentProposalOTPResult: 'F' });
+    expect((await check(right)).responseStatus).toMatchObject({ responseCode: 429 });
+
+    await generate();
+    expect(await check(await sent())).toEqual({
+      res: { verifyAgentProposalOTPResult: 'S' },
+      responseStatus: { responseCode: 200, responseMsg: 'OTP verified successfully' },
+    });
+    expect(agentConfirmed(app.sandbox.db, fresh)).toBe(true);
+  });
+
+  it('refuses the save while a consent or an image is missing, and then names the summary', async () => {
+    const refused = await save();
+    expect(refused.responseStatus.responseCode).toBe(400);
+    expect(refused.res.result).toBe('Life Assured Consent is required');
+    expect(refused.res.sectionDetails).toEqual({});
+    declarationTables(app.sandbox.db).prepare('INSERT OR REPLACE INTO proposal_confirmations VALUES (?, 1, 0)').run(fresh);
+    expect((await save()).res.result).toBe('Life Assured Selfie is required');
+    for (const dataFieldID of [DECLARATION_IDS.selfie, DECLARATION_IDS.photo]) {
+      await call('SavePJDocuments', {
+        UserID: USER,
+        fK_PropID: fresh,
+        source: 'AGENCY',
+        proofID: '0',
+        proofFlag: '',
+        dF_type: 'SingleUpload',
+        dataFieldID,
+        NachType: '',
+        docDataFieldDetails: [],
+        imgBase: PNG,
+        df_Code: '',
+        Rec_No: '',
+        ProposalNo: '',
+        Fr_code: '',
+        remarks: '',
+        docextn: '',
+      });
+    }
+    const saved = await save();
+    expect(saved.responseStatus).toEqual({ responseCode: 200, responseMsg: 'Declaration saved' });
+    expect(saved.res.sectionDetails).toMatchObject({ sec_ID: 19, sec_Code: 'SU' });
   });
 });
