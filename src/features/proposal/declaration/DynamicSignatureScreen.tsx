@@ -17,6 +17,7 @@ import { UploadIcon } from '../../../ui/kit/icons';
 import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
 import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { ToolTipWidget } from '../../../ui/look/ToolTipWidget';
+import { ProposalOTPBottomSheet } from '../../../ui/sheets/ProposalOTPBottomSheet';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { showTokenRefusal } from '../../../ui/sheets/sessionDialogRule';
 import type { SectionPageProps } from '../sectionPage';
@@ -32,6 +33,7 @@ import {
   type DataFieldMasterListEntity,
 } from './declarationForm';
 import { showImageDialog } from './ImageDialog';
+import { openAgreeBottomsheet } from './TermsSheet';
 import './declaration.css';
 
 export const DECLARATION_INFO =
@@ -48,7 +50,8 @@ function pageEffects(props: SectionPageProps): DeclarationEffects {
     showImages: (addresses) => {
       for (const address of addresses) showImageDialog(address);
     },
-    openTerms: () => {},
+    openTerms: openAgreeBottomsheet,
+    openOtpSheet: (options) => void ProposalOTPBottomSheet.show(options),
   };
 }
 

@@ -59,7 +59,8 @@ function setUp(previousCode: number, removalCode: number) {
     tokenRefused: (message) => void shown.push(`token: ${message}`),
     pickOption: async () => null,
     showImages: () => {},
-    openTerms: () => {},
+    openTerms: () => ({ close: () => {} }),
+    openOtpSheet: () => {},
   };
   const controller = new DeclarationController(new CommonBloc(commonRepo), new DeclarationBloc(repo), effects);
   return { controller, calls, shown, loaders: () => loaders };

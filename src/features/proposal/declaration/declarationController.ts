@@ -11,13 +11,24 @@ import {
   PreviousSecSuccess,
   type CommonBloc,
 } from '../../../api/commonBloc';
+import { GenerateAgentOTP } from '../../../api/clients/declarationRecords';
 import { printLog } from '../../../core/logging';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { Store } from '../../../core/store';
 import { platform } from '../../../platform/platform';
+import { TextController } from '../../../ui/fields/textController';
+import type { OtpSheetOptions } from '../../../ui/sheets/ProposalOTPBottomSheet';
 import { openPrevious, previousOutcome } from '../shared/previousSection';
 import {
+  AgentOtoDetailsState,
+  AgentOtoVerifyState,
+  AgentOtpVerifyEvent,
+  GenerateOtpEvent,
+  GenerateOtpState,
+  GetAgentOtpEvent,
+  LAOtpOtpVerifyEvent,
+  LAOtpVerifyState,
   DeclarationDetailsState,
   DeclarationErrorState,
   DeclarationSavedState,
@@ -33,8 +44,18 @@ import {
   type DeclarationBloc,
 } from './declarationBloc';
 import {
+  AGENT_VERIFY,
+  BY_OTP,
   DECLARATIONS,
+  DROPDOWN_WITH_STATUS,
+  OTP,
+  OTP_EMPTY,
   POSITION,
+  agentCheckRequest,
+  customerCheckRequest,
+  customerOtpRequest,
+  maskedMobile,
+  otpParty,
   SIGNATURE_CODES,
   chooseConsent,
   deleteRequest,
@@ -63,8 +84,10 @@ export interface DeclarationEffects {
   pickOption(rows: readonly ProposalEntity[], title: string): Promise<ProposalEntity | null>;
   /** The stored images of a field other than a signature, one dialog each. */
   showImages(addresses: readonly string[]): void;
-  /** The terms sheet, opened once per passing Next. */
-  openTerms(): void;
+  /** The terms sheet, opened once per passing Next; "Agree" runs `onAgree`. */
+  openTerms(address: string, onAgree: () => void): { close(): void };
+  /** The shared code sheet. */
+  openOtpSheet(options: OtpSheetOptions): void;
   /** A stored signature shown in the signature sheet. */
   showSignature?(address: string, title: string, dataFieldId: number, dfType: string): void;
 }
@@ -75,6 +98,21 @@ export interface DeclarationView {
 }
 
 const LOADING = 'Loading...';
+
+/**
+ * The service keeps no declaration ticks: a reload of the section (after a verified code) keeps the
+ * ticks given on this screen, so the user need not tick them again.
+ */
+export function keepTicks(
+  before: readonly DataFieldMasterListEntity[],
+  after: readonly DataFieldMasterListEntity[],
+): DataFieldMasterListEntity[] {
+  return after.map((f) => {
+    if (f.type !== DECLARATIONS || f.text !== '') return f;
+    const old = before.find((b) => b.id === f.id && b.type === DECLARATIONS);
+    return old ? { ...f, text: old.text } : f;
+  });
+}
 
 /** The pending image action of the screen: which field a view or removal names. */
 interface ImageAction {
@@ -92,6 +130,13 @@ export class DeclarationController {
   private offs: (() => void)[] = [];
   /** The section Back opens once the consents are cleared. */
   private backTo: number | null = null;
+  /** The code being asked for: whose, under which title, for which field; the number it went to. */
+  private otp: { party: ReturnType<typeof otpParty>; title: string; field: number; mobile: string } | null = null;
+  /** The code typed in the sheet, kept by the screen; never logged. */
+  readonly code = new TextController('');
+  readonly codeFocus: { current: HTMLInputElement | null } = { current: null };
+  private closeSheet: (() => void) | null = null;
+  private terms: { close(): void } | null = null;
 
   constructor(
     private readonly commonBloc: CommonBloc,
@@ -139,6 +184,65 @@ export class DeclarationController {
     if (!option) return;
     // The choice itself is never sent: the service learns of a consent from its signature or code.
     this.update(index, (f) => chooseConsent(f, option.value, option.label));
+    if (option.value === BY_OTP) {
+      for (const sub of option.subFields) if (sub.type === OTP) this.startOtp(index, sub.code, option.label);
+    }
+  }
+
+  /** Sends a consent code for the sub-field's party; one code at a time, for the field that asked. */
+  private startOtp(field: number, subFieldCode: string, title: string): void {
+    const party = otpParty(subFieldCode);
+    this.otp = { party, title, field, mobile: '' };
+    this.ask(party.kind === 'customer' ? POSITION.customerOtp : POSITION.agentOtp);
+  }
+
+  private openSheet(message: string): void {
+    const flow = this.otp;
+    if (!flow) return;
+    const customer = flow.party.kind === 'customer';
+    const remember = (close: () => void) => (this.closeSheet = close);
+    this.effects.openOtpSheet({
+      title: flow.title,
+      message,
+      controller: this.code,
+      focusNode: this.codeFocus,
+      onChange: () => {},
+      onConfirm: (close) => {
+        remember(close);
+        if (this.code.text === '') {
+          this.effects.toast(OTP_EMPTY, 'E');
+          return;
+        }
+        this.codeFocus.current?.blur();
+        this.ask(customer ? POSITION.customerOtpCheck : POSITION.agentOtpCheck);
+      },
+      onResend: (close) => {
+        close();
+        this.closeSheet = null;
+        this.ask(customer ? POSITION.customerOtp : POSITION.agentOtp);
+      },
+      onCancel: (close) => {
+        close();
+        this.closeSheet = null;
+        this.code.text = '';
+      },
+      onClose: (close) => {
+        close();
+        this.closeSheet = null;
+        this.codeFocus.current?.blur();
+        this.code.text = '';
+      },
+    });
+  }
+
+  private codeVerified(message: string, mark: (f: DataFieldMasterListEntity, index: number) => boolean): void {
+    this.code.text = '';
+    this.closeSheet?.();
+    this.closeSheet = null;
+    const view = this.view.get();
+    this.view.set({ ...view, fields: view.fields.map((f, i) => (mark(f, i) ? { ...f, otpVerified: 'y' } : f)) });
+    this.ask(POSITION.load);
+    this.effects.toast(message, 'S');
   }
 
   /** Next: the checks, then the terms sheet. */
@@ -150,7 +254,7 @@ export class DeclarationController {
       this.effects.toast(message, 'I');
       return;
     }
-    this.effects.openTerms();
+    this.terms = this.effects.openTerms(this.view.get().termsUrl, () => this.agree());
   }
 
   /** "Agree" on the terms sheet. */
@@ -233,6 +337,20 @@ export class DeclarationController {
       case POSITION.deleteImage:
         if (p.key !== null) this.bloc.add(new DeleteImageEvent(deleteRequest(p.id, p.key)));
         break;
+      case POSITION.customerOtp:
+        if (this.otp?.party.kind === 'customer')
+          this.bloc.add(new GenerateOtpEvent(customerOtpRequest(this.otp.party.type), this.otp.title));
+        break;
+      case POSITION.customerOtpCheck:
+        if (this.otp?.party.kind === 'customer')
+          this.bloc.add(new LAOtpOtpVerifyEvent(customerCheckRequest(this.otp.mobile, this.code.text, this.otp.party.type)));
+        break;
+      case POSITION.agentOtp:
+        if (this.otp) this.bloc.add(new GetAgentOtpEvent(GenerateAgentOTP.fromSession(), this.otp.title));
+        break;
+      case POSITION.agentOtpCheck:
+        if (this.otp) this.bloc.add(new AgentOtpVerifyEvent(agentCheckRequest(this.otp.mobile, this.code.text)));
+        break;
       case POSITION.back:
         this.showLoader();
         this.commonBloc.add(new FetchPrevSecDetailsEvent());
@@ -252,7 +370,7 @@ export class DeclarationController {
     if (state instanceof DeclarationDetailsState) {
       const loaded = prefill(state.response);
       Static.isByteEnable = loaded.isByteEnable;
-      this.view.set({ fields: loaded.fields, termsUrl: loaded.termsUrl });
+      this.view.set({ fields: keepTicks(this.fields, loaded.fields), termsUrl: loaded.termsUrl });
     } else if (state instanceof DeclarationSavedState) {
       const next = state.response.res.sectionDetails.sec_ID;
       if (next === null) {
@@ -260,10 +378,39 @@ export class DeclarationController {
         return;
       }
       Static.sectionId = next;
+      // The sheet goes first: pages open under the modal layer.
+      this.terms?.close();
+      this.terms = null;
       this.effects.openSection(next);
     } else if (state instanceof DeclarationErrorState) {
       this.backTo = null;
       this.effects.toast(state.message, 'E');
+    } else if (state instanceof GenerateOtpState) {
+      const res = state.response.res;
+      if (res.generateOTPResult !== 'S' || !this.otp || this.otp.party.kind !== 'customer') {
+        this.effects.toast(state.response.responseStatus.responseMsg, 'E');
+        return;
+      }
+      this.otp.mobile = res.mobileNumber;
+      this.openSheet(`${this.otp.party.prompt} ${maskedMobile(res.mobileNumber)}`);
+    } else if (state instanceof LAOtpVerifyState) {
+      const flow = this.otp;
+      if (state.response.res.verifyProposalOTPResult !== 'S' || !flow) {
+        this.effects.toast(state.response.responseStatus.responseMsg, 'E');
+        return;
+      }
+      this.codeVerified(state.response.responseStatus.responseMsg, (_f, i) => i === flow.field);
+    } else if (state instanceof AgentOtoDetailsState) {
+      if (!this.otp) return;
+      const mobile = state.response.generateAgentOTPResult.mobileNumber;
+      this.otp.mobile = mobile;
+      this.openSheet(`${this.otp.party.prompt} ${maskedMobile(mobile)}`);
+    } else if (state instanceof AgentOtoVerifyState) {
+      if (state.response.res.verifyAgentProposalOTPResult !== 'S') {
+        this.effects.toast(state.response.responseStatus.responseMsg, 'E');
+        return;
+      }
+      this.codeVerified(state.response.responseStatus.responseMsg, (f) => f.type === DROPDOWN_WITH_STATUS && f.code === AGENT_VERIFY);
     } else if (state instanceof MultipleDocDetailsState) {
       this.onDocuments(state);
     } else if (state instanceof DeleteImageState) {

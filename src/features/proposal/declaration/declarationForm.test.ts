@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { GetPJDeclarationDetailsResponce } from '../../../api/clients/declarationRecords';
 import { JsonReader } from '../../../core/json/reader';
+import { Static } from '../../../core/static';
 import {
+  agentCheckRequest,
   chooseConsent,
   consentMark,
+  customerCheckRequest,
+  customerOtpRequest,
   imageKeyOf,
+  maskedMobile,
+  otpParty,
   prefill,
   toggleDeclaration,
   validation,
@@ -160,5 +166,39 @@ describe('the field changes', () => {
     const signed = at(load([image('sigdec', 9)], [answer('2', '1', 'sigdec')]).fields, 2);
     expect(imageKeyOf(signed)).toBe(9);
     expect(imageKeyOf(consent)).toBeNull();
+  });
+});
+
+describe('consent codes', () => {
+  const prompt = (whose: string) =>
+    `Please enter the One Time Proposal Confirmation Code that has been sent to your ${whose} Mobile number`;
+
+  it.each([
+    ['LAOTP', 1, 'Customer'],
+    ['ProposerOTP', 3, 'Proposer'],
+    ['DecProAnnOtp', 4, 'Annuitant'],
+    ['DecAgtOtp', null, 'Agent'],
+    ['SomethingElse', null, 'Agent'],
+  ])('%s asks party %s with the %s prompt', (code, type, whose) => {
+    Object.assign(Static, { userID: 'AGT10072', proposalId: 5072, planCatID: '2' });
+    const party = otpParty(code);
+    expect(party.prompt).toBe(prompt(whose));
+    if (type === null) {
+      expect(party.kind).toBe('agent');
+      expect(agentCheckRequest('9811072292', '123456').toJson()).toMatchObject({ proposalType: '2', mobileNumber: '9811072292' });
+    } else {
+      expect(party).toMatchObject({ kind: 'customer', type });
+      expect(customerOtpRequest(type).toJson()).toMatchObject({ type, fK_PropID: 5072, emailID: '' });
+      expect(customerCheckRequest('9876550720', '123456', type).toJson()).toMatchObject({ proposalType: String(type), otp: '123456' });
+    }
+  });
+
+  it.each([
+    ['9876543210', '******3210'],
+    ['3210', '3210'],
+    ['210', '***'],
+    ['', ''],
+  ])('%j shows as %j', (mobile, shown) => {
+    expect(maskedMobile(mobile)).toBe(shown);
   });
 });

@@ -7,7 +7,16 @@ import {
   GetPJDeclarationDetails,
   SavePJdeclarationDetails,
 } from '../../../api/clients/declarationRecords';
-import { IPMutipleDocGet, IPProposalImgRemove, IPRemoveSignOTPDeclaration } from '../../../api/clients/proposalClient';
+import {
+  IPLifeAssuredGenerateOTP,
+  IPLifeAssuredVerifyOTP,
+  IPMutipleDocGet,
+  IPProposalImgRemove,
+  IPRemoveSignOTPDeclaration,
+  otpTypeForField,
+} from '../../../api/clients/proposalClient';
+import { IPAgentVerifyOTP } from '../../../api/clients/declarationRecords';
+import { maskCommonMobileNumber } from '../../../core/inputRules';
 import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
 import { maskFileName } from '../../../ui/fields/maskName';
@@ -208,6 +217,58 @@ export function maskEmail(text: string): string {
 /** The stored image's key as the removal takes it, or null when the field shows no stored image. */
 export function imageKeyOf(field: DataFieldMasterListEntity): number | null {
   return /^\d{1,15}$/.test(field.imageKey) ? Number(field.imageKey) : null;
+}
+
+// Consent codes -----------------------------------------------------------------------------------
+
+const PROMPT = 'Please enter the One Time Proposal Confirmation Code that has been sent to your';
+export const OTP_EMPTY = 'OTP number cannot be empty...';
+
+/** Who a code sub-field asks: a customer party (1 life assured, 3 proposer, 4 annuitant) or the agent. */
+export type OtpParty = { kind: 'customer'; type: number; prompt: string } | { kind: 'agent'; prompt: string };
+
+export function otpParty(subFieldCode: string): OtpParty {
+  const type = otpTypeForField(subFieldCode);
+  if (type === null) return { kind: 'agent', prompt: `${PROMPT} Agent Mobile number` };
+  const whose = type === 3 ? 'Proposer' : type === 1 ? 'Customer' : 'Annuitant';
+  return { kind: 'customer', type, prompt: `${PROMPT} ${whose} Mobile number` };
+}
+
+/** The number as the sheet shows it: its last four characters only; a shorter one wholly hidden. */
+export function maskedMobile(mobile: string): string {
+  return [...mobile].length < 4 ? '*'.repeat([...mobile].length) : maskCommonMobileNumber(mobile);
+}
+
+export function customerOtpRequest(type: number): IPLifeAssuredGenerateOTP {
+  return new IPLifeAssuredGenerateOTP({
+    userID: Static.userID,
+    fK_PropID: Static.proposalId,
+    type,
+    source: ConfStatic.appSource,
+    emailID: '',
+  });
+}
+
+export function customerCheckRequest(mobileNumber: string, otp: string, type: number): IPLifeAssuredVerifyOTP {
+  return new IPLifeAssuredVerifyOTP({
+    mobileNumber,
+    fK_PropID: Static.proposalId,
+    otp,
+    proposalType: String(type),
+    userID: Static.userID,
+    source: ConfStatic.appSource,
+  });
+}
+
+export function agentCheckRequest(mobileNumber: string, otp: string): IPAgentVerifyOTP {
+  return new IPAgentVerifyOTP({
+    mobileNumber,
+    fK_PropID: Static.proposalId,
+    otp,
+    proposalType: Static.planCatID,
+    userID: Static.userID,
+    source: ConfStatic.appSource,
+  });
 }
 
 // Requests of the token positions ----------------------------------------------------------------------
