@@ -27,5 +27,6 @@ describe('a database opened again', () => {
     }
     expect(getUser(again, first)).toMatchObject({ locked: 1, failed_attempts: 5 });
     again.close();
-  });
+    // Each opening hashes every demo user's password with scrypt: the time grows with the demo users.
+  }, 20_000);
 });
