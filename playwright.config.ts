@@ -1,16 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './e2e/chromiumPath';
 
 const port = Number(process.env.E2E_PORT ?? 8788);
 const baseURL = `http://127.0.0.1:${port}`;
+// Every journey signs in an agent of its own (e2e/agents.ts), so they run side by side on every core.
+const workers = Number(process.env.E2E_WORKERS) || availableParallelism();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  timeout: 30_000,
-  fullyParallel: false,
-  workers: 2,
+  // a guard against a journey that hangs, with room for one sharing every core with the others
+  timeout: 60_000,
+  fullyParallel: true,
+  workers,
   reporter: [['list']],
   use: {
     baseURL,

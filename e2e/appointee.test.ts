@@ -1,14 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The appointee section of a proposal of its own: Next on the empty form names the mandatory fields, a
 // date of birth brings the age, the server refuses a minor, the save opens the address section, the
 // answers come back on reopening, and Back leads to the nominee section.
 
-// The appointee journey's own agent (no other journey signs it in), with its own copy of the demo proposal.
-const USER = 'AGT10037';
-const PROPOSAL = 5009;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-appointee-${name}.png`, fullPage: true });
 
 async function pickDate(page: Page, day: string): Promise<void> {
@@ -36,8 +34,8 @@ async function tapNext(page: Page, outcome: Locator): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
-async function openAppointee(page: Page) {
-  await openProposal(page, PROPOSAL, '2', 23);
+async function openAppointee(page: Page, proposalId: number) {
+  await openProposal(page, proposalId, '2', 23);
   const form = page.getByRole('main', { name: 'Appointee Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Please Wait...')).toHaveCount(0);
@@ -48,10 +46,13 @@ test('the appointee form checks, saves through the server and comes back filled 
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, USER);
+  // The journey's own agent, with its own copy of the demo proposal.
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
+  const proposal = copyOf(agent, 'savingsWithPlan').id;
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
-  let form = await openAppointee(page);
+  let form = await openAppointee(page, proposal);
   await expect(form.getByRole('heading', { name: 'Appointee Details' })).toBeVisible();
   await page.waitForTimeout(1000);
   await expectAccessible(page, 'appointee form');
@@ -92,10 +93,10 @@ test('the appointee form checks, saves through the server and comes back filled 
   await expect(form.getByText('20/03/1985')).toBeVisible();
   await expect(form.getByLabel('Age', { exact: true })).toHaveValue(String(ageOn('1985-03-20')));
   await shot(page, '3-filled');
-  await tapNext(page, page.getByRole('main', { name: 'Address Details' }));
+  await tapNext(page, page.getByRole('region', { name: 'Address Details' }));
 
   // Reopened, the section shows what was saved.
-  form = await openAppointee(page);
+  form = await openAppointee(page, proposal);
   await expect(form.getByLabel('Appointee Name')).toHaveValue('Sunita Verma');
   await expect(form.getByText('20/03/1985')).toBeVisible();
   await expect(form.getByLabel('Age', { exact: true })).toHaveValue(String(ageOn('1985-03-20')));

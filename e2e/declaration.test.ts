@@ -1,18 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, signIn as signInAs } from './loginSteps';
 
-// The declaration section of a proposal of its own, whose life assured already confirmed by code: the
+// The declaration section of a proposal copy whose life assured already confirmed by code: the
 // consent shows as verified, Next names the first unticked declaration and then the empty agent consent,
 // Back leads to the bank mandate and clears the consents, so on reopening nothing is verified any more.
 
-const USER = 'AGT10071';
-const PROPOSAL = 5071;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-declaration-${name}.png`, fullPage: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-async function openDeclaration(page: Page): Promise<Locator> {
-  await openProposal(page, PROPOSAL, '2', 9);
+async function openDeclaration(page: Page, proposal: { id: number; planCatId: string }): Promise<Locator> {
+  await openProposal(page, proposal.id, proposal.planCatId, 9);
   const form = page.getByRole('main', { name: 'Declaration' });
   await expect(form.getByRole('checkbox', { name: 'Declaration by the Life Assured' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Loading...')).toHaveCount(0);
@@ -31,10 +30,12 @@ test('the declaration shows a confirmed consent, checks the declarations and con
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAs(page, USER);
+  const agent = await freshAgent(page, { copies: ['declarationLifeAssuredConfirmed'] });
+  const proposal = copyOf(agent, 'declarationLifeAssuredConfirmed');
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
-  let form = await openDeclaration(page);
+  let form = await openDeclaration(page, proposal);
   await expect(form.getByRole('heading', { name: 'Declaration', exact: true })).toBeVisible();
   await expect(form.getByText('Life Assured Consent verified')).toBeVisible();
   await expect(form.getByRole('button', { name: /^Life Assured Consent: OTP/ })).toBeVisible();
@@ -66,7 +67,7 @@ test('the declaration shows a confirmed consent, checks the declarations and con
   await page.getByRole('contentinfo').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'Bank Mandate' })).toBeVisible({ timeout: 15_000 });
 
-  form = await openDeclaration(page);
+  form = await openDeclaration(page, proposal);
   await expect(form.getByText('Life Assured Consent verified')).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'Life Assured Consent', exact: true })).toBeVisible();
   await shot(page, '4-cleared');

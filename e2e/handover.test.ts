@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent } from './agents';
 
 const PASSWORD = process.env.ZENIK_DEMO_PASSWORD || 'Zenik@2026';
 
@@ -10,9 +11,17 @@ test('a session handed over by the host app lands the user signed in, without th
   page.on('pageerror', (e) => errors.push(e.message));
 
   // Shares the page's cookies: the sandbox hands this session over to this browser only.
-  const created = await page.request.post('/sandbox/host-session', { data: { userId: 'POS30031', password: PASSWORD } });
+  const partner = await freshAgent(page, { category: '3' });
+  const created = await page.request.post('/sandbox/host-session', { data: { userId: partner.userId, password: PASSWORD } });
   expect(created.status()).toBe(201);
   const { handover } = (await created.json()) as { handover: { UserName: string; UserId: string } };
+
+  // This browser's own calls and their answers (the sandbox's log holds every journey's).
+  const answered: { op: string; status: number }[] = [];
+  page.on('response', (r) => {
+    const op = /^\/svc\/\w+\/(\w+)$/.exec(new URL(r.url()).pathname)?.[1];
+    if (op) answered.push({ op, status: r.status() });
+  });
 
   // A fresh install: the welcome and permission pages come first, as on any first start.
   await page.goto('/');
@@ -25,12 +34,9 @@ test('a session handed over by the host app lands the user signed in, without th
   await expect(home.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expectAccessible(page, 'signed-in page after a hand-over');
 
-  const { log } = (await (await page.request.get('/sandbox/log')).json()) as { log: { op: string; status: number }[] };
-  const ops = log.map((e) => e.op);
+  const ops = answered.map((e) => e.op);
   for (const op of ['GetEnvDetailSP', 'CreateSessionDetails', 'GetToken', 'POS_UserConfigDetails']) expect(ops).toContain(op);
   // The frame's loads are answered only for the session's own user: the handed-over id is the one in use.
-  await expect
-    .poll(async () => ((await (await page.request.get('/sandbox/log')).json()) as { log: { op: string; status: number }[] }).log)
-    .toContainEqual(expect.objectContaining({ op: 'GetDashboardMaster', status: 200 }));
+  await expect.poll(() => answered).toContainEqual({ op: 'GetDashboardMaster', status: 200 });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent } from './agents';
 import { signIn } from './loginSteps';
 
 // The home frame after a sign-in, in a phone browser against the sandbox: the partner's greeting, the
@@ -35,10 +36,11 @@ async function recordLaunches(page: Page): Promise<void> {
 test('a point-of-sale partner lands on the greeting with the app bar and menu, and no fan or bar', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, 'POS30032');
+  const partner = await freshAgent(page, { category: '3' });
+  await signIn(page, partner.userId);
   const home = page.getByRole('main', { name: 'Dashboard' });
   await expect(home.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 15_000 });
-  await expect(home.getByText('Anjali Bhattacharya!')).toBeVisible();
+  await expect(home.getByText(`${partner.name}!`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'Shortcuts' })).toHaveCount(0);
   await page.waitForTimeout(400);
@@ -51,7 +53,7 @@ test('a point-of-sale partner lands on the greeting with the app bar and menu, a
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const menu = page.getByRole('dialog', { name: 'Menu' });
-  await expect(menu).toContainText('Anjali Bhattacharya');
+  await expect(menu).toContainText(partner.name);
   await expectAccessible(page, 'side menu');
   await menu.getByRole('button', { name: 'Close menu' }).click();
   await expect(menu).toHaveCount(0);
@@ -66,8 +68,9 @@ test('a sales officer gets the frame with the fan and the bar; the fan opens "Ne
   page.on('pageerror', (e) => errors.push(e.message));
   await recordLaunches(page);
   await page.context().grantPermissions(['camera']);
-  await signIn(page, 'AGT10041');
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Arjun Mehta', { timeout: 15_000 });
+  const officer = await freshAgent(page);
+  await signIn(page, officer.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${officer.name}`, { timeout: 15_000 });
   const bar = page.getByRole('navigation', { name: 'Shortcuts' });
   // Category "1" with earnings and calculators granted, no team building.
   await expect(bar.getByRole('button')).toHaveText(['Home', 'Earnings', 'Calculators']);

@@ -1,24 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { signIn as signInAs } from './loginSteps';
+import { freshAgent } from './agents';
+import { signIn } from './loginSteps';
 
-// The language choice after a first sign-in, in a phone browser against the sandbox: the demo user
-// without a language picks Hindi on the language page and lands on a Hindi home page; the next
-// sign-in goes straight home in Hindi. The captcha is read from the sandbox's test hook.
+// The language choice after a first sign-in, in a phone browser against the sandbox: a user without a
+// language picks Hindi on the language page and lands on a Hindi home page; the next sign-in goes
+// straight home in Hindi. The captcha is read from the sandbox's test hook.
 
-const USER = 'AGT10022';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-language-${name}.png` });
-
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
-}
 
 test('a user without a language picks Hindi once and sees Hindi texts from then on', async ({ page }) => {
   test.setTimeout(120_000);
   const first = page;
   const errors: string[] = [];
   first.on('pageerror', (e) => errors.push(e.message));
-  await signIn(first);
+  const user = await freshAgent(first, { languageCode: '0' });
+  await signIn(first, user.userId);
 
   const languagePage = first.getByRole('main', { name: 'Choose a Language' });
   await expect(languagePage.getByText('You can view this app')).toBeVisible({ timeout: 15_000 });
@@ -35,7 +32,7 @@ test('a user without a language picks Hindi once and sees Hindi texts from then 
   await expect(languagePage).toBeVisible();
 
   await tiles.nth(1).click();
-  await expect(first.getByTestId('signed-in')).toHaveText('Signed in as Kavya Reddy', { timeout: 15_000 });
+  await expect(first.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
   await expect(first.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
   await expect(languagePage).toHaveCount(0);
   await expectAccessible(first, 'home page in Hindi');
@@ -43,8 +40,8 @@ test('a user without a language picks Hindi once and sees Hindi texts from then 
 
   // A fresh app shell: the stored language is applied at login and the page is not shown again.
   const second = page;
-  await signIn(second);
-  await expect(second.getByTestId('signed-in')).toHaveText('Signed in as Kavya Reddy', { timeout: 15_000 });
+  await signIn(second, user.userId);
+  await expect(second.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
   await expect(second.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
   await expect(second.getByRole('main', { name: 'Choose a Language' })).toHaveCount(0);
   await expectAccessible(second, 'second sign-in');

@@ -1,17 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent, type Agent } from './agents';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The life-assured section of the demo proposal, whose KYC step is done: it opens with the KYC
 // details filled in; married asks for the spouse's name, a non-resident nationality for the NRI
 // fields, and the FATCA block opens its follow-up questions on "Yes".
 
-// The proposal journeys' own agent (no other journey signs it in), with its own copy of the demo proposal.
-const USER = 'AGT10034';
 const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `/tmp/zenik-la-${name}.png`, fullPage });
 
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
+/** The journey's own agent, with its own copy of the demo proposal whose KYC step is done. */
+const withProposal = (page: Page) => freshAgent(page, { copies: ['savingsWithPlan'] });
+
+async function signIn(page: Page, agent: Agent): Promise<void> {
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -26,8 +28,9 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
-  await openProposal(page, 5006, '2', 1);
+  const agent = await withProposal(page);
+  await signIn(page, agent);
+  await openProposal(page, copyOf(agent, 'savingsWithPlan').id, '2', 1);
 
   const form = page.getByRole('region', { name: 'Customer Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
@@ -105,11 +108,10 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
 
 // Next on the same proposal (a new customer insuring her own life): a missing answer is named, the
 // central-KYC registry finds her by PAN, she confirms the record, the section is saved and the proposer
-// section opens; the saved answers come back when the section is opened again. It runs after the test
-// above in this file, which expects the proposal as the KYC step left it.
+// section opens; the saved answers come back when the section is opened again.
 
-async function openForm(page: Page) {
-  await openProposal(page, 5006, '2', 1);
+async function openForm(page: Page, agent: Agent) {
+  await openProposal(page, copyOf(agent, 'savingsWithPlan').id, '2', 1);
   const form = page.getByRole('region', { name: 'Customer Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
   await expect(form.getByLabel('First Name')).toHaveValue('Priya');
@@ -135,8 +137,9 @@ test('Next names a missing answer, finds the customer in the central KYC registr
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
-  const form = await openForm(page);
+  const agent = await withProposal(page);
+  await signIn(page, agent);
+  const form = await openForm(page, agent);
 
   // Nothing chosen for marital status yet: the first missing answer is named, and nothing else happens.
   await next(page);
@@ -191,8 +194,8 @@ test('Next names a missing answer, finds the customer in the central KYC registr
   await shot(page, 'save-4-proposer', false);
 
   // Opened again, the section shows what was saved.
-  await signIn(page);
-  const again = await openForm(page);
+  await signIn(page, agent);
+  const again = await openForm(page, agent);
   await expect(again.getByRole('button', { name: 'Single', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(again.getByLabel('Father/Spouse Name')).toHaveValue('Rakesh Sharma');
   await expect(again.getByLabel('Actual Annual Income')).toHaveValue('750000');

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The life-assured section's occupation and children: a hazardous sub-occupation asks its questionnaire,
 // whose kept answers go with another occupation; a widowed life assured's children are added and removed.
 
-const USER = 'AGT10031';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-la2-${name}.png`, fullPage: true });
-
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
-}
 
 async function pickRow(page: Page, field: string, row: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${field}(: |$)`) }).click();
@@ -41,8 +36,11 @@ function ageOn(day: string): number {
 }
 
 async function openForm(page: Page) {
-  await signIn(page);
-  await openProposal(page, 5003, '2', 1);
+  // The journey's own agent, with its own copy of the demo proposal whose KYC step is done.
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
+  await signInAs(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await openProposal(page, copyOf(agent, 'savingsWithPlan').id, '2', 1);
   const form = page.getByRole('region', { name: 'Customer Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Getting Details, Please wait...')).toHaveCount(0);

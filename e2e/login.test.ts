@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent } from './agents';
 import { DEMO_PASSWORD, retype } from './loginSteps';
 
 // The login journey in a phone browser against the sandbox, through the app from its first page.
@@ -76,15 +77,16 @@ test('a demo user signs in with the right captcha; a wrong captcha and a wrong p
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const user = await freshAgent(page);
   await openLogin(page);
   await expect(page.getByRole('heading', { name: 'Hello' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
   await page.waitForTimeout(500);
   await shot(page, '1-form');
 
-  await typeCredentials(page, 'AGT10021', 'Wrong#Pass1');
+  await typeCredentials(page, user.userId, 'Wrong#Pass1');
   const firstTap = Date.now();
-  const captcha = await askCaptcha(page, 'AGT10021');
+  const captcha = await askCaptcha(page, user.userId);
   await page.waitForTimeout(400);
   await shot(page, '2-captcha-sheet');
 
@@ -104,21 +106,16 @@ test('a demo user signs in with the right captcha; a wrong captcha and a wrong p
   // The Login button ignores taps for four seconds after one.
   await page.waitForTimeout(Math.max(0, 4200 - (Date.now() - firstTap)));
   await retype(page.getByLabel('Password', { exact: true }), PASSWORD);
-  const fresh = await askCaptcha(page, 'AGT10021');
+  const fresh = await askCaptcha(page, user.userId);
   expect(fresh).not.toBe('');
   await verify(page, fresh);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Rohan Deshmukh');
-  await expect(page.getByText('User ID AGT10021')).toBeVisible();
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`);
+  await expect(page.getByText(`User ID ${user.userId}`)).toBeVisible();
   await expectAccessible(page, 'signed-in page');
   await page.waitForTimeout(600);
   await shot(page, '5-home');
   expect(errors).toEqual([]);
 });
-
-/** The operations the sandbox has answered lately, oldest first. */
-async function answered(page: Page): Promise<{ op: string; at: string }[]> {
-  return ((await (await page.request.get(`${sandbox}/sandbox/log`)).json()) as { log: { op: string; at: string }[] }).log;
-}
 
 /** Counts the login requests this page sends from now on; the sandbox's log also holds other journeys' logins. */
 function loginRequests(page: Page): { readonly count: number } {
@@ -129,9 +126,14 @@ function loginRequests(page: Page): { readonly count: number } {
   return seen;
 }
 
-/** The biometric operations answered since a moment; no other journey calls them. */
-async function biometricOpsSince(page: Page, since: string): Promise<string[]> {
-  return (await answered(page)).filter((e) => e.at >= since && e.op.includes('Biometric')).map((e) => e.op);
+/** The biometric operations this page's calls have had answered from now on, in order. */
+function biometricOps(page: Page): string[] {
+  const ops: string[] = [];
+  page.on('response', (r) => {
+    const op = /\/svc\/login\/(\w*Biometric\w*)$/.exec(r.url())?.[1];
+    if (op) ops.push(op);
+  });
+  return ops;
 }
 
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
@@ -155,6 +157,7 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const { cdp, authenticatorId } = await virtualAuthenticator(page);
+  const manager = await freshAgent(page, { category: '2', team: true });
   await openLogin(page);
 
   // This device can verify its user but holds no enrolment yet: the switch is offered, off.
@@ -162,17 +165,15 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
-  await typeCredentials(page, 'MGR20011', PASSWORD);
+  await typeCredentials(page, manager.userId, PASSWORD);
   await page.waitForTimeout(300);
   await shot(page, '6-bio-switch');
-  const atEnrolment = new Date().toISOString();
-  await verify(page, await askCaptcha(page, 'MGR20011'));
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sunita Iyer');
+  const atEnrolment = biometricOps(page);
+  await verify(page, await askCaptcha(page, manager.userId));
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${manager.name}`);
   await expect.poll(async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length).toBe(1);
   // The credential was made over the server's challenge and its public key registered there.
-  await expect
-    .poll(() => biometricOpsSince(page, atEnrolment), { timeout: 15_000 })
-    .toEqual(['GetBiometricChallenge', 'RegisterBiometric']);
+  await expect.poll(() => atEnrolment, { timeout: 15_000 }).toEqual(['GetBiometricChallenge', 'RegisterBiometric']);
 
   // Next start: the biometric panel, and one tap signs in.
   await openLogin(page);
@@ -181,11 +182,11 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   await expectAccessible(page, 'biometric login panel');
   await page.waitForTimeout(500);
   await shot(page, '7-bio-panel');
-  const atSignIn = new Date().toISOString();
+  const atSignIn = biometricOps(page);
   await page.getByRole('button', { name: 'Login with Biometric' }).click();
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sunita Iyer');
-  await expect(page.getByText('User ID MGR20011')).toBeVisible();
-  expect(await biometricOpsSince(page, atSignIn)).toEqual(['GetBiometricChallenge']);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${manager.name}`);
+  await expect(page.getByText(`User ID ${manager.userId}`)).toBeVisible();
+  expect(atSignIn).toEqual(['GetBiometricChallenge']);
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(credentials[0].signCount).toBeGreaterThan(0);
 
@@ -206,11 +207,13 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
 test('biometric sign-in lives on one device: enabling it on a second one says so and ends it on the first', async ({ page, browser }) => {
   test.setTimeout(120_000);
   const first = await virtualAuthenticator(page);
+  // An agency manager whose language is Hindi.
+  const head = await freshAgent(page, { category: '4', languageCode: '2', team: true });
   await openLogin(page);
   await page.getByRole('switch', { name: 'Enable Biometric' }).click();
-  await typeCredentials(page, 'AMG40012', PASSWORD);
-  await verify(page, await askCaptcha(page, 'AMG40012'));
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Vikram Singh Rathore');
+  await typeCredentials(page, head.userId, PASSWORD);
+  await verify(page, await askCaptcha(page, head.userId));
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${head.name}`);
   // This user's language is Hindi: the language fetched after login reaches the home texts.
   await expect(page.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
   await expect
@@ -224,15 +227,15 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
     await virtualAuthenticator(phone);
     await openLogin(phone);
     await phone.getByRole('switch', { name: 'Enable Biometric' }).click();
-    await typeCredentials(phone, 'AMG40012', PASSWORD);
-    await verify(phone, await askCaptcha(phone, 'AMG40012'));
+    await typeCredentials(phone, head.userId, PASSWORD);
+    await verify(phone, await askCaptcha(phone, head.userId));
     const dialog = phone.getByRole('alertdialog', { name: 'Information!' });
     await expect(dialog).toContainText('Biometric login is now enabled on this device and has been disabled on your other device.');
     await expectAccessible(phone, 'biometric device message');
     await phone.waitForTimeout(400);
     await shot(phone, '9-device-message');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(phone.getByTestId('signed-in')).toHaveText('Signed in as Vikram Singh Rathore');
+    await expect(phone.getByTestId('signed-in')).toHaveText(`Signed in as ${head.name}`);
   } finally {
     await other.close();
   }
@@ -265,6 +268,9 @@ async function loginSizes(page: Page) {
 
 test('the login keeps its sizes coming back to it; Enter logs in; a long toast is shown whole', async ({ page }) => {
   test.setTimeout(120_000);
+  const mustChange = await freshAgent(page, { mustChangePassword: true });
+  // An id no account has, of this run alone: its lock stays with it.
+  const unknown = `ZZ${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
   await openLogin(page);
   const first = await loginSizes(page);
   expect(Number.parseFloat(first.hello)).toBeGreaterThan(24); // scaled to this 412 px phone
@@ -272,13 +278,13 @@ test('the login keeps its sizes coming back to it; Enter logs in; a long toast i
   // Five wrong passwords for an unknown id, each sent with Enter: the last answer is the long lock message.
   const login = page.getByRole('button', { name: 'Login', exact: true });
   for (let attempt = 1; attempt <= 5; attempt++) {
-    await typeCredentials(page, 'ZZLOCK01', `Wrong#${attempt}`);
+    await typeCredentials(page, unknown, `Wrong#${attempt}`);
     await expect(login).not.toHaveAttribute('aria-busy');
     await page.getByLabel('Password', { exact: true }).press('Enter');
     // the captcha guard holds the button back for two seconds, and says so
     await expect(login).toHaveAttribute('aria-busy', 'true');
     await expect(sheet(page).getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();
-    await verify(page, await servedCaptcha(page, 'ZZLOCK01'));
+    await verify(page, await servedCaptcha(page, unknown));
     if (attempt === 5) break;
     // toasts wait their turn: let this one go before the next answer
     await expect(toast(page, 'left before your account is locked')).toBeVisible({ timeout: 10_000 });
@@ -317,8 +323,8 @@ test('the login keeps its sizes coming back to it; Enter logs in; a long toast i
   // A demo user who must change the password signs in (the language's fixed sizes are written) and comes back.
   for (const way of ['back arrow', 'back key'] as const) {
     await page.waitForTimeout(2100);
-    await typeCredentials(page, 'AGT10023', PASSWORD);
-    await verify(page, await askCaptcha(page, 'AGT10023'));
+    await typeCredentials(page, mustChange.userId, PASSWORD);
+    await verify(page, await askCaptcha(page, mustChange.userId));
     const change = page.getByRole('main', { name: 'Change Password' });
     await expect(change).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(800); // the language reply after login

@@ -1,18 +1,18 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { menuFor } from '../sandbox/services/login';
+import { menuFor } from '../sandbox/auth/login';
 import { expectAccessible } from './accessibility';
+import { freshAgent, type Agent } from './agents';
 import { signIn as signInAs } from './loginSteps';
 
 // The side menu of a signed-in sales officer, in a phone browser against the sandbox: exactly the
 // server's entries in order, each code opening its screen or the placeholder naming its feature, and a
 // logout after which nothing of the session can be reached and its token is refused.
 
-const USER = 'AGT10028';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-menu-${name}.png` });
 
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Anita Joshi', { timeout: 15_000 });
+async function signIn(page: Page, user: Agent): Promise<void> {
+  await signInAs(page, user.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
 }
 
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
@@ -87,13 +87,14 @@ test('the menu shows the server entries in order, opens each code, and logout en
   page.on('pageerror', (e) => errors.push(e.message));
   // The gated screens ask for the camera first (the gallery needs no permission in a browser).
   await context.grantPermissions(['camera']);
-  await signIn(page);
+  const officer = await freshAgent(page);
+  await signIn(page, officer);
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const served = menuFor('1');
   await expect(entries(page)).toHaveCount(served.length);
   await expect(entries(page).locator('.zk-menu__row-button')).toHaveText(served.map((e) => e.ScreenName ?? ''));
-  await expect(menu(page).getByText(USER)).toBeVisible();
+  await expect(menu(page).getByText(officer.userId)).toBeVisible();
   await expectAccessible(page, 'side menu');
   await shot(page, '1-menu');
 

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent } from './agents';
 import { DEMO_PASSWORD, logIn, retype } from './loginSteps';
 
 // A forgotten password reset with the OTP, and the change a login forces, in a phone browser against the
-// sandbox. Each journey has a demo user of its own, since it changes that user's password for the run.
+// sandbox, each by an agent of its own.
 // The OTP and the captcha are read from the sandbox's test hooks (SANDBOX_TEST_HOOKS=1).
 
 const PASSWORD = DEMO_PASSWORD;
@@ -57,7 +58,8 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const [user, mobile, fresh] = ['AGT10025', '9746023158', 'Nair@2027'];
+  const agent = await freshAgent(page);
+  const [user, mobile, fresh] = [agent.userId, agent.mobile, 'Nair@2027'];
   // The page clock runs as usual until the OTP sheet's countdown is skipped.
   await page.clock.install();
   await openLogin(page);
@@ -68,9 +70,9 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   await expectAccessible(page, 'forgot password sheet');
   await shot(page, '1-forgot-sheet');
   // Letters and digits only in the user id; a number starting with 5 is refused before anything is sent.
-  await retype(forgotSheet(page).getByLabel('Enter your User ID'), 'AGT-10025', user);
+  await retype(forgotSheet(page).getByLabel('Enter your User ID'), `${user.slice(0, 3)}-${user.slice(3)}`, user);
   await expect(forgotSheet(page).getByLabel('Enter your User ID')).toHaveValue(user);
-  await retype(forgotSheet(page).getByLabel('Enter your registered mobile number'), '5746023158');
+  await retype(forgotSheet(page).getByLabel('Enter your registered mobile number'), `5${mobile.slice(1)}`);
   await forgotSheet(page).getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Enter valid mobile number')).toBeVisible();
   await forgotSheet(page).getByRole('button', { name: 'Close' }).click();
@@ -141,7 +143,7 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   await expect(toast(page, 'Invalid User ID or Password')).toBeVisible();
   await page.waitForTimeout(4100);
   await logIn(page, user, fresh);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Priya Nair');
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`);
   expect(errors).toEqual([]);
 });
 
@@ -149,7 +151,8 @@ test('a user the login sends to the password change sets a new one and signs in 
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const [user, fresh] = ['AGT10026', 'Qureshi@27'];
+  const agent = await freshAgent(page, { mustChangePassword: true });
+  const [user, fresh] = [agent.userId, 'Qureshi@27'];
   await openLogin(page);
   await logIn(page, user, PASSWORD);
   const change = page.getByRole('main', { name: 'Change Password' });
@@ -174,7 +177,7 @@ test('a user the login sends to the password change sets a new one and signs in 
   await expect(change).toHaveCount(0);
   await page.waitForTimeout(2100);
   await logIn(page, user, fresh);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Farhan Qureshi');
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`);
   await shot(page, '8-signed-in');
   expect(errors).toEqual([]);
 });

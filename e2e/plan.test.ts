@@ -1,17 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent, type Agent } from './agents';
 import { openCalculator, openProposal, retype, signIn as signInAs } from './loginSteps';
 
 // The plan screen against the sandbox's catalogue: a new proposal picks a plan and a life cover and sees
 // its rows; the demo proposal comes back with its saved plan; the calculator checks the age of a date.
 
-const USER = 'AGT10032';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-plan-${name}.png` });
 
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
+/** An agent of the journey's own with a copy of each demo proposal: the savings one with its saved plan, the term one without. */
+async function signIn(page: Page): Promise<Agent> {
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan', 'termWithoutPlan'] });
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  return agent;
 }
+const saved = (agent: Agent) => copyOf(agent, 'savingsWithPlan').id;
+const unplanned = (agent: Agent) => copyOf(agent, 'termWithoutPlan').id;
 
 const picker = (page: Page, label: string | RegExp) => page.getByRole('button', { name: label }).first();
 async function choose(page: Page, field: string | RegExp, row: string) {
@@ -25,10 +30,10 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  const agent = await signIn(page);
 
   // A new term proposal without a plan: only the plan list, then a term plan with its life covers.
-  await openProposal(page, 5005, '1', 15);
+  await openProposal(page, unplanned(agent), '1', 15);
   await expect(page.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await choose(page, /Select Plan Name/, 'Velmora Secure Term');
@@ -47,7 +52,7 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   // Out through the app bar and into the demo proposal: its saved plan is back.
   await page.getByRole('button', { name: /back/i }).first().click();
   await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
-  await openProposal(page, 5004, '2', 15);
+  await openProposal(page, saved(agent), '2', 15);
   await expect(picker(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
   await expect(picker(page, /Age Proof Type/)).toContainText('PAN Card');
   await expect(picker(page, /Policy Term/)).toContainText('15');
@@ -92,10 +97,10 @@ test('a ULIP plan: terms, riders of a cover type, a fund split and the auto tran
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  const agent = await signIn(page);
 
   // A new proposal of the ULIP category.
-  await openProposal(page, 5005, '3', 15);
+  await openProposal(page, unplanned(agent), '3', 15);
   await expect(page.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
   const next = page.getByRole('button', { name: 'Next' });
   const validate = page.getByRole('button', { name: 'Validate' }).first();
@@ -185,7 +190,7 @@ test('a ULIP plan: terms, riders of a cover type, a fund split and the auto tran
   // A quoted saved plan: ticking a rider withdraws the quote.
   await page.getByRole('button', { name: /back/i }).first().click();
   await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
-  await openProposal(page, 5004, '2', 15);
+  await openProposal(page, saved(agent), '2', 15);
   await expect(within(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
   await expect(next).toBeEnabled();
   const waiver = page.getByLabel('Riders').getByRole('group', { name: 'Waiver of Premium Rider' });
@@ -194,15 +199,14 @@ test('a ULIP plan: terms, riders of a cover type, a fund split and the auto tran
   expect(errors).toEqual([]);
 });
 
-// Runs after the journey above (one file runs in order): it saves the demo proposal's plan.
 test('plan section: quote with riders, both premium lists, the benefit illustration in the viewer, save to the next section', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
-  await openProposal(page, 5004, '2', 15);
+  const agent = await signIn(page);
+  await openProposal(page, saved(agent), '2', 15);
   await expect(picker(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
   const calculate = page.getByRole('button', { name: 'Calculate', exact: true });
   await expect(calculate).toBeEnabled();
@@ -245,5 +249,96 @@ test('plan section: quote with riders, both premium lists, the benefit illustrat
   await expect(done).toContainText('BI Downloaded Successfully');
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('region', { name: 'Customer Details' })).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+// A new proposal of an existing customer, from the home frame's fan: no plan is saved yet, the policy on
+// the same life brings the age and the age proof; it is quoted and saved, then opened again, its plan
+// picked again and quoted again with the age and the age proof kept.
+
+const shot3 = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-plan3-${name}.png` });
+
+/** Quotes the term plan on the plan page `scope` (the top one when an earlier one stays beneath). */
+async function quoteTerm(page: Page, scope: ReturnType<Page['locator']>) {
+  await chooseIn(page, within(scope, /Life Cover Option/), 'Life Cover');
+  // 30 is the last term of its row, which offers that row's premium terms.
+  await chooseIn(page, within(scope, /^Policy Term/), '30');
+  await chooseIn(page, within(scope, /^Premium Term/), '10');
+  await scope.getByRole('button', { name: 'Yearly', exact: true }).click();
+  await retype(scope.getByLabel('Sum Assured'), '5000000');
+  const calculate = scope.getByRole('button', { name: 'Calculate' });
+  await expect(calculate).toBeEnabled();
+  await calculate.click();
+  await expect(scope.getByLabel('Premium for Standard Age Proof')).toContainText('Total', { timeout: 15_000 });
+}
+
+test('a new proposal from the fan is quoted and saved without a saved plan, then quoted again on a new pick with its age and age proof', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const agent = await freshAgent(page);
+  await signInAs(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+
+  await page.context().grantPermissions(['camera']);
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('button', { name: 'New Proposal' }).click();
+  const tiles = page.getByRole('list', { name: 'Plan categories' }).getByRole('button');
+  await expect(tiles).toHaveCount(5, { timeout: 15_000 });
+  await tiles.filter({ hasText: 'Term' }).click();
+  const life = page.getByRole('main', { name: 'Life Option' });
+  await life.getByRole('tab', { name: 'Existing Customer' }).click();
+  // The agent's customer whose policy is on the proposer's own life.
+  await life.getByLabel('LA Proposal/Policy Number').fill(agent.policies.find((p) => p.lifeType === 'S')!.number);
+  await life.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'OK' }).click();
+  await life.getByRole('group', { name: 'Is the new policy on the same life?' }).getByRole('button', { name: 'Yes' }).click();
+  await life.getByRole('button', { name: 'Validate' }).click();
+  // The policy's wallet message comes with every answer of the search.
+  await page.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'OK' }).click();
+
+  // The plan screen of a proposal without a plan: the age is the customer's, Next waits for a quote.
+  const first = page.getByRole('main', { name: 'Plan Details' });
+  await expect(first.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeDisabled();
+  await chooseIn(page, within(first, /Select Plan Name/), 'Velmora Secure Term');
+  // Both are locked: they come from the policy the customer holds.
+  const age = first.getByRole('group', { name: /^Age: \d\d$/ });
+  await expect(age).toBeVisible();
+  const ageText = await age.innerText();
+  const proof = first.getByRole('group', { name: 'Age Proof Type: PAN Card' });
+  await expect(proof).toBeVisible();
+  // Premium Term says why it cannot open before a policy term.
+  await within(first, /^Premium Term/).click();
+  await expect(page.getByText('Please select the Policy Term first')).toBeVisible();
+  await quoteTerm(page, first);
+  await expect(next).toBeEnabled();
+  await shot3(page, '1-quoted');
+
+  // The save moves on to the life-assured section.
+  await next.click();
+  await expect(page.getByText('Life Assured (LA) Details')).toBeVisible({ timeout: 15_000 });
+  const mine = (
+    (await (await page.request.post('/svc/proposal/TestProposalsOf', { data: { UserID: agent.userId } })).json()) as {
+      Proposals: { id: number }[];
+    }
+  ).Proposals;
+  const id = mine[mine.length - 1].id;
+
+  // Back at the plan: the saved plan comes back; a new pick keeps the age and the age proof.
+  await openProposal(page, id, '1', 15);
+  const again = page.getByRole('main', { name: 'Plan Details' }).last();
+  await expect(within(again, /Select Plan Name/)).toContainText('Velmora Secure Term', { timeout: 15_000 });
+  await expect(again.getByLabel('Premium for Standard Age Proof')).toContainText('Total');
+  await chooseIn(page, within(again, /Select Plan Name/), 'Velmora Secure Term');
+  expect(await again.getByRole('group', { name: /^Age: \d\d$/ }).innerText()).toBe(ageText);
+  await expect(again.getByRole('group', { name: 'Age Proof Type: PAN Card' })).toBeVisible();
+  await expect(again.getByLabel('Sum Assured')).toHaveValue('');
+  await quoteTerm(page, again);
+  await expect(page.getByRole('button', { name: 'Next' }).last()).toBeEnabled();
+  await shot3(page, '2-quoted-again');
   expect(errors).toEqual([]);
 });

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chromiumPath } from './chromiumPath';
+import { freshAgent, type Agent } from './agents';
 import { signIn as signInAs } from './loginSteps';
 
 // The profile in a phone browser against the sandbox: the user's card and a year's statistics, then a
 // photo from the camera (Chromium's fake camera), cropped square and uploaded; it is on the card at once
-// and again after a new sign-in. No other journey signs in as this user (a sign-in ends the user's other
-// sessions). The captcha is read from the sandbox's test hook.
+// and again after a new sign-in. The captcha is read from the sandbox's test hook.
 
-const USER = 'MGR20012';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-profile-${name}.png` });
 
 // The whole launch options are replaced here: the configuration's own, and the fake camera.
@@ -29,17 +28,20 @@ test.use({
   permissions: ['camera'],
 });
 
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Farah Qadri', { timeout: 15_000 });
+async function signIn(page: Page, user: Agent): Promise<void> {
+  await signInAs(page, user.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
 }
 
 /** Opens the profile from the side menu's header. */
-async function openProfile(page: Page) {
+async function openProfile(page: Page, user: Agent) {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Farah Qadri MGR20012, open profile' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: `${user.name} ${user.userId}, open profile` })
+    .click();
   const profile = page.getByRole('main', { name: 'Profile' });
-  await expect(profile.getByRole('region', { name: 'Profile card' }).getByText('Farah Qadri')).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByRole('region', { name: 'Profile card' }).getByText(user.name)).toBeVisible({ timeout: 15_000 });
   return profile;
 }
 
@@ -69,15 +71,17 @@ test('the profile shows the card and a year of statistics; a camera photo is cro
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
-  const profile = await openProfile(page);
+  // a manager newly moved to a branch of her own, with no team yet
+  const manager = await freshAgent(page, { category: '2' });
+  await signIn(page, manager);
+  const profile = await openProfile(page, manager);
 
   // A manager's card: the contact rows; no photo yet.
   const card = profile.getByRole('region', { name: 'Profile card' });
-  await expect(card.getByText('MGR20012')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'Call 9419043377' })).toBeVisible();
+  await expect(card.getByText(manager.userId)).toBeVisible();
+  await expect(card.getByRole('button', { name: `Call ${manager.mobile}` })).toBeVisible();
   await expect(card.getByText('Sales Manager')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'E-mail farah.qadri@velmoralife.in' })).toBeVisible();
+  await expect(card.getByRole('button', { name: `E-mail ${manager.email}` })).toBeVisible();
   await expect(card.getByTestId('profile-photo')).toHaveCount(0);
   const tiles = profile.getByRole('group', { name: /^(Proposal|Renewals|Team)/ });
   await expect(tiles).toHaveText([
@@ -126,8 +130,8 @@ test('the profile shows the card and a year of statistics; a camera photo is cro
   await shot(page, '3-photo');
 
   // A new sign-in: the service names the stored photo with the details.
-  await signIn(page);
-  const again = await openProfile(page);
+  await signIn(page, manager);
+  const again = await openProfile(page, manager);
   await expectSquarePhoto(again.getByTestId('profile-photo'));
   await shot(page, '4-after-sign-in');
   expect(errors).toEqual([]);

@@ -1,18 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent, type Agent } from './agents';
 import { signIn as signInAs } from './loginSteps';
 
-// The start of a proposal in a phone browser against the sandbox: a demo agent opens "New Proposal",
+// The start of a proposal in a phone browser against the sandbox: an agent opens "New Proposal",
 // picks a plan category, chooses new customer, own life and manual entry (KYC option "3"), saves and
 // lands on the section the sandbox names; the proposal is the agent's own. The existing-customer
 // search of the same agent's policy reaches the same section.
 
-const USER = 'AGT10027';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-proposal-start-${name}.png` });
 
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Deepa Chatterjee', { timeout: 15_000 });
+async function signIn(page: Page): Promise<Agent> {
+  const agent = await freshAgent(page);
+  await signInAs(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  return agent;
 }
 
 interface Owned {
@@ -52,8 +54,8 @@ test('a new customer on own life with manual entry becomes a proposal of the age
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
-  const before = await proposalsOf(page, USER);
+  const agent = await signIn(page);
+  const before = await proposalsOf(page, agent.userId);
 
   await openFromFan(page);
   const grid = page.getByRole('main', { name: 'Choose the Proposal Type' });
@@ -96,11 +98,12 @@ test('a new customer on own life with manual entry becomes a proposal of the age
   await expectAccessible(page, 'plan section');
   await shot(page, '3-plan');
 
-  const after = await proposalsOf(page, USER);
+  const after = await proposalsOf(page, agent.userId);
   expect(after).toHaveLength(before.length + 1);
   const made = after[after.length - 1];
   expect(made).toMatchObject({ planCatId: '2', customerType: 'NC', lifeType: 'S', kycOption: '3' });
-  for (const other of ['AGT10021', 'AGT10022']) expect((await proposalsOf(page, other)).map((p) => p.id)).not.toContain(made.id);
+  // Not the demo agent's, who holds proposals of his own.
+  expect((await proposalsOf(page, 'AGT10021')).map((p) => p.id)).not.toContain(made.id);
 
   // The app-bar back arrow opens the proposal list, which stands in until its issue.
   await page.getByRole('banner', { name: 'Proposals' }).getByRole('button', { name: 'Back' }).click();
@@ -110,7 +113,7 @@ test('a new customer on own life with manual entry becomes a proposal of the age
 
 test("an existing customer's own-life policy is found, answered and continued at the plan section", async ({ page }) => {
   test.setTimeout(120_000);
-  await signIn(page);
+  const agent = await signIn(page);
   const life = await openLifeOption(page, 'Term');
   await life.getByRole('tab', { name: 'Existing Customer' }).click();
   await expect(life.getByRole('button', { name: 'Continue' })).toHaveCount(0);
@@ -120,7 +123,9 @@ test("an existing customer's own-life policy is found, answered and continued at
   await expect(error.getByText('Enter LA Proposal/Policy Number')).toBeVisible();
   await error.getByRole('button', { name: 'OK' }).click();
 
-  await life.getByLabel('LA Proposal/Policy Number').fill('500270001');
+  // The agent's customer whose policy is on the proposer's own life.
+  const own = agent.policies.find((p) => p.lifeType === 'S')!;
+  await life.getByLabel('LA Proposal/Policy Number').fill(own.number);
   await life.getByRole('button', { name: 'Search' }).click();
   const info = page.getByRole('alertdialog', { name: 'Information' });
   await expect(info.getByText(/eligible for a sum assured/)).toBeVisible({ timeout: 15_000 });
@@ -135,6 +140,6 @@ test("an existing customer's own-life policy is found, answered and continued at
   await shot(page, '4-existing');
   await validate.click();
   await expect(page.getByRole('main', { name: 'Plan Details' })).toBeVisible({ timeout: 15_000 });
-  const mine = await proposalsOf(page, USER);
+  const mine = await proposalsOf(page, agent.userId);
   expect(mine[mine.length - 1]).toMatchObject({ customerType: 'EC', lifeType: 'S' });
 });

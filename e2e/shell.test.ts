@@ -1,23 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent, type Agent } from './agents';
+import { stepUntilVisible } from './clockSteps';
 import { DEMO_PASSWORD, logIn } from './loginSteps';
 
 // Screenshots go to /tmp only, for a person to look at.
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-shell-${name}.png` });
-
-// With the clock paused, React's reveal of a lazily loaded page (held back at least 300 ms after its
-// placeholder) waits on the clock too: step it on until the page shows.
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(250);
-        return locator.isVisible();
-      },
-      { intervals: [100], timeout: 10_000 },
-    )
-    .toBe(true);
-}
 
 test('first run: welcome pages, permission page, splash, login; a second visit skips the first two', async ({ page }) => {
   test.setTimeout(90_000);
@@ -130,12 +118,12 @@ async function openLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
-/** On the login page: demo user AGT10024 signs in (no other journey uses it: the journeys share one sandbox, and a sign-in ends the user's other sessions). */
-async function signIn(page: Page): Promise<void> {
+/** On the login page: the journey's own agent signs in. */
+async function signIn(page: Page, user: Agent): Promise<void> {
   await expect(page.getByRole('main', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
-  await logIn(page, 'AGT10024', PASSWORD);
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in as Sneha Kulkarni');
+  await logIn(page, user.userId, PASSWORD);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`);
 }
 
 /** The page goes to the background (another app, a locked phone) or comes back. */
@@ -155,10 +143,11 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   page.on('request', (r) => {
     if (r.url().endsWith('/svc/dashboard/GetLanguageMaster')) bearer = r.headers().authorization ?? bearer;
   });
+  const user = await freshAgent(page);
   // The clock runs in real time; the test jumps it over the idle minutes.
   await page.clock.install();
   await openLogin(page);
-  await signIn(page);
+  await signIn(page, user);
   const dialog = page.getByRole('alertdialog', { name: 'Session Timeout' });
   const signedIn = page.getByTestId('signed-in');
 
@@ -204,7 +193,7 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   await expect(signedIn).toHaveCount(0);
 
   // The fresh shell's own monitor starts with the next sign-in; after "App inactive" Continue keeps the page.
-  await signIn(page);
+  await signIn(page, user);
   await page.clock.fastForward(301_000);
   await expect(dialog).toContainText('App inactive');
   await page.waitForTimeout(400);

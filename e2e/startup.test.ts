@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { stepUntilVisible } from './clockSteps';
 
 // The start-up page against the sandbox: a full environment reply leads to the splash with what it
 // configured; an incomplete one leaves the start-up page where it is. The incomplete reply comes from
@@ -22,8 +23,21 @@ const storedValues = (page: Page) => page.evaluate(() => Object.fromEntries(Obje
 test('the environment reply configures the splash: its logos and the version line', async ({ page, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await reachSplash(page);
-  await expect(splash(page).getByRole('img', { name: 'Zenik' })).toHaveAttribute('src', `${baseURL}/assets/zenik-logo.svg`);
+  // The page's timers run only when the test moves the clock on: the splash waits for the checks, however
+  // busy the machine.
+  const start = new Date('2025-01-06T09:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's Get Started" }).click();
+  await stepUntilVisible(page, page.getByRole('heading', { name: 'Request permissions:' }));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await stepUntilVisible(page, splash(page));
+  await expectAccessible(page, 'splash');
+  // The product logo joins the insurer's 2.5 s into the splash.
+  const product = splash(page).getByRole('img', { name: 'Zenik' });
+  await stepUntilVisible(page, product);
+  await expect(product).toHaveAttribute('src', `${baseURL}/assets/zenik-logo.svg`);
   await expect(splash(page).getByRole('img', { name: 'Velmora Life Insurance' })).toHaveAttribute(
     'src',
     `${baseURL}/assets/velmora-logo.svg`,

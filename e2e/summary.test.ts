@@ -1,18 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { copyOf, freshAgent, type Agent } from './agents';
 import { openProposal, signIn as signInAs } from './loginSteps';
 
-// The summary section against the sandbox: the demo agent holds proposal 5102 (stopped after the life
-// assured) and 5101 (every section saved). The incomplete one's confirmation lists the missing sections;
+// The summary section against the sandbox, on the journey's own copies of the demo agent's proposals: one
+// stopped after the life assured, one with every section saved. The incomplete one's confirmation lists the missing sections;
 // the complete one's asks the previous-payment questions and goes on to the payment section (20); view
 // mode offers only "Track Proposal". The summary page is the sandbox's own HTML in a frame without script.
 
-const USER = 'AGT10033';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-summary-${name}.png` });
 
-async function signIn(page: Page): Promise<void> {
-  await signInAs(page, USER);
+async function signIn(page: Page): Promise<Agent> {
+  const agent = await freshAgent(page, { copies: ['allSectionsSaved', 'stoppedAfterLifeAssured'] });
+  await signInAs(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  return agent;
 }
 
 async function openSummary(page: Page, proposalId: number, button: 'Open summary' | 'View summary'): Promise<void> {
@@ -26,10 +28,10 @@ test('the summary lists missing sections, asks the previous-payment questions, a
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  const agent = await signIn(page);
 
   // Incomplete: the field-error dialog with the sandbox's messages; the page stays.
-  await openSummary(page, 5102, 'Open summary');
+  await openSummary(page, copyOf(agent, 'stoppedAfterLifeAssured').id, 'Open summary');
   await expect(page.locator('iframe[title="Summary"]')).toHaveAttribute('sandbox', '');
   await page.getByRole('button', { name: 'Next' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Error' });
@@ -47,7 +49,7 @@ test('the summary lists missing sections, asks the previous-payment questions, a
   await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
 
   // Complete: confirmed, then the questions in a sheet.
-  await openSummary(page, 5101, 'Open summary');
+  await openSummary(page, copyOf(agent, 'allSectionsSaved').id, 'Open summary');
   await page.waitForTimeout(2100);
   await page.getByRole('button', { name: 'Next' }).click();
   const sheet = page.getByRole('document', { name: 'Previous payment' });
@@ -69,8 +71,8 @@ test('the summary lists missing sections, asks the previous-payment questions, a
 
 test('view mode shows the page with only "Track Proposal"', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page);
-  await openSummary(page, 5101, 'View summary');
+  const agent = await signIn(page);
+  await openSummary(page, copyOf(agent, 'allSectionsSaved').id, 'View summary');
   await expect(page.getByRole('button', { name: 'Track Proposal' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
   await expect(page.locator('.kit-proposal-bar')).toHaveCount(0);

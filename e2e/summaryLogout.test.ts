@@ -1,25 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
+import { copyOf, freshAgent } from './agents';
 import { openProposal, signIn } from './loginSteps';
 
 // The summary page's address lives no longer than the session that asked for it: once the agent logs out
-// from the side menu, the address the page was fetched from is refused. The journey's own agent holds the
-// complete proposal 5103, so no other journey's sign-in ends its session.
+// from the side menu, the address the page was fetched from is refused. The journey's own agent holds a
+// copy of the complete demo proposal.
 
-const USER = 'AGT10036';
-const PROPOSAL = 5103;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-summary-logout-${name}.png` });
 
 test('the summary address is refused once its session has logged out', async ({ page }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, USER);
+  const agent = await freshAgent(page, { copies: ['allSectionsSaved'] });
+  const proposal = copyOf(agent, 'allSectionsSaved').id;
+  await signIn(page, agent.userId);
   await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
 
   const fetched = page.waitForRequest((r) => r.url().includes('/sandbox/summary/'));
-  await openProposal(page, PROPOSAL, '2', 19);
+  await openProposal(page, proposal, '2', 19);
   const frame = page.locator('iframe[title="Summary"]').last().contentFrame();
-  await expect(frame.getByText(`VL${PROPOSAL}`)).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByText(`VL${proposal}`)).toBeVisible({ timeout: 15_000 });
   const address = (await fetched).url();
   expect((await page.request.get(address)).status()).toBe(200);
   await shot(page, '1-summary');

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { freshAgent } from './agents';
+import { DEMO_PASSWORD } from './loginSteps';
 
 // Small controls keep their drawn size but take taps over at least 48 x 48 CSS px. The hit area is
 // measured as the browser hit-tests: from the control's centre outwards until a point lands elsewhere.
@@ -40,6 +42,7 @@ async function expectHitAreas(page: Page, controls: { name: string; control: Loc
 
 test('permission switches, the login links, the show-password eye and the captcha close take 48 px taps', async ({ page }) => {
   test.setTimeout(60_000);
+  const user = await freshAgent(page);
   await page.goto('/');
   await page.getByRole('button', { name: "Let's Get Started" }).click();
   await expect(page.getByRole('heading', { name: 'Request permissions:' })).toBeVisible();
@@ -69,8 +72,8 @@ test('permission switches, the login links, the show-password eye and the captch
   await page.touchscreen.tap(box.x - 6, box.y + box.height / 2);
   await expect(login.getByRole('button', { name: 'Hide password' })).toHaveAttribute('aria-pressed', 'true');
 
-  await login.getByLabel('User ID', { exact: true }).pressSequentially('AGT10023');
-  await login.getByLabel('Password', { exact: true }).pressSequentially('Zenik@2026');
+  await login.getByLabel('User ID', { exact: true }).pressSequentially(user.userId);
+  await login.getByLabel('Password', { exact: true }).pressSequentially(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const sheet = page.getByRole('document', { name: 'Captcha Verify' });
   await expect(sheet.getByRole('heading', { name: 'Captcha Verify' })).toBeVisible();

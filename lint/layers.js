@@ -48,6 +48,38 @@ const zones = [
   { target: 'src', from: ['src/**/testSupport.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'], message: 'Test helpers never ship.' },
 ];
 
+// The sandbox: a folder per domain of service modules, which meet only through the shared helpers
+// (sandbox/shared), the seed modules of demo data, and the few modules that serve no operation of their
+// own but are read across domains (the premium engine and the plan-choice re-check, the documents' table
+// and signed addresses). The server and the start compose them; the core files below them import none.
+const sandboxDomains = readdirSync(join(root, 'sandbox'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !['shared', 'data'].includes(d.name))
+  .map((d) => d.name);
+// Globs throughout, as the zones' `from` are globs (`@(...)` names single files as a glob).
+const sharedAcross = ['sandbox/shared/**', 'sandbox/*/seed.ts', 'sandbox/plans/@(premiumEngine|rules).ts', 'sandbox/*/store.ts'];
+const sandboxCore = ['sandbox/db.ts', 'sandbox/registry.ts', 'sandbox/wire.ts', 'sandbox/settings.ts', 'sandbox/limits.ts'];
+
+const sandboxZones = [
+  ...sandboxDomains.map((domain) => ({
+    target: `sandbox/${domain}/**`,
+    from: 'sandbox/*/**',
+    except: [`sandbox/${domain}/**`, ...sharedAcross],
+    message: "A sandbox service module never imports another domain's service; what they share lives in sandbox/shared or a seed.",
+  })),
+  {
+    target: ['sandbox/shared/**', 'sandbox/*/seed.ts'],
+    from: 'sandbox/*/**',
+    except: ['sandbox/shared/**', 'sandbox/*/seed.ts'],
+    message: 'The shared helpers and the seeds import no service module.',
+  },
+  {
+    target: sandboxCore,
+    from: 'sandbox/*/**',
+    message: 'The sandbox core (registry, database, wire, settings) imports no service module.',
+  },
+  { target: 'sandbox', from: 'src', message: 'The sandbox never imports the app.' },
+];
+
 const nodeGlobals = ['process', 'Buffer', 'require', 'module', 'exports', '__dirname', '__filename', 'global', 'setImmediate'].map(
   (name) => ({ name, message: 'Node only: the app runs in a browser.' }),
 );
@@ -92,6 +124,46 @@ const html = [
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: htmlMessage },
 ];
 
+// Rules written once, in the layer they belong to; everywhere else the code asks that home, so the next
+// screen cannot write its own copy.
+const homes = [
+  {
+    files: ['src/api/errors.ts'],
+    message: 'A failed call ends through transportEnding, callEnding or reportEnding of src/api/errors.ts.',
+    selectors: [
+      "Literal[value='Connection Timeout Exception']",
+      'TemplateElement[value.cooked=/Connection Timeout Exception/]',
+      "MemberExpression[property.name='isConnectTimeout']",
+    ],
+  },
+  {
+    files: ['src/core/serviceTexts.ts'],
+    message: 'Texts of the services that several places compare or show are declared once, in src/core/serviceTexts.ts.',
+    selectors: ['Literal[value=/^(No Data Found|Please try again)$/]', 'JSXText[value=/No Data Found|Please try again/]'],
+  },
+  {
+    files: ['src/ui/kit/permissionNotice.ts'],
+    message: 'A refused permission is told by permissionNotice (after cameraThenPhotos for the camera and photos) of src/ui/kit.',
+    selectors: ["CallExpression[callee.name='MaterialDialogShow'][arguments.1.value='Permission']"],
+  },
+  {
+    // The platform keeps the reports; the app reports what falls out of the tree with its own options.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/main.tsx'],
+    message: 'A caught error goes to crash reporting through report() of src/platform/report.ts (reportEnding after a failed call).',
+    selectors: ["CallExpression[callee.property.name='recordError']"],
+  },
+];
+
+/** The rules of every home but `home`. */
+function homeRules(home) {
+  return homes.filter((h) => h !== home).flatMap(({ selectors, message }) => selectors.map((selector) => ({ selector, message })));
+}
+
+/** The syntax refused in a file: everything, less the rules whose home it is. */
+function refusedSyntax(home) {
+  return { 'no-restricted-syntax': ['error', ...syntax, ...html, ...homeRules(home)] };
+}
+
 function restrictions({ device, network, allow = [] }) {
   const globals = [...nodeGlobals, ...(device ? deviceGlobals : []), ...(network ? networkGlobals : [])].filter(
     ({ name }) => !allow.includes(name),
@@ -118,7 +190,7 @@ export const layerConfigs = [
       'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw)$'] }],
       'import-x/no-nodejs-modules': 'error',
       'import-x/no-cycle': 'error',
-      'no-restricted-syntax': ['error', ...syntax, ...html],
+      ...refusedSyntax(null),
       ...restrictions({ device: true, network: true }),
     },
   },
@@ -143,6 +215,20 @@ export const layerConfigs = [
       ],
     },
   },
+  {
+    files: ['sandbox/**/*.ts'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: sandboxZones }],
+      'import-x/no-unresolved': 'error',
+      'import-x/no-cycle': 'error',
+    },
+  },
+  ...homes.map((home) => ({ files: home.files, ignores: testFiles, rules: refusedSyntax(home) })),
   // Deliberate exceptions, each with its reason.
   {
     // The first pages are drawn before anything can be fetched, so they belong to the first chunk.
@@ -161,7 +247,7 @@ export const layerConfigs = [
     // (its same-origin sandbox lets the sheet catch a tapped link and decide where it goes).
     files: ['src/features/proposal/summary/SummaryDetails.tsx', 'src/features/proposal/declaration/TermsSheet.tsx'],
     ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', ...syntax] },
+    rules: { 'no-restricted-syntax': ['error', ...syntax, ...homeRules(null)] },
   },
   {
     // The road's AES uses Web Crypto for large bodies; the key is imported there, not extractable, and never stored.

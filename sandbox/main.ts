@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_LOGINS } from './db';
+import { DEMO_LOGINS } from './auth/seed';
 import { buildServer } from './server';
-import { setEkycOutbox } from './services/ekycGateway';
-import { setSmsOutbox } from './services/pwd';
+import { setEkycOutbox } from './kyc/ekycGateway';
+import { setSmsOutbox } from './auth/pwd';
+import { setShareOutbox } from './plans/quote';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -11,6 +12,7 @@ const settings = loadSettings();
 const sms = (mobile: string, text: string) => console.log(`  SMS to ******${mobile.slice(-4)}: ${text}`);
 setSmsOutbox(sms);
 setEkycOutbox(sms);
+setShareOutbox((to, text) => console.log(`  ${to}: ${text}`));
 const app = buildServer(settings, {
   onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),
 });

@@ -51,16 +51,27 @@ export type Operation =
 
 export class Registry {
   private readonly ops = new Map<string, Operation>();
+  private readonly fallbacks = new Map<string, Operation>();
 
   register(op: Operation): void {
-    const id = `${op.service}/${op.op}`;
-    if (this.ops.has(id)) throw new Error(`Operation ${id} is registered twice`);
-    this.ops.set(id, op);
+    add(this.ops, op);
+  }
+
+  /** What answers an operation of a known family when no module registered it (a 501, say); any order. */
+  registerFallback(op: Operation): void {
+    add(this.fallbacks, op);
   }
 
   find(service: string, op: string): Operation | undefined {
-    return this.ops.get(`${service}/${op}`);
+    const id = `${service}/${op}`;
+    return this.ops.get(id) ?? this.fallbacks.get(id);
   }
+}
+
+function add(ops: Map<string, Operation>, op: Operation): void {
+  const id = `${op.service}/${op.op}`;
+  if (ops.has(id)) throw new Error(`Operation ${id} is registered twice`);
+  ops.set(id, op);
 }
 
 export interface Call {
@@ -163,23 +174,25 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
     return { status: 401, body: { error: presented === undefined ? ENCRYPTED_WITHOUT_TOKEN : 'Invalid or expired bearer token' } };
   }
   const cipherKey = encrypted ? token?.cipher_key : undefined;
+  // An operation whose request always comes plain still answers in ciphertext.
+  const requestKey = op.encryption === 'reply' ? undefined : cipherKey;
 
   let record: JsonObject;
   let files: Record<string, File> = {};
   if (op.multipart) {
     const contentType = call.headers['content-type'];
     ({ record, files } = await readMultipart(call.body as Buffer, Array.isArray(contentType) ? contentType[0] : contentType));
-  } else if (cipherKey !== undefined && token) {
+  } else if (requestKey !== undefined && token) {
     const failures = decryptFailuresOf(db);
     if (!failures.allows(token.token)) throw new WireError(TOO_MANY_UNREADABLE, 429);
     try {
-      record = decodeRequest(op, call.body, cipherKey);
+      record = decodeRequest(op, call.body, requestKey);
     } catch (e) {
       if (e instanceof WireError) failures.add(token.token);
       throw e;
     }
   } else {
-    record = decodeRequest(op, call.body, cipherKey);
+    record = decodeRequest(op, call.body, requestKey);
   }
 
   const identity: Identity | null = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;

@@ -8,7 +8,7 @@ import { GUEST_USER_ID, createSession } from './db';
 import type { Registry } from './registry';
 import { DECRYPT_FAILURE_LIMIT, TOO_MANY_UNREADABLE } from './registry';
 import { CONTENT_SECURITY_POLICY } from './server';
-import { TEST_HOOKS_SETTING } from './services/login';
+import { TEST_HOOKS_SETTING } from './settings';
 import { fetchToken, post, testServer } from './testSupport';
 import type { JsonObject } from './wire';
 import { TOO_DEEP, UNREADABLE_BODY, decrypt, encrypt } from './wire';

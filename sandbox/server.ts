@@ -7,33 +7,44 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Db } from './db';
 import { addClientEvent, openDb } from './db';
+import { seedUsers } from './auth/seed';
 import { Registry, dispatch, validToken } from './registry';
 import { WindowLimit } from './limits';
 import type { Settings } from './settings';
-import { loadSettings } from './settings';
+import { TEST_HOOKS_SETTING, loadSettings } from './settings';
 import { TOO_DEEP, WireError, bareTextOf, nestedTooDeep } from './wire';
-import { documentFile, registerDocuments } from './services/documents';
-import { registerEnv } from './services/env';
-import { handoverFor, registerHandover, registerHandoverRoutes } from './services/handover';
-import { registerToken } from './services/token';
-import { registerPwd } from './services/pwd';
-import { registerTeamBuild } from './services/tb';
-import { TEST_HOOKS_SETTING, registerLogin } from './services/login';
-import { registerSession } from './services/session';
-import { registerDashboard } from './services/dashboard';
-import { registerProposal } from './services/proposal';
-import { registerDashboardMedia } from './services/dashboardMedia';
-import { registerProposalStart } from './services/proposalStart';
-import { registerSummaryRoutes } from './services/proposalSummary';
-import { registerDeclarationPages } from './services/proposalDeclaration';
-import { registerProfile } from './services/profile';
-import { registerPlanCatalogue } from './services/planCatalogue';
-import { registerPlanOptions } from './services/planOptions';
-import { registerPlanQuote } from './services/planQuote';
-import { registerCkyc } from './services/kycRegistry';
-import { registerEkyc } from './services/ekycGateway';
+import { documentFile, registerDocuments } from './documents/documents';
+import { registerEnv } from './startup/env';
+import { handoverFor, registerHandover, registerHandoverRoutes } from './startup/handover';
+import { registerToken } from './auth/token';
+import { registerPwd } from './auth/pwd';
+import { registerTeamBuild } from './lookups/tb';
+import { registerLogin } from './auth/login';
+import { registerSession } from './auth/session';
+import { registerDashboard } from './dashboard/dashboard';
+import { registerProposal } from './proposal/proposal';
+import { registerDashboardMedia } from './dashboard/media';
+import { registerProposalStart } from './proposal/start';
+import { registerSummary, registerSummaryRoutes } from './proposal/summary';
+import { registerLifeAssured } from './proposal/lifeAssured';
+import { registerLifeAssuredSave } from './proposal/lifeAssuredSave';
+import { registerAgeOcc } from './proposal/ageOcc';
+import { registerPlan } from './proposal/plan';
+import { registerPlanSave } from './proposal/planSave';
+import { registerFingerPrint } from './auth/fingerPrint';
+import { registerProfile } from './profile/profile';
+import { registerPlanCatalogue } from './plans/catalogue';
+import { registerPlanOptions } from './plans/options';
+import { registerPlanQuote } from './plans/quote';
+import { registerCkyc } from './kyc/kycRegistry';
+import { registerEkyc } from './kyc/ekycGateway';
+import { registerKyc } from './proposal/kyc';
+import { registerAppointee } from './proposal/appointee';
+import { registerAddress } from './proposal/address';
+import { registerDeclaration, registerDeclarationPages } from './proposal/declaration';
+import { registerTestAgents } from './testAgents';
 
-/** Each service module adds its operations here. */
+/** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
   registerToken,
   registerEnv,
@@ -42,16 +53,28 @@ const services: ((registry: Registry) => void)[] = [
   registerTeamBuild,
   registerHandover,
   registerLogin,
+  registerFingerPrint,
   registerSession,
   registerDashboard,
   registerProposal,
   registerProposalStart,
+  registerLifeAssured,
+  registerLifeAssuredSave,
+  registerAgeOcc,
+  registerPlan,
+  registerPlanSave,
+  registerSummary,
   registerProfile,
   registerPlanCatalogue,
   registerPlanOptions,
   registerPlanQuote,
   registerCkyc,
   registerEkyc,
+  registerKyc,
+  registerAppointee,
+  registerAddress,
+  registerDeclaration,
+  registerTestAgents,
 ];
 
 export interface LogEntry {
@@ -236,7 +259,8 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   const scratch =
     settings.dbPath === ':memory:' && settingsOverride.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'zenik-sandbox-')) : undefined;
   if (scratch) settings.dataDir = scratch;
-  const db = openDb(settings.dbPath, settings.demoPassword);
+  const db = openDb(settings.dbPath);
+  seedUsers(db, settings.demoPassword);
   const registry = new Registry();
   for (const add of services) add(registry);
 

@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 const sandboxDir = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(sandboxDir, '..');
 
+/** "1" adds the operations and routes only tests read through; never set for a person trying the app. */
+export const TEST_HOOKS_SETTING = 'SANDBOX_TEST_HOOKS';
+
 export interface Settings {
   port: number;
   host: string;

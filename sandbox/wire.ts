@@ -64,7 +64,8 @@ export interface WireSpec {
   form: Form;
   /** envelope member holding the record: 'ip', 'IP', 'TOKENIP', 'envIP', ... */
   key: string;
-  encryption: 'flag' | 'never';
+  /** 'reply': the request comes plain whatever the flag, the reply follows it */
+  encryption: 'flag' | 'never' | 'reply';
   /** member of an encrypted body holding the ciphertext; 'ip' unless the operation names another */
   cipherMember?: string;
 }
@@ -134,7 +135,7 @@ function member(envelope: JsonObject, key: string): JsonObject {
 
 /** The KYC and sealed forms are encrypted whatever the flag. */
 export function isEncrypted(spec: WireSpec, encryptFlag: string): boolean {
-  return spec.form === 'kyc' || spec.form === 'sealed' || (spec.encryption === 'flag' && encryptFlag === 'Y');
+  return spec.form === 'kyc' || spec.form === 'sealed' || (spec.encryption !== 'never' && encryptFlag === 'Y');
 }
 
 /** The ciphertext of an encrypted body, checked for shape before it is decrypted. */

@@ -7,6 +7,7 @@ import { RecordError } from '../core/json/reader';
 import { isSessionRefusal } from '../core/sessionDialogOnce';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
+import { report } from '../platform/report';
 import {
   ApiBaseKycPost,
   FetchKYCApplicationNo,
@@ -22,15 +23,10 @@ import {
 } from './clients/kycClient';
 import { ApiBaseProposalPost } from './clients/proposalClient';
 import { ApiBasePost, tokenKycRequest } from './clients/tokenClient';
-import { transportEnding } from './commonRepo';
-import { ApiException, TransportError, errorText } from './errors';
+import { ApiException, TransportError, errorText, transportEnding } from './errors';
 import type { Failure } from './facade';
 import { send, type Operation } from './road';
 import { NO_INTERNET, serviceNoNetwork, serviceToast, showTokenRefusal, storeTokenPair } from './token';
-
-function report(error: unknown, reason: string): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 /** The connectivity check of a token step: offline ends it in `failure` with the no-network dialog. */
 async function online(name: string, failure: Failure): Promise<boolean> {
@@ -218,8 +214,7 @@ async function kycServiceCall<Res>(op: Operation<Res>, record: unknown, success:
   } catch (error) {
     if (error instanceof TransportError) {
       failure(new ApiException(`api kyc failed ex: ${error.message}.`));
-      const ending = transportEnding(error);
-      report(ending, `${op.name} ended with a transport error`);
+      report(transportEnding(error), `${op.name} ended with a transport error`);
       return;
     }
     report(error, op.name);

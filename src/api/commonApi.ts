@@ -9,6 +9,7 @@ import {
 } from './ckyc';
 import { ForgotPassGenerateOTP } from './forgotPassword';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
+import { shareOptionPC } from './planShare';
 import { fetchProductCategoryToken } from './productCategory';
 import { fetchToken } from './token';
 
@@ -23,6 +24,7 @@ export const CommonApi = {
   fetchProposalBasicDetails,
   fetchProposalPrevioussection,
   fetchToken,
+  shareOptionPC,
   fetchCKYCToken,
   fetchKYCToken,
   fetchEKYCToken,

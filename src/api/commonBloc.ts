@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '../core/bloc';
 import { valueEquals } from '../core/equality';
-import { platform } from '../platform/platform';
+import { report } from '../platform/report';
 import type { TokenMainRes } from './clients/tokenClient';
 import type {
   GetPJPreviousSectionDetailsResponce,
@@ -11,14 +11,14 @@ import type {
   SavePJDocumentsResponce,
   docDataFieldDetailsNewList,
 } from './clients/proposalClient';
-import { CommonRepo, transportEnding } from './commonRepo';
-import { TransportError, errorText } from './errors';
+import { CommonRepo } from './commonRepo';
+import { TransportError, errorText, transportEnding } from './errors';
+import { TRY_AGAIN } from '../core/serviceTexts';
 
 // The shared token holder of the screens with a state holder. A screen asks for a token with a position
 // that says what it will do next; the loaded state echoes that position, and the screen then sends the
 // business event for it (here, or to its own holder) with the new token already in force.
 
-export const TRY_AGAIN = 'Please try again';
 const SESSION_REFUSED = 'Exception: Invalid Credentials';
 
 // Events ---------------------------------------------------------------------------------------------
@@ -203,7 +203,7 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
         reply = await repo.fetchTokenDetails();
       } catch (error) {
         if (error instanceof TransportError) {
-          void platform.crashReporting.recordError(error, error.stack ?? null, { fatal: false, reason: 'GetToken' });
+          report(error, 'GetToken');
           emit(new CommonErrorState(TRY_AGAIN));
           throw transportEnding(error);
         }

@@ -1,6 +1,7 @@
 import { ConfStatic } from '../core/confStatic';
 import { Static } from '../core/static';
 import { platform } from '../platform/platform';
+import { report } from '../platform/report';
 import type { TokenMainRes } from './clients/tokenClient';
 import {
   ApiBaseProposalPost,
@@ -16,14 +17,9 @@ import {
   type SavePJDocumentsByteNew,
   type docDataFieldDetailsNewList,
 } from './clients/proposalClient';
-import { ApiException, TransportError } from './errors';
+import { ApiException, TransportError, transportEnding } from './errors';
 import { send, sendMultipart } from './road';
 import { NO_INTERNET, requestToken, storeTokenPair } from './token';
-
-/** How a call that met a transport error ends: "Connection Timeout Exception", or the transport's message. */
-export function transportEnding(error: TransportError): ApiException {
-  return new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
-}
 
 /** The document saves end their own errors: transport errors as `transportEnding`, others reported. */
 async function saving<T>(run: () => Promise<T>): Promise<T> {
@@ -31,7 +27,7 @@ async function saving<T>(run: () => Promise<T>): Promise<T> {
     return await run();
   } catch (error) {
     if (error instanceof TransportError) throw transportEnding(error);
-    void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'document save' });
+    report(error, 'document save');
     throw error;
   }
 }

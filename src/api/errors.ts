@@ -1,3 +1,5 @@
+import { report } from '../platform/report';
+
 /** The exception screens receive; its text form is "Exception: " + message, which screens compare. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -26,6 +28,21 @@ export class TransportError extends Error {
   get isConnectTimeout(): boolean {
     return this.kind === 'connect-timeout';
   }
+}
+
+/** How a call that met a transport error ends: "Connection Timeout Exception", or the transport's message. */
+export function transportEnding(error: TransportError): ApiException {
+  return new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
+}
+
+/** The error a failed call ends with: a transport error as `transportEnding`, any other as it is. */
+export function callEnding(error: unknown): unknown {
+  return error instanceof TransportError ? transportEnding(error) : error;
+}
+
+/** Records a failed call's error to crash reporting as the call ends with it (see `callEnding`). */
+export function reportEnding(error: unknown, reason: string): void {
+  report(callEnding(error), reason);
 }
 
 /** The text form of any caught error, as it appears after "api failed : ". */

@@ -1,5 +1,5 @@
-import { platform } from '../platform/platform';
-import { ApiException, TransportError, errorText } from './errors';
+import { report } from '../platform/report';
+import { ApiException, TransportError, errorText, transportEnding } from './errors';
 import { send, type Operation } from './road';
 
 export type Success<Res> = (record: Res) => void;
@@ -26,14 +26,10 @@ export async function runFacade<Res>(
     if (error instanceof TransportError) {
       failure(new ApiException(`api failed : ${error.message || 'null'}.`));
       onTransportError?.(error);
-      const completion = new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
-      void platform.crashReporting.recordError(completion, completion.stack ?? null, {
-        fatal: false,
-        reason: `${op.name} ended with a transport error`,
-      });
+      report(transportEnding(error), `${op.name} ended with a transport error`);
       return;
     }
-    void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: op.name });
+    report(error, op.name);
     failure(new ApiException(`api failed : ${errorText(error)}.`));
     return;
   }

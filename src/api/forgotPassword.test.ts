@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ConfStatic } from '../core/confStatic';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../platform/platform';
 import { GUEST_USER_ID } from '../../sandbox/db';
-import { findOtp } from '../../sandbox/services/pwd';
+import { findOtp } from '../../sandbox/auth/pwd';
 import { fetchToken } from '../../sandbox/testSupport';
 import { decrypt, encrypt } from '../../sandbox/wire';
 import { resetApisForTest } from './apis';

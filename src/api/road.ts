@@ -33,8 +33,11 @@ export interface Operation<Res> {
   /** Envelope member that holds the request record ("ip", "IP", "TOKENIP", "envIP"...). */
   envelopeKey: string;
   form: RequestForm;
-  /** 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain. The kyc and sealed forms always are. */
-  encryption: 'flag' | 'never';
+  /**
+   * 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain; 'reply': the
+   * request always plain, the reply encrypted by the flag. The kyc and sealed forms always are.
+   */
+  encryption: 'flag' | 'never' | 'reply';
   /** Member of the encrypted body that holds the ciphertext; "ip" unless the operation names another. */
   cipherMember?: string;
   bearer: boolean;
@@ -166,9 +169,9 @@ interface CallContext {
 
 function captureContext(op: Operation<unknown>, encryptable: boolean, credentials?: Credentials): CallContext {
   const { key1, key2 } = credentials ?? ConfStatic;
-  const enciphered = op.form === 'kyc' || op.form === 'sealed' || (op.encryption === 'flag' && ConfStatic.isEncrypt === 'Y');
+  const enciphered = op.form === 'kyc' || op.form === 'sealed' || (op.encryption !== 'never' && ConfStatic.isEncrypt === 'Y');
   const ctx: CallContext = {
-    encrypt: encryptable && enciphered,
+    encrypt: encryptable && enciphered && op.encryption !== 'reply',
     decrypt: enciphered,
     cipherKey: key2,
     interceptors: interceptorsFor(op.bearer, key1),

@@ -4,7 +4,7 @@ import { JsonReader, RecordError } from '../core/json/reader';
 import { Static } from '../core/static';
 import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
 import { GUEST_USER_ID } from '../../sandbox/db';
-import { todayInIndia } from '../../sandbox/services/tb';
+import { todayInIndia } from '../../sandbox/shared/dates';
 import { decrypt } from '../../sandbox/wire';
 import { resetApisForTest } from './apis';
 import { IFSCcodeDetailsRes, getAgeValidationMainRes } from './clients/teamBuildClient';

@@ -5,20 +5,18 @@ import {
   type IFSCcodeDetailsRes,
   type getAgeValidationMainRes,
 } from './clients/teamBuildClient';
-import { transportEnding } from './commonRepo';
-import { TransportError } from './errors';
+import { callEnding } from './errors';
 import { send, type Operation } from './road';
+import { NO_DATA_FOUND } from '../core/serviceTexts';
 
 // The age and IFSC lookups, run after a token step, and what a screen does with each reply.
-
-export const NO_DATA_FOUND = 'No Data Found';
 
 /** A transport error ends the lookup as "Connection Timeout Exception" or its message; other errors pass as they are. */
 async function lookup<R>(op: Operation<R>, record: unknown): Promise<R> {
   try {
     return await send(op, record);
   } catch (error) {
-    throw error instanceof TransportError ? transportEnding(error) : error;
+    throw callEnding(error);
   }
 }
 

@@ -2,6 +2,7 @@ import { ConfStatic } from '../core/confStatic';
 import { RecordError } from '../core/json/reader';
 import { isSessionRefusal, sessionExpiredOnce } from '../core/sessionDialogOnce';
 import { platform } from '../platform/platform';
+import { report } from '../platform/report';
 import { ApiBasePost, tokenRequest, type TokenMainRes, type TokenResponse } from './clients/tokenClient';
 import { ApiException, TransportError, errorText } from './errors';
 import type { Failure } from './facade';
@@ -47,10 +48,6 @@ export function storeTokenPair(pair: TokenResponse): void {
 /** Posts "GetToken" for the session of this moment (before login: the guest user id and no session). */
 export function requestToken(): Promise<TokenMainRes> {
   return send(ApiBasePost.getTokenResponse, tokenRequest.fromSession());
-}
-
-function report(error: unknown, reason: string): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
 }
 
 /**

@@ -7,7 +7,8 @@ import { bindHistory } from '../platform/historyBinding';
 import { toastsAsked } from '../ui/kit/toastSignal';
 import { ResponsiveCssVariables } from '../ui/look/ResponsiveLayout';
 import { setAppRestart } from '../ui/sheets/appRestart';
-import { MyHome, MyMaterialHome, restartAppShell, StartSeenPermission } from './FirstPages';
+import { StartSeenPermission } from './firstPageKit';
+import { MyHome, MyMaterialHome, restartAppShell } from './FirstPages';
 import { navigatorScopes } from './navigatorScopes';
 
 export interface AppProps {

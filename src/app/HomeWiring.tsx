@@ -3,16 +3,23 @@ import { useNavigator } from '../core/navigator/navigatorHooks';
 import type { Route } from '../core/navigator/stackNavigator';
 import { DashBoardPage } from '../features/home/DashBoardPage';
 import { comingRoute } from '../ui/kit/ComingPage';
-import { renderMenuDrawer, routes } from './routes';
+import type { ReactNode } from 'react';
+import type { AppRoutes } from './routes';
 
 const FADE = { kind: 'fade', durationMs: 500 } as const;
 
-export function HomeWiring() {
+/** The route table hands itself in, so this page's code never imports it back. */
+export interface HomeWiringProps {
+  routes: AppRoutes;
+  renderDrawer: (close: () => void) => ReactNode;
+}
+
+export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
   const navigator = useNavigator();
   const open = (route: Route) => void navigator.push(route);
   return (
     <DashBoardPage
-      renderDrawer={renderMenuDrawer}
+      renderDrawer={renderDrawer}
       openNewProposal={routes.newProposal}
       openBusinessLead={() => open({ ...comingRoute('Business Lead'), transition: FADE })}
       openRecruitmentLead={() => open({ ...comingRoute('Recruitment Lead'), transition: FADE })}

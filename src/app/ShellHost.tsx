@@ -9,7 +9,7 @@ import { PROPOSAL_BASIC_DETAILS_KEY, resetSessionValues } from '../core/session'
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import type { PermissionScreenProps } from '../features/entry/PermissionScreen';
 import { platform, preloadPlatform } from '../platform/platform';
-import { firstRoute, StartSeenPermission, useStoredFlag } from './FirstPages';
+import { firstRoute, StartSeenPermission, useStoredFlag } from './firstPageKit';
 import { lazyPage } from './lazyPage';
 import { attachNavigatorKey } from './navigatorKey';
 import { NavigatorScope } from './NavigatorScope';

@@ -2,9 +2,14 @@
 import './serviceDialogs';
 import { useNavigator } from '../core/navigator/navigatorHooks';
 import { HomeBlocPage, STARTUP_TRANSITION } from '../features/startup/HomeBlocPage';
-import { routes, type ShellPageProps } from './routes';
+import type { AppRoutes, ShellPageProps } from './routes';
 
-export function StartupWiring({ sessionControl }: ShellPageProps) {
+/** The route table hands itself in, so this page's code never imports it back. */
+export interface StartupWiringProps extends ShellPageProps {
+  routes: AppRoutes;
+}
+
+export function StartupWiring({ sessionControl, routes }: StartupWiringProps) {
   const navigator = useNavigator();
   return (
     <HomeBlocPage

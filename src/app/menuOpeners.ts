@@ -2,12 +2,16 @@
 // the menu's placeholder page naming the feature; each feature's route replaces its line here.
 // Loaded with the menu, so the map stays out of the first pages' code.
 import type { MenuOpeners } from '../features/menu/drawerMenuActions';
-import { renderMenuDrawer, routes } from './routes';
+import type { ReactNode } from 'react';
+import type { AppRoutes } from './routes';
 
-export const menuOpeners: MenuOpeners = {
-  DashBoardPage: () => routes.home(),
-  ChangePassword: () => routes.changePassword({ fromMenu: true, renderDrawer: renderMenuDrawer }),
-  LanguagePage: () => routes.language(),
-  BioLoginDisable: () => routes.bioLoginDisable(),
-  ProfileScreen: () => routes.profile(),
-};
+/** The route table hands itself in, so the map never imports it back. */
+export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => void) => ReactNode): MenuOpeners {
+  return {
+    DashBoardPage: () => routes.home(),
+    ChangePassword: () => routes.changePassword({ fromMenu: true, renderDrawer: renderMenuDrawer }),
+    LanguagePage: () => routes.language(),
+    BioLoginDisable: () => routes.bioLoginDisable(),
+    ProfileScreen: () => routes.profile(),
+  };
+}

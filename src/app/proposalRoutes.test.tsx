@@ -44,7 +44,7 @@ describe('the section table', () => {
       [1, 'LACustomerDetails', 'LifeAssuredBloc', null],
       [2, 'PropWidget', 'ProposerBloc (PropRepos)', 'Proposer Details'],
       [3, 'AnnuitantDetails', 'AnnuitantBloc (AnnuitantRepos)', 'Annuitant Details'],
-      [4, 'AddressBlocSection', 'AddressBloc (AddressRepo)', 'Address Details'],
+      [4, 'AddressBlocSection', 'AddressBloc', null],
       [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', 'Nominee Details'],
       [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],
       [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', 'Bank Mandate'],

@@ -57,6 +57,9 @@ const AppointeePage = lazyPage<SectionPageProps>(() =>
 const DeclarationPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/declaration/DynamicSignatureScreen').then((m) => m.DynamicSignatureScreen),
 );
+const AddressPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/address/AddressBlocSection').then((m) => m.AddressBlocSection),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -66,7 +69,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
   [2, coming('PropWidget', 'Proposer Details', 'ProposerBloc (PropRepos)')],
   [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
-  [4, coming('AddressBlocSection', 'Address Details', 'AddressBloc (AddressRepo)')],
+  [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, coming('NomineeDetails_Widget', 'Nominee Details', 'NomineeBloc (NomineeRepos)')],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, coming('NachRegistrationBlocSection', 'Bank Mandate', 'NachBloc (NachRepo)')],

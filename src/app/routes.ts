@@ -13,6 +13,8 @@ import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
 import { Static } from '../core/static';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
+import type { HomeWiringProps } from './HomeWiring';
+import type { StartupWiringProps } from './StartupWiring';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -21,24 +23,24 @@ export interface ShellPageProps {
 }
 
 // The start-up page and the splash read the app's version as they open.
-const StartupPage = lazyPage<ShellPageProps>(() =>
+const StartupPage = lazyPage<StartupWiringProps>(() =>
   Promise.all([import('./StartupWiring'), preloadPlatform('deviceInfo')]).then(([m]) => m.StartupWiring),
 );
 // The login asks the biometric service first thing, so its code comes with the page's.
 const LoginPage = lazyPage<LoginDesignFormProps>(() =>
   Promise.all([import('../features/login/LoginDesignForm'), preloadPlatform('biometric')]).then(([m]) => m.LoginDesignForm),
 );
-const HomePage = lazyPage<object>(() => import('./HomeWiring').then((m) => m.HomeWiring));
+const HomePage = lazyPage<HomeWiringProps>(() => import('./HomeWiring').then((m) => m.HomeWiring));
 const ChangePasswordPage = lazyPage<ChangePasswordProps>(() => import('../features/password/ChangePassword').then((m) => m.ChangePassword));
 const LanguageChoicePage = lazyPage<LanguagePageProps>(() => import('../features/language/LanguagePage').then((m) => m.LanguagePage));
 // The menu comes with the app's map of its destinations.
 const MenuDrawer = lazyPage<{ onClose: () => void }>(() =>
-  Promise.all([import('../features/menu/DrawerMenu'), import('./menuOpeners')]).then(
-    ([{ DrawerMenu }, { menuOpeners }]) =>
-      function AppDrawerMenu({ onClose }: { onClose: () => void }) {
-        return createElement(DrawerMenu, { onClose, openers: menuOpeners });
-      },
-  ),
+  Promise.all([import('../features/menu/DrawerMenu'), import('./menuOpeners')]).then(([{ DrawerMenu }, { menuOpeners }]) => {
+    const openers = menuOpeners(routes, renderMenuDrawer);
+    return function AppDrawerMenu({ onClose }: { onClose: () => void }) {
+      return createElement(DrawerMenu, { onClose, openers });
+    };
+  }),
 );
 const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioLoginDisable').then((m) => m.BioLoginDisable));
 const ProfilePage = lazyPage<ProfileScreenProps>(() => import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen));
@@ -51,11 +53,14 @@ export function renderMenuDrawer(close: () => void): ReactNode {
   return createElement(MenuDrawer, { onClose: close });
 }
 
+/** The table itself, as the wirings it loads are handed it. */
+export type AppRoutes = typeof routes;
+
 export const routes = Object.freeze({
   /** The app shell's first page (the start-up page with the environment bootstrap). */
   startup: (props: ShellPageProps): Route => ({
     name: 'HomeBlocPage',
-    build: () => createElement(StartupPage, props),
+    build: () => createElement(StartupPage, { ...props, routes }),
     transition: { kind: 'none', durationMs: 0 },
   }),
   /** The splash; it pushes the login itself, with a 500 ms fade. */
@@ -90,7 +95,7 @@ export const routes = Object.freeze({
     );
   },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
-  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage) }),
+  home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage, { routes, renderDrawer: renderMenuDrawer }) }),
   /** A new proposal: the plan categories (section 101), through the section router. */
   newProposal: (): void => routes.proposalSection(101),
   /** Opens section `sectionId` of the current proposal through the section router. */

@@ -71,6 +71,8 @@ class StaticHolder {
   isByteEnable = '';
   /** The title each data-field section's load sent, by section id. */
   sectionTitle: Record<number, string> = {};
+  /** The information text behind the section title's icon. */
+  sectionInfoText = '';
   laAgeText = '';
   laNationality = '';
   biAnnualPremium = '';

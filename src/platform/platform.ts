@@ -23,6 +23,7 @@ import { fakeCamera, type Camera, type FakeCamera } from './camera';
 import { fakeFilePicker, type FakeFilePicker, type FilePicker } from './filePicker';
 import { fakeImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
 import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
+import { fakeSpeech, type FakeSpeech, type Speech } from './speech';
 
 export interface Platform {
   preferences: Preferences;
@@ -48,6 +49,7 @@ export interface Platform {
   filePicker: FilePicker;
   imageCodec: ImageCodec;
   appLifecycle: AppLifecycle;
+  speech: Speech;
 }
 
 export interface FakePlatform extends Platform {
@@ -74,6 +76,7 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   imageCodec: FakeImageCodec;
   appLifecycle: FakeAppLifecycle;
+  speech: FakeSpeech;
 }
 
 /** The async methods of a service, each of which may load the service's code first. */
@@ -209,6 +212,11 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   filePicker: () => deferred<FilePicker>(() => import('./filePicker').then((m) => m.webFilePicker()), ['pick']),
   imageCodec: () => deferred<ImageCodec>(() => import('./imageCodec').then((m) => m.webImageCodec()), ['size', 'encodeJpeg']),
   appLifecycle: () => webAppLifecycle(),
+  speech: () =>
+    deferred<Speech>(
+      () => import('./speech').then((m) => m.browserSpeech()),
+      ['setLanguage', 'setPitch', 'setSpeechRate', 'speak', 'stop', 'setHandlers'],
+    ),
 };
 
 let current: Partial<Platform> = {};
@@ -266,5 +274,6 @@ export function fakePlatform(): FakePlatform {
     filePicker: fakeFilePicker(),
     imageCodec: fakeImageCodec(),
     appLifecycle: fakeAppLifecycle(),
+    speech: fakeSpeech(),
   };
 }

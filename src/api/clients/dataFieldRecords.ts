@@ -3,6 +3,7 @@
 // heading, the answer row a save sends, the load and save requests and their replies. Members are in
 // wire order; the reply members the service must send are required.
 import { ConfStatic } from '../../core/confStatic';
+import { IPSectionLoad } from './sectionLoad';
 import { m, record, type Members } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { OpWrapper, StrictLowerResStatus } from '../statusRecords';
@@ -80,25 +81,9 @@ export class DataFieldDetailsList extends record(
 ) {}
 
 /** The load request of a data-field section (appointee, nominee, proposer, address, annuitant, previous payment). */
-export class IPDataAppointee extends record({
-  entityID: m.str,
-  planCatID: m.str,
-  languageCode: m.str,
-  source: m.str,
-  userID: m.str,
-  propID: m.int,
-}) {
-  static fromSession(): IPDataAppointee {
-    return new IPDataAppointee({
-      entityID: ConfStatic.entityId,
-      planCatID: Static.planCatID,
-      languageCode: Static.languageCode,
-      source: ConfStatic.appSource,
-      userID: Static.userID,
-      propID: Static.proposalId,
-    });
-  }
-}
+/** The appointee's load request: the data-field sections' one load request. */
+export const IPDataAppointee = IPSectionLoad;
+export type IPDataAppointee = IPSectionLoad;
 
 /** The save request: the user key is `UserID` here. */
 export class IPSaveAppointee extends record({

@@ -4,7 +4,7 @@ import { m, record, type Member } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
-import { LowerMsgFirstResStatus, ResStatus } from '../statusRecords';
+import { ResStatus, StrictLowerResStatus } from '../statusRecords';
 
 // The plan screen's three reads: the plan list of a category (product snippets, under "IP"), one plan's
 // master (plan configuration, the bare record) and the proposal's saved plan (proposal service, under "ip").
@@ -343,7 +343,8 @@ export class PlanDetailsRes extends record({
   riderCoverType: m.optStr,
 }) {}
 
-export class GetPlanDetailsResponse extends record({ res: m.obj(PlanDetailsRes), responseStatus: m.obj(LowerMsgFirstResStatus) }) {}
+/** The status of the saved plan: both members required, the code first. */
+export class GetPlanDetailsResponse extends record({ res: m.obj(PlanDetailsRes), responseStatus: m.obj(StrictLowerResStatus) }) {}
 
 // Operations ------------------------------------------------------------------------------------------------
 

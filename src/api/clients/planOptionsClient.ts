@@ -3,6 +3,7 @@ import { RecordError } from '../../core/json/reader';
 import { m, record, type Member } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { defineOperation } from '../road';
+import { RiderValueResponse } from './planClient';
 
 // The plan screen's option reads on the plan-configuration service, all in the bare record form: the
 // calculated terms of a life cover ("GetPlanPolicyPremMaster"), the riders of a rider cover type
@@ -110,23 +111,13 @@ export class FetchRiderDetailsList extends record({
   }
 }
 
-export class RiderCoverValueResponse extends record({
-  RiderId: m.optInt,
-  RiderName: m.optStr,
-  MinAgeatEntry: m.optInt,
-  MaxAgeatEntry: m.optInt,
-  MinAgeatMaturity: m.optInt,
-  MaxAgeatMaturity: m.optInt,
-  MinSumAssured: m.optNum,
-  MaxSumAssured: m.optNum,
-  Mandatory: m.optStr,
-  SumAssured: m.optInt,
-}) {}
+/** A rider of a cover type: the very record of the plan master's riders. */
+export { RiderValueResponse as RiderCoverValueResponse };
 export class FetchRiderDetailsListResponce extends record({
   ErrorCode: m.optInt,
   ErrorMessage: m.optStr,
   RiderApplicable: m.optStr,
-  Value: m.optList(RiderCoverValueResponse),
+  Value: m.optList(RiderValueResponse),
 }) {}
 
 // GetFundList -------------------------------------------------------------------------------------------------

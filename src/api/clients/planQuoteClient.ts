@@ -2,6 +2,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { m, record } from '../../core/json/record';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
+import { ResStatus } from '../statusRecords';
 
 // The plan screen's writes: the premium quote ("GetPlanCalculations") and the benefit illustration
 // ("BIDownload") on the plan-configuration service, each the bare record; the plan save
@@ -278,6 +279,72 @@ export const ApiBaseCalculatorPost = {
     reply: BIDownloadRes.fromJson,
   }),
 };
+
+// PlanCalcShareSMSEmail: a premium calculation sent to the customer by SMS or e-mail ---------------------------
+
+/** A rider of a shared calculation, with its amount and terms as numbers. */
+export class RiderDetailsPC extends record({ RiderID: m.int, RiderSumAssured: m.real, RiderPremTerm: m.int, RiderTerm: m.int }) {}
+
+export class PlanCalcShareSMSEmail extends record({
+  EntityID: m.int,
+  BenefitID: m.int,
+  PlanNo: m.str,
+  AgeProofID: m.str,
+  Age: m.int,
+  PolicyTerm: m.str,
+  PremiumTerm: m.str,
+  SumAssured: m.real,
+  DOB: m.str,
+  Gender: m.str,
+  SmokerVal: m.str,
+  PlanName: m.str,
+  PlanDiscType: m.str,
+  LifeCoverType: m.str,
+  MobileNumber: m.str,
+  EmailID: m.str,
+  Crtdby: m.str,
+  AgentID: m.str,
+  OccID: m.str,
+  APICallFrom: m.str,
+  IsCalc: m.str,
+  UserID: m.str,
+  AgeProofType: m.str,
+  Source: m.str,
+  PremiumContribution: m.real,
+  Premfrequency: m.str,
+  CalcType: m.str,
+  Riders: m.list(RiderDetailsPC),
+  Deathbenefit: m.str,
+  MaturityOptionType: m.str,
+  MaturityPayout: m.str,
+  DeathOptionType: m.str,
+  DeathPayout: m.str,
+  MatNoOfInstallment: m.str,
+  DeathNoOfInstallment: m.str,
+  Maturitybenefit: m.str,
+  AnnualizePremium: m.str,
+  LAName: m.str,
+  SAMultiplier: m.int,
+}) {}
+
+/** The share's status: both members may be absent. */
+export const ShareOptPCRes = ResStatus;
+export type ShareOptPCRes = ResStatus;
+
+/** The server's confirmation text and its status; both required. */
+export class ShareOptionPCResponse extends record({ CalcShareSMSEmail: m.str, ResponseStatus: m.obj(ShareOptPCRes) }) {}
+
+/** Sent plain under "PremCalc" whatever the flag; the reply still follows it. */
+export const PlanCalcShareSMSEmailOperation = defineOperation({
+  ...calculator,
+  encryption: 'reply',
+  envelopeKey: 'PremCalc',
+  name: 'PlanCalcShareSMSEmail',
+  form: 'envelope',
+  timeoutMs: 60_000,
+  replyRecord: 'ShareOptionPCResponse',
+  reply: ShareOptionPCResponse.fromJson,
+});
 
 export const SavePJPlanDetailsOperation = defineOperation({
   encryption: 'flag',

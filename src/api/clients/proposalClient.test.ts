@@ -5,7 +5,7 @@ import { m, record } from '../../core/json/record';
 import { writeJson } from '../../core/json/writer';
 import { fakePlatform, resetPlatform, setPlatform } from '../../platform/platform';
 import { GUEST_USER_ID } from '../../../sandbox/db';
-import { PROPOSAL_OPERATIONS } from '../../../sandbox/services/proposal';
+import { PROPOSAL_OPERATIONS } from '../../../sandbox/shared/proposals';
 import { fetchToken } from '../../../sandbox/testSupport';
 import { decrypt } from '../../../sandbox/wire';
 import { send, sendMultipart, setTransport, type Operation } from '../road';

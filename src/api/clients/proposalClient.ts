@@ -3,6 +3,7 @@ import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
+import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
@@ -16,6 +17,8 @@ import {
 } from './declarationRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
+import { ApiBasePlanPost } from './planClient';
+import { ApiBasePlanOptionsPost } from './planOptionsClient';
 import { LowerMsgFirstResStatus, LowerRequiredResStatus, LowerResStatus, OpWrapper, StrictLowerResStatus } from '../statusRecords';
 
 // The proposal service family (proposal journey, plan configuration, proposal KYC, proposal submit): every
@@ -417,12 +420,18 @@ export const ApiBaseProposalPost = {
   }),
   GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
-  GetFundList: later(planConfig, 'GetFundList', { form: 'bare' }, 'GetFundListResponse'),
+  GetFundList: ApiBasePlanOptionsPost.GetFundList,
   GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
   GetNachDetails: later(proposal, 'GetNachDetails', { form: 'envelope' }, 'GetNachDetailsResponse'),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
   GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
-  GetPJaddressdetailsnew: later(proposal, 'GetPJaddressdetailsnew', { form: 'envelope' }, 'GetAddressDetailsNewResponse'),
+  GetPJaddressdetailsnew: defineOperation({
+    ...proposal,
+    name: 'GetPJaddressdetailsnew',
+    form: 'envelope',
+    replyRecord: 'GetAddressDetailsNewResponse',
+    reply: GetAddressDetailsNewResponse.fromJson,
+  }),
   GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
@@ -453,7 +462,7 @@ export const ApiBaseProposalPost = {
   GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
   GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
-  GetPJPlanDetails: later(proposal, 'GetPJPlanDetails', { form: 'envelope' }, 'GetPlanDetailsResponse'),
+  GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
     name: 'GetPJPreviousSectionDetails',
@@ -501,7 +510,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'MobileVerifyDetailsResponse',
     reply: MobileVerifyDetailsResponse.fromJson,
   }),
-  MobileVerifySave: later(proposal, 'MobileVerifySave', { form: 'bare' }, 'SaveMobileVerifyResponse'),
+  MobileVerifySave: defineOperation({
+    ...proposal,
+    name: 'MobileVerifySave',
+    form: 'bare',
+    replyRecord: 'SaveMobileVerifyResponse',
+    reply: SaveMobileVerifyResponse.fromJson,
+  }),
   MutipleDocGet: defineOperation({
     ...proposal,
     name: 'MutipleDocGet',
@@ -546,7 +561,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'RemoveSignOTPDeclarationResponse',
     reply: RemoveSignOTPDeclarationResponse.fromJson,
   }),
-  SavePJAddressDetailsNew: later(proposal, 'SavePJAddressDetailsNew', { form: 'envelope' }, 'SavePJAddressDetNewResponce'),
+  SavePJAddressDetailsNew: defineOperation({
+    ...proposal,
+    name: 'SavePJAddressDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJAddressDetNewResponce',
+    reply: SavePJAddressDetNewResponce.fromJson,
+  }),
   SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,

@@ -3,10 +3,10 @@ import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
-import { CodedResStatus, ResStatus } from '../statusRecords';
+import { CodedResStatus, OpWrapper, ResStatus } from '../statusRecords';
 
-// The team-building service's shared lookups: age from a date of birth, bank branch from an IFSC.
-// Both go under "IP", encrypted as the whole envelope.
+// The team-building service's shared lookups: age from a date of birth, bank branch from an IFSC, the
+// areas of a pincode. All go under "IP", encrypted as the whole envelope.
 
 /** Request of "GetAgeValidation". */
 export class GetAgeValidationReq extends record({ UserID: m.str, ip_PlanId: m.str, ip_DOB: m.str, Source: m.str }) {
@@ -46,6 +46,32 @@ export type IFSCcodeDetailsResStatus = CodedResStatus;
 /** Reply of "GetIFSCCodeDetails": `RES`, its result and the status code are required. */
 export class IFSCcodeDetailsRes extends record({ RES: m.obj(IFSCcodeDetailsResValue), ResponseStatus: m.obj(IFSCcodeDetailsResStatus) }) {}
 
+/** Request of "GetPincodeDetails": the pincode as entered; `APICallFrom` "TB" for the address section. */
+export class getTBPincodeDetails extends record({ UserID: m.str, Pincode: m.str, APICallFrom: m.str, Source: m.str }) {
+  static forPincode(pincode: string): getTBPincodeDetails {
+    return new getTBPincodeDetails({ UserID: Static.userID, Pincode: pincode, APICallFrom: 'TB', Source: ConfStatic.appSource });
+  }
+}
+
+/** One area of the pincode. */
+export class GetPinCodeDetailsRow extends record(
+  m.optStrs(['PinCode_ID', 'Area', 'StateName', 'StateCode', 'District', 'City', 'PinCode'] as const),
+) {}
+
+export class TBPincodeDetailsResValue extends record({ GetPinCodeDetails: m.optList(GetPinCodeDetailsRow) }) {}
+
+export const TBPincodeDetailsResStatus = CodedResStatus;
+export type TBPincodeDetailsResStatus = CodedResStatus;
+
+/** Reply of "GetPincodeDetails": both members optional; a status present must carry its code. */
+export class TBPincodeDetailsRes extends record({
+  RES: m.optObj(TBPincodeDetailsResValue),
+  ResponseStatus: m.optObj(TBPincodeDetailsResStatus),
+}) {}
+
+export const getTBPincodeDetailsRes = OpWrapper;
+export type getTBPincodeDetailsRes = OpWrapper;
+
 const teamBuild = { base: () => Apis.apiBase_tb, envelopeKey: 'IP', form: 'envelope', encryption: 'flag', bearer: true } as const;
 
 /** The team-building lookups, as the road sends them. */
@@ -61,5 +87,11 @@ export const ApiBaseTeamBuildPost = {
     name: 'GetIFSCCodeDetails',
     replyRecord: 'IFSCcodeDetailsRes',
     reply: IFSCcodeDetailsRes.fromJson,
+  }),
+  GetPincodeDetails: defineOperation({
+    ...teamBuild,
+    name: 'GetPincodeDetails',
+    replyRecord: 'TBPincodeDetailsRes',
+    reply: TBPincodeDetailsRes.fromJson,
   }),
 };

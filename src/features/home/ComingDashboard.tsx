@@ -9,7 +9,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { useAppLocalizations } from '../../core/l10n/LanguageScope';
 import { Static } from '../../core/static';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
-import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { dialNumber } from '../../ui/sheets/dial';
 import type { HeaderKind } from './barGeometry';
 import { HeaderCurvedContainer } from './DrawnControls';
@@ -38,8 +38,7 @@ export function ComingDashboard({ kind, openViewAll }: ComingDashboardProps) {
       (reply) => {
         if (live && reply.ResponseStatus.ResponseCode === 200) setSchedule(reply.RES.SchList);
       },
-      (error: unknown) =>
-        void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'GetDashboardSchedule' }),
+      (error: unknown) => report(error, 'GetDashboardSchedule'),
     );
     return () => {
       live = false;

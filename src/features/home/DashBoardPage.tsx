@@ -7,9 +7,10 @@ import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { APP_BAR_YELLOW } from '../../ui/appbars/AppBars';
 import { commonFun } from '../../ui/kit/commonFun';
-import { MaterialDialogShow } from '../../ui/sheets/MaterialDialog';
+import { devicePermissions } from '../../ui/kit/permissionNotice';
 import { SideDrawer } from '../../ui/sheets/SideDrawer';
 import { fanDistance } from './barGeometry';
 import { ComingDashboard } from './ComingDashboard';
@@ -51,9 +52,6 @@ export interface DashBoardPageProps {
   /** The home frame itself, which the view-all screen stacks on a system back. */
   openHome: () => Route;
 }
-
-const report = (error: unknown, reason: string) =>
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
 
 export function DashBoardPage(props: DashBoardPageProps) {
   const navigator = useNavigator();
@@ -97,14 +95,7 @@ export function DashBoardPage(props: DashBoardPageProps) {
     else if (code === 'BR') p.openRecruitmentLead();
     else p.openCalculators();
   };
-  const gate = (code: GateCode) =>
-    void permissionGate(code, {
-      camera: () => commonFun.reqPermissionsIOSCamera(),
-      photos: () => commonFun.reqPermissionsIOSPhoto(),
-      // A browser has no settings page of the app to open: "Settings" only closes the notice.
-      refused: (message) => void MaterialDialogShow(message, 'Permission', (close) => close()),
-      open,
-    });
+  const gate = (code: GateCode) => void permissionGate(code, { ...devicePermissions, open });
 
   const flags = Static;
   const entries = fanEntries(flags, texts?.dbso_ar ?? '');

@@ -5,7 +5,7 @@ import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
 import { useResponsiveState } from '../../core/theme/responsiveSizes';
-import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { SearchBackAppBar } from '../../ui/appbars/AppBars';
 import { commonFun } from '../../ui/kit/commonFun';
 import { ApiErrorView, NoDataFoundView } from '../../ui/kit/Placeholders';
@@ -20,9 +20,6 @@ export interface ViewAllRecentBirthdayProps {
   /** The home frame, pushed over this screen by the system back action. */
   openHome: () => Route;
 }
-
-const report = (error: unknown, reason: string) =>
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
 
 /** A launcher that fails shows its own toast; the failure goes to crash reporting. */
 const launch = (run: (n: string) => Promise<void>, reason: string) => (number: string) =>

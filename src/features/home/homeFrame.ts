@@ -1,10 +1,12 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import { getDashMaster, getFLMFilterList, type EmployeeDatas, type MasterRes } from '../../api/clients/dashRecords';
-import { TransportError } from '../../api/errors';
+import { callEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
+import { cameraThenPhotos, type PermissionAsk } from '../../ui/kit/permissionGate';
 
 // The home frame's holder: its two loads (persistency intervals, the manager's team), the picked team
 // member, and the rules that pick the dashboard, the fan's entries and the bar's slots.
@@ -44,14 +46,6 @@ export interface HomeFrameEffects {
   report(error: unknown, reason: string): void;
   /** Makes the manager dashboard reload its cards for the picked member. */
   reloadManagerDashboard(): void;
-}
-
-/** The service's answer for an empty team or list: nothing to tell the user. */
-const NO_DATA = 'No Data Found';
-
-function failure(error: unknown): unknown {
-  if (error instanceof TransportError) return new Error(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
-  return error;
 }
 
 export interface HomeFrameCalls {
@@ -101,12 +95,12 @@ export class DashBoardPageState {
     try {
       reply = await this.calls.master();
     } catch (error) {
-      this.effects.report(failure(error), 'GetDashboardMaster');
+      this.effects.report(callEnding(error), 'GetDashboardMaster');
       return;
     }
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
     if (ResponseCode !== 200) {
-      if (ResponseMsg !== NO_DATA) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+      if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
       return;
     }
     const intervals = reply.RES.Persistancy.map((p) => entity({ desc: p.Desc ?? '', code: p.Code ?? '' }));
@@ -119,13 +113,13 @@ export class DashBoardPageState {
     try {
       reply = await this.calls.filterList();
     } catch (error) {
-      this.effects.report(failure(error), 'GetFLMFilterList');
+      this.effects.report(callEnding(error), 'GetFLMFilterList');
       return;
     }
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
     if (ResponseCode !== 200) {
       // A sales officer has no team: the service says "No Data Found", which is no fault of the user's.
-      if (ResponseMsg !== NO_DATA) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+      if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
       return;
     }
     const members = reply.EmpList.map((e) =>
@@ -205,17 +199,12 @@ export function barSlots(flags: MenuFlags): BarSlot[] {
 
 export type GateCode = 'PJ' | 'BL' | 'BR' | 'Cal';
 
-export interface GateEffects {
-  camera(): Promise<boolean>;
-  photos(): Promise<boolean>;
-  /** The "Permission" dialog naming what was refused. */
-  refused(message: ' Camera ' | ' Photos '): void;
+export interface GateEffects extends PermissionAsk {
   open(code: GateCode): void;
 }
 
 /** The camera, then the pictures; the shortcut opens only when both are granted. */
 export async function permissionGate(code: string, effects: GateEffects): Promise<void> {
-  if (!(await effects.camera())) return effects.refused(' Camera ');
-  if (!(await effects.photos())) return effects.refused(' Photos ');
+  if (!(await cameraThenPhotos(effects))) return;
   if (code === 'PJ' || code === 'BL' || code === 'BR' || code === 'Cal') effects.open(code);
 }

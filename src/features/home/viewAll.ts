@@ -11,7 +11,7 @@ import {
   type RecUpdateEntry,
   type RecentUpdateModel,
 } from '../../api/clients/dashRecords';
-import { TransportError } from '../../api/errors';
+import { TransportError, transportEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
@@ -63,10 +63,6 @@ export function viewAllTitle(mode: ViewAllMode, agtCategory: string): string {
   if (mode === 'Recent') return 'Recent Updates';
   if (mode === 'Cont') return 'Contest';
   return agtCategory === '1' ? 'Customer Birthdays' : 'Team Birthdays';
-}
-
-function failureOf(error: TransportError): Error {
-  return new Error(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
 }
 
 export class ViewAllRecentBirthdayState {
@@ -144,7 +140,7 @@ export class ViewAllRecentBirthdayState {
     } catch (error) {
       if (error instanceof TransportError) {
         this.set({ loading: false, noData: true });
-        this.effects.report(failureOf(error), reason);
+        this.effects.report(transportEnding(error), reason);
         return;
       }
       this.effects.report(error, reason);

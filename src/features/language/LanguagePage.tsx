@@ -6,7 +6,7 @@ import { useLanguage } from '../../core/l10n/LanguageScope';
 import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { applyLanguageFontSizes, useResponsiveSizes } from '../../core/theme/responsiveSizes';
-import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { commonFun } from '../../ui/kit/commonFun';
 import type { Choice } from '../../api/clients/dashRecords';
 import { LanguagePageState } from './languageController';
@@ -37,8 +37,7 @@ export function LanguagePage({ openHome }: LanguagePageProps) {
         setTextSizes: (code) => applyLanguageFontSizes(code, 'languagePage'),
         // A plain page route, no transition of its own.
         openHome: () => void navigator.pushReplacement({ ...latest.current.openHome(), transition: { kind: 'none', durationMs: 0 } }),
-        report: (error, reason) =>
-          void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason }),
+        report,
       }),
   );
   useEffect(() => {

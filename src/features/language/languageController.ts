@@ -1,9 +1,10 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import { Choice, GetLanguageMasterReq, IPData, LanguageModel, type getLanguageMasterMainRes } from '../../api/clients/dashRecords';
-import { TransportError } from '../../api/errors';
+import { TransportError, callEnding, transportEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
 
 // The language page's holder: the master list, the tapped tile, and the save that switches the app's
 // language and goes home.
@@ -32,7 +33,7 @@ export const WAIT_MESSAGE = 'Please wait...';
 
 /** The text a failed call leaves: "Connection Timeout Exception" for a connect time-out, else its message. */
 export function failureText(error: unknown): string {
-  if (error instanceof TransportError) return error.isConnectTimeout ? 'Connection Timeout Exception' : error.message;
+  if (error instanceof TransportError) return transportEnding(error).message;
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -67,7 +68,7 @@ export class LanguagePageState {
     } catch (error) {
       // An empty grid; a transport failure and an unreadable reply alike go to the error capture.
       this.set({ loading: false });
-      this.effects.report(error instanceof TransportError ? new Error(failureText(error)) : error, 'GetLanguageMaster');
+      this.effects.report(callEnding(error), 'GetLanguageMaster');
       return;
     }
     const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
@@ -77,7 +78,7 @@ export class LanguagePageState {
     }
     this.set({ loading: false });
     // A 200 with a message is a refusal too: the page says so rather than waiting for ever.
-    if (ResponseMsg !== 'No Data Found') this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+    if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
   }
 
   tap(index: number): void {
@@ -113,7 +114,7 @@ export class LanguagePageState {
     } catch (error) {
       wait.close();
       if (error instanceof TransportError) this.effects.toast(failureText(error), 'E');
-      this.effects.report(error instanceof TransportError ? new Error(failureText(error)) : error, 'UpdateLanguageMaster');
+      this.effects.report(callEnding(error), 'UpdateLanguageMaster');
       return;
     }
     wait.close();

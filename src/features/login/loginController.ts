@@ -1,4 +1,4 @@
-import { ApiException, TransportError, errorText } from '../../api/errors';
+import { ApiException, TransportError, errorText, reportEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { fetchToken, storeTokenPair } from '../../api/token';
 import { ConfStatic } from '../../core/confStatic';
@@ -9,6 +9,7 @@ import { patch, shallowEqual, Store } from '../../core/store';
 import { equalsIgnoreCase } from '../../core/validators';
 import { BiometricError } from '../../platform/biometric';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { TextController } from '../../ui/fields/textController';
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import { Choice, GetLanguageMasterReq } from '../../api/clients/dashRecords';
@@ -119,13 +120,6 @@ type Panel = Pick<LoginState, 'showPasswordForm' | 'showBiometricLogin' | 'showB
 const PASSWORD_FORM: Panel = { showPasswordForm: true, showBiometricLogin: false, showBiometricSwitch: false };
 const PASSWORD_FORM_WITH_SWITCH: Panel = { showPasswordForm: true, showBiometricLogin: false, showBiometricSwitch: true };
 const BIOMETRIC_PANEL: Panel = { showPasswordForm: false, showBiometricLogin: true, showBiometricSwitch: false };
-
-function report(error: unknown, reason: string): void {
-  // A transport failure reaches the error capture as its own message ("Connection Timeout Exception" for a time-out).
-  const recorded =
-    error instanceof TransportError ? new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message) : error;
-  void platform.crashReporting.recordError(recorded, (recorded as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 /** The login screen's holder: the panels, the biometric and guest ways in, the login request and what follows it. */
 export class LoginFormState {
@@ -274,7 +268,7 @@ export class LoginFormState {
         throw new RecordError('BiometricChallengeValue: missing required member "Options"');
       else return reply.BiometricChallenge.Options;
     } catch (error) {
-      report(error, 'GetBiometricChallenge');
+      reportEnding(error, 'GetBiometricChallenge');
     }
     return null;
   }
@@ -388,7 +382,7 @@ export class LoginFormState {
       }
     } catch (error) {
       closeWait();
-      report(error, 'ValidateUser');
+      reportEnding(error, 'ValidateUser');
       if (!(error instanceof TransportError)) this.effects.toast(errorText(error), 'E');
     }
   }
@@ -422,7 +416,7 @@ export class LoginFormState {
       if (!equalsIgnoreCase(Static.fingerPrintEnable, 'Y')) await platform.biometric.forget();
       else if (switchedOn) await this.enrolBiometric(sessionToken);
     } catch (error) {
-      report(error, 'biometric enrolment');
+      reportEnding(error, 'biometric enrolment');
       await platform.biometric.forget().catch(() => {});
       this.effects.toast(ENROL_FAILED, 'W');
     }
@@ -469,9 +463,9 @@ export class LoginFormState {
   fetchLanguageMasterToken(): Promise<void> {
     return fetchToken(
       (code) => {
-        if (code === '200') void this.GetLanguageMaster().catch((error: unknown) => report(error, 'GetLanguageMaster'));
+        if (code === '200') void this.GetLanguageMaster().catch((error: unknown) => reportEnding(error, 'GetLanguageMaster'));
       },
-      (error) => report(error, 'GetToken'),
+      (error) => reportEnding(error, 'GetToken'),
     );
   }
 
@@ -562,7 +556,7 @@ export class CredentialsForm {
   private requestCaptcha(): void {
     if (this.state.isButtonDisabled) return;
     this.set({ isButtonDisabled: true });
-    void this.getcaptcha().catch((error: unknown) => report(error, 'GetCaptcha'));
+    void this.getcaptcha().catch((error: unknown) => reportEnding(error, 'GetCaptcha'));
     this._startTimer();
   }
 

@@ -5,6 +5,7 @@ import { ListViewData, Static, type DrawerEntity, type StaticType } from '../../
 import { equalsIgnoreCase } from '../../core/validators';
 import { type screenInfo, type validateUser, type ValidateUserText } from './records';
 import { Choice, type getLanguageMasterMainRes } from '../../api/clients/dashRecords';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
 
 // What a successful login reply sets, and where the user goes next. Plain functions over the holders, so
 // every rule is tested without a screen.
@@ -109,7 +110,7 @@ export function languageOutcome(reply: getLanguageMasterMainRes): LanguageOutcom
   const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
   if (ResponseCode === 200)
     return ResponseMsg === '' ? { kind: 'list', choices: reply.RES.LanguageMaster.map(Choice.of) } : { kind: 'none' };
-  if (ResponseMsg === 'No Data Found') return { kind: 'none' };
+  if (ResponseMsg === NO_DATA_FOUND) return { kind: 'none' };
   return { kind: 'toast', message: ` ${ResponseMsg}` };
 }
 

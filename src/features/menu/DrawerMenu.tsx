@@ -5,9 +5,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../../ui/sheets/SheetParts';
 import { useNavigator } from '../../core/navigator/navigatorHooks';
 import { ListViewData, Static, type DrawerEntity } from '../../core/static';
-import { commonFun } from '../../ui/kit/commonFun';
-import { animetoastMsg } from '../../ui/kit/messages';
 import { MaterialDialogShow } from '../../ui/sheets/MaterialDialog';
+import { devicePermissions } from '../../ui/kit/permissionNotice';
 import { comingRoute } from '../../ui/kit/ComingPage';
 import { photoAddress, profilePhoto } from '../../core/profilePhoto';
 import { useStore } from '../../core/store';
@@ -25,25 +24,13 @@ export interface DrawerMenuProps {
   choosePhoto?: () => void;
 }
 
-const SITE_SETTINGS: Record<' Camera ' | ' Photos ', string> = {
-  ' Camera ': "Camera permission is blocked. You can allow it in the browser's site settings.",
-  ' Photos ': "Photos permission is blocked. You can allow it in the browser's site settings.",
-};
-
 function useMenuEffects(choosePhoto: () => void): MenuEffects {
   const navigator = useNavigator();
   return useMemo<MenuEffects>(
     () => ({
       push: (route) => void navigator.push(route),
       comingRoute,
-      askCamera: commonFun.reqPermissionsIOSCamera,
-      askPhotos: commonFun.reqPermissionsIOSPhoto,
-      permissionDialog: (data) =>
-        void MaterialDialogShow(data, 'Permission', (close) => {
-          close();
-          // A web app has no settings page of its own: the browser's site settings hold the switch.
-          animetoastMsg(SITE_SETTINGS[data], 'W');
-        }),
+      ...devicePermissions,
       logoutDialog: () => void MaterialDialogShow('', 'Logout', () => {}),
       photoSource: choosePhoto,
     }),

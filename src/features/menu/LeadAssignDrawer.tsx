@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Static } from '../../core/static';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
-import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { SearchTextField } from '../../ui/fields/SearchTextField';
 import { useTextController } from '../../ui/fields/textController';
 import { App_GradientButton, App_GradientButton_Normal, BUTTON_GRADIENT } from '../../ui/kit/Buttons';
@@ -25,10 +25,6 @@ import './menu.css';
 
 /** The drawer's width in its host's `SideDrawer`: eight ninths of the screen. */
 export const LEAD_ASSIGN_WIDTH = 'calc(100% * 8 / 9)';
-
-function report(error: unknown, reason: string): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 export function LeadAssignDrawer(props: LeadAssignDrawerProps) {
   const { callerTag, leadType, listKind, memberList, reportingList, loadMembers, onClose } = props;

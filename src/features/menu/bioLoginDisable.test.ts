@@ -6,7 +6,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';
 import { createSession, endSession } from '../../../sandbox/db';
-import { BIOMETRIC_DISABLED, BIOMETRIC_UNCHANGED, FLAG_REFUSED } from '../../../sandbox/services/fingerPrint';
+import { BIOMETRIC_DISABLED, BIOMETRIC_UNCHANGED, FLAG_REFUSED } from '../../../sandbox/auth/fingerPrint';
 import { submitDisableFingerprint, switchChanged, type BioDisableEffects } from './bioLoginDisable';
 
 const USER = 'AGT10026';

@@ -3,10 +3,11 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import { getDisableBiometric } from '../../api/clients/dashRecords';
 import { CommonApi } from '../../api/commonApi';
-import { ApiException, TransportError } from '../../api/errors';
+import { reportEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { Static } from '../../core/static';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 
 /** The switch on means "disable": the flag sent is "N"; off sends "Y". */
 export function switchChanged(on: boolean): void {
@@ -21,12 +22,6 @@ export interface BioDisableEffects {
 }
 
 export type BioDisableOutcome = 'done' | 'refused' | 'failed';
-
-function report(error: unknown, reason: string): void {
-  const recorded =
-    error instanceof TransportError ? new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message) : error;
-  void platform.crashReporting.recordError(recorded, (recorded as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 export async function submitDisableFingerprint(effects: BioDisableEffects): Promise<BioDisableOutcome> {
   const flag = Static.fingerPrintEnable;
@@ -56,7 +51,7 @@ export async function submitDisableFingerprint(effects: BioDisableEffects): Prom
     return 'done';
   } catch (error) {
     wait.close();
-    report(error, 'FingerPrintDisable');
+    reportEnding(error, 'FingerPrintDisable');
     return 'failed';
   }
 }

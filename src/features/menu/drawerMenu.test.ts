@@ -11,9 +11,9 @@ function effects(camera = true, photos = true) {
   const fx: MenuEffects = {
     push: (route) => void pushed.push(route),
     comingRoute: (feature) => ({ name: `coming:${feature}`, build: () => null }),
-    askCamera: async () => (done.push('ask camera'), camera),
-    askPhotos: async () => (done.push('ask photos'), photos),
-    permissionDialog: (data) => void done.push(`dialog${data}`),
+    camera: async () => (done.push('ask camera'), camera),
+    photos: async () => (done.push('ask photos'), photos),
+    refused: (data) => void done.push(`dialog${data}`),
     logoutDialog: () => void done.push('logout dialog'),
     photoSource: () => void done.push('photo source'),
   };

@@ -2,6 +2,7 @@
 // the destination's page (or its placeholder while the feature is not built).
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
+import { cameraThenPhotos, type PermissionAsk } from '../../ui/kit/permissionGate';
 import { gatedTap, type GateAction, type MenuArgs, type MenuScreen, type MenuTap, type MenuTarget } from './drawerMenuLogic';
 
 /** Builds the page of a destination with the values the menu's tables fix for it. */
@@ -11,15 +12,10 @@ export type MenuOpeners = Readonly<Partial<Record<MenuScreen, MenuOpener>>>;
 
 export const MENU_FADE = Object.freeze({ kind: 'fade', durationMs: 500 } as const);
 
-export interface MenuEffects {
+export interface MenuEffects extends PermissionAsk {
   push(route: Route): void;
   /** The placeholder page of a feature whose screen does not exist yet. */
   comingRoute(feature: string): Route;
-  /** Asks for the permission; true when granted. */
-  askCamera(): Promise<boolean>;
-  askPhotos(): Promise<boolean>;
-  /** The permission notice; the data text is " Camera " or " Photos ". */
-  permissionDialog(data: ' Camera ' | ' Photos '): void;
   logoutDialog(): void;
   /** The photo source sheet of the header photo. */
   photoSource(): void;
@@ -42,15 +38,7 @@ function beforeOpen(tap: Extract<MenuTap, { kind: 'open' }>): void {
 
 /** Camera first, then photos; a refusal shows its notice and the action does not run. */
 export async function runGate(action: GateAction, openers: MenuOpeners, effects: MenuEffects): Promise<void> {
-  if (!(await effects.askCamera())) {
-    effects.permissionDialog(' Camera ');
-    return;
-  }
-  if (!(await effects.askPhotos())) {
-    effects.permissionDialog(' Photos ');
-    return;
-  }
-  await runTap(gatedTap(action), openers, effects);
+  if (await cameraThenPhotos(effects)) await runTap(gatedTap(action), openers, effects);
 }
 
 export async function runTap(tap: MenuTap, openers: MenuOpeners, effects: MenuEffects): Promise<void> {

@@ -6,7 +6,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';
 import { createSession, GUEST_USER_ID } from '../../../sandbox/db';
-import { findOtp, INVALID_OTP, oldPasswordWrong, RESET_REFUSED } from '../../../sandbox/services/pwd';
+import { findOtp, INVALID_OTP, oldPasswordWrong, RESET_REFUSED } from '../../../sandbox/auth/pwd';
 import { fetchToken } from '../../../sandbox/testSupport';
 import { decrypt } from '../../../sandbox/wire';
 import { forgetDeviceSignIn, getOTPReq, getOTPVerifyReq, savePassword } from './passwordFlow';

@@ -3,12 +3,13 @@
 import { ApiBasePost, tokenRequest } from '../../api/clients/tokenClient';
 import { ApiBasePwdPost, ChangePass, ForgotPass, GetOTPVerify, type GetOTPMainRes } from '../../api/clients/pwdClient';
 import { CommonApi } from '../../api/commonApi';
-import { ApiException, TransportError } from '../../api/errors';
+import { ApiException, reportEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { storeTokenPair } from '../../api/token';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import type { PasswordMode } from './passwordRules';
 
 /** What the screen does with a reply: go on, show the service's message, or nothing (a failure, reported). */
@@ -32,17 +33,11 @@ function judged(status: Status, result: string | null, newGuid = ''): Outcome {
   return status.ResponseCode === 200 && result === 'S' ? { kind: 'ok', newGuid } : refused(status);
 }
 
-function report(error: unknown, reason: string): void {
-  const recorded =
-    error instanceof TransportError ? new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message) : error;
-  void platform.crashReporting.recordError(recorded, (recorded as Error)?.stack ?? null, { fatal: false, reason });
-}
-
 async function call(reason: string, run: () => Promise<Outcome>): Promise<Outcome> {
   try {
     return await run();
   } catch (error) {
-    report(error, reason);
+    reportEnding(error, reason);
     return NONE;
   }
 }
@@ -73,7 +68,7 @@ export function getOTPReq(userId: string, mobileNumber: string): Promise<Outcome
         ConfStatic.appSource,
         (reply: GetOTPMainRes) => resolve(judged(reply.ResponseStatus, reply.RES.GenerateOTPResult, reply.RES.NewGuid ?? '')),
         (error) => {
-          report(new ApiException(error.message), 'GenerateOTP');
+          reportEnding(new ApiException(error.message), 'GenerateOTP');
           resolve(NONE);
         },
       );

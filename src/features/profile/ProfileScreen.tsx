@@ -5,7 +5,7 @@ import { CommonApi } from '../../api/commonApi';
 import { photoAddress } from '../../core/profilePhoto';
 import { Static } from '../../core/static';
 import { useResponsiveState, useResponsiveSizes } from '../../core/theme/responsiveSizes';
-import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { CustomDrawerAppBar } from '../../ui/appbars/AppBars';
 import { SideDrawer } from '../../ui/sheets/SideDrawer';
 import { assetUrl } from '../../ui/fields/assets';
@@ -21,9 +21,6 @@ export interface ProfileScreenProps {
   /** The side menu, as the app builds it; `close` closes it. */
   renderDrawer?: (close: () => void) => ReactNode;
 }
-
-const report = (error: unknown, reason: string) =>
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
 
 const fetchToken = (success: (code: string) => void, failure: (error: unknown) => void) => void CommonApi.fetchToken(success, failure);
 

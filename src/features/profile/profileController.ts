@@ -5,7 +5,7 @@ import {
   type GetProfileStatisticsDetailsListRes,
   type GetProfileUserDetailsResRes,
 } from '../../api/clients/profileRecords';
-import { TransportError } from '../../api/errors';
+import { callEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { ProposalEntity } from '../../core/proposalEntity';
 import { Static } from '../../core/static';
@@ -125,7 +125,7 @@ export class ProfileScreenState {
         this.effects.toast(` ${reply.ResponseStatus?.ResponseMsg ?? ''}`, 'E');
       }
     } catch (error) {
-      this.effects.report(failure(error), 'GetProfileUserDetails');
+      this.effects.report(callEnding(error), 'GetProfileUserDetails');
     } finally {
       this.set({ pageLoading: false, statsLoading: false });
     }
@@ -161,7 +161,7 @@ export class ProfileScreenState {
         this.effects.toast(` ${reply.ResponseStatus.ResponseMsg}`, 'E');
       }
     } catch (error) {
-      this.effects.report(failure(error), 'GetProfileStatisticsDetails');
+      this.effects.report(callEnding(error), 'GetProfileStatisticsDetails');
     } finally {
       this.set({ statsLoading: false });
     }
@@ -171,10 +171,4 @@ export class ProfileScreenState {
   readonly setImage = (url: string): void => {
     if (this.getState().details) this.set({ image: url });
   };
-}
-
-/** A connect time-out surfaces as "Connection Timeout Exception", any other transport failure as its message. */
-function failure(error: unknown): unknown {
-  if (error instanceof TransportError) return new Error(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
-  return error;
 }

@@ -1,11 +1,11 @@
 import type { TokenMainRes, tokenRequest } from '../../api/clients/tokenClient';
-import { transportEnding } from '../../api/commonRepo';
-import { TransportError } from '../../api/errors';
+import { TransportError, transportEnding } from '../../api/errors';
 import { Bloc, type Emit } from '../../core/bloc';
 import { ConfStatic } from '../../core/confStatic';
 import { printLog } from '../../core/logging';
 import { Static } from '../../core/static';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { EnvRepo, type EnvRepository } from './envRepo';
 import {
   ENVIP,
@@ -16,8 +16,8 @@ import {
   type POSUserConfigDetailsMainRes,
   type POSUserConfigDetailsReq,
 } from './records';
+import { TRY_AGAIN } from '../../core/serviceTexts';
 
-export const TRY_AGAIN = 'Please try again';
 export const VALIDATION_SUCCESS = 'Success';
 
 // Events -------------------------------------------------------------------------------------------
@@ -134,10 +134,6 @@ export const HOST_KEYS = [
 type Handover = 'idle' | 'armed' | 'stopped' | 'running' | 'ended';
 
 const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-function report(error: unknown, reason: string): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 export interface EnvBlocOptions {
   /** Push messaging set-up (permission, token into ConfStatic.fcmToken, foreground handling). */

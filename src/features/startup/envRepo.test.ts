@@ -7,7 +7,7 @@ import { liveSandbox, recordTransport, type LiveSandbox } from '../../api/testSu
 import { ConfStatic } from '../../core/confStatic';
 import { setLogSink } from '../../core/logging';
 import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../../platform/platform';
-import type { Handover } from '../../../sandbox/services/handover';
+import type { Handover } from '../../../sandbox/startup/handover';
 import { decrypt } from '../../../sandbox/wire';
 import { applyEnvDetails } from './applyEnvDetails';
 import { EnvRepo, INVALID_JSON, sessionValidationUrl, VALIDATION_NOT_A_LIST } from './envRepo';

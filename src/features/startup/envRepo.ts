@@ -6,6 +6,7 @@ import { NO_INTERNET, storeTokenPair } from '../../api/token';
 import { ConfStatic } from '../../core/confStatic';
 import { JsonReader } from '../../core/json/reader';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { ApiBaseLoginPost, ApiBasePost } from './client';
 import {
   SessionValidationResponse,
@@ -36,10 +37,6 @@ export function sessionValidationUrl(): string {
   const base = ConfStatic.api_KVRDAPI.replace(/\/+$/, '');
   const seg = encodeURIComponent;
   return `${base}/GetSessionValidation/${seg(ConfStatic.hostVLMXUserID)}/${seg(ConfStatic.hostSessionID)}/VLMX/${seg(ConfStatic.hostUserId)}`;
-}
-
-function report(error: unknown, reason: string): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
 }
 
 /** The start-up calls. It keeps no state: every call reads the configuration of its moment. */

@@ -2,7 +2,7 @@ import { tokenRequest } from '../../api/clients/tokenClient';
 import { ConfStatic } from '../../core/confStatic';
 import { RecordError } from '../../core/json/reader';
 import { Static } from '../../core/static';
-import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { applyEnvDetails } from './applyEnvDetails';
 import {
   CommonErrorState,
@@ -73,7 +73,7 @@ function envLoaded(bloc: EnvBloc, ui: StartupUi, state: EnvLoaded): void {
     applyEnvDetails(state.reply);
   } catch (error) {
     // The reply is given up as a whole: no message, the page stays.
-    void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'environment details' });
+    report(error, 'environment details');
     return;
   }
   if (!ui.isShown()) return;
@@ -138,7 +138,7 @@ export function listenToStartup(bloc: EnvBloc, ui: StartupUi): () => void {
     try {
       react(bloc, ui, bloc.state);
     } catch (error) {
-      void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'start-up page' });
+      report(error, 'start-up page');
     }
   });
 }

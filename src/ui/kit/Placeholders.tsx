@@ -1,4 +1,5 @@
 // Placeholders of lists and dashboards: nothing found, a failed load, and skeletons while loading.
+import { NO_DATA_FOUND, TRY_AGAIN } from '../../core/serviceTexts';
 import { app_color } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
@@ -14,7 +15,7 @@ export function NoDataFoundView({ height }: { height: number }) {
     <div className="kit-placeholder kit-font" style={{ height }}>
       <NoDataArt width={sizes.size250} height={sizes.height150} />
       <div style={{ height: sizes.height15 }} />
-      <span style={textStyleToCss(text_styles.subheadline_subtitle_medium(PLACEHOLDER_GREY, sizes.font12b))}>No Data Found</span>
+      <span style={textStyleToCss(text_styles.subheadline_subtitle_medium(PLACEHOLDER_GREY, sizes.font12b))}>{NO_DATA_FOUND}</span>
     </div>
   );
 }
@@ -23,7 +24,7 @@ export function ApiErrorView({ height }: { height: number }) {
   const sizes = useResponsiveSizes();
   return (
     <div className="kit-placeholder kit-font" style={{ height }}>
-      <span style={textStyleToCss(text_styles.subheadline_subtitle_medium(PLACEHOLDER_GREY, sizes.font12a))}>Please try again</span>
+      <span style={textStyleToCss(text_styles.subheadline_subtitle_medium(PLACEHOLDER_GREY, sizes.font12a))}>{TRY_AGAIN}</span>
     </div>
   );
 }

@@ -6,15 +6,13 @@ import { printLog } from '../../core/logging';
 import { IMAGE_TYPES } from '../../platform/filePicker';
 import { afterNextPaint } from '../../platform/paint';
 import { platform } from '../../platform/platform';
+import { report } from '../../platform/report';
 import { takePhoto } from '../camera/CameraPage';
 import { ImageProcess } from '../camera/ImageProcess';
 import { animetoastMsg, showDialogFun } from '../kit/messages';
 import { UploadSourceSheet } from '../kit/UploadSourceSheet';
 import { BottomMaterialDialogShow } from '../sheets/bottomMaterialDialog';
 import { ProfilePhotoFlow, type PhotoCopy } from './profilePhotoFlow';
-
-const report = (error: unknown, reason: string) =>
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
 
 /**
  * The flow of one screen with the app's token step, wait, messages, secure storage and calls. The side

@@ -1,5 +1,5 @@
 import type { MutipleDocGetResponse, SavePJDocumentsResponce } from '../../api/clients/proposalClient';
-import { TransportError } from '../../api/errors';
+import { callEnding } from '../../api/errors';
 import { PROFILE_PHOTO_KEY, profilePhoto } from '../../core/profilePhoto';
 
 // The photo upload and fetch that the side menu and the profile screen both run. They differ in a few
@@ -28,11 +28,6 @@ export interface PhotoFlowEffects {
   list(): Promise<MutipleDocGetResponse>;
   /** Side menu only: closes the menu. */
   closeMenu?(): void;
-}
-
-/** A connect time-out surfaces as "Connection Timeout Exception", any other transport failure as its message. */
-function transportFailure(error: TransportError): Error {
-  return new Error(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
 }
 
 /** Settles once the token step has ended: true when a new token is in force. */
@@ -85,7 +80,7 @@ export class ProfilePhotoFlow {
       reply = await this.effects.save(file);
     } catch (error) {
       wait.close();
-      this.effects.report(error instanceof TransportError ? transportFailure(error) : error, 'SavePJDocumentsByteNew');
+      this.effects.report(callEnding(error), 'SavePJDocumentsByteNew');
       return;
     }
     wait.close();
@@ -114,7 +109,7 @@ export class ProfilePhotoFlow {
     try {
       reply = await this.effects.list();
     } catch (error) {
-      this.effects.report(error instanceof TransportError ? transportFailure(error) : error, 'MutipleDocGet');
+      this.effects.report(callEnding(error), 'MutipleDocGet');
       return;
     }
     this.docDetails = [];

@@ -21,7 +21,7 @@ import type {
   LifeAssuredVerifyOTPResponse,
   MutipleDocGetResponse,
 } from '../../../api/clients/proposalClient';
-import { TRY_AGAIN } from '../../../api/commonBloc';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Bloc, type Emit } from '../../../core/bloc';
 import { printLog } from '../../../core/logging';
 import { DeclarationRepo, type DeclarationRepository } from './declarationRepo';

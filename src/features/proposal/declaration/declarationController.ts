@@ -13,10 +13,11 @@ import {
 } from '../../../api/commonBloc';
 import { GenerateAgentOTP } from '../../../api/clients/declarationRecords';
 import { printLog } from '../../../core/logging';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { Store } from '../../../core/store';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { TextController } from '../../../ui/fields/textController';
 import type { OtpSheetOptions } from '../../../ui/sheets/ProposalOTPBottomSheet';
 import { openPrevious, previousOutcome } from '../shared/previousSection';
@@ -287,10 +288,7 @@ export class DeclarationController {
   deleteImage(field: DataFieldMasterListEntity): void {
     const key = imageKeyOf(field);
     if (key === null) {
-      void platform.crashReporting.recordError(new Error('declaration: delete without a stored image key'), null, {
-        fatal: false,
-        reason: 'declaration delete',
-      });
+      report(new Error('declaration: delete without a stored image key'), 'declaration delete');
       return;
     }
     this.pending = { id: field.id, code: field.code, desc: field.label, type: field.type, key };
@@ -374,7 +372,7 @@ export class DeclarationController {
     } else if (state instanceof DeclarationSavedState) {
       const next = state.response.res.sectionDetails.sec_ID;
       if (next === null) {
-        this.effects.toast('Please try again', 'E');
+        this.effects.toast(TRY_AGAIN, 'E');
         return;
       }
       Static.sectionId = next;

@@ -10,6 +10,8 @@ import { getInputFormatters, getKeyboardType } from '../../../core/inputRules';
 import { appNavigator } from '../../../core/navigator/appNavigator';
 import { printLog } from '../../../core/logging';
 import { ProposalEntity } from '../../../core/proposalEntity';
+import { Static } from '../../../core/static';
+import { report } from '../../../platform/report';
 import { useResponsiveSizes } from '../../../core/theme/responsiveSizes';
 import { AgeDatePicker } from '../../../ui/fields/AgeDatePicker';
 import { DOBTextField, RoundedSpinnerField } from '../../../ui/fields/PickerFields';
@@ -45,6 +47,8 @@ export function openAddChildrenDetails(
   onSave: OnChildSaved,
   edit: ChildEdit | null = null,
 ) {
+  // A dialog of its own may show the session-expired message again.
+  Static.sessionDialogShown = false;
   const nav = appNavigator();
   if (!nav) {
     printLog('AddChildrenDetails: no app navigator yet');
@@ -62,6 +66,11 @@ function pick(field: { dataFieldsPossibleValues: dataFieldMasterList['dataFields
   return ProposalCommonSpinBottomSheet(rows, title).then((row) => ({ code: row.optionCode ?? '', text: row.optionText ?? '' }));
 }
 
+/** A failed age check shows nothing here; crash reporting keeps it. */
+function reportAgeCheck(error: unknown): void {
+  report(error instanceof Error ? error : new Error(String(error)), 'children age check');
+}
+
 /** The age of a picked date: a token, then the team-building age check; under 18 is refused. */
 function checkAge(date: Date, onAge: (age: string) => void): void {
   void CommonApi.fetchToken(
@@ -75,10 +84,10 @@ function checkAge(date: Date, onAge: (age: string) => void): void {
           onAge(String(outcome.age));
           if (outcome.age < 18) BottomMaterialDialogShow('Invalid DOB', 'E');
         },
-        (error: unknown) => printLog(`GetAgeValidation: ${(error as Error)?.message ?? 'failed'}`),
+        (error: unknown) => reportAgeCheck(error),
       );
     },
-    () => {},
+    (error: unknown) => reportAgeCheck(error),
   );
 }
 
@@ -171,7 +180,7 @@ export function AddChildrenDetails({ dataFields, rowId, onSave, edit, close }: P
 
   return (
     <div
-      className="zk-child-dialog kit-font"
+      className="zk-child-dialog zk-la-children kit-font"
       role="document"
       aria-label="Children details"
       tabIndex={-1}

@@ -9,7 +9,7 @@ import { useWillPop } from '../../../core/navigator/navigatorHooks';
 import type { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { AgeDatePicker } from '../../../ui/fields/AgeDatePicker';
 import { TextController } from '../../../ui/fields/textController';
@@ -53,11 +53,6 @@ export const LOAD_POSITION = 1;
 
 const DATE_FORMAT = 'dd/MM/yyyy';
 const shown = (date: Date | null) => (date ? format(date, DATE_FORMAT) : '');
-
-function report(error: unknown, reason: string): void {
-  // The error names what was missing, never a value of the form.
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 /** One text controller per typed field, kept in step with the form's texts both ways. */
 function useControllers(form: LAForm, onEdit: (key: TextKey, text: string) => void) {
@@ -103,6 +98,7 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
           const form = done.failure ? done.form : restoreQuestionnaire(done.form, reply.res.groupDetails ?? []);
           if (done.cancelCKYC !== null) Static.cancelCKYC = done.cancelCKYC;
           if (done.isByteEnable !== null) Static.isByteEnable = done.isByteEnable;
+          // The failure names what was missing, never a value of the form.
           if (done.failure) report(done.failure, 'GETPJLifeAssuredDetails');
           setForm(form);
           printLog(`GETPJLifeAssuredDetails: ${form.definitions.length} fields, ${form.groups.length} groups`);
@@ -150,7 +146,7 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
 
   return (
     <div className="zk-la kit-font">
-      <CustomAppBar title="Customer Details" onBack={openProposalList} />
+      <CustomAppBar title="Proposals" onBack={openProposalList} />
       {form.loading ? (
         <div className="zk-la__loading" role="status" style={{ fontSize: sizes.font14a }}>
           <span className="zk-la__spinner" aria-hidden="true" />
@@ -159,10 +155,15 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
       ) : (
         <main className="zk-la__body" style={{ padding: sizes.size12 }}>
           <section className="zk-la__header" aria-label="Proposal" style={{ padding: sizes.size12, fontSize: sizes.font12b }}>
-            <HeaderItem label="Product" value={form.header.productType} />
-            <HeaderItem label="Proposal Type" value={form.header.proposalType} />
-            <HeaderItem label="Life Type" value={form.header.lifeType} />
-            <HeaderItem label="KYC Type" value={form.header.eKycType} />
+            <div className="zk-la__header-column">
+              <HeaderItem label="Product Type" value={form.header.productType} />
+              <HeaderItem label="Proposal Type" value={form.header.proposalType} />
+            </div>
+            <div className="zk-la__header-rule" aria-hidden="true" />
+            <div className="zk-la__header-column">
+              <HeaderItem label="Life Type" value={form.header.lifeType} />
+              <HeaderItem label="Kyc Type" value={form.header.eKycType} />
+            </div>
           </section>
           <section className="zk-la__card" aria-labelledby="zk-la-title" style={{ padding: sizes.size16, marginTop: sizes.size12 }}>
             <h1 id="zk-la-title" style={{ fontSize: sizes.font16a }}>

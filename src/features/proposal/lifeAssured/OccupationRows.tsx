@@ -5,11 +5,9 @@ import { format } from 'date-fns';
 import { GetAgeOccValidationReq } from '../../../api/clients/ageOccRecords';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
 import { CommonApi } from '../../../api/commonApi';
-import { transportEnding } from '../../../api/commonRepo';
-import { TransportError } from '../../../api/errors';
+import { reportEnding } from '../../../api/errors';
 import { send } from '../../../api/road';
 import type { ProposalEntity } from '../../../core/proposalEntity';
-import { platform } from '../../../platform/platform';
 import { reponseRequiredFields, showDialogFun } from '../../../ui/kit/messages';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
@@ -20,10 +18,6 @@ import { cancelQuestionnaire, chooseSubOccupation, saveQuestionnaire } from './o
 import { showOccQueBottomSheet } from './OccQuestionnaireSheet';
 
 type Update = (change: (f: LAForm) => LAForm) => void;
-
-function report(error: unknown, reason: string): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 /**
  * The check of a new date of birth. The date shows at once; only the latest date's reply is applied,
@@ -58,7 +52,7 @@ export function useAgeOccCheck(latest: () => LAForm, update: Update): (dob: Date
           (error: unknown) => {
             loader.close();
             putBack();
-            report(error instanceof TransportError ? transportEnding(error) : error, 'GetAgeOccValidation');
+            reportEnding(error, 'GetAgeOccValidation');
           },
         );
       },

@@ -6,9 +6,9 @@ import type { groupDetailsMasterList } from '../../../api/clients/lifeAssuredRec
 import { NOTHING_CHOSEN, UNSET, optionsFromChoices, questionSettings } from '../shared/dataFieldRules';
 import type { LAForm } from './laForm';
 import { OCCUPATION_GROUP } from './occupation';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 
 export const MINOR_MESSAGE = 'La is minor, Proposal journey is not applicable';
-const NO_DATA_FOUND = 'No Data Found';
 const OWN_LIFE = 'Own Life';
 
 export interface AgeOccOutcome {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CKYCDownloadMainRes, CKYCDownloadResponse, CKYCSearchMainRes, KYCStatusResponseMain } from '../../../api/clients/kycClient';
 import { JsonReader } from '../../../core/json/reader';
 import { Static } from '../../../core/static';
-import { CentralKycRoad, addressText, type ConfirmValues, type KycRoadDeps, type RoadInput } from './laKycSearch';
+import type { ConfirmValues } from '../shared/kycConfirm';
+import { CentralKycRoad, addressText, type KycRoadDeps, type RoadInput } from './laKycSearch';
 
 // The road with scripted replies: what it asks for, in order, and where it ends.
 const read = <T>(fromJson: (r: JsonReader) => T, json: object) => fromJson(JsonReader.of(json, 'reply'));
@@ -138,6 +139,14 @@ describe('the central-KYC road', () => {
       'E  Proposal closed',
       'save',
     ]);
+  });
+
+  it('the save sends the gender chosen in the confirmation sheet, not the downloaded one', async () => {
+    const names = { firstName: 'PRIYA', middleName: '', lastName: 'SHARMA', genderCode: '401' };
+    const { log, deps } = script({ search: [found], sheet: 'confirm', names });
+    await new CentralKycRoad(deps).run('C', 'ABCPS1234K', input);
+    expect(log).toContain('confirm Female');
+    expect(log).toContain('kyc 401 05/14/1990 5001 PRIYA');
   });
 
   it('a record whose age cannot be written is not attached: its message, then the section save', async () => {

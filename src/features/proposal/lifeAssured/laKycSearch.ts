@@ -12,6 +12,7 @@ import type {
 } from '../../../api/clients/kycClient';
 import type { CkycDownloadArgs, CkycSearchArgs } from '../../../api/ckyc';
 import { Static } from '../../../core/static';
+import type { ConfirmValues, ConfirmView } from '../shared/kycConfirm';
 import { KYC_SAVING } from '../shared/kycSave';
 import { centralKycSaveValues, wholeNumber, type BuiltKycSave } from '../shared/kycSaveValues';
 
@@ -26,22 +27,6 @@ export interface FoundRecord {
   readonly name: string;
   readonly age: string;
   readonly fatherName: string;
-}
-
-/** What the confirmation sheet shows and what the user may correct there. */
-export interface ConfirmView {
-  readonly fullName: string;
-  readonly dob: string;
-  readonly genderText: string;
-  readonly address: string;
-}
-
-export interface ConfirmValues {
-  readonly firstName: string;
-  readonly middleName: string;
-  readonly lastName: string;
-  /** The gender chosen in the sheet (required there, though the record's own gender is sent). */
-  readonly genderCode: string;
 }
 
 /** The form's values the road sends. */
@@ -68,14 +53,6 @@ export interface KycRoadDeps {
   save(): void;
 }
 
-/** The warning the confirmation sheet shows, or null when its values may be sent. */
-export function confirmProblem(values: ConfirmValues): string | null {
-  if (values.firstName === '') return 'First Name is Required';
-  if ([...values.firstName].length < 3) return 'First Name mush have 3 letters';
-  if (values.genderCode === '') return 'Gender is Required';
-  return null;
-}
-
 /** The record's permanent address: six parts in order, a missing one as empty text, joined by ", ". */
 export function addressText(r: CKYCDownloadResponse): string {
   return [r.CKYCPerAdd1, r.CKYCPerAdd2, r.CKYCPerAdd3, r.CKYCPerAddCity, r.CKYCPerAddState, r.CKYCPerAddPin].map((p) => p ?? '').join(', ');
@@ -99,7 +76,7 @@ export function laKycSaveValues(d: Downloaded, route: SearchRoute, id: string, n
   return centralKycSaveValues({
     record: d.record,
     searchedAge: d.age,
-    genderCode: d.gender?.code ?? null,
+    genderCode: names.genderCode,
     idType: route,
     idNumber: id,
     names,

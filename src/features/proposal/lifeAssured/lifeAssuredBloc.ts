@@ -2,7 +2,7 @@
 import { send } from '../../../api/road';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
 import { GetPJLifeAssuredDetails, type GetPJLifeAssuredDetailsResponce } from '../../../api/clients/lifeAssuredRecords';
-import { TRY_AGAIN } from '../../../api/commonBloc';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Bloc } from '../../../core/bloc';
 
 export class LifeAssuredRepo {

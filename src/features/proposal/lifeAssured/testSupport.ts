@@ -1,7 +1,7 @@
 // The form the sandbox serves, loaded with a complete set of answers: the fixture of the Next and save tests.
 import { GetPJLifeAssuredDetailsResponce } from '../../../api/clients/lifeAssuredRecords';
 import { JsonReader } from '../../../core/json/reader';
-import { LA_FIELDS, LA_GROUPS } from '../../../../sandbox/services/proposalLifeAssuredForm';
+import { LA_FIELDS, LA_GROUPS } from '../../../../sandbox/proposal/lifeAssuredForm';
 import { initialForm, prefill, type LAForm } from './laForm';
 
 /** Answers of a resident Indian woman of 36, single, salaried, who does not smoke. */

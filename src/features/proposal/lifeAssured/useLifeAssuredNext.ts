@@ -3,23 +3,19 @@
 // laValidation.ts, laKycSearch.ts and laSave.ts.
 import { useMemo, type RefObject } from 'react';
 import { CommonApi } from '../../../api/commonApi';
-import { TRY_AGAIN } from '../../../api/commonBloc';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
 import { send } from '../../../api/road';
 import { Static } from '../../../core/static';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { reponseRequiredFields, showDialogFun } from '../../../ui/kit/messages';
 import { CkycSearchBottomSheet } from '../../../ui/sheets/CkycSearchBottomSheet';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import type { LAForm } from './laForm';
-import { showCkycConfirmBottomSheet } from './LAKycConfirmSheet';
+import { showCkycConfirmBottomSheet } from '../shared/CkycConfirmSheet';
 import { CentralKycRoad, SAVING } from './laKycSearch';
 import { questionnaireRows, saveOutcome, saveRequest } from './laSave';
 import { ValidationBasicdetails, type Validity } from './laValidation';
-
-function report(error: unknown, reason: string): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason });
-}
 
 /** Calls of the facade as promises: a failure rejects with its error. */
 const promised =

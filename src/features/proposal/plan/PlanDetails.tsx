@@ -35,7 +35,7 @@ import { previousSection } from '../shared/previousSection';
 import { BenefitRows } from './BenefitRows';
 import { CommonRider } from './CommonRider';
 import { FundSplit } from './FundSplit';
-import { riderPolicyTerms, riderPremiumTermsFor } from './planTerms';
+import { emptyTermReason, riderPolicyTerms, riderPremiumTermsFor } from './planTerms';
 import './plan.css';
 
 export interface PlanDetailsProps extends SectionPageProps {
@@ -100,8 +100,12 @@ export function PlanDetails(props: PlanDetailsProps) {
   // The system back does nothing here; the app bar and Back lead out.
   useWillPop(() => false);
 
-  const pick = async (items: readonly ProposalEntity[], title: string, then: (row: ProposalEntity) => void) => {
-    if (items.length === 0) return;
+  // A picker with nothing to offer says why, when the screen knows it.
+  const pick = async (items: readonly ProposalEntity[], title: string, then: (row: ProposalEntity) => void, why?: string) => {
+    if (items.length === 0) {
+      if (why) animetoastMsg(why, 'E');
+      return;
+    }
     const row = await ProposalSpinnerBottomSheet(items, title, 'plan').catch(() => undefined);
     if (row) then(row);
   };
@@ -149,7 +153,14 @@ export function PlanDetails(props: PlanDetailsProps) {
         <CustomProgressIndicator message="Getting Details, Please wait..." />
       ) : (
         <main className="plan-page__body" aria-label={calculator ? title : 'Plan Details'}>
-          <section className="plan-card" aria-label="Plan details">
+          <section
+            className="plan-card"
+            aria-label="Plan details"
+            // Each plan master reply plays the entry again: a new animation name restarts it.
+            style={
+              s.masterReplies === 0 ? undefined : { animation: `${s.masterReplies % 2 ? 'plan-replay-a' : 'plan-replay-b'} 1s ease-out` }
+            }
+          >
             {!calculator && <h2 className="plan-card__heading">Plan &amp; Rider Details</h2>}
             <RoundedSpinnerField label={texts?.ulip_a ?? 'Select Plan Name'} value={s.planName} onTap={() => void pickPlan()} />
             {calculator && s.planId !== '' && (
@@ -181,7 +192,10 @@ export function PlanDetails(props: PlanDetailsProps) {
                     label={texts?.ulip_g ?? 'Age Proof Type'}
                     value={s.ageProofName}
                     dfEditable={s.kycType === '3' ? 'Y' : 'N'}
-                    onTap={() => void pick(s.ageProofs, texts?.ulip_g ?? 'Age Proof Type', (r) => bloc.pickAgeProof(r))}
+                    onTap={() => {
+                      bloc.withdrawQuote();
+                      void pick(s.ageProofs, texts?.ulip_h ?? 'Select Age Proof Type', (r) => bloc.pickAgeProof(r));
+                    }}
                   />
                   <ToolTipWidget message="Premium will be calculated basing on the type of proof selected( standard/Non standard)" />
                 </div>
@@ -192,7 +206,10 @@ export function PlanDetails(props: PlanDetailsProps) {
               <RoundedSpinnerField
                 label={s.lifeCoverTitle}
                 value={s.lifeCoverName}
-                onTap={() => void pick(s.lifeCoverOptions, s.lifeCoverTitle, (r) => void bloc.pickLifeCover(r))}
+                onTap={() => {
+                  bloc.withdrawQuote();
+                  void pick(s.lifeCoverOptions, s.lifeCoverTitle, (r) => void bloc.pickLifeCover(r));
+                }}
               />
             )}
             <BenefitRows bloc={bloc} state={s} />
@@ -212,7 +229,7 @@ export function PlanDetails(props: PlanDetailsProps) {
                 value={s.policyTermText}
                 onTap={() => {
                   bloc.withdrawQuote();
-                  void pick(s.policyTermList, 'Policy Term', (r) => bloc.pickPolicyTerm(r));
+                  void pick(s.policyTermList, 'Policy Term', (r) => bloc.pickPolicyTerm(r), emptyTermReason(s, 'policy'));
                 }}
               />
             )}
@@ -222,7 +239,7 @@ export function PlanDetails(props: PlanDetailsProps) {
                 value={s.premiumTermText}
                 onTap={() => {
                   bloc.withdrawQuote();
-                  void pick(s.premiumTermList, 'Premium Term', (r) => bloc.pickPremiumTerm(r));
+                  void pick(s.premiumTermList, 'Premium Term', (r) => bloc.pickPremiumTerm(r), emptyTermReason(s, 'premium'));
                 }}
               />
             )}

@@ -113,7 +113,7 @@ describe('benefit rows', () => {
       false,
     ],
     [
-      'a type with its own payout hides the instalments; its payout is optional',
+      'a type with its own payout but no instalments keeps the option’s instalments; its payout is optional',
       [
         ['maturityOption', 'M2'],
         ['maturityPayout', 'MP1'],
@@ -126,10 +126,11 @@ describe('benefit rows', () => {
         'maturityPayout:MP1,MP2',
         'maturityType:T1,T2',
         'maturityTypePayout:SP1',
+        'maturityInstalment:5,10',
         'deathOption:D1,D2',
         'deathPayout:P1',
       ],
-      true,
+      false,
     ],
     [
       'a type with its own instalments offers those',

@@ -68,10 +68,10 @@ export function benefitRows(s: PlanState): BenefitRow[] {
         row('maturityType', o.MatBenTypeTitle, choices(o.MatBenOptionsType));
       }
       const t = o.MatBenOptionsType.find((x) => (x.Code ?? '') === s.maturityTypeCode && s.maturityTypeCode !== '');
-      if (t) {
-        if (Y(t.MatBenPayoutApplicable)) row('maturityTypePayout', t.MatBenPayoutTypeTitle, choices(t.MaturityBenPayoutOption), false);
-        if (Y(t.MatInstallmentsApplicable)) row('maturityInstalment', t.MatNoofInstallmentsTitle, choices(t.MatNoOfInstallments));
-      } else if (Y(o.MatInstallmentsApplicable) && o.MatNoOfInstallments.length > 0) {
+      if (t && Y(t.MatBenPayoutApplicable)) row('maturityTypePayout', t.MatBenPayoutTypeTitle, choices(t.MaturityBenPayoutOption), false);
+      // The instalments are the chosen type's when it has its own, else the option's.
+      if (t && Y(t.MatInstallmentsApplicable)) row('maturityInstalment', t.MatNoofInstallmentsTitle, choices(t.MatNoOfInstallments));
+      else if (Y(o.MatInstallmentsApplicable) && o.MatNoOfInstallments.length > 0) {
         row('maturityInstalment', o.MatNoofInstallmentsTitle, choices(o.MatNoOfInstallments));
       }
     }
@@ -91,12 +91,9 @@ export function benefitRows(s: PlanState): BenefitRow[] {
       if (Y(o.DeathBenPayoutApplicable)) row('deathPayout', o.DeathBenPayoutTypeTitle, choices(payouts));
       if (Y(o.DeathBenTypeApplicable)) row('deathType', o.DeathBenTypeTitle, choices(o.DeathBenOptionsType));
       const t = o.DeathBenOptionsType.find((x) => (x.Code ?? '') === s.deathTypeCode && s.deathTypeCode !== '');
-      if (t) {
-        if (Y(t.DeathBenPayoutApplicable)) row('deathTypePayout', t.DeathBenPayoutTypeTitle, choices(t.DeathBenPayoutOption), false);
-        if (Y(t.DeathInstallmentsApplicable)) row('deathInstalment', t.DeathNoofInstallmentsTitle, choices(t.DeathNoOfInstallments));
-      } else if (Y(o.DeathInstallmentsApplicable)) {
-        row('deathInstalment', o.DeathNoofInstallmentsTitle, choices(o.DeathNoOfInstallments));
-      }
+      if (t && Y(t.DeathBenPayoutApplicable)) row('deathTypePayout', t.DeathBenPayoutTypeTitle, choices(t.DeathBenPayoutOption), false);
+      if (t && Y(t.DeathInstallmentsApplicable)) row('deathInstalment', t.DeathNoofInstallmentsTitle, choices(t.DeathNoOfInstallments));
+      else if (Y(o.DeathInstallmentsApplicable)) row('deathInstalment', o.DeathNoofInstallmentsTitle, choices(o.DeathNoOfInstallments));
     }
   }
   return rows;
@@ -110,8 +107,12 @@ const CLEARS: Readonly<Partial<Record<BenefitRowKey, readonly BenefitRowKey[]>>>
   deathType: ['deathTypePayout', 'deathInstalment'],
 };
 
-/** A benefit choice: the rows under it start again and the last quote no longer stands. */
+/** Rows whose choice leaves the last quote standing: the payouts under a chosen type. */
+const KEEPS_QUOTE: ReadonlySet<BenefitRowKey> = new Set(['maturityTypePayout', 'deathTypePayout']);
+
+/** A benefit choice: the rows under it start again and, but for a type's payout, the last quote no longer stands. */
 export function chooseBenefit(s: PlanState, key: BenefitRowKey, choice: string): PlanState {
+  if (KEEPS_QUOTE.has(key)) return { ...s, [CODE[key]]: choice } as PlanState;
   let next = { ...s, [CODE[key]]: choice, nextEnabled: false, showStdPremium: false, showNonStdPremium: false } as PlanState;
   for (const k of CLEARS[key] ?? []) next = { ...next, [CODE[k]]: '' } as PlanState;
   return next;

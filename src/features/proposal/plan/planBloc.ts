@@ -1,3 +1,4 @@
+import { ageOutcome } from '../../../api/sharedLookups';
 import { Bloc } from '../../../core/bloc';
 import { printLog } from '../../../core/logging';
 import { ProposalEntity } from '../../../core/proposalEntity';
@@ -9,15 +10,16 @@ import {
   prefillSavedPlan,
   resetForNewPlan,
   resetRiders,
+  restartRiders,
   validation,
   withPlans,
-  NO_DATA_FOUND,
   sumAssuredShown,
   type MasterMode,
 } from './planMaster';
 import { base64 } from '@scure/base';
 import type { DownloadFolder } from '../../../platform/downloadFolder';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import { applyQuoteReply, benefitIdOf, CALCULATING, prepareQuote, quoteRequest, riderCheck } from './planQuote';
 import { biOutcome, biRequest, BI_DOWNLOADED, DOWNLOADING_BI, SAVE_PLAN, saveOutcome, saveRequest } from './planSave';
 import { CERTAIN_PERIOD_OPTION, initialPlanState, type PlanMode, type PlanState } from './planState';
@@ -62,6 +64,7 @@ export interface PlanUi {
 export const GET_DETAILS = 'Get Details ...';
 export const VALIDATED = 'Validated Successfully';
 export const PLAN_NAME_EMPTY = 'Plan name is empty';
+export const FUNDS_UNAVAILABLE = 'The funds of this plan cannot be offered. Please choose the plan again';
 
 export type AmountField = 'sumAssuredText' | 'annualPremiumText' | 'premiumContributionText' | 'singlePremiumText';
 const QUOTED: Record<AmountField, keyof PlanState> = {
@@ -209,12 +212,9 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
 
   pickPremiumMode(row: ProposalEntity): void {
     this.checked({
-      ...resetRiders(this.state),
+      ...restartRiders(this.state),
       premiumModeText: row.optionText ?? '',
       premiumModeCode: row.optionCode ?? '',
-      riderCoverCode: '',
-      riderCoverId: '',
-      riderCoverText: '',
       showStdPremium: false,
       showNonStdPremium: false,
       nextEnabled: false,
@@ -227,12 +227,9 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
 
   pickPremiumTerm(row: ProposalEntity): void {
     this.checked({
-      ...resetRiders(this.state),
+      ...restartRiders(this.state),
       premiumTermText: row.optionText ?? '',
       premiumTermCode: row.optionCode ?? '',
-      riderCoverCode: '',
-      riderCoverId: '',
-      riderCoverText: '',
       showStdPremium: false,
       showNonStdPremium: false,
       nextEnabled: false,
@@ -272,15 +269,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   /** A typed amount: Next waits for a new quote; the sum assured also starts the riders again. */
   typeAmount(field: AmountField, text: string): void {
     let s: PlanState = { ...this.state, [field]: text, [QUOTED[field]]: 0, nextEnabled: false } as PlanState;
-    if (field === 'sumAssuredText') {
-      s = {
-        ...resetRiders(s),
-        riderCoverCode: '',
-        riderCoverId: '',
-        riderCoverText: '',
-        RidersList: s.MasterRidersList.map((r) => ({ ...r })),
-      };
-    }
+    if (field === 'sumAssuredText') s = restartRiders(s);
     this.checked(s);
   }
 
@@ -382,7 +371,12 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   /** "Add Fund": the plan's funds for the current auto transfer choice; false when they cannot be offered. */
   async loadFunds(): Promise<boolean> {
     const { planId, autoTransfer, benefitId } = this.state;
-    if (!/^\d+$/.test(planId) || !/^\d+$/.test(benefitId)) return false;
+    if (!/^\d+$/.test(planId) || !/^\d+$/.test(benefitId)) {
+      const error = new Error(`fund list: plan ${planId} or benefit ${benefitId} is not a whole number`);
+      report(error, 'fund list');
+      this.ui.message(FUNDS_UNAVAILABLE, 'E');
+      return false;
+    }
     const close = this.ui.progress('Loading...');
     try {
       const reply = await this.options.funds(planId, autoTransfer, benefitId);
@@ -473,7 +467,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       return;
     }
     if (outcome.kind === 'broken') {
-      void platform.crashReporting.recordError(new Error(outcome.reason), null, { fatal: false, reason: 'plan save' });
+      report(new Error(outcome.reason), 'plan save');
       return;
     }
     Static.sectionId = outcome.sectionId;
@@ -532,21 +526,16 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       return;
     }
     if (this.isClosed || this.state.ageCheckSeq !== seq) return;
-    const code = reply.ResponseStatus.ResponseCode;
-    const msg = reply.ResponseStatus.ResponseMsg ?? '';
-    if (code === 200 && msg === '') {
-      const age = reply.RES?.AgeDetails.AGE;
-      if (age === null || age === undefined) return;
-      Static.laAgeText = String(age);
-      let s: PlanState = { ...this.state, ageText: String(age) };
-      const calculated = isCalculated(s);
-      if (calculated) s = beforeTermFetch(s);
-      this.checked(s);
-      // Every age check that succeeds asks for the terms of the new age again.
-      if (calculated) await this.fetchTerms();
-    } else if (code === 200 || msg !== NO_DATA_FOUND) {
-      this.ui.message(msg, 'E');
-    }
+    const outcome = ageOutcome(reply);
+    if (outcome.kind === 'error') this.ui.message(outcome.message, 'E');
+    if (outcome.kind !== 'age') return;
+    Static.laAgeText = String(outcome.age);
+    let s: PlanState = { ...this.state, ageText: String(outcome.age) };
+    const calculated = isCalculated(s);
+    if (calculated) s = beforeTermFetch(s);
+    this.checked(s);
+    // Every age check that succeeds asks for the terms of the new age again.
+    if (calculated) await this.fetchTerms();
   }
 }
 

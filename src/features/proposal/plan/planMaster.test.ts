@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GetPlanDetailsResponse, PlanMasterResponse } from '../../../api/clients/planClient';
 import { JsonReader, RecordError } from '../../../core/json/reader';
 import { ProposalEntity } from '../../../core/proposalEntity';
-import { PLANS } from '../../../../sandbox/services/planCatalogue';
+import { PLANS } from '../../../../sandbox/plans/catalogue';
 import { applyPlanMaster, pickLifeCover, prefillSavedPlan, validation, type MasterMode, sumAssuredShown } from './planMaster';
 import { initialPlanState, type PlanState } from './planState';
 
@@ -235,7 +235,7 @@ describe('a saved plan comes back', () => {
   ] as const)('%s', (_, res, cat, [next, std]) => {
     const s = prefillSavedPlan(
       initialPlanState('proposal'),
-      savedReply({ ...res, premiumValues: [{ type: 'Total', amount: 1, order: 1 }] }),
+      savedReply({ ...res, planNo: 102, premiumValues: [{ type: 'Total', amount: 1, order: 1 }] }),
       cat,
     );
     expect([s.nextEnabled, s.showStdPremium || s.showNonStdPremium]).toEqual([next, std]);

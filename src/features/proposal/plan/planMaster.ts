@@ -8,8 +8,10 @@ import type {
   PSPlan,
 } from '../../../api/clients/planClient';
 import { atoComplete } from './planFunds';
+import { riderRowOf } from './riderRow';
 import { benefitsComplete } from './planBenefits';
 import { initialPlanState, type ChosenRider, type PlanState, type RiderRow } from './planState';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 
 // The plan screen's logic as plain functions of the state: the plan list, the plan master, the saved
 // plan, the reset on a new plan, the life-cover choice and the completeness rule.
@@ -27,7 +29,6 @@ export interface Followups {
 export type MasterOutcome = { kind: 'applied'; state: PlanState; followups: Followups } | { kind: 'refused'; message: string | null };
 
 export const NO_PLAN_DETAILS = 'No Plan Details';
-export const NO_DATA_FOUND = 'No Data Found';
 const Y = (v: string | null | undefined) => v === 'Y';
 const textOf = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
@@ -47,26 +48,7 @@ export function masterDetails(reply: PlanMasterResponse): readonly PlanMasterDet
 }
 
 function riderRows(d: PlanMasterDetailsResponse, amountLabel: string): RiderRow[] {
-  const rows: RiderRow[] = [];
-  for (const r of d.Riders.Value) {
-    // A rider without the members a row needs cannot be offered.
-    if (r.RiderId === null || r.RiderName === null || r.MinSumAssured === null || r.MaxSumAssured === null) continue;
-    if (r.Mandatory === null || r.SumAssured === null) continue;
-    rows.push({
-      riderId: r.RiderId,
-      riderName: r.RiderName,
-      amountLabel,
-      minAmount: r.MinSumAssured,
-      maxSumAssured: r.MaxSumAssured,
-      isSelected: r.Mandatory === 'M',
-      policyTermValue: '',
-      premiumTermValue: '',
-      amountText: '',
-      mandatory: r.Mandatory,
-      riderCap: r.SumAssured,
-    });
-  }
-  return rows;
+  return d.Riders.Value.flatMap((r) => riderRowOf(r, amountLabel) ?? []);
 }
 
 /** Term rows of a life cover's term source; calculated terms ask the term master instead. */
@@ -105,12 +87,17 @@ function applyLifeCover(s: PlanState, c: LifeCoverResponse, mode: MasterMode, fo
     maturityBenefitSource: c.MaturityBenefit,
     deathBenefitSource: c.DeathBenefit,
   };
+  // Each life cover starts the multiples again; every multiplier entry adds its rows.
+  s = { ...s, SAMultiList: [] };
   for (const mul of c.SAMultiplier ?? []) {
     s = {
       ...s,
       saMultiplierTitle: mul.SAMultiplierText ?? '',
       saMultiplierApplicable: mul.SAMultiplierApplicable ?? '',
-      SAMultiList: (mul.SAMultiplierList ?? []).map((v) => ProposalEntity.lifecover(textOf(v.SAMulVal), textOf(v.SAMulVal), '')),
+      SAMultiList: [
+        ...s.SAMultiList,
+        ...(mul.SAMultiplierList ?? []).map((v) => ProposalEntity.lifecover(textOf(v.SAMulVal), textOf(v.SAMulVal), '')),
+      ],
     };
   }
   // With a life-cover choice only the chosen cover's modes count; without one the last cover's remain.
@@ -144,13 +131,27 @@ const AMOUNT_ROWS: Readonly<Record<string, AmountFlags>> = {
   C: amounts(false, false, true, false),
 };
 
-/** Unticks every ticked rider and forgets the chosen ones. */
+/** Unticks every ticked rider, mandatory ones too, and forgets the chosen ones; the rows stay. */
 export function resetRiders(s: PlanState): PlanState {
   return {
     ...s,
-    RidersList: s.RidersList.map((r) => (r.isSelected && r.mandatory !== 'M' ? { ...r, isSelected: false } : r)),
+    RidersList: s.RidersList.map((r) => (r.isSelected ? { ...r, isSelected: false } : r)),
     chosenRiders: [],
     tickedRiders: [],
+  };
+}
+
+/**
+ * The riders start again from the plan's own rows: the rider cover type goes, and with it the rows it
+ * brought; no row stays ticked without its entry.
+ */
+export function restartRiders(s: PlanState): PlanState {
+  return {
+    ...resetRiders(s),
+    riderCoverCode: '',
+    riderCoverId: '',
+    riderCoverText: '',
+    RidersList: s.MasterRidersList.map((r) => ({ ...r, isSelected: false })),
   };
 }
 
@@ -243,6 +244,7 @@ export function applyPlanMaster(state: PlanState, reply: PlanMasterResponse, mod
     }
   }
   if (proposal && ctx.proposalId !== 0) s = restoreSaved({ ...s, termsPending: true }, followups);
+  s = { ...s, masterReplies: state.masterReplies + 1 };
   return { kind: 'applied', state: validation(s, ctx.planCatId), followups: { ...followups, droppedRiders: dropped } };
 }
 
@@ -254,6 +256,7 @@ function restoreSaved(s: PlanState, followups: { fetchTerms: boolean }): PlanSta
   if (proof) s = { ...s, ageProofName: proof.optionText ?? '', ageProofType: proof.ageProofFlag ?? '' };
   const cover = s.lifeCoverOptions.find((c) => c.optionCode === s.lifeCoverCode);
   if (cover) s = { ...s, ...lifeCoverFields(cover) };
+  s = restoreTypePayouts(s);
   if (s.showLifeCover) {
     const chosen = s.lifeCovers.find((c) => (c.Code ?? '') === s.lifeCoverCode);
     if (chosen) s = { ...rebuildForLifeCover(s, chosen, true, followups) };
@@ -264,6 +267,30 @@ function restoreSaved(s: PlanState, followups: { fetchTerms: boolean }): PlanSta
   if (multiple) s = { ...s, saMultiplierName: multiple.optionText ?? '' };
   const mode = s.FrequencyList.find((f) => f.optionCode === s.premiumModeCode);
   if (mode) s = { ...s, premiumModeText: mode.optionText ?? '' };
+  return s;
+}
+
+/**
+ * The payouts under the saved types, which the saved plan does not carry: the last payout of the saved
+ * maturity type, and for death the last payout of the last type of the saved option that offers payouts.
+ */
+function restoreTypePayouts(s: PlanState): PlanState {
+  const is = (code: string | null | undefined, chosen: string) => chosen !== '' && (code ?? '') === chosen;
+  for (const cover of s.lifeCovers) {
+    if (!is(cover.Code, s.lifeCoverCode)) continue;
+    for (const m of cover.MaturityBenefit)
+      for (const o of m.MatBenOptions.filter((x) => is(x.Code, s.maturityOptionCode)))
+        for (const t of o.MatBenOptionsType.filter((x) => is(x.Code, s.maturityTypeCode))) {
+          const last = Y(t.MatBenPayoutApplicable) ? (t.MaturityBenPayoutOption ?? []).at(-1) : undefined;
+          if (last) s = { ...s, maturityTypePayoutCode: last.Code ?? '' };
+        }
+    for (const d of cover.DeathBenefit)
+      for (const o of d.DeathBenOptions.filter((x) => is(x.Code, s.deathOptionCode)))
+        for (const t of o.DeathBenOptionsType) {
+          const last = Y(t.DeathBenPayoutApplicable) ? (t.DeathBenPayoutOption ?? []).at(-1) : undefined;
+          if (last) s = { ...s, deathTypePayoutCode: last.Code ?? '' };
+        }
+  }
   return s;
 }
 
@@ -322,10 +349,11 @@ export function pickLifeCover(state: PlanState, row: ProposalEntity, planCatId: 
     deathInstalmentCode: '',
     maturityTypePayoutCode: '',
     deathTypePayoutCode: '',
+    sumAssuredText: '',
     riderCoverCode: '',
     riderCoverId: '',
     riderCoverText: '',
-    RidersList: state.MasterRidersList.map((r) => ({ ...r })),
+    RidersList: state.MasterRidersList.map((r) => ({ ...r, isSelected: false })),
     chosenRiders: [],
     tickedRiders: [],
     termsPending: true,
@@ -336,28 +364,37 @@ export function pickLifeCover(state: PlanState, row: ProposalEntity, planCatId: 
   return { state: validation(s, planCatId), fetchTerms: followups.fetchTerms };
 }
 
-/** A new plan: every choice, list and block flag of the previous plan goes; the plan list and mode stay. */
+/**
+ * A new plan: every choice, list and block flag of the previous plan goes, the four amounts too; the plan
+ * list, the life assured of the proposal (its age, and its age proof unless KYC type "3" lets the agent
+ * choose it) and the calculator's picked date stay. The calculator's age waits for a new age check.
+ */
 export function resetForNewPlan(state: PlanState): PlanState {
   const fresh = initialPlanState(state.mode);
+  const keepProof = state.kycType !== '3';
   return {
     ...fresh,
     loading: false,
     planList: state.planList,
+    masterReplies: state.masterReplies,
     kycType: state.kycType,
-    dob: state.dob,
     dobText: state.dobText,
     dobIso: state.dobIso,
     ageCheckSeq: state.ageCheckSeq,
-    calcGenderText: state.calcGenderText,
-    calcGenderCode: state.calcGenderCode,
     laGender: state.laGender,
     laDob: state.laDob,
     laDobDisplay: state.laDobDisplay,
-    sumAssuredText: state.sumAssuredText,
-    annualPremiumText: state.annualPremiumText,
-    premiumContributionText: state.premiumContributionText,
-    singlePremiumText: state.singlePremiumText,
-    ageText: '',
+    laOccupation: state.laOccupation,
+    laSmoker: state.laSmoker,
+    isAgeSameAs: state.isAgeSameAs,
+    ageText: state.mode === 'proposal' ? state.ageText : '',
+    ageProofId: keepProof ? state.ageProofId : '',
+    ageProofName: keepProof ? state.ageProofName : '',
+    ageProofType: state.ageProofType,
+    sumAssuredText: '',
+    annualPremiumText: '',
+    premiumContributionText: '',
+    singlePremiumText: '',
   };
 }
 
@@ -372,10 +409,10 @@ export function sumAssuredShown(text: string, focused: boolean): string {
 const plainNumber = (v: number | null) => (v === null ? '' : String(v));
 const orEmpty = (v: string | null | undefined) => v ?? '';
 
-/** "yyyy-MM-dd" as "dd/MM/yyyy"; anything else is kept as it came. */
-function displayDate(iso: string): string {
+/** "yyyy-MM-dd" as "MM/dd/yyyy", the form the unit-linked quote takes; anything else is kept as it came. */
+function monthFirstDate(iso: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : iso;
+  return m ? `${m[2]}/${m[3]}/${m[1]}` : iso;
 }
 
 /** The saved plan written into the state before its plan master arrives. */
@@ -396,11 +433,12 @@ export function prefillSavedPlan(state: PlanState, res: PlanDetailsRes, planCatI
     deathTypeCode: orEmpty(res.deathBenOption),
     saMultiplier: res.saMultiplier === null ? '0' : String(res.saMultiplier),
     kycType: orEmpty(res.kycType),
-    planId: res.planNo === null ? '' : String(res.planNo),
+    // Plan 0 is a proposal whose plan is still to be chosen.
+    planId: (res.planNo ?? 0) > 0 ? String(res.planNo) : '',
     ageText: textOf(res.age),
     laGender: orEmpty(res.gender),
     laDob: orEmpty(res.dob),
-    laDobDisplay: displayDate(orEmpty(res.dob)),
+    laDobDisplay: monthFirstDate(orEmpty(res.dob)),
     laOccupation: orEmpty(res.occID),
     laSmoker: orEmpty(res.smoker),
     lifeCoverCode: orEmpty(res.lifeCover),
@@ -425,8 +463,9 @@ export function prefillSavedPlan(state: PlanState, res: PlanDetailsRes, planCatI
     ageProofType: proofType,
     StdPremiumValues: !ulip && proofType === 'Standard' ? premiumValues : [],
     NonStdPremiumValues: !ulip && proofType === 'NonStandard' ? premiumValues : [],
-    showStdPremium: !ulip && !sameAge && proofType === 'Standard',
-    showNonStdPremium: !ulip && !sameAge && proofType === 'NonStandard',
+    // A card without figures (a plan still to be chosen) is not shown.
+    showStdPremium: !ulip && !sameAge && proofType === 'Standard' && premiumValues.length > 0,
+    showNonStdPremium: !ulip && !sameAge && proofType === 'NonStandard' && premiumValues.length > 0,
     fundList: funds,
     fundPercentTotal: funds.reduce((t, f) => t + (Number.parseInt(f.percent, 10) || 0), 0),
     autoTransfer: orEmpty(res.autoTransfer),
@@ -438,7 +477,8 @@ export function prefillSavedPlan(state: PlanState, res: PlanDetailsRes, planCatI
     showAtoPeriod: ato,
     showSourceFund: ato,
     isAgeSameAs: orEmpty(res.isAgeSameAs),
-    nextEnabled: !sameAge,
+    // Only a saved plan can be saved again as it stands.
+    nextEnabled: !sameAge && (res.planNo ?? 0) > 0,
     termsPending: true,
   };
   const saved = res.riderDetails ?? [];

@@ -148,6 +148,20 @@ describe('the riders of a rider cover type', () => {
     expect(state.showRiders).toBe(true);
   });
 
+  // One rule for both sources of rows (the plan master's riders and a cover type's): a row needs all six.
+  it.each(['RiderId', 'RiderName', 'MinSumAssured', 'MaxSumAssured', 'Mandatory', 'SumAssured'])(
+    'offer no row for a rider without %s',
+    (member) => {
+      const partial = Object.fromEntries(Object.entries(riders[0]).filter(([k]) => k !== member));
+      const { state } = applyRiderDetails(
+        plan(),
+        reply({ ErrorCode: 200, ErrorMessage: 'Success', RiderApplicable: 'Y', Value: [partial, riders[1]] }),
+        'Sum Insured ₹',
+      );
+      expect(state.RidersList.map((r) => r.riderId)).toEqual([8]);
+    },
+  );
+
   it.each([
     ['a refusal with code 200', { ErrorCode: 200, ErrorMessage: 'Cover closed' }, 'Cover closed'],
     ['"No Data Found"', { ErrorCode: 404, ErrorMessage: 'No Data Found' }, null],

@@ -1,6 +1,7 @@
 import type { FetchRiderDetailsListResponce } from '../../../api/clients/planOptionsClient';
-import { NO_DATA_FOUND } from './planMaster';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import type { ChosenRider, PlanState, RiderRow } from './planState';
+import { riderRowOf } from './riderRow';
 import { riderPremiumTermsFor } from './planTerms';
 
 // Rider rows: ticking, their terms and amounts, the chosen-rider list the quote and the save send, the
@@ -100,24 +101,7 @@ export function applyRiderDetails(
     return { state: s, message: reply.ErrorCode !== 200 && msg === NO_DATA_FOUND ? null : msg };
   }
   let next: PlanState = { ...s, RidersList: [], chosenRiders: [], tickedRiders: [], showRiders: reply.RiderApplicable === 'Y' };
-  const rows: RiderRow[] = [];
-  for (const v of reply.Value ?? []) {
-    // A rider without the members a row needs cannot be offered.
-    if (v.RiderId === null || v.RiderName === null || v.MinSumAssured === null || v.MaxSumAssured === null) continue;
-    rows.push({
-      riderId: v.RiderId,
-      riderName: v.RiderName,
-      amountLabel,
-      minAmount: v.MinSumAssured,
-      maxSumAssured: v.MaxSumAssured,
-      isSelected: v.Mandatory === 'M',
-      policyTermValue: '',
-      premiumTermValue: '',
-      amountText: '',
-      mandatory: v.Mandatory ?? '',
-      riderCap: v.SumAssured ?? 0,
-    });
-  }
+  const rows = (reply.Value ?? []).flatMap((v) => riderRowOf(v, amountLabel) ?? []);
   next = { ...next, RidersList: rows };
   for (const r of rows.filter((row) => row.isSelected)) {
     const filled = {

@@ -10,6 +10,7 @@ import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
 import { benefitIdOf, biRiderRows, decimalText, fundRows, riderRows } from './planQuote';
 import type { PlanState } from './planState';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 
 // The plan save and the benefit illustration as plain functions: their requests from the screen state,
 // and what their replies mean.
@@ -17,7 +18,6 @@ import type { PlanState } from './planState';
 export const SAVE_PLAN = 'Save Plan Details ...';
 export const DOWNLOADING_BI = 'Downloading BI...';
 export const BI_DOWNLOADED = 'BI Downloaded Successfully';
-const NO_DATA_FOUND = 'No Data Found';
 
 const int = (text: string) => Number.parseInt(text.trim(), 10) || 0;
 const fieldAmount = (text: string) => {
@@ -59,9 +59,10 @@ export function saveRequest(s: PlanState): SavePJPlanDetails {
     PremiumContribtuion: fieldAmount(s.premiumContributionText),
     singlePremium: fieldAmount(s.singlePremiumText),
     autoTransfer: s.autoTransfer.trim(),
-    maturityBenefitMode: s.maturityPayoutCode,
+    // With no payout chosen, the payout under the chosen type stands for it.
+    maturityBenefitMode: s.maturityPayoutCode || s.maturityTypePayoutCode,
     deathbenefit: s.deathOptionCode,
-    deathBenefitMode: s.deathPayoutCode,
+    deathBenefitMode: s.deathPayoutCode || s.deathTypePayoutCode,
     deathInstallment: s.deathInstalmentCode,
     RiderDetails: riderRows(s.chosenRiders),
     PremiumValues: figures.map((f) => new PremiumValuesRequest({ Type: f.Type, Amount: f.Amount, Order: f.Order })),

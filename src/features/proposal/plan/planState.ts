@@ -218,6 +218,8 @@ export interface PlanState {
   NonStdPremiumValues: readonly PremiumFigure[];
   /** Where the last benefit illustration was saved on the device. */
   biPath: string;
+  /** Plan master replies applied so far: each one plays the form's entry again. */
+  masterReplies: number;
 
   // Block flags
   showAge: boolean;
@@ -369,6 +371,7 @@ export function initialPlanState(mode: PlanMode): PlanState {
     StdPremiumValues: [],
     NonStdPremiumValues: [],
     biPath: '',
+    masterReplies: 0,
     showAge: false,
     showAgeProof: false,
     showLifeCover: false,

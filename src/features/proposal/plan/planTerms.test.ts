@@ -57,9 +57,24 @@ describe('premium terms of a picked policy term', () => {
     expect(next).toMatchObject({ policyTermText: term, premiumTermText: '', nextEnabled: false });
   });
 
-  it('a policy term picked again unticks the riders and forgets the chosen ones', () => {
+  it('a policy term picked again puts back the plan’s rider rows, none ticked, mandatory ones included, and forgets the chosen ones', () => {
+    const ticked = {
+      riderId: 1,
+      riderName: 'A',
+      amountLabel: '',
+      minAmount: 0,
+      maxSumAssured: 1,
+      isSelected: true,
+      policyTermValue: '',
+      premiumTermValue: '',
+      amountText: '',
+      mandatory: 'M',
+      riderCap: 1,
+    };
     const s: PlanState = {
       ...table([[10], [10]]),
+      MasterRidersList: [ticked],
+      riderCoverCode: 'RC1',
       RidersList: [
         {
           riderId: 1,
@@ -79,7 +94,8 @@ describe('premium terms of a picked policy term', () => {
       tickedRiders: [1],
     };
     const next = choosePolicyTerm(s, '10');
-    expect(next.RidersList[0].isSelected).toBe(false);
+    expect(next.RidersList).toEqual([{ ...ticked, isSelected: false }]);
+    expect(next.riderCoverCode).toBe('');
     expect(next.chosenRiders).toEqual([]);
     expect(next.tickedRiders).toEqual([]);
   });
@@ -147,7 +163,7 @@ describe('the term master request', () => {
       { calculator: true, dob: '1990-01-01' },
     ],
   ])('%s', (_, patch, expected) => {
-    const s = { ...base, lifeCoverOptions: [{ listIndex: 61 }] as never, ...patch };
+    const s = { ...base, lifeCovers: [{ Fk_BenefitID: 61 }] as never, ...patch };
     expect(termRequestValues(s)).toMatchObject(expected);
   });
 

@@ -1,6 +1,8 @@
 import type { PlanTermMasterResponse } from '../../../api/clients/planOptionsClient';
 import { ProposalEntity } from '../../../core/proposalEntity';
-import { NO_DATA_FOUND, NO_PLAN_DETAILS, resetRiders } from './planMaster';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
+import { NO_PLAN_DETAILS, resetRiders, restartRiders } from './planMaster';
+import { benefitIdOf } from './planQuote';
 import type { PlanState } from './planState';
 
 // Policy and premium terms in their two modes: calculated terms come from the term master for the life
@@ -12,7 +14,9 @@ export const isCalculated = (s: PlanState): boolean => s.termSourceCode === 'L' 
 
 /** The values the term master is asked with; null when one of them is not a whole number. */
 export function termRequestValues(s: PlanState) {
-  const benefitId = s.benefitId === '0' ? String(s.lifeCoverOptions[0]?.listIndex ?? '') : s.benefitId;
+  // No first life cover leaves benefit "0" without a number to send.
+  const first = benefitIdOf(s);
+  const benefitId = s.benefitId === '0' && first === '0' ? '' : first;
   const calculator = s.mode === 'calculator';
   const values = {
     planId: s.planId,
@@ -73,7 +77,7 @@ export function premiumTermsFor(s: PlanState, policyTerm: string): readonly Prop
 /** A base policy term picked: its premium terms, no premium term yet, riders unticked. */
 export function choosePolicyTerm(s: PlanState, term: string): PlanState {
   return {
-    ...resetRiders(s),
+    ...restartRiders(s),
     policyTermText: term,
     premiumTermList: premiumTermsFor(s, term),
     premiumTermText: '',
@@ -81,9 +85,6 @@ export function choosePolicyTerm(s: PlanState, term: string): PlanState {
     showStdPremium: false,
     showNonStdPremium: false,
     nextEnabled: false,
-    riderCoverCode: '',
-    riderCoverId: '',
-    riderCoverText: '',
   };
 }
 
@@ -100,4 +101,11 @@ export function riderPremiumTermsFor(s: PlanState, riderPolicyTerm: string): rea
   let rows: readonly ProposalEntity[] = [];
   for (const e of s.policyPremTermList) if (e.RiderPolicyTerm.at(-1) === n) rows = e.RiderPremiumTerm.map(termRow);
   return rows;
+}
+
+/** Why a term picker has nothing to offer yet; the screen says so instead of opening an empty list. */
+export function emptyTermReason(s: PlanState, which: 'policy' | 'premium'): string {
+  if (which === 'premium' && s.policyTermText === '') return 'Please select the Policy Term first';
+  if (isCalculated(s) && termRequestValues(s) === null) return "The terms need the life assured's age";
+  return which === 'policy' ? 'No Policy Term is offered for this plan' : 'No Premium Term is offered for this Policy Term';
 }

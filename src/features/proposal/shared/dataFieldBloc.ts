@@ -1,7 +1,7 @@
 // The state holder every data-field section makes over its repository: a load and a save event, each
 // moving through `Loading` to its reply or to "Please try again". The holder never judges a reply's
 // codes; the screen does.
-import { TRY_AGAIN } from '../../../api/commonBloc';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Bloc } from '../../../core/bloc';
 
 /** A section's two calls; both raise every failure (transport, status, unreadable reply). */

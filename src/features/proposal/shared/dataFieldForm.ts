@@ -8,7 +8,7 @@ import {
   type GetPJAppointeeResponse,
   type SavePJAppointeeResponse,
 } from '../../../api/clients/dataFieldRecords';
-import { NO_DATA_FOUND } from '../../../api/sharedLookups';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 
 export const TEXTBOX = 'Textbox';
 export const DROPDOWN = 'Dropdown';

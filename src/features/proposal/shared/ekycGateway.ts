@@ -9,8 +9,7 @@ import {
   type EKYCOTPMainRes,
   type EKYCOTPVerifyMainRes,
 } from '../../../api/clients/kycClient';
-import { transportEnding } from '../../../api/commonRepo';
-import { TransportError } from '../../../api/errors';
+import { callEnding } from '../../../api/errors';
 import { send, type Operation } from '../../../api/road';
 import { format } from 'date-fns';
 import { ConfStatic } from '../../../core/confStatic';
@@ -92,7 +91,7 @@ async function sealedCall<R>(op: Operation<R>, build: () => unknown): Promise<R>
   try {
     return await send(op, build());
   } catch (error) {
-    throw error instanceof TransportError ? transportEnding(error) : error;
+    throw callEnding(error);
   }
 }
 

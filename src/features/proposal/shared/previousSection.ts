@@ -5,17 +5,13 @@ import { fetchProposalPrevioussection } from '../../../api/proposalFacade';
 import { ConfStatic } from '../../../core/confStatic';
 import { printLog } from '../../../core/logging';
 import { Static } from '../../../core/static';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { animetoastMsg } from '../../../ui/kit/messages';
 
 export interface BackEffects {
   /** Opens a section through the router. */
   openSection(sectionId: number): void;
   toast(text: string, type: string): void;
-}
-
-function report(error: unknown): void {
-  void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'previousSection' });
 }
 
 /** What a previous-section reply leads to: the section to open (0 when it names none, which the router refuses), or a refusal. */
@@ -25,7 +21,7 @@ export function previousOutcome(reply: GetPJPreviousSectionDetailsResponce): Pre
   if (reply.responseStatus.responseCode !== 200) return { kind: 'refused', text: reply.responseStatus.responseMsg ?? '' };
   const previous = reply.res.sectionDetails;
   if (previous !== null && previous.sec_ID === null) {
-    report(new Error('previous section: the section record has no sec_ID'));
+    report(new Error('previous section: the section record has no sec_ID'), 'previousSection');
     return { kind: 'broken' };
   }
   return { kind: 'open', sectionId: previous?.sec_ID ?? 0 };
@@ -37,7 +33,7 @@ export function openPrevious(sectionId: number, openSection: (sectionId: number)
   try {
     openSection(sectionId);
   } catch (error) {
-    report(error);
+    report(error, 'previousSection');
   }
 }
 

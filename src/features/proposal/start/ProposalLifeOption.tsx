@@ -12,17 +12,19 @@ import { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { ProductOptionWidget } from '../../../ui/fields/ProductOptionWidget';
 import { RoundedSpinnerField } from '../../../ui/fields/PickerFields';
 import { App_GradientButton } from '../../../ui/kit/Buttons';
 import { commonFun } from '../../../ui/kit/commonFun';
 import { ApiErrorView, NoDataFoundView } from '../../../ui/kit/Placeholders';
+import { permissionNotice } from '../../../ui/kit/permissionNotice';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
-import { MaterialDialogShow } from '../../../ui/sheets/MaterialDialog';
 import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
-import { SectionPlaceholder } from '../shared/SectionPlaceholder';
+import { CKYCProposal } from '../kyc/CKYCProposal';
+import { EKYCProposal } from '../kyc/EKYCProposal';
 import type { SectionPageProps } from '../sectionPage';
 import { DeathClaimSheet } from './DeathClaimSheet';
 import {
@@ -37,8 +39,7 @@ import { BASIC_DETAILS_KEY, type DataFieldList } from './records';
 import './start.css';
 
 const KYC_FADE_MS = 350;
-const KYC_SCREENS = { '1': ['EKYCProposal', 'Aadhaar e-KYC'], '4': ['CKYCProposal', 'Central KYC'] } as const;
-const LOCATION_SETTINGS = 'Allow location for this site in the browser settings, then try again';
+const KYC_SCREENS = { '1': 'EKYCProposal', '4': 'CKYCProposal' } as const;
 
 function effects(navigator: StackNavigator, props: SectionPageProps): LifeOptionEffects {
   return {
@@ -67,21 +68,17 @@ function effects(navigator: StackNavigator, props: SectionPageProps): LifeOption
         build: (close) => <DeathClaimSheet claim={claim} onOk={() => close()} />,
       }),
     requestLocation: () => commonFun.reqPermissionsIOSLocation(),
-    locationRefused: () =>
-      void MaterialDialogShow(' Location ', 'Permission', (close) => {
-        close();
-        commonFun.animetoastMsg(LOCATION_SETTINGS, 'W');
-      }),
+    locationRefused: () => void permissionNotice(' Location '),
     openKyc: (code) => {
-      const [name, title] = KYC_SCREENS[code];
+      const name = KYC_SCREENS[code];
       void navigator.push({
         name,
-        build: () => <SectionPlaceholder {...props} title={title} />,
+        build: () => (code === '4' ? <CKYCProposal {...props} /> : <EKYCProposal {...props} />),
         transition: { kind: 'fade', durationMs: KYC_FADE_MS },
       });
     },
     openSection: props.openSection,
-    report: (error, reason) => void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason }),
+    report,
   };
 }
 

@@ -7,7 +7,7 @@ import { useWillPop } from '../../../core/navigator/navigatorHooks';
 import type { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { useDeviceSubType, useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { commonFun } from '../../../ui/kit/commonFun';
 import { NoDataFoundView } from '../../../ui/kit/Placeholders';
@@ -25,8 +25,7 @@ export function ProposalType({ openSection, openProposalList }: SectionPageProps
         fetchCategories: (success, failure) =>
           void CommonApi.fetchProductCategoryToken(Static.userID, Static.guestMode, 3, success, failure),
         toast: (message, type) => commonFun.animetoastMsg(message, type),
-        report: (error, reason) =>
-          void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason }),
+        report,
         openSection,
       }),
   );

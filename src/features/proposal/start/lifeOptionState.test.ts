@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader } from '../../../core/json/reader';
 import { Static } from '../../../core/static';
-import { ProposalLifeOptionState, SAVE_WAIT, TRY_AGAIN, type LifeOptionEffects } from './lifeOptionState';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
+import { ProposalLifeOptionState, SAVE_WAIT, type LifeOptionEffects } from './lifeOptionState';
 import { GetPJBasicDetailsResponce } from './records';
 
 // The life option's holder against fake effects: what the definition offers, the choice, the save's

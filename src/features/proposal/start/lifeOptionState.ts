@@ -12,6 +12,7 @@ import {
   type ExistingCustomerValues,
   type NomineeListRes,
 } from './records';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 
 // The life option section's holder: the server's definition decides the tabs, life types and KYC
 // options; option "3" saves the basic details and opens the section the server names. The existing
@@ -105,7 +106,6 @@ export const SAVE_WAIT = 'Save Details.Please Wait...';
 export const SEARCH_WAIT = 'Searching Details ...';
 export const VALIDATE_WAIT = 'Validate Details ...';
 export const EMPTY_NUMBER = 'Enter LA Proposal/Policy Number';
-export const TRY_AGAIN = 'Please try again';
 
 const FLAGS_OFF = {
   laCard: false,

@@ -2,6 +2,7 @@ import type { getPSCategoryMainRes } from '../../../api/clients/productSnippetsC
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { Store } from '../../../core/store';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 
 // The plan-category grid's holder: the categories asked once per opening, a tile's tap starting the
 // journey on the life option section.
@@ -20,7 +21,6 @@ export interface ProposalTypeEffects {
   openSection(sectionId: number): void;
 }
 
-export const NO_DATA = 'No Data Found';
 export const LIFE_OPTION_SECTION = 13;
 
 export class ProposalTypeState {
@@ -49,7 +49,7 @@ export class ProposalTypeState {
     const message = reply.ResponseStatus.ResponseMsg ?? '';
     if (code !== 200) {
       this.store.set({ ...this.store.get(), loading: false });
-      if (message !== NO_DATA) this.effects.toast(` ${message}`, 'E');
+      if (message !== NO_DATA_FOUND) this.effects.toast(` ${message}`, 'E');
       return;
     }
     // A 200 reply with a message adds nothing and leaves the indicator, as the service means it.

@@ -1,4 +1,5 @@
-import { DataFieldDetailsList, IPDataAppointee, SectionDetails } from '../../../api/clients/dataFieldRecords';
+import { DataFieldDetailsList, SectionDetails } from '../../../api/clients/dataFieldRecords';
+import { IPSectionLoad } from '../../../api/clients/sectionLoad';
 import { m, record, type Readable } from '../../../core/json/record';
 
 // Requests and replies of the summary and of the previous-payment questions, members in wire order.
@@ -47,9 +48,9 @@ export class SaveSummaryDetailsResponse extends record({
 
 // Previous-payment questions ---------------------------------------------------------------------------
 
-/** The questions' load request: the data-field sections' load request. */
-export const IPGetPreviousPaymentDetails = IPDataAppointee;
-export type IPGetPreviousPaymentDetails = IPDataAppointee;
+/** Request of "GetPreviousPaymentDetails": the section load request. */
+export const IPGetPreviousPaymentDetails = IPSectionLoad;
+export type IPGetPreviousPaymentDetails = IPSectionLoad;
 
 /** What the sheet reads of a question (main or follow-up); declared apart because options and questions nest. */
 export interface PreviousPaymentQuestion {

@@ -10,7 +10,7 @@ import { JsonReader } from '../../../core/json/reader';
 import { Static } from '../../../core/static';
 import { fakePlatform, resetPlatform, setPlatform } from '../../../platform/platform';
 import { createSession } from '../../../../sandbox/db';
-import { SUMMARY_DEMO } from '../../../../sandbox/services/proposalSummary';
+import { SUMMARY_DEMO } from '../../../../sandbox/proposal/summary';
 import { answerRows, chooseFollowUp, chooseMain, openAnswers } from './previousPayment';
 import type { GetPreviousPaymentDataFieldMaster } from './records';
 import { SaveSummaryDetailsResponse } from './records';

@@ -1,5 +1,5 @@
 import { ApiBaseProposalPost, FIELD_ERROR_CODE } from '../../../api/clients/proposalClient';
-import { TRY_AGAIN } from '../../../api/commonBloc';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { getFollowingSameOrigin, type GetReply } from '../../../api/get';
 import { closingFirst, proposalCall } from '../../../api/proposalFacade';
 import { Bloc } from '../../../core/bloc';
@@ -7,7 +7,7 @@ import { ConfStatic } from '../../../core/confStatic';
 import type { JsonReader } from '../../../core/json/reader';
 import { printLog } from '../../../core/logging';
 import { Static } from '../../../core/static';
-import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
 import {
   GetPreviousPaymentDetailsRes,
   GetSummaryDetailsResponse,
@@ -100,7 +100,7 @@ const read =
     try {
       reply = reader(r);
     } catch (error) {
-      void platform.crashReporting.recordError(error, (error as Error)?.stack ?? null, { fatal: false, reason: 'summary reply' });
+      report(error, 'summary reply');
       onUnreadable();
       return;
     }
@@ -161,15 +161,7 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryPageState> {
     const loadQuestions = () =>
       proposalCall(
         ApiBaseProposalPost.summaryGetPreviousPaymentDetails,
-        () =>
-          new IPGetPreviousPaymentDetails({
-            entityID: ConfStatic.entityId,
-            planCatID: Static.planCatID,
-            languageCode: Static.languageCode,
-            source: ConfStatic.appSource,
-            userID: Static.userID,
-            propID: Static.proposalId,
-          }),
+        () => IPGetPreviousPaymentDetails.fromSession(),
         read(GetPreviousPaymentDetailsRes.fromJson, unreadable, (reply) => {
           if (reply.responseStatus.responseCode !== 200) return effects.toast(` ${reply.responseStatus.responseMsg}`, 'E');
           if (reply.res.errorCode !== 200) return effects.toast(` ${reply.res.errorMsg}`, 'E');

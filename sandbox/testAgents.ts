@@ -1,0 +1,267 @@
+import Database from 'better-sqlite3';
+import { hashPassword, type Db } from './db';
+import type { HandlerContext, Registry } from './registry';
+import { addressTables } from './proposal/address';
+import { declarationTables } from './proposal/declarationStore';
+import { lifeAssuredTables } from './proposal/lifeAssuredStore';
+import { planTables } from './proposal/plan';
+import { DECLARATION_DEMO, DEMO_PROPOSAL } from './proposal/seed';
+import { existingPolicies } from './proposal/start';
+import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
+import { TEST_HOOKS_SETTING } from './settings';
+import { proposalTables } from './shared/proposals';
+import { WireError, type Json, type JsonObject } from './wire';
+
+// Browser journeys run side by side against one sandbox, and a sign-in ends the user's other sessions:
+// each journey makes an agent of its own here, with copies of the demo proposals it works on, so that no
+// journey signs in a user another one uses. Served only with SANDBOX_TEST_HOOKS=1.
+
+/** The seeded proposals a journey may have copied, by the state they stand at. */
+export const DEMO_COPIES = {
+  /** savings, its KYC step done and its plan saved */
+  savingsWithPlan: DEMO_PROPOSAL.id,
+  /** term, no plan saved yet */
+  termWithoutPlan: 5002,
+  /** every section before the summary saved */
+  allSectionsSaved: SUMMARY_DEMO.complete,
+  /** stopped after the life assured */
+  stoppedAfterLifeAssured: SUMMARY_DEMO.incomplete,
+  /** at the declaration, the life assured's consent given by code */
+  declarationLifeAssuredConfirmed: DECLARATION_DEMO.lifeAssuredConfirmed,
+  /** at the declaration, the selfie and photo taken */
+  declarationPhotosStored: DECLARATION_DEMO.photosStored,
+} as const;
+
+export type DemoCopy = keyof typeof DEMO_COPIES;
+
+/** Every module whose tables hold rows of a demo proposal; each seeds its rows when it makes its tables. */
+const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
+  proposalTables,
+  lifeAssuredTables,
+  planTables,
+  summaryTables,
+  addressTables,
+  declarationTables,
+];
+
+/** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */
+const NOT_COPIED = new Set(['proposals', 'proposal_otps']);
+
+const KINDS: Readonly<Record<string, { prefix: string; role: string; channel: string; source: string; mail: string }>> = {
+  '1': { prefix: 'AGT', role: '11', channel: '1', source: 'AGENCY', mail: 'velmoralife.in' },
+  '2': { prefix: 'MGR', role: '21', channel: '1', source: 'AGENCY', mail: 'velmoralife.in' },
+  '3': { prefix: 'POS', role: '31', channel: '4', source: 'POS', mail: 'velmorapos.in' },
+  '4': { prefix: 'AMG', role: '41', channel: '1', source: 'AGENCY', mail: 'velmoralife.in' },
+};
+
+const FIRST = ['Asha', 'Vivek', 'Nandini', 'Siddharth', 'Pooja', 'Manish', 'Rekha', 'Tarun', 'Geeta', 'Harsh', 'Lata', 'Naveen'];
+const LAST = ['Kapoor', 'Menon', 'Sinha', 'Pandey', 'Hegde', 'Saxena', 'Bose', 'Naidu', 'Thakur', 'Dutta', 'Gill'];
+
+/** Journey agents are numbered from here on, so that their ids never meet a named demo user's. */
+const FIRST_NUMBER = 700_001;
+const LAST_NUMBER = 799_999;
+const NUMBERED = "substr(user_id, 4) GLOB '7[0-9][0-9][0-9][0-9][0-9]' AND length(user_id) = 9";
+
+const SALES_OFFICERS_IN_A_TEAM = 3;
+
+// One hash of the demo password for every journey agent: scrypt is slow on purpose, and a journey
+// waits for its agent.
+const demoHashes = new Map<string, { salt: string; hash: string }>();
+
+function demoHash(password: string): { salt: string; hash: string } {
+  let h = demoHashes.get(password);
+  if (!h) demoHashes.set(password, (h = hashPassword(password)));
+  return h;
+}
+
+interface AgentRequest {
+  category: string;
+  languageCode: string;
+  mustChangePassword: boolean;
+  team: boolean;
+  copies: DemoCopy[];
+}
+
+function readRequest(db: Db, r: JsonObject): AgentRequest {
+  const category = r.Category ?? '1';
+  if (typeof category !== 'string' || !(category in KINDS)) throw new WireError('Category must be "1", "2", "3" or "4"');
+  const languageCode = r.LanguageCode ?? '1';
+  const known =
+    typeof languageCode === 'string' &&
+    (languageCode === '0' ||
+      (/^\d{1,2}$/.test(languageCode) && db.prepare('SELECT 1 FROM languages WHERE code = ?').get(Number(languageCode)) !== undefined));
+  if (!known) throw new WireError('LanguageCode must be "0" (chosen at the first sign-in) or the code of a language');
+  const flag = (name: string) => {
+    const v = r[name] ?? false;
+    if (typeof v !== 'boolean') throw new WireError(`${name} must be true or false`);
+    return v;
+  };
+  const mustChangePassword = flag('MustChangePassword');
+  const team = flag('Team');
+  if (team && category !== '2' && category !== '4') throw new WireError('Only a manager (category "2" or "4") has a team');
+  const copies = r.Copies ?? [];
+  if (!Array.isArray(copies) || copies.some((c: Json) => typeof c !== 'string' || !(c in DEMO_COPIES)))
+    throw new WireError(`Copies lists demo proposals by name: ${Object.keys(DEMO_COPIES).join(', ')}`);
+  if (new Set(copies).size !== copies.length) throw new WireError('Copies names a demo proposal twice');
+  return { category, languageCode, mustChangePassword, team, copies: copies as DemoCopy[] };
+}
+
+interface MadeUser {
+  UserID: string;
+  Name: string;
+  Category: string;
+  Mobile: string;
+  Email: string;
+}
+
+function nextNumber(db: Db): number {
+  const row = db.prepare(`SELECT MAX(CAST(substr(user_id, 4) AS INTEGER)) AS n FROM users WHERE ${NUMBERED}`).get() as { n: number | null };
+  const n = row.n === null ? FIRST_NUMBER : row.n + 1;
+  if (n > LAST_NUMBER) throw new WireError('No journey agent numbers are left in this database', 409);
+  return n;
+}
+
+function addUser(
+  db: Db,
+  password: string,
+  category: string,
+  languageCode: string,
+  mustChange: boolean,
+  reportsTo: string | null,
+): MadeUser {
+  const kind = KINDS[category];
+  const n = nextNumber(db);
+  const [first, last] = [FIRST[n % FIRST.length], LAST[Math.floor(n / FIRST.length) % LAST.length]];
+  const user: MadeUser = {
+    UserID: `${kind.prefix}${n}`,
+    Name: `${first} ${last}`,
+    Category: category,
+    Mobile: `98${String(n).padStart(8, '0')}`,
+    Email: `${first}.${last}${n}@${kind.mail}`.toLowerCase(),
+  };
+  const { salt, hash } = demoHash(password);
+  db.prepare(
+    `INSERT INTO users (user_id, name, agent_category, channel_id, entity_id, language_code, mobile, email, role_id, app_source,
+       referral_code, reports_to, smart_card_enable, must_change_password, is_guest, password_salt, password_hash)
+     VALUES (?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, 'N', ?, 0, ?, ?)`,
+  ).run(
+    user.UserID,
+    user.Name,
+    category,
+    kind.channel,
+    languageCode,
+    user.Mobile,
+    user.Email,
+    kind.role,
+    kind.source,
+    `${first[0]}${last[0]}${n}`,
+    reportsTo,
+    mustChange ? 'Y' : 'N',
+    salt,
+    hash,
+  );
+  return user;
+}
+
+// The demo proposals as seeded, in a database of their own: a copy starts where the seed does, whatever
+// has been done to the demo agent's own proposals since.
+let seeded: Db | undefined;
+
+function seededProposals(): Db {
+  if (!seeded) {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    for (const make of SEEDED_TABLES) make(db);
+    seeded = db;
+  }
+  return seeded;
+}
+
+interface Column {
+  name: string;
+  type: string;
+  pk: number;
+}
+
+/** The tables that hold rows of a proposal, with the columns a copy writes (not a row id of its own). */
+function proposalRowTables(db: Db): { table: string; columns: string[] }[] {
+  const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+    name: string;
+  }[];
+  return names.flatMap(({ name }) => {
+    const columns = db.prepare(`SELECT name, type, pk FROM pragma_table_info(?)`).all(name) as Column[];
+    const names = columns.map((c) => c.name);
+    if (NOT_COPIED.has(name) || !names.includes('proposal_id') || names.includes('user_id') || names.includes('session_id')) return [];
+    // a row id of the table's own (INTEGER PRIMARY KEY) is given afresh
+    const keys = columns.filter((c) => c.pk > 0);
+    const ownId = keys.length === 1 && keys[0].name !== 'proposal_id' && keys[0].type.toUpperCase() === 'INTEGER' ? keys[0] : undefined;
+    return [{ table: name, columns: names.filter((c) => c !== ownId?.name) }];
+  });
+}
+
+/** A copy of a demo proposal, owned by `userId`, under a proposal id and mobile numbers of its own. */
+function copyProposal(db: Db, source: number, userId: string, now: number): { ProposalID: number; PlanCatID: string } {
+  const from = seededProposals();
+  const proposal = from.prepare('SELECT * FROM proposals WHERE proposal_id = ?').get(source) as Record<string, string | number> | undefined;
+  if (!proposal) throw new Error(`demo proposal ${source} is not seeded`);
+  const made = db
+    .prepare(
+      `INSERT INTO proposals (user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, annuitant_mobile, created_at)
+       VALUES (?, '', ?, '', ?, ?, ?, ?)`,
+    )
+    .run(userId, proposal.plan_cat_id, proposal.proposer_mobile, proposal.la_mobile, proposal.annuitant_mobile, now);
+  const id = Number(made.lastInsertRowid);
+  // Each copy's people have numbers of their own: the duplicate-mobile check looks across every proposal.
+  const mobile = `98765${String(id % 100_000).padStart(5, '0')}`;
+  db.prepare(
+    `UPDATE proposals SET proposal_no = ?,
+       proposer_mobile = CASE proposer_mobile WHEN '' THEN '' ELSE ? END,
+       la_mobile = CASE la_mobile WHEN '' THEN '' ELSE ? END,
+       annuitant_mobile = CASE annuitant_mobile WHEN '' THEN '' ELSE ? END
+     WHERE proposal_id = ?`,
+  ).run(`VL${id}`, mobile, mobile, mobile, id);
+  for (const { table, columns } of proposalRowTables(from)) {
+    const rows = from.prepare(`SELECT ${columns.join(', ')} FROM ${table} WHERE proposal_id = ?`).all(source) as Record<string, unknown>[];
+    const insert = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`);
+    for (const row of rows) insert.run({ ...row, proposal_id: id });
+  }
+  return { ProposalID: id, PlanCatID: String(proposal.plan_cat_id) };
+}
+
+/**
+ * A fresh agent of the category asked for, with the demo password: a manager's team when asked
+ * (sales officers under a first-line manager; an agency manager has one such manager), and copies of the
+ * demo proposals named in Copies. The book, customers and statistics every agent has follow from its id.
+ */
+export function freshAgent(ctx: HandlerContext, now = Date.now()) {
+  const db = ctx.db;
+  const req = readRequest(db, ctx.record);
+  for (const make of SEEDED_TABLES) make(db);
+  return db.transaction(() => {
+    const password = ctx.settings.demoPassword;
+    const agent = addUser(db, password, req.category, req.languageCode, req.mustChangePassword, null);
+    const team: MadeUser[] = [];
+    if (req.team) {
+      const manager = req.category === '4' ? addUser(db, password, '2', '1', false, agent.UserID) : agent;
+      if (manager !== agent) team.push(manager);
+      for (let i = 0; i < SALES_OFFICERS_IN_A_TEAM; i++) team.push(addUser(db, password, '1', '1', false, manager.UserID));
+    }
+    const Proposals = Object.fromEntries(req.copies.map((name) => [name, copyProposal(db, DEMO_COPIES[name], agent.UserID, now)]));
+    // the policies of the agent's existing customers, for the journeys that look one up
+    const Policies = existingPolicies(agent.UserID).map((p) => ({ Number: p.number, LifeType: p.lifeType }));
+    return { ...agent, Team: team.map(({ UserID, Name, Category }) => ({ UserID, Name, Category })), Policies, Proposals };
+  })();
+}
+
+export function registerTestAgents(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  if (env[TEST_HOOKS_SETTING] !== '1') return;
+  registry.register({
+    service: 'login',
+    op: 'TestFreshAgent',
+    form: 'bare',
+    key: '',
+    encryption: 'never',
+    bearer: false,
+    handler: (ctx) => freshAgent(ctx),
+  });
+}
