@@ -10,7 +10,10 @@ export type DemoCopy =
   | 'allSectionsSaved'
   | 'stoppedAfterLifeAssured'
   | 'declarationLifeAssuredConfirmed'
-  | 'declarationPhotosStored';
+  | 'declarationPhotosStored'
+  | 'marriedWithOtherDetails'
+  | 'marriedWithoutFamily'
+  | 'otherLifeProposerStarted';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */
@@ -20,6 +23,8 @@ export interface AgentAsk {
   mustChangePassword?: boolean;
   /** a manager's team below it */
   team?: boolean;
+  /** the customer card is enabled for the agent */
+  smartCard?: boolean;
   copies?: readonly DemoCopy[];
 }
 
@@ -53,6 +58,7 @@ export async function freshAgent(page: Page, ask: AgentAsk = {}): Promise<Agent>
       LanguageCode: ask.languageCode ?? '1',
       MustChangePassword: ask.mustChangePassword ?? false,
       Team: ask.team ?? false,
+      SmartCard: ask.smartCard ?? false,
       Copies: ask.copies ?? [],
     },
   });

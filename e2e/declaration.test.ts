@@ -65,7 +65,9 @@ test('the declaration shows a confirmed consent, checks the declarations and con
 
   // Back: the bank mandate section, and the server has dropped the consents.
   await page.getByRole('contentinfo').getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('main', { name: 'Bank Mandate' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Bank Mandate' }).getByRole('region', { name: 'Mandate details' })).toBeVisible({
+    timeout: 15_000,
+  });
 
   form = await openDeclaration(page, proposal);
   await expect(form.getByText('Life Assured Consent verified')).toHaveCount(0);

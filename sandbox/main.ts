@@ -5,6 +5,7 @@ import { buildServer } from './server';
 import { setEkycOutbox } from './kyc/ekycGateway';
 import { setSmsOutbox } from './auth/pwd';
 import { setShareOutbox } from './plans/quote';
+import { setCustomerOutbox } from './proposal/proposal';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -12,6 +13,7 @@ const settings = loadSettings();
 const sms = (mobile: string, text: string) => console.log(`  SMS to ******${mobile.slice(-4)}: ${text}`);
 setSmsOutbox(sms);
 setEkycOutbox(sms);
+setCustomerOutbox(sms);
 setShareOutbox((to, text) => console.log(`  ${to}: ${text}`));
 const app = buildServer(settings, {
   onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),

@@ -204,5 +204,5 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
     if (e instanceof NotAvailable) return { status: 501, body: { error: e.message } };
     throw e;
   }
-  return { status: 200, body: encodeReply(reply, cipherKey, op.form) };
+  return { status: 200, body: encodeReply(reply, op.encryption === 'request' ? undefined : cipherKey, op.form) };
 }

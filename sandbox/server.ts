@@ -42,7 +42,12 @@ import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
 import { registerDeclaration, registerDeclarationPages } from './proposal/declaration';
+import { registerProposer } from './proposal/proposer';
+import { registerNominee } from './proposal/nominee';
+import { registerMedical } from './proposal/medical';
+import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
+import { registerOtherDetails } from './proposal/otherDetails';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -74,7 +79,12 @@ const services: ((registry: Registry) => void)[] = [
   registerAppointee,
   registerAddress,
   registerDeclaration,
+  registerProposer,
+  registerNominee,
+  registerMedical,
+  registerNach,
   registerTestAgents,
+  registerOtherDetails,
 ];
 
 export interface LogEntry {

@@ -3,9 +3,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getUser, verifyPassword } from './db';
 import { post, testServer, type Answer } from './testSupport';
 import { teamOf } from './dashboard/seed';
-import { lifeAssuredKyc } from './proposal/lifeAssuredStore';
+import { lifeAssuredKyc, lifeAssuredStatus } from './proposal/lifeAssuredStore';
+import { medicalAnswers } from './proposal/medical';
 import { savedPlan, storePlan } from './proposal/plan';
-import { existingPolicies } from './proposal/start';
+import { proposerAnswers } from './proposal/proposer';
+import { MARRIED_DEMO } from './proposal/seed';
+import { existingPolicies, proposalStart } from './proposal/start';
 import { markSectionSaved } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
 import { ownedProposal } from './shared/proposals';
@@ -69,12 +72,17 @@ describe('a fresh agent for one journey', () => {
     expect((a.Policies as JsonObject[]).map((p) => p.Number)).toEqual(existingPolicies(a.UserID as string).map((p) => p.number));
   });
 
-  it('takes the first-sign-in language choice and the forced password change when asked', async () => {
-    const made = await fresh({ LanguageCode: '0', MustChangePassword: true });
-    expect(getUser(app.sandbox.db, made.UserID as string)).toMatchObject({ language_code: '0', must_change_password: 'Y' });
+  it('takes the first-sign-in language choice, the forced password change and the customer card when asked', async () => {
+    const made = await fresh({ LanguageCode: '0', MustChangePassword: true, SmartCard: true });
+    expect(getUser(app.sandbox.db, made.UserID as string)).toMatchObject({
+      language_code: '0',
+      must_change_password: 'Y',
+      smart_card_enable: 'Y',
+    });
     expect(getUser(app.sandbox.db, (await fresh({ LanguageCode: '2' })).UserID as string)).toMatchObject({
       language_code: '2',
       must_change_password: 'N',
+      smart_card_enable: 'N',
     });
   });
 
@@ -109,12 +117,14 @@ describe('a fresh agent for one journey', () => {
 
 describe('copies of the demo proposals', () => {
   it('belong to the agent alone and carry the seeded sections, under numbers of their own', async () => {
-    const made = await fresh({ Copies: ['savingsWithPlan', 'termWithoutPlan', 'allSectionsSaved', 'stoppedAfterLifeAssured'] });
+    const made = await fresh({
+      Copies: ['savingsWithPlan', 'termWithoutPlan', 'allSectionsSaved', 'stoppedAfterLifeAssured', 'otherLifeProposerStarted'],
+    });
     const ids = made.Proposals as Record<string, { ProposalID: number; PlanCatID: string }>;
     const db = app.sandbox.db;
     const own = (id: number) => ownedProposal(db, made.UserID as string, id)!;
-    expect(Object.values(ids).map((p) => p.PlanCatID)).toEqual(['2', '1', '2', '2']);
-    expect(new Set(Object.values(ids).map((p) => p.ProposalID)).size).toBe(4);
+    expect(Object.values(ids).map((p) => p.PlanCatID)).toEqual(['2', '1', '2', '2', '2']);
+    expect(new Set(Object.values(ids).map((p) => p.ProposalID)).size).toBe(5);
 
     const savings = own(ids.savingsWithPlan.ProposalID);
     expect(savings).toMatchObject({ proposal_no: `VL${savings.proposal_id}`, plan_cat_id: '2' });
@@ -123,12 +133,41 @@ describe('copies of the demo proposals', () => {
     expect(ownedProposal(db, 'AGT10021', savings.proposal_id)).toBeUndefined();
     expect(lifeAssuredKyc(db, savings.proposal_id)).toEqual({ ...lifeAssuredKyc(db, 5001), proposal_id: savings.proposal_id });
     expect(savedPlan(db, savings.proposal_id)).toEqual(savedPlan(db, 5001));
+    expect(medicalAnswers(db, savings.proposal_id)).toEqual(medicalAnswers(db, 5001));
+    expect(medicalAnswers(db, 5001)).not.toEqual([]);
 
     expect(savedPlan(db, ids.termWithoutPlan.ProposalID)).toBeUndefined();
     expect(lifeAssuredKyc(db, ids.termWithoutPlan.ProposalID)).toBeUndefined();
     expect(sections(ids.allSectionsSaved.ProposalID)).toEqual(sections(5101));
     expect(sections(ids.stoppedAfterLifeAssured.ProposalID)).toEqual(sections(5102));
     expect(sections(ids.stoppedAfterLifeAssured.ProposalID)).toHaveLength(3);
+    const otherLife = ids.otherLifeProposerStarted.ProposalID;
+    expect(proposalStart(db, otherLife)).toMatchObject({ life_type: 'O' });
+    expect(proposerAnswers(db, otherLife)).toEqual(proposerAnswers(db, 5003));
+    expect(proposerAnswers(db, otherLife)).toHaveLength(4);
+  });
+
+  it('of a married life assured carry her answers and the other details saved', async () => {
+    const ids = (await fresh({ Copies: ['marriedWithOtherDetails', 'marriedWithoutFamily'] })).Proposals as Record<
+      string,
+      { ProposalID: number; PlanCatID: string }
+    >;
+    const db = app.sandbox.db;
+    const saved = (id: number) => ({
+      answers: db.prepare('SELECT * FROM proposal_other_answers WHERE proposal_id = ?').get(id) as JsonObject | undefined,
+      rows: db.prepare('SELECT kind, position, body FROM proposal_other_rows WHERE proposal_id = ? ORDER BY kind, position').all(id),
+    });
+    for (const [name, seed, kinds] of [
+      ['marriedWithOtherDetails', MARRIED_DEMO.everyList, ['existing', 'family', 'family', 'family', 'husband', 'rejected']],
+      ['marriedWithoutFamily', MARRIED_DEMO.noFamily, ['existing', 'existing']],
+    ] as const) {
+      const copy = ids[name];
+      expect(copy.PlanCatID).toBe('1');
+      expect(lifeAssuredStatus(db, copy.ProposalID)).toEqual({ married: true, gender: '402' });
+      const [mine, seeded] = [saved(copy.ProposalID), saved(seed)];
+      expect((seeded.rows as { kind: string }[]).map((r) => r.kind)).toEqual(kinds);
+      expect(mine).toEqual({ answers: { ...seeded.answers, proposal_id: copy.ProposalID }, rows: seeded.rows });
+    }
   });
 
   it('start from the seed, whatever was saved on the demo agent’s own proposals since', async () => {

@@ -4,8 +4,12 @@ import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
 import { declarationTables } from './proposal/declarationStore';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
+import { medicalTables } from './proposal/medical';
+import { otherDetailsTables } from './proposal/otherDetails';
+import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
-import { DECLARATION_DEMO, DEMO_PROPOSAL } from './proposal/seed';
+import { proposerTables } from './proposal/proposer';
+import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -30,6 +34,12 @@ export const DEMO_COPIES = {
   declarationLifeAssuredConfirmed: DECLARATION_DEMO.lifeAssuredConfirmed,
   /** at the declaration, the selfie and photo taken */
   declarationPhotosStored: DECLARATION_DEMO.photosStored,
+  /** term, the life assured a married woman, the other details saved with every list */
+  marriedWithOtherDetails: MARRIED_DEMO.everyList,
+  /** term, the life assured a married woman, the other details saved with policies but no family */
+  marriedWithoutFamily: MARRIED_DEMO.noFamily,
+  /** savings for another life, its proposer's name, gender and relation saved */
+  otherLifeProposerStarted: OTHER_LIFE_DEMO,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -42,6 +52,10 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   summaryTables,
   addressTables,
   declarationTables,
+  medicalTables,
+  otherDetailsTables,
+  nachTables,
+  proposerTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */
@@ -79,6 +93,7 @@ interface AgentRequest {
   languageCode: string;
   mustChangePassword: boolean;
   team: boolean;
+  smartCard: boolean;
   copies: DemoCopy[];
 }
 
@@ -98,12 +113,13 @@ function readRequest(db: Db, r: JsonObject): AgentRequest {
   };
   const mustChangePassword = flag('MustChangePassword');
   const team = flag('Team');
+  const smartCard = flag('SmartCard');
   if (team && category !== '2' && category !== '4') throw new WireError('Only a manager (category "2" or "4") has a team');
   const copies = r.Copies ?? [];
   if (!Array.isArray(copies) || copies.some((c: Json) => typeof c !== 'string' || !(c in DEMO_COPIES)))
     throw new WireError(`Copies lists demo proposals by name: ${Object.keys(DEMO_COPIES).join(', ')}`);
   if (new Set(copies).size !== copies.length) throw new WireError('Copies names a demo proposal twice');
-  return { category, languageCode, mustChangePassword, team, copies: copies as DemoCopy[] };
+  return { category, languageCode, mustChangePassword, team, smartCard, copies: copies as DemoCopy[] };
 }
 
 interface MadeUser {
@@ -128,6 +144,7 @@ function addUser(
   languageCode: string,
   mustChange: boolean,
   reportsTo: string | null,
+  smartCard = false,
 ): MadeUser {
   const kind = KINDS[category];
   const n = nextNumber(db);
@@ -143,7 +160,7 @@ function addUser(
   db.prepare(
     `INSERT INTO users (user_id, name, agent_category, channel_id, entity_id, language_code, mobile, email, role_id, app_source,
        referral_code, reports_to, smart_card_enable, must_change_password, is_guest, password_salt, password_hash)
-     VALUES (?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, 'N', ?, 0, ?, ?)`,
+     VALUES (?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
   ).run(
     user.UserID,
     user.Name,
@@ -156,6 +173,7 @@ function addUser(
     kind.source,
     `${first[0]}${last[0]}${n}`,
     reportsTo,
+    smartCard ? 'Y' : 'N',
     mustChange ? 'Y' : 'N',
     salt,
     hash,
@@ -231,7 +249,7 @@ function copyProposal(db: Db, source: number, userId: string, now: number): { Pr
 /**
  * A fresh agent of the category asked for, with the demo password: a manager's team when asked
  * (sales officers under a first-line manager; an agency manager has one such manager), and copies of the
- * demo proposals named in Copies. The book, customers and statistics every agent has follow from its id.
+ * demo proposals named in Copies; the customer card with SmartCard. The book, customers and statistics every agent has follow from its id.
  */
 export function freshAgent(ctx: HandlerContext, now = Date.now()) {
   const db = ctx.db;
@@ -239,7 +257,7 @@ export function freshAgent(ctx: HandlerContext, now = Date.now()) {
   for (const make of SEEDED_TABLES) make(db);
   return db.transaction(() => {
     const password = ctx.settings.demoPassword;
-    const agent = addUser(db, password, req.category, req.languageCode, req.mustChangePassword, null);
+    const agent = addUser(db, password, req.category, req.languageCode, req.mustChangePassword, null, req.smartCard);
     const team: MadeUser[] = [];
     if (req.team) {
       const manager = req.category === '4' ? addUser(db, password, '2', '1', false, agent.UserID) : agent;

@@ -64,8 +64,11 @@ export interface WireSpec {
   form: Form;
   /** envelope member holding the record: 'ip', 'IP', 'TOKENIP', 'envIP', ... */
   key: string;
-  /** 'reply': the request comes plain whatever the flag, the reply follows it */
-  encryption: 'flag' | 'never' | 'reply';
+  /**
+   * 'reply': the request comes plain whatever the flag, the reply follows it; 'request': the request
+   * follows the flag, the reply goes plain whatever it
+   */
+  encryption: 'flag' | 'never' | 'reply' | 'request';
   /** member of an encrypted body holding the ciphertext; 'ip' unless the operation names another */
   cipherMember?: string;
 }

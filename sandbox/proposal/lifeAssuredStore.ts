@@ -1,6 +1,6 @@
 import { ensureSchema, type Db } from '../db';
 import { proposalTables } from '../shared/proposals';
-import { LIFE_ASSURED_SEED } from './seed';
+import { LIFE_ASSURED_SEED, MARRIED_LIFE_ASSURED_SEED } from './seed';
 
 // What the life-assured section keeps for a proposal: the KYC step's details, the answers of the section's
 // save, its children and the central-KYC record; the load and the save both read and write here.
@@ -38,6 +38,7 @@ const schema = `
     PRIMARY KEY (proposal_id, position)
   );
   ${LIFE_ASSURED_SEED}
+  ${MARRIED_LIFE_ASSURED_SEED}
   -- the genders are codes now; databases made earlier held letters
   UPDATE proposal_la_kyc SET gender = '402' WHERE gender = 'F';`;
 
@@ -161,4 +162,21 @@ export function savedChildren(db: Db, proposalId: number) {
     relation: r.relation,
     gender: r.gender,
   }));
+}
+
+/** Gender and marital status codes the marital-status fields carry, one per gender. */
+const MARITAL_FIELDS = ['8', '326'];
+export const MARRIED = '701';
+export const FEMALE = '402';
+
+/** Whether the life assured is married, and her or his gender, from the saved answers (the KYC step's gender before). */
+export function lifeAssuredStatus(db: Db, proposalId: number): { married: boolean; gender: string } {
+  const rows = lifeAssuredTables(db)
+    .prepare('SELECT data_field_id, value FROM proposal_la_answers WHERE proposal_id = ?')
+    .all(proposalId) as { data_field_id: string; value: string }[];
+  const answer = (ids: readonly string[]) => rows.find((r) => ids.includes(r.data_field_id))?.value;
+  return {
+    married: answer(MARITAL_FIELDS) === MARRIED,
+    gender: answer(['6']) ?? lifeAssuredKyc(db, proposalId)?.gender ?? '',
+  };
 }

@@ -6,7 +6,7 @@ import { encodeRequest, type JsonObject } from '../wire';
 import { TEST_HOOKS_SETTING } from '../settings';
 import { DEMO_PROPOSAL } from './seed';
 import { PROPOSAL_OPERATIONS, createProposal } from '../shared/proposals';
-import { PROPOSAL_OTP_ATTEMPTS, confirmations } from './proposal';
+import { PROPOSAL_OTP_ATTEMPTS, confirmations, verifiedMobile } from './proposal';
 
 let app: FastifyInstance;
 let a: string;
@@ -131,7 +131,7 @@ describe('proposal ownership', () => {
   );
 
   it('answers an operation not built yet with 501 JSON, never a made-up success', async () => {
-    expect(await call('proposal', 'SavePJProposerDetails', naming('SavePJProposerDetails', mine), a)).toEqual({
+    expect(await call('proposal', 'SavePJNachDetails', naming('SavePJNachDetails', mine), a)).toEqual({
       status: 501,
       json: { error: 'not available in the sandbox yet' },
     });
@@ -217,8 +217,8 @@ describe('customer OTP and signature reset', () => {
 });
 
 describe('duplicate mobile', () => {
-  const check = async (mobileNumber: string) =>
-    (await call('proposal', 'MobileVerify', { userID: 'x', source: 'AGENCY', mobileNumber, fK_PropID: mine, sectionId: 4 }, a)).json.res;
+  const check = async (mobileNumber: string, sectionId = 4) =>
+    (await call('proposal', 'MobileVerify', { userID: 'x', source: 'AGENCY', mobileNumber, fK_PropID: mine, sectionId }, a)).json.res;
 
   it('accepts a fresh number, refuses a malformed one, and tells where a shared one stands without showing another agent its proposal', async () => {
     expect(await check('9700000000')).toEqual({ errorMessage: '', errorCode: 'S', popupEnable: 'N', lstrel: [], lstVerifyValue: [] });
@@ -252,6 +252,14 @@ describe('duplicate mobile', () => {
     ]);
     expect(relations.filter((r) => r.isRemarks === 'Y').map((r) => r.relationName)).toEqual(['Other']);
     expect(relations.filter((r) => r.isChoosen === 'N').every((r) => typeof r.validMsg === 'string' && r.validMsg !== '')).toBe(true);
+  });
+
+  it.each([
+    [4, 'the address section waits for the declaration', false],
+    [2, 'the proposer section, which asks none, takes the passed check', true],
+  ])('verifies a shared number of section %i: %s', async (section, _, verified) => {
+    expect(await check('9822222222', section)).toMatchObject({ errorCode: 'S', popupEnable: 'Y' });
+    expect(verifiedMobile(app.sandbox.db, mine, section) === '9822222222').toBe(verified);
   });
 
   it('refuses a number already on the limit of proposals', async () => {

@@ -4,8 +4,10 @@ import type { BearerContext, HandlerContext, Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
 import { Refused, genericRefusal, int, status, text } from '../shared/service';
+import { ADDRESS_SECTION } from './addressForm';
 import { APPOINTEE_SECTION } from './appointeeForm';
 import { clearDeclarationConsents } from './declarationStore';
+import { CONFIRMATION_SECTION, NOMINEE_SECTION } from './nomineeForm';
 import {
   PROPOSAL_OPERATIONS,
   SECTION_ORDER,
@@ -24,7 +26,11 @@ import {
 // Previous section -------------------------------------------------------------------------------------
 
 /** Sections only some proposals visit, each with the section it follows. */
-const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([[APPOINTEE_SECTION, 6]]);
+// The customer's confirmation has no screen: Back from it leads where Back from the nominee section would.
+const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([
+  [APPOINTEE_SECTION, NOMINEE_SECTION],
+  [CONFIRMATION_SECTION, NOMINEE_SECTION],
+]);
 
 function previousSection(ctx: BearerContext) {
   const current = int(ctx.record, 'sectionID');
@@ -50,6 +56,13 @@ export const PROPOSAL_OTP_TTL_MS = 5 * 60_000;
 export const PROPOSAL_OTP_LIMIT = 5;
 export const PROPOSAL_OTP_WINDOW_MS = 15 * 60_000;
 export const PROPOSAL_OTP_ATTEMPTS = 5;
+
+/** Where the customer's codes go: a phone in production, the sandbox's console when it runs for people. Tests leave it off. */
+export type CustomerOutbox = (mobile: string, text: string) => void;
+let outbox: CustomerOutbox = () => {};
+export function setCustomerOutbox(next: CustomerOutbox | null): void {
+  outbox = next ?? (() => {});
+}
 
 /** Whose number a code goes to: the nominee section's 0 asks for the life assured, as 1 does. */
 function person(type: number | null): { type: number; column: keyof ProposalRow; name: string } {
@@ -127,6 +140,10 @@ function generateOtp(ctx: BearerContext, proposal: ProposalRow, now = Date.now()
     );
   })();
   noteSentCode(db, proposal.proposal_id, String(who.type), otp);
+  outbox(
+    mobile,
+    `${otp} is the code to confirm proposal ${proposal.proposal_no} with Velmora. It is valid for ${PROPOSAL_OTP_TTL_MS / 60_000} minutes.`,
+  );
   return otpReply(200, 'OTP sent successfully', 'S', mobile);
 }
 
@@ -227,8 +244,8 @@ const maskedName = (name: string) =>
     .join(' ');
 
 // The last number checked on each proposal, and the numbers verified per proposal and section: a
-// declaration is taken only for the last check that asked for one, and the section saves only a number
-// verified here.
+// declaration is taken only for the last check that asked for one, and a section saves only a number
+// verified here. Only the address section asks for the declaration; elsewhere a passed check verifies.
 const MOBILE_SCHEMA = `
   CREATE TABLE IF NOT EXISTS proposal_mobile_checks (
     proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
@@ -265,6 +282,9 @@ export function markMobileVerified(db: Db, proposalId: number, sectionId: number
     .prepare('INSERT OR REPLACE INTO proposal_verified_mobiles VALUES (?, ?, ?, ?, ?, ?)')
     .run(proposalId, sectionId, mobile, relationCode, remarks, Date.now());
 }
+
+/** Sections where a shared number waits for the customer's declaration before it counts as verified. */
+const DECLARING_SECTIONS: ReadonlySet<number> = new Set([ADDRESS_SECTION]);
 
 /** The number verified for this proposal's section, if any. */
 export function verifiedMobile(db: Db, proposalId: number, sectionId: number): string | undefined {
@@ -332,7 +352,7 @@ function mobileVerify(ctx: BearerContext, proposal: ProposalRow) {
         }))
       : [];
   recordMobileCheck(ctx.db, proposal.proposal_id, sectionId, mobile, popupEnable);
-  if (popupEnable === 'N') markMobileVerified(ctx.db, proposal.proposal_id, sectionId, mobile);
+  if (popupEnable === 'N' || !DECLARING_SECTIONS.has(sectionId)) markMobileVerified(ctx.db, proposal.proposal_id, sectionId, mobile);
   return { res: { errorMessage: '', errorCode: 'S', popupEnable, lstrel, lstVerifyValue }, responseStatus: ok };
 }
 

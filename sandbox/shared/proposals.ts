@@ -249,6 +249,9 @@ function guarded(op: string, served: Served | undefined) {
   };
 }
 
+/** Operations whose requests follow the flag while their replies always go plain. */
+export const PLAIN_REPLY_OPERATIONS: ReadonlySet<string> = new Set(['GetPJOtherDetails', 'SavePJOtherDetails']);
+
 type Row = (typeof PROPOSAL_OPERATIONS)[number];
 const BY_NAME = new Map<string, Row>(PROPOSAL_OPERATIONS.map((row) => [row[1], row]));
 
@@ -258,7 +261,8 @@ export function proposalOperation(op: string, served?: Served): Operation {
   if (!row) throw new Error(`${op} is not an operation of the proposal service family`);
   const [service, , form, key, cipherMember] = row;
   const wire = form === 'multipart' ? { form: 'bare' as const, multipart: true } : { form };
-  return { service, op, ...wire, key, cipherMember, encryption: 'flag', bearer: true, handler: guarded(op, served) };
+  const encryption = PLAIN_REPLY_OPERATIONS.has(op) ? ('request' as const) : ('flag' as const);
+  return { service, op, ...wire, key, cipherMember, encryption, bearer: true, handler: guarded(op, served) };
 }
 
 /** A section module's operations, each registered with the registry in its wire form. */

@@ -404,6 +404,20 @@ describe('send', () => {
     expect((error as TransportError).isConnectTimeout).toBe(true);
   });
 
+  it('reads the reply of an encrypted call wrapped or plain when the operation takes both; neither still fails', async () => {
+    const key = 'K7mQ2xVt9LpR4sWzA1b2C3d4E5f6G7h8';
+    ConfStatic.isEncrypt = 'Y';
+    ConfStatic.key2 = key;
+    const both = op('Echo', { plainReplyAccepted: true });
+    const plain = JSON.stringify(echoReply(seen));
+    for (const body of [plain, `{"op":"${encrypt(key, plain)}"}`]) {
+      setTransport(async () => new Response(body, { status: 200 }));
+      expect((await send(both, record)).seen.Name).toBe(seen.Name);
+    }
+    setTransport(async () => new Response('{"op":null}', { status: 200 }));
+    await expect(send(both, record)).rejects.toThrow('EchoRes: missing required member "Seen"');
+  });
+
   it("gives an upload its own limit for sending, not the operation's 60-second kind", async () => {
     const upload = op('Echo', { base: () => `${misbehavingUrl}/silent/`, timeoutMs: 100, uploadTimeoutMs: 500 });
     const form = new FormData();

@@ -35,9 +35,10 @@ export interface Operation<Res> {
   form: RequestForm;
   /**
    * 'flag': encrypted when the configuration's flag is exactly "Y"; 'never': always plain; 'reply': the
-   * request always plain, the reply encrypted by the flag. The kyc and sealed forms always are.
+   * request always plain, the reply encrypted by the flag; 'request': the request encrypted by the flag,
+   * the reply always plain. The kyc and sealed forms always are.
    */
-  encryption: 'flag' | 'never' | 'reply';
+  encryption: 'flag' | 'never' | 'reply' | 'request';
   /** Member of the encrypted body that holds the ciphertext; "ip" unless the operation names another. */
   cipherMember?: string;
   bearer: boolean;
@@ -50,6 +51,8 @@ export interface Operation<Res> {
   reply: (r: JsonReader) => Res;
   /** Reader of the operation's own encrypted-reply record; a plain {"op": text} reader by default. */
   wrapper?: (r: JsonReader) => CipherWrapper;
+  /** An encrypted call whose reply may also come plain: a reply without "op" is read as the plain record. */
+  plainReplyAccepted?: boolean;
 }
 
 export function defineOperation<Res>(op: Operation<Res>): Operation<Res> {
@@ -172,7 +175,7 @@ function captureContext(op: Operation<unknown>, encryptable: boolean, credential
   const enciphered = op.form === 'kyc' || op.form === 'sealed' || (op.encryption !== 'never' && ConfStatic.isEncrypt === 'Y');
   const ctx: CallContext = {
     encrypt: encryptable && enciphered && op.encryption !== 'reply',
-    decrypt: enciphered,
+    decrypt: enciphered && op.encryption !== 'request',
     cipherKey: key2,
     interceptors: interceptorsFor(op.bearer, key1),
     timeoutMs: op.timeoutMs ?? DEFAULT_TIMEOUT_MS,
@@ -296,6 +299,7 @@ async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext
   if (!ctx.decrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
   const kyc = op.form === 'kyc';
   const wrapper = (op.wrapper ?? (kyc ? kycWrapper : OpWrapper.fromJson))(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
+  if (wrapper.op === null && op.plainReplyAccepted) return op.reply(JsonReader.parse(text, op.replyRecord));
   if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "${kyc ? 'response' : 'op'}"`);
   // The key this call encrypted with, whatever token replies came in meanwhile.
   const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, wrapper.op);

@@ -5,7 +5,7 @@ import { ConfStatic } from '../core/confStatic';
 import { AppLocalizationsScope } from '../core/l10n/LanguageScope';
 import { printLog } from '../core/logging';
 import { Static } from '../core/static';
-import { PROPOSAL_BASIC_DETAILS_KEY, resetSessionValues } from '../core/session';
+import { PROPOSAL_BASIC_DETAILS_KEY, PROPOSAL_NACH_DETAILS_KEY, resetSessionValues } from '../core/session';
 import { StackNavigator, type Route } from '../core/navigator/stackNavigator';
 import type { PermissionScreenProps } from '../features/entry/PermissionScreen';
 import { platform, preloadPlatform } from '../platform/platform';
@@ -84,6 +84,7 @@ async function forgetStoredSession(): Promise<void> {
     await platform.secureStorage.write('LoginFlag', 'N');
     await platform.secureStorage.delete('ProfilePhoto');
     await platform.secureStorage.delete(PROPOSAL_BASIC_DETAILS_KEY);
+    await platform.secureStorage.delete(PROPOSAL_NACH_DETAILS_KEY);
   } catch (error) {
     printLog(`session keys: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -57,8 +57,21 @@ const AppointeePage = lazyPage<SectionPageProps>(() =>
 const DeclarationPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/declaration/DynamicSignatureScreen').then((m) => m.DynamicSignatureScreen),
 );
+const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proposer/PropWidget').then((m) => m.PropWidget));
+const NomineePage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
+);
+const MedicalPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/medical/MedicalDetailsScreen').then((m) => m.MedicalDetailsScreen),
+);
 const AddressPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/address/AddressBlocSection').then((m) => m.AddressBlocSection),
+);
+const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/otherDetails/OtherDetailsScreen').then((m) => m.OtherDetailsScreen),
+);
+const NachPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
@@ -67,19 +80,19 @@ const LifeOptionPage = lazyPage<SectionPageProps>(() =>
 /** Every section the journey knows, by id; any other id (0 and negatives too) is refused. */
 export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, SectionEntry>([
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
-  [2, coming('PropWidget', 'Proposer Details', 'ProposerBloc (PropRepos)')],
+  [2, { screen: 'PropWidget', holder: 'ProposerBloc (PropRepos)', page: ProposerPage }],
   [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
   [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
-  [6, coming('NomineeDetails_Widget', 'Nominee Details', 'NomineeBloc (NomineeRepos)')],
+  [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
-  [8, coming('NachRegistrationBlocSection', 'Bank Mandate', 'NachBloc (NachRepo)')],
+  [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
   [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],
-  [17, coming('MedicalDetailsScreen', 'Medical Details', 'MedicalBloc (MedicalRepo)')],
-  [18, coming('OtherDetailsScreen', 'Other Details', 'OtherBloc (OtherRepo)')],
+  [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
+  [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, coming('PaymentDetailsNew', 'Payment Details')],
   [22, coming('PaymentSuccessScreen', 'Payment Success')],

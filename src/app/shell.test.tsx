@@ -174,6 +174,7 @@ describe('session timeout', () => {
     Static.myLeadsarray.push({ lead: 1 });
     ListViewData.draweritems = [{ screenName: 'My Leads', screenURL: 'leads', children: [] }];
     p.secureStorage.values.set('ProposalBasicDetails', '{"RES":{}}');
+    p.secureStorage.values.set('ProposalNachDetails', '{"res":{}}');
     for (const [k, v] of Object.entries({ LoginFlag: 'Y', ProfilePhoto: 'Y', uniqueID: 'ZNKB-1', userID: 'AGT10021' })) {
       p.secureStorage.values.set(k, v);
     }
@@ -183,6 +184,7 @@ describe('session timeout', () => {
   function expectSessionGone(oldCache: unknown[]): void {
     // The last basic-details reply holds customer data: it goes with the session.
     expect(p.secureStorage.values.has('ProposalBasicDetails')).toBe(false);
+    expect(p.secureStorage.values.has('ProposalNachDetails')).toBe(false);
     expect([ConfStatic.key1, ConfStatic.key2, ConfStatic.sessionId, ConfStatic.tokenKey4, ConfStatic.appSource]).toEqual([
       '',
       '',

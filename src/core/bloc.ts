@@ -6,7 +6,7 @@ import { Store } from './store';
 export type Emit<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<E> = abstract new (...args: any[]) => E;
+export type EventClass<E> = abstract new (...args: any[]) => E;
 
 export interface BlocOptions {
   /** 'value' (default): an emitted state equal by value to the current one is dropped. 'identity': only the same object is dropped. */

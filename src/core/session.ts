@@ -5,6 +5,9 @@ import { profilePhoto } from './profilePhoto';
 /** The last basic-details definition of a proposal: customer data, removed when the session ends. */
 export const PROPOSAL_BASIC_DETAILS_KEY = 'ProposalBasicDetails';
 
+/** The last bank mandate load of a proposal, its account masked: removed when the session ends. */
+export const PROPOSAL_NACH_DETAILS_KEY = 'ProposalNachDetails';
+
 /**
  * Forgets the session held in memory: the token, the key and the session id, and every user,
  * proposal and cache value. A fresh app shell starts from here; the environment values stay,

@@ -45,6 +45,9 @@ type quesDetailsListMembers = {
   readonly selectedchoicevalid: Member<string | null>;
   readonly LocalbollVal: Member<boolean | null>;
   readonly LocalValueLength: Member<number | null>;
+  readonly textValue: Member<string | null>;
+  readonly selectedValue: Member<string | null>;
+  readonly selectedValueID: Member<string | null>;
 };
 
 type quesChoiceListMembers = {
@@ -55,7 +58,8 @@ type quesChoiceListMembers = {
   readonly quesDetails: Member<readonly quesDetailsList[]>;
 };
 
-const quesDetailsListMembers: quesDetailsListMembers = {
+/** A question's members around its choices; a tree whose lists may be absent hands in its own list kind. */
+const questionMembers = (choices: Member<readonly quesChoiceList[]>): quesDetailsListMembers => ({
   ques_ID: m.optInt,
   ques_Text: m.optStr,
   ques_GrpID: m.optInt,
@@ -64,7 +68,7 @@ const quesDetailsListMembers: quesDetailsListMembers = {
   ques_Mand: m.optBool,
   icon_Info: m.optStr,
   question_Code: m.optStr,
-  quesChoice: m.list(() => quesChoiceList),
+  quesChoice: choices,
   quesEditable: m.optStr,
   inputType: m.optStr,
   maxLength: m.optInt,
@@ -72,35 +76,61 @@ const quesDetailsListMembers: quesDetailsListMembers = {
   selectedchoicevalid: m.optStr,
   LocalbollVal: m.optBool,
   LocalValueLength: m.optInt,
-};
+  // The current answer, written by the sections that keep it in the question (the proposer's).
+  textValue: m.optStr,
+  selectedValue: m.optStr,
+  selectedValueID: m.optStr,
+});
 
-const quesChoiceListMembers: quesChoiceListMembers = {
+const choiceMembers = (questions: Member<readonly quesDetailsList[]>): quesChoiceListMembers => ({
   choice_ID: m.optInt,
   choice_Desc: m.optStr,
   choice_Val: m.optStr,
   ques_IDNew: m.optInt,
-  quesDetails: m.list(() => quesDetailsList),
-};
+  quesDetails: questions,
+});
 
-/** One question; its choices may hold further questions, to any depth. The last four members are screen state. */
-export class quesDetailsList extends record(quesDetailsListMembers) {}
+// Typed apart from the classes, so the records can refer to each other.
+const strictQuestion: quesDetailsListMembers = questionMembers(m.list(() => quesChoiceList));
+const strictChoice: quesChoiceListMembers = choiceMembers(m.list(() => quesDetailsList));
+const lenientQuestion: quesDetailsListMembers = questionMembers(m.emptyList(() => QuesChoice));
+const lenientChoice: quesChoiceListMembers = choiceMembers(m.emptyList(() => QuesDetails));
+
+const groupMembers = (questions: Member<readonly quesDetailsList[]>) => ({ grp_Desc: m.optStr, grp_ID: m.optInt, quesDetails: questions });
+
+/** One question; its choices may hold further questions, to any depth. The members after `maxLength` are screen state. */
+export class quesDetailsList extends record(strictQuestion) {}
 
 /** One choice of a question, with the questions that apply once it is chosen. */
-export class quesChoiceList extends record(quesChoiceListMembers) {}
+export class quesChoiceList extends record(strictChoice) {}
 
-/** One question group (5 FATCA, 9 nationality, 11 eIA, 12 occupation on the life-assured form). */
+/** One question group (5 FATCA, 9 nationality, 11 eIA, 12 occupation on the life-assured form; the proposer's FATCA). */
 export class groupDetailsMasterList extends record({
-  grp_Desc: m.optStr,
-  grp_ID: m.optInt,
-  quesDetails: m.list(quesDetailsList),
+  ...groupMembers(m.list(quesDetailsList)),
+  selectedValue: m.optStr,
+  selectedValueID: m.optStr,
 }) {}
 
-/** One saved answer to a group question: the choice's `choice_Val`, or the typed text. */
+/**
+ * The same tree where a question may come without its choices and a choice without its questions: an
+ * absent list reads as an empty one (the medical questionnaire's load). A group still needs its questions.
+ */
+export class QuesDetails extends record(lenientQuestion) {}
+export class QuesChoice extends record(lenientChoice) {}
+export class GroupDetailsMaster extends record(groupMembers(m.list(QuesDetails))) {}
+
+/**
+ * One saved answer to a group question: the choice's `choice_Val`, or the typed text; the proposer's load
+ * adds the choice's description in `responseValueText`.
+ */
 export class groupDetailsList extends record({
   group_ID: m.optStr,
   question_ID: m.optStr,
   choice_Value: m.optStr,
   choice_Remarks: m.optStr,
+  dataFieldDesc: m.optStr,
+  dF_Ques_Code: m.optStr,
+  responseValueText: m.optStr,
 }) {}
 
 // Data fields ---------------------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import { m, record } from '../../core/json/record';
 import { writeJson } from '../../core/json/writer';
 import { fakePlatform, resetPlatform, setPlatform } from '../../platform/platform';
 import { GUEST_USER_ID } from '../../../sandbox/db';
-import { PROPOSAL_OPERATIONS } from '../../../sandbox/shared/proposals';
+import { PLAIN_REPLY_OPERATIONS, PROPOSAL_OPERATIONS } from '../../../sandbox/shared/proposals';
 import { fetchToken } from '../../../sandbox/testSupport';
 import { decrypt } from '../../../sandbox/wire';
 import { send, sendMultipart, setTransport, type Operation } from '../road';
@@ -51,7 +51,7 @@ beforeAll(async () => {
       ...wire,
       key,
       cipherMember,
-      encryption: 'flag',
+      encryption: PLAIN_REPLY_OPERATIONS.has(op) ? 'request' : 'flag',
       bearer: true,
       handler: (ctx) => ({ Seen: JSON.stringify(ctx.record), responseStatus: { responseCode: 200, responseMsg: 'Success' } }),
     });
@@ -95,7 +95,10 @@ describe('the operation table', () => {
     expect(new Set(operations.map(([, op]) => op.name)).size).toBe(84);
     const app = operations.map(([, op]) => op.name).sort();
     expect(app).toEqual(PROPOSAL_OPERATIONS.map(([, op]) => op).sort());
-    expect(operations.every(([, op]) => op.bearer && op.encryption === 'flag' && (op.timeoutMs ?? 60_000) === 60_000)).toBe(true);
+    const encryption = (name: string) => (PLAIN_REPLY_OPERATIONS.has(name) ? 'request' : 'flag');
+    expect(operations.every(([, op]) => op.bearer && op.encryption === encryption(op.name) && (op.timeoutMs ?? 60_000) === 60_000)).toBe(
+      true,
+    );
   });
 
   it.each(['Y', 'N'])('with the flag %j every operation reaches the sandbox in its form and its record comes back', async (flag) => {
@@ -139,6 +142,23 @@ describe('request forms against the sandbox', () => {
     const cipher = sent[0].body.slice(before.length, sent[0].body.length - after.length);
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(decrypt(ConfStatic.key2, cipher)).toBe(plaintext);
+  });
+
+  it('the other-details replies come plain with the flag on, while their requests go enciphered', async () => {
+    setFlag('Y');
+    const seen: { body: string; reply: string }[] = [];
+    recordTransport(async (url, init) => {
+      const res = await fetch(url, init);
+      seen.push({ body: String(init.body), reply: await res.clone().text() });
+      return res;
+    });
+    for (const op of [ApiBaseProposalPost.GetPJOtherDetails, ApiBaseProposalPost.SavePJOtherDetails]) {
+      await expect(sendSample(op)).resolves.toEqual(sample);
+    }
+    for (const { body, reply } of seen) {
+      expect(decrypt(ConfStatic.key2, (JSON.parse(body) as { ip: string }).ip)).toBe(`{"ip":${sampleText}}`);
+      expect(JSON.parse(reply)).toMatchObject({ Seen: expect.any(String) });
+    }
   });
 
   it('KYC replies are read from "response" whatever the flag; the upload goes plain and its reply follows the flag', async () => {

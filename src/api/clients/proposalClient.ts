@@ -7,7 +7,10 @@ import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDe
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
+import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
+import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
+import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import {
   AgentVerifyOTPResponse,
@@ -15,6 +18,14 @@ import {
   GetPJDeclarationDetailsResponce,
   SavePJdeclarationDetailsResponce,
 } from './declarationRecords';
+import {
+  GetNachDetailsResponse,
+  NachPreviewImgResponse,
+  ProposalEnachSMSLinkResponse,
+  SavePJNachDetailsNextResponse,
+  SavePJNachDetailsResponce,
+} from './nachRecords';
+import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -422,7 +433,13 @@ export const ApiBaseProposalPost = {
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
   GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
-  GetNachDetails: later(proposal, 'GetNachDetails', { form: 'envelope' }, 'GetNachDetailsResponse'),
+  GetNachDetails: defineOperation({
+    ...proposal,
+    name: 'GetNachDetails',
+    form: 'envelope',
+    replyRecord: 'GetNachDetailsResponse',
+    reply: GetNachDetailsResponse.fromJson,
+  }),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
   GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
   GetPJaddressdetailsnew: defineOperation({
@@ -457,10 +474,36 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJLifeAssuredDetailsResponce',
     reply: GetPJLifeAssuredDetailsResponce.fromJson,
   }),
-  GetPJMedicalDetails: later(proposal, 'GetPJMedicalDetails', { form: 'envelope' }, 'GetPJMedicalDetailsResponce'),
-  GetPJNomineeDetails: later(proposal, 'getpjnomineedetailsnew', { form: 'envelope' }, 'GetPJNomineeDetailsResponse'),
-  GetPJOtherDetails: later(proposal, 'GetPJOtherDetails', { form: 'envelope' }, 'GetPJOtherDetailsResponse'),
-  GetPJOTPConfirmation: later(proposal, 'GetPJOTPConfirmation', { form: 'envelope' }, 'GetPJOTPConfirmationResponse'),
+  GetPJMedicalDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJMedicalDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJMedicalDetailsResponce',
+    reply: GetPJMedicalDetailsResponce.fromJson,
+  }),
+  GetPJNomineeDetails: defineOperation({
+    ...proposal,
+    name: 'getpjnomineedetailsnew',
+    form: 'envelope',
+    replyRecord: 'GetPJNomineeDetailsResponse',
+    reply: GetPJNomineeDetailsResponse.fromJson,
+  }),
+  // The request follows the flag; the reply is plain JSON in both modes.
+  GetPJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'GetPJOtherDetailsResponse',
+    reply: GetPJOtherDetailsResponse.fromJson,
+  }),
+  GetPJOTPConfirmation: defineOperation({
+    ...proposal,
+    name: 'GetPJOTPConfirmation',
+    form: 'envelope',
+    replyRecord: 'GetPJOTPConfirmationResponse',
+    reply: GetPJOTPConfirmationResponse.fromJson,
+  }),
   GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
@@ -471,7 +514,15 @@ export const ApiBaseProposalPost = {
     reply: GetPJPreviousSectionDetailsResponce.fromJson,
   }),
   GetPjProposalTracker: later(proposal, 'GetPjProposalTracker', { form: 'text' }, 'GetPjProposalTrackerResponse'),
-  GetPJProposerDetails: later(proposal, 'GetPJProposerDetails', { form: 'envelope' }, 'GetGetPJProposerDetailsResponce'),
+  // Whether the service wraps an encrypted load in "op" is not settled: both forms are read.
+  GetPJProposerDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJProposerDetails',
+    form: 'envelope',
+    replyRecord: 'GetGetPJProposerDetailsResponce',
+    reply: GetGetPJProposerDetailsResponce.fromJson,
+    plainReplyAccepted: true,
+  }),
   GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
   GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
   GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
@@ -524,7 +575,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'MutipleDocGetResponse',
     reply: MutipleDocGetResponse.fromJson,
   }),
-  NachPreviewImg: later(proposal, 'NachPreviewImg', { form: 'envelope' }, 'NachPreviewImgResponse'),
+  NachPreviewImg: defineOperation({
+    ...proposal,
+    name: 'NachPreviewImg',
+    form: 'envelope',
+    replyRecord: 'NachPreviewImgResponse',
+    reply: NachPreviewImgResponse.fromJson,
+  }),
   NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
   PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
@@ -537,7 +594,13 @@ export const ApiBaseProposalPost = {
     reply: AgentVerifyOTPResponse.fromJson,
   }),
   ProposalDelete: later(proposal, 'ProposalDelete', { form: 'envelope' }, 'ProposalDeleteResponse'),
-  ProposalEnachSMSLink: later(proposal, 'ProposalEnachSMSLink', { form: 'envelope' }, 'ProposalEnachSMSLinkResponse'),
+  ProposalEnachSMSLink: defineOperation({
+    ...proposal,
+    name: 'ProposalEnachSMSLink',
+    form: 'envelope',
+    replyRecord: 'ProposalEnachSMSLinkResponse',
+    reply: ProposalEnachSMSLinkResponse.fromJson,
+  }),
   ProposalGenerateAgentOTP: defineOperation({
     ...proposal,
     name: 'ProposalGenerateAgentOTP',
@@ -613,15 +676,58 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJLifeAssuredDetailsResponce',
     reply: SavePJLifeAssuredDetailsResponce.fromJson,
   }),
-  SavePJMedicalDetails: later(proposal, 'SavePJMedicalDetails', { form: 'envelope' }, 'SavePJMedicalDetailsResponce'),
-  SavePJNachDetails: later(proposal, 'SavePJNachDetails', { form: 'envelope' }, 'SavePJNachDetailsResponce'),
-  SavePJNachDetailsNext: later(proposal, 'SavePJNachDetailsNext', { form: 'envelope' }, 'SavePJNachDetailsNextResponse'),
-  SavePJNomineeDetails: later(proposal, 'SavePJNomineeDetailsNew', { form: 'envelope' }, 'SavePJNomineeResponse'),
-  SavePJOtherDetails: later(proposal, 'SavePJOtherDetails', { form: 'envelope' }, 'SavePJOtherDetailsResponce'),
-  SavePJOTPConfirmation: later(proposal, 'SavePJOTPConfirmation', { form: 'envelope' }, 'SavePJOTPConfirmationResponse'),
+  SavePJMedicalDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJMedicalDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJMedicalDetailsResponce',
+    reply: SavePJMedicalDetailsResponce.fromJson,
+  }),
+  SavePJNachDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJNachDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJNachDetailsResponce',
+    reply: SavePJNachDetailsResponce.fromJson,
+  }),
+  SavePJNachDetailsNext: defineOperation({
+    ...proposal,
+    name: 'SavePJNachDetailsNext',
+    form: 'envelope',
+    replyRecord: 'SavePJNachDetailsNextResponse',
+    reply: SavePJNachDetailsNextResponse.fromJson,
+  }),
+  SavePJNomineeDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJNomineeDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJNomineeResponse',
+    reply: SavePJAppointeeResponse.fromJson,
+  }),
+  SavePJOtherDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJOtherDetails',
+    form: 'envelope',
+    encryption: 'request',
+    replyRecord: 'SavePJOtherDetailsResponce',
+    reply: SavePJOtherDetailsResponce.fromJson,
+  }),
+  SavePJOTPConfirmation: defineOperation({
+    ...proposal,
+    name: 'SavePJOTPConfirmation',
+    form: 'envelope',
+    replyRecord: 'SavePJOTPConfirmationResponse',
+    reply: SavePJOTPConfirmationResponse.fromJson,
+  }),
   SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
-  SavePJProposerDetails: later(proposal, 'SavePJProposerDetails', { form: 'envelope' }, 'SavePJProposerDetailsResponce'),
+  SavePJProposerDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJProposerDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJProposerDetailsResponce',
+    reply: SavePJProposerDetailsResponce.fromJson,
+  }),
   SavePreviousPaymentDetails: later(
     proposal,
     'SavePreviousPaymentDetails',

@@ -102,6 +102,12 @@ export const m = {
     write: (v) => (v === null ? null : v.map((item) => item.toJson())),
     optional: true,
   }),
+  /** A list that may be absent (or null): it then reads as an empty list. */
+  emptyList: <T extends Writable>(nested: Nested<T>): Member<readonly T[]> => ({
+    read: (r, k) => (r.has(k) ? r.list(k, resolve(nested).fromJson) : []),
+    write: (v) => v.map((item) => item.toJson()),
+    optional: false,
+  }),
   /** Required texts under each of `keys`, in that order (records with long runs of texts). */
   strs: <K extends string>(keys: readonly K[]): { readonly [P in K]: Member<string> } =>
     Object.fromEntries(keys.map((k) => [k, m.str])) as { readonly [P in K]: Member<string> },

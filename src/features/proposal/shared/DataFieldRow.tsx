@@ -2,17 +2,31 @@
 // the age shown from the look-up, or option chips. The row holds nothing: values come from the field
 // record and every change goes back through the callbacks. A type it does not know draws only its
 // information icon, when it has help text.
-import type { DataFieldMaster } from '../../../api/clients/dataFieldRecords';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { useResponsiveSizes } from '../../../core/theme/responsiveSizes';
 import type { TextController } from '../../../ui/fields/textController';
 import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { DateRow, FieldRow, OptionRow, PickerRow, TextRow } from './DataFieldRows';
 import { AUTO_FOCUS, DATE_PICKER, DROPDOWN, RADIO, TEXTBOX } from './dataFieldForm';
-import { fieldSettings, optionsFromValues } from './dataFieldRules';
+import { fieldSettings, optionsFromValues, type FieldDefinition } from './dataFieldRules';
+
+/** The members a row reads; every section's copy of the field record has them. */
+export interface RowField extends FieldDefinition {
+  readonly dF_Desc: string | null;
+  readonly dF_Type: string | null;
+  readonly selectedValue: string | null;
+  readonly textDOB: string | null;
+  readonly dataFieldsPossibleValues: readonly { readonly dF_Value: string | null; readonly dF_Desc: string | null }[];
+}
 
 export interface DataFieldRowProps {
-  field: DataFieldMaster;
+  field: RowField;
+  /** The chosen code of a "Radio" field (sections keep it in different members). */
+  radioCode: string;
+  /** The age a date field shows at its end. */
+  age?: string;
+  /** The error text under a typed field. */
+  error?: string;
   controller: TextController;
   onText: (text: string) => void;
   /** A list entry or an option was chosen. */
@@ -21,16 +35,20 @@ export interface DataFieldRowProps {
 }
 
 /** The choice sheet of a list field: its possible values, titled by the field; settles only on a choice. */
-export function commonBottomsheet(field: DataFieldMaster): Promise<{ code: string; text: string }> {
+export function commonBottomsheet(field: RowField): Promise<{ code: string; text: string }> {
   const rows = field.dataFieldsPossibleValues.map((v) => ProposalEntity.customer(v.dF_Value, v.dF_Desc));
-  return ProposalCommonSpinBottomSheet(rows, field.dF_Desc).then((row) => ({ code: row.optionCode ?? '', text: row.optionText ?? '' }));
+  return ProposalCommonSpinBottomSheet(rows, field.dF_Desc ?? '').then((row) => ({
+    code: row.optionCode ?? '',
+    text: row.optionText ?? '',
+  }));
 }
 
-export function DataFieldRow({ field, controller, onText, onChoice, onDateTap }: DataFieldRowProps) {
+export function DataFieldRow({ field, radioCode, age, error, controller, onText, onChoice, onDateTap }: DataFieldRowProps) {
+  const label = field.dF_Desc ?? '';
   const sizes = useResponsiveSizes();
   const settings = fieldSettings(field);
   // An empty help text draws no icon; any other text, a single space too, draws one.
-  const info = field.iconInformation === '' ? undefined : field.iconInformation;
+  const info = field.iconInformation === '' || field.iconInformation === null ? undefined : field.iconInformation;
   const locked = field.dfEditable === 'N';
   let row;
   switch (field.dF_Type) {
@@ -38,12 +56,13 @@ export function DataFieldRow({ field, controller, onText, onChoice, onDateTap }:
     case AUTO_FOCUS:
       row = (
         <TextRow
-          label={field.dF_Desc}
+          label={label}
           controller={controller}
           settings={settings}
           locked={false}
           caps="byType"
           onChanged={onText}
+          error={error}
           info={info}
         />
       );
@@ -51,10 +70,10 @@ export function DataFieldRow({ field, controller, onText, onChoice, onDateTap }:
     case DROPDOWN:
       row = (
         <PickerRow
-          label={field.dF_Desc}
+          label={label}
           value={field.selectedValue ?? ''}
           locked={false}
-          editable={field.dfEditable}
+          editable={field.dfEditable ?? undefined}
           info={info}
           onPick={() => {
             if (!locked) void commonBottomsheet(field).then(({ code, text }) => onChoice(code, text));
@@ -65,11 +84,11 @@ export function DataFieldRow({ field, controller, onText, onChoice, onDateTap }:
     case DATE_PICKER:
       row = (
         <DateRow
-          label={field.dF_Desc}
+          label={label}
           value={field.textDOB ?? ''}
-          age=""
+          age={age ?? ''}
           locked={false}
-          editable={field.dfEditable}
+          editable={field.dfEditable ?? undefined}
           info={info}
           onPick={() => {
             if (!locked) onDateTap();
@@ -81,9 +100,9 @@ export function DataFieldRow({ field, controller, onText, onChoice, onDateTap }:
       // The server may make a choice field mandatory: it is drawn with the shared chips so it can be answered.
       row = (
         <OptionRow
-          label={field.dF_Desc}
+          label={label}
           options={optionsFromValues(field.dataFieldsPossibleValues)}
-          selectedCode={field.selectedRadioOptionID ?? ''}
+          selectedCode={radioCode}
           locked={locked}
           info={info}
           onChoose={(text, code) => onChoice(code, text)}

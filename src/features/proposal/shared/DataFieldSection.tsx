@@ -63,9 +63,25 @@ export interface DataFieldSectionProps<LoadReq, SaveReq> extends SectionPageProp
   headerInfo: string;
   makeBloc: () => SectionBloc<LoadReq, SaveReq>;
   loadRequest: () => LoadReq;
-  saveRequest: (rows: readonly DataFieldDetailsList[]) => SaveReq;
+  /** The save of the form as it stood at Next (the section makes its own answer rows). */
+  saveRequest: (fields: readonly DataFieldMaster[]) => SaveReq;
   positions?: SectionPositions;
+  /** The header and the Back/Next bar stand before the form arrives too. */
+  chromeFromStart?: boolean;
+  /** Mandatory choice fields are listed when unanswered. */
+  mandatoryRadio?: boolean;
+  /** A next section the section handles itself instead of opening it; true when handled. */
+  onNextSection?: (sectionId: number) => boolean;
 }
+
+/** The appointee's save: its six-key answer rows. */
+export function appointeeRows(fields: readonly DataFieldMaster[]): DataFieldDetailsList[] {
+  return answerRows(fields, Static.sectionId, Static.languageCode);
+}
+
+/** The help beside the nominee's and the appointee's titles. */
+export const MINOR_NOMINEE_INFO =
+  "Nominee can be any of the Life assured's blood relative. If nominee is minor (age<18yr), please proivde appointee details with relation";
 
 const WAIT = 'Please Wait...';
 const DATE_FORMAT = 'dd/MM/yyyy';
@@ -81,7 +97,7 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
   const latest = useRef(fields);
   latest.current = fields;
   const controllers = useMemo(() => new Map<number, TextController>(), []);
-  const pendingRows = useRef<readonly DataFieldDetailsList[]>([]);
+  const pendingForm = useRef<readonly DataFieldMaster[]>([]);
   const ages = useMemo(() => new LatestOnly(), []);
   // The requests read the latest props; the effect below subscribes once.
   const requests = useRef(props);
@@ -99,7 +115,7 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
       if (state instanceof CommonLoadedState) {
         if (state.reply.ResponseStatus.ResponseCode !== 200) return;
         if (state.position === positions.load) bloc.add(new getDataFieldsEvent(requests.current.loadRequest()));
-        else if (state.position === positions.save) bloc.add(new saveDataFieldsEvent(requests.current.saveRequest(pendingRows.current)));
+        else if (state.position === positions.save) bloc.add(new saveDataFieldsEvent(requests.current.saveRequest(pendingForm.current)));
         else if (state.position === positions.back) commonBloc.add(new FetchPrevSecDetailsEvent());
       } else if (state instanceof PreviousSecSuccess) {
         followPreviousSection(state.reply, { openSection, toast: animetoastMsg });
@@ -122,7 +138,7 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
         const outcome = saveOutcome(state.reply as SavePJAppointeeResponse);
         if (outcome.kind === 'open') {
           Static.sectionId = outcome.sectionId;
-          openSection(outcome.sectionId);
+          if (!requests.current.onNextSection?.(outcome.sectionId)) openSection(outcome.sectionId);
         } else if (outcome.kind === 'required') void reponseRequiredFields(outcome.titles);
         else BottomMaterialDialogShow(outcome.text, 'E');
       } else if (state instanceof SectionError) {
@@ -152,7 +168,8 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
   const pickDate = (index: number) =>
     void AgeDatePicker.showDatePickerDialog(null, 'dob').then((date) => {
       if (!date) return;
-      update(index, (f) => withState(f, { textDOB: format(date, DATE_FORMAT) }));
+      // The age of the earlier date goes until this date's answer.
+      setFields((list) => withAge(list, '').map((f, i) => (i === index ? withState(f, { textDOB: format(date, DATE_FORMAT) }) : f)));
       const ticket = ages.next();
       void CommonApi.fetchToken(
         (code) => {
@@ -175,12 +192,12 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
   const onNext = () => {
     const form = latest.current;
     if (form.length === 0) return;
-    const titles = emptyMandatoryTitles(form);
+    const titles = emptyMandatoryTitles(form, props.mandatoryRadio ?? false);
     if (titles) {
       void reponseRequiredFields(titles);
       return;
     }
-    pendingRows.current = answerRows(form, Static.sectionId, Static.languageCode);
+    pendingForm.current = form;
     commonBloc.add(new FetchCommonsEvent(positions.save));
   };
 
@@ -197,7 +214,7 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
   return (
     <div className="zk-dfs kit-font">
       <CustomAppBar title="Proposals" onBack={openProposalList} />
-      {fields.length > 0 ? (
+      {fields.length > 0 || props.chromeFromStart ? (
         <>
           <main className="zk-dfs__body" aria-label={title || 'Section'} style={{ padding: sizes.size16 }}>
             <div className="zk-dfs__header" style={{ marginBottom: sizes.size16 }}>
@@ -215,6 +232,7 @@ export function DataFieldSection<LoadReq, SaveReq>(props: DataFieldSectionProps<
                   {animation.bottomToTopAnimation(
                     <DataFieldRow
                       field={field}
+                      radioCode={field.selectedRadioOptionID ?? ''}
                       controller={controllerOf(index, field)}
                       onText={(text) => update(index, (f) => withState(f, { textValue: text }))}
                       onChoice={onChoice(index, field)}

@@ -2,7 +2,7 @@
 // moving through `Loading` to its reply or to "Please try again". The holder never judges a reply's
 // codes; the screen does.
 import { TRY_AGAIN } from '../../../core/serviceTexts';
-import { Bloc } from '../../../core/bloc';
+import { Bloc, type EventClass } from '../../../core/bloc';
 
 /** A section's two calls; both raise every failure (transport, status, unreadable reply). */
 export interface DataFieldRepo<LoadReq, LoadRes, SaveReq, SaveRes> {
@@ -48,27 +48,31 @@ export class SectionError extends DataFieldState {
 export class DataFieldBloc<LoadReq, LoadRes, SaveReq, SaveRes> extends Bloc<DataFieldEvent, DataFieldState> {
   constructor(repo: DataFieldRepo<LoadReq, LoadRes, SaveReq, SaveRes>) {
     super(new Initial(), { compare: 'identity' });
-    const run = async <R>(emit: (s: DataFieldState) => void, call: () => Promise<R>, loaded: (reply: R) => DataFieldState) => {
+    this.answer(
+      getDataFieldsEvent,
+      (event) => repo.fetchMaster(event.request as LoadReq),
+      (reply) => new MasterLoaded(reply),
+    );
+    this.answer(
+      saveDataFieldsEvent,
+      (event) => repo.save(event.request as SaveReq),
+      (reply) => new saveLoaded(reply),
+    );
+  }
+
+  /** A further call of a section: `Loading`, then its reply's state or "Please try again". */
+  protected answer<T extends DataFieldEvent, R>(
+    eventClass: EventClass<T>,
+    call: (event: T) => Promise<R>,
+    loaded: (reply: R, event: T) => DataFieldState,
+  ): void {
+    this.on(eventClass, async (event, emit) => {
       emit(new Loading());
       try {
-        emit(loaded(await call()));
+        emit(loaded(await call(event), event));
       } catch (error) {
         emit(new SectionError(TRY_AGAIN, error));
       }
-    };
-    this.on(getDataFieldsEvent, (event, emit) =>
-      run(
-        emit,
-        () => repo.fetchMaster(event.request as LoadReq),
-        (reply) => new MasterLoaded(reply),
-      ),
-    );
-    this.on(saveDataFieldsEvent, (event, emit) =>
-      run(
-        emit,
-        () => repo.save(event.request as SaveReq),
-        (reply) => new saveLoaded(reply),
-      ),
-    );
+    });
   }
 }

@@ -3,6 +3,7 @@
 // or save reply leads to are worked out here, by `dF_Type` (compared exactly, case included).
 import {
   DataFieldDetailsList,
+  type SectionDetails,
   type DataFieldDetails,
   type DataFieldMaster,
   type GetPJAppointeeResponse,
@@ -25,12 +26,12 @@ type ScreenState = Partial<
   >
 >;
 
-/** The field with some screen-state members changed; a new record of the field's own class. */
-export function withState<F extends DataFieldMaster>(field: F, patch: ScreenState): F {
-  return Object.assign(Object.create(Object.getPrototypeOf(field) as object) as F, field, patch);
+/** The record with some members changed (screen state, mostly); a new record of its own class. */
+export function withState<F extends object>(record: F, patch: Partial<NoInfer<F>> | ScreenState): F {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as F, record, patch);
 }
 
-const filled = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+export const filled = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /** Fills the field from the first saved answer for its id; an answer for no field is never looked at. */
 export function prefillField<F extends DataFieldMaster>(field: F, saved: readonly DataFieldDetails[]): F {
@@ -72,11 +73,24 @@ export function answerValue(field: DataFieldMaster): string | null {
   }
 }
 
-/** The titles of the empty mandatory ("M") text, list and date fields, in form order; null when none. */
-export function emptyMandatoryTitles(fields: readonly DataFieldMaster[]): string[] | null {
+const shownValue = (f: DataFieldMaster): string | null =>
+  f.dF_Type === TEXTBOX
+    ? f.textValue
+    : f.dF_Type === DROPDOWN
+      ? f.selectedValue
+      : f.dF_Type === RADIO
+        ? f.selectedRadioOptionValue
+        : f.textDOB;
+
+/**
+ * The titles of the empty mandatory ("M") text, list and date fields, in form order; null when none.
+ * `radio` counts the choice fields too (the nominee's form).
+ */
+export function emptyMandatoryTitles(fields: readonly DataFieldMaster[], radio = false): string[] | null {
+  const counted = (t: string) => t === TEXTBOX || t === DROPDOWN || t === DATE_PICKER || (radio && t === RADIO);
   const titles = fields
-    .filter((f) => f.dF_Mandatory === 'M' && (f.dF_Type === TEXTBOX || f.dF_Type === DROPDOWN || f.dF_Type === DATE_PICKER))
-    .filter((f) => !filled(f.dF_Type === TEXTBOX ? f.textValue : f.dF_Type === DROPDOWN ? f.selectedValue : f.textDOB))
+    .filter((f) => f.dF_Mandatory === 'M' && counted(f.dF_Type))
+    .filter((f) => !filled(shownValue(f)))
     .map((f) => f.dF_Desc);
   return titles.length > 0 ? titles : null;
 }
@@ -134,15 +148,28 @@ export type SaveOutcome =
   | { readonly kind: 'message'; readonly text: string }
   | { readonly kind: 'required'; readonly titles: readonly string[] };
 
-/** Where a save reply leads: the next section, the server's missing titles, or a message. */
-export function saveOutcome(reply: SavePJAppointeeResponse): SaveOutcome {
+/** What `saveOutcome` reads of a section's save reply (every section's copy has it). */
+export interface SaveReply {
+  readonly res: { readonly errorCode: number | null; readonly errorMsg: string | null; readonly sectionDetails: SectionDetails | null };
+  readonly responseStatus: {
+    readonly responseCode: number | null;
+    readonly responseMsg: string | null;
+    readonly required: readonly string[] | null;
+  };
+}
+
+/**
+ * Where a save reply leads: the next section, the server's missing titles, or a message; `errorLead`
+ * goes before the message of a refused save (the proposer's starts with a space).
+ */
+export function saveOutcome(reply: SaveReply | SavePJAppointeeResponse, errorLead = ''): SaveOutcome {
   const { responseCode, responseMsg, required } = reply.responseStatus;
   if (responseCode === 200 && reply.res.errorCode === 200) {
     // A section record without an id is as good as none: there is nowhere to go.
     const next = reply.res.sectionDetails?.sec_ID ?? null;
     return next === null ? { kind: 'message', text: SECTION_DETAILS_NULL } : { kind: 'open', sectionId: next };
   }
-  if (responseCode === 200) return { kind: 'message', text: reply.res.errorMsg };
+  if (responseCode === 200) return { kind: 'message', text: `${errorLead}${reply.res.errorMsg ?? ''}` };
   if (required && required.length > 0) return { kind: 'required', titles: required };
   return { kind: 'message', text: ` ${responseMsg}` };
 }

@@ -1,17 +1,15 @@
-import { useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc';
-import { appNavigator } from '../../../core/navigator/appNavigator';
 import { useWillPop } from '../../../core/navigator/navigatorHooks';
 import { Static } from '../../../core/static';
-import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
-import { text_styles, textStyleToCss } from '../../../core/theme/textStyles';
+import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { App_GradientButton } from '../../../ui/kit/Buttons';
 import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import type { SectionPageProps } from '../sectionPage';
 import { showPreviousPaymentSheet } from './PreviousPaymentSheet';
-import { fieldErrorText } from './fieldErrors';
+import { showFieldErrors } from '../shared/FieldErrorDialog';
 import { ConfirmSummary, LoadSummary, SavePreviousPayment, SummaryBack, SummaryBloc, type SummaryEffects } from './summaryBloc';
 import './summary.css';
 
@@ -31,34 +29,6 @@ export interface SummaryDetailsProps extends SectionPageProps {
   track?: SummaryTrackInputs;
   /** Opens the proposal status tracker; view mode only. */
   openTracker?: (inputs: SummaryTrackInputs | undefined) => void;
-}
-
-function FieldErrorDialog({ messages, onOk }: { messages: readonly string[]; onOk: () => void }) {
-  const sizes = useResponsiveSizes();
-  const titleId = useId();
-  return (
-    <div className="kit-alert kit-font" role="alertdialog" aria-labelledby={titleId}>
-      <div id={titleId} style={textStyleToCss(text_styles.headline_subtitle_medium(sizes.font16b))}>
-        Error
-      </div>
-      <p className="kit-alert__content summary-field-errors" data-testid="field-errors" style={{ fontSize: sizes.font12b }}>
-        {fieldErrorText(messages)}
-      </p>
-      <div className="kit-alert__actions">
-        <button type="button" className="kit-text-button" onClick={onOk}>
-          OK
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function showFieldErrors(messages: readonly string[]): void {
-  void appNavigator()?.showModal<void>({
-    kind: 'dialog',
-    dismissible: false,
-    build: (close) => <FieldErrorDialog messages={messages} onOk={() => close()} />,
-  });
 }
 
 /** Section 19: the server-made summary page, confirmed with Next (journey) or only viewed ("V"). */

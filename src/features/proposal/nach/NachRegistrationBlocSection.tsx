@@ -1,0 +1,178 @@
+// The bank mandate section (8): a token before every call (its position says which call follows), the
+// load filling the form, Back asking the server for the section before, Next completing the section.
+import { useEffect, useRef, useState } from 'react';
+import type { EnachLinkType } from '../../../api/clients/nachRecords';
+import { FetchPrevSecDetailsEvent, PreviousSecFailure, PreviousSecSuccess } from '../../../api/commonBloc';
+import { useCreateBloc } from '../../../core/bloc';
+import { printLog } from '../../../core/logging';
+import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
+import { Static } from '../../../core/static';
+import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
+import { platform } from '../../../platform/platform';
+import { CustomAppBar } from '../../../ui/appbars/AppBars';
+import { ComingPage } from '../../../ui/kit/ComingPage';
+import { ApiErrorView } from '../../../ui/kit/Placeholders';
+import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
+import { animetoastMsg, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
+import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
+import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
+import type { SectionPageProps } from '../sectionPage';
+import { followPreviousSection } from '../shared/previousSection';
+import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
+import {
+  FetchNachEnachSMSDetailsEvent,
+  FetchNachMasterDetailsEvent,
+  FetchSaveNachDetailsEvent,
+  NachBloc,
+  NachEnachSMSFailure,
+  NachEnachSMSLoading,
+  NachEnachSMSSuccess,
+  NachMasterFailure,
+  NachMasterLoading,
+  NachMasterSuccess,
+  NachSaveFailure,
+  NachSaveLoading,
+  NachSaveSuccess,
+} from './nachBloc';
+import { NACH_DETAILS_KEY, enachLinkOutcome, nachLoadOutcome, nachNextOutcome, storedNachCopy, type NachForm } from './nachLoad';
+import './nach.css';
+
+export const NACH_SECTION = 8;
+
+/** The token positions of the section's calls. */
+export const NACH_POSITIONS = { load: 1, complete: 2, upload: 3, view: 4, enachLink: 5, back: 6 } as const;
+
+const LOADING = 'Loading';
+
+export function NachRegistrationBlocSection({ commonBloc, openSection, openProposalList }: SectionPageProps) {
+  const nachBloc = useCreateBloc(() => new NachBloc());
+  const navigator = useNavigator();
+  const cardAnimation = useCommonAnimation(900);
+  const itemAnimation = useCommonAnimation(900);
+  const sizes = useResponsiveSizes();
+  const { windowWidth: width, windowHeight: height } = useResponsiveState();
+  const [form, setForm] = useState<NachForm | null>(null);
+  const enachLinkType = useRef<EnachLinkType | null>(null);
+  const tokens = useRef<SectionTokens | null>(null);
+  useWillPop(() => false);
+
+  useEffect(() => {
+    // One loader at a time, closed by its own handle on whatever state follows it.
+    let loader: LoaderHandle | null = null;
+    const openLoader = () => void (loader ??= showDialogFun(LOADING));
+    const closeLoader = () => {
+      loader?.close();
+      loader = null;
+    };
+    const steps: Readonly<Record<number, () => void>> = {
+      [NACH_POSITIONS.load]: () => nachBloc.add(new FetchNachMasterDetailsEvent()),
+      [NACH_POSITIONS.complete]: () => nachBloc.add(new FetchSaveNachDetailsEvent()),
+      [NACH_POSITIONS.enachLink]: () => {
+        if (enachLinkType.current) nachBloc.add(new FetchNachEnachSMSDetailsEvent(enachLinkType.current));
+      },
+      [NACH_POSITIONS.back]: () => commonBloc.add(new FetchPrevSecDetailsEvent()),
+    };
+    const own = sectionTokens(commonBloc, (position) => steps[position]?.());
+    tokens.current = own;
+    const offCommon = commonBloc.subscribe(() => {
+      const state = commonBloc.state;
+      if (state instanceof PreviousSecSuccess) {
+        followPreviousSection(state.reply, { openSection, toast: animetoastMsg });
+      } else if (state instanceof PreviousSecFailure) {
+        BottomMaterialDialogShow(state.message, 'W');
+      }
+    });
+    const offNach = nachBloc.subscribe(() => {
+      const state = nachBloc.state;
+      if (state instanceof NachMasterLoading || state instanceof NachSaveLoading || state instanceof NachEnachSMSLoading) {
+        openLoader();
+        return;
+      }
+      closeLoader();
+      if (state instanceof NachMasterFailure || state instanceof NachSaveFailure || state instanceof NachEnachSMSFailure) {
+        BottomMaterialDialogShow(state.message, 'W');
+      } else if (state instanceof NachMasterSuccess) {
+        setForm(null);
+        const outcome = nachLoadOutcome(state.reply);
+        if (outcome.kind === 'toast') animetoastMsg(outcome.text, 'E');
+        else if (outcome.kind === 'form') {
+          void platform.secureStorage
+            .write(NACH_DETAILS_KEY, storedNachCopy(state.reply))
+            .catch(() => printLog('mandate load: the stored copy was not written'));
+          Static.isByteEnable = outcome.form.isByteEnable;
+          setForm(outcome.form);
+        }
+      } else if (state instanceof NachSaveSuccess) {
+        const outcome = nachNextOutcome(state.reply);
+        if (outcome.kind === 'open') {
+          Static.sectionId = outcome.sectionId;
+          openSection(outcome.sectionId);
+        } else animetoastMsg(outcome.text, 'E');
+      } else if (state instanceof NachEnachSMSSuccess) {
+        const outcome = enachLinkOutcome(state.reply, enachLinkType.current);
+        if (outcome.kind === 'toast') animetoastMsg(outcome.text, outcome.type);
+        else if (outcome.kind === 'open')
+          void navigator.push({
+            name: 'RegisterEnach',
+            build: () => <ComingPage title="Register E-NACH" />,
+            transition: { kind: 'fade', durationMs: 350 },
+          });
+      }
+    });
+    own.ask(NACH_POSITIONS.load);
+    return () => {
+      own.close();
+      offCommon();
+      offNach();
+      closeLoader();
+    };
+  }, [commonBloc, nachBloc, navigator, openSection]);
+
+  const masters = form?.masters ?? [];
+  return (
+    <div className="zk-nach kit-font">
+      <CustomAppBar title="Proposals" onBack={openProposalList} />
+      {form === null || masters.length === 0 ? (
+        <main aria-label="Bank Mandate">
+          <ApiErrorView height={height * 0.8} />
+        </main>
+      ) : (
+        <>
+          <main className="zk-nach__body" aria-label="Bank Mandate" style={{ padding: sizes.size16 }}>
+            <form className="zk-nach__form" noValidate onSubmit={(e) => e.preventDefault()}>
+              {cardAnimation.bottomToTopAnimation(
+                <section className="zk-nach__card" aria-label="Mandate details" style={{ padding: sizes.size16, gap: sizes.size12 }}>
+                  {masters.map((master) => (
+                    <div key={master.dF_ID} className="zk-nach__group">
+                      {itemAnimation.bottomToTopAnimation(
+                        <div className="zk-nach__row">
+                          <span className="zk-nach__label" style={{ fontSize: sizes.font12a }}>
+                            {master.dF_Desc}
+                          </span>
+                          <span className="zk-nach__value" style={{ fontSize: sizes.font14a }}>
+                            {master.dataFieldsPossibleValues.length > 0 ? form.selectNachTypeDesc || 'Not chosen yet' : ''}
+                          </span>
+                        </div>,
+                      )}
+                    </div>
+                  ))}
+                </section>,
+              )}
+            </form>
+          </main>
+          <footer className="zk-nach__nav" style={{ padding: sizes.size8 }}>
+            <ProposalNavigation
+              backLabel="Back"
+              nextLabel="Next"
+              width={width / 2.5}
+              backEnabled
+              nextEnabled
+              onBack={() => tokens.current?.ask(NACH_POSITIONS.back)}
+              onNext={() => tokens.current?.ask(NACH_POSITIONS.complete)}
+            />
+          </footer>
+        </>
+      )}
+    </div>
+  );
+}
