@@ -37,7 +37,7 @@ export const LIFE_ASSURED_SEED = `
       .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
       .join(', ')};`;
 
-/** The demo proposal carries a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
+/** The demo proposal and the declaration demos carry a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
 const DEMO_SAVED_PLAN = {
   planNo: 102,
   benefitID: 61,
@@ -86,7 +86,13 @@ const DEMO_SAVED_PLAN = {
 };
 
 export const PLAN_SEED = `
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${DEMO_PROPOSAL.id}, '${JSON.stringify(DEMO_SAVED_PLAN)}');`;
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
+    DEMO_PROPOSAL.id,
+    DECLARATION_DEMO.lifeAssuredConfirmed,
+    DECLARATION_DEMO.photosStored,
+  ]
+    .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};`;
 
 /** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
 export const DECLARATION_SEED = `
@@ -98,6 +104,7 @@ export const SELFIE_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAjklEQVR42u3QMQ0AAAgDsMlGDnKQhQNOriZV0FQPhygQJEiQIEGCBAlCkCBBggQJEiQIQYIECRIkSJAgBAkSJEiQIEGCBCFIkCBBggQJEoQgQYIECRIkSBCCBAkSJEiQIEGCECRIkCBBggQJQpAgQYIECRIkCEGCBAkSJEiQIEEIEiRIkCBBggQhSJCgPwuJHYPufFqalAAAAABJRU5ErkJggg==';
 export const PHOTO_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAjklEQVR42u3QMQ0AAAgDsMlGE0qQhQNOriZV0EwXhygQJEiQIEGCBAlCkCBBggQJEiQIQYIECRIkSJAgBAkSJEiQIEGCBCFIkCBBggQJEoQgQYIECRIkSBCCBAkSJEiQIEGCECRIkCBBggQJQpAgQYIECRIkCEGCBAkSJEiQIEEIEiRIkCBBggQhSJCgPwsBvuv9cLUkxgAAAABJRU5ErkJggg==';
+
 /** The medical answers saved on the demo proposal: height, weight and no tobacco or alcohol. */
 export const MEDICAL_SEED = `
   INSERT OR IGNORE INTO proposal_medical_answers (proposal_id, position, group_id, question_id, value) VALUES ${[
