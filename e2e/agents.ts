@@ -9,6 +9,8 @@ export type DemoCopy =
   | 'termWithoutPlan'
   | 'allSectionsSaved'
   | 'stoppedAfterLifeAssured'
+  | 'declarationLifeAssuredConfirmed'
+  | 'declarationPhotosStored'
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted';

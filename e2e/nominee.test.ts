@@ -95,8 +95,8 @@ test('by OTP, after the card preview: a wrong code is refused, the sent one conf
   await shot(page, '3-wrong');
   await page.getByRole('button', { name: 'OK' }).click();
 
-  const res = await page.request.post(`${String(test.info().project.use.baseURL)}/svc/proposal/TestCustomerOtp`, {
-    data: { ProposalID: proposal.id },
+  const res = await page.request.post(`${String(test.info().project.use.baseURL)}/svc/proposal/TestSentCode`, {
+    data: { ProposalID: proposal.id, Party: '1' },
   });
   const { OTP } = (await res.json()) as { OTP: string };
   await field.fill(OTP);

@@ -41,6 +41,7 @@ import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
 import { registerAppointee } from './proposal/appointee';
 import { registerAddress } from './proposal/address';
+import { registerDeclaration, registerDeclarationPages } from './proposal/declaration';
 import { registerProposer } from './proposal/proposer';
 import { registerNominee } from './proposal/nominee';
 import { registerMedical } from './proposal/medical';
@@ -77,6 +78,7 @@ const services: ((registry: Registry) => void)[] = [
   registerKyc,
   registerAppointee,
   registerAddress,
+  registerDeclaration,
   registerProposer,
   registerNominee,
   registerMedical,
@@ -370,6 +372,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
+  registerDeclarationPages(app);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

@@ -2,13 +2,14 @@ import Database from 'better-sqlite3';
 import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
+import { declarationTables } from './proposal/declarationStore';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -29,6 +30,10 @@ export const DEMO_COPIES = {
   allSectionsSaved: SUMMARY_DEMO.complete,
   /** stopped after the life assured */
   stoppedAfterLifeAssured: SUMMARY_DEMO.incomplete,
+  /** at the declaration, the life assured's consent given by code */
+  declarationLifeAssuredConfirmed: DECLARATION_DEMO.lifeAssuredConfirmed,
+  /** at the declaration, the selfie and photo taken */
+  declarationPhotosStored: DECLARATION_DEMO.photosStored,
   /** term, the life assured a married woman, the other details saved with every list */
   marriedWithOtherDetails: MARRIED_DEMO.everyList,
   /** term, the life assured a married woman, the other details saved with policies but no family */
@@ -46,6 +51,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   planTables,
   summaryTables,
   addressTables,
+  declarationTables,
   medicalTables,
   otherDetailsTables,
   nachTables,

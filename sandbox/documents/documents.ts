@@ -1,14 +1,22 @@
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db';
 import type { BearerContext, Identity, Registry } from '../registry';
 import type { Settings } from '../settings';
-import type { Json, JsonObject } from '../wire';
+import type { JsonObject } from '../wire';
 import { isObject } from '../wire';
 import { PROPOSAL_NOT_FOUND, ownedProposal } from '../shared/proposals';
 import { Refused } from '../shared/service';
-import { PROFILE_PHOTO_FIELD, documentLink, signedFor, tables, type DocumentRow } from './store';
+import {
+  PROFILE_PHOTO_FIELD,
+  documentLink,
+  documentsFolder as folder,
+  putDocument,
+  signedFor,
+  tables,
+  type DocumentMeta as Meta,
+  type DocumentRow,
+} from './store';
 
 // Documents of a proposal (and the profile photo, field 1332, and further requirements, field 1204, with
 // proposal 0). Files live under <dataDir>/documents with names the sandbox makes; a client's file name is
@@ -78,8 +86,6 @@ function startsWith(bytes: Uint8Array, prefix: number[]): boolean {
 }
 
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(?:jpg|png|webp|pdf|doc|docx)$/;
-
-const folder = (settings: Settings) => join(settings.dataDir, 'documents');
 
 // Replies. Refusals fill every member, so each of the three reply records reads them.
 function status(code: number, msg: string) {
@@ -155,22 +161,6 @@ export function unsafeFileName(name: string): string | undefined {
   return undefined;
 }
 
-interface Meta {
-  proposalId: number;
-  dataFieldId: number;
-  sectionId: number;
-  dfType: string;
-  dfCode: string;
-  proofId: string;
-  proofFlag: string;
-  nachType: string;
-  recNo: string;
-  proposalNo: string;
-  frCode: string;
-  remarks: string;
-  answers: Json[];
-}
-
 export const PHOTO_ONLY_IMAGES = 'The profile photo must be a JPEG, PNG or WEBP image';
 
 const isProfilePhoto = (meta: { proposalId: number; dataFieldId: number }) =>
@@ -184,10 +174,7 @@ interface Claims {
   type?: string;
 }
 
-/**
- * Checks everything first; the file is written last, inside the transaction that adds its row, so a
- * refused or failed save leaves neither a row nor a file behind.
- */
+/** Checks everything first, so a refused save leaves neither a row nor a file behind; then writes both. */
 function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: string | null, isByte: number, claims: Claims) {
   if (meta.proposalId !== 0 && !ownedProposal(ctx.db, ctx.identity.userId, meta.proposalId)) throw new Refusal(404, PROPOSAL_NOT_FOUND);
   const limit = ctx.settings.documentMaxBytes;
@@ -200,56 +187,7 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   if (claims.names.some((ext) => contradicts(kind, { ext })) || contradicts(kind, { type: claims.type })) {
     throw new Refusal(415, CONTENT_CONTRADICTS);
   }
-  const answers = JSON.stringify(meta.answers);
-
-  const db = tables(ctx.db);
-  const fileName = `${randomUUID()}${kind.ext}`;
-  const path = join(folder(ctx.settings), fileName);
-  const userId = ctx.identity.userId;
-  // A field that takes one document keeps only the latest.
-  const replaced =
-    meta.dfType === 'MultipleUpload'
-      ? []
-      : (db
-          .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ?')
-          .all(userId, meta.proposalId, meta.dataFieldId) as DocumentRow[]);
-  db.transaction(() => {
-    for (const old of replaced) db.prepare('DELETE FROM documents WHERE doc_id = ?').run(old.doc_id);
-    db.prepare(
-      `INSERT INTO documents (user_id, proposal_id, data_field_id, section_id, df_type, df_code, proof_id, proof_flag, nach_type,
-         rec_no, proposal_no, fr_code, remarks, answers, file_name, display_name, extension, size, is_byte, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId,
-      meta.proposalId,
-      meta.dataFieldId,
-      meta.sectionId,
-      meta.dfType,
-      meta.dfCode,
-      meta.proofId,
-      meta.proofFlag,
-      meta.nachType,
-      meta.recNo,
-      meta.proposalNo,
-      meta.frCode,
-      meta.remarks,
-      answers,
-      fileName,
-      shownName ?? fileName,
-      kind.ext,
-      bytes.length,
-      isByte,
-      Date.now(),
-    );
-    mkdirSync(folder(ctx.settings), { recursive: true });
-    try {
-      writeFileSync(path, bytes, { flag: 'wx' });
-    } catch (e) {
-      rmSync(path, { force: true });
-      throw e;
-    }
-  })();
-  for (const old of replaced) rmSync(join(folder(ctx.settings), old.file_name), { force: true });
+  putDocument(ctx.db, ctx.settings, ctx.identity.userId, meta, { bytes, shownName, ext: kind.ext, isByte });
   return { res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };
 }
 

@@ -1,9 +1,12 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ensureSchema, type Db } from '../db';
 import type { Settings } from '../settings';
+import type { Json } from '../wire';
 
-// The documents table and the signed addresses of stored files, which the profile's photo link reads too;
-// no service of its own.
+// The documents table, its files and the signed addresses of stored files, which the profile's photo link
+// and the sections that show their stored images read too; no service of its own.
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS documents (
@@ -45,6 +48,134 @@ export interface DocumentRow {
   display_name: string;
   extension: string;
   is_byte: number;
+}
+
+export const documentsFolder = (settings: Settings) => join(settings.dataDir, 'documents');
+
+/** What a document is stored under, as its upload named it. */
+export interface DocumentMeta {
+  proposalId: number;
+  dataFieldId: number;
+  sectionId: number;
+  dfType: string;
+  dfCode: string;
+  proofId: string;
+  proofFlag: string;
+  nachType: string;
+  recNo: string;
+  proposalNo: string;
+  frCode: string;
+  remarks: string;
+  answers: Json[];
+}
+
+/**
+ * Writes a checked document for its owner. The file is written last, inside the transaction that adds
+ * its row, so a failed save leaves neither a row nor a file behind. A field that takes one document keeps
+ * only the latest.
+ */
+export function putDocument(
+  dbIn: Db,
+  settings: Settings,
+  userId: string,
+  meta: DocumentMeta,
+  file: { bytes: Uint8Array; shownName: string | null; ext: string; isByte: number },
+): void {
+  const db = tables(dbIn);
+  const fileName = `${randomUUID()}${file.ext}`;
+  const folder = documentsFolder(settings);
+  const path = join(folder, fileName);
+  const replaced =
+    meta.dfType === 'MultipleUpload'
+      ? []
+      : (db
+          .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ?')
+          .all(userId, meta.proposalId, meta.dataFieldId) as DocumentRow[]);
+  db.transaction(() => {
+    for (const old of replaced) db.prepare('DELETE FROM documents WHERE doc_id = ?').run(old.doc_id);
+    db.prepare(
+      `INSERT INTO documents (user_id, proposal_id, data_field_id, section_id, df_type, df_code, proof_id, proof_flag, nach_type,
+         rec_no, proposal_no, fr_code, remarks, answers, file_name, display_name, extension, size, is_byte, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      userId,
+      meta.proposalId,
+      meta.dataFieldId,
+      meta.sectionId,
+      meta.dfType,
+      meta.dfCode,
+      meta.proofId,
+      meta.proofFlag,
+      meta.nachType,
+      meta.recNo,
+      meta.proposalNo,
+      meta.frCode,
+      meta.remarks,
+      JSON.stringify(meta.answers),
+      fileName,
+      file.shownName ?? fileName,
+      file.ext,
+      file.bytes.length,
+      file.isByte,
+      Date.now(),
+    );
+    mkdirSync(folder, { recursive: true });
+    try {
+      writeFileSync(path, file.bytes, { flag: 'wx' });
+    } catch (e) {
+      rmSync(path, { force: true });
+      throw e;
+    }
+  })();
+  for (const old of replaced) rmSync(join(folder, old.file_name), { force: true });
+}
+
+/** One stored document of a field as the sections that show it list it, oldest first. */
+export interface FieldDocument {
+  imgUrl: string;
+  imageName: string;
+  pK_ID: number;
+  imgExt: string;
+  isByte: number;
+}
+
+/** The documents a user stored for a field of a proposal, each with a signed address. */
+export function fieldDocuments(
+  ctx: { db: Db; settings: Settings; origin: string },
+  userId: string,
+  proposalId: number,
+  dataFieldId: number,
+): FieldDocument[] {
+  const rows = tables(ctx.db)
+    .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ? ORDER BY doc_id')
+    .all(userId, proposalId, dataFieldId) as DocumentRow[];
+  return rows.map((row) => ({
+    imgUrl: `${ctx.origin}${documentLink(ctx.db, ctx.settings, row.file_name)}`,
+    imageName: row.display_name,
+    pK_ID: row.doc_id,
+    imgExt: row.extension,
+    isByte: row.is_byte,
+  }));
+}
+
+/** Removes every document a user stored for these fields of a proposal, rows and files. */
+export function removeFieldDocuments(
+  ctx: { db: Db; settings: Settings },
+  userId: string,
+  proposalId: number,
+  dataFieldIds: readonly number[],
+): void {
+  const db = tables(ctx.db);
+  const rows = dataFieldIds.flatMap(
+    (id) =>
+      db
+        .prepare('SELECT * FROM documents WHERE user_id = ? AND proposal_id = ? AND data_field_id = ?')
+        .all(userId, proposalId, id) as DocumentRow[],
+  );
+  db.transaction(() => {
+    for (const row of rows) db.prepare('DELETE FROM documents WHERE doc_id = ?').run(row.doc_id);
+  })();
+  for (const row of rows) rmSync(join(documentsFolder(ctx.settings), row.file_name), { force: true });
 }
 
 /** What the sandbox accepts, told by the content itself rather than by a name the client chose. */

@@ -6,6 +6,7 @@ import { encodeRequest, type JsonObject } from '../wire';
 import { createProposal } from '../shared/proposals';
 import { DEMO_PROPOSAL } from './seed';
 import { NOMINEE_IDS } from './nomineeForm';
+import { setCustomerOutbox } from './proposal';
 
 let app: FastifyInstance;
 let owner: string;
@@ -79,16 +80,16 @@ describe('nominee section and the customer confirmation', () => {
     await save(nominee(minorDob()));
     expect((await options()).res.dataFieldMaster).toHaveLength(2);
     expect((await confirm()).res).toMatchObject({ errorCode: 422, errorMsg: 'The life assured has not confirmed the proposal yet' });
+    const texts: string[] = [];
+    setCustomerOutbox((_mobile, text) => texts.push(text));
     const sent = await call('LifeAssuredGenerateOTP', {
       userID: DEMO_PROPOSAL.userId,
       fK_PropID: fresh,
       type: 0,
       source: 'AGENCY',
       emailID: '',
-    });
-    const otp = (
-      app.sandbox.db.prepare('SELECT otp FROM proposal_otps WHERE proposal_id = ? ORDER BY otp_id DESC').get(fresh) as { otp: string }
-    ).otp;
+    }).finally(() => setCustomerOutbox(null));
+    const otp = /\d{6}/.exec(texts[0] ?? '')?.[0] ?? '';
     const verify = {
       mobileNumber: sent.res.mobileNumber,
       fK_PropID: fresh,

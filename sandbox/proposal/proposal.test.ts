@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSession, GUEST_USER_ID } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
+import { TEST_HOOKS_SETTING } from '../settings';
 import { DEMO_PROPOSAL } from './seed';
 import { PROPOSAL_OPERATIONS, createProposal } from '../shared/proposals';
 import { PROPOSAL_OTP_ATTEMPTS, confirmations, verifiedMobile } from './proposal';
@@ -13,7 +14,10 @@ let b: string;
 let mine: number;
 let theirs: number;
 beforeAll(async () => {
+  // The hooks keep the codes sent, as the test's phone.
+  vi.stubEnv(TEST_HOOKS_SETTING, '1');
   app = testServer({ isEncrypt: 'N' });
+  vi.unstubAllEnvs();
   const db = app.sandbox.db;
   const sessionA = createSession(db, 'AGT10021', 'AGENCY', 'device-1');
   a = (await fetchToken(app, 'AGT10021', sessionA)).token;
@@ -166,7 +170,9 @@ describe('customer OTP and signature reset', () => {
     call('proposal', 'LifeAssuredGenerateOTP', { userID: 'x', fK_PropID: mine, type, source: 'AGENCY', emailID: '' }, a);
   const verify = (otp: string, proposalType = '3', mobileNumber = '9811111111') =>
     call('proposal', 'LifeAssuredVerifyOTP', { mobileNumber, fK_PropID: mine, otp, proposalType, userID: 'x', source: 'AGENCY' }, a);
-  const issued = () =>
+  const issued = async (party = '3') =>
+    (await post(app, '/svc/proposal/TestSentCode', { ProposalID: mine, Party: party })).json.OTP as string;
+  const stored = () =>
     (
       app.sandbox.db.prepare('SELECT otp FROM proposal_otps WHERE proposal_id = ? ORDER BY otp_id DESC LIMIT 1').get(mine) as {
         otp: string;
@@ -178,13 +184,17 @@ describe('customer OTP and signature reset', () => {
       res: { generateOTPResult: 'S', mobileNumber: '9811111111' },
       responseStatus: { responseCode: 200, responseMsg: 'OTP sent successfully' },
     });
-    expect(JSON.stringify((await generate(3)).json)).not.toContain(issued());
-    expect((await verify(issued(), '3', '9822222222')).json.res).toEqual({ verifyProposalOTPResult: 'F' });
-    expect((await verify(issued())).json).toEqual({
+    const code = await issued();
+    expect(code).toMatch(/^\d{6}$/);
+    // Kept only as a keyed hash.
+    expect(stored()).not.toContain(code);
+    expect(JSON.stringify((await generate(3)).json)).not.toContain(await issued());
+    expect((await verify(await issued(), '3', '9822222222')).json.res).toEqual({ verifyProposalOTPResult: 'F' });
+    expect((await verify(await issued())).json).toEqual({
       res: { verifyProposalOTPResult: 'S' },
       responseStatus: { responseCode: 200, responseMsg: 'OTP verified successfully' },
     });
-    expect((await verify(issued())).json.res).toEqual({ verifyProposalOTPResult: 'F' });
+    expect((await verify(await issued())).json.res).toEqual({ verifyProposalOTPResult: 'F' });
     expect(confirmations(app.sandbox.db, mine)).toEqual([3]);
 
     const reset = await call('proposal', 'RemoveSignOTPDeclaration', { UserID: 'x', FK_PropID: mine, Source: 'AGENCY', SectionID: 9 }, a);
@@ -194,7 +204,7 @@ describe('customer OTP and signature reset', () => {
 
   it('gives up a code after too many wrong tries, and tells a person without a number', async () => {
     await generate(0);
-    const right = issued();
+    const right = await issued('1');
     const wrong = right === '000000' ? '111111' : '000000';
     for (let i = 0; i < PROPOSAL_OTP_ATTEMPTS; i++)
       expect((await verify(wrong, '1', '9822222222')).json.responseStatus).toMatchObject({ responseCode: 400 });

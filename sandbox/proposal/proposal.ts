@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from '../settings';
@@ -6,6 +6,7 @@ import type { JsonObject } from '../wire';
 import { Refused, genericRefusal, int, status, text } from '../shared/service';
 import { ADDRESS_SECTION } from './addressForm';
 import { APPOINTEE_SECTION } from './appointeeForm';
+import { clearDeclarationConsents } from './declarationStore';
 import { CONFIRMATION_SECTION, NOMINEE_SECTION } from './nomineeForm';
 import {
   PROPOSAL_OPERATIONS,
@@ -71,6 +72,43 @@ function person(type: number | null): { type: number; column: keyof ProposalRow;
   throw new Refused(400, 'type must be 0, 1, 3 or 4');
 }
 
+// Codes are kept as an HMAC under a key of this server's own, never as sent.
+const codeKeys = new WeakMap<Db, Buffer>();
+
+/** The stored form of a confirmation code of a proposal. */
+export function codeHash(db: Db, code: string): string {
+  let key = codeKeys.get(db);
+  if (!key) codeKeys.set(db, (key = randomBytes(32)));
+  return createHmac('sha256', key).update(code).digest('hex');
+}
+
+/** Whether a typed code is the one whose hash was stored (in time independent of where they differ). */
+export function codeMatches(db: Db, typed: string, stored: string): boolean {
+  const got = Buffer.from(codeHash(db, typed));
+  const want = Buffer.from(stored);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+// The phone of a test: with test hooks on, the last code sent to each party of a proposal, so a browser
+// test can type it; without them nothing is kept.
+let keepSentCodes = false;
+const sentCodes = new WeakMap<Db, Map<string, string>>();
+
+/** Notes a code as sent to `party` ("1", "3", "4" or "agent") of a proposal, when test hooks are on. */
+export function noteSentCode(db: Db, proposalId: number, party: string, code: string): void {
+  if (!keepSentCodes) return;
+  let codes = sentCodes.get(db);
+  if (!codes) sentCodes.set(db, (codes = new Map()));
+  codes.set(`${proposalId}:${party}`, code);
+}
+
+/** Browser tests read the code last sent to a party of a proposal; served only with SANDBOX_TEST_HOOKS=1. */
+function testSentCode(ctx: HandlerContext) {
+  const id = typeof ctx.record.ProposalID === 'number' ? ctx.record.ProposalID : -1;
+  const party = typeof ctx.record.Party === 'string' ? ctx.record.Party : '';
+  return { OTP: sentCodes.get(ctx.db)?.get(`${id}:${party}`) ?? null };
+}
+
 const otpReply = (code: number, msg: string, result = 'F', mobileNumber = '') => ({
   res: { generateOTPResult: result, mobileNumber },
   responseStatus: status(code, msg),
@@ -96,11 +134,12 @@ function generateOtp(ctx: BearerContext, proposal: ProposalRow, now = Date.now()
       proposal.proposal_id,
       who.type,
       mobile,
-      otp,
+      codeHash(db, otp),
       now,
       now + PROPOSAL_OTP_TTL_MS,
     );
   })();
+  noteSentCode(db, proposal.proposal_id, String(who.type), otp);
   outbox(
     mobile,
     `${otp} is the code to confirm proposal ${proposal.proposal_no} with Velmora. It is valid for ${PROPOSAL_OTP_TTL_MS / 60_000} minutes.`,
@@ -134,7 +173,7 @@ function verifyOtp(ctx: BearerContext, proposal: ProposalRow, now = Date.now()) 
     return verifyReply(400, 'The code has expired. Please ask for a new one');
   }
   if (row.attempts >= PROPOSAL_OTP_ATTEMPTS) return verifyReply(429, 'Too many wrong codes. Please ask for a new one');
-  if (text(r, 'otp') !== row.otp) {
+  if (!codeMatches(db, text(r, 'otp'), row.otp)) {
     db.prepare('UPDATE proposal_otps SET attempts = attempts + 1 WHERE otp_id = ?').run(row.otp_id);
     return verifyReply(400, 'The code is not correct');
   }
@@ -166,6 +205,7 @@ function removeSignatures(ctx: BearerContext, proposal: ProposalRow) {
   ctx.db
     .prepare('UPDATE proposal_otps SET closed_at = ? WHERE proposal_id = ? AND closed_at IS NULL')
     .run(Date.now(), proposal.proposal_id);
+  clearDeclarationConsents(ctx, proposal);
   return { res: { result: 'S', errorMsg: '', errorCode: 200 }, responseStatus: status(200, 'Signatures and confirmations removed') };
 }
 
@@ -329,26 +369,19 @@ const SERVED: Readonly<Record<string, Served>> = {
   MobileVerify: { handle: mobileVerify, refuse: mobileRefusal },
 };
 
-/** Browser tests read the code a proposal's customer was last sent, as the phone would; served only with SANDBOX_TEST_HOOKS=1. */
-function testCustomerOtp(ctx: HandlerContext) {
-  const id = typeof ctx.record.ProposalID === 'number' ? ctx.record.ProposalID : -1;
-  const row = proposalTables(ctx.db)
-    .prepare('SELECT otp FROM proposal_otps WHERE proposal_id = ? AND closed_at IS NULL ORDER BY otp_id DESC LIMIT 1')
-    .get(id) as { otp: string } | undefined;
-  return { OTP: row?.otp ?? null };
-}
-
 export function registerProposal(registry: Registry, env: Record<string, string | undefined> = process.env): void {
-  if (env[TEST_HOOKS_SETTING] === '1')
+  keepSentCodes = env[TEST_HOOKS_SETTING] === '1';
+  if (keepSentCodes) {
     registry.register({
       service: 'proposal',
-      op: 'TestCustomerOtp',
+      op: 'TestSentCode',
       form: 'bare',
       key: '',
       encryption: 'never',
       bearer: false,
-      handler: testCustomerOtp,
+      handler: testSentCode,
     });
+  }
   serveProposal(registry, SERVED);
   for (const [, op] of PROPOSAL_OPERATIONS) registry.registerFallback(proposalOperation(op));
 }

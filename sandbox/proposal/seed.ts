@@ -3,6 +3,9 @@
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
 
+/** The demo agent's proposals at the declaration: the life assured's code confirmed; the selfie and photo taken; uploads as base64 text. */
+export const DECLARATION_DEMO = { lifeAssuredConfirmed: 5071, photosStored: 5072, base64Uploads: 5074 } as const;
+
 /** An other-life savings proposal of the demo agent, its proposer partly saved (proposal/proposer.ts). */
 export const OTHER_LIFE_DEMO = 5003;
 
@@ -16,6 +19,10 @@ export const PROPOSAL_SEED = `
     VALUES (${DEMO_PROPOSAL.id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DEMO_PROPOSAL.id}', '9876543210', '9876543210', 0),
     -- a term proposal without a plan yet
     (5002, '${DEMO_PROPOSAL.userId}', '', '1', 'VL5002', '9876543211', '9876543211', 0),
+    -- savings proposals come to the declaration (DECLARATION_DEMO)
+    (${DECLARATION_DEMO.lifeAssuredConfirmed}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.lifeAssuredConfirmed}', '9876543271', '9876543271', 0),
+    (${DECLARATION_DEMO.photosStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.photosStored}', '9876543272', '9876543272', 0),
+    (${DECLARATION_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.base64Uploads}', '9876543274', '9876543274', 0),
     -- term proposals whose life assured is saved as married: other details saved with every list, or with policies alone
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
@@ -30,7 +37,7 @@ export const LIFE_ASSURED_SEED = `
       .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
       .join(', ')};`;
 
-/** The demo proposal carries a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
+/** The demo proposal and the declaration demos carry a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
 const DEMO_SAVED_PLAN = {
   planNo: 102,
   benefitID: 61,
@@ -79,7 +86,24 @@ const DEMO_SAVED_PLAN = {
 };
 
 export const PLAN_SEED = `
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${DEMO_PROPOSAL.id}, '${JSON.stringify(DEMO_SAVED_PLAN)}');`;
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
+    DEMO_PROPOSAL.id,
+    DECLARATION_DEMO.lifeAssuredConfirmed,
+    DECLARATION_DEMO.photosStored,
+  ]
+    .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};`;
+
+/** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
+export const DECLARATION_SEED = `
+  INSERT OR IGNORE INTO proposal_confirmations (proposal_id, person_type, confirmed_at) VALUES (${DECLARATION_DEMO.lifeAssuredConfirmed}, 1, 0);
+  INSERT OR IGNORE INTO proposal_declaration_photos_pending (proposal_id) VALUES (${DECLARATION_DEMO.photosStored});`;
+
+/** The selfie and the photo of the life assured stored for a demo proposal (96x96 PNGs). */
+export const SELFIE_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAjklEQVR42u3QMQ0AAAgDsMlGDnKQhQNOriZV0FQPhygQJEiQIEGCBAlCkCBBggQJEiQIQYIECRIkSJAgBAkSJEiQIEGCBCFIkCBBggQJEoQgQYIECRIkSBCCBAkSJEiQIEGCECRIkCBBggQJQpAgQYIECRIkCEGCBAkSJEiQIEEIEiRIkCBBggQhSJCgPwuJHYPufFqalAAAAABJRU5ErkJggg==';
+export const PHOTO_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAjklEQVR42u3QMQ0AAAgDsMlGE0qQhQNOriZV0EwXhygQJEiQIEGCBAlCkCBBggQJEiQIQYIECRIkSJAgBAkSJEiQIEGCBCFIkCBBggQJEoQgQYIECRIkSBCCBAkSJEiQIEGCECRIkCBBggQJQpAgQYIECRIkCEGCBAkSJEiQIEEIEiRIkCBBggQhSJCgPwsBvuv9cLUkxgAAAABJRU5ErkJggg==';
 
 /** The medical answers saved on the demo proposal: height, weight and no tobacco or alcohol. */
 export const MEDICAL_SEED = `

@@ -48,7 +48,7 @@ describe('the section table', () => {
       [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', null],
       [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],
       [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', null],
-      [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', 'Declaration and Signatures'],
+      [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', null],
       [10, 'ProofBlocSection', 'ProofBloc (ProofRepo)', 'Proof Details'],
       [13, 'ProposalLifeOption', null, null],
       [15, 'PlanDetails', 'PlanBloc', null],

@@ -54,6 +54,9 @@ const SummaryPage = lazyPage<SectionPageProps>(() => import('../features/proposa
 const AppointeePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/appointee/Appointee_Widget').then((m) => m.Appointee_Widget),
 );
+const DeclarationPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/declaration/DynamicSignatureScreen').then((m) => m.DynamicSignatureScreen),
+);
 const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proposer/PropWidget').then((m) => m.PropWidget));
 const NomineePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
@@ -83,7 +86,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
-  [9, coming('DynamicSignatureScreen', 'Declaration and Signatures', 'DeclarationBloc (DeclarationRepo)')],
+  [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
   [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],

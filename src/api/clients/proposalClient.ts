@@ -13,6 +13,12 @@ import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import {
+  AgentVerifyOTPResponse,
+  GenerateAgentOTPResponse,
+  GetPJDeclarationDetailsResponce,
+  SavePJdeclarationDetailsResponce,
+} from './declarationRecords';
+import {
   GetNachDetailsResponse,
   NachPreviewImgResponse,
   ProposalEnachSMSLinkResponse,
@@ -453,7 +459,13 @@ export const ApiBaseProposalPost = {
   }),
   GetPJAppTrackerDetails: later(proposal, 'GetPJAppTracker', { form: 'envelope' }, 'GetPJAppTrackerResponse'),
   GetPJBasicDetails: later(proposal, 'GetPJBasicDetails', { form: 'bare' }, 'GetPJBasicDetailsResponce'),
-  GetPJDeclarationDetails: later(proposal, 'GetPJDeclarationDetails', { form: 'envelope' }, 'GetPJDeclarationDetailsResponce'),
+  GetPJDeclarationDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJDeclarationDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJDeclarationDetailsResponce',
+    reply: GetPJDeclarationDetailsResponce.fromJson,
+  }),
   GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
   GETPJLifeAssuredDetails: defineOperation({
     ...proposal,
@@ -573,7 +585,14 @@ export const ApiBaseProposalPost = {
   NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
   PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
-  ProposalAgentVerifyOTP: later(proposal, 'ProposalAgentVerifyOTP', { form: 'envelope', envelopeKey: 'vapoip' }, 'AgentVerifyOTPResponse'),
+  ProposalAgentVerifyOTP: defineOperation({
+    ...proposal,
+    name: 'ProposalAgentVerifyOTP',
+    form: 'envelope',
+    envelopeKey: 'vapoip',
+    replyRecord: 'AgentVerifyOTPResponse',
+    reply: AgentVerifyOTPResponse.fromJson,
+  }),
   ProposalDelete: later(proposal, 'ProposalDelete', { form: 'envelope' }, 'ProposalDeleteResponse'),
   ProposalEnachSMSLink: defineOperation({
     ...proposal,
@@ -582,7 +601,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'ProposalEnachSMSLinkResponse',
     reply: ProposalEnachSMSLinkResponse.fromJson,
   }),
-  ProposalGenerateAgentOTP: later(proposal, 'ProposalGenerateAgentOTP', { form: 'envelope' }, 'GenerateAgentOTPResponse'),
+  ProposalGenerateAgentOTP: defineOperation({
+    ...proposal,
+    name: 'ProposalGenerateAgentOTP',
+    form: 'envelope',
+    replyRecord: 'GenerateAgentOTPResponse',
+    reply: GenerateAgentOTPResponse.fromJson,
+  }),
   ProposalImgRemove: defineOperation({
     ...proposal,
     name: 'ProposalImgRemove',
@@ -615,7 +640,13 @@ export const ApiBaseProposalPost = {
     reply: SavePJAppointeeResponse.fromJson,
   }),
   SavePJBasicDetails: later(proposal, 'SavePJBasicDetails', { form: 'envelope' }, 'SavePJBasicDetailsResponce'),
-  SavePJdeclarationDetails: later(proposal, 'SavePJdeclarationDetails', { form: 'envelope' }, 'SavePJdeclarationDetailsResponce'),
+  SavePJdeclarationDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJdeclarationDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJdeclarationDetailsResponce',
+    reply: SavePJdeclarationDetailsResponce.fromJson,
+  }),
   SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),
   SavePJDocuments: defineOperation({
     ...proposal,

@@ -74,8 +74,11 @@ describe('maskFileName', () => {
     ['abcdefghijk', 10, 'abc*****fghijk'],
     ['Upload Successfully', 10, 'Upl*****sfully'],
     ['abcdef', 6, 'abcdef'],
-    // seven characters: the first three and the last six overlap
-    ['abcdefg', 6, 'abc*****bcdefg'],
+    // short names keep fewer last characters, so none shows twice and one stays hidden
+    ['abcdefg', 6, 'abc*****efg'],
+    ['photo.jpg', 6, 'pho*****o.jpg'],
+    ['abcdefghij', 6, 'abc*****efghij'],
+    ['abcdefghij.jpg', 6, 'abc*****ij.jpg'],
   ])('%j (keep %i) -> %j', (name, keep, masked) => {
     expect(maskFileName(name, keep)).toBe(masked);
   });

@@ -1,4 +1,3 @@
-import { Apis } from '../../../api/apis';
 import { ApiBaseProposalPost, FIELD_ERROR_CODE } from '../../../api/clients/proposalClient';
 import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { getFollowingSameOrigin, type GetReply } from '../../../api/get';
@@ -22,7 +21,7 @@ import {
   type saveDataFieldDetails,
 } from './records';
 import { previousSection } from '../shared/previousSection';
-import { sanitizeSummaryHtml, summaryAddressAllowed } from './summaryPage';
+import { configuredServices, sanitizeSummaryHtml, summaryAddressAllowed } from '../shared/serverPage';
 
 // The summary section: the server-made page, its confirmation (Next), Back, and the previous-payment
 // questions that the confirmation may lead to. What the user sees besides the page (loader, toasts, the
@@ -107,8 +106,6 @@ const read =
     }
     then(reply);
   };
-
-const configuredServices = () => [...Object.values(Apis), ConfStatic.api_PlanConfigAPI];
 
 // Holder -------------------------------------------------------------------------------------------------
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The page's HTML is sanitised with the document's own parser.
 import { describe, expect, it } from 'vitest';
-import { sanitizeSummaryHtml, summaryAddressAllowed } from './summaryPage';
+import { linkAction, sanitizeSummaryHtml, summaryAddressAllowed } from './serverPage';
 
 describe('summary address and page', () => {
   const services = ['https://svc.example.in/ProposalJourney/', 'https://plan.example.in:8443/api/', ''];
@@ -30,5 +30,30 @@ describe('summary address and page', () => {
     expect(clean).toContain('go');
     for (const gone of ['<script', 'onclick', 'onerror', 'href', '<form', '<input', '<iframe', 'refresh'])
       expect(clean).not.toContain(gone);
+  });
+});
+
+describe('links of a page shown in the app', () => {
+  const services = ['https://svc.example.in/ProposalJourney/'];
+  const page = 'https://svc.example.in/terms/declaration';
+  it.each([
+    ['/terms/privacy', { kind: 'open', address: 'https://svc.example.in/terms/privacy' }],
+    ['https://svc.example.in/terms/other', { kind: 'open', address: 'https://svc.example.in/terms/other' }],
+    ['https://elsewhere.example.com/x', { kind: 'launch', address: 'https://elsewhere.example.com/x' }],
+    ['tel:18002091016', { kind: 'launch', address: 'tel:18002091016' }],
+    ['mailto:care@velmora.in', { kind: 'launch', address: 'mailto:care@velmora.in' }],
+    ['javascript:alert(1)', { kind: 'refuse' }],
+    ['file:///etc/passwd', { kind: 'refuse' }],
+    ['data:text/html,<b>x</b>', { kind: 'refuse' }],
+    ['about:blank', { kind: 'refuse' }],
+  ])('%s', (href, action) => {
+    expect(linkAction(href, page, services)).toEqual(action);
+  });
+
+  it('keeps links only when asked, never a script address', () => {
+    const html = '<a href="/terms/privacy">privacy</a><a href="javascript:steal()">x</a>';
+    expect(sanitizeSummaryHtml(html, { keepLinks: true })).toContain('href="/terms/privacy"');
+    expect(sanitizeSummaryHtml(html, { keepLinks: true })).not.toContain('javascript');
+    expect(sanitizeSummaryHtml(html)).not.toContain('href');
   });
 });
