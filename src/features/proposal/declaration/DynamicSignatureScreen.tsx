@@ -161,7 +161,12 @@ function ImageTile({ field, controller }: Omit<ControlProps, 'index'>) {
   const address = field.text;
   return (
     <div className="zk-dec__tile-card" style={{ borderRadius: sizes.size10, padding: sizes.size8 }}>
-      <button type="button" className="zk-dec__tile" aria-label={`${field.label}: ${address ? 'stored photo' : 'Add Photo'}`}>
+      <button
+        type="button"
+        className="zk-dec__tile"
+        aria-label={`${field.label}: ${address ? 'stored photo' : 'Add Photo'}`}
+        onClick={address ? undefined : () => controller.addPhoto()}
+      >
         {address ? (
           failed ? (
             <span className="zk-dec__tile-error">Error loading image</span>

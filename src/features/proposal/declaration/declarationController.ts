@@ -69,6 +69,8 @@ import {
   validation,
   viewRequest,
   type DataFieldMasterListEntity,
+  PHOTO_NOT_YET,
+  SIGNATURE_NOT_YET,
 } from './declarationForm';
 
 export interface LoaderHandle {
@@ -187,7 +189,12 @@ export class DeclarationController {
     this.update(index, (f) => chooseConsent(f, option.value, option.label));
     if (option.value === BY_OTP) {
       for (const sub of option.subFields) if (sub.type === OTP) this.startOtp(index, sub.code, option.label);
-    }
+    } else this.effects.toast(SIGNATURE_NOT_YET, 'W');
+  }
+
+  /** A tap on a photo tile without a stored photo. */
+  addPhoto(): void {
+    this.effects.toast(PHOTO_NOT_YET, 'W');
   }
 
   /** Sends a consent code for the sub-field's party; one code at a time, for the field that asked. */
