@@ -1,6 +1,6 @@
 import type { BearerContext, Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
-import { NOT_YOUR_RECORDS } from '../shared/service';
+import { NOT_YOUR_RECORDS, NO_DATA_FOUND } from '../shared/service';
 import { bookOf, dayMonth, ddmmyyyy, istDateTime, monthName, rupees, teamOf, todayIst, type Book, type Policy } from './seed';
 
 // The dashboard service: the home screen's cards, the language master, and the videos and forms of the
@@ -45,7 +45,7 @@ function scopeOf(ctx: BearerContext, userId: string): string[] {
 }
 
 const ok = (msg = '') => ({ ResponseCode: 200, ResponseMsg: msg });
-const NO_DATA = { ResponseCode: 404, ResponseMsg: 'No Data Found' };
+const NO_DATA = { ResponseCode: 404, ResponseMsg: NO_DATA_FOUND };
 const books = (ids: string[]): Book[] => ids.map((id) => bookOf(id));
 const policiesOf = (bs: Book[]): Policy[] => bs.flatMap((b) => b.customers.flatMap((c) => c.policies));
 

@@ -2,6 +2,7 @@ import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 import { PINCODES } from './seed';
+import { NO_DATA_FOUND } from '../shared/service';
 
 // Team-building service: the shared lookups "GetAgeValidation", "GetIFSCCodeDetails" and "GetPincodeDetails".
 // Lookups succeed with an empty ResponseMsg; a non-empty one is a refusal the app shows.
@@ -99,7 +100,7 @@ export function getIfscCodeDetails(ctx: BearerContext) {
   const code = (r.IFSCCode as string).trim().toUpperCase();
   if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(code)) return ifscReply(400, 'Please enter a valid 11-character IFSC code');
   const branch = BY_IFSC.get(code);
-  return branch ? ifscReply(200, '', branch) : ifscReply(404, 'No Data Found');
+  return branch ? ifscReply(200, '', branch) : ifscReply(404, NO_DATA_FOUND);
 }
 
 // Pincode ------------------------------------------------------------------------------------------
@@ -120,7 +121,7 @@ export function getPincodeDetails(ctx: BearerContext) {
   const pincode = (r.Pincode as string).trim();
   if (!/^[1-9]\d{5}$/.test(pincode)) return pincodeReply(400, 'Please enter a valid 6-digit pincode');
   const areas = PINCODES.get(pincode);
-  if (!areas) return pincodeReply(404, 'No Data Found');
+  if (!areas) return pincodeReply(404, NO_DATA_FOUND);
   return pincodeReply(
     200,
     '',

@@ -1,4 +1,5 @@
 import type { BearerContext, Registry } from '../registry';
+import { NO_DATA_FOUND } from '../shared/service';
 
 // The product catalogue of the plan screen: the plans of each plan category ("GetPlans", product snippets)
 // and each plan's master ("GetPlanMaster", plan configuration). Categories "1" term, "2" savings, "3" ULIP,
@@ -498,8 +499,6 @@ export const PLANS: readonly Plan[] = [
   },
 ];
 
-const NO_DATA = 'No Data Found';
-
 function plansReply(code: number, msg: string, plans: readonly Plan[] = []) {
   return {
     RES: { PlansList: plans.map((p) => ({ Plan_Name: p.name, Plan_ID: String(p.id), ImageURL: `/assets/plans/${p.category}.svg` })) },
@@ -513,7 +512,7 @@ export function getPlans(ctx: BearerContext) {
   if (typeof r.UserID !== 'string' || typeof r.Source !== 'string') return plansReply(400, 'Missing UserID or Source in IP');
   if (typeof r.PlanType !== 'number' || typeof r.Type !== 'number') return plansReply(400, 'PlanType and Type must be numbers');
   const plans = PLANS.filter((p) => p.category === String(Math.trunc(r.PlanType as number)));
-  return plans.length === 0 ? plansReply(404, NO_DATA) : plansReply(200, '', plans);
+  return plans.length === 0 ? plansReply(404, NO_DATA_FOUND) : plansReply(200, '', plans);
 }
 
 export function getPlanMaster(ctx: BearerContext) {
@@ -521,7 +520,7 @@ export function getPlanMaster(ctx: BearerContext) {
   const id = ctx.record.PlanID;
   if (typeof id !== 'number') return { ErrorStatus: 'F', ErrorMessage: 'PlanID must be a number' };
   const plan = PLANS.find((p) => p.id === Math.trunc(id));
-  return plan ? plan.master() : { ErrorStatus: 'F', ErrorMessage: NO_DATA };
+  return plan ? plan.master() : { ErrorStatus: 'F', ErrorMessage: NO_DATA_FOUND };
 }
 
 export function registerPlanCatalogue(registry: Registry): void {

@@ -1,13 +1,11 @@
 import type { BearerContext, Registry } from '../registry';
-import { genericRefusal } from '../shared/service';
+import { genericRefusal, NO_DATA_FOUND } from '../shared/service';
 import { serveProposal, type Served } from '../shared/proposals';
 import { COVER_RIDERS, details, type Json } from './rules';
 
 // The plan screen's option reads on the plan-configuration service: calculated terms for an age
 // ("GetPlanPolicyPremMaster"), the riders of a rider cover type ("FetchRiderDetailsList") and a plan's
 // funds ("GetFundList").
-
-const NO_DATA = 'No Data Found';
 
 /** Policy terms a calculated plan offers; a term counts when the life assured is covered to its end. */
 const CALCULATED_TERMS = [10, 15, 20, 25];
@@ -18,9 +16,10 @@ const isSession = (ctx: BearerContext) => ctx.identity.scope === 'session';
 /** The calculated terms of one plan and life cover for an age, or the refusal. */
 export function calculatedTerms(planId: number, benefitId: number, age: number): { entries: Json[] } | { refusal: string } {
   const d = details(planId);
-  if (!d) return { refusal: NO_DATA };
+  if (!d) return { refusal: NO_DATA_FOUND };
   const cover = d.flatMap((x) => x.LifeCoverOption.flatMap((o) => o.LifeCover)).find((c) => c.Fk_BenefitID === benefitId);
-  if (!cover || !cover.PolicyandPremiumTerm.some((t) => t.TermTypeCode === 'L' && t.TermType === 'Calculate')) return { refusal: NO_DATA };
+  if (!cover || !cover.PolicyandPremiumTerm.some((t) => t.TermTypeCode === 'L' && t.TermType === 'Calculate'))
+    return { refusal: NO_DATA_FOUND };
   const band = cover.Age[0] as { LAMinAgeAtEntry: number; LAMaxAgeAtEntry: number; LAMaxAgeAtMaturity: number };
   if (age < band.LAMinAgeAtEntry || age > band.LAMaxAgeAtEntry) {
     return { refusal: `Age ${age} is outside the entry ages ${band.LAMinAgeAtEntry} to ${band.LAMaxAgeAtEntry} of this plan` };
@@ -55,7 +54,7 @@ export function fetchRiderDetailsList(ctx: BearerContext) {
     return { ErrorCode: 400, ErrorMessage: 'PlanID and CoverId must be numbers, OptionCode a text' };
   }
   const riders = COVER_RIDERS[planId]?.[r.OptionCode];
-  if (!riders) return { ErrorCode: 404, ErrorMessage: NO_DATA };
+  if (!riders) return { ErrorCode: 404, ErrorMessage: NO_DATA_FOUND };
   return { ErrorCode: 200, ErrorMessage: 'Success', RiderApplicable: 'Y', Value: riders };
 }
 
@@ -66,7 +65,7 @@ export function getFundList(ctx: BearerContext) {
   if (planId === null || int(r.Fk_BenefitID) === null) return { ErrorCode: 400, ErrorMessage: 'PlanID and Fk_BenefitID must be numbers' };
   const d = details(planId);
   const funds = d?.flatMap((x) => x.ULIPFund) ?? [];
-  if (funds.length === 0) return { ErrorCode: 404, ErrorMessage: NO_DATA, DestFundList: null, SourceFundList: null };
+  if (funds.length === 0) return { ErrorCode: 404, ErrorMessage: NO_DATA_FOUND, DestFundList: null, SourceFundList: null };
   const sources = d?.flatMap((x) => x.Source) ?? [];
   // With auto transfer the money moves out of the source fund, so it is no destination.
   const dest = r.AtoOption === 'Y' ? funds.filter((f) => !sources.some((s) => s.SourceFundID === f.FundID)) : funds;

@@ -4,7 +4,7 @@
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import { tables as documentTables, documentLink } from '../documents/store';
-import { Refused, int, status, text } from '../shared/service';
+import { Refused, int, status, text, NO_DATA_FOUND } from '../shared/service';
 import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { NACH_SEED } from './seed';
 import { savedPlan } from './plan';
@@ -13,8 +13,6 @@ import { ENACH, NACH_FORM, NACH_SECTION, NACH_TYPE_FIELDS, proofFieldsOf } from 
 /** The section the completion leads to. */
 export const DECLARATION_SECTION = { sec_Desc: 'Declaration', sec_Code: 'DC', sec_Mandatory: 'Y', sec_ID: 9, sec_Order: 12 } as const;
 const THIS_SECTION = { sec_Desc: 'Bank Mandate', sec_Code: 'BM', sec_Mandatory: 'Y', sec_ID: NACH_SECTION, sec_Order: 11 } as const;
-
-export const NO_DATA_FOUND = 'No Data Found';
 
 const schema = () => `
   CREATE TABLE IF NOT EXISTS proposal_nach (

@@ -3,6 +3,9 @@ import type { JsonObject } from '../wire';
 // Helpers every service module may use; this module imports no service.
 
 /** One answer for an id that is not the caller's, an unknown id and a call without a session. */
+/** The one answer of a lookup or load that found nothing. */
+export const NO_DATA_FOUND = 'No Data Found';
+
 export const NOT_YOUR_RECORDS = 'These records cannot be read under this session';
 
 // Replies: refusals fill every member of the usual status and payload.
