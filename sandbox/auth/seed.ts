@@ -249,23 +249,6 @@ const DEMO_USERS: SeedUser[] = [
     smart_card_enable: 'N',
     must_change_password: 'N',
   },
-  // a sales officer with a complete proposal of her own (5103)
-  {
-    user_id: 'AGT10036',
-    name: 'Nandini Ghosh',
-    agent_category: '1',
-    channel_id: '1',
-    entity_id: '1',
-    language_code: '1',
-    mobile: '9836067786',
-    email: 'nandini.ghosh@velmoralife.in',
-    role_id: '11',
-    app_source: 'AGENCY',
-    referral_code: 'NG10036',
-    reports_to: null,
-    smart_card_enable: 'N',
-    must_change_password: 'N',
-  },
   // a second point-of-sale partner
   {
     user_id: 'POS30032',

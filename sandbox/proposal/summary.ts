@@ -19,8 +19,6 @@ export const SUMMARY_TICKETS_KEPT = 3;
 
 /** Two proposals of the demo agent: one with every section saved, one stopped after the life assured. */
 export const SUMMARY_DEMO = { complete: 5101, incomplete: 5102, userId: 'AGT10033' } as const;
-/** A complete proposal of the agent of the journey that logs out with the summary open. */
-export const SUMMARY_LOGOUT_DEMO = { proposalId: 5103, userId: 'AGT10036' } as const;
 
 // The proposal module spreads this module's operations while it loads, so its values are read lazily here.
 function beforeSummary(): readonly (readonly [number, string, string])[] {
@@ -57,11 +55,9 @@ function schema(): string {
   );
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
     VALUES (${SUMMARY_DEMO.complete}, '${SUMMARY_DEMO.userId}', '', '2', 'VL${SUMMARY_DEMO.complete}', '', '', 0),
-           (${SUMMARY_DEMO.incomplete}, '${SUMMARY_DEMO.userId}', '', '2', 'VL${SUMMARY_DEMO.incomplete}', '', '', 0),
-           (${SUMMARY_LOGOUT_DEMO.proposalId}, '${SUMMARY_LOGOUT_DEMO.userId}', '', '2', 'VL${SUMMARY_LOGOUT_DEMO.proposalId}', '', '', 0);
+           (${SUMMARY_DEMO.incomplete}, '${SUMMARY_DEMO.userId}', '', '2', 'VL${SUMMARY_DEMO.incomplete}', '', '', 0);
   INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
-    VALUES ${seedRows(SUMMARY_DEMO.complete, before)}, ${seedRows(SUMMARY_DEMO.incomplete, before.slice(0, 3))},
-           ${seedRows(SUMMARY_LOGOUT_DEMO.proposalId, before)};`;
+    VALUES ${seedRows(SUMMARY_DEMO.complete, before)}, ${seedRows(SUMMARY_DEMO.incomplete, before.slice(0, 3))};`;
 }
 
 export const summaryTables = (db: Db): Db => ticketSessions(ensureSchema(proposalTables(db), 'proposalSummary', schema()));
