@@ -99,6 +99,8 @@ test('the address form opens with its saved answers, shows the communication add
   await openProposal(page, proposal.id, proposal.planCatId, 4);
   await expect(page.getByRole('region', { name: 'Address Details' })).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Back', { exact: true }).last().click();
-  await expect(page.getByRole('heading', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
   expect(errors).toEqual([]);
 });

@@ -13,7 +13,11 @@ export type DemoCopy =
   | 'declarationPhotosStored'
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
-  | 'otherLifeProposerStarted';
+  | 'otherLifeProposerStarted'
+  | 'listTermInProgress'
+  | 'listSavingsInProgress'
+  | 'listCardAuthorised'
+  | 'listCardDeclined';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

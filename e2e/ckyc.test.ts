@@ -29,6 +29,10 @@ async function openCentralKyc(page: Page): Promise<Locator> {
   await page.context().setGeolocation({ latitude: 19.076, longitude: 72.8777 });
   await page.getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New Proposal' }).click();
+  // the fan opens the proposal list (once loaded it holds the agent's book too), whose button starts one
+  const list = page.getByRole('main', { name: 'Proposals', exact: true });
+  await expect(list.getByRole('tab', { name: 'In Progress' })).toBeVisible({ timeout: 15_000 });
+  await list.getByRole('button', { name: 'New Proposal' }).click();
   const tiles = page
     .getByRole('main', { name: 'Choose the Proposal Type' })
     .getByRole('list', { name: 'Plan categories' })
@@ -79,9 +83,9 @@ test('a PAN found in the central KYC registry is confirmed and saved as a new pr
   const user = await freshAgent(page);
   await signInAs(page, user.userId);
   await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
-  const before = await proposalsOf(page, user.userId);
 
   const screen = await openCentralKyc(page);
+  const before = await proposalsOf(page, user.userId);
   await expect(screen.getByText(/^Note : In order to complete the proposal journey/)).toBeVisible();
   await expectAccessible(page, 'central-KYC form');
   await shot(page, '1-form');
@@ -153,8 +157,8 @@ test('the last Aadhaar digits with the names and gender find the record; the con
   const user = await freshAgent(page);
   await signInAs(page, user.userId);
   await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
-  const before = await proposalsOf(page, user.userId);
   const screen = await openCentralKyc(page);
+  const before = await proposalsOf(page, user.userId);
 
   await pickKind(page, screen, 'Aadhaar Card');
   await expect(screen.getByText('Enter last 4 digits')).toBeVisible();

@@ -37,6 +37,10 @@ async function openEkyc(page: Page, user: Agent): Promise<Locator> {
   await page.context().setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
   await page.getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New Proposal' }).click();
+  // the fan opens the proposal list (once loaded it holds the agent's book too), whose button starts one
+  const list = page.getByRole('main', { name: 'Proposals', exact: true });
+  await expect(list.getByRole('tab', { name: 'In Progress' })).toBeVisible({ timeout: 15_000 });
+  await list.getByRole('button', { name: 'New Proposal' }).click();
   const tiles = page
     .getByRole('main', { name: 'Choose the Proposal Type' })
     .getByRole('list', { name: 'Plan categories' })

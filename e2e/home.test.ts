@@ -60,7 +60,7 @@ test('a point-of-sale partner lands on the greeting with the app bar and menu, a
   expect(errors).toEqual([]);
 });
 
-test('a sales officer gets the frame with the fan and the bar; the fan opens "New Proposal"; birthdays call through the launcher', async ({
+test('a sales officer gets the frame with the fan and the bar; the fan opens the proposal list; birthdays call through the launcher', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -91,12 +91,17 @@ test('a sales officer gets the frame with the fan and the bar; the fan opens "Ne
   await expectAccessible(page, 'open action fan');
   await shot(page, '3-fan');
   await proposal.click();
+  // It opens the proposal list, whose own button starts a proposal.
+  const proposals = page.getByRole('main', { name: 'Proposals' });
+  await expect(proposals.getByRole('tab', { name: 'In Progress' })).toBeVisible({ timeout: 15_000 });
+  await proposals.getByRole('button', { name: 'New Proposal' }).click();
   const start = page.getByRole('main', { name: 'Choose the Proposal Type' });
   await expect(start.getByRole('heading', { name: 'Choose the Proposal Type' })).toBeVisible({ timeout: 15_000 });
   await shot(page, '4-new-proposal');
   // The app bar's home icon leads back to a frame with its fan closed.
   await start.getByRole('button', { name: 'Home' }).click();
   await expect(start).toHaveCount(0);
+  await expect(proposals).toHaveCount(0);
   await expect(create).toHaveAttribute('aria-expanded', 'false');
 
   // Birthdays: every seeded birthday of the coming month, as the service lists them.

@@ -56,7 +56,7 @@ const mainNamed =
 const TOP_LEVEL: Record<string, Opened> = {
   HOME: signedInPage,
   PRODUCTSNIPPETS: coming('Product Snippets'),
-  PROPOSALJOURNEY: coming('My Proposals'),
+  PROPOSALJOURNEY: (page) => page.getByRole('main', { name: 'Proposals' }).getByRole('tab', { name: 'In Progress' }),
   SUBMITFR: coming('Further Requirements'),
   FORMS: coming('Forms'),
   VIDEOS: coming('Videos'),

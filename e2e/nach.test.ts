@@ -34,7 +34,9 @@ test('the mandate section loads its form, says so when there is none, and leads 
 
   // The app-bar arrow opens the proposal list.
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
 
   // A proposal with a plan: the loader, then the card with the mandate type saved earlier.
   await page.route('**/svc/proposal/GetNachDetails', async (route) => {

@@ -51,7 +51,9 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
 
   // Out through the app bar and into the demo proposal: its saved plan is back.
   await page.getByRole('button', { name: /back/i }).first().click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
   await openProposal(page, saved(agent), '2', 15);
   await expect(picker(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
   await expect(picker(page, /Age Proof Type/)).toContainText('PAN Card');
@@ -189,7 +191,9 @@ test('a ULIP plan: terms, riders of a cover type, a fund split and the auto tran
 
   // A quoted saved plan: ticking a rider withdraws the quote.
   await page.getByRole('button', { name: /back/i }).first().click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
   await openProposal(page, saved(agent), '2', 15);
   await expect(within(page, /Select Plan Name/)).toContainText('Velmora Guaranteed Savings', { timeout: 15_000 });
   await expect(next).toBeEnabled();
@@ -285,6 +289,10 @@ test('a new proposal from the fan is quoted and saved without a saved plan, then
   await page.context().grantPermissions(['camera']);
   await page.getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New Proposal' }).click();
+  // the fan opens the proposal list (once loaded it holds the agent's book too), whose button starts one
+  const list = page.getByRole('main', { name: 'Proposals', exact: true });
+  await expect(list.getByRole('tab', { name: 'In Progress' })).toBeVisible({ timeout: 15_000 });
+  await list.getByRole('button', { name: 'New Proposal' }).click();
   const tiles = page.getByRole('list', { name: 'Plan categories' }).getByRole('button');
   await expect(tiles).toHaveCount(5, { timeout: 15_000 });
   await tiles.filter({ hasText: 'Term' }).click();

@@ -36,6 +36,10 @@ async function openFromFan(page: Page) {
   await page.context().grantPermissions(['camera']);
   await page.getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New Proposal' }).click();
+  // the fan opens the proposal list (once loaded it holds the agent's book too), whose button starts one
+  const list = page.getByRole('main', { name: 'Proposals' });
+  await expect(list.getByRole('tab', { name: 'In Progress' })).toBeVisible({ timeout: 15_000 });
+  await list.getByRole('button', { name: 'New Proposal' }).click();
 }
 
 /** From the home frame to the life option of category `name`. */
@@ -55,9 +59,8 @@ test('a new customer on own life with manual entry becomes a proposal of the age
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await signIn(page);
-  const before = await proposalsOf(page, agent.userId);
-
   await openFromFan(page);
+  const before = await proposalsOf(page, agent.userId);
   const grid = page.getByRole('main', { name: 'Choose the Proposal Type' });
   await expect(grid.getByRole('heading', { name: 'Choose the Proposal Type' })).toBeVisible({ timeout: 15_000 });
   const tiles = grid.getByRole('list', { name: 'Plan categories' }).getByRole('button');
@@ -105,9 +108,11 @@ test('a new customer on own life with manual entry becomes a proposal of the age
   // Not the demo agent's, who holds proposals of his own.
   expect((await proposalsOf(page, 'AGT10021')).map((p) => p.id)).not.toContain(made.id);
 
-  // The app-bar back arrow opens the proposal list, which stands in until its issue.
+  // The app-bar back arrow opens the proposal list.
   await page.getByRole('banner', { name: 'Proposals' }).getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
   expect(errors).toEqual([]);
 });
 

@@ -46,7 +46,9 @@ test('the summary lists missing sections, asks the previous-payment questions, a
   await page.goBack().catch(() => undefined);
   await expect(page.getByRole('main', { name: 'Proposal summary' })).toBeVisible();
   await page.getByRole('main', { name: 'Proposal summary' }).locator('header').getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
 
   // Complete: confirmed, then the questions in a sheet.
   await openSummary(page, copyOf(agent, 'allSectionsSaved').id, 'Open summary');

@@ -48,6 +48,8 @@ import { registerMedical } from './proposal/medical';
 import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
+import { registerProposalList } from './proposal/proposalList';
+import { registerEdc } from './edc/terminal';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -85,6 +87,8 @@ const services: ((registry: Registry) => void)[] = [
   registerNach,
   registerTestAgents,
   registerOtherDetails,
+  registerProposalList,
+  registerEdc,
 ];
 
 export interface LogEntry {

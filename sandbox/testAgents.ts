@@ -9,7 +9,8 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { DECLARATION_DEMO, DEMO_PROPOSAL, LIST_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { proposalListTables } from './proposal/proposalList';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -40,6 +41,14 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** term, in progress, three sections saved */
+  listTermInProgress: LIST_DEMO.term,
+  /** savings, in progress, five sections saved */
+  listSavingsInProgress: LIST_DEMO.savings,
+  /** savings, its card sale authorised at the terminal and not yet receipted */
+  listCardAuthorised: LIST_DEMO.cardAuthorised,
+  /** term, its card declined at the terminal */
+  listCardDeclined: LIST_DEMO.cardDeclined,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -56,6 +65,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  proposalListTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -118,8 +118,13 @@ describe('proposal ownership', () => {
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       // The same-mobile declaration's reply has no status record of its own.
       else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
+      // The receipt's reply carries its refusal in its one result record.
+      else if (op === 'SaveProposalReceiptjson_Internal')
+        expect(foreign.json.saveProposalReceiptjsonResult).toMatchObject({ errorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
+      // The owner's deletion removes the proposal: its own tests hold it (proposalList.test.ts).
+      if (op === 'ProposalDelete') return;
       // The owner reaches the operation: a real answer, or 501 for one not built yet.
       const own = await call(service, op, naming(op, mine), a);
       expect(own.json.responseStatus ?? own.json.ResponseDetails ?? own.json).not.toEqual(

@@ -152,3 +152,57 @@ export const OTHER_DETAILS_SEED = `
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+
+/**
+ * Proposals of a demo agent of their own for the proposal list, in progress: a term and a savings one part
+ * filled, one whose card sale went through but has no receipt yet, one whose card was declined, and two
+ * brought over from the earlier system (with its message; too old to continue).
+ */
+export const LIST_DEMO = {
+  userId: 'AGT10022',
+  term: 5320,
+  savings: 5321,
+  cardAuthorised: 5322,
+  cardDeclined: 5323,
+  migratedWithMessage: 5324,
+  migratedOld: 5325,
+} as const;
+
+const DAYS_AGO = (n: number) => `(CAST(strftime('%s', 'now') AS INTEGER) - ${n} * 86400) * 1000`;
+
+const LIST_PEOPLE: readonly (readonly [number, string, string, string, string, number])[] = [
+  [LIST_DEMO.term, '1', 'Rohit', 'Kulkarni', '9876543320', 3],
+  [LIST_DEMO.savings, '2', 'Meena', 'Joshi', '9876543321', 5],
+  [LIST_DEMO.cardAuthorised, '2', 'Kiran', 'Desai', '9876543322', 13],
+  [LIST_DEMO.cardDeclined, '1', 'Sunil', 'Rao', '9876543323', 13],
+  [LIST_DEMO.migratedWithMessage, '1', 'Farida', 'Shaikh', '9876543324', 2],
+  [LIST_DEMO.migratedOld, '2', 'Gopal', 'Iyer', '9876543325', 1],
+];
+
+/** The list demos' proposals, their life assured and the sections they have saved (the journey's order). */
+export function listDemoSeed(sectionOrder: readonly number[]): string {
+  const proposals = LIST_PEOPLE.map(
+    ([id, cat, , , mobile, saved]) =>
+      `(${id}, '${LIST_DEMO.userId}', '', '${cat}', 'VL${id}', '${mobile}', '${mobile}', ${DAYS_AGO(saved)})`,
+  );
+  const people = LIST_PEOPLE.map(([id, , first, last]) => `(${id}, '1', '${first}', '${last}', '401', '1988-02-11', 38)`);
+  const sections = LIST_PEOPLE.flatMap(([id, , , , , saved]) => sectionOrder.slice(0, saved).map((section) => `(${id}, ${section}, 0)`));
+  return `
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${proposals.join(', ')};
+  INSERT OR IGNORE INTO proposal_la_kyc (proposal_id, title, first_name, last_name, gender, dob, age) VALUES ${people.join(', ')};
+  INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES ${sections.join(', ')};
+  INSERT OR IGNORE INTO proposal_migrations (proposal_id, data_migrate, message) VALUES
+    (${LIST_DEMO.migratedWithMessage}, 1, 'Brought over from the earlier system: please check the nominee details'),
+    (${LIST_DEMO.migratedOld}, 2, '');`;
+}
+
+/** The card sales of the list demos at the terminal: one authorised, one declined by the card's bank. */
+export const CARD_PAYMENT_SEED = `
+  INSERT OR IGNORE INTO card_payments
+    (proposal_id, p2p_request_id, amount_paise, success, status, real_code, message, payment_card_type, txn_id, card_type,
+     card_last4, batch_number, auth_code, created_at)
+    VALUES (${LIST_DEMO.cardAuthorised}, 'P2P${LIST_DEMO.cardAuthorised}A01', 6135000, 1, 'AUTHORIZED', 'APPROVED', 'Transaction approved',
+        'DEBIT', 'TXN${LIST_DEMO.cardAuthorised}7781', 'VISA', '4417', '000231', 'A81623', ${DAYS_AGO(1)}),
+      (${LIST_DEMO.cardDeclined}, 'P2P${LIST_DEMO.cardDeclined}D01', 2450000, 0, 'FAILED', 'DECLINED_BY_ISSUER', 'Transaction declined',
+        'CREDIT', 'TXN${LIST_DEMO.cardDeclined}5520', 'MASTERCARD', '9012', '000232', '', ${DAYS_AGO(1)});`;

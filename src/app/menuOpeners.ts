@@ -13,5 +13,6 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     LanguagePage: () => routes.language(),
     BioLoginDisable: () => routes.bioLoginDisable(),
     ProfileScreen: () => routes.profile(),
+    MyProposalList: () => routes.proposalList(),
   };
 }

@@ -60,7 +60,7 @@ describe('the section table', () => {
       [22, 'PaymentSuccessScreen', null, 'Payment Success'],
       [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', null],
       [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', 'Annuity Plan'],
-      [100, 'MyProposalList', 'PjlistBloc (pjlist_repository)', 'My Proposals'],
+      [100, 'MyProposalList', 'PjlistBloc (pjlist_repository)', null],
       [101, 'ProposalType', null, null],
     ]);
   });

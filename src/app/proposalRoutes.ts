@@ -13,6 +13,7 @@ import type { Route, StackNavigator } from '../core/navigator/stackNavigator';
 import { Static } from '../core/static';
 import { animetoastMsg } from '../ui/kit/messages';
 import type { SectionPageProps } from '../features/proposal/sectionPage';
+import { appDrawer } from './appDrawer';
 import { lazyPage, type LazyPage } from './lazyPage';
 
 export const SECTION_FADE_MS = 350;
@@ -73,6 +74,9 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const ProposalListPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/myProposal/MyProposalList').then((m) => m.MyProposalList),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -98,7 +102,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [22, coming('PaymentSuccessScreen', 'Payment Success')],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
   [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
-  [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],
+  [100, { screen: 'MyProposalList', holder: 'PjlistBloc (pjlist_repository)', page: ProposalListPage }],
   [101, { screen: 'ProposalType', holder: null, page: ProposalTypePage }],
 ]);
 
@@ -123,6 +127,7 @@ function SectionScope({ page }: ScopeProps) {
       openSection,
       openProposalList: () => ProposalRoutes.proposalRoutes(100, navigator),
       openHome: () => navigator.popUntil((route) => route.name === 'DashBoardPage'),
+      renderDrawer: appDrawer(),
     }),
     [commonBloc, openSection, navigator],
   );
@@ -136,6 +141,11 @@ export function sectionRoute(entry: SectionEntry): Route {
     build: () => createElement(SectionScope, { page: entry.page }),
     transition: { kind: 'fade', durationMs: SECTION_FADE_MS },
   };
+}
+
+/** The proposal list in a section scope of its own, for the side menu's route. */
+export function ProposalListScope() {
+  return createElement(SectionScope, { page: ProposalListPage });
 }
 
 export const ProposalRoutes = {

@@ -6,6 +6,7 @@ import { preloadPlatform } from '../platform/platform';
 import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { printLog } from '../core/logging';
 import { exposeTestHook } from '../platform/testHooks';
+import { setAppDrawer } from './appDrawer';
 import { lazyPage } from './lazyPage';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
@@ -52,6 +53,9 @@ const SplashPage = lazyPage<SplashScreenProps>(() =>
 export function renderMenuDrawer(close: () => void): ReactNode {
   return createElement(MenuDrawer, { onClose: close });
 }
+setAppDrawer(renderMenuDrawer);
+
+const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
 
 /** The table itself, as the wirings it loads are handed it. */
 export type AppRoutes = typeof routes;
@@ -96,8 +100,14 @@ export const routes = Object.freeze({
   },
   /** The home frame (`DashBoardPage`), opened by the app bars' home icon. */
   home: (): Route => ({ name: 'DashBoardPage', build: () => createElement(HomePage, { routes, renderDrawer: renderMenuDrawer }) }),
-  /** A new proposal: the plan categories (section 101), through the section router. */
-  newProposal: (): void => routes.proposalSection(101),
+  /** The home fan's "New Proposal": the proposal list (section 100), whose button starts one. */
+  newProposal: (): void => routes.proposalSection(100),
+  /** The proposal list as the side menu opens it. */
+  proposalList: (): Route => ({
+    name: 'MyProposalList',
+    build: () => createElement(ProposalListPage),
+    transition: { kind: 'fade', durationMs: 350 },
+  }),
   /** Opens section `sectionId` of the current proposal through the section router. */
   proposalSection: (sectionId: number): void => {
     withProposalRoutes(({ ProposalRoutes }) => {
@@ -128,8 +138,8 @@ function withProposalRoutes(then: (m: typeof import('./proposalRoutes')) => void
   );
 }
 
-// Until the proposal list exists, journeys open a saved proposal's section (or its summary in view mode)
-// directly; the test build only.
+// A shortcut for journeys that work on one section: a saved proposal's section (or its summary in view
+// mode) opened directly, as the proposal list would; the test build only.
 exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sectionId: number | 'summaryView') => {
   Static.proposalId = proposalId;
   Static.planCatID = planCatId;

@@ -116,6 +116,8 @@ describe('request forms against the sandbox', () => {
   const forms: [string, string, string, string, string][] = [
     ['envelope', 'GetPJPreviousSection', `{"ip":${sampleText}}`, '{"ip":"#"}', `{"ip":${sampleText}}`],
     ['record enciphered', 'ProposalImgRemove', `{"ip":${sampleText}}`, '{"ip":"#"}', sampleText],
+    ['record enciphered', 'GetProposalListDetails', `{"ip":${sampleText}}`, '{"ip":"#"}', sampleText],
+    ['envelope', 'ProposalDelete', `{"ip":${sampleText}}`, '{"ip":"#"}', `{"ip":${sampleText}}`],
     ['bare record', 'GetPJBasicDetails', sampleText, '{"ip":"#"}', sampleText],
     ['named envelope', 'LifeAssuredVerifyOTP', `{"vpoip":${sampleText}}`, '{"ip":"#"}', `{"vpoip":${sampleText}}`],
     ['named envelope', 'AnnuityCalc', `{"Request":${sampleText}}`, '{"ip":"#"}', `{"Request":${sampleText}}`],

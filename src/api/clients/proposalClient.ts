@@ -26,6 +26,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { GetProposalListDetailsResponse, SaveProposalReceiptjsonInternalResponse } from './proposalListRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -255,6 +256,24 @@ export class ProposalImgRemoveResponse extends record({
   responseStatus: m.obj(ProposalImgRemoveStatus),
 }) {}
 
+// Proposal removal ----------------------------------------------------------------------------------
+
+/** Request of "ProposalDelete". */
+export class IPProposalDelete extends record({ userID: m.str, FK_PropID: m.int, source: m.str }) {
+  static forProposal(proposalId: number): IPProposalDelete {
+    return new IPProposalDelete({ userID: Static.userID, FK_PropID: proposalId, source: ConfStatic.appSource });
+  }
+}
+
+// The image removal's payload shape, written by the same writer.
+export const ProposalDeleteRes = ProposalImgRemoveRes;
+export type ProposalDeleteRes = ProposalImgRemoveRes;
+export const ProposalDeleteStatus = StrictLowerResStatus;
+export type ProposalDeleteStatus = StrictLowerResStatus;
+
+/** Reply of "ProposalDelete": all five members required. */
+export class ProposalDeleteResponse extends record({ res: m.obj(ProposalDeleteRes), responseStatus: m.obj(ProposalDeleteStatus) }) {}
+
 // Customer OTP and signature reset ------------------------------------------------------------------------
 
 /** Whose mobile receives a confirmation code: proposer 3, life assured 1, annuitant 4 (the nominee section sends 0). */
@@ -382,6 +401,12 @@ export const LifeAssuredVerifyOTPOP = OpWrapper;
 export type LifeAssuredVerifyOTPOP = OpWrapper;
 export const RemoveSignOTPDeclarationOP = OpWrapper;
 export type RemoveSignOTPDeclarationOP = OpWrapper;
+export const GetProposalListDetailsRes = OpWrapper;
+export type GetProposalListDetailsRes = OpWrapper;
+export const ProposalDeleteOP = OpWrapper;
+export type ProposalDeleteOP = OpWrapper;
+export const SaveProposalReceiptjsonInternalOP = OpWrapper;
+export type SaveProposalReceiptjsonInternalOP = OpWrapper;
 export const MobileVerifyDetailsRes = OpWrapper;
 export type MobileVerifyDetailsRes = OpWrapper;
 
@@ -527,7 +552,14 @@ export const ApiBaseProposalPost = {
   GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
   GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
   GetPJSourceSpecPerson: later(proposal, 'GetPJSourceSpecPerson', { form: 'envelope' }, 'GetPJSourceSpecPersonResponce'),
-  GetProposalListDetails: later(proposal, 'GetProposalListDetails', { form: 'record' }, 'GetProposalListDetailsResponse'),
+  // Encrypted, the bare record goes in "ip".
+  GetProposalListDetails: defineOperation({
+    ...proposal,
+    name: 'GetProposalListDetails',
+    form: 'record',
+    replyRecord: 'GetProposalListDetailsResponse',
+    reply: GetProposalListDetailsResponse.fromJson,
+  }),
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
   GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
@@ -593,7 +625,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'AgentVerifyOTPResponse',
     reply: AgentVerifyOTPResponse.fromJson,
   }),
-  ProposalDelete: later(proposal, 'ProposalDelete', { form: 'envelope' }, 'ProposalDeleteResponse'),
+  ProposalDelete: defineOperation({
+    ...proposal,
+    name: 'ProposalDelete',
+    form: 'envelope',
+    replyRecord: 'ProposalDeleteResponse',
+    reply: ProposalDeleteResponse.fromJson,
+  }),
   ProposalEnachSMSLink: defineOperation({
     ...proposal,
     name: 'ProposalEnachSMSLink',
@@ -735,12 +773,14 @@ export const ApiBaseProposalPost = {
     'SAVEPreviousPaymentDetailsRes',
   ),
   // Encrypted like a named envelope: {"ip": cipher of the whole {"r": record}}.
-  SaveProposalReceiptjsonInternal: later(
-    proposal,
-    'SaveProposalReceiptjson_Internal',
-    { form: 'envelope', envelopeKey: 'r' },
-    'SaveProposalReceiptjsonInternalResponse',
-  ),
+  SaveProposalReceiptjsonInternal: defineOperation({
+    ...proposal,
+    name: 'SaveProposalReceiptjson_Internal',
+    form: 'envelope',
+    envelopeKey: 'r',
+    replyRecord: 'SaveProposalReceiptjsonInternalResponse',
+    reply: SaveProposalReceiptjsonInternalResponse.fromJson,
+  }),
   SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
   SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
   summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),

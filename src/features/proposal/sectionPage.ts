@@ -1,5 +1,6 @@
 // What the section router hands every proposal section page. The router lives in the app's route
 // tables; a section never opens another section's code directly, it asks the router by id.
+import type { ReactNode } from 'react';
 import type { CommonBloc } from '../../api/commonBloc';
 
 export interface SectionPageProps {
@@ -11,4 +12,6 @@ export interface SectionPageProps {
   openProposalList: () => void;
   /** Back to the home frame. */
   openHome: () => void;
+  /** The side menu, for the pages that carry it (the proposal list). */
+  renderDrawer?: (close: () => void) => ReactNode;
 }

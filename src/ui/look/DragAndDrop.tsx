@@ -53,8 +53,6 @@ export function DragAndDrop({ feedback, child, childWhenDragging, onDragEnd, onD
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || !stack.current) return;
     swallowClick.current = false;
-    // capture now: a quick first move can leave the element before the drag is recognised
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     const r = e.currentTarget.getBoundingClientRect();
     gesture.current = {
       pointerId: e.pointerId,
@@ -72,6 +70,9 @@ export function DragAndDrop({ feedback, child, childWhenDragging, onDragEnd, onD
     if (!g.dragging) {
       if (Math.hypot(e.clientX - g.start.x, e.clientY - g.start.y) < DRAG_SLOP) return;
       g.dragging = true;
+      // Captured only once it is a drag: a capture from the press on would send the tap's click to this
+      // wrapper instead of the child pressed. A touch stays with its element anyway.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
       onDragStarted?.();
     }
     setFeedbackAt(hostPoint(g, e));
