@@ -17,7 +17,9 @@ export type DemoCopy =
   | 'listTermInProgress'
   | 'listSavingsInProgress'
   | 'listCardAuthorised'
-  | 'listCardDeclined';
+  | 'listCardDeclined'
+  | 'detailsPaidComplete'
+  | 'detailsEnachRejected';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -50,6 +50,7 @@ import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerProposalList } from './proposal/proposalList';
 import { registerEdc } from './edc/terminal';
+import { registerProposalDetails } from './proposal/proposalDetails';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -89,6 +90,7 @@ const services: ((registry: Registry) => void)[] = [
   registerOtherDetails,
   registerProposalList,
   registerEdc,
+  registerProposalDetails,
 ];
 
 export interface LogEntry {

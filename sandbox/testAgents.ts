@@ -9,7 +9,8 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, LIST_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { DECLARATION_DEMO, DEMO_PROPOSAL, DETAILS_DEMO, LIST_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { proposalDetailsTables } from './proposal/proposalDetails';
 import { proposalListTables } from './proposal/proposalList';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
@@ -49,6 +50,10 @@ export const DEMO_COPIES = {
   listCardAuthorised: LIST_DEMO.cardAuthorised,
   /** term, its card declined at the terminal */
   listCardDeclined: LIST_DEMO.cardDeclined,
+  /** savings, fully paid with every section before the payment saved */
+  detailsPaidComplete: DETAILS_DEMO.paidComplete,
+  /** term, in progress, its e-NACH registration finally rejected */
+  detailsEnachRejected: DETAILS_DEMO.enachRejected,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -66,6 +71,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   nachTables,
   proposerTables,
   proposalListTables,
+  proposalDetailsTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -118,9 +118,11 @@ describe('proposal ownership', () => {
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       // The same-mobile declaration's reply has no status record of its own.
       else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
-      // The receipt's reply carries its refusal in its one result record.
+      // The receipt's and the submission's replies carry their refusal in their one result record.
       else if (op === 'SaveProposalReceiptjson_Internal')
         expect(foreign.json.saveProposalReceiptjsonResult).toMatchObject({ errorMessage: 'Proposal not found' });
+      else if (op === 'GenerateProposalNo')
+        expect(foreign.json.generateProposalOp).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner's deletion removes the proposal: its own tests hold it (proposalList.test.ts).

@@ -206,3 +206,33 @@ export const CARD_PAYMENT_SEED = `
         'DEBIT', 'TXN${LIST_DEMO.cardAuthorised}7781', 'VISA', '4417', '000231', 'A81623', ${DAYS_AGO(1)}),
       (${LIST_DEMO.cardDeclined}, 'P2P${LIST_DEMO.cardDeclined}D01', 2450000, 0, 'FAILED', 'DECLINED_BY_ISSUER', 'Transaction declined',
         'CREDIT', 'TXN${LIST_DEMO.cardDeclined}5520', 'MASTERCARD', '9012', '000232', '', ${DAYS_AGO(1)});`;
+
+/**
+ * Proposals of the list's demo agent for the details: one fully paid with every section before the payment
+ * saved, ready to submit; one whose e-NACH registration was finally rejected.
+ */
+export const DETAILS_DEMO = { paidComplete: 5330, enachRejected: 5331 } as const;
+
+export function DETAILS_SEED(sectionsBeforePayment: readonly number[]): string {
+  const people: readonly (readonly [number, string, string, string, string, number])[] = [
+    [DETAILS_DEMO.paidComplete, '2', 'Anil', 'Menon', '9876543330', sectionsBeforePayment.length],
+    [DETAILS_DEMO.enachRejected, '1', 'Lata', 'Pillai', '9876543331', 11],
+  ];
+  const proposals = people.map(
+    ([id, cat, , , mobile]) => `(${id}, '${LIST_DEMO.userId}', '', '${cat}', 'VL${id}', '${mobile}', '${mobile}', ${DAYS_AGO(2)})`,
+  );
+  const kyc = people.map(([id, , first, last]) => `(${id}, '1', '${first}', '${last}', '401', '1985-09-02', 41)`);
+  const sections = people.flatMap(([id, , , , , saved]) => sectionsBeforePayment.slice(0, saved).map((s) => `(${id}, ${s}, 0)`));
+  return `
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${proposals.join(', ')};
+  INSERT OR IGNORE INTO proposal_la_kyc (proposal_id, title, first_name, last_name, gender, dob, age) VALUES ${kyc.join(', ')};
+  INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES ${sections.join(', ')};
+  INSERT OR IGNORE INTO proposal_pay_entries (entry_id, proposal_id, amount_paise, instrument_type, installment_no, payment_status, receipt_no, paid_at)
+    VALUES (95330, ${DETAILS_DEMO.paidComplete}, 6135000, 'Online', 1, 'Paid', 'RC${DETAILS_DEMO.paidComplete}01', ${DAYS_AGO(1)});
+  INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
+    VALUES (${DETAILS_DEMO.enachRejected}, 101, 'Y', 'Final Rejected', '1');
+  INSERT OR IGNORE INTO proposal_enach_outcomes (proposal_id, status, remarks, note)
+    VALUES (${DETAILS_DEMO.enachRejected}, 'Final Rejected', 'Account holder name does not match the bank records',
+      'Ask the customer to register again with the name as the bank holds it');`;
+}

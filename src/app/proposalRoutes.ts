@@ -127,6 +127,7 @@ function SectionScope({ page }: ScopeProps) {
       openSection,
       openProposalList: () => ProposalRoutes.proposalRoutes(100, navigator),
       openHome: () => navigator.popUntil((route) => route.name === 'DashBoardPage'),
+      openSummaryView: () => ProposalRoutes.summaryView(navigator),
       renderDrawer: appDrawer(),
     }),
     [commonBloc, openSection, navigator],

@@ -119,6 +119,7 @@ describe('request forms against the sandbox', () => {
     ['record enciphered', 'GetProposalListDetails', `{"ip":${sampleText}}`, '{"ip":"#"}', sampleText],
     ['envelope', 'ProposalDelete', `{"ip":${sampleText}}`, '{"ip":"#"}', `{"ip":${sampleText}}`],
     ['bare record', 'GetPJBasicDetails', sampleText, '{"ip":"#"}', sampleText],
+    ['bare record', 'GenerateProposalNo', sampleText, '{"ip":"#"}', sampleText],
     ['named envelope', 'LifeAssuredVerifyOTP', `{"vpoip":${sampleText}}`, '{"ip":"#"}', `{"vpoip":${sampleText}}`],
     ['named envelope', 'AnnuityCalc', `{"Request":${sampleText}}`, '{"ip":"#"}', `{"Request":${sampleText}}`],
     ['customer-info envelope', 'SavePJExistingCustomerInfo', `{"CustInfo":${sampleText}}`, '{"CustInfo":"#"}', sampleText],

@@ -26,6 +26,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { GetPJAppTrackerResponse } from './proposalDetailsRecords';
 import { GetProposalListDetailsResponse, SaveProposalReceiptjsonInternalResponse } from './proposalListRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
@@ -274,6 +275,52 @@ export type ProposalDeleteStatus = StrictLowerResStatus;
 /** Reply of "ProposalDelete": all five members required. */
 export class ProposalDeleteResponse extends record({ res: m.obj(ProposalDeleteRes), responseStatus: m.obj(ProposalDeleteStatus) }) {}
 
+// Submission --------------------------------------------------------------------------------------
+
+/** Request of "GenerateProposalNo" (the submission service): the current proposal and section. */
+export class GenerateProposalNo extends record({
+  UserID: m.str,
+  EntityID: m.str,
+  Fk_prop_ID: m.int,
+  AppSource: m.str,
+  sectionID: m.int,
+}) {
+  static current(): GenerateProposalNo {
+    return new GenerateProposalNo({
+      UserID: Static.userID,
+      EntityID: ConfStatic.entityId,
+      Fk_prop_ID: Static.proposalId,
+      AppSource: ConfStatic.appSource,
+      sectionID: Static.sectionId,
+    });
+  }
+}
+
+/** A receipt of the submitted proposal. */
+export class PropRecNoListRes extends record({
+  pcptPkID: m.optInt,
+  proposalNo: m.optStr,
+  recNo: m.optStr,
+  recMobNo: m.optStr,
+  rcptMode: m.optStr,
+  instrumentType: m.optStr,
+  npdrType: m.optInt,
+  installmentNo: m.optInt,
+}) {}
+
+/** `errorCode` 200 means the proposal number was given. */
+export class GenerateProposalNoMain extends record({
+  errorCode: m.optInt,
+  errorMessage: m.optStr,
+  applicationNo: m.optStr,
+  proposalNo: m.optStr,
+  proposalCreatedDate: m.optStr,
+  propRecNoList: m.list(PropRecNoListRes),
+}) {}
+
+/** Reply of "GenerateProposalNo": the result and its receipt list required. */
+export class GenerateProposalNoResponse extends record({ generateProposalOp: m.obj(GenerateProposalNoMain) }) {}
+
 // Customer OTP and signature reset ------------------------------------------------------------------------
 
 /** Whose mobile receives a confirmation code: proposer 3, life assured 1, annuitant 4 (the nominee section sends 0). */
@@ -407,6 +454,10 @@ export const ProposalDeleteOP = OpWrapper;
 export type ProposalDeleteOP = OpWrapper;
 export const SaveProposalReceiptjsonInternalOP = OpWrapper;
 export type SaveProposalReceiptjsonInternalOP = OpWrapper;
+export const GetPJAppTrackerRes = OpWrapper;
+export type GetPJAppTrackerRes = OpWrapper;
+export const GenerateProposalNoRes = OpWrapper;
+export type GenerateProposalNoRes = OpWrapper;
 export const MobileVerifyDetailsRes = OpWrapper;
 export type MobileVerifyDetailsRes = OpWrapper;
 
@@ -446,7 +497,14 @@ export const ApiBaseProposalPost = {
   }),
   FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
   FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
-  GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
+  // Plain, the bare record; encrypted, the bare record's cipher in "ip".
+  GenerateProposalNo: defineOperation({
+    ...submit,
+    name: 'GenerateProposalNo',
+    form: 'bare',
+    replyRecord: 'GenerateProposalNoResponse',
+    reply: GenerateProposalNoResponse.fromJson,
+  }),
   GetAgeOccValidation: defineOperation({
     ...proposal,
     name: 'GetAgeOccValidation',
@@ -482,7 +540,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJAppointeeResponse',
     reply: GetPJAppointeeResponse.fromJson,
   }),
-  GetPJAppTrackerDetails: later(proposal, 'GetPJAppTracker', { form: 'envelope' }, 'GetPJAppTrackerResponse'),
+  GetPJAppTrackerDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJAppTracker',
+    form: 'envelope',
+    replyRecord: 'GetPJAppTrackerResponse',
+    reply: GetPJAppTrackerResponse.fromJson,
+  }),
   GetPJBasicDetails: later(proposal, 'GetPJBasicDetails', { form: 'bare' }, 'GetPJBasicDetailsResponce'),
   GetPJDeclarationDetails: defineOperation({
     ...proposal,

@@ -12,6 +12,8 @@ export interface SectionPageProps {
   openProposalList: () => void;
   /** Back to the home frame. */
   openHome: () => void;
+  /** The current proposal's summary, read-only (the proposal details' "View Proposal"). */
+  openSummaryView?: () => void;
   /** The side menu, for the pages that carry it (the proposal list). */
   renderDrawer?: (close: () => void) => ReactNode;
 }

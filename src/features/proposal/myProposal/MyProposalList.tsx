@@ -25,19 +25,15 @@ import type { ProposalEntity } from '../../../core/proposalEntity';
 import type { SectionPageProps } from '../sectionPage';
 import { confirmDelete } from './DeleteConfirmSheet';
 import { PjlistBloc, pjlist_repository } from './pjlistBloc';
-import { ProposalListController, type DetailsInputs, type ListView } from './proposalListController';
+import { ProposalListController, type ListView } from './proposalListController';
+import { proposalDetailsRoute } from './ProposalDetBlocSection';
 import { gaugeValue, numberLine, searchRules } from './proposalListLogic';
 import './myProposal.css';
 
 const NEW_PROPOSAL_SECTION = 101;
 
-export interface MyProposalListProps extends SectionPageProps {
-  /** Opens the details of the row just tapped; a page naming them until they are built. */
-  openDetails?: (inputs: DetailsInputs) => void;
-}
-
-export function MyProposalList(props: MyProposalListProps) {
-  const { commonBloc, openSection, openProposalList, renderDrawer } = props;
+export function MyProposalList(props: SectionPageProps) {
+  const { commonBloc, openSection, openProposalList, openSummaryView, renderDrawer } = props;
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new PjlistBloc(new pjlist_repository()));
   const [controller] = useState(
@@ -47,7 +43,7 @@ export function MyProposalList(props: MyProposalListProps) {
         toast: animetoastMsg,
         dialog: BottomMaterialDialogShow,
         snack: (text) => showSnackBar(text),
-        openDetails: (inputs) => (props.openDetails ? props.openDetails(inputs) : void navigator.push(comingRoute('Proposal Details'))),
+        openDetails: (inputs) => void navigator.push(proposalDetailsRoute({ inputs, openSection, openProposalList, openSummaryView })),
         openNewProposal: () => openSection(NEW_PROPOSAL_SECTION),
         openList: openProposalList,
         confirmDelete,

@@ -1,3 +1,4 @@
+import { safePdfName } from '../shared/pdfFileName';
 import {
   BIDownload,
   PremiumValuesRequest,
@@ -153,19 +154,9 @@ export function biRequest(s: PlanState): BIDownload {
   });
 }
 
-/**
- * A name the device may store: the last part of the service's name without separators or dot runs,
- * a random number from 1 to 1000, then ".pdf".
- */
+/** A name the device may store for a benefit illustration ("BI" when the service's name leaves nothing). */
 export function biFileName(serviceName: string, random: () => number = Math.random): string {
-  const last = serviceName.split(/[\\/]/).pop() ?? '';
-  const base =
-    last
-      .replace(/\.pdf$/i, '')
-      .replace(/\.{2,}/g, '.')
-      .replace(/[^A-Za-z0-9._-]/g, '_')
-      .replace(/^[._-]+/, '') || 'BI';
-  return `${base.slice(0, 80)}${1 + Math.floor(random() * 1000)}.pdf`;
+  return safePdfName(serviceName, 'BI', random);
 }
 
 export type BiOutcome = { kind: 'file'; base64: string; name: string } | { kind: 'refused'; message: string | null };
