@@ -9,7 +9,8 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, SOURCING_DEMO } from './proposal/seed';
+import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -40,6 +41,10 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** savings, its sourcing saved as sourced by an agency office */
+  sourcingAgencySaved: SOURCING_DEMO.agencySourced,
+  /** savings, its sourcing saved under an agency office that has closed since */
+  sourcingClosedOffice: SOURCING_DEMO.closedOffice,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -56,6 +61,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  sourcingTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -11,6 +11,7 @@ import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPCon
 import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
+import { GetPJSourceDetailsNewResponce, ProposalSourceSaveNewResponce } from './sourcingRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import {
   AgentVerifyOTPResponse,
@@ -525,7 +526,13 @@ export const ApiBaseProposalPost = {
   }),
   GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
   GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
-  GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
+  GetPJSourceDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceDetailsNewResponce',
+    reply: GetPJSourceDetailsNewResponce.fromJson,
+  }),
   GetPJSourceSpecPerson: later(proposal, 'GetPJSourceSpecPerson', { form: 'envelope' }, 'GetPJSourceSpecPersonResponce'),
   GetProposalListDetails: later(proposal, 'GetProposalListDetails', { form: 'record' }, 'GetProposalListDetailsResponse'),
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
@@ -616,7 +623,13 @@ export const ApiBaseProposalPost = {
     reply: ProposalImgRemoveResponse.fromJson,
   }),
   ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
-  ProposalSourceSaveNew: later(proposal, 'ProposalSourceSaveNew', { form: 'envelope' }, 'ProposalSourceSaveNewResponce'),
+  ProposalSourceSaveNew: defineOperation({
+    ...proposal,
+    name: 'ProposalSourceSaveNew',
+    form: 'envelope',
+    replyRecord: 'ProposalSourceSaveNewResponce',
+    reply: ProposalSourceSaveNewResponce.fromJson,
+  }),
   RemoveSignOTPDeclaration: defineOperation({
     ...proposal,
     name: 'RemoveSignOTPDeclaration',
