@@ -5,7 +5,7 @@ import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
 import { createProposal } from '../shared/proposals';
 import { DEMO_PROPOSAL, SOURCING_DEMO } from './seed';
-import { sourcingAnswers, sourcingEmployee } from './sourcing';
+import { LOOKUP_LIMIT, TOO_MANY_LOOKUPS, clearLookupLimit, sourcingAnswers, sourcingEmployee } from './sourcing';
 
 let app: FastifyInstance;
 let owner: string;
@@ -227,5 +227,95 @@ describe('sourcing section', () => {
         ]),
       ),
     ).toBe('Partner Code does not apply here');
+  });
+});
+
+describe('sourcing lookups', () => {
+  const bare = async (op: string, body: JsonObject, bearer = owner) =>
+    (await post(app, `/svc/proposal/${op}`, encodeRequest({ form: 'bare', key: 'ip', encryption: 'flag' }, body), bearer))
+      .json as JsonObject;
+  const underIP = async (op: string, ip: JsonObject, bearer = owner) =>
+    (await post(app, `/svc/proposal/${op}`, encodeRequest({ form: 'envelope', key: 'IP', encryption: 'flag' }, ip), bearer)).json as Reply;
+  const spec = (CorpCode: string | null, BrokerSpecId = '', id = SOURCING_DEMO.agencySourced, bearer = owner) =>
+    call('GetPJSourceSpecPerson', { UserID: 'x', CorpCode, BrokerSpecId, source: 'AGENCY', ChannelCode: '9', fK_PropID: id }, bearer);
+  const partnerOf = (PartnerCode: string, CorpCode: string | null) =>
+    call('FetchPartner', { PartnerCode, ChannelCode: '1', CorpCode, SPCode: '', UserID: 'x' }) as unknown as Promise<JsonObject>;
+  const visiting = (visitAgtCode: string) => bare('GetVisitingAgtCode', { visitAgtCode, channelID: '1', source: 'AGENCY', userID: 'x' });
+  const referral = (RefUserId: string, id = fresh) =>
+    call('FetchRefferaCode', {
+      UserID: 'x',
+      DF_ID: 1644,
+      DF_Code: 'RefCode',
+      FK_PropID: id,
+      ChannelID: '1',
+      RefUserId,
+      RefCorpCode: '',
+      Source: 'AGENCY',
+    });
+  const employee = (empcode: string, id = fresh) =>
+    underIP('vlmrservice_call', { ssoid: '', empcode, company: '', Source: 'AGENCY', FK_PropID: id, UserID: 'x' });
+
+  beforeEach(() => {
+    fresh = createProposal(app.sandbox.db, { userId: DEMO_PROPOSAL.userId, sessionId: session, scope: 'session' }, { planCatId: '2' });
+  });
+
+  it('finds the specified persons, LG codes and enable rows of a source code, one by its certificate', async () => {
+    const all = await spec('CA10045');
+    expect(all.res).toMatchObject({ result: 'Success', lgEnableList: [{ datafield_id: '1623', isEnable: 'Y' }] });
+    expect((all.res.lgCodeDetails as JsonObject[])[0]).toEqual({ code: '001', name: '001 - Others' });
+    expect((all.res.getPJSourceSpecPersonList as JsonObject[]).map((p) => p.pk_Spec_ID)).toEqual([105, 106]);
+    expect((await spec('CA10045', 'SP-CA-77840')).res.getPJSourceSpecPersonList).toEqual([
+      { certificateNo: 'SP-CA-77840', custName: 'Sandeep Joshi', pk_Spec_ID: 106, type: 1 },
+    ]);
+    expect((await spec(null)).res).toMatchObject({ result: 'F', getPJSourceSpecPersonList: [] });
+    expect(code(await spec('CA10045', '', SOURCING_DEMO.agencySourced, other))).toBe(404);
+  });
+
+  it('answers the advisors of the session user, whoever the request names', async () => {
+    const mine = await call('GetPJSourceAdvisor', { userID: 'AGT10022', employeeCode: 'AGT10022', type: '', source: 'AGENCY' });
+    const theirs = await call('GetPJSourceAdvisor', { userID: DEMO_PROPOSAL.userId, employeeCode: '', type: '', source: 'AGENCY' }, other);
+    expect(mine.res.reportingToDetailsResult).toBe('S');
+    expect((mine.res.getReportingToDetails as JsonObject[]).map((a) => a.code)).toEqual(['ADV100211', 'ADV100212', 'ADV100213']);
+    expect(theirs.res.getReportingToDetails).not.toEqual(mine.res.getReportingToDetails);
+  });
+
+  it.each([
+    [
+      'a partner of the source code',
+      () => partnerOf('P1234', 'CA10045'),
+      { errorStatus: 'S', errorMessage: '', partnerName: 'Sunita Deshpande' },
+    ],
+    [
+      'a partner of another source code',
+      () => partnerOf('P1234', 'DIR'),
+      { errorStatus: 'F', errorMessage: 'Partner P1234 is not found for this source' },
+    ],
+    ["another channel's partner", () => partnerOf('P9001', 'DIR'), { errorStatus: 'F' }],
+    ['a visiting agent', () => visiting('VA6104'), { errorCode: 200, branchName: 'Mumbai - Andheri Branch' }],
+    ["another channel's visiting agent", () => visiting('VA7300'), { errorCode: 404, visitAgtData: [] }],
+    ['a referral code', () => referral('RF8830'), { res: { refferalName: 'Kavita Rao', dF_Code: 'RefName' } }],
+    [
+      'an unknown referral code',
+      () => referral('RF0000'),
+      { responseStatus: { responseMsg: 'Referral code RF0000 is not found', responseCode: 404 } },
+    ],
+    ['an employee', () => employee('QDX40388'), { responseStatus: { errorCode: 200 } }],
+    [
+      'an unknown employee',
+      () => employee('QDX00000'),
+      { res: { details: [] }, responseStatus: { errorCode: 404, errorMsg: 'Employee QDX00000 is not found' } },
+    ],
+  ] as [string, () => Promise<unknown>, JsonObject][])('answers %s', async (_name, ask, expected) => {
+    expect(await ask()).toMatchObject(expected);
+  });
+
+  it('keeps the employee rows with the one marked not to show, and refuses lookups past the limit', async () => {
+    const found = await employee('QDX40021');
+    expect((found.res.details as JsonObject[]).map((d) => d.enable)).toEqual(['Y', 'Y', 'Y', 'N']);
+    expect((await employee('QDX40021', SOURCING_DEMO.agencySourced)).responseStatus.errorCode).toBe(200);
+    clearLookupLimit(DEMO_PROPOSAL.userId);
+    for (let i = 0; i < LOOKUP_LIMIT; i++) await visiting('VA5521');
+    expect(await visiting('VA5521')).toMatchObject({ errorCode: 429, errorMessage: TOO_MANY_LOOKUPS });
+    clearLookupLimit(DEMO_PROPOSAL.userId);
   });
 });

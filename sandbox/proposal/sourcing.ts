@@ -10,8 +10,10 @@ import { isObject, type JsonObject } from '../wire';
 import { Refused, int, status, text } from '../shared/service';
 import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { SOURCING_SEED } from './seed';
+import { WindowLimit } from '../limits';
 import {
   CORPORATES,
+  REFERRAL_NAME_FIELD,
   EMPLOYEES,
   MEDICAL_NEXT,
   PARTNERS,
@@ -370,9 +372,158 @@ function saveSourcing(ctx: BearerContext, proposal: ProposalRow) {
   };
 }
 
+// The lookups ------------------------------------------------------------------------------------------
+
+/** Lookups each user may make in a window: a person types codes, a script would not stop. */
+export const LOOKUP_LIMIT = 60;
+export const LOOKUP_WINDOW_MS = 10 * 60_000;
+const lookups = new WindowLimit(LOOKUP_LIMIT, LOOKUP_WINDOW_MS);
+export const TOO_MANY_LOOKUPS = 'Too many lookups, please try again in a few minutes';
+
+/** Counts one lookup of the session's user, refusing it past the limit. */
+function counted(ctx: BearerContext): { userId: string; channel: string } {
+  if (!lookups.take(ctx.identity.userId)) throw new Refused(429, TOO_MANY_LOOKUPS);
+  return { userId: ctx.identity.userId, channel: channelOf(ctx.db, ctx.identity.userId) };
+}
+
+export function clearLookupLimit(userId: string): void {
+  lookups.clear(userId);
+}
+
+const optText = (record: JsonObject, name: string): string | null => {
+  const v = record[name];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new Refused(400, `${name} must be text`);
+  return v;
+};
+
+const specRefusal = (code: number, msg: string) => ({
+  res: { getPJSourceSpecPersonList: [], lgCodeDetails: [], lgEnableList: [], result: 'F', errorMsg: msg, errorCode: code },
+  responseStatus: status(code, msg),
+});
+
+function specPersons(ctx: BearerContext) {
+  const { record } = ctx;
+  counted(ctx);
+  const corpCode = optText(record, 'CorpCode');
+  const spec = text(record, 'BrokerSpecId').trim();
+  for (const name of ['UserID', 'source', 'ChannelCode']) text(record, name);
+  const corporate = corporateOf(corpCode);
+  if (!corporate) return { ...specRefusal(200, NO_SOURCE_CODE), responseStatus: status(200, 'Success') };
+  const byCertificate = corporate.persons.filter((p) => p.certificate === spec);
+  const persons = byCertificate.length > 0 ? byCertificate : corporate.persons;
+  return {
+    res: {
+      getPJSourceSpecPersonList: persons.map((p) => ({ certificateNo: p.certificate, custName: p.name, pk_Spec_ID: p.id, type: p.type })),
+      lgCodeDetails: corporate.lgCodes.map(([code, name]) => ({ code, name })),
+      lgEnableList: corporate.enable.map(([datafield_id, isEnable]) => ({ datafield_id, isEnable })),
+      result: 'Success',
+      errorMsg: '',
+      errorCode: 200,
+    },
+    responseStatus: status(200, 'Success'),
+  };
+}
+
+const NO_SOURCE_CODE = 'Please choose a source code first';
+
+const advisorRefusal = (code: number, msg: string) => ({
+  res: { getReportingToDetails: [], reportingToDetailsResult: 'F', errorMessage: msg },
+  responseStatus: status(code, msg),
+});
+
+/** The advisors reporting to the session's user, whoever the request names. */
+function advisors(ctx: BearerContext) {
+  for (const name of ['userID', 'employeeCode', 'type', 'source']) text(ctx.record, name);
+  const { userId } = counted(ctx);
+  const rows = advisorsOf(userId);
+  return {
+    res: { getReportingToDetails: rows, reportingToDetailsResult: rows.length > 0 ? 'S' : 'F', errorMessage: '' },
+    responseStatus: status(200, 'Success'),
+  };
+}
+
+const partnerRefusal = (_code: number, msg: string) => ({ errorStatus: 'F', errorMessage: msg, partnerName: '', partnerCode: '' });
+
+function partner(ctx: BearerContext) {
+  const { record } = ctx;
+  for (const name of ['ChannelCode', 'SPCode', 'UserID']) text(record, name);
+  const code = text(record, 'PartnerCode').trim();
+  const corp = optText(record, 'CorpCode');
+  const { channel } = counted(ctx);
+  const found = PARTNERS[code];
+  if (!found || found.channel !== channel || found.corp !== corp)
+    return partnerRefusal(404, `Partner ${code.slice(0, 20)} is not found for this source`);
+  return { errorStatus: 'S', errorMessage: '', partnerName: found.name, partnerCode: code };
+}
+
+const visitingRefusal = (code: number, msg: string) => ({ errorCode: code, errorMessage: msg, branchName: '', visitAgtData: [] });
+
+function visitingAgent(ctx: BearerContext) {
+  const { record } = ctx;
+  for (const name of ['channelID', 'source', 'userID']) text(record, name);
+  const code = text(record, 'visitAgtCode').trim();
+  const { channel } = counted(ctx);
+  const agent = VISITING_AGENTS[code];
+  if (!agent || agent.channel !== channel) return visitingRefusal(404, `Visiting agent ${code.slice(0, 20)} is not found in your channel`);
+  return {
+    errorCode: 200,
+    errorMessage: '',
+    branchName: agent.branch,
+    visitAgtData: agent.sourceCodes.map((agentData) => ({ agentName: agent.name, agentCode: code, agentData })),
+  };
+}
+
+const referralRefusal = (code: number, msg: string) => ({
+  res: { errorCode: code, errorMessage: msg, refferalName: '', dF_Code: '', sourceByDetails: [] },
+  responseStatus: { responseMsg: msg, responseCode: code },
+});
+
+function referral(ctx: BearerContext) {
+  const { record } = ctx;
+  for (const name of ['UserID', 'ChannelID', 'RefCorpCode', 'Source']) text(record, name);
+  int(record, 'DF_ID');
+  const fieldCode = text(record, 'DF_Code');
+  const code = text(record, 'RefUserId').trim();
+  const { channel } = counted(ctx);
+  const found = REFERRALS[code];
+  if (!found || found.channel !== channel) return referralRefusal(404, `Referral code ${code.slice(0, 20)} is not found`);
+  return {
+    res: {
+      errorCode: 200,
+      errorMessage: '',
+      refferalName: found.name,
+      dF_Code: REFERRAL_NAME_FIELD[fieldCode] ?? '',
+      sourceByDetails: found.sourceBy.map((sourceBy) => ({ sourceBy })),
+    },
+    responseStatus: { responseMsg: 'Success', responseCode: 200 },
+  };
+}
+
+const employeeRefusal = (code: number, msg: string) => ({ res: { details: [] }, responseStatus: { errorCode: code, errorMsg: msg } });
+
+function employee(ctx: BearerContext) {
+  const { record } = ctx;
+  for (const name of ['ssoid', 'company', 'Source', 'UserID']) text(record, name);
+  const code = text(record, 'empcode').trim();
+  counted(ctx);
+  const rows = EMPLOYEES[code];
+  if (!rows) return employeeRefusal(404, `Employee ${code.slice(0, 20)} is not found`);
+  return {
+    res: { details: rows.map(([label, value, enable]) => ({ label, value, enable })) },
+    responseStatus: { errorCode: 200, errorMsg: 'Success' },
+  };
+}
+
 export const SOURCING_SERVED: Readonly<Record<string, Served>> = {
   GetPJSourceDetailsNew: { handle: sourcingDetails, refuse: loadRefusal },
   ProposalSourceSaveNew: { handle: saveSourcing, refuse: saveRefusal },
+  GetPJSourceSpecPerson: { handle: specPersons, refuse: specRefusal },
+  GetPJSourceAdvisor: { handle: advisors, refuse: advisorRefusal, withoutProposal: advisors },
+  FetchPartner: { handle: partner, refuse: partnerRefusal, withoutProposal: partner },
+  GetVisitingAgtCode: { handle: visitingAgent, refuse: visitingRefusal, withoutProposal: visitingAgent },
+  FetchRefferaCode: { handle: referral, refuse: referralRefusal },
+  vlmrservice_call: { handle: employee, refuse: employeeRefusal },
 };
 
 export function registerSourcing(registry: Registry): void {

@@ -257,9 +257,10 @@ export const SOURCING_TREE: readonly FieldDef[] = [
                     code: 'Srcode3',
                     type: 'Dropdown',
                     mand: true,
+                    // The form answers this field with the text shown, so the values are those texts.
                     values: [
-                      { value: 'QDX-PUN', desc: 'QDX-PUN - QDX Finance Pune', fields: [employeeCode(1651)] },
-                      { value: 'QDX-MUM', desc: 'QDX-MUM - QDX Finance Mumbai', fields: [employeeCode(1652)] },
+                      { value: 'QDX-PUN - QDX Finance Pune', desc: 'QDX-PUN - QDX Finance Pune', fields: [employeeCode(1651)] },
+                      { value: 'QDX-MUM - QDX Finance Mumbai', desc: 'QDX-MUM - QDX Finance Mumbai', fields: [employeeCode(1652)] },
                     ],
                   },
                 ],

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader } from '../../core/json/reader';
 import {
+  FetchRefferalCodeResponce,
+  GetFetchPartnerResponce,
+  GetPJSourceAdvisorResponce,
   GetPJSourceDetailsNewResponce,
+  GetPJSourceSpecPerson,
+  GetPJSourceSpecPersonResponce,
+  GetVisitingAgtCodeResponce,
   ProposalSourceSaveNew,
   ProposalSourceSaveNewResponce,
+  VlmrServiceCallResponce,
   sourceDataFieldDetailsList,
 } from './sourcingRecords';
 
@@ -68,6 +75,37 @@ describe('sourcing records', () => {
     expect([json.fK_PropID, json.sectionID, json.details]).toEqual([5220, 16, []]);
     expect(json.sourceDataFieldDetails).toEqual([
       { dataFieldSec_ID: '16', dataField_ID: '1600', language_ID: '1', responseValue: '1', dF_Mandatory: 'M', dF_Ques_Code: 'X' },
+    ]);
+  });
+
+  it.each<[string, { fromJson: (r: JsonReader) => unknown }, unknown, boolean]>([
+    ['a partner answer has no status record', GetFetchPartnerResponce, { errorStatus: 'S', partnerName: 'A' }, true],
+    ['an employee answer may hold nothing', VlmrServiceCallResponce, {}, true],
+    [
+      'specified persons may come without their lists',
+      GetPJSourceSpecPersonResponce,
+      { res: { result: 'Success' }, responseStatus: ok },
+      true,
+    ],
+    ['advisors need their list', GetPJSourceAdvisorResponce, { res: { reportingToDetailsResult: 'S' }, responseStatus: ok }, false],
+    ['a visiting agent needs its list', GetVisitingAgtCodeResponce, { errorCode: 200, branchName: 'Pune' }, false],
+    [
+      'a referral status needs its message',
+      FetchRefferalCodeResponce,
+      { res: { sourceByDetails: [] }, responseStatus: { responseCode: 200 } },
+      false,
+    ],
+  ])('%s', (_name, reader, json, readable) => {
+    const attempt = () => reader.fromJson(JsonReader.of(json, 'reply'));
+    if (readable) expect(attempt).not.toThrow();
+    else expect(attempt).toThrow();
+  });
+
+  it('sends no source code yet as null', () => {
+    const ask = new GetPJSourceSpecPerson({ UserID: 'A', BrokerSpecId: '', source: 'AGENCY', ChannelCode: '1', fK_PropID: 1 }).toJson();
+    expect(Object.entries(ask).slice(0, 2)).toEqual([
+      ['UserID', 'A'],
+      ['CorpCode', null],
     ]);
   });
 });

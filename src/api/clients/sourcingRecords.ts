@@ -201,3 +201,127 @@ export const GetPJSourceDetailsNewRes = OpWrapper;
 export type GetPJSourceDetailsNewRes = OpWrapper;
 export const ProposalSourceSaveNewRes = OpWrapper;
 export type ProposalSourceSaveNewRes = OpWrapper;
+
+// The lookups of the sourcing form ------------------------------------------------------------------
+
+/** Request of "GetPJSourceSpecPerson"; `CorpCode` is null while no source code is chosen. */
+export class GetPJSourceSpecPerson extends record({
+  UserID: m.str,
+  CorpCode: m.optStr,
+  BrokerSpecId: m.str,
+  source: m.str,
+  ChannelCode: m.str,
+  fK_PropID: m.int,
+}) {}
+
+export class getPJSourceSpecPerList extends record({ certificateNo: m.optStr, custName: m.optStr, pk_Spec_ID: m.optInt, type: m.optInt }) {}
+export class lgCodeDetailsList extends record({ code: m.optStr, name: m.optStr }) {}
+export class lgEnableListList extends record({ datafield_id: m.optStr, isEnable: m.optStr }) {}
+
+/** The specified persons, LG codes and enable rows of a source code; each list may be absent. */
+export class SpecPersonRes extends record({
+  getPJSourceSpecPersonList: m.optList(getPJSourceSpecPerList),
+  lgCodeDetails: m.optList(lgCodeDetailsList),
+  lgEnableList: m.optList(lgEnableListList),
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+}) {}
+
+/** Reply of "GetPJSourceSpecPerson". */
+export class GetPJSourceSpecPersonResponce extends record({ res: m.obj(SpecPersonRes), responseStatus: m.obj(ResponseStatusResp) }) {}
+
+/** Request of "GetPJSourceAdvisor": the user twice, no type. */
+export class GetPJSourceAdvisor extends record({ userID: m.str, employeeCode: m.str, type: m.str, source: m.str }) {}
+
+export class getReportingToDetailsList extends record({ code: m.optStr, name: m.optStr }) {}
+
+/** The advisors reporting to the user; "S" when rows were found. */
+export class AdvisorRes extends record({
+  getReportingToDetails: m.list(getReportingToDetailsList),
+  reportingToDetailsResult: m.optStr,
+  errorMessage: m.optStr,
+}) {}
+
+/** Reply of "GetPJSourceAdvisor". */
+export class GetPJSourceAdvisorResponce extends record({ res: m.obj(AdvisorRes), responseStatus: m.obj(ResponseStatusResp) }) {}
+
+/** Request of "FetchPartner". */
+export class GetFetchPartner extends record({
+  PartnerCode: m.str,
+  ChannelCode: m.str,
+  CorpCode: m.optStr,
+  SPCode: m.str,
+  UserID: m.str,
+}) {}
+
+/** Reply of "FetchPartner": no status record; found when `errorStatus` is "S" and `errorMessage` empty. */
+export class GetFetchPartnerResponce extends record({
+  errorStatus: m.optStr,
+  errorMessage: m.optStr,
+  partnerName: m.optStr,
+  partnerCode: m.optStr,
+}) {}
+
+/** Request of "GetVisitingAgtCode", sent bare. */
+export class GetVisitingAgtCode extends record({ visitAgtCode: m.str, channelID: m.str, source: m.str, userID: m.str }) {}
+
+export class GetvisitAgtDataRes extends record({ agentName: m.optStr, agentCode: m.optStr, agentData: m.optStr }) {}
+
+/** Reply of "GetVisitingAgtCode": no status record; 200 in `errorCode` when found. */
+export class GetVisitingAgtCodeResponce extends record({
+  errorCode: m.optInt,
+  errorMessage: m.optStr,
+  branchName: m.optStr,
+  visitAgtData: m.list(GetvisitAgtDataRes),
+}) {}
+
+/** Request of "FetchRefferaCode". */
+export class FetchRefferalCode extends record({
+  UserID: m.str,
+  DF_ID: m.int,
+  DF_Code: m.str,
+  FK_PropID: m.int,
+  ChannelID: m.str,
+  RefUserId: m.str,
+  RefCorpCode: m.str,
+  Source: m.str,
+}) {}
+
+export class sourceByDetailsList extends record({ sourceBy: m.optStr }) {}
+
+/** The referrer found: its name, the field it goes into and the source codes it books under. */
+export class ReferralRes extends record({
+  errorCode: m.optInt,
+  errorMessage: m.optStr,
+  refferalName: m.optStr,
+  dF_Code: m.optStr,
+  sourceByDetails: m.list(sourceByDetailsList),
+}) {}
+
+/** This status record requires both members. */
+export class FetchRefferalCodeResponseStatus extends record({ responseMsg: m.str, responseCode: m.int }) {}
+
+/** Reply of "FetchRefferaCode". */
+export class FetchRefferalCodeResponce extends record({
+  res: m.obj(ReferralRes),
+  responseStatus: m.obj(FetchRefferalCodeResponseStatus),
+}) {}
+
+/** Request of "vlmrservice_call", sent under `IP`. */
+export class VlmrServiceCall extends record({
+  ssoid: m.str,
+  empcode: m.str,
+  company: m.str,
+  Source: m.str,
+  FK_PropID: m.int,
+  UserID: m.str,
+}) {}
+
+export class VlmrRes extends record({ details: m.optList(detailsDataRes) }) {}
+
+/** The employee lookup's own status: `errorCode` 200 on success. */
+export class VlmrResponseStatus extends record({ errorCode: m.optInt, errorMsg: m.optStr }) {}
+
+/** Reply of "vlmrservice_call": every member may be absent. */
+export class VlmrServiceCallResponce extends record({ res: m.optObj(VlmrRes), responseStatus: m.optObj(VlmrResponseStatus) }) {}

@@ -13,23 +13,35 @@ import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { App_GradientButton, BUTTON_GRADIENT } from '../../../ui/kit/Buttons';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { ApiErrorView } from '../../../ui/kit/Placeholders';
-import { reponseRequiredFields, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
+import { animetoastMsg, reponseRequiredFields, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
 import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
+import { ProposalSearchSpinnerBottomSheet } from '../../../ui/sheets/ProposalSearchSpinnerBottomSheet';
+import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import type { SectionPageProps } from '../sectionPage';
 import { OptionRow, PickerRow, TextRow } from '../shared/DataFieldRows';
 import { UNSET, type FieldSettings } from '../shared/dataFieldRules';
 import { previousSection } from '../shared/previousSection';
-import { SourceBottomSheet, type SheetHandleRef } from './SourceSheets';
+import { SourceBottomSheet, VlmrBottomSheet, type SheetHandleRef } from './SourceSheets';
 import { tokenCall } from './sourcingCalls';
-import { SourcingState, distinctTitles, type Control, type SourceField } from './sourcingForm';
+import { SourcingState, distinctTitles, type Control, type LookupAsk, type SourceField } from './sourcingForm';
+import {
+  employeeCancelled,
+  employeeConfirmed,
+  loaderText,
+  lookupCall,
+  lookupEnded,
+  partnerAnswered,
+  type LookupEffect,
+} from './sourcingLookups';
 import './sourcing.css';
 
 const NO_RECORDS = 'No Records Found';
 const SAVING = 'Loading,Please wait...';
 
 type Phase = 'loading' | 'failed' | 'ready';
+type Picker = Extract<Control, { kind: 'picker' }>;
 
 const settingsOf = (f: SourceField): FieldSettings => ({
   ...UNSET,
@@ -51,20 +63,97 @@ export function SourceByDetailsNew({ openSection, openProposalList }: SectionPag
   const mounted = useRef(true);
   useWillPop(() => false);
 
+  // Every lookup closes its loader however it ends; a reply that does not arrive is told as "Please try again".
+  const runLookup = (ask: LookupAsk) => {
+    const loader = showDialogFun(loaderText(ask));
+    const { op, build, apply } = lookupCall(state, ask);
+    void tokenCall(op, build).then((outcome) => {
+      loader.close();
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') {
+        lookupEnded(state, ask);
+        if (outcome.stage === 'call') BottomMaterialDialogShow(TRY_AGAIN, 'W');
+      } else follow(apply(outcome.reply));
+      update();
+    });
+  };
+  const lookup = useRef(runLookup);
+  lookup.current = runLookup;
+
+  /** Redraws, then starts what the update asked for. */
+  const update = (more: readonly LookupAsk[] = []) => {
+    redraw();
+    for (const ask of [...more, ...state.takeAsks()]) runLookup(ask);
+  };
+
+  const follow = (effect: LookupEffect) => {
+    if (effect.kind === 'message') BottomMaterialDialogShow(effect.text, 'E');
+    else if (effect.kind === 'partnerSheet')
+      SourceBottomSheet('S', effect.name, {
+        onCancel: (sheet) => {
+          sheet.close();
+          partnerAnswered(state, effect.field, null);
+          update();
+        },
+        onConfirm: (sheet) => {
+          partnerAnswered(state, effect.field, effect.name);
+          sheet.close();
+          update();
+        },
+      });
+    else if (effect.kind === 'employeeSheet')
+      VlmrBottomSheet(
+        state.detailsEntityList.map((e) => ({ label: e.pairLabel, value: e.pairValue, enable: e.pairEnabled })),
+        {
+          onCancel: (sheet) => {
+            employeeCancelled(state);
+            sheet.close();
+            update();
+          },
+          onConfirm: (sheet) => {
+            employeeConfirmed(state, effect.field);
+            sheet.close();
+            update();
+          },
+        },
+      );
+  };
+
+  const pick = (c: Picker) => {
+    const rows = state.listFor(c);
+    const chosen =
+      c.field.level === 2
+        ? ProposalSpinnerBottomSheet(rows, c.field.label, 'source')
+        : ProposalSearchSpinnerBottomSheet(rows, c.field.label);
+    void chosen.then((row) => {
+      if (!row || !mounted.current) return;
+      update(state.choose(c, row));
+    });
+  };
+
+  const verify = (c: Extract<Control, { kind: 'othersVerify' | 'leafVerify' }>) => {
+    const outcome = state.verify(c);
+    redraw();
+    if (outcome.kind === 'empty') animetoastMsg(outcome.text, 'I');
+    else if (outcome.kind === 'lookup') runLookup(outcome.ask);
+  };
+
   useEffect(() => {
     mounted.current = true;
     Static.sessionDialogShown = false;
     void tokenCall(ApiBaseProposalPost.GetPJSourceDetailsNew, () => GetPJSourceDetailsNew.fromSession()).then((outcome) => {
       if (!mounted.current) return;
+      const asks: LookupAsk[] = [];
       if (outcome.kind === 'failed') phase.current = 'failed';
       else if (outcome.reply.responseStatus.responseCode !== 200) {
         BottomMaterialDialogShow(outcome.reply.responseStatus.responseMsg ?? '', 'E');
         phase.current = 'ready';
       } else {
-        state.apply(outcome.reply);
+        asks.push(...state.apply(outcome.reply), ...state.takeAsks());
         phase.current = 'ready';
       }
       redraw();
+      for (const ask of asks) lookup.current(ask);
     });
     return () => {
       mounted.current = false;
@@ -118,20 +207,53 @@ export function SourceByDetailsNew({ openSection, openProposalList }: SectionPag
     const f = c.field;
     switch (c.kind) {
       case 'radio':
-        return <OptionRow label={f.label} options={f.ownRows(false)} selectedCode={f.answer} locked={f.readOnly} onChoose={() => {}} />;
+        return (
+          <OptionRow
+            label={f.label}
+            options={f.ownRows(false)}
+            selectedCode={f.answer}
+            locked={f.readOnly}
+            onChoose={(text, code) => {
+              state.chooseRadio(f, text, code);
+              update();
+            }}
+          />
+        );
       case 'picker':
-        return <PickerRow label={f.label} value={f.shown} locked={f.readOnly} onPick={() => {}} />;
+        return <PickerRow label={f.label} value={f.shown} locked={f.readOnly} onPick={() => pick(c)} />;
       case 'text':
-        return <TextRow label={f.label} controller={f.box} settings={settingsOf(f)} locked={f.readOnly} caps="byType" />;
+        return (
+          <TextRow
+            label={f.label}
+            controller={f.box}
+            settings={settingsOf(f)}
+            locked={f.readOnly}
+            caps="byType"
+            onChanged={(text) => {
+              state.typed(c, text);
+              redraw();
+            }}
+          />
+        );
       case 'othersVerify':
       case 'leafVerify':
         return (
           <div className={`zk-src-verify${f.readOnly ? ' zk-src-verify--locked' : ''}`} inert={f.readOnly || undefined}>
             <div className="zk-src-verify__row">
               <div className="zk-src-verify__field">
-                <TextRow label={f.label} controller={f.box} settings={settingsOf(f)} locked={false} caps="byType" />
+                <TextRow
+                  label={f.label}
+                  controller={f.box}
+                  settings={settingsOf(f)}
+                  locked={false}
+                  caps="byType"
+                  onChanged={(text) => {
+                    state.typed(c, text);
+                    redraw();
+                  }}
+                />
               </div>
-              <App_GradientButton label="Verify" enabled colors={BUTTON_GRADIENT} width={sizes.width100} onPressed={() => {}} />
+              <App_GradientButton label="Verify" enabled colors={BUTTON_GRADIENT} width={sizes.width100} onPressed={() => verify(c)} />
             </div>
             {c.name !== '' ? <p className="zk-src-verify__name" style={{ fontSize: sizes.font12b }}>{`Name : ${c.name}`}</p> : null}
           </div>

@@ -78,3 +78,71 @@ function ConfirmSheet({ mode, name, actions, handle }: { mode: 'N' | 'S'; name: 
     </div>
   );
 }
+
+/** A label and value of the employee found, with whether the sheet shows it. */
+export interface EmployeeRow {
+  readonly label: string | null;
+  readonly value: string | null;
+  readonly enable: string | null;
+}
+
+/** Opens the employee details sheet; only the rows marked "Y" show. */
+export function VlmrBottomSheet(rows: readonly EmployeeRow[], actions: ConfirmActions): SheetHandleRef {
+  let closeSheet: () => void = () => {};
+  let open = true;
+  const handle: SheetHandleRef = {
+    close: () => {
+      if (!open) return;
+      open = false;
+      closeSheet();
+    },
+    closed: Promise.resolve(),
+  };
+  handle.closed = openSheet<void>({
+    fit: 'content',
+    radius: 16,
+    barrierDismissible: false,
+    enableDrag: false,
+    backDismissible: false,
+    label: 'QDX Employee Details',
+    build: (close) => {
+      closeSheet = () => close();
+      return <EmployeeSheet rows={rows} actions={actions} handle={handle} />;
+    },
+  }).then(() => {
+    open = false;
+  });
+  return handle;
+}
+
+function EmployeeSheet({ rows, actions, handle }: { rows: readonly EmployeeRow[]; actions: ConfirmActions; handle: SheetHandleRef }) {
+  const sizes = useResponsiveSizes();
+  const width = useResponsiveState().windowWidth;
+  const animation = useCommonAnimation(900);
+  return (
+    <div className="zk-sheet__scroll" style={{ padding: sizes.size16 }}>
+      {animation.bottomToTopAnimation(<SheetHandle />)}
+      {animation.bottomToTopAnimation(<h2 style={{ fontSize: sizes.font16a, margin: `${sizes.size12}px 0` }}>QDX Employee Details : </h2>)}
+      <dl className="zk-src-employee" style={{ fontSize: sizes.font14b }}>
+        {rows
+          .filter((r) => r.enable === 'Y')
+          .map((r, i) => (
+            <div key={i} className="zk-src-employee__row">
+              <dt>{r.label ?? ''}</dt>
+              <span aria-hidden="true"> : </span>
+              <dd>{r.value ?? ''}</dd>
+            </div>
+          ))}
+      </dl>
+      <ProposalNavigation
+        backLabel="Cancel"
+        nextLabel="Confirm"
+        backEnabled
+        nextEnabled
+        width={width / 2.5}
+        onBack={() => actions.onCancel(handle)}
+        onNext={() => actions.onConfirm(handle)}
+      />
+    </div>
+  );
+}

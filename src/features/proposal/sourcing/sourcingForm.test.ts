@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { GetPJSourceDetailsNewResponce, SurcdataFieldMasterList } from '../../../api/clients/sourcingRecords';
+import {
+  FetchRefferalCodeResponce,
+  GetFetchPartnerResponce,
+  GetPJSourceAdvisorResponce,
+  GetPJSourceDetailsNewResponce,
+  GetVisitingAgtCodeResponce,
+  SurcdataFieldMasterList,
+  VlmrServiceCallResponce,
+} from '../../../api/clients/sourcingRecords';
 import { JsonReader } from '../../../core/json/reader';
 import { ProposalEntity } from '../../../core/proposalEntity';
-import { SourceField, SourcingState, distinctTitles, processEnableList } from './sourcingForm';
+import { SourceField, SourcingState, distinctTitles, processEnableList, type Control } from './sourcingForm';
+import {
+  advisorFill,
+  employeeCancelled,
+  employeeConfirmed,
+  employeeFill,
+  partnerAnswered,
+  partnerFill,
+  referralFill,
+  visitingFill,
+} from './sourcingLookups';
 
 type Value = [value: string, desc: string, api?: string, fields?: unknown[]];
 const field = (id: number, type: string, code: string, opts: { mand?: boolean; api?: string; values?: Value[] } = {}) => ({
@@ -427,5 +445,236 @@ describe('the drawing', () => {
     expect(advisor.position).toBe(lg.position);
     advisor.box.text = 'typed here';
     expect(lg.box.text).toBe('');
+  });
+});
+
+const controlOf = (state: SourcingState, id: string): Control => {
+  const found = state.columns.flat().find((c) => c.field.id === id);
+  if (!found) throw new Error(`field ${id} is not shown`);
+  return found;
+};
+const picker = (state: SourcingState, id: string) => controlOf(state, id) as Extract<Control, { kind: 'picker' }>;
+const read = <T>(reader: { fromJson: (r: JsonReader) => T }, json: unknown) => reader.fromJson(JsonReader.of(json, 'reply'));
+
+describe('choices reset what hangs below them', () => {
+  /** The "No" branch answered down to level 4, with an LG code and an enable row in force. */
+  const deep = () => {
+    const { state } = loaded([
+      ['1', '2', 'No'],
+      ['20', 'D', 'Direct'],
+      ['24', '1', 'Advisor'],
+      ['30', 'SP-1'],
+      ['31', 'Kiran'],
+    ]);
+    state.lgCode = '001 - Others';
+    state.verifiedName = 'Sunita';
+    state.enableList = [ProposalEntity.data('99', 'N')];
+    return state;
+  };
+
+  it.each<[string, (s: SourcingState) => unknown, Record<string, [string, string]>, Partial<SourcingState>, string]>([
+    [
+      'radio "1": the level-2 answers go, deeper ones stay in the tree',
+      (s) => s.chooseRadio(s.tree[0], 'Yes', '1'),
+      { 1: ['1', 'Yes'], 24: ['1', 'Advisor'], 30: ['SP-1', 'SP-1'], 31: ['Kiran', 'Kiran'] },
+      { lgCode: '001 - Others', enableList: [] },
+      'Kiran',
+    ],
+    [
+      'radio "2": every answer below level 1 goes',
+      (s) => s.chooseRadio(s.tree[0], 'No', '2'),
+      { 1: ['2', 'No'] },
+      { lgCode: '', verifiedName: '', isEdited: true, enableList: [] },
+      '',
+    ],
+    [
+      'a level-2 choice of "No": levels 3 and 4 go',
+      (s) => s.choose(picker(s, '20'), ProposalEntity.datasource('CA', 'Corporate', 'GetPJSourceSpecPersonLG')),
+      { 1: ['2', 'No'], 20: ['CA', 'Corporate'] },
+      { lgCode: '', verifiedName: '', enableList: [] },
+      '',
+    ],
+    [
+      'a level-3 choice of "No": text fields of level 3 and every level-4 field go, drop-downs of level 3 stay',
+      (s) => s.choose(picker(s, '24'), ProposalEntity.datasource('1', 'Advisor', 'getPJSourceAdvisor')),
+      { 1: ['2', 'No'], 20: ['D', 'Direct'], 24: ['1', 'Advisor'] },
+      { isEdited: true, advisorLookupStarted: false },
+      '',
+    ],
+  ])('%s', (_name, act, left, fields, box) => {
+    const state = deep();
+    act(state);
+    expect(answers(state)).toEqual(Object.fromEntries(Object.entries(left)));
+    expect(state).toMatchObject(fields);
+    expect(byId(state).get('31')!.box.text).toBe(box);
+  });
+
+  it('starts the lookups a choice names, with the code chosen', () => {
+    const state = deep();
+    expect(state.choose(picker(state, '24'), ProposalEntity.datasource('1', 'Advisor', 'getPJSourceAdvisor'))).toEqual([
+      { kind: 'advisor', match: '' },
+    ]);
+    state.chooseRadio(state.tree[0], 'No', '2');
+    expect(state.choose(picker(state, '20'), ProposalEntity.datasource('CA', 'Corporate', 'GetPJSourceSpecPersonLG'))).toEqual([
+      { kind: 'specPerson', code: 'CA' },
+    ]);
+    expect(state.selected).toEqual({ id: 'CA', text: 'Corporate' });
+  });
+
+  it('an LG code of "Others" shows the partner field; another hides it and empties the texts', () => {
+    const state = loaded([
+      ['1', '2', 'No'],
+      ['20', 'CA', 'Corporate'],
+    ]).state;
+    state.lgCodeList = [ProposalEntity.data('001', '001 - Others'), ProposalEntity.data('014', '014 - Camp')];
+    expect(state.listFor(picker(state, '21'))).toBe(state.lgCodeList);
+    state.choose(picker(state, '21'), state.lgCodeList[0]);
+    expect([state.lgCode, byId(state).get('21')!.answer]).toEqual(['001 - Others', '001 - Others']);
+    const partner = controlOf(state, '22');
+    partner.field.box.text = 'P1234-Sunita';
+    state.typed(partner, 'P1234-Sunita');
+    state.choose(picker(state, '21'), state.lgCodeList[1]);
+    expect(state.columns.flat().some((c) => c.field.id === '22')).toBe(false);
+    expect(byId(state).get('22')!.box.text).toBe('');
+  });
+
+  it('a level-4 pick stores the description, remembers it and, for a source code, selects it', () => {
+    const state = loaded([
+      ['1', '2', 'No'],
+      ['20', 'D', 'Direct'],
+      ['24', '1', 'Advisor'],
+    ]).state;
+    state.choose(picker(state, '32'), ProposalEntity.data('ADV1', 'Kiran Patil'));
+    expect(byId(state).get('32')!.answer).toBe('Kiran Patil');
+    expect([state.pickedSearchValue, state.selected]).toEqual(['Kiran Patil', { id: 'Kiran Patil', text: 'Kiran Patil' }]);
+  });
+
+  it('Verify sends the code before the first "-" of a partner of "Others" and asks for an empty field', () => {
+    const state = loaded([
+      ['1', '2', 'No'],
+      ['20', 'CA', 'Corporate'],
+      ['21', '001 - Others'],
+    ]).state;
+    const partner = controlOf(state, '22') as Extract<Control, { kind: 'othersVerify' }>;
+    expect(state.verify(partner)).toEqual({ kind: 'empty', text: 'Please enter Field 22' });
+    partner.field.box.text = 'P1234-Name';
+    state.typed(partner, 'P1234-Name');
+    expect(state.verify(partner)).toMatchObject({ kind: 'lookup', ask: { kind: 'partner', code: 'P1234', position: '00' } });
+  });
+});
+
+describe('lookup answers fill the form', () => {
+  const leafs = () =>
+    loaded([
+      ['1', '2', 'No'],
+      ['20', 'D', 'Direct'],
+      ['24', '1', 'Advisor'],
+    ]).state;
+  const advisors = read(GetPJSourceAdvisorResponce, {
+    res: {
+      getReportingToDetails: [
+        { code: 'ADV1', name: 'Kiran' },
+        { code: 'ADV2', name: 'Swati' },
+      ],
+      reportingToDetailsResult: 'S',
+    },
+    responseStatus: { responseCode: 200 },
+  });
+
+  it('advisors: the list always, a match selects it and sets every level-4 field', () => {
+    const state = leafs();
+    advisorFill(state, advisors, '');
+    expect([state.sourceCodeList.length, state.selected?.id]).toEqual([2, 'D']);
+    advisorFill(state, advisors, 'ADV2');
+    expect(state.selected).toEqual({ id: 'ADV2', text: 'Swati' });
+    expect(['30', '31', '32'].map((id) => byId(state).get(id)!.answer)).toEqual(['ADV2', 'ADV2', 'ADV2']);
+  });
+
+  it('a partner: its name goes to the text field after the verified one; "00" waits for the sheet', () => {
+    const state = leafs();
+    const verify = byId(state).get('30')!;
+    const found = read(GetFetchPartnerResponce, { errorStatus: 'S', errorMessage: '', partnerName: 'Sunita' });
+    expect(partnerFill(state, found, '0', verify)).toEqual({ kind: 'none' });
+    expect([byId(state).get('31')!.box.text, verify.verified]).toEqual(['Sunita', true]);
+    const others = loaded([
+      ['1', '2', 'No'],
+      ['20', 'CA', 'Corporate'],
+      ['21', '001 - Others'],
+    ]).state;
+    const partner = byId(others).get('22')!;
+    expect(partnerFill(others, found, '00', partner)).toMatchObject({ kind: 'partnerSheet', name: 'Sunita' });
+    expect(partner.verified).toBe(false);
+    partnerAnswered(others, partner, null);
+    expect([partner.verified, others.verifiedName]).toEqual([false, '']);
+    partnerAnswered(others, partner, 'Sunita');
+    expect([partner.verified, partner.answer, others.emptyMandatory()]).toEqual([true, 'Sunita', ['Field 23']]);
+    const refused = read(GetFetchPartnerResponce, { errorStatus: 'S', errorMessage: 'Blocked' });
+    expect(partnerFill(others, refused, '00', partner)).toEqual({ kind: 'message', text: 'Blocked' });
+  });
+
+  it('a visiting agent: the branch into the text fields, the last source code into the drop-downs and the selection', () => {
+    const state = leafs();
+    const verify = byId(state).get('30')!;
+    visitingFill(
+      state,
+      read(GetVisitingAgtCodeResponce, {
+        errorCode: 200,
+        branchName: 'Pune',
+        visitAgtData: [{ agentData: 'SC-1' }, { agentData: 'SC-2' }],
+      }),
+      verify,
+    );
+    expect([byId(state).get('31')!.box.text, byId(state).get('32')!.answer, state.selected?.id, verify.verified]).toEqual([
+      'Pune',
+      'SC-2',
+      'SC-2',
+      true,
+    ]);
+    visitingFill(state, read(GetVisitingAgtCodeResponce, { errorCode: 200, branchName: 'Pune', visitAgtData: [] }), verify);
+    expect([state.sourceCodeList, state.selected?.id]).toEqual([[], 'SC-2']);
+  });
+
+  it('a referral: the name into the field its code names only, the source codes into the drop-downs', () => {
+    const referral = (dF_Code: string) =>
+      read(FetchRefferalCodeResponce, {
+        res: { refferalName: 'Kavita', dF_Code, sourceByDetails: [{ sourceBy: 'RF-1 - Kavita' }] },
+        responseStatus: { responseMsg: 'Success', responseCode: 200 },
+      });
+    const state = leafs();
+    referralFill(state, referral('Other'), byId(state).get('30')!);
+    expect([byId(state).get('31')!.box.text, state.selected?.id]).toEqual(['', 'RF-1 - Kavita']);
+    referralFill(state, referral('Name'), byId(state).get('30')!);
+    expect(byId(state).get('31')!.box.text).toBe('Kavita');
+  });
+
+  it('an employee: Confirm keeps every row and names the employee, Cancel empties the verify fields', () => {
+    const state = leafs();
+    const field = byId(state).get('30')!;
+    const reply = read(VlmrServiceCallResponce, {
+      res: {
+        details: [
+          { label: 'empCode', value: 'N1', enable: 'Y' },
+          { label: 'RE Name', value: 'Z2', enable: 'Y' },
+          { label: 'Grade', value: 'M2', enable: 'N' },
+        ],
+      },
+      responseStatus: { errorCode: 200 },
+    });
+    expect(employeeFill(state, reply, field)).toEqual({ kind: 'employeeSheet', field });
+    employeeConfirmed(state, field);
+    expect([state.employeeName, state.detailsRowList.length, field.verified]).toEqual(['N1 - Z2', 3, true]);
+    field.setText('N1');
+    employeeCancelled(state);
+    expect([field.answer, field.box.text, field.verified, state.detailsRowList, state.detailsEntityList]).toEqual(['', '', false, [], []]);
+    expect(employeeFill(state, read(VlmrServiceCallResponce, {}), field)).toEqual({ kind: 'message', text: '' });
+  });
+
+  it('an edit unverifies its own field only', () => {
+    const state = leafs();
+    const [cert, name] = ['30', '31'].map((id) => byId(state).get(id)!);
+    cert.verified = true;
+    name.verified = true;
+    state.typed(controlOf(state, '30'), 'SP-2');
+    expect([cert.verified, name.verified]).toEqual([false, true]);
   });
 });

@@ -169,8 +169,20 @@ export interface SourceCode {
   readonly text: string;
 }
 
-/** A lookup the load or a drawing asks for. */
-export type LookupAsk = { kind: 'specPerson'; code: string } | { kind: 'advisor'; match: string };
+/**
+ * A lookup a choice, a Verify, the load or a layout asks for. `field` is the field whose value it checks:
+ * only that field is verified by its answer.
+ */
+export type LookupAsk =
+  | { kind: 'specPerson'; code: string; field?: SourceField }
+  | { kind: 'advisor'; match: string }
+  | { kind: 'partner'; code: string; position: string; field: SourceField }
+  | { kind: 'visiting'; code: string; field: SourceField }
+  | { kind: 'referral'; code: string; field: SourceField }
+  | { kind: 'employee'; code: string; field: SourceField };
+
+/** What a tap on Verify leads to: a lookup, a prompt for the empty field, or nothing. */
+export type VerifyOutcome = { kind: 'lookup'; ask: LookupAsk } | { kind: 'empty'; text: string } | { kind: 'none' };
 
 /** One control of the form, in the order the column lists them. */
 export type Control =
@@ -205,6 +217,11 @@ const SELECTS_AT_NO_2 = new Set(['WPZGenSourceCode2']);
 const SELECTS_AT_NO_3 = new Set(['SourceCode2', 'Srcode3', 'WPZGenSourceCode2']);
 const SHOWS_TEXT_AT_NO_3 = new Set(['SourceType1', 'SourceCode2']);
 const LG_CODES = new Set(['WPZGenLGcode', 'mktChnlsLGCode']);
+const SPEC_PERSONS_YES = new Set(['WPZGenSpecPer', 'mktChnlsSPYes']);
+const YES_OWN_LISTS = new Set(['WPZGenSpecPer', 'mktChnlsSPYes', 'WPZGenLGcode', 'mktChnlsLGCode']);
+const SPEC_PERSONS_NO = new Set(['WPZGenSpecPer', 'mktChnlsSP']);
+const DESCRIBED_AT_NO_3 = new Set(['Srcode3', 'WPZGenSpecPer', 'mktChnlsSP', 'WPZGenLGcode', 'mktChnlsLGCode']);
+const SELECTS_ON_NO_3 = new Set(['SourceCode2', 'Srcode3']);
 export const SELECTS_AT_4 = new Set(['SourceCode4', 'SourceCode5', 'tnSourceCode']);
 
 /** The screen's state: the tree with its answers, and what the load and lookups found. */
@@ -228,6 +245,8 @@ export class SourcingState {
   detailsRowList: detailsList[] = [];
   /** What the last drawing shows, per top field. */
   columns: Control[][] = [];
+  /** Lookups a layout asked for; the screen starts them after the update. */
+  private pending: LookupAsk[] = [];
 
   /** Applies a load reply of status 200; answers the lookups that putting the answers back asks for. */
   apply(reply: GetPJSourceDetailsNewResponce): LookupAsk[] {
@@ -351,8 +370,14 @@ export class SourcingState {
     const thirds = below(seconds.map((s) => s.field));
     for (const { field: third, parent, under } of thirds) {
       if (parent.answer !== under.value) continue;
-      if (third.type === DROPDOWN) add({ kind: 'picker', field: third, group, parentChoice: under });
-      else if (group === 'No' && third.type === TEXTBOX) {
+      if (third.type === DROPDOWN) {
+        add({ kind: 'picker', field: third, group, parentChoice: under });
+        // The advisors behind such a list are looked up once, until a choice asks for them again.
+        if (group === 'Yes' && under.apiMethod !== '' && !YES_OWN_LISTS.has(third.code) && !this.advisorLookupStarted) {
+          this.advisorLookupStarted = true;
+          this.pending.push({ kind: 'advisor', match: third.shown });
+        }
+      } else if (group === 'No' && third.type === TEXTBOX) {
         this.prefill(third);
         add({ kind: 'text', field: third });
       } else if (group === 'No' && third.type === OTHERS_TEXT && this.lgCode === OTHERS_LG) {
@@ -386,6 +411,164 @@ export class SourcingState {
         }
       }
     return made;
+  }
+
+  /** The lookups the last layouts asked for, handed over once. */
+  takeAsks(): LookupAsk[] {
+    const asks = this.pending;
+    this.pending = [];
+    return asks;
+  }
+
+  /** A field's saved answers no longer fill it. */
+  forget(field: SourceField): void {
+    this.saved = this.saved.filter((r) => r.dataField_ID !== field.id);
+  }
+
+  /** The rows a picker of this control lists. */
+  listFor(control: Extract<Control, { kind: 'picker' }>): ProposalEntity[] {
+    const { field, group, parentChoice } = control;
+    if (field.level === 2) return field.ownRows(true);
+    if (field.level === 4) return SELECTS_AT_4.has(field.code) ? this.sourceCodeList : this.specPersonList;
+    if (parentChoice.apiMethod === '') return field.ownRows(group === 'No');
+    if ((group === 'Yes' ? SPEC_PERSONS_YES : SPEC_PERSONS_NO).has(field.code)) return this.specPersonList;
+    if (LG_CODES.has(field.code)) return this.lgCodeList;
+    return this.sourceCodeList;
+  }
+
+  /** A radio choice: everything below it starts again. */
+  chooseRadio(top: SourceField, text: string, code: string): void {
+    top.set(code, text);
+    this.employeeName = '';
+    this.detailsRowList = [];
+    const seconds = below([top]).map((p) => p.field);
+    if (code === YES_CODE) {
+      top.boolVal = true;
+      seconds.forEach((f) => f.clear());
+    } else if (code === NO_CODE) {
+      top.boolVal = false;
+      this.advisorLookupStarted = false;
+      seconds.forEach((f) => f.clear());
+      this.resetBelow(seconds, true);
+    }
+    this.enableList = [];
+    this.layout();
+  }
+
+  /** Empties every level-3 field under `seconds` and every level-4 field under those. */
+  private resetBelow(seconds: readonly SourceField[], dropdownsToo: boolean): void {
+    for (const { field: third } of below(seconds)) {
+      if (dropdownsToo || third.type !== DROPDOWN) {
+        third.clear();
+        third.box.clear();
+        this.isEdited = true;
+        if (dropdownsToo) {
+          this.verifiedName = '';
+          this.lgCode = '';
+        }
+      }
+      for (const { field: fourth } of below([third])) {
+        fourth.clear();
+        fourth.box.clear();
+        if (dropdownsToo) {
+          this.employeeName = '';
+          this.detailsRowList = [];
+        } else this.isEdited = true;
+      }
+    }
+  }
+
+  /** A row picked in a list of the form; answers the lookups the choice starts. */
+  choose(control: Extract<Control, { kind: 'picker' }>, row: ProposalEntity): LookupAsk[] {
+    const { field, group } = control;
+    const code = row.optionCode ?? '';
+    const desc = row.optionText ?? '';
+    const extra = row.extraValue ?? '';
+    const asks: LookupAsk[] = [];
+    this.forget(field);
+    const top = this.tree.find((t) => fieldsUnder(t).includes(field));
+    if (field.level === 2) {
+      field.set(code, desc);
+      if (group === 'Yes') {
+        if (SELECTS_AT_YES_2.has(field.code)) this.select(field);
+        if (extra === SPEC_PERSON_LOOKUP) asks.push({ kind: 'specPerson', code: field.answer });
+      } else {
+        if (SELECTS_AT_NO_2.has(field.code)) this.select(field);
+        if (extra === 'GetPJSourceSpecPersonLG' || extra === SPEC_PERSON_LOOKUP) asks.push({ kind: 'specPerson', code: field.answer });
+        else if (extra === 'GetPJSourceAdvisor') asks.push({ kind: 'advisor', match: '' });
+        this.resetBelow(top ? below([top]).map((p) => p.field) : [], true);
+        this.enableList = [];
+      }
+    } else if (field.level === 3) {
+      if (group === 'Yes') field.set(SPEC_PERSONS_YES.has(field.code) ? desc : code, desc);
+      else {
+        field.set(DESCRIBED_AT_NO_3.has(field.code) ? desc : code, desc);
+        if (SELECTS_ON_NO_3.has(field.code)) this.select(field);
+        if (extra === SPEC_PERSON_LOOKUP) asks.push({ kind: 'specPerson', code: '' });
+        else if (extra === 'getPJSourceAdvisor' && field.answer === YES_CODE) asks.push({ kind: 'advisor', match: '' });
+        if (LG_CODES.has(field.code)) this.lgCode = field.answer;
+        this.resetBelow(top ? below([top]).map((p) => p.field) : [], false);
+      }
+      this.advisorLookupStarted = false;
+    } else {
+      field.set(desc, desc);
+      this.pickedSearchValue = desc;
+      if (SELECTS_AT_4.has(field.code)) this.select(field);
+    }
+    this.layout();
+    return [...asks, ...this.takeAsks()];
+  }
+
+  /** The user typed in a text field. */
+  typed(control: Control, text: string): void {
+    const field = control.field;
+    this.forget(field);
+    if (control.kind === 'othersVerify') {
+      field.verified = false;
+      field.answer = text;
+      this.verifiedName = '';
+      this.isEdited = true;
+    } else if (control.kind === 'leafVerify') {
+      this.employeeName = '';
+      this.detailsRowList = [];
+      field.verified = false;
+      field.answer = text;
+      this.isEdited = true;
+    } else if (field.level === 3) field.set(text);
+    else {
+      field.answer = text;
+      this.isEdited = true;
+    }
+    this.layout();
+  }
+
+  /** Verify beside a field: its lookup by the field's own method, or a prompt when it is empty. */
+  verify(control: Extract<Control, { kind: 'othersVerify' | 'leafVerify' }>): VerifyOutcome {
+    const field = control.field;
+    if (control.kind === 'leafVerify') {
+      this.employeeName = '';
+      this.detailsRowList = [];
+    }
+    if (field.box.text === '') return { kind: 'empty', text: `Please enter ${field.label}` };
+    const value = field.answer;
+    if (control.kind === 'othersVerify')
+      return field.apiMethod === 'FetchPartner'
+        ? { kind: 'lookup', ask: { kind: 'partner', code: beforeDash(value), position: '00', field } }
+        : { kind: 'none' };
+    switch (field.apiMethod) {
+      case 'FetchPartner':
+        return { kind: 'lookup', ask: { kind: 'partner', code: value, position: String(field.position), field } };
+      case SPEC_PERSON_LOOKUP:
+        return { kind: 'lookup', ask: { kind: 'specPerson', code: value, field } };
+      case 'GetVisitingAgtCode':
+        return { kind: 'lookup', ask: { kind: 'visiting', code: value, field } };
+      case 'FetchRefferaCode':
+        return { kind: 'lookup', ask: { kind: 'referral', code: value, field } };
+      case 'vlmrservice_call':
+        return { kind: 'lookup', ask: { kind: 'employee', code: beforeDash(value), field } };
+      default:
+        return { kind: 'none' };
+    }
   }
 
   private enableRows(): EnableRow[] {
@@ -459,6 +642,17 @@ export class SourcingState {
 export function employeeText(code: string | null, name: string | null, open = '', close = ''): string {
   if (code === null && name === null) return '';
   return `${open}${[code, name].filter((p) => p !== null).join(' - ')}${close}`;
+}
+
+/** Every field below `top`, at any depth. */
+export function fieldsUnder(top: SourceField): SourceField[] {
+  return top.choices.flatMap((c) => c.fields.flatMap((f) => [f, ...fieldsUnder(f)]));
+}
+
+/** The part of a typed code before its first "-" (the whole text when it holds none). */
+export function beforeDash(text: string): string {
+  const parts = text.split('-');
+  return parts.length >= 2 ? parts[0] : text;
 }
 
 /** Repeated titles go; the first keeps its place. */
