@@ -59,6 +59,7 @@ import {
   NAT1,
   TAN1,
   answerQuestion,
+  loadOutcome,
   nextStep,
   questionsAtLoad,
   shownQuestions,
@@ -153,15 +154,13 @@ export function AnnuitantDetails({ commonBloc, openSection, openProposalList }: 
       }
       closeLoader();
       if (state instanceof MasterLoaded) {
-        const { res, responseStatus } = state.reply as GetAnnuitantDetailsResponce;
-        if (responseStatus.responseCode !== 200) {
-          BottomMaterialDialogShow(` ${responseStatus.responseMsg ?? ''}`, 'E');
+        const reply = state.reply as GetAnnuitantDetailsResponce;
+        const outcome = loadOutcome(reply);
+        if (outcome.kind !== 'form') {
+          if (outcome.kind === 'message') BottomMaterialDialogShow(outcome.text, 'E');
           return;
         }
-        if (res.errorCode !== 200) {
-          BottomMaterialDialogShow(` ${res.errorMsg ?? ''}`, 'E');
-          return;
-        }
+        const res = reply.res;
         for (const row of res.sectionDetails) if (row.dF_Desc !== null) Static.sectionTitle[ANNUITANT_SECTION] = row.dF_Desc;
         setBackButton(res.backbutton ?? '');
         const fields = checkIncome(res.dataFieldMaster.filter(isShowable).map((f) => prefillProposerField(f, res.dataFieldDetails)));

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { groupDetailsList, groupDetailsMasterList, type quesDetailsList } from '../../../api/clients/lifeAssuredRecords';
+import { GetAnnuitantDetailsResponce } from '../../../api/clients/annuitantRecords';
 import { dataFieldMasterList } from '../../../api/clients/proposerRecords';
 import { JsonReader } from '../../../core/json/reader';
 import { withState } from '../shared/dataFieldForm';
 import { answerText, clearGroup } from '../shared/questionTree';
-import { answerQuestion, nextStep, questionsAtLoad, shownQuestions, withoutSubFieldText, type Questions } from './annuitantForm';
+import {
+  answerQuestion,
+  loadOutcome,
+  nextStep,
+  questionsAtLoad,
+  shownQuestions,
+  withoutSubFieldText,
+  type Questions,
+} from './annuitantForm';
 
 // Group 9 holds the nationality question (90) and another list (91); group 16 a FATCA tree four levels
 // deep: 1 -> Y -> 2 -> Y -> (3 list, 4 text, 5 radio) -> 5 Y -> 6 text; and 7, a radio with nothing below.
@@ -292,5 +301,24 @@ describe('the annuitant fields at Next', () => {
     ]);
     // A choice in "TAN1" empties the text under its "1".
     expect(withoutSubFieldText(fields[4]).dataFieldsPossibleValues[0].dataField[0].textValue).toBe('');
+  });
+});
+
+describe('the annuitant load reply', () => {
+  const lists = { dataFieldMaster: [], dataFieldDetails: [], sectionDetails: [], groupDetailsMaster: [], groupDetails: [] };
+  it.each<[string, Record<string, unknown>, object]>([
+    ['a good form', { responseCode: 200 }, { kind: 'form' }],
+    [
+      'a refused status',
+      { responseCode: 400, responseMsg: 'This proposal has no second annuitant' },
+      { kind: 'message', text: ' This proposal has no second annuitant' },
+    ],
+    ['a refused payload', { responseCode: 200, errorCode: 500, errorMsg: 'Try later' }, { kind: 'message', text: ' Try later' }],
+    ['"No Data Found"', { responseCode: 404, responseMsg: 'No Data Found' }, { kind: 'nothing' }],
+  ])('%s', (_name, { responseCode, responseMsg, errorCode = 200, errorMsg }: Record<string, unknown>, outcome) => {
+    const reply = GetAnnuitantDetailsResponce.fromJson(
+      JsonReader.of({ res: { ...lists, errorCode, errorMsg }, responseStatus: { responseCode, responseMsg } }, 'reply'),
+    );
+    expect(loadOutcome(reply)).toEqual(outcome);
   });
 });

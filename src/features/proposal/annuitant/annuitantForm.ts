@@ -2,7 +2,8 @@
 // the nationality question that shows the level-1 FATCA questions, the resets a choice makes beneath it,
 // the check of the questions and their answer rows. Answers live in the question records; every change
 // makes new records along the path.
-import { GroupDetailsList, type DataFieldDetailsList } from '../../../api/clients/annuitantRecords';
+import { GroupDetailsList, type DataFieldDetailsList, type GetAnnuitantDetailsResponce } from '../../../api/clients/annuitantRecords';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import type { dataFieldMasterList } from '../../../api/clients/proposerRecords';
 import type { groupDetailsList, groupDetailsMasterList, quesChoiceList, quesDetailsList } from '../../../api/clients/lifeAssuredRecords';
 import { INCOME_REFUSED, isIncomeInRange, proposerMissing, proposerRows } from '../proposer/proposerForm';
@@ -222,4 +223,14 @@ export function nextStep(
     rows: proposerRows(fields, mobileVerified, sectionId, languageCode, true),
     groupRows: annuitantGroupRows(questions.groups),
   };
+}
+
+/** A load reply: a form to fill, a refusal to show (its message after a space), or "No Data Found", passed over. */
+export function loadOutcome(
+  reply: GetAnnuitantDetailsResponce,
+): { kind: 'form' } | { kind: 'message'; text: string } | { kind: 'nothing' } {
+  const { responseCode, responseMsg } = reply.responseStatus;
+  const message = responseCode !== 200 ? responseMsg : reply.res.errorCode !== 200 ? reply.res.errorMsg : undefined;
+  if (message === undefined) return { kind: 'form' };
+  return message === NO_DATA_FOUND ? { kind: 'nothing' } : { kind: 'message', text: ` ${message ?? ''}` };
 }
