@@ -15,7 +15,9 @@ export type DemoCopy =
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
   | 'sourcingAgencySaved'
-  | 'sourcingClosedOffice';
+  | 'sourcingClosedOffice'
+  | 'jointLifeAnnuity'
+  | 'jointLifeAnnuityNoBack';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -49,6 +49,7 @@ import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerSourcing } from './proposal/sourcing';
+import { registerAnnuitant } from './proposal/annuitant';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -87,6 +88,7 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerSourcing,
+  registerAnnuitant,
 ];
 
 export interface LogEntry {

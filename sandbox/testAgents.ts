@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
+import { annuitantTables } from './proposal/annuitant';
 import { declarationTables } from './proposal/declarationStore';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
@@ -9,7 +10,7 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, SOURCING_DEMO } from './proposal/seed';
+import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, SOURCING_DEMO } from './proposal/seed';
 import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
@@ -45,6 +46,10 @@ export const DEMO_COPIES = {
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */
   sourcingClosedOffice: SOURCING_DEMO.closedOffice,
+  /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
+  jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
+  /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
+  jointLifeAnnuityNoBack: ANNUITANT_DEMO.noBack,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -62,6 +67,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   nachTables,
   proposerTables,
   sourcingTables,
+  annuitantTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -15,6 +15,8 @@ const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
 /** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
 export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
+/** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
+export const ANNUITANT_DEMO = { jointLife: 5260, noBack: 5261 } as const;
 
 /** The rows of the demo proposals, put in when the proposal tables are made. */
 export const PROPOSAL_SEED = `
@@ -30,9 +32,15 @@ export const PROPOSAL_SEED = `
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
     -- an other-life savings proposal, its proposer partly saved
-    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
-    -- savings proposals at the sourcing, saved as sourced by an agency office (SOURCING_DEMO)
-    (${SOURCING_DEMO.agencySourced}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${SOURCING_DEMO.agencySourced}', '9876543220', '9876543220', 0),
+    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0);
+  -- joint-life annuity proposals at the annuitant (ANNUITANT_DEMO)
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
+      .map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`)
+      .join(', ')};
+  -- savings proposals at the sourcing, saved as sourced by an agency office (SOURCING_DEMO)
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES (${SOURCING_DEMO.agencySourced}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${SOURCING_DEMO.agencySourced}', '9876543220', '9876543220', 0),
     (${SOURCING_DEMO.closedOffice}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${SOURCING_DEMO.closedOffice}', '9876543221', '9876543221', 0);`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
@@ -91,6 +99,38 @@ const DEMO_SAVED_PLAN = {
   riderCoverType: '',
 };
 
+/** An immediate annuity on two lives: the life assured and the second annuitant, his wife. */
+const JOINT_LIFE_PLAN = {
+  planNo: 301,
+  benefitID: 81,
+  age: 66,
+  dob: '1960-02-11',
+  gender: '401',
+  customerName: 'Mohan Rao',
+  kycType: '3',
+  ageProofID: 'AP1',
+  ageProofType: 'Standard',
+  occID: '12',
+  smoker: 'N',
+  riderDetails: [],
+  premiumValues: [],
+  eRecFundDetails: [],
+  ann_Opt: 'JL1',
+  ann_Period: '',
+  plan_Opted: 'Joint life, last survivor, with return of purchase price',
+  ann_frequency: '12',
+  purchaseprice: 1000000,
+  gstPurchaseprice: 18000,
+  totPurchaseprice: 1018000,
+  deathPayPercentage: 100,
+  sec_Ann_Name: 'Sunita Rao',
+  sec_Ann_Gender: '402',
+  sec_Ann_GenderText: 'Female',
+  sec_Ann_DOB: '12/08/1963',
+  secAnn_Age: '63',
+  sec_Ann_Rel: '1',
+};
+
 export const PLAN_SEED = `
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
     DEMO_PROPOSAL.id,
@@ -98,6 +138,9 @@ export const PLAN_SEED = `
     DECLARATION_DEMO.photosStored,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
+    .map((id) => `(${id}, '${JSON.stringify(JOINT_LIFE_PLAN)}')`)
     .join(', ')};`;
 
 /** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
