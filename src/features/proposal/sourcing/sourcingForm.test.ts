@@ -59,6 +59,7 @@ const TREE = [
                 [field(11, 'Dropdown', 'SourceCode2', { values: [['Y1', 'Sub 1', '', [field(12, 'Textbox', 'Deep')]]] })],
               ],
               ['C2', 'C2 - Mumbai'],
+              ['C3', 'C3 - Joint', 'GetPJSourceAdvisor', [field(14, 'Dropdown', 'JointAdvisor')]],
             ],
           }),
           field(13, 'Textbox', 'Note'),
@@ -676,5 +677,23 @@ describe('lookup answers fill the form', () => {
     name.verified = true;
     state.typed(controlOf(state, '30'), 'SP-2');
     expect([cert.verified, name.verified]).toEqual([false, true]);
+  });
+});
+
+describe('the advisors behind a list of the "Yes" group', () => {
+  it('are looked up once by the update that shows the list, and again after a choice in it', () => {
+    const { state, asks } = loaded([
+      ['1', '1', 'Yes'],
+      ['10', 'C3', 'C3 - Joint'],
+    ]);
+    expect(asks).toEqual([]);
+    expect(state.takeAsks()).toEqual([{ kind: 'advisor', match: '' }]);
+    state.layout();
+    expect(state.takeAsks()).toEqual([]);
+    state.sourceCodeList = [ProposalEntity.data('ADV1', 'Kiran')];
+    const advisor = picker(state, '14');
+    expect(state.listFor(advisor)).toBe(state.sourceCodeList);
+    expect(state.choose(advisor, state.sourceCodeList[0])).toEqual([{ kind: 'advisor', match: 'Kiran' }]);
+    expect(byId(state).get('14')!.answer).toBe('ADV1');
   });
 });
