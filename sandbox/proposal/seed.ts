@@ -13,6 +13,9 @@ export const OTHER_LIFE_DEMO = 5003;
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
+/** The demo agent's savings proposals at the proofs: identity and address proofs stored; uploads as base64 text. */
+export const PROOFS_DEMO = { documentsStored: 5200, base64Uploads: 5201 } as const;
+
 /** The rows of the demo proposals, put in when the proposal tables are made. */
 export const PROPOSAL_SEED = `
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
@@ -27,7 +30,10 @@ export const PROPOSAL_SEED = `
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
     -- an other-life savings proposal, its proposer partly saved
-    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0);`;
+    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
+    -- savings proposals at the proofs (PROOFS_DEMO)
+    (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
+    (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0);`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
 export const LIFE_ASSURED_SEED = `
@@ -152,3 +158,13 @@ export const OTHER_DETAILS_SEED = `
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+
+/** The proofs of the demo proposals: stored documents (put in at the first load) on one, base64 uploads on the other. */
+export const PROOFS_SEED = `
+  INSERT OR IGNORE INTO proposal_proofs (proposal_id, is_byte_enable, dig_incm_status, demo_documents_pending)
+    VALUES (${PROOFS_DEMO.documentsStored}, '1', '', 1), (${PROOFS_DEMO.base64Uploads}, '0', '', 0);`;
+
+/** The stored identity proof (a 96x96 PNG) and address proof (a one-page PDF) of the proofs demo. */
+export const PROOFS_DEMO_PNG = SELFIE_PNG;
+export const PROOFS_DEMO_PDF =
+  'JVBERi0xLjQKMSAwIG9iago8PCAvVHlwZSAvQ2F0YWxvZyAvUGFnZXMgMiAwIFIgPj4KZW5kb2JqCjIgMCBvYmoKPDwgL1R5cGUgL1BhZ2VzIC9LaWRzIFszIDAgUl0gL0NvdW50IDEgPj4KZW5kb2JqCjMgMCBvYmoKPDwgL1R5cGUgL1BhZ2UgL1BhcmVudCAyIDAgUiAvTWVkaWFCb3ggWzAgMCAzMDAgMjAwXSAvQ29udGVudHMgNCAwIFIgL1Jlc291cmNlcyA8PCAvRm9udCA8PCAvRjEgNSAwIFIgPj4gPj4gPj4KZW5kb2JqCjQgMCBvYmoKPDwgL0xlbmd0aCA1NCA+PgpzdHJlYW0KQlQgL0YxIDE4IFRmIDMwIDEwMCBUZCAoUGFzc3BvcnQgLSBhZGRyZXNzIHBhZ2UpIFRqIEVUCmVuZHN0cmVhbQplbmRvYmoKNSAwIG9iago8PCAvVHlwZSAvRm9udCAvU3VidHlwZSAvVHlwZTEgL0Jhc2VGb250IC9IZWx2ZXRpY2EgPj4KZW5kb2JqCnhyZWYKMCA2CjAwMDAwMDAwMDAgNjU1MzUgZiAKMDAwMDAwMDAwOSAwMDAwMCBuIAowMDAwMDAwMDU4IDAwMDAwIG4gCjAwMDAwMDAxMTUgMDAwMDAgbiAKMDAwMDAwMDI0MSAwMDAwMCBuIAowMDAwMDAwMzQ1IDAwMDAwIG4gCnRyYWlsZXIKPDwgL1NpemUgNiAvUm9vdCAxIDAgUiA+PgpzdGFydHhyZWYKNDE1CiUlRU9GCg==';
