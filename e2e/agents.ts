@@ -15,7 +15,8 @@ export type DemoCopy =
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
   | 'proofsDocumentsStored'
-  | 'proofsBase64Uploads';
+  | 'proofsBase64Uploads'
+  | 'proofsMultipartUploads';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -43,8 +43,10 @@ export const DEMO_COPIES = {
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
   /** savings, at the proofs: identity and address proofs stored with their answers */
   proofsDocumentsStored: PROOFS_DEMO.documentsStored,
-  /** savings, at the proofs: documents go up as base64 text */
+  /** savings, at the proofs, nothing stored: documents go up as base64 text */
   proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
+  /** savings, at the proofs, nothing stored: documents go up as files */
+  proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;

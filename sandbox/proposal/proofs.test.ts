@@ -138,6 +138,85 @@ describe('proofs section', () => {
     expect((await consent('EMAIL')).responseStatus).toEqual({ responseCode: 400, responseMsg: 'AccessType must be "URL" or "SMS"' });
   });
 
+  it.each([
+    ['a proof type the drop-down does not offer', 1002, '99', [row(1001, '99')], 'Please select Identity Proof'],
+    [
+      'a proof type the answers contradict',
+      1002,
+      '13',
+      [row(1001, '615'), row(1011, 'ABCPK1234F')],
+      'The Identity Proof sent does not match',
+    ],
+    ['a PAN that breaks its rule', 1002, '13', [row(1001, '13'), row(1011, 'ABCPK1234')], 'Invalid Pan format'],
+    [
+      'a licence number that breaks its rule',
+      1002,
+      '604',
+      [row(1001, '604'), row(1015, 'M1'), row(1016, '2031-01-01')],
+      'Invalid Driving License',
+    ],
+    ['a date that is no day', 1002, '604', [row(1001, '604'), row(1015, 'MH12'), row(1016, '01/01/2031')], 'must be a date'],
+    ['a missing number', 1002, '603', [row(1001, '603'), row(1014, '2031-01-01')], 'Passport Number is required'],
+    ['an answer of another proof', 1002, '13', [row(1001, '13'), row(1011, 'ABCPK1234F'), row(1022, 'K1')], 'does not belong'],
+    ['answers with the photograph', 1007, '0', [row(1001, '13')], 'takes no proof answers'],
+  ])('refuses an upload with %s and stores nothing', async (_name, field, proofId, rows, message) => {
+    const { res } = await upload(field, proofId, rows);
+    expect(res.errorCode).toBe(422);
+    expect(String(res.errorMsg)).toContain(message);
+    expect((await load()).res.dataFieldImgDetails.every((r) => r.imageUpload === 'N')).toBe(true);
+  });
+
+  it('takes the photograph without answers and a proof in the multipart spelling', async () => {
+    expect((await upload(1007, '0', [])).res.errorCode).toBe(200);
+    const form = new FormData();
+    const fields: [string, string][] = [
+      ['DocDataFieldDetails[0].DataFieldSec_ID', '10'],
+      ['DocDataFieldDetails[0].DataField_ID', '1003'],
+      ['DocDataFieldDetails[0].Language_ID', '1'],
+      ['DocDataFieldDetails[0].ResponseValue', '26'],
+      ['DocDataFieldDetails[0].DF_Ques_Code', 'ADPRF'],
+      ['DocDataFieldDetails[0].DF_Mandatory', 'M'],
+      ['DocDataFieldDetails[1].DataFieldSec_ID', '10'],
+      ['DocDataFieldDetails[1].DataField_ID', '1021'],
+      ['DocDataFieldDetails[1].Language_ID', '1'],
+      ['DocDataFieldDetails[1].ResponseValue', '4821'],
+      ['DocDataFieldDetails[1].DF_Ques_Code', 'ADAAD'],
+      ['DocDataFieldDetails[1].DF_Mandatory', 'M'],
+      ...(Object.entries({
+        UserID: OWNER,
+        fK_PropID: String(fresh),
+        SectionID: '10',
+        source: 'AGENCY',
+        proofID: '26',
+        proofFlag: '',
+        dF_type: 'MultipleUpload',
+        dataFieldID: '1004',
+        NachType: '',
+        df_Code: '',
+        Rec_No: '',
+        ProposalNo: '',
+        Fr_code: '',
+        remarks: '',
+        docextn: '.png',
+      }) as [string, string][]),
+    ];
+    for (const [name, value] of fields) form.append(name, value);
+    form.append('filedoc', new Blob([Buffer.from(PNG, 'base64')]), 'aadhaar.png');
+    const body = new Response(form);
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/svc/proposal/SavePJDocumentsByteNew',
+      headers: { authorization: `Bearer ${owner}`, 'content-type': body.headers.get('content-type')! },
+      payload: Buffer.from(await body.arrayBuffer()),
+    });
+    expect(sent.json().res.errorCode).toBe(200);
+    const { res } = await load();
+    expect(res.dataFieldDetails.map((a) => [a.dataField_ID, a.responseValueText])).toEqual([
+      ['1003', 'Aadhaar Card'],
+      ['1021', '4821'],
+    ]);
+  });
+
   it('saves only a complete section, naming what is missing, and then names sourcing', async () => {
     const refused = await save();
     expect(refused.res.errorCode).toBe(422);

@@ -7,7 +7,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
-import { documentLink, putDocument, tables as documentTables } from '../documents/store';
+import { documentLink, putDocument, registerUploadCheck, tables as documentTables } from '../documents/store';
+import type { Json } from '../wire';
 import { Refused, int, status, text } from '../shared/service';
 import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { PROOFS_DEMO_PDF, PROOFS_DEMO_PNG, PROOFS_SEED } from './seed';
@@ -213,6 +214,38 @@ function storeDemoDocuments(ctx: BearerContext, proposal: ProposalRow): void {
       { bytes: Buffer.from(bytes, 'base64'), shownName: name, ext, isByte: 1 },
     );
   }
+}
+
+// Uploads ------------------------------------------------------------------------------------------------
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * What an upload to a proof field must name: a proof type its drop-down offers, that type among the
+ * answers, every number passing its type's rule and the type's mandatory boxes filled. A field of its
+ * own (the photograph) takes no answers. Uploads to other sections' fields are not this section's.
+ */
+export function proofUploadProblem(upload: { dataFieldId: number; proofId: string; answers: readonly Json[] }): string | undefined {
+  const field = proofField(upload.dataFieldId);
+  if (field?.dF_Type !== 'MultipleUpload') return undefined;
+  const rows = upload.answers.map(answerOf).filter((a) => a !== undefined);
+  const parent = parentOf(field);
+  if (!parent) return rows.length === 0 ? undefined : `The ${field.dF_Desc} takes no proof answers`;
+  const choice = choicesOf(parent).find((c) => c.dF_Value === upload.proofId);
+  if (!choice) return `Please select ${parent.dF_Desc}`;
+  if (rows.find((r) => r.id === String(parent.dF_ID))?.value !== upload.proofId)
+    return `The ${parent.dF_Desc} sent does not match the document's proof type`;
+  for (const row of rows) {
+    if (row.id === String(parent.dF_ID)) continue;
+    const under = SUBS.find((s) => s.parent === parent && String(s.sub.dF_ID) === row.id);
+    if (!under) return `An answer sent does not belong to the ${parent.dF_Desc}`;
+    if (under.choice !== choice) continue;
+    if (under.sub.dF_Type === 'Date Picker' && row.value !== '' && !DAY.test(row.value)) return `${under.sub.dF_Desc} must be a date`;
+    const problem = row.value === '' ? undefined : numberProblem(upload.proofId, under.sub.dF_Type, row.value);
+    if (problem) return problem;
+  }
+  const empty = choice.dataField.find((sub) => mandatory(sub) && !rows.some((r) => r.id === String(sub.dF_ID) && r.value !== ''));
+  return empty ? `${empty.dF_Desc} is required` : undefined;
 }
 
 // Load -------------------------------------------------------------------------------------------------
@@ -485,5 +518,6 @@ export const PROOFS_SERVED: Readonly<Record<string, Served>> = {
 };
 
 export function registerProofs(registry: Registry): void {
+  registerUploadCheck('proofs', proofUploadProblem);
   serveProposal(registry, PROOFS_SERVED);
 }

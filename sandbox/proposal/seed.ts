@@ -13,8 +13,8 @@ export const OTHER_LIFE_DEMO = 5003;
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
-/** The demo agent's savings proposals at the proofs: identity and address proofs stored; uploads as base64 text. */
-export const PROOFS_DEMO = { documentsStored: 5200, base64Uploads: 5201 } as const;
+/** The demo agent's savings proposals at the proofs: identity and address proofs stored; nothing stored, uploads as base64 text or as files. */
+export const PROOFS_DEMO = { documentsStored: 5200, base64Uploads: 5201, multipartUploads: 5202 } as const;
 
 /** The rows of the demo proposals, put in when the proposal tables are made. */
 export const PROPOSAL_SEED = `
@@ -33,7 +33,8 @@ export const PROPOSAL_SEED = `
     (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
     -- savings proposals at the proofs (PROOFS_DEMO)
     (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
-    (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0);`;
+    (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0),
+    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0);`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
 export const LIFE_ASSURED_SEED = `
@@ -159,10 +160,10 @@ export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
 
-/** The proofs of the demo proposals: stored documents (put in at the first load) on one, base64 uploads on the other. */
+/** The proofs of the demo proposals: stored documents (put in at the first load) on one; the others start empty. */
 export const PROOFS_SEED = `
   INSERT OR IGNORE INTO proposal_proofs (proposal_id, is_byte_enable, dig_incm_status, demo_documents_pending)
-    VALUES (${PROOFS_DEMO.documentsStored}, '1', '', 1), (${PROOFS_DEMO.base64Uploads}, '0', '', 0);`;
+    VALUES (${PROOFS_DEMO.documentsStored}, '1', '', 1), (${PROOFS_DEMO.base64Uploads}, '0', '', 0), (${PROOFS_DEMO.multipartUploads}, '1', '', 0);`;
 
 /** The stored identity proof (a 96x96 PNG) and address proof (a one-page PDF) of the proofs demo. */
 export const PROOFS_DEMO_PNG = SELFIE_PNG;

@@ -4,7 +4,20 @@
 // holds the latest form, its text boxes and its loading dialog.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AggregatorAccess } from '../../../api/clients/proofRecords';
-import { FetchPrevSecDetailsEvent, PreviousSecFailure, PreviousSecSuccess } from '../../../api/commonBloc';
+import {
+  DocViewFailure,
+  DocViewLoading,
+  DocViewSuccess,
+  FetchPrevSecDetailsEvent,
+  FetchViewDocDetailsEvent,
+  PreviousSecFailure,
+  PreviousSecSuccess,
+  SaveDocFailure,
+  SaveDocLoading,
+  SaveDocSuccess,
+} from '../../../api/commonBloc';
+import { report } from '../../../platform/report';
+import { captureDocumentFile, type CapturedFile } from '../../../ui/camera/captureDocument';
 import { useCreateBloc } from '../../../core/bloc';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
 import { ProposalEntity } from '../../../core/proposalEntity';
@@ -17,14 +30,17 @@ import { TextController } from '../../../ui/fields/textController';
 import { DocumentUploadField, TakeImageShow } from '../../../ui/fields/UploadRows';
 import { ApiErrorView } from '../../../ui/kit/Placeholders';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
-import { animetoastMsg, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
+import { animetoastMsg, reponseRequiredFields, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
 import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import type { SectionPageProps } from '../sectionPage';
 import { fieldSettings } from '../shared/dataFieldRules';
 import { DateRow, FieldRow, PickerRow, TextRow } from '../shared/DataFieldRows';
+import { documentUploadEvent, uploadAnswer, type UploadTarget } from '../shared/documentUpload';
+import { multipleImageViewRoute } from '../shared/MultipleImageView';
 import { followPreviousSection } from '../shared/previousSection';
+import { viewTypeFor } from '../shared/storedDocuments';
 import { configuredServices } from '../shared/serverPage';
 import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
 import { AggregatorWebview } from './AggregatorWebview';
@@ -56,7 +72,10 @@ import {
   emptyProofForm,
   everySub,
   loadOutcome,
+  markUploaded,
+  missingFields,
   pickDate,
+  uploadTap,
   saveOutcome,
   shownDate,
   shownSubs,
@@ -102,6 +121,9 @@ export function ProofBlocSection({ commonBloc, openSection, openProposalList }: 
   latest.current = form;
   const tokens = useRef<SectionTokens | null>(null);
   const mode = useRef<AggregatorAccess | null>(null);
+  // The file captured last and what its upload names; the upload reads it when its token arrives.
+  const pending = useRef<{ captured: CapturedFile; target: UploadTarget } | null>(null);
+  const viewDfId = useRef<number | null>(null);
   const box = useTextBoxes(form);
   useWillPop(() => false);
 
@@ -128,6 +150,20 @@ export function ProofBlocSection({ commonBloc, openSection, openProposalList }: 
       [PROOF_POSITIONS.aggregator]: () => {
         if (mode.current) proofBloc.add(new FetchAccountAggDetailsEvent(mode.current));
       },
+      [PROOF_POSITIONS.upload]: () => {
+        const upload = pending.current;
+        if (!upload) return;
+        documentUploadEvent(upload.captured.file, upload.captured.kind, upload.target).then(
+          (event) => commonBloc.add(event),
+          (error: unknown) => {
+            report(error, 'document upload');
+            BottomMaterialDialogShow(TRY_AGAIN, 'W');
+          },
+        );
+      },
+      [PROOF_POSITIONS.view]: () => {
+        if (viewDfId.current !== null) commonBloc.add(new FetchViewDocDetailsEvent(viewDfId.current));
+      },
       [PROOF_POSITIONS.back]: () => commonBloc.add(new FetchPrevSecDetailsEvent()),
     };
     const own = sectionTokens(commonBloc, (position) => steps[position]?.());
@@ -136,6 +172,31 @@ export function ProofBlocSection({ commonBloc, openSection, openProposalList }: 
       const state = commonBloc.state;
       if (state instanceof PreviousSecSuccess) followPreviousSection(state.reply, { openSection, toast: animetoastMsg });
       else if (state instanceof PreviousSecFailure) BottomMaterialDialogShow(state.message, 'W');
+      else if (state instanceof SaveDocLoading || state instanceof DocViewLoading) openLoader();
+      else if (state instanceof SaveDocFailure || state instanceof DocViewFailure) {
+        closeLoader();
+        BottomMaterialDialogShow(TRY_AGAIN, 'W');
+      } else if (state instanceof SaveDocSuccess) {
+        closeLoader();
+        const answer = uploadAnswer(state.reply);
+        const dfId = pending.current?.target.dataFieldId;
+        if (answer.marked && dfId !== undefined) set(markUploaded(latest.current, dfId));
+        if (answer.dialog) BottomMaterialDialogShow(answer.dialog.text, answer.dialog.type);
+      } else if (state instanceof DocViewSuccess) {
+        closeLoader();
+        const { responseStatus, res } = state.reply;
+        if (responseStatus?.responseCode === 200 && res?.errorCode === 200)
+          void navigator.push(
+            multipleImageViewRoute({
+              docList: res.docDetails ?? [],
+              dfIdText: String(viewDfId.current ?? ''),
+              viewType: viewTypeFor(Static.isByteEnable),
+              afterDelete: () => openSection(Static.sectionId),
+            }),
+          );
+        else if (responseStatus?.responseCode === 200) animetoastMsg(` ${res?.errorMsg ?? ''}`, 'E');
+        else animetoastMsg(` ${responseStatus?.responseMsg ?? ''}`, 'E');
+      }
     });
     const offProof = proofBloc.subscribe(() => {
       const state = proofBloc.state;
@@ -199,6 +260,36 @@ export function ProofBlocSection({ commonBloc, openSection, openProposalList }: 
     );
   };
 
+  const onUpload = (i: number) => {
+    blur();
+    const { form: next, outcome } = uploadTap(latest.current, i, Static.languageCode);
+    update(() => next);
+    if (outcome.kind === 'dialogs') for (const text of outcome.texts) BottomMaterialDialogShow(text, 'W');
+    if (outcome.kind !== 'sheet') return;
+    const field = latest.current.fields[i];
+    void captureDocumentFile().then((captured) => {
+      if (!captured) return;
+      pending.current = {
+        captured,
+        target: { dfType: field.dF_Type, dataFieldId: outcome.dfId, proofId: outcome.proofCode, rows: outcome.rows },
+      };
+      ask(PROOF_POSITIONS.upload);
+    });
+  };
+
+  const onView = (dfId: number) => {
+    viewDfId.current = dfId;
+    ask(PROOF_POSITIONS.view);
+  };
+
+  const onNext = () => {
+    // A form that failed to load has nothing to confirm.
+    if (latest.current.fields.length === 0) return BottomMaterialDialogShow(TRY_AGAIN, 'W');
+    const missing = missingFields(latest.current);
+    if (missing.length > 0) void reponseRequiredFields(missing);
+    else ask(PROOF_POSITIONS.save);
+  };
+
   const onVerify = (choiceDesc: string) => {
     const picked = aggregatorMode(choiceDesc);
     if (!picked) return;
@@ -253,8 +344,10 @@ export function ProofBlocSection({ commonBloc, openSection, openProposalList }: 
         return (
           <FieldRow>
             <div className={locked ? 'zk-proof__locked' : undefined} inert={locked} aria-disabled={locked || undefined}>
-              <DocumentUploadField dFDesc={field.dF_Desc} mode="UPD" onTap={() => {}} />
-              {form.top[i].fileName !== '' ? <TakeImageShow localFileName="" mode="" onDelete={() => {}} onView={() => {}} /> : null}
+              <DocumentUploadField dFDesc={field.dF_Desc} mode="UPD" onTap={() => onUpload(i)} />
+              {form.top[i].fileName !== '' ? (
+                <TakeImageShow localFileName="" mode="" onDelete={() => {}} onView={() => onView(field.dF_ID)} />
+              ) : null}
             </div>
           </FieldRow>
         );
@@ -317,7 +410,7 @@ export function ProofBlocSection({ commonBloc, openSection, openProposalList }: 
           backEnabled
           nextEnabled
           onBack={() => ask(PROOF_POSITIONS.back)}
-          onNext={() => ask(PROOF_POSITIONS.save)}
+          onNext={onNext}
         />
       </footer>
     </div>

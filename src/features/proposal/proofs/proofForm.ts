@@ -11,7 +11,9 @@ import type {
   ProofDataFieldMaster,
   SavePJDocumentResponse,
 } from '../../../api/clients/proofRecords';
+import { docDataFieldDetailsList } from '../../../api/clients/proposalClient';
 import { NO_DATA_FOUND } from '../../../core/serviceTexts';
+import { validatePan, validatePassportNumber, validateaadhar } from '../../../core/validators';
 import { UPLOAD_DONE_TEXT } from '../../../ui/fields/UploadRows';
 
 export const DROPDOWN = 'Dropdown';
@@ -266,4 +268,137 @@ export function saveOutcome(reply: SavePJDocumentResponse): SaveOutcome {
   if (reply.responseStatus.responseCode !== 200) return { kind: 'toast', text: ` ${reply.responseStatus.responseMsg}`, type: 'E' };
   if (reply.res.errorCode !== 200) return { kind: 'toast', text: ` ${reply.res.errorMsg}`, type: 'E' };
   return { kind: 'open', sectionId: reply.res.sectionDetails.sec_ID };
+}
+
+// Upload tap ---------------------------------------------------------------------------------------------
+
+const PAN_CODES = ['13', '602'];
+const AADHAAR_CODES = ['615', '26', '25'];
+const LICENCE_CODES = ['604', '5', '16'];
+const PASSPORT_CODES = ['603', '2', '12'];
+
+export const INVALID_PAN = 'Invalid Pan format';
+export const INVALID_AADHAAR = 'Invalid Aadhaar format';
+export const INVALID_LICENCE = 'Invalid Driving License Number';
+export const INVALID_PASSPORT = 'Invalid Passport Number';
+
+const LICENCE = /^[A-Za-z]{2}[0-9]*$/;
+
+type Check = { pass: boolean; message: string; store: boolean | null; emptiesBefore: boolean };
+
+/** The number rule of the parent's chosen proof type for a filled sub-field; null when none applies. */
+function numberCheck(code: string, type: string, value: string): Check | null {
+  if (PAN_CODES.includes(code)) {
+    const pass = validatePan(value.toUpperCase());
+    return { pass, message: INVALID_PAN, store: pass, emptiesBefore: false };
+  }
+  if (AADHAAR_CODES.includes(code)) {
+    const pass = validateaadhar(value);
+    return { pass, message: INVALID_AADHAAR, store: pass, emptiesBefore: false };
+  }
+  if (type !== TEXTBOX) return null;
+  if (LICENCE_CODES.includes(code)) {
+    const pass = LICENCE.test(value);
+    return { pass, message: INVALID_LICENCE, store: pass ? null : false, emptiesBefore: true };
+  }
+  if (PASSPORT_CODES.includes(code)) {
+    const pass = validatePassportNumber(value);
+    return { pass, message: INVALID_PASSPORT, store: pass, emptiesBefore: false };
+  }
+  return null;
+}
+
+export type AnswerRow = docDataFieldDetailsList;
+
+const answerRow = (def: { dF_ID: number; dF_Code: string; dF_Mandatory: string }, value: string, languageCode: string): AnswerRow =>
+  new docDataFieldDetailsList({
+    dataFieldSec_ID: '10',
+    dataField_ID: String(def.dF_ID),
+    language_ID: languageCode,
+    responseValue: value,
+    DF_Ques_Code: def.dF_Code,
+    DF_Mandatory: def.dF_Mandatory,
+  });
+
+export type UploadTapOutcome =
+  | { kind: 'sheet'; proofCode: string; dfId: number; rows: readonly AnswerRow[] }
+  | { kind: 'dialogs'; texts: readonly string[] }
+  | { kind: 'none' };
+
+/**
+ * The tap on upload field `i`: the answer rows of its proof, the number checks by the chosen proof
+ * type and the sub-fields still empty, then either the capture sheet with the proof code or what is wrong.
+ * Messages found before a PAN or Aadhaar number is checked are kept.
+ */
+export function uploadTap(form: ProofForm, i: number, languageCode: string): { form: ProofForm; outcome: UploadTapOutcome } {
+  const upload = form.fields[i];
+  const own = { ...form, clearFlag: false };
+  if ((upload.parentDFCode ?? '') === '') {
+    const code = form.top[i].id !== '' ? form.top[i].id : '0';
+    return { form: own, outcome: { kind: 'sheet', proofCode: code, dfId: upload.dF_ID, rows: [] } };
+  }
+  let messages: string[] = [];
+  let child = false;
+  const rows: AnswerRow[] = [];
+  const subs = new Map(form.subs);
+  const parents = form.fields.map((p, j) => ({ p, j })).filter(({ p }) => p.dF_Code === upload.parentDFCode);
+  for (const { p, j } of parents) {
+    const chosen = form.top[j].id;
+    if (chosen !== '' && p.dF_Type === DROPDOWN) rows.push(answerRow(p, chosen, languageCode));
+    p.dataFieldsPossibleValues.forEach((choice, c) =>
+      choice.dataField.forEach((def, s) => {
+        const ref = { i: j, c, s };
+        const answer = subAnswer(form, ref);
+        if (answer.id !== '' && (def.dF_Type === TEXTBOX || def.dF_Type === DATE_PICKER)) {
+          const check = numberCheck(chosen, def.dF_Type, answer.id);
+          if (check && check.store !== null) subs.set(subKey(ref), { ...answer, acmatch: check.store });
+          if (check && !check.pass) {
+            if (check.emptiesBefore) messages = [];
+            messages.push(check.message);
+            child = true;
+          } else rows.push(answerRow(def, answer.id, languageCode));
+        } else if (chosen === choice.dF_Value) messages.push(def.dF_Desc);
+      }),
+    );
+  }
+  const next = { ...own, subs };
+  if (messages.length > 0)
+    return { form: next, outcome: { kind: 'dialogs', texts: [messages.join(', ') + (child ? '' : ' is required')] } };
+  if (rows.length === 0) {
+    const texts = parents.filter(({ j }) => form.top[j].id === '').map(({ p }) => `Please select ${p.dF_Desc}`);
+    return { form: next, outcome: texts.length > 0 ? { kind: 'dialogs', texts } : { kind: 'none' } };
+  }
+  let proofCode = '';
+  for (const { p, j } of parents) if (form.top[j].id !== '' && p.dF_Type === DROPDOWN) proofCode = form.top[j].id;
+  return { form: next, outcome: { kind: 'sheet', proofCode, dfId: upload.dF_ID, rows } };
+}
+
+/** Every field whose id is `dfId` shows its upload mark. */
+export function markUploaded(form: ProofForm, dfId: number): ProofForm {
+  return { ...form, top: form.top.map((t, i) => (form.fields[i].dF_ID === dfId ? { ...t, fileName: UPLOAD_DONE_TEXT } : t)) };
+}
+
+// Next -------------------------------------------------------------------------------------------------
+
+const isMandatory = (f: { scr_Mandatory: string; dF_Mandatory: string }) => f.scr_Mandatory === 'M' && f.dF_Mandatory === 'M';
+
+/** The titles of the mandatory fields still without an answer, in form order. */
+export function missingFields(form: ProofForm): string[] {
+  const missing: string[] = [];
+  form.fields.forEach((field, i) => {
+    const top = form.top[i];
+    if (isMandatory(field)) {
+      const empty =
+        (field.dF_Type === MULTIPLE_UPLOAD && top.fileName === '') ||
+        (field.dF_Type === DROPDOWN && top.id === '') ||
+        (field.dF_Type === VERIFY_ROW && form.digIncmStatus === '');
+      if (empty) missing.push(field.dF_Desc);
+    }
+    for (const { ref, def } of shownSubs(form, i)) {
+      if (!isMandatory(def)) continue;
+      const answer = subAnswer(form, ref);
+      if ((def.dF_Type === TEXTBOX && answer.id === '') || (def.dF_Type === DATE_PICKER && answer.date === null)) missing.push(def.dF_Desc);
+    }
+  });
+  return missing;
 }

@@ -45,7 +45,10 @@ export const FORM_FIELDS: Json[] = [
         dF_IDL: 3,
         dF_Value: '603',
         dF_Desc: 'Passport',
-        dataField: [sub(1013, 'IDPSN', 'Passport Number', 'Textbox'), sub(1019, 'IDREM', 'Remarks', 'Textbox', { parentDFCode: null })],
+        dataField: [
+          sub(1013, 'IDPSN', 'Passport Number', 'Textbox'),
+          sub(1019, 'IDREM', 'Remarks', 'Textbox', { parentDFCode: null, dF_Mandatory: 'O' }),
+        ],
       },
     ],
   }),
