@@ -17,7 +17,10 @@ export type DemoCopy =
   | 'sourcingAgencySaved'
   | 'sourcingClosedOffice'
   | 'jointLifeAnnuity'
-  | 'jointLifeAnnuityNoBack';
+  | 'jointLifeAnnuityNoBack'
+  | 'proofsDocumentsStored'
+  | 'proofsBase64Uploads'
+  | 'proofsMultipartUploads';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

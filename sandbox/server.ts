@@ -50,6 +50,7 @@ import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerSourcing } from './proposal/sourcing';
 import { registerAnnuitant } from './proposal/annuitant';
+import { registerConsentPages, registerProofs } from './proposal/proofs';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -89,6 +90,7 @@ const services: ((registry: Registry) => void)[] = [
   registerOtherDetails,
   registerSourcing,
   registerAnnuitant,
+  registerProofs,
 ];
 
 export interface LogEntry {
@@ -377,6 +379,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
   registerDeclarationPages(app);
+  registerConsentPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

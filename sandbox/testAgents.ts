@@ -10,7 +10,16 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, SOURCING_DEMO } from './proposal/seed';
+import { proofsTables } from './proposal/proofs';
+import {
+  ANNUITANT_DEMO,
+  DECLARATION_DEMO,
+  DEMO_PROPOSAL,
+  MARRIED_DEMO,
+  OTHER_LIFE_DEMO,
+  PROOFS_DEMO,
+  SOURCING_DEMO,
+} from './proposal/seed';
 import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
@@ -50,6 +59,12 @@ export const DEMO_COPIES = {
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
   jointLifeAnnuityNoBack: ANNUITANT_DEMO.noBack,
+  /** savings, at the proofs: identity and address proofs stored with their answers */
+  proofsDocumentsStored: PROOFS_DEMO.documentsStored,
+  /** savings, at the proofs, nothing stored: documents go up as base64 text */
+  proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
+  /** savings, at the proofs, nothing stored: documents go up as files */
+  proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -68,6 +83,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   proposerTables,
   sourcingTables,
   annuitantTables,
+  proofsTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -79,6 +79,7 @@ const NachPage = lazyPage<SectionPageProps>(() =>
 const SourcingPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/sourcing/SourceByDetailsNew').then((m) => m.SourceByDetailsNew),
 );
+const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -93,7 +94,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
-  [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
+  [10, { screen: 'ProofBlocSection', holder: 'ProofBloc (ProofRepo)', page: ProofPage }],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, { screen: 'SourceByDetailsNew', holder: null, page: SourcingPage }],
