@@ -19,7 +19,14 @@ export type DemoCopy =
   | 'listCardAuthorised'
   | 'listCardDeclined'
   | 'detailsPaidComplete'
-  | 'detailsEnachRejected';
+  | 'detailsEnachRejected'
+  | 'sourcingAgencySaved'
+  | 'sourcingClosedOffice'
+  | 'jointLifeAnnuity'
+  | 'jointLifeAnnuityNoBack'
+  | 'proofsDocumentsStored'
+  | 'proofsBase64Uploads'
+  | 'proofsMultipartUploads';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -51,6 +51,9 @@ import { registerOtherDetails } from './proposal/otherDetails';
 import { registerProposalList } from './proposal/proposalList';
 import { registerEdc } from './edc/terminal';
 import { registerProposalDetails } from './proposal/proposalDetails';
+import { registerSourcing } from './proposal/sourcing';
+import { registerAnnuitant } from './proposal/annuitant';
+import { registerConsentPages, registerProofs } from './proposal/proofs';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -91,6 +94,9 @@ const services: ((registry: Registry) => void)[] = [
   registerProposalList,
   registerEdc,
   registerProposalDetails,
+  registerSourcing,
+  registerAnnuitant,
+  registerProofs,
 ];
 
 export interface LogEntry {
@@ -379,6 +385,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
   registerDeclarationPages(app);
+  registerConsentPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

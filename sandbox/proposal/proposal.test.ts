@@ -123,6 +123,10 @@ describe('proposal ownership', () => {
         expect(foreign.json.saveProposalReceiptjsonResult).toMatchObject({ errorMessage: 'Proposal not found' });
       else if (op === 'GenerateProposalNo')
         expect(foreign.json.generateProposalOp).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });
+      // The sourcing lookups answer in shapes of their own.
+      else if (op === 'FetchPartner') expect(foreign.json).toMatchObject({ errorStatus: 'F', errorMessage: 'Proposal not found' });
+      else if (op === 'GetVisitingAgtCode') expect(foreign.json).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });
+      else if (op === 'vlmrservice_call') expect(foreign.json.responseStatus).toEqual({ errorCode: 404, errorMsg: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner's deletion removes the proposal: its own tests hold it (proposalList.test.ts).

@@ -5,12 +5,23 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
 import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
+import {
+  FetchRefferalCodeResponce,
+  GetFetchPartnerResponce,
+  GetPJSourceAdvisorResponce,
+  GetPJSourceDetailsNewResponce,
+  GetPJSourceSpecPersonResponce,
+  GetVisitingAgtCodeResponce,
+  ProposalSourceSaveNewResponce,
+  VlmrServiceCallResponce,
+} from './sourcingRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import {
   AgentVerifyOTPResponse,
@@ -28,6 +39,7 @@ import {
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
 import { GetPJAppTrackerResponse } from './proposalDetailsRecords';
 import { GetProposalListDetailsResponse, SaveProposalReceiptjsonInternalResponse } from './proposalListRecords';
+import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -485,7 +497,13 @@ function later(route: Route, name: string, form: Form, replyRecord: string): Ope
  * where the pair's names run the other way). The road picks plain or encrypted reading by the flag.
  */
 export const ApiBaseProposalPost = {
-  AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
+  AccountAggregator: defineOperation({
+    ...proposal,
+    name: 'AccountAggregator',
+    form: 'envelope',
+    replyRecord: 'AccountAggregatorResponse',
+    reply: AccountAggregatorResponse.fromJson,
+  }),
   AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
   FetchKYCApplicationNo: defineOperation({
@@ -495,8 +513,20 @@ export const ApiBaseProposalPost = {
     replyRecord: 'FetchKYCResponse',
     reply: FetchKYCResponse.fromJson,
   }),
-  FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
-  FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
+  FetchPartner: defineOperation({
+    ...proposal,
+    name: 'FetchPartner',
+    form: 'envelope',
+    replyRecord: 'GetFetchPartnerResponce',
+    reply: GetFetchPartnerResponce.fromJson,
+  }),
+  FetchRefferaCode: defineOperation({
+    ...proposal,
+    name: 'FetchRefferaCode',
+    form: 'envelope',
+    replyRecord: 'FetchRefferalCodeResponce',
+    reply: FetchRefferalCodeResponce.fromJson,
+  }),
   // Plain, the bare record; encrypted, the bare record's cipher in "ip".
   GenerateProposalNo: defineOperation({
     ...submit,
@@ -532,7 +562,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAddressDetailsNewResponse',
     reply: GetAddressDetailsNewResponse.fromJson,
   }),
-  GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
+  GetPJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJAnnuitantdetails',
+    form: 'envelope',
+    replyRecord: 'GetAnnuitantDetailsResponce',
+    reply: GetAnnuitantDetailsResponce.fromJson,
+  }),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJappointeedetailsnew',
@@ -555,7 +591,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJDeclarationDetailsResponce',
     reply: GetPJDeclarationDetailsResponce.fromJson,
   }),
-  GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
+  GetPJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJDocumentDetailsResponse',
+    reply: GetPJDocumentDetailsResponse.fromJson,
+  }),
   GETPJLifeAssuredDetails: defineOperation({
     ...proposal,
     name: 'GETPJLifeAssuredDetails',
@@ -613,9 +655,27 @@ export const ApiBaseProposalPost = {
     plainReplyAccepted: true,
   }),
   GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
-  GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
-  GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
-  GetPJSourceSpecPerson: later(proposal, 'GetPJSourceSpecPerson', { form: 'envelope' }, 'GetPJSourceSpecPersonResponce'),
+  GetPJSourceAdvisor: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceAdvisor',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceAdvisorResponce',
+    reply: GetPJSourceAdvisorResponce.fromJson,
+  }),
+  GetPJSourceDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceDetailsNewResponce',
+    reply: GetPJSourceDetailsNewResponce.fromJson,
+  }),
+  GetPJSourceSpecPerson: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceSpecPerson',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceSpecPersonResponce',
+    reply: GetPJSourceSpecPersonResponce.fromJson,
+  }),
   // Encrypted, the bare record goes in "ip".
   GetProposalListDetails: defineOperation({
     ...proposal,
@@ -627,7 +687,13 @@ export const ApiBaseProposalPost = {
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
   GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
-  GetVisitingAgtCode: later(proposal, 'GetVisitingAgtCode', { form: 'bare' }, 'GetVisitingAgtCodeResponce'),
+  GetVisitingAgtCode: defineOperation({
+    ...proposal,
+    name: 'GetVisitingAgtCode',
+    form: 'bare',
+    replyRecord: 'GetVisitingAgtCodeResponce',
+    reply: GetVisitingAgtCodeResponce.fromJson,
+  }),
   KYCvalidateSave: defineOperation({
     ...kyc,
     name: 'KYCvalidateSave',
@@ -718,7 +784,13 @@ export const ApiBaseProposalPost = {
     reply: ProposalImgRemoveResponse.fromJson,
   }),
   ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
-  ProposalSourceSaveNew: later(proposal, 'ProposalSourceSaveNew', { form: 'envelope' }, 'ProposalSourceSaveNewResponce'),
+  ProposalSourceSaveNew: defineOperation({
+    ...proposal,
+    name: 'ProposalSourceSaveNew',
+    form: 'envelope',
+    replyRecord: 'ProposalSourceSaveNewResponce',
+    reply: ProposalSourceSaveNewResponce.fromJson,
+  }),
   RemoveSignOTPDeclaration: defineOperation({
     ...proposal,
     name: 'RemoveSignOTPDeclaration',
@@ -733,7 +805,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJAddressDetNewResponce',
     reply: SavePJAddressDetNewResponce.fromJson,
   }),
-  SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
+  SavePJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJAnnuitantDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJAnnuitantDetailsResponce',
+    reply: SavePJAnnuitantDetailsResponce.fromJson,
+  }),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'SavePJappointeedetailsnew',
@@ -749,7 +827,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJdeclarationDetailsResponce',
     reply: SavePJdeclarationDetailsResponce.fromJson,
   }),
-  SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),
+  SavePJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJDocumentResponse',
+    reply: SavePJDocumentResponse.fromJson,
+  }),
   SavePJDocuments: defineOperation({
     ...proposal,
     name: 'SavePJDocuments',
@@ -848,5 +932,12 @@ export const ApiBaseProposalPost = {
   SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
   SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
   summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),
-  vlmrservicecall: later(proposal, 'vlmrservice_call', { form: 'envelope', envelopeKey: 'IP' }, 'VlmrServiceCallResponce'),
+  vlmrservicecall: defineOperation({
+    ...proposal,
+    name: 'vlmrservice_call',
+    form: 'envelope',
+    envelopeKey: 'IP',
+    replyRecord: 'VlmrServiceCallResponce',
+    reply: VlmrServiceCallResponce.fromJson,
+  }),
 };
