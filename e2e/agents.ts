@@ -20,6 +20,8 @@ export type DemoCopy =
   | 'listCardDeclined'
   | 'detailsPaidComplete'
   | 'detailsEnachRejected'
+  | 'trackThreeAttempts'
+  | 'trackNoPayments'
   | 'sourcingAgencySaved'
   | 'sourcingClosedOffice'
   | 'jointLifeAnnuity'

@@ -51,6 +51,7 @@ import { registerOtherDetails } from './proposal/otherDetails';
 import { registerProposalList } from './proposal/proposalList';
 import { registerEdc } from './edc/terminal';
 import { registerProposalDetails } from './proposal/proposalDetails';
+import { registerProposalTrack } from './proposal/proposalTrack';
 import { registerSourcing } from './proposal/sourcing';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
@@ -94,6 +95,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProposalList,
   registerEdc,
   registerProposalDetails,
+  registerProposalTrack,
   registerSourcing,
   registerAnnuitant,
   registerProofs,

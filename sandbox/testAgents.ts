@@ -17,6 +17,7 @@ import {
   DEMO_PROPOSAL,
   DETAILS_DEMO,
   LIST_DEMO,
+  TRACK_DEMO,
   MARRIED_DEMO,
   OTHER_LIFE_DEMO,
   PROOFS_DEMO,
@@ -24,6 +25,7 @@ import {
 } from './proposal/seed';
 import { proposalDetailsTables } from './proposal/proposalDetails';
 import { proposalListTables } from './proposal/proposalList';
+import { trackTables } from './proposal/proposalTrack';
 import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
@@ -67,6 +69,10 @@ export const DEMO_COPIES = {
   detailsPaidComplete: DETAILS_DEMO.paidComplete,
   /** term, in progress, its e-NACH registration finally rejected */
   detailsEnachRejected: DETAILS_DEMO.enachRejected,
+  /** savings, submitted, three payment attempts (failed, paid, pending) */
+  trackThreeAttempts: TRACK_DEMO.attempts,
+  /** term, submitted, no payment attempt */
+  trackNoPayments: TRACK_DEMO.noPayments,
   /** savings, its sourcing saved as sourced by an agency office */
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */
@@ -99,6 +105,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   proposerTables,
   proposalListTables,
   proposalDetailsTables,
+  trackTables,
   sourcingTables,
   annuitantTables,
   proofsTables,

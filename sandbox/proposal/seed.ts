@@ -309,3 +309,21 @@ export const PROOFS_SEED = `
 export const PROOFS_DEMO_PNG = SELFIE_PNG;
 export const PROOFS_DEMO_PDF =
   'JVBERi0xLjQKMSAwIG9iago8PCAvVHlwZSAvQ2F0YWxvZyAvUGFnZXMgMiAwIFIgPj4KZW5kb2JqCjIgMCBvYmoKPDwgL1R5cGUgL1BhZ2VzIC9LaWRzIFszIDAgUl0gL0NvdW50IDEgPj4KZW5kb2JqCjMgMCBvYmoKPDwgL1R5cGUgL1BhZ2UgL1BhcmVudCAyIDAgUiAvTWVkaWFCb3ggWzAgMCAzMDAgMjAwXSAvQ29udGVudHMgNCAwIFIgL1Jlc291cmNlcyA8PCAvRm9udCA8PCAvRjEgNSAwIFIgPj4gPj4gPj4KZW5kb2JqCjQgMCBvYmoKPDwgL0xlbmd0aCA1NCA+PgpzdHJlYW0KQlQgL0YxIDE4IFRmIDMwIDEwMCBUZCAoUGFzc3BvcnQgLSBhZGRyZXNzIHBhZ2UpIFRqIEVUCmVuZHN0cmVhbQplbmRvYmoKNSAwIG9iago8PCAvVHlwZSAvRm9udCAvU3VidHlwZSAvVHlwZTEgL0Jhc2VGb250IC9IZWx2ZXRpY2EgPj4KZW5kb2JqCnhyZWYKMCA2CjAwMDAwMDAwMDAgNjU1MzUgZiAKMDAwMDAwMDAwOSAwMDAwMCBuIAowMDAwMDAwMDU4IDAwMDAwIG4gCjAwMDAwMDAxMTUgMDAwMDAgbiAKMDAwMDAwMDI0MSAwMDAwMCBuIAowMDAwMDAwMzQ1IDAwMDAwIG4gCnRyYWlsZXIKPDwgL1NpemUgNiAvUm9vdCAxIDAgUiA+PgpzdGFydHhyZWYKNDE1CiUlRU9GCg==';
+
+/** Submitted proposals of the list's demo agent for the timeline: one with three payment attempts, one with none. */
+export const TRACK_DEMO = { attempts: 5332, noPayments: 5333 } as const;
+
+export const TRACK_SEED = (sections: readonly number[]) => `
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES (${TRACK_DEMO.attempts}, '${LIST_DEMO.userId}', '', '2', 'VL${TRACK_DEMO.attempts}', '9876543332', '9876543332', ${DAYS_AGO(9)}),
+      (${TRACK_DEMO.noPayments}, '${LIST_DEMO.userId}', '', '1', 'VL${TRACK_DEMO.noPayments}', '9876543333', '9876543333', ${DAYS_AGO(6)});
+  INSERT OR IGNORE INTO proposal_stages (proposal_id, stage, application_no, proposal_number, customer_name, mobile, plan_name, book_stage)
+    VALUES (${TRACK_DEMO.attempts}, 302, 'VL${TRACK_DEMO.attempts}', 'PR0000${TRACK_DEMO.attempts}', 'Deepa Banerjee', '9876543332', 'Velmora Guaranteed Savings', 'Under Underwriting'),
+      (${TRACK_DEMO.noPayments}, 302, 'VL${TRACK_DEMO.noPayments}', 'PR0000${TRACK_DEMO.noPayments}', 'Imran Shetty', '9876543333', 'Velmora Secure Term', 'Proposal Logged');
+  INSERT OR IGNORE INTO proposal_pay_entries (entry_id, proposal_id, amount_paise, instrument_type, installment_no, payment_status, receipt_no, paid_at)
+    VALUES (95332, ${TRACK_DEMO.attempts}, 150075, 'Online', 1, 'Failed', '', ${DAYS_AGO(9)}),
+      (95333, ${TRACK_DEMO.attempts}, 150075, 'Online', 1, 'Paid', 'RC${TRACK_DEMO.attempts}01', ${DAYS_AGO(8)}),
+      (95334, ${TRACK_DEMO.attempts}, 150075, 'Online', 2, 'Pending', '', ${DAYS_AGO(1)});
+  INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES ${[TRACK_DEMO.attempts, TRACK_DEMO.noPayments]
+    .flatMap((id) => sections.map((section) => `(${id}, ${section}, 0)`))
+    .join(', ')};`;

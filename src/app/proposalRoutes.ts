@@ -12,7 +12,7 @@ import { useNavigator } from '../core/navigator/navigatorHooks';
 import type { Route, StackNavigator } from '../core/navigator/stackNavigator';
 import { Static } from '../core/static';
 import { animetoastMsg } from '../ui/kit/messages';
-import type { SectionPageProps } from '../features/proposal/sectionPage';
+import type { ProposalTexts, SectionPageProps } from '../features/proposal/sectionPage';
 import { appDrawer } from './appDrawer';
 import { lazyPage, type LazyPage } from './lazyPage';
 
@@ -134,7 +134,7 @@ function SectionScope({ page }: ScopeProps) {
       openSection,
       openProposalList: () => ProposalRoutes.proposalRoutes(100, navigator),
       openHome: () => navigator.popUntil((route) => route.name === 'DashBoardPage'),
-      openSummaryView: () => ProposalRoutes.summaryView(navigator),
+      openSummaryView: (track?: ProposalTexts) => ProposalRoutes.summaryView(navigator, track),
       renderDrawer: appDrawer(),
     }),
     [commonBloc, openSection, navigator],
@@ -154,6 +154,16 @@ export function sectionRoute(entry: SectionEntry): Route {
 /** The proposal list in a section scope of its own, for the side menu's route. */
 export function ProposalListScope() {
   return createElement(SectionScope, { page: ProposalListPage });
+}
+
+const NO_TEXTS: ProposalTexts = { fullName: '', applicationNo: '', planName: '', proposalType: '', proposalNo: '' };
+
+/** The older status timeline, which the read-only summary's "Track Proposal" opens. */
+function openOlderTimeline(track: ProposalTexts | undefined): void {
+  import('../features/proposal/myProposal/TrackPages').then(
+    ({ trackRoute }) => void appNavigator()?.push(trackRoute(track ?? NO_TEXTS, 'plain')),
+    (error: unknown) => printLog(`timeline load failed: ${error instanceof Error ? error.message : String(error)}`),
+  );
 }
 
 export const ProposalRoutes = {
@@ -191,10 +201,18 @@ export const ProposalRoutes = {
     void navigator?.push(sectionRoute({ screen: 'PlanDetails', holder: 'PlanBloc', page }));
   },
 
-  /** The summary in view mode, as the proposal details open it: no confirmation, only the tracker. */
-  summaryView(navigator: StackNavigator | undefined = appNavigator()): void {
+  /** The summary in view mode, as the proposal details open it: no confirmation, only the tracker of `track`. */
+  summaryView(navigator: StackNavigator | undefined = appNavigator(), track?: ProposalTexts): void {
     Static.summaryMode = 'V';
-    SummaryPage.preload();
-    void navigator?.push(sectionRoute({ screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage }));
+    const page = lazyPage<SectionPageProps>(() =>
+      import('../features/proposal/summary/SummaryDetails').then(
+        ({ SummaryDetails }) =>
+          function SummaryView(props: SectionPageProps) {
+            return createElement(SummaryDetails, { ...props, mode: 'V', track, openTracker: openOlderTimeline });
+          },
+      ),
+    );
+    page.preload();
+    void navigator?.push(sectionRoute({ screen: 'SummaryDetails', holder: 'SummaryBloc', page }));
   },
 };

@@ -120,6 +120,7 @@ describe('request forms against the sandbox', () => {
     ['envelope', 'ProposalDelete', `{"ip":${sampleText}}`, '{"ip":"#"}', `{"ip":${sampleText}}`],
     ['bare record', 'GetPJBasicDetails', sampleText, '{"ip":"#"}', sampleText],
     ['bare record', 'GenerateProposalNo', sampleText, '{"ip":"#"}', sampleText],
+    ['bare record', 'GetTransactionNB', sampleText, '{"ip":"#"}', sampleText],
     ['named envelope', 'LifeAssuredVerifyOTP', `{"vpoip":${sampleText}}`, '{"ip":"#"}', `{"vpoip":${sampleText}}`],
     ['named envelope', 'AnnuityCalc', `{"Request":${sampleText}}`, '{"ip":"#"}', `{"Request":${sampleText}}`],
     ['customer-info envelope', 'SavePJExistingCustomerInfo', `{"CustInfo":${sampleText}}`, '{"CustInfo":"#"}', sampleText],

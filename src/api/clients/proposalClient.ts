@@ -38,6 +38,7 @@ import {
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
 import { GetPJAppTrackerResponse } from './proposalDetailsRecords';
+import { GetPjProposalTrackerResponse, GetTransactionNBResponse } from './proposalTrackRecords';
 import { GetProposalListDetailsResponse, SaveProposalReceiptjsonInternalResponse } from './proposalListRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
@@ -644,7 +645,14 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJPreviousSectionDetailsResponce',
     reply: GetPJPreviousSectionDetailsResponce.fromJson,
   }),
-  GetPjProposalTracker: later(proposal, 'GetPjProposalTracker', { form: 'text' }, 'GetPjProposalTrackerResponse'),
+  // Plain, the bare record; encrypted, the bare record's cipher text is the whole body.
+  GetPjProposalTracker: defineOperation({
+    ...proposal,
+    name: 'GetPjProposalTracker',
+    form: 'text',
+    replyRecord: 'GetPjProposalTrackerResponse',
+    reply: GetPjProposalTrackerResponse.fromJson,
+  }),
   // Whether the service wraps an encrypted load in "op" is not settled: both forms are read.
   GetPJProposerDetails: defineOperation({
     ...proposal,
@@ -685,7 +693,14 @@ export const ApiBaseProposalPost = {
     reply: GetProposalListDetailsResponse.fromJson,
   }),
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
-  GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
+  // Plain, the bare record; encrypted, the bare record's cipher in "ip".
+  GetTransactionNB: defineOperation({
+    ...proposal,
+    name: 'GetTransactionNB',
+    form: 'bare',
+    replyRecord: 'GetTransactionNBResponse',
+    reply: GetTransactionNBResponse.fromJson,
+  }),
   GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
   GetVisitingAgtCode: defineOperation({
     ...proposal,

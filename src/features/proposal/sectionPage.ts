@@ -3,6 +3,15 @@
 import type { ReactNode } from 'react';
 import type { CommonBloc } from '../../api/commonBloc';
 
+/** The texts of a proposal that its summary hands on to the status timeline. */
+export interface ProposalTexts {
+  fullName: string;
+  applicationNo: string;
+  planName: string;
+  proposalType: string;
+  proposalNo: string;
+}
+
 export interface SectionPageProps {
   /** The section's own token holder: made by the router with a fresh repository, closed with the page. */
   commonBloc: CommonBloc;
@@ -12,8 +21,8 @@ export interface SectionPageProps {
   openProposalList: () => void;
   /** Back to the home frame. */
   openHome: () => void;
-  /** The current proposal's summary, read-only (the proposal details' "View Proposal"). */
-  openSummaryView?: () => void;
+  /** The current proposal's summary, read-only, with the texts its "Track Proposal" hands on (the proposal details' "View Proposal"). */
+  openSummaryView?: (track?: ProposalTexts) => void;
   /** The side menu, for the pages that carry it (the proposal list). */
   renderDrawer?: (close: () => void) => ReactNode;
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { CommonBloc } from '../../../api/commonBloc';
 import { CommonRepo } from '../../../api/commonRepo';
 import type { ReceiptNoListRes } from '../../../api/clients/proposalListRecords';
+import type { ApplicationDetails } from '../../../api/clients/proposalDetailsRecords';
 import { reportEnding } from '../../../api/errors';
 import { useCreateBloc } from '../../../core/bloc';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
@@ -33,6 +34,7 @@ import { PjDetailsBloc, pjdetails_repository } from './pjdetailsBloc';
 import { ProposalDetailsController, type DetailsView } from './proposalDetailsController';
 import type { DetailsInputs } from './proposalListController';
 import { detailsShown, ringValue, trackerRows, type Tab } from './proposalDetailsLogic';
+import { historyRoute, trackRoute, type TrackInputs } from './TrackPages';
 import './myProposal.css';
 
 export interface ProposalDetBlocSectionProps extends Pick<SectionPageProps, 'openSection' | 'openProposalList' | 'openSummaryView'> {
@@ -46,6 +48,17 @@ const BADGES: Record<Tab, { text: string; colour: string }> = {
 };
 
 const FADE = { kind: 'fade', durationMs: 500 } as const;
+
+/** The five texts the timeline's header and the summary's "Track Proposal" take. */
+function textsOf(d: ApplicationDetails | null): TrackInputs {
+  return {
+    fullName: d?.fullName ?? '',
+    applicationNo: d?.applicationNo ?? '',
+    planName: d?.planName ?? '',
+    proposalType: d?.proposalType ?? '',
+    proposalNo: d?.proposalNo ?? '',
+  };
+}
 
 /** The details as a route, with a token holder of their own. */
 export function proposalDetailsRoute(props: ProposalDetBlocSectionProps): Route {
@@ -117,13 +130,13 @@ export function ProposalDetBlocSection({ inputs, openSection, openProposalList, 
             shown={shown}
             onDelete={() => void controller.deleteProposal()}
             onFr={() => void navigator.push({ ...comingRoute('Further Requirements'), transition: FADE })}
-            onHistory={() => void navigator.push(comingRoute('Transaction History'))}
+            onHistory={() => void navigator.push(historyRoute(d?.applicationNo ?? '', 'bloc'))}
             onReceipts={showReceipts}
             onView={() => {
               Static.summaryMode = 'V';
-              openSummaryView?.();
+              openSummaryView?.(textsOf(d));
             }}
-            onTrack={() => void navigator.push(comingRoute('Track Proposal'))}
+            onTrack={() => void navigator.push(trackRoute(textsOf(d), 'bloc'))}
           />
         </section>
         {shown.tracker ? <Tracker view={view} onEdit={(id) => controller.reopen(id)} /> : null}
