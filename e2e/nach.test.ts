@@ -54,14 +54,98 @@ test('the mandate section loads its form, says so when there is none, and leads 
   await expectAccessible(page, 'mandate section');
   await shot(page, '1-form');
 
-  // Next asks the server to complete the section; it names what is missing and the section stays.
+  // Next lists what is missing of the chosen type, and sends nothing.
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByTestId('toast-host')).toContainText('Please save the bank account details');
+  const required = page.getByTestId('required-fields');
+  await expect(required).toContainText('Bank Account Details');
+  await expect(required).toContainText('Cancelled Cheque');
+  await expect(required).toContainText('E-Nach Register Now');
+  await page.getByRole('button', { name: 'OK' }).click();
   await expect(form).toBeVisible();
 
   // Back: the section before the mandate is the other details'.
   await page.getByRole('contentinfo').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'Other Details' })).toBeVisible({ timeout: 15_000 });
+
+  expect(errors).toEqual([]);
+});
+
+const toasts = (page: Page) => page.getByTestId('toast-host');
+
+test('an e-NACH mandate with its bank details: the link by SMS, the registration page, and the completion', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const agent = await freshAgent(page, { copies: ['enachWithoutProof', 'enachWithProof'] });
+  const withoutProof = copyOf(agent, 'enachWithoutProof');
+  const withProof = copyOf(agent, 'enachWithProof');
+  await signIn(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+
+  // Preselected e-NACH with its bank details saved: the summary link instead of the plus box.
+  await openProposal(page, withoutProof.id, withoutProof.planCatId, 8);
+  const card = page.getByRole('region', { name: 'Mandate details' });
+  await expect(card.getByRole('button', { name: 'Mandate Type: E-NACH' })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole('button', { name: 'View summary of bank details' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Bank Account Details' })).toHaveCount(0);
+  // The status row is hidden while nothing is initiated.
+  await expect(card.getByRole('status')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const required = page.getByTestId('required-fields');
+  await expect(required).toHaveText(/Cancelled Cheque[\s\S]*E-Nach Register Now/);
+  await expect(required).not.toContainText('Bank Account Details');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // The proof cannot be uploaded in this version: the tap says so.
+  await card.getByRole('button', { name: 'Cancelled Cheque' }).click();
+  await expect(toasts(page)).toContainText('A proof cannot be uploaded in this version yet');
+
+  // The debit date is picked from its list.
+  await card.getByRole('button', { name: 'Preferred Debit Date' }).click();
+  await page.getByRole('dialog').getByText('10', { exact: true }).click();
+  await expect(card.getByRole('button', { name: 'Preferred Debit Date: 10' })).toBeVisible();
+
+  // The link by SMS: the number masked.
+  await card.getByRole('button', { name: 'Send Link by SMS' }).click();
+  await expect(toasts(page)).toContainText(/The e-NACH registration link has been sent to X{6}\d{4}/, { timeout: 15_000 });
+  await expect(toasts(page).filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 15_000 });
+  await expectAccessible(page, 'mandate section with bank details');
+  await shot(page, '3-enach');
+
+  // The other copy has its proof: Register Now opens the registration page in the app.
+  await openProposal(page, withProof.id, withProof.planCatId, 8);
+  const second = page.getByRole('region', { name: 'Mandate details' }).last();
+  await expect(second.getByText('Upload Successfully')).toBeVisible({ timeout: 15_000 });
+  await second.getByRole('button', { name: 'Register Now' }).click();
+  const enach = page.getByRole('main', { name: 'Register E-NACH' });
+  await expect(enach).toBeVisible({ timeout: 15_000 });
+  const frame = page.frameLocator('iframe[title="Register E-NACH"]');
+  await expect(frame.getByText('XXXXXXXXXX7812')).toBeVisible({ timeout: 15_000 });
+  await expect(enach.getByRole('progressbar')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot(page, '4-register');
+  // The device back is refused on this page.
+  await page.goBack().catch(() => {});
+  await expect(enach).toBeVisible();
+  await frame.getByRole('button', { name: 'Authorise' }).click();
+  await expect(frame.getByText('The mandate is registered')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  // Close opens the section again, which now reports the registration.
+  const reloaded = page.getByRole('region', { name: 'Mandate details' }).last();
+  await expect(reloaded.getByRole('status')).toHaveText('E-NACH Status : Success', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  const sheet = page.getByRole('dialog', { name: 'Confirm the proofs' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toasts(page)).toContainText('I confirm that uploaded documents are as per the above message');
+  await sheet.getByRole('checkbox').click();
+  await expect(sheet.getByRole('checkbox')).toBeChecked();
+  await shot(page, '5-confirm');
+  // The bar takes one Confirm per two seconds.
+  await page.waitForTimeout(2100);
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('main', { name: 'Declaration' })).toBeVisible({ timeout: 15_000 });
 
   expect(errors).toEqual([]);
 });

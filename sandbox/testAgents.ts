@@ -9,7 +9,7 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { DECLARATION_DEMO, DEMO_PROPOSAL, ENACH_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -40,6 +40,10 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
+  enachWithoutProof: ENACH_DEMO.withoutProof,
+  /** savings at the bank mandate, e-NACH with its bank details and its proof */
+  enachWithProof: ENACH_DEMO.withProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSession } from '../db';
+import { createSession, endSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import { encodeRequest, type JsonObject } from '../wire';
 import { createProposal } from '../shared/proposals';
 import { storePlan } from './plan';
-import { nachTables } from './nach';
-import { ENACH, NACH_FIELDS, PHYSICAL_NACH } from './nachForm';
+import { setCustomerOutbox } from './proposal';
+import { ENACH_SMS_LIMIT, nachTables } from './nach';
+import { BANK_FIELDS, ENACH, NACH_FIELDS, PHYSICAL_NACH } from './nachForm';
 
 const OWNER = 'AGT10021';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 1, 2, 3]).toString('base64');
@@ -46,7 +47,12 @@ const complete = (id = fresh) => call('SavePJNachDetailsNext', common(id));
 function saveMandate(type: number, status = ''): void {
   const db = nachTables(app.sandbox.db);
   db.prepare('INSERT OR REPLACE INTO proposal_nach (proposal_id, nach_type, enach_status) VALUES (?, ?, ?)').run(fresh, type, status);
-  db.prepare('INSERT OR REPLACE INTO proposal_nach_answers VALUES (?, ?, ?, ?)').run(fresh, 9001, '1', 'HDFC0001742');
+  db.prepare('INSERT OR REPLACE INTO proposal_nach_answers VALUES (?, ?, ?, ?)').run(
+    fresh,
+    BANK_FIELDS[ENACH].account,
+    '1',
+    '50100234567812',
+  );
 }
 const upload = (dataFieldID: number) =>
   call('SavePJDocuments', {
@@ -137,5 +143,99 @@ describe('bank mandate section', () => {
       [NACH_FIELDS[PHYSICAL_NACH].proof, true],
       [NACH_FIELDS[ENACH].proof, true],
     ]);
+  });
+});
+
+describe('e-NACH registration', () => {
+  const link = (Type: string, id = fresh) => call('ProposalEnachSMSLink', { UserID: OWNER, FK_PropID: id, Type, Source: 'AGENCY' });
+  const page = (address: string) => app.inject({ method: 'GET', url: new URL(address).pathname });
+  const decide = (address: string, decision: string) =>
+    app.inject({
+      method: 'POST',
+      url: new URL(address).pathname,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `decision=${decision}`,
+    });
+  const saved = () =>
+    nachTables(app.sandbox.db).prepare('SELECT enach_status, nach_changable FROM proposal_nach WHERE proposal_id = ?').get(fresh);
+
+  async function signInAgain() {
+    session = createSession(app.sandbox.db, OWNER, 'AGENCY', 'device-1');
+    owner = (await fetchToken(app, OWNER, session)).token;
+  }
+
+  beforeEach(async () => {
+    await signInAgain();
+    fresh = createProposal(
+      app.sandbox.db,
+      { userId: OWNER, sessionId: session, scope: 'session' },
+      { planCatId: '2', proposerMobile: '9876501234' },
+    );
+    storePlan(app.sandbox.db, fresh, { planNo: 102 });
+  });
+
+  it('gives a link only for a saved e-NACH account still changeable', async () => {
+    expect((await link('URL')).res).toMatchObject({
+      errorCode: 422,
+      errorMsg: 'Please save the bank account details of the e-NACH mandate first',
+    });
+    saveMandate(PHYSICAL_NACH);
+    expect((await link('SMS')).res.errorCode).toBe(422);
+    expect((await link('EMAIL')).responseStatus).toEqual({ responseCode: 400, responseMsg: 'Type must be "SMS" or "URL"' });
+    expect(
+      (await call('ProposalEnachSMSLink', { UserID: OWNER, FK_PropID: fresh, Type: 'URL', Source: 'AGENCY' }, other)).responseStatus,
+    ).toEqual({ responseCode: 404, responseMsg: 'Proposal not found' });
+  });
+
+  it('shows the page behind a ticket with the account masked; Authorise registers it once and for all', async () => {
+    saveMandate(ENACH, 'Enach Not Initiated');
+    const { res } = await link('URL');
+    expect(res).toMatchObject({ errorCode: 200, smsurl: expect.stringMatching(/\/sandbox\/enach\/[A-Za-z0-9_-]{32}$/) });
+    expect(saved()).toEqual({ enach_status: 'P', nach_changable: 'Y' });
+    const shown = await page(res.smsurl as string);
+    expect(shown.statusCode).toBe(200);
+    expect(shown.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(shown.body).toContain('XXXXXXXXXX7812');
+    expect(shown.body).not.toContain('50100234567812');
+    expect((await decide(res.smsurl as string, 'authorise')).body).toContain('The mandate is registered');
+    expect(saved()).toEqual({ enach_status: 'S', nach_changable: 'N' });
+    // The ticket is used up, and a registered mandate gives no new link.
+    expect((await page(res.smsurl as string)).statusCode).toBe(404);
+    expect((await decide(res.smsurl as string, 'decline')).body).toContain('expired or has already been used');
+    expect(saved()).toEqual({ enach_status: 'S', nach_changable: 'N' });
+    expect((await link('URL')).res.errorMsg).toBe('The e-NACH mandate is already registered');
+  });
+
+  it('ends an in-app ticket with its session; Decline marks the mandate failed', async () => {
+    saveMandate(ENACH);
+    const ended = (await link('URL')).res.smsurl as string;
+    endSession(app.sandbox.db, session);
+    expect((await page(ended)).statusCode).toBe(404);
+    await signInAgain();
+    const { res } = await link('URL');
+    await decide(res.smsurl as string, 'decline');
+    expect(saved()).toEqual({ enach_status: 'F', nach_changable: 'Y' });
+  });
+
+  it("sends the link to the proposer's mobile, answers the number masked, and limits the texts", async () => {
+    saveMandate(ENACH);
+    const texts: [string, string][] = [];
+    setCustomerOutbox((mobile, text) => texts.push([mobile, text]));
+    try {
+      const sent = await link('SMS');
+      expect(sent.res).toMatchObject({ errorCode: 200, result: 'The e-NACH registration link has been sent to XXXXXX1234', smsurl: '' });
+      expect(texts).toEqual([['9876501234', expect.stringMatching(/http:\/\/\S+\/sandbox\/enach\/[A-Za-z0-9_-]{32} /)]]);
+      const address = /(http\S+)/.exec(texts[0][1])![1];
+      for (let i = 1; i < ENACH_SMS_LIMIT; i++) await link('SMS');
+      expect((await link('SMS')).responseStatus).toEqual({
+        responseCode: 429,
+        responseMsg: 'Too many links sent. Please try again after some time',
+      });
+      // The customer's link outlives the agent's session.
+      endSession(app.sandbox.db, session);
+      expect((await page(address)).statusCode).toBe(200);
+    } finally {
+      setCustomerOutbox(null);
+    }
   });
 });

@@ -1,14 +1,20 @@
 // The bank mandate section (8): its load serves the form with what the proposal has saved (type, bank
 // answers, proofs, e-NACH status, upload mode); its completion checks the section again and names the
 // declaration. A proposal without a saved plan has no premium to mandate, so no form: "No Data Found".
-import { ensureSchema, type Db } from '../db';
+// The e-NACH registration page is reached through a ticket of its proposal: asked for by the app
+// ("URL", good for a few minutes and only while the asking session lives) or sent to the customer by
+// SMS; one decision per ticket, Authorise or Decline.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ensureSchema, getUser, liveSession, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
-import { tables as documentTables, documentLink } from '../documents/store';
+import { tables as documentTables, documentLink, putDocument } from '../documents/store';
 import { Refused, int, status, text, NO_DATA_FOUND } from '../shared/service';
 import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
-import { NACH_SEED } from './seed';
+import { NACH_SEED, PHOTO_PNG } from './seed';
 import { savedPlan } from './plan';
-import { ENACH, NACH_FORM, NACH_SECTION, NACH_TYPE_FIELDS, proofFieldsOf } from './nachForm';
+import { noteSentCode, toCustomer } from './proposal';
+import { BANK_FIELDS, ENACH, NACH_FORM, NACH_SECTION, NACH_TYPE_FIELDS, proofFieldsOf } from './nachForm';
 
 /** The section the completion leads to. */
 export const DECLARATION_SECTION = { sec_Desc: 'Declaration', sec_Code: 'DC', sec_Mandatory: 'Y', sec_ID: 9, sec_Order: 12 } as const;
@@ -28,6 +34,21 @@ const schema = () => `
     language_id TEXT NOT NULL,
     value TEXT NOT NULL,
     PRIMARY KEY (proposal_id, data_field_id)
+  );
+  -- demo proposals whose proof is stored, as if uploaded by their owner, at their first load
+  CREATE TABLE IF NOT EXISTS proposal_nach_proofs_pending (
+    proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE
+  );
+  CREATE TABLE IF NOT EXISTS enach_tickets (
+    ticket TEXT PRIMARY KEY,
+    proposal_id INTEGER NOT NULL REFERENCES proposals(proposal_id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL,
+    -- the session that asked for an in-app page; '' for a link sent to the customer
+    session_id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
   );
   ${NACH_SEED}`;
 
@@ -84,9 +105,40 @@ function commonRequest(ctx: BearerContext): void {
   if (int(ctx.record, 'sectionID') !== NACH_SECTION) throw new Refused(400, 'sectionID must be the bank mandate section');
 }
 
+/** A demo proposal gets its proof once, as if its owner had uploaded it. */
+function storePendingProof(ctx: BearerContext, proposal: ProposalRow): void {
+  const db = nachTables(ctx.db);
+  if (db.prepare('DELETE FROM proposal_nach_proofs_pending WHERE proposal_id = ?').run(proposal.proposal_id).changes === 0) return;
+  const type = nachState(db, proposal.proposal_id).nach_type;
+  for (const id of proofFieldsOf(type ?? ENACH)) {
+    putDocument(
+      ctx.db,
+      ctx.settings,
+      proposal.user_id,
+      {
+        proposalId: proposal.proposal_id,
+        dataFieldId: id,
+        sectionId: NACH_SECTION,
+        dfType: 'SingleUpload',
+        dfCode: '',
+        proofId: '0',
+        proofFlag: '',
+        nachType: String(type ?? ENACH),
+        recNo: '',
+        proposalNo: '',
+        frCode: '',
+        remarks: '',
+        answers: [],
+      },
+      { bytes: Buffer.from(PHOTO_PNG, 'base64'), shownName: 'cancelled_cheque.png', ext: '.png', isByte: 1 },
+    );
+  }
+}
+
 function nachDetails(ctx: BearerContext, proposal: ProposalRow) {
   commonRequest(ctx);
   if (!savedPlan(ctx.db, proposal.proposal_id)) return loadRefusal(404, NO_DATA_FOUND);
+  storePendingProof(ctx, proposal);
   const saved = nachState(ctx.db, proposal.proposal_id);
   return {
     res: {
@@ -152,9 +204,208 @@ function completeNach(ctx: BearerContext, proposal: ProposalRow) {
   };
 }
 
+// e-NACH registration ----------------------------------------------------------------------------------
+
+export const ENACH_URL_TTL_MS = 10 * 60_000;
+export const ENACH_SMS_TTL_MS = 30 * 60_000;
+export const ENACH_SMS_LIMIT = 3;
+export const ENACH_SMS_WINDOW_MS = 15 * 60_000;
+const ENACH_TICKETS_KEPT = 3;
+
+export const ENACH_NOT_INITIATED = 'Enach Not Initiated';
+
+const linkReply = (code: number, msg: string, result = '', smsurl = '') => ({
+  res: { result, errorMsg: code === 200 ? '' : msg, errorCode: code, smsurl },
+  responseStatus: status(code === 200 ? 200 : code, code === 200 ? 'Success' : msg),
+});
+/** The request was sound; the mandate cannot be registered as it stands. */
+const linkRefused = (msg: string) => ({ ...linkReply(422, msg), responseStatus: status(200, 'Success') });
+
+/** All but the last four digits hidden. */
+export const maskedTail = (value: string) =>
+  value.length <= 4 ? 'X'.repeat(value.length) : `${'X'.repeat(value.length - 4)}${value.slice(-4)}`;
+
+function answerOf(db: Db, proposalId: number, fieldId: number): string {
+  const row = nachTables(db)
+    .prepare('SELECT value FROM proposal_nach_answers WHERE proposal_id = ? AND data_field_id = ?')
+    .get(proposalId, fieldId) as { value: string } | undefined;
+  return row?.value ?? '';
+}
+
+function issueTicket(db: Db, proposal: ProposalRow, sessionId: string, kind: 'URL' | 'SMS', now: number): string {
+  const ticket = randomBytes(24).toString('base64url');
+  const ttl = kind === 'URL' ? ENACH_URL_TTL_MS : ENACH_SMS_TTL_MS;
+  db.prepare('DELETE FROM enach_tickets WHERE expires_at <= ?').run(now);
+  db.prepare(
+    'INSERT INTO enach_tickets (ticket, proposal_id, user_id, session_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(ticket, proposal.proposal_id, proposal.user_id, sessionId, kind, now, now + ttl);
+  // A few open links per proposal at most: older ones stop working.
+  db.prepare(
+    `DELETE FROM enach_tickets WHERE proposal_id = ? AND used_at IS NULL AND ticket NOT IN
+       (SELECT ticket FROM enach_tickets WHERE proposal_id = ? AND used_at IS NULL ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(proposal.proposal_id, proposal.proposal_id, ENACH_TICKETS_KEPT);
+  return ticket;
+}
+
+/** "ProposalEnachSMSLink": the registration page's address ("URL"), or the link sent to the customer ("SMS"). */
+function enachLink(ctx: BearerContext, proposal: ProposalRow, now = Date.now()) {
+  const r = ctx.record;
+  text(r, 'UserID');
+  text(r, 'Source');
+  const type = text(r, 'Type');
+  if (type !== 'URL' && type !== 'SMS') throw new Refused(400, 'Type must be "SMS" or "URL"');
+  if (!savedPlan(ctx.db, proposal.proposal_id)) return linkReply(404, NO_DATA_FOUND);
+  const db = nachTables(ctx.db);
+  const saved = nachState(db, proposal.proposal_id);
+  if (saved.nach_type !== ENACH || answerOf(db, proposal.proposal_id, BANK_FIELDS[ENACH].account) === '') {
+    return linkRefused('Please save the bank account details of the e-NACH mandate first');
+  }
+  if (saved.nach_changable === 'N') return linkRefused('The e-NACH mandate is already registered');
+  const markInitiated = () =>
+    db
+      .prepare(
+        `INSERT INTO proposal_nach (proposal_id, nach_type, enach_status) VALUES (?, ?, 'P')
+         ON CONFLICT(proposal_id) DO UPDATE SET enach_status = 'P'`,
+      )
+      .run(proposal.proposal_id, ENACH);
+  if (type === 'URL') {
+    const ticket = db.transaction(() => {
+      markInitiated();
+      return issueTicket(db, proposal, ctx.identity.sessionId, 'URL', now);
+    })();
+    return linkReply(200, 'Success', 'S', `${ctx.origin}/sandbox/enach/${ticket}`);
+  }
+  const mobile = proposal.proposer_mobile || proposal.la_mobile;
+  if (!mobile) return linkRefused('No mobile number is saved for the proposer');
+  const recent = db
+    .prepare("SELECT COUNT(*) AS n FROM enach_tickets WHERE proposal_id = ? AND kind = 'SMS' AND created_at > ?")
+    .get(proposal.proposal_id, now - ENACH_SMS_WINDOW_MS) as { n: number };
+  if (recent.n >= ENACH_SMS_LIMIT) return linkReply(429, 'Too many links sent. Please try again after some time');
+  const ticket = db.transaction(() => {
+    markInitiated();
+    return issueTicket(db, proposal, '', 'SMS', now);
+  })();
+  const link = `${ctx.origin}/sandbox/enach/${ticket}`;
+  noteSentCode(ctx.db, proposal.proposal_id, 'enach', link);
+  toCustomer(
+    mobile,
+    `Register the e-NACH mandate of your Velmora proposal ${proposal.proposal_no}: ${link} The link is valid for ${ENACH_SMS_TTL_MS / 60_000} minutes.`,
+  );
+  return linkReply(200, 'Success', `The e-NACH registration link has been sent to ${maskedTail(mobile)}`);
+}
+
+interface TicketRow extends ProposalRow {
+  ticket_session: string;
+  ticket_kind: string;
+}
+
+/** The proposal of a live, unused ticket; an in-app ticket lives no longer than the session that asked for it. */
+function ticketProposal(db: Db, ticket: string, now: number, sessionMaxAgeSeconds?: number): TicketRow | undefined {
+  if (!/^[A-Za-z0-9_-]{32}$/.test(ticket)) return undefined;
+  const row = nachTables(db)
+    .prepare(
+      `SELECT p.*, t.session_id AS ticket_session, t.kind AS ticket_kind FROM enach_tickets t
+       JOIN proposals p ON p.proposal_id = t.proposal_id AND p.user_id = t.user_id
+       WHERE t.ticket = ? AND t.expires_at > ? AND t.used_at IS NULL`,
+    )
+    .get(ticket, now) as TicketRow | undefined;
+  if (!row || getUser(db, row.user_id)?.locked !== 0) return undefined;
+  if (row.ticket_kind === 'URL' && !liveSession(db, row.user_id, row.ticket_session, now, sessionMaxAgeSeconds)) return undefined;
+  return row;
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const PAGE_STYLE = `body{font-family:sans-serif;margin:16px;color:#1b2a4a}h1{font-size:18px;margin:0 0 12px}
+table{border-collapse:collapse;width:100%;margin-bottom:16px}td{border-bottom:1px solid #ddd;padding:8px 4px;font-size:14px}
+td:last-child{text-align:right;font-weight:600}form{display:inline}button{font-size:15px;padding:10px 22px;margin:4px;border-radius:20px;border:0}
+.ok{background:#1177bd;color:#fff}.no{background:#eee;color:#b3261e}p{font-size:14px}`;
+
+function enachHtml(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head>
+<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+const GONE = enachHtml('e-NACH Registration', '<p>This registration link has expired or has already been used.</p>');
+
+function registrationPage(db: Db, row: ProposalRow): string {
+  const f = BANK_FIELDS[ENACH];
+  const answer = (id: number) => answerOf(db, row.proposal_id, id);
+  const rows = [
+    ['Proposal number', row.proposal_no],
+    ['Account holder', answer(f.holder)],
+    ['Bank', answer(f.bank)],
+    ['Account number', maskedTail(answer(f.account))],
+    ['IFSC', answer(f.ifsc)],
+  ]
+    .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`)
+    .join('');
+  return enachHtml(
+    'e-NACH Registration',
+    `<p>Velmora Life asks your bank to debit the premiums of this proposal from the account below.</p>
+<table aria-label="Mandate">${rows}</table>
+<form method="post"><input type="hidden" name="decision" value="authorise"><button class="ok" type="submit">Authorise</button></form>
+<form method="post"><input type="hidden" name="decision" value="decline"><button class="no" type="submit">Decline</button></form>`,
+  );
+}
+
+/** Authorise registers the mandate (no longer changeable); Decline marks it failed. Either uses the ticket up. */
+export function decideEnach(db: Db, ticket: string, decision: string, now = Date.now(), sessionMaxAgeSeconds?: number): string {
+  if (decision !== 'authorise' && decision !== 'decline')
+    return enachHtml('e-NACH Registration', '<p>Please choose Authorise or Decline.</p>');
+  const row = ticketProposal(db, ticket, now, sessionMaxAgeSeconds);
+  if (!row) return GONE;
+  const saved = nachState(db, row.proposal_id);
+  if (saved.nach_type !== ENACH || saved.nach_changable === 'N') return GONE;
+  nachTables(db).transaction(() => {
+    db.prepare('UPDATE enach_tickets SET used_at = ? WHERE proposal_id = ? AND used_at IS NULL').run(now, row.proposal_id);
+    if (decision === 'authorise')
+      db.prepare("UPDATE proposal_nach SET enach_status = 'S', nach_changable = 'N' WHERE proposal_id = ?").run(row.proposal_id);
+    else db.prepare("UPDATE proposal_nach SET enach_status = 'F' WHERE proposal_id = ?").run(row.proposal_id);
+  })();
+  return decision === 'authorise'
+    ? enachHtml('e-NACH Registered', '<p>The mandate is registered. You may close this page.</p>')
+    : enachHtml('e-NACH Declined', '<p>The mandate was declined. The agent can send a new link.</p>');
+}
+
+/** The page may be framed by the app's own origin only, and runs no script. */
+export const ENACH_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+
+export function registerNachPages(app: FastifyInstance, db: Db): void {
+  nachTables(db);
+  const send = (reply: import('fastify').FastifyReply, code: number, html: string) =>
+    reply
+      .code(code)
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', ENACH_PAGE_POLICY)
+      .header('x-frame-options', 'SAMEORIGIN')
+      .header('cache-control', 'private, no-store')
+      .send(html);
+  // The decision comes as a plain form post; the parser lives in this scope only.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, body, done) =>
+      done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+    scope.get<{ Params: { ticket: string } }>('/sandbox/enach/:ticket', async (req, reply) => {
+      const row = ticketProposal(db, req.params.ticket, Date.now(), app.sandbox.settings.sessionMaxAgeSeconds);
+      const saved = row ? nachState(db, row.proposal_id) : undefined;
+      if (!row || saved?.nach_type !== ENACH || saved.nach_changable === 'N') return send(reply, 404, GONE);
+      return send(reply, 200, registrationPage(db, row));
+    });
+    scope.post<{ Params: { ticket: string }; Body: Record<string, string> | undefined }>('/sandbox/enach/:ticket', async (req, reply) => {
+      const decision = typeof req.body?.decision === 'string' ? req.body.decision : '';
+      return send(reply, 200, decideEnach(db, req.params.ticket, decision, Date.now(), app.sandbox.settings.sessionMaxAgeSeconds));
+    });
+  });
+}
+
 export const NACH_SERVED: Readonly<Record<string, Served>> = {
   GetNachDetails: { handle: nachDetails, refuse: loadRefusal },
   SavePJNachDetailsNext: { handle: completeNach, refuse: nextRefusal },
+  ProposalEnachSMSLink: { handle: (ctx, p) => enachLink(ctx, p), refuse: linkReply },
 };
 
 export function registerNach(registry: Registry): void {

@@ -63,6 +63,10 @@ let outbox: CustomerOutbox = () => {};
 export function setCustomerOutbox(next: CustomerOutbox | null): void {
   outbox = next ?? (() => {});
 }
+/** Sends a text to a customer of a proposal. */
+export function toCustomer(mobile: string, text: string): void {
+  outbox(mobile, text);
+}
 
 /** Whose number a code goes to: the nominee section's 0 asks for the life assured, as 1 does. */
 function person(type: number | null): { type: number; column: keyof ProposalRow; name: string } {
@@ -94,7 +98,7 @@ export function codeMatches(db: Db, typed: string, stored: string): boolean {
 let keepSentCodes = false;
 const sentCodes = new WeakMap<Db, Map<string, string>>();
 
-/** Notes a code as sent to `party` ("1", "3", "4" or "agent") of a proposal, when test hooks are on. */
+/** Notes a code (or link) as sent to `party` ("1", "3", "4", "agent" or "enach") of a proposal, when test hooks are on. */
 export function noteSentCode(db: Db, proposalId: number, party: string, code: string): void {
   if (!keepSentCodes) return;
   let codes = sentCodes.get(db);
