@@ -149,3 +149,89 @@ test('an e-NACH mandate with its bank details: the link by SMS, the registration
 
   expect(errors).toEqual([]);
 });
+
+test('bank details: the lookup fills the branch, the entries must agree, the save opens the summary and its preview', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
+  const proposal = copyOf(agent, 'savingsWithPlan');
+  await signIn(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await openProposal(page, proposal.id, proposal.planCatId, 8);
+  await page.getByRole('region', { name: 'Mandate details' }).getByRole('button', { name: 'Bank Account Details' }).click();
+
+  const bank = page.getByRole('main', { name: 'Add NACH Bank Details' });
+  await expect(bank.getByLabel('Account Holder Name')).toBeVisible({ timeout: 15_000 });
+  // Save with nothing entered lists the labels, the account entries with their length.
+  await bank.getByRole('button', { name: 'Save' }).click();
+  const required = page.getByTestId('required-fields');
+  await expect(required).toContainText('Account Holder Name');
+  await expect(required).toContainText('Account Number must be at least 9 letters');
+  await expect(required).toContainText('IFSC Code');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await bank.getByLabel('Account Holder Name').fill('Anita Kulkarni');
+  await bank.getByLabel('Account Number', { exact: true }).fill('50100234567812');
+  await bank.getByLabel('Re-enter Account Number').fill('50100234567813');
+  await expect(bank.getByText('Account numbers do not match')).toBeVisible();
+  await bank.getByRole('button', { name: 'Account Type' }).click();
+  await page.getByRole('dialog').getByText('Savings', { exact: true }).click();
+  await bank.getByRole('button', { name: 'No', exact: true }).click();
+
+  // A 10-character code never reaches the service.
+  await bank.getByRole('textbox', { name: 'IFSC Code' }).fill('HDFC000174');
+  await bank.getByRole('button', { name: 'Search IFSC Code' }).click();
+  await expect(page.getByTestId('toast-host')).toContainText('Enter valid IFSC code');
+  await bank.getByRole('textbox', { name: 'IFSC Code' }).fill('HDFC0001742');
+  await bank.getByRole('button', { name: 'Search IFSC Code' }).click();
+  await expect(bank.getByLabel('Bank Name')).toHaveValue('HDFC BANK', { timeout: 15_000 });
+  await expect(bank.getByLabel('Branch Name')).toHaveValue('BANER ROAD, PUNE');
+  await expect(bank.getByLabel('MICR Code')).toHaveValue('411240073');
+
+  // Differing entries are refused here.
+  await page.waitForTimeout(4100);
+  await bank.getByRole('button', { name: 'Save' }).click();
+  await expect(required).toHaveText(/Account numbers do not match/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await bank.getByLabel('Re-enter Account Number').fill('50100234567812');
+  await expect(bank.getByText('Account numbers do not match')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expectAccessible(page, 'bank details page');
+  await shot(page, '6-bank-details');
+  await page.waitForTimeout(3300);
+  await bank.getByRole('button', { name: 'Save' }).click();
+
+  // The summary page: the service's page, the account masked.
+  await expect(page.getByTestId('toast-host')).toContainText('Bank details saved successfully', { timeout: 15_000 });
+  const summary = page.getByRole('main', { name: 'Bank Details Summary' });
+  const frame = page.frameLocator('iframe[title="Bank Details Summary"]');
+  await expect(frame.getByText('XXXXXXXXXX7812')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByText('BANER ROAD, PUNE')).toBeVisible();
+  await expect(summary).toBeVisible();
+  await expect(page.getByText('Loading...')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot(page, '7-summary');
+
+  // Preview: the image a quarter turn clockwise, taller than wide; Download gives "img.jpg".
+  await page.getByRole('button', { name: 'Preview' }).click();
+  const image = page.getByRole('img', { name: 'Mandate preview' });
+  await expect(image).toBeVisible({ timeout: 15_000 });
+  const size = await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(size).toEqual([300, 400]);
+  await page.waitForTimeout(500);
+  await shot(page, '8-preview');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download' }).click();
+  expect((await download).suggestedFilename()).toBe('img.jpg');
+  await expect(page.getByTestId('toast-host')).toContainText('Nach details Downloaded Successfully');
+
+  // Back to the summary, OK: the section afresh, with the summary link instead of the box.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(summary).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const card = page.getByRole('region', { name: 'Mandate details' }).last();
+  await expect(card.getByRole('button', { name: 'View summary of bank details' })).toBeVisible({ timeout: 15_000 });
+
+  expect(errors).toEqual([]);
+});

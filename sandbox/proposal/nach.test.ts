@@ -74,6 +74,11 @@ const upload = (dataFieldID: number) =>
     docextn: '.jpg',
   });
 
+async function signInAgain() {
+  session = createSession(app.sandbox.db, OWNER, 'AGENCY', 'device-1');
+  owner = (await fetchToken(app, OWNER, session)).token;
+}
+
 describe('bank mandate section', () => {
   beforeEach(() => {
     fresh = createProposal(app.sandbox.db, { userId: OWNER, sessionId: session, scope: 'session' }, { planCatId: '2' });
@@ -159,11 +164,6 @@ describe('e-NACH registration', () => {
   const saved = () =>
     nachTables(app.sandbox.db).prepare('SELECT enach_status, nach_changable FROM proposal_nach WHERE proposal_id = ?').get(fresh);
 
-  async function signInAgain() {
-    session = createSession(app.sandbox.db, OWNER, 'AGENCY', 'device-1');
-    owner = (await fetchToken(app, OWNER, session)).token;
-  }
-
   beforeEach(async () => {
     await signInAgain();
     fresh = createProposal(
@@ -237,5 +237,123 @@ describe('e-NACH registration', () => {
     } finally {
       setCustomerOutbox(null);
     }
+  });
+});
+
+describe('bank details save, summary page and preview', () => {
+  const E = BANK_FIELDS[ENACH];
+  const row = (id: number, value: string) => ({
+    DataFieldSec_ID: '8',
+    DataField_ID: String(id),
+    Language_ID: '1',
+    ResponseValue: value,
+    dF_Ques_Code: '',
+    dF_Mandatory: 'M',
+  });
+  const GOOD: Record<number, string> = {
+    [E.holder]: 'Anita Kulkarni',
+    [E.account]: '50100234567812',
+    [E.reAccount]: '50100234567812',
+    [E.accountType]: '1',
+    [E.ifsc]: 'hdfc0001742',
+    // The client's bank name is not taken.
+    [E.bank]: 'SOME OTHER BANK',
+    [E.alternate]: '1',
+  };
+  const save = (answers: Record<number, string>, NachType = ENACH) =>
+    call('SavePJNachDetails', {
+      UserID: OWNER,
+      FK_PropID: fresh,
+      NachType,
+      source: 'AGENCY',
+      NachDFDetails: Object.entries(answers).map(([id, v]) => row(Number(id), v)),
+    });
+  const preview = () =>
+    call('NachPreviewImg', { UserID: OWNER, FK_PropID: fresh, NachType: 'M', source: 'AGENCY' }) as unknown as Promise<JsonObject>;
+
+  beforeEach(async () => {
+    await signInAgain();
+    fresh = createProposal(app.sandbox.db, { userId: OWNER, sessionId: session, scope: 'session' }, { planCatId: '2' });
+    storePlan(app.sandbox.db, fresh, { planNo: 102 });
+  });
+
+  it.each([
+    [
+      'nothing answered',
+      {},
+      [
+        'Account Holder Name',
+        'Account Number',
+        'Re-enter Account Number',
+        'Account Type',
+        'IFSC Code',
+        'Debit an alternate account if this one fails?',
+      ],
+    ],
+    ['differing entries', { ...GOOD, [E.reAccount]: '50100234567813' }, ['Account numbers do not match']],
+    ['a short account number', { ...GOOD, [E.account]: '12345678', [E.reAccount]: '12345678' }, ['Account Number must be 9 to 18 digits']],
+    ['an unknown IFSC', { ...GOOD, [E.ifsc]: 'ABCD0123456' }, ['IFSC Code is not a known branch']],
+    [
+      'the alternate account asked for but not given',
+      { ...GOOD, [E.alternate]: '2' },
+      ['Alternate Account Number', 'Re-enter Alternate Account Number', 'Alternate Account IFSC Code'],
+    ],
+  ])('refuses %s, naming every fault, and stores nothing', async (_name, answers, required) => {
+    const { res, responseStatus } = await save(answers);
+    expect(responseStatus).toEqual({ responseCode: 422, responseMsg: 'Please check the bank details', required });
+    expect(res.errorCode).toBe(422);
+    expect((await load()).res.nach_NeftDFDetails).toEqual([]);
+  });
+
+  it.each([
+    ['a field of the other type', { [BANK_FIELDS[PHYSICAL_NACH].holder]: 'x' }, '8311 is not a field of the bank details'],
+    ['an unknown mandate type', GOOD, 'NachType must be a mandate type of the form', 999],
+  ])('refuses %s as a bad request', async (_name, answers, msg, type = ENACH) => {
+    expect((await save(answers, type)).responseStatus).toEqual({ responseCode: 400, responseMsg: msg, required: [] });
+  });
+
+  it('stores the answers with the branch of the IFSC, then serves the summary masked and the preview', async () => {
+    expect(await preview()).toEqual({ imgBaseVal: null, errorMsg: 'No bank details are saved for this mandate yet', errorCode: 500 });
+    const before = (await load()).res.nachURL as string;
+    expect((await app.inject({ method: 'GET', url: new URL(before).pathname })).body).toContain('No bank details are saved');
+
+    expect(await save(GOOD)).toEqual({
+      res: { result: 'Bank details saved successfully', errorMsg: '', errorCode: 200 },
+      responseStatus: { responseCode: 200, responseMsg: 'Success', required: [] },
+    });
+    const { res } = await load();
+    const answers = Object.fromEntries((res.nach_NeftDFDetails as JsonObject[]).map((a) => [a.dataField_ID, a.responseValue]));
+    expect([answers[E.ifsc], answers[E.bank], answers[E.branch], answers[E.micr]]).toEqual([
+      'HDFC0001742',
+      'HDFC BANK',
+      'BANER ROAD, PUNE',
+      '411240073',
+    ]);
+    expect([res.dataFieldCode, res.accountNo, res.enachStatus]).toEqual([ENACH, 'XXXXXXXXXX7812', 'Enach Not Initiated']);
+
+    // The address given before the save shows what is saved now; the account only masked.
+    const page = await app.inject({ method: 'GET', url: new URL(before).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('XXXXXXXXXX7812');
+    expect(page.body).toContain('BANER ROAD, PUNE');
+    expect(page.body).not.toContain('50100234567812');
+
+    const shown = await preview();
+    expect(shown.errorCode).toBe(200);
+    const png = Buffer.from(shown.imgBaseVal as string, 'base64');
+    expect([png.subarray(1, 4).toString('ascii'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(['PNG', 400, 300]);
+
+    // A registered mandate can no longer be changed.
+    nachTables(app.sandbox.db).prepare("UPDATE proposal_nach SET nach_changable = 'N' WHERE proposal_id = ?").run(fresh);
+    expect((await save(GOOD)).responseStatus).toMatchObject({ responseCode: 409 });
+  });
+
+  it('keeps the alternate account only when asked for', async () => {
+    const alternate = { [E.alt.account]: '000123456789', [E.alt.reAccount]: '000123456789', [E.alt.ifsc]: 'SBIN0004127' };
+    await save({ ...GOOD, ...alternate, [E.alternate]: '2' });
+    const ids = async () => ((await load()).res.nach_NeftDFDetails as JsonObject[]).map((a) => Number(a.dataField_ID));
+    expect(await ids()).toContain(E.alt.bank);
+    await save({ ...GOOD, ...alternate });
+    expect(await ids()).not.toContain(E.alt.account);
   });
 });

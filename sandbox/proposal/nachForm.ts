@@ -148,20 +148,23 @@ function bankFields(type: typeof ENACH | typeof PHYSICAL_NACH): JsonObject[] {
 const bankPage = (id: number, type: typeof ENACH | typeof PHYSICAL_NACH) =>
   dataField(id, 'NachBankDetails', 'Bank Account Details', 'Page', { values: [value(id * 10 + 1, '1', 'Bank Details', bankFields(type))] });
 
-/** The sub-fields each type opens. */
+/**
+ * The sub-fields each type opens. The bank details page takes the fields of the last sub-field value
+ * of the type, so the "Page" entry is the last with values (after the debit dates).
+ */
 export const NACH_TYPE_FIELDS: Readonly<Record<number, readonly JsonObject[]>> = {
   [ENACH]: [
+    debitDates(E.debitDate),
     bankPage(E.page, ENACH),
     dataField(E.proof, 'NachCancelledCheque', 'Cancelled Cheque', 'SingleUpload'),
-    debitDates(E.debitDate),
     dataField(E.register, 'EnachRegisNow', 'Register Now', 'Button'),
     dataField(E.sms, 'EnachSendSMS', 'Send Link by SMS', 'Button', { mandatory: false }),
     dataField(E.status, 'EnachStatus', 'E-NACH Status', 'Text', { mandatory: false }),
   ],
   [PHYSICAL_NACH]: [
+    debitDates(P.debitDate),
     bankPage(P.page, PHYSICAL_NACH),
     dataField(P.proof, 'NachSignedMandate', 'Signed Mandate Form', 'SingleUpload'),
-    debitDates(P.debitDate),
   ],
 };
 

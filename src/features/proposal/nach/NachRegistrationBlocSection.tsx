@@ -11,7 +11,6 @@ import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { platform } from '../../../platform/platform';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
-import { ComingPage } from '../../../ui/kit/ComingPage';
 import { ApiErrorView } from '../../../ui/kit/Placeholders';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { animetoastMsg, reponseRequiredFields, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
@@ -47,6 +46,7 @@ import {
   typePickable,
 } from './nachForm';
 import { NachFormGroup, type NachGroupActions } from './NachFormGroup';
+import { mandatePages } from './mandatePages';
 import { NACH_DETAILS_KEY, enachLinkOutcome, nachLoadOutcome, nachNextOutcome, storedNachCopy, type NachForm } from './nachLoad';
 import { openProofConfirmSheet } from './ProofConfirmSheet';
 import { RegisterEnach } from './RegisterEnach';
@@ -147,6 +147,7 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
     };
   }, [commonBloc, nachBloc, navigator, openSection]);
 
+  const pages = useMemo(() => mandatePages(navigator, openSection), [navigator, openSection]);
   const actions = useMemo<NachGroupActions>(
     () => ({
       pickType: (index) => {
@@ -165,9 +166,8 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
           setForm((f) => (f ? pickListValue(f, sub.dF_ID, option) : f)),
         );
       },
-      openBankDetails: () =>
-        void navigator.push({ name: 'AddNachBankDetailsBloc', build: () => <ComingPage title="Add NACH Bank Details" /> }),
-      openSummary: () => void navigator.push({ name: 'NachSummeryWebBloc', build: () => <ComingPage title="Bank Details Summary" /> }),
+      openBankDetails: () => pages.openBankDetails(formRef.current?.selectNachTypecode ?? ''),
+      openSummary: () => pages.openSummary(formRef.current?.nachURL ?? null, formRef.current?.selectNachTypecode ?? ''),
       link: (type) => {
         enachLinkType.current = type;
         tokens.current?.ask(NACH_POSITIONS.enachLink);
@@ -175,7 +175,7 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
       upload: () => animetoastMsg(PROOF_NOT_YET, 'W'),
       viewProof: () => animetoastMsg(PROOF_VIEW_NOT_YET, 'W'),
     }),
-    [itemAnimation, navigator],
+    [itemAnimation, pages],
   );
 
   const next = () => {

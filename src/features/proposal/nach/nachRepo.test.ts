@@ -99,8 +99,8 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
     if (outcome.kind === 'form') {
       expect(outcome.form.masters.map((m) => m.dF_Type)).toEqual(['Dropdown']);
       expect(outcome.form.masters[0].dataFieldsPossibleValues.map((v) => [v.dF_Value, v.dataField.map((f) => f.dF_Type)])).toEqual([
-        ['101', ['Page', 'SingleUpload', 'List', 'Button', 'Button', 'Text']],
-        ['103', ['Page', 'SingleUpload', 'List']],
+        ['101', ['List', 'Page', 'SingleUpload', 'Button', 'Button', 'Text']],
+        ['103', ['List', 'Page', 'SingleUpload']],
       ]);
       expect([
         outcome.form.savedNachTypeCode,
