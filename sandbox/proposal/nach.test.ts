@@ -348,6 +348,13 @@ describe('bank details save, summary page and preview', () => {
     expect((await save(GOOD)).responseStatus).toMatchObject({ responseCode: 409 });
   });
 
+  it('saves a branch that has no MICR code', async () => {
+    expect((await save({ ...GOOD, [E.ifsc]: 'ICIC0006403' })).res.errorCode).toBe(200);
+    const rows = (await load()).res.nach_NeftDFDetails as JsonObject[];
+    expect(rows.find((r) => r.dataField_ID === String(E.branch))?.responseValue).toBe('GOMTI NAGAR, LUCKNOW');
+    expect(rows.find((r) => r.dataField_ID === String(E.micr))?.responseValue).toBe('');
+  });
+
   it('keeps the alternate account only when asked for', async () => {
     const alternate = { [E.alt.account]: '000123456789', [E.alt.reAccount]: '000123456789', [E.alt.ifsc]: 'SBIN0004127' };
     await save({ ...GOOD, ...alternate, [E.alternate]: '2' });

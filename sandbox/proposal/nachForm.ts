@@ -117,7 +117,9 @@ const IFSC = { inputType: '5', maxLength: 11 };
 function bankFields(type: typeof ENACH | typeof PHYSICAL_NACH): JsonObject[] {
   const f = BANK_FIELDS[type];
   const n = type === ENACH ? 'N' : '';
-  const fetched = (id: number, code: string, desc: string) => dataField(id, code, desc, 'auto fetch', { editable: 'N' });
+  // Not every branch has a MICR code, so that one may stay empty.
+  const fetched = (id: number, code: string, desc: string) =>
+    dataField(id, code, desc, 'auto fetch', { editable: 'N', mandatory: !code.endsWith('MICRCodeMN') });
   const alternate = [
     dataField(f.alt.account, 'NEnterAccountnum', 'Alternate Account Number', 'Textbox', ACCOUNT),
     dataField(f.alt.reAccount, 'NreEnterAccountnum', 'Re-enter Alternate Account Number', 'Textbox', ACCOUNT),
