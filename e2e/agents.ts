@@ -14,6 +14,8 @@ export type DemoCopy =
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
+  | 'jointLifeAnnuity'
+  | 'jointLifeAnnuityNoBack'
   | 'enachWithoutProof'
   | 'enachWithProof';
 

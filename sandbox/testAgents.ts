@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
+import { annuitantTables } from './proposal/annuitant';
 import { declarationTables } from './proposal/declarationStore';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
@@ -9,7 +10,7 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, ENACH_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, ENACH_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -40,6 +41,10 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
+  jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
+  /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
+  jointLifeAnnuityNoBack: ANNUITANT_DEMO.noBack,
   /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
   enachWithoutProof: ENACH_DEMO.withoutProof,
   /** savings at the bank mandate, e-NACH with its bank details and its proof */
@@ -60,6 +65,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  annuitantTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -43,7 +43,7 @@ describe('the section table', () => {
     expect(table).toEqual([
       [1, 'LACustomerDetails', 'LifeAssuredBloc', null],
       [2, 'PropWidget', 'ProposerBloc (PropRepos)', null],
-      [3, 'AnnuitantDetails', 'AnnuitantBloc (AnnuitantRepos)', 'Annuitant Details'],
+      [3, 'AnnuitantDetails', 'AnnuitantBloc (AnnuitantRepos)', null],
       [4, 'AddressBlocSection', 'AddressBloc', null],
       [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', null],
       [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],

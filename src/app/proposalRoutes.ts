@@ -58,6 +58,9 @@ const DeclarationPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/declaration/DynamicSignatureScreen').then((m) => m.DynamicSignatureScreen),
 );
 const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proposer/PropWidget').then((m) => m.PropWidget));
+const AnnuitantPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/annuitant/AnnuitantDetails').then((m) => m.AnnuitantDetails),
+);
 const NomineePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
 );
@@ -81,7 +84,7 @@ const LifeOptionPage = lazyPage<SectionPageProps>(() =>
 export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, SectionEntry>([
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
   [2, { screen: 'PropWidget', holder: 'ProposerBloc (PropRepos)', page: ProposerPage }],
-  [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
+  [3, { screen: 'AnnuitantDetails', holder: 'AnnuitantBloc (AnnuitantRepos)', page: AnnuitantPage }],
   [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],

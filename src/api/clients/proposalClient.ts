@@ -5,6 +5,7 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
@@ -449,7 +450,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAddressDetailsNewResponse',
     reply: GetAddressDetailsNewResponse.fromJson,
   }),
-  GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
+  GetPJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJAnnuitantdetails',
+    form: 'envelope',
+    replyRecord: 'GetAnnuitantDetailsResponce',
+    reply: GetAnnuitantDetailsResponce.fromJson,
+  }),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJappointeedetailsnew',
@@ -631,7 +638,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJAddressDetNewResponce',
     reply: SavePJAddressDetNewResponce.fromJson,
   }),
-  SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
+  SavePJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJAnnuitantDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJAnnuitantDetailsResponce',
+    reply: SavePJAnnuitantDetailsResponce.fromJson,
+  }),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'SavePJappointeedetailsnew',
