@@ -16,6 +16,9 @@ export type DemoCopy =
   | 'otherLifeProposerStarted'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
+  | 'proofsDocumentsStored'
+  | 'proofsBase64Uploads'
+  | 'proofsMultipartUploads'
   | 'enachWithoutProof'
   | 'enachWithProof';
 

@@ -10,7 +10,8 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, ENACH_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { proofsTables } from './proposal/proofs';
+import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, ENACH_DEMO, MARRIED_DEMO, OTHER_LIFE_DEMO, PROOFS_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -45,6 +46,12 @@ export const DEMO_COPIES = {
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
   jointLifeAnnuityNoBack: ANNUITANT_DEMO.noBack,
+  /** savings, at the proofs: identity and address proofs stored with their answers */
+  proofsDocumentsStored: PROOFS_DEMO.documentsStored,
+  /** savings, at the proofs, nothing stored: documents go up as base64 text */
+  proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
+  /** savings, at the proofs, nothing stored: documents go up as files */
+  proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
   /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
   enachWithoutProof: ENACH_DEMO.withoutProof,
   /** savings at the bank mandate, e-NACH with its bank details and its proof */
@@ -66,6 +73,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   nachTables,
   proposerTables,
   annuitantTables,
+  proofsTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

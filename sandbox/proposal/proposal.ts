@@ -71,6 +71,11 @@ export function toCustomer(mobile: string, text: string): void {
   outbox(mobile, text);
 }
 
+/** A text to the customer's phone, through the same outbox as their codes. */
+export function sendToCustomer(mobile: string, text: string): void {
+  outbox(mobile, text);
+}
+
 /** Whose number a code goes to: the nominee section's 0 asks for the life assured, as 1 does. */
 function person(type: number | null): { type: number; column: keyof ProposalRow; name: string } {
   if (type === 0 || type === 1) return { type: 1, column: 'la_mobile', name: 'life assured' };

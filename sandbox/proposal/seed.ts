@@ -19,6 +19,8 @@ const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
 /** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
 export const ANNUITANT_DEMO = { jointLife: 5260, noBack: 5261 } as const;
+/** The demo agent's savings proposals at the proofs: identity and address proofs stored; nothing stored, uploads as base64 text or as files. */
+export const PROOFS_DEMO = { documentsStored: 5200, base64Uploads: 5201, multipartUploads: 5202 } as const;
 
 /** The rows of the demo proposals, put in when the proposal tables are made. */
 export const PROPOSAL_SEED = `
@@ -35,6 +37,10 @@ export const PROPOSAL_SEED = `
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
     -- an other-life savings proposal, its proposer partly saved
     (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
+    -- savings proposals at the proofs (PROOFS_DEMO)
+    (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
+    (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0),
+    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0),
     -- savings proposals at the bank mandate, the e-NACH bank details saved (ENACH_DEMO)
     (${ENACH_DEMO.withoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withoutProof}', '9876543230', '9876543230', 0),
     (${ENACH_DEMO.withProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withProof}', '9876543231', '9876543231', 0);
@@ -220,3 +226,13 @@ export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach_answers (proposal_id, data_field_id, language_id, value) VALUES
     ${ENACH_DEMOS.flatMap((id) => ENACH_BANK_ANSWERS.map(([field, value]) => `(${id}, ${field}, '1', '${value}')`)).join(', ')};
   INSERT OR IGNORE INTO proposal_nach_proofs_pending (proposal_id) VALUES (${ENACH_DEMO.withProof});`;
+
+/** The proofs of the demo proposals: stored documents (put in at the first load) on one; the others start empty. */
+export const PROOFS_SEED = `
+  INSERT OR IGNORE INTO proposal_proofs (proposal_id, is_byte_enable, dig_incm_status, demo_documents_pending)
+    VALUES (${PROOFS_DEMO.documentsStored}, '1', '', 1), (${PROOFS_DEMO.base64Uploads}, '0', '', 0), (${PROOFS_DEMO.multipartUploads}, '1', '', 0);`;
+
+/** The stored identity proof (a 96x96 PNG) and address proof (a one-page PDF) of the proofs demo. */
+export const PROOFS_DEMO_PNG = SELFIE_PNG;
+export const PROOFS_DEMO_PDF =
+  'JVBERi0xLjQKMSAwIG9iago8PCAvVHlwZSAvQ2F0YWxvZyAvUGFnZXMgMiAwIFIgPj4KZW5kb2JqCjIgMCBvYmoKPDwgL1R5cGUgL1BhZ2VzIC9LaWRzIFszIDAgUl0gL0NvdW50IDEgPj4KZW5kb2JqCjMgMCBvYmoKPDwgL1R5cGUgL1BhZ2UgL1BhcmVudCAyIDAgUiAvTWVkaWFCb3ggWzAgMCAzMDAgMjAwXSAvQ29udGVudHMgNCAwIFIgL1Jlc291cmNlcyA8PCAvRm9udCA8PCAvRjEgNSAwIFIgPj4gPj4gPj4KZW5kb2JqCjQgMCBvYmoKPDwgL0xlbmd0aCA1NCA+PgpzdHJlYW0KQlQgL0YxIDE4IFRmIDMwIDEwMCBUZCAoUGFzc3BvcnQgLSBhZGRyZXNzIHBhZ2UpIFRqIEVUCmVuZHN0cmVhbQplbmRvYmoKNSAwIG9iago8PCAvVHlwZSAvRm9udCAvU3VidHlwZSAvVHlwZTEgL0Jhc2VGb250IC9IZWx2ZXRpY2EgPj4KZW5kb2JqCnhyZWYKMCA2CjAwMDAwMDAwMDAgNjU1MzUgZiAKMDAwMDAwMDAwOSAwMDAwMCBuIAowMDAwMDAwMDU4IDAwMDAwIG4gCjAwMDAwMDAxMTUgMDAwMDAgbiAKMDAwMDAwMDI0MSAwMDAwMCBuIAowMDAwMDAwMzQ1IDAwMDAwIG4gCnRyYWlsZXIKPDwgL1NpemUgNiAvUm9vdCAxIDAgUiA+PgpzdGFydHhyZWYKNDE1CiUlRU9GCg==';

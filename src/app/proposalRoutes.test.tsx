@@ -49,7 +49,7 @@ describe('the section table', () => {
       [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],
       [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', null],
       [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', null],
-      [10, 'ProofBlocSection', 'ProofBloc (ProofRepo)', 'Proof Details'],
+      [10, 'ProofBlocSection', 'ProofBloc (ProofRepo)', null],
       [13, 'ProposalLifeOption', null, null],
       [15, 'PlanDetails', 'PlanBloc', null],
       [16, 'SourceByDetailsNew', null, 'Sourcing Details'],

@@ -76,6 +76,7 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -90,7 +91,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
-  [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
+  [10, { screen: 'ProofBlocSection', holder: 'ProofBloc (ProofRepo)', page: ProofPage }],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],

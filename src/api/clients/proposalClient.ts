@@ -27,6 +27,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -410,7 +411,13 @@ function later(route: Route, name: string, form: Form, replyRecord: string): Ope
  * where the pair's names run the other way). The road picks plain or encrypted reading by the flag.
  */
 export const ApiBaseProposalPost = {
-  AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
+  AccountAggregator: defineOperation({
+    ...proposal,
+    name: 'AccountAggregator',
+    form: 'envelope',
+    replyRecord: 'AccountAggregatorResponse',
+    reply: AccountAggregatorResponse.fromJson,
+  }),
   AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
   FetchKYCApplicationNo: defineOperation({
@@ -473,7 +480,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJDeclarationDetailsResponce',
     reply: GetPJDeclarationDetailsResponce.fromJson,
   }),
-  GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
+  GetPJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJDocumentDetailsResponse',
+    reply: GetPJDocumentDetailsResponse.fromJson,
+  }),
   GETPJLifeAssuredDetails: defineOperation({
     ...proposal,
     name: 'GETPJLifeAssuredDetails',
@@ -660,7 +673,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJdeclarationDetailsResponce',
     reply: SavePJdeclarationDetailsResponce.fromJson,
   }),
-  SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),
+  SavePJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJDocumentResponse',
+    reply: SavePJDocumentResponse.fromJson,
+  }),
   SavePJDocuments: defineOperation({
     ...proposal,
     name: 'SavePJDocuments',
