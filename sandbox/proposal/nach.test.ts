@@ -54,7 +54,7 @@ function saveMandate(type: number, status = ''): void {
     '50100234567812',
   );
 }
-const upload = (dataFieldID: number) =>
+const upload = (dataFieldID: number, NachType = String(ENACH)) =>
   call('SavePJDocuments', {
     UserID: OWNER,
     fK_PropID: fresh,
@@ -63,7 +63,7 @@ const upload = (dataFieldID: number) =>
     proofFlag: '',
     dF_type: 'SingleUpload',
     dataFieldID,
-    NachType: String(ENACH),
+    NachType,
     docDataFieldDetails: [],
     imgBase: JPEG,
     df_Code: '',
@@ -130,8 +130,12 @@ describe('bank mandate section', () => {
     });
     saveMandate(ENACH, 'F');
     expect((await missing()).errorMsg).toBe('Please upload the Cancelled Cheque');
-    // The other type's proof does not count.
-    await upload(NACH_FIELDS[PHYSICAL_NACH].proof);
+    // A proof is uploaded under its own type only, and the other type's proof does not count.
+    expect((await upload(NACH_FIELDS[PHYSICAL_NACH].proof)).responseStatus).toEqual({
+      responseCode: 422,
+      responseMsg: 'The document is not a proof of the chosen mandate type',
+    });
+    await upload(NACH_FIELDS[PHYSICAL_NACH].proof, String(PHYSICAL_NACH));
     expect((await missing()).errorMsg).toBe('Please upload the Cancelled Cheque');
     await upload(NACH_FIELDS[ENACH].proof);
     expect((await missing()).errorMsg).toBe('The e-NACH registration was declined. Please register again');

@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ensureSchema, getUser, liveSession, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
-import { tables as documentTables, documentLink, putDocument } from '../documents/store';
+import { tables as documentTables, documentLink, putDocument, registerUploadCheck } from '../documents/store';
 import { IFSC_BRANCHES } from '../lookups/seed';
 import { Refused, int, status, text, NO_DATA_FOUND } from '../shared/service';
 import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
@@ -694,6 +694,16 @@ export const NACH_SERVED: Readonly<Record<string, Served>> = {
   NachPreviewImg: { handle: nachPreview, refuse: previewReply },
 };
 
+const MANDATE_PROOFS = new Set(Object.keys(NACH_TYPE_FIELDS).flatMap((type) => proofFieldsOf(Number(type))));
+
+/** A mandate proof is uploaded as a proof of the type it belongs to. */
+export function nachUploadProblem(upload: { dataFieldId: number; nachType: string }): string | undefined {
+  if (!MANDATE_PROOFS.has(upload.dataFieldId)) return undefined;
+  if (proofFieldsOf(Number(upload.nachType)).includes(upload.dataFieldId)) return undefined;
+  return 'The document is not a proof of the chosen mandate type';
+}
+
 export function registerNach(registry: Registry): void {
+  registerUploadCheck('nach', nachUploadProblem);
   serveProposal(registry, NACH_SERVED);
 }
