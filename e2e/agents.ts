@@ -20,7 +20,9 @@ export type DemoCopy =
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
-  | 'proofsMultipartUploads';
+  | 'proofsMultipartUploads'
+  | 'enachWithoutProof'
+  | 'enachWithProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

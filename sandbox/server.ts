@@ -45,7 +45,7 @@ import { registerDeclaration, registerDeclarationPages } from './proposal/declar
 import { registerProposer } from './proposal/proposer';
 import { registerNominee } from './proposal/nominee';
 import { registerMedical } from './proposal/medical';
-import { registerNach } from './proposal/nach';
+import { registerNach, registerNachPages } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerSourcing } from './proposal/sourcing';
@@ -380,6 +380,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerSummaryRoutes(app, db);
   registerDeclarationPages(app);
   registerConsentPages(app, db);
+  registerNachPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

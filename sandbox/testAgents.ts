@@ -15,6 +15,7 @@ import {
   ANNUITANT_DEMO,
   DECLARATION_DEMO,
   DEMO_PROPOSAL,
+  ENACH_DEMO,
   MARRIED_DEMO,
   OTHER_LIFE_DEMO,
   PROOFS_DEMO,
@@ -65,6 +66,10 @@ export const DEMO_COPIES = {
   proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
   /** savings, at the proofs, nothing stored: documents go up as files */
   proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
+  /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
+  enachWithoutProof: ENACH_DEMO.withoutProof,
+  /** savings at the bank mandate, e-NACH with its bank details and its proof */
+  enachWithProof: ENACH_DEMO.withProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;

@@ -187,6 +187,7 @@ export type UploadCheck = (upload: {
   proposalId: number;
   dataFieldId: number;
   proofId: string;
+  nachType: string;
   answers: readonly Json[];
 }) => string | undefined;
 
@@ -199,7 +200,13 @@ export function registerUploadCheck(section: string, check: UploadCheck): void {
 /** What every registered section finds wrong with an upload, the first refusal. */
 export function uploadProblem(meta: DocumentMeta): string | undefined {
   for (const check of uploadChecks.values()) {
-    const problem = check({ proposalId: meta.proposalId, dataFieldId: meta.dataFieldId, proofId: meta.proofId, answers: meta.answers });
+    const problem = check({
+      proposalId: meta.proposalId,
+      dataFieldId: meta.dataFieldId,
+      proofId: meta.proofId,
+      nachType: meta.nachType,
+      answers: meta.answers,
+    });
     if (problem) return problem;
   }
   return undefined;

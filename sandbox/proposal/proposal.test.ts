@@ -122,6 +122,8 @@ describe('proposal ownership', () => {
       else if (op === 'FetchPartner') expect(foreign.json).toMatchObject({ errorStatus: 'F', errorMessage: 'Proposal not found' });
       else if (op === 'GetVisitingAgtCode') expect(foreign.json).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });
       else if (op === 'vlmrservice_call') expect(foreign.json.responseStatus).toEqual({ errorCode: 404, errorMsg: 'Proposal not found' });
+      // The mandate preview's reply is flat.
+      else if (op === 'NachPreviewImg') expect(foreign.json).toEqual({ imgBaseVal: null, errorMsg: 'Proposal not found', errorCode: 404 });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner reaches the operation: a real answer, or 501 for one not built yet.
@@ -135,7 +137,7 @@ describe('proposal ownership', () => {
   );
 
   it('answers an operation not built yet with 501 JSON, never a made-up success', async () => {
-    expect(await call('proposal', 'SavePJNachDetails', naming('SavePJNachDetails', mine), a)).toEqual({
+    expect(await call('proposal', 'SaveProposalReceiptjson_Internal', naming('SaveProposalReceiptjson_Internal', mine), a)).toEqual({
       status: 501,
       json: { error: 'not available in the sandbox yet' },
     });

@@ -11,6 +11,10 @@ export const OTHER_LIFE_DEMO = 5003;
 
 /** The demo agent's term proposals of a married woman, the other details saved: every list, or no family yet. */
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
+
+/** The demo agent's savings proposals with an e-NACH mandate whose bank details are saved: without its proof yet, or with it. */
+export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301 } as const;
+const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof];
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
 /** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
@@ -38,7 +42,10 @@ export const PROPOSAL_SEED = `
     -- savings proposals at the proofs (PROOFS_DEMO)
     (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
     (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0),
-    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0);
+    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0),
+    -- savings proposals at the bank mandate, the e-NACH bank details saved (ENACH_DEMO)
+    (${ENACH_DEMO.withoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withoutProof}', '9876543230', '9876543230', 0),
+    (${ENACH_DEMO.withProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withProof}', '9876543231', '9876543231', 0);
   -- joint-life annuity proposals at the annuitant (ANNUITANT_DEMO)
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
     VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
@@ -142,6 +149,7 @@ export const PLAN_SEED = `
     DEMO_PROPOSAL.id,
     DECLARATION_DEMO.lifeAssuredConfirmed,
     DECLARATION_DEMO.photosStored,
+    ...ENACH_DEMOS,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
     .join(', ')};
@@ -203,10 +211,27 @@ export const OTHER_DETAILS_SEED = `
     (90007, ${MARRIED_DEMO.noFamily}, 'existing', 0, '{"policyNo":"GB7720014","companyName":5,"sumAssured":250000,"policyIssueDate":"2016-03-01","policyStatus":2}'),
     (90008, ${MARRIED_DEMO.noFamily}, 'existing', 1, '{"policyNo":"SH9012877","companyName":3,"sumAssured":1000000,"policyIssueDate":"2022-11-20","policyStatus":1}');`;
 
-/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet. */
+/** The e-NACH bank details of the e-NACH demos, by field (sandbox/proposal/nachForm.ts). */
+const ENACH_BANK_ANSWERS: readonly (readonly [number, string])[] = [
+  [8111, 'Anita Kulkarni'],
+  [8112, '50100234567812'],
+  [8113, '50100234567812'],
+  [8114, '1'],
+  [8115, 'HDFC0001742'],
+  [8116, 'HDFC BANK'],
+  [8117, 'BANER ROAD, PUNE'],
+  [8118, '411240073'],
+  [8119, '1'],
+];
+
+/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet; the e-NACH demos' with them. */
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
-    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1'),
+    ${ENACH_DEMOS.map((id) => `(${id}, 101, 'Y', 'Enach Not Initiated', '1')`).join(', ')};
+  INSERT OR IGNORE INTO proposal_nach_answers (proposal_id, data_field_id, language_id, value) VALUES
+    ${ENACH_DEMOS.flatMap((id) => ENACH_BANK_ANSWERS.map(([field, value]) => `(${id}, ${field}, '1', '${value}')`)).join(', ')};
+  INSERT OR IGNORE INTO proposal_nach_proofs_pending (proposal_id) VALUES (${ENACH_DEMO.withProof});`;
 
 /** The saved sourcing of the sourcing demos: the radio's "Yes" and the agency office's source code. */
 export const SOURCING_SEED = `
