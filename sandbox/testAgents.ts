@@ -7,9 +7,10 @@ import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
+import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, PAYMENT_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -40,6 +41,12 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** savings at the payment, premium 12500, nothing paid */
+  paymentUnpaid: PAYMENT_DEMO.unpaid,
+  /** at the payment, a pending payment and then a paid one */
+  paymentPaidLast: PAYMENT_DEMO.paidLast,
+  /** at the payment, a paid payment and then a pending one */
+  paymentPendingLast: PAYMENT_DEMO.pendingLast,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -56,6 +63,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  paymentTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -152,3 +152,34 @@ export const OTHER_DETAILS_SEED = `
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+
+/** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
+export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
+const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
+const PAYMENT_DEMO_PLAN = {
+  ...DEMO_SAVED_PLAN,
+  sumAssured: 150000,
+  riderDetails: [],
+  annualizePremium: 12225,
+  premiumValues: [
+    { type: 'Base Premium', amount: 12225, order: 1 },
+    { type: 'GST', amount: 275, order: 2 },
+    { type: 'Total', amount: 12500, order: 3 },
+  ],
+  saMultiplier: 12,
+  customerName: 'Meera Iyer',
+};
+
+export const PAYMENT_PROPOSAL_SEED = `
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`).join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};`;
+
+// Amounts in paise.
+export const PAYMENT_SEED = `
+  INSERT OR IGNORE INTO proposal_payments
+    (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status)
+    VALUES (95001, ${PAYMENT_DEMO.paidLast}, 0, 'APP5281001', 250000, 'Online', 'ONL', '02/12/2026', 1, 'Pending'),
+      (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1250000, 'Cash', 'CA', '03/12/2026', 1, 'Paid'),
+      (95003, ${PAYMENT_DEMO.pendingLast}, 0, 'APP5282001', 600000, 'Cheque', 'CQ', '04/12/2026', 1, 'Paid'),
+      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 650050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');`;

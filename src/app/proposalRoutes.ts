@@ -73,6 +73,9 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const PaymentPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentDetailsNew').then((m) => m.PaymentDetailsNew),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -94,7 +97,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
   [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
-  [20, coming('PaymentDetailsNew', 'Payment Details')],
+  [20, { screen: 'PaymentDetailsNew', holder: 'PaymentBloc', page: PaymentPage }],
   [22, coming('PaymentSuccessScreen', 'Payment Success')],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
   [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],

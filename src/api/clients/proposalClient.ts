@@ -26,6 +26,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { GetPJPaymentDetailsNewResponce, PaymentGetDataResponce } from './paymentRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -504,7 +505,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJOTPConfirmationResponse',
     reply: GetPJOTPConfirmationResponse.fromJson,
   }),
-  GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
+  GetPJPaymentDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJPaymentDetailsNewResponce',
+    reply: GetPJPaymentDetailsNewResponce.fromJson,
+  }),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
@@ -584,7 +591,13 @@ export const ApiBaseProposalPost = {
   }),
   NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
-  PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
+  PaymentGetData: defineOperation({
+    ...proposal,
+    name: 'PaymentGetData',
+    form: 'envelope',
+    replyRecord: 'PaymentGetDataResponce',
+    reply: PaymentGetDataResponce.fromJson,
+  }),
   ProposalAgentVerifyOTP: defineOperation({
     ...proposal,
     name: 'ProposalAgentVerifyOTP',

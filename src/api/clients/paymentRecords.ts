@@ -1,0 +1,211 @@
+// The records of the payment section (20): the load of the payment types with the saved answers and the
+// payments made, the pre-fill of a payment flow, and the requests of the payment save, the online
+// initiation and the proposal number. Members are in wire order; text members take a string or null, a
+// number there makes the reply unreadable; every list is required; sub-fields nest to any depth.
+import { m, record, type Member } from '../../core/json/record';
+import { LowerResStatus, OpWrapper } from '../statusRecords';
+
+// Load ---------------------------------------------------------------------------------------------------
+
+/** Request of "GetPJPaymentDetailsNew". */
+export class GetPJPaymentDetailsNew extends record({
+  userID: m.str,
+  fK_PropID: m.int,
+  source: m.str,
+  entityID: m.str,
+  planCatID: m.str,
+  languageCode: m.str,
+  sectionID: m.int,
+}) {}
+
+type FieldMembers = {
+  readonly dF_Desc: Member<string | null>;
+  readonly dF_Code: Member<string | null>;
+  readonly sec_IDL: Member<number | null>;
+  readonly entLnk_VerQues_ID: Member<number | null>;
+  readonly dF_ID: Member<number | null>;
+  readonly scr_Mandatory: Member<string | null>;
+  readonly dF_Mandatory: Member<string | null>;
+  readonly dF_Type: Member<string | null>;
+  readonly iconInformation: Member<string | null>;
+  readonly apiMethod: Member<string | null>;
+  readonly icon: Member<string | null>;
+  readonly dfEditable: Member<string | null>;
+  readonly inputType: Member<string | null>;
+  readonly minLength: Member<number | null>;
+  readonly maxLength: Member<number | null>;
+  readonly parentDFCode: Member<string | null>;
+  readonly textValue: Member<string | null>;
+};
+
+const fieldMembers: FieldMembers = {
+  dF_Desc: m.optStr,
+  dF_Code: m.optStr,
+  sec_IDL: m.optInt,
+  entLnk_VerQues_ID: m.optInt,
+  dF_ID: m.optInt,
+  scr_Mandatory: m.optStr,
+  dF_Mandatory: m.optStr,
+  dF_Type: m.optStr,
+  iconInformation: m.optStr,
+  apiMethod: m.optStr,
+  icon: m.optStr,
+  dfEditable: m.optStr,
+  inputType: m.optStr,
+  minLength: m.optInt,
+  maxLength: m.optInt,
+  parentDFCode: m.optStr,
+  textValue: m.optStr,
+};
+
+type PossibleValueMembers = {
+  readonly dF_IDL: Member<number | null>;
+  readonly dF_Value: Member<string | null>;
+  readonly dF_Desc: Member<string | null>;
+  readonly apiMethod: Member<string | null>;
+  readonly dataField: Member<readonly PayDataFieldList[]>;
+};
+
+type SubFieldMembers = FieldMembers & {
+  readonly order: Member<number | null>;
+  readonly dataFieldsPossibleValues: Member<readonly PayDataFieldsPossibleValuesList[]>;
+};
+
+const possibleValueMembers: PossibleValueMembers = {
+  dF_IDL: m.optInt,
+  dF_Value: m.optStr,
+  dF_Desc: m.optStr,
+  apiMethod: m.optStr,
+  dataField: m.list(() => PayDataFieldList),
+};
+
+const subFieldMembers: SubFieldMembers = {
+  ...fieldMembers,
+  order: m.optInt,
+  dataFieldsPossibleValues: m.list(() => PayDataFieldsPossibleValuesList),
+};
+
+/** One possible value of a payment type or sub-field, with the sub-fields that belong to it. */
+export class PayDataFieldsPossibleValuesList extends record(possibleValueMembers) {}
+
+/** One sub-field: a payment type's members with its `order`. */
+export class PayDataFieldList extends record(subFieldMembers) {}
+
+/** One payment type, drawn as one tile. */
+export class PaydataFieldMasterList extends record({
+  ...fieldMembers,
+  dataFieldsPossibleValues: m.list(() => PayDataFieldsPossibleValuesList),
+}) {}
+
+/** One answer already saved for the section. */
+export class paymentDetailsList extends record({
+  dataFieldDesc: m.optStr,
+  dataFieldSec_ID: m.optStr,
+  dataField_ID: m.optStr,
+  dF_Ques_Code: m.optStr,
+  language_ID: m.optStr,
+  parentQuesCode: m.optStr,
+  parent_DFID: m.optInt,
+  responseValue: m.optStr,
+  responseValueText: m.optStr,
+}) {}
+
+/** One payment already submitted; `amount` stays the number the server sent. */
+export class submittedPaymentDetailsResp extends record({
+  applicationNo: m.optStr,
+  amount: m.optNum,
+  instrumentType: m.optStr,
+  receiptMode: m.optStr,
+  instrDate: m.optStr,
+  installmentNo: m.optInt,
+  paymentStatus: m.optStr,
+}) {}
+
+export class PaymentDetailsRES extends record({
+  dataFieldMaster: m.list(PaydataFieldMasterList),
+  paymentDetails: m.list(paymentDetailsList),
+  submittedPaymentDetails: m.list(submittedPaymentDetailsResp),
+  userID: m.optStr,
+  source: m.optStr,
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+}) {}
+
+/** Reply of "GetPJPaymentDetailsNew": both objects required. */
+export class GetPJPaymentDetailsNewResponce extends record({ res: m.obj(PaymentDetailsRES), responseStatus: m.obj(LowerResStatus) }) {}
+
+// Pre-fill -----------------------------------------------------------------------------------------------
+
+/** Request of "PaymentGetData". */
+export class PaymentGetData extends record({ UserID: m.str, FK_PropID: m.int, Source: m.str }) {}
+
+export class PaymentGetDataRES extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  custName: m.optStr,
+  mobileNo: m.optStr,
+  planName: m.optStr,
+  premiumAmount: m.optReal,
+  panNo: m.optStr,
+  orderId: m.optStr,
+  receiptDate: m.optStr,
+}) {}
+
+/** Reply of "PaymentGetData": both objects required. */
+export class PaymentGetDataResponce extends record({ res: m.obj(PaymentGetDataRES), responseStatus: m.obj(LowerResStatus) }) {}
+
+// Requests of the payment flows ---------------------------------------------------------------------------
+
+/** One answer row of a payment save. */
+export class savepaymentDetailsList extends record({
+  DataField_ID: m.str,
+  DataFieldSec_ID: m.str,
+  Language_ID: m.str,
+  ResponseValue: m.str,
+  DF_Ques_Code: m.str,
+  DF_Mandatory: m.str,
+}) {}
+
+/** Request of "SavePJPaymentDetailsNew". */
+export class SavePJPaymentDetails extends record({
+  UserID: m.str,
+  fK_PropID: m.int,
+  source: m.str,
+  sectionid: m.int,
+  entityID: m.str,
+  planCatID: m.str,
+  paymentDetails: m.list(savepaymentDetailsList),
+}) {}
+
+/** Request of "NBPaymentInitiate". */
+export class NBPaymentInitiate extends record({
+  UserID: m.str,
+  FK_PropID: m.int,
+  ResponseMode: m.str,
+  State: m.str,
+  District: m.str,
+  PaymentAmount: m.str,
+  PaymentType: m.str,
+  source: m.str,
+  APICallFrom: m.str,
+  DF_Code: m.str,
+  DualAmount: m.str,
+}) {}
+
+/** Request of "GenerateProposalNo", sent as the bare record. */
+export class GenerateProposalNo extends record({
+  UserID: m.str,
+  EntityID: m.str,
+  Fk_prop_ID: m.int,
+  AppSource: m.str,
+  sectionID: m.int,
+}) {}
+
+// Encrypted replies ------------------------------------------------------------------------------------------
+
+export const GetPJPaymentDetailsNewRes = OpWrapper;
+export type GetPJPaymentDetailsNewRes = OpWrapper;
+export const PaymentGetDataRes = OpWrapper;
+export type PaymentGetDataRes = OpWrapper;
