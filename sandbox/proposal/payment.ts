@@ -11,7 +11,7 @@ import { Refused, int, status, text } from '../shared/service';
 import { lifeAssuredKyc } from './lifeAssuredStore';
 import { PAYMENT_SECTION, paymentMaster } from './paymentForm';
 import { planTables, savedPlan } from './plan';
-import { PAYMENT_PROPOSAL_SEED, PAYMENT_SEED } from './seed';
+import { PAYMENT_SEED } from './seed';
 
 const schema = `
   CREATE TABLE IF NOT EXISTS proposal_payments (
@@ -38,7 +38,6 @@ const schema = `
     value_text TEXT NOT NULL,
     PRIMARY KEY (proposal_id, position)
   );
-  ${PAYMENT_PROPOSAL_SEED}
   ${PAYMENT_SEED}`;
 
 export const paymentTables = (db: Db): Db => ensureSchema(planTables(proposalTables(db)), 'proposalPayment', schema);
@@ -178,7 +177,10 @@ function getData(ctx: BearerContext, proposal: ProposalRow) {
 export function paymentServed(): Readonly<Record<string, Served>> {
   return {
     GetPJPaymentDetailsNew: { handle: getPaymentDetails, refuse: detailsRefusal },
-    PaymentGetData: { handle: getData, refuse: (code, msg) => ({ res: { result: 'F', errorMsg: msg, errorCode: code }, responseStatus: status(code, msg) }) },
+    PaymentGetData: {
+      handle: getData,
+      refuse: (code, msg) => ({ res: { result: 'F', errorMsg: msg, errorCode: code }, responseStatus: status(code, msg) }),
+    },
   };
 }
 

@@ -157,10 +157,36 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
         value: 'DP',
         desc: 'Direct Pay',
         fields: [
-          { id: 21601, code: 'dpaytrnid', desc: 'Transaction Number', type: 'TextBox with Verify', mandatory: 'M', inputType: '5', maxLength: 16 },
+          {
+            id: 21601,
+            code: 'dpaytrnid',
+            desc: 'Transaction Number',
+            type: 'TextBox with Verify',
+            mandatory: 'M',
+            inputType: '5',
+            maxLength: 16,
+          },
           { id: 21602, code: 'dpaycusnm', desc: 'Customer Name', type: 'Textbox', mandatory: 'M', editable: 'N', maxLength: 60 },
-          { id: 21603, code: 'dpaymobno', desc: 'Mobile Number', type: 'Textbox', mandatory: 'M', editable: 'N', inputType: '2', maxLength: 10 },
-          { id: 21604, code: 'dpayprmamt', desc: 'Premium Amount', type: 'Textbox', mandatory: 'M', editable: 'N', inputType: 'amt', maxLength: 10 },
+          {
+            id: 21603,
+            code: 'dpaymobno',
+            desc: 'Mobile Number',
+            type: 'Textbox',
+            mandatory: 'M',
+            editable: 'N',
+            inputType: '2',
+            maxLength: 10,
+          },
+          {
+            id: 21604,
+            code: 'dpayprmamt',
+            desc: 'Premium Amount',
+            type: 'Textbox',
+            mandatory: 'M',
+            editable: 'N',
+            inputType: 'amt',
+            maxLength: 10,
+          },
           { id: 21605, code: 'PDCashReceiptOne', desc: 'Receipt Date', type: 'Date Picker', mandatory: 'M' },
         ],
       },
@@ -179,7 +205,9 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
         id: 20083,
         value: 'VERIFY',
         desc: 'Verify a Completed Transaction',
-        fields: [{ id: 21803, code: 'TID', desc: 'Terminal Transaction ID', type: 'Textbox', mandatory: 'M', inputType: '5', maxLength: 20 }],
+        fields: [
+          { id: 21803, code: 'TID', desc: 'Terminal Transaction ID', type: 'Textbox', mandatory: 'M', inputType: '5', maxLength: 20 },
+        ],
       },
     ],
   },
@@ -194,8 +222,24 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
         value: 'TRF',
         desc: 'Transfer',
         fields: [
-          { id: 21901, code: 'TransferPropNum', desc: 'Previous Proposal Number', type: 'Textbox', mandatory: 'M', inputType: '5', maxLength: 12 },
-          { id: 21902, code: 'TransferNPDRnum', desc: 'Deposit Receipt Number', type: 'Textbox', mandatory: 'M', inputType: '5', maxLength: 12 },
+          {
+            id: 21901,
+            code: 'TransferPropNum',
+            desc: 'Previous Proposal Number',
+            type: 'Textbox',
+            mandatory: 'M',
+            inputType: '5',
+            maxLength: 12,
+          },
+          {
+            id: 21902,
+            code: 'TransferNPDRnum',
+            desc: 'Deposit Receipt Number',
+            type: 'Textbox',
+            mandatory: 'M',
+            inputType: '5',
+            maxLength: 12,
+          },
           { id: 21903, code: 'CheckTraButton', desc: 'Check', type: 'Button', mandatory: 'N' },
           amount(21904, 'AmountTransfer', 'Amount to Transfer'),
         ],
@@ -247,7 +291,13 @@ function wireField(f: FieldSpec, order: number): object {
 }
 
 function wireValue(o: OptionSpec): object {
-  return { dF_IDL: o.id, dF_Value: o.value, dF_Desc: o.desc, apiMethod: '', dataField: (o.fields ?? []).map((f, i) => wireField(f, i + 1)) };
+  return {
+    dF_IDL: o.id,
+    dF_Value: o.value,
+    dF_Desc: o.desc,
+    apiMethod: '',
+    dataField: (o.fields ?? []).map((f, i) => wireField(f, i + 1)),
+  };
 }
 
 /** The master as the load sends it; icons are addresses on the sandbox's own origin. */

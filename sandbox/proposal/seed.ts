@@ -13,6 +13,10 @@ export const OTHER_LIFE_DEMO = 5003;
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
+/** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
+export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
+const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
+
 /** The rows of the demo proposals, put in when the proposal tables are made. */
 export const PROPOSAL_SEED = `
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
@@ -27,7 +31,9 @@ export const PROPOSAL_SEED = `
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
     -- an other-life savings proposal, its proposer partly saved
-    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0);`;
+    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
+    -- savings proposals at the payment (PAYMENT_DEMO)
+    ${PAYMENT_DEMOS.map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`).join(', ')};`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
 export const LIFE_ASSURED_SEED = `
@@ -85,6 +91,21 @@ const DEMO_SAVED_PLAN = {
   riderCoverType: '',
 };
 
+/** The payment demos' plan: the demo plan at a smaller cover, its first premium 12500 with tax. */
+const PAYMENT_DEMO_PLAN = {
+  ...DEMO_SAVED_PLAN,
+  sumAssured: 150000,
+  riderDetails: [],
+  annualizePremium: 12225,
+  premiumValues: [
+    { type: 'Base Premium', amount: 12225, order: 1 },
+    { type: 'GST', amount: 275, order: 2 },
+    { type: 'Total', amount: 12500, order: 3 },
+  ],
+  saMultiplier: 12,
+  customerName: 'Meera Iyer',
+};
+
 export const PLAN_SEED = `
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
     DEMO_PROPOSAL.id,
@@ -92,7 +113,8 @@ export const PLAN_SEED = `
     DECLARATION_DEMO.photosStored,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
-    .join(', ')};`;
+    .join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};`;
 
 /** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
 export const DECLARATION_SEED = `
@@ -153,29 +175,7 @@ export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
 
-/** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
-export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
-const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
-const PAYMENT_DEMO_PLAN = {
-  ...DEMO_SAVED_PLAN,
-  sumAssured: 150000,
-  riderDetails: [],
-  annualizePremium: 12225,
-  premiumValues: [
-    { type: 'Base Premium', amount: 12225, order: 1 },
-    { type: 'GST', amount: 275, order: 2 },
-    { type: 'Total', amount: 12500, order: 3 },
-  ],
-  saMultiplier: 12,
-  customerName: 'Meera Iyer',
-};
-
-export const PAYMENT_PROPOSAL_SEED = `
-  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
-    VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`).join(', ')};
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};`;
-
-// Amounts in paise.
+/** The payments made on the payment demos, amounts in paise. */
 export const PAYMENT_SEED = `
   INSERT OR IGNORE INTO proposal_payments
     (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status)

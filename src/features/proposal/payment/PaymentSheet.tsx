@@ -18,7 +18,10 @@ function PaymentsMade({ payments, close }: { payments: readonly submittedPayment
       <SheetHeader title={<h2 className="payment-made__title">Payment Details</h2>} onClose={close} />
       <ul className="payment-made__list">
         {payments.map((p, i) => (
-          <li key={i} className={`payment-made__card ${p.paymentStatus === PAID ? 'payment-made__card--paid' : 'payment-made__card--open'}`}>
+          <li
+            key={i}
+            className={`payment-made__card ${p.paymentStatus === PAID ? 'payment-made__card--paid' : 'payment-made__card--open'}`}
+          >
             <div className="payment-made__row">
               <Row label="Payment Type" value={p.instrumentType ?? ''} />
               <Row label="Payment Amount" value={amountText(p.amount)} />

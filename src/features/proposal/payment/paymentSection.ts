@@ -144,7 +144,9 @@ export interface PaymentData {
 export const NO_PAYMENT_DATA: PaymentData = { payTypes: [], paymentDetails: [], submittedPayments: [], lastPaymentStatus: null };
 
 /** A load reply: the section's data, or the refusal's text. */
-export function loadOutcome(reply: GetPJPaymentDetailsNewResponce): { kind: 'loaded'; data: PaymentData } | { kind: 'refused'; text: string } {
+export function loadOutcome(
+  reply: GetPJPaymentDetailsNewResponce,
+): { kind: 'loaded'; data: PaymentData } | { kind: 'refused'; text: string } {
   if (reply.responseStatus.responseCode !== 200) return { kind: 'refused', text: reply.responseStatus.responseMsg ?? '' };
   const { dataFieldMaster, paymentDetails, submittedPaymentDetails } = reply.res;
   return {
