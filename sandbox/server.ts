@@ -49,6 +49,8 @@ import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerPayment } from './proposal/payment';
+import { registerPaymentSave } from './proposal/paymentSave';
+import { registerPaymentSubmit } from './proposal/paymentSubmit';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -87,6 +89,8 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerPayment,
+  registerPaymentSave,
+  registerPaymentSubmit,
 ];
 
 export interface LogEntry {

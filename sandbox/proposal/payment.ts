@@ -12,6 +12,7 @@ import { lifeAssuredKyc } from './lifeAssuredStore';
 import { PAYMENT_SECTION, paymentMaster } from './paymentForm';
 import { planTables, savedPlan } from './plan';
 import { PAYMENT_SEED } from './seed';
+import { summaryTables } from './summary';
 
 const schema = `
   CREATE TABLE IF NOT EXISTS proposal_payments (
@@ -40,7 +41,7 @@ const schema = `
   );
   ${PAYMENT_SEED}`;
 
-export const paymentTables = (db: Db): Db => ensureSchema(planTables(proposalTables(db)), 'proposalPayment', schema);
+export const paymentTables = (db: Db): Db => ensureSchema(summaryTables(planTables(proposalTables(db))), 'proposalPayment', schema);
 
 export const PAID = 'Paid';
 

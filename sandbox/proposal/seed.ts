@@ -175,11 +175,22 @@ export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
 
-/** The payments made on the payment demos, amounts in paise. */
+/** The payments made on the payment demos, amounts in paise; every section before the payment saved. */
 export const PAYMENT_SEED = `
   INSERT OR IGNORE INTO proposal_payments
     (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status)
     VALUES (95001, ${PAYMENT_DEMO.paidLast}, 0, 'APP5281001', 250000, 'Online', 'ONL', '02/12/2026', 1, 'Pending'),
       (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1250000, 'Cash', 'CA', '03/12/2026', 1, 'Paid'),
       (95003, ${PAYMENT_DEMO.pendingLast}, 0, 'APP5282001', 600000, 'Cheque', 'CQ', '04/12/2026', 1, 'Paid'),
-      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 650050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');`;
+      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 650050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');
+  INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
+    VALUES ${PAYMENT_DEMOS.flatMap((id) => [13, 15, 1, 2, 6, 4, 10, 16, 17, 18, 8, 9, 19].map((section) => `(${id}, ${section}, 0)`)).join(', ')};`;
+
+/** The direct-pay transactions the insurer's account has received under an agent's code, by transaction number. */
+export function directPayTransactions(userId: string): readonly { id: string; custName: string; mobileNo: string; amountPaise: number }[] {
+  const code = userId.replace(/\D/g, '');
+  return [
+    { id: `DP${code}01`, custName: 'Meera Iyer', mobileNo: '9876543280', amountPaise: 1250000 },
+    { id: `DP${code}02`, custName: 'Rohan Mehta', mobileNo: '9876501234', amountPaise: 650000 },
+  ];
+}

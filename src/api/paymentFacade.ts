@@ -11,7 +11,9 @@ import {
   NBPaymentInitiate,
   PaymentGetData,
   SavePJPaymentDetails,
+  type GenerateProposalNoResponse,
   type GetPJPaymentDetailsNewResponce,
+  type SavePJPaymentDetailsResponce,
   type PaymentGetDataResponce,
   type savepaymentDetailsList,
 } from './clients/paymentRecords';
@@ -56,7 +58,7 @@ export function fetchSavePJPaymentDetails(
   fK_PropID: number,
   source: string,
   paymentDetails: readonly savepaymentDetailsList[],
-  success: Success<JsonReader>,
+  success: Success<SavePJPaymentDetailsResponce>,
   failure: Failure,
 ): Promise<void> {
   return proposalCall(
@@ -112,7 +114,7 @@ export function fetchNBPaymentInitiate(
  * The proposal number of a paid proposal, on the token an earlier call stored (no token step of its own).
  * Unlike the other members it has a failure too, so the caller's dialog closes whatever happens.
  */
-export function submitProposalNo(success: Success<JsonReader>, failure: Failure): Promise<void> {
+export function submitProposalNo(success: Success<GenerateProposalNoResponse>, failure: Failure): Promise<void> {
   const request = new GenerateProposalNo({
     UserID: Static.userID,
     EntityID: ConfStatic.entityId,

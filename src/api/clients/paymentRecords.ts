@@ -3,7 +3,7 @@
 // initiation and the proposal number. Members are in wire order; text members take a string or null, a
 // number there makes the reply unreadable; every list is required; sub-fields nest to any depth.
 import { m, record, type Member } from '../../core/json/record';
-import { LowerResStatus, OpWrapper } from '../statusRecords';
+import { LowerRequiredResStatus, LowerResStatus, OpWrapper } from '../statusRecords';
 
 // Load ---------------------------------------------------------------------------------------------------
 
@@ -209,3 +209,88 @@ export const GetPJPaymentDetailsNewRes = OpWrapper;
 export type GetPJPaymentDetailsNewRes = OpWrapper;
 export const PaymentGetDataRes = OpWrapper;
 export type PaymentGetDataRes = OpWrapper;
+
+// Payment save -----------------------------------------------------------------------------------------------
+
+export class SavePaySectionDetails extends record({
+  sec_Desc: m.optStr,
+  sec_Code: m.optStr,
+  sec_Mandatory: m.optStr,
+  sec_ID: m.optInt,
+  sec_Order: m.optInt,
+}) {}
+
+export class SavePaymentRES extends record({
+  source: m.optStr,
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  sectionDetails: m.optObj(SavePaySectionDetails),
+}) {}
+
+/** Reply of "SavePJPaymentDetailsNew": `required` names what the server still wants. */
+export class SavePJPaymentDetailsResponce extends record({ res: m.obj(SavePaymentRES), responseStatus: m.obj(LowerRequiredResStatus) }) {}
+
+// Payment status and transaction lookup ---------------------------------------------------------------------
+
+/** Request of "GetPaymentStatus". */
+export class GetPaymentStatus extends record({
+  UserID: m.str,
+  FK_PropID: m.int,
+  Source: m.str,
+  entityID: m.str,
+  planCatID: m.str,
+  ApplicationNo: m.str,
+}) {}
+
+export class PJPaysectionDetails extends record({
+  sec_Desc: m.optStr,
+  sec_Code: m.optStr,
+  sec_Mandatory: m.optStr,
+  sec_ID: m.optInt,
+  sec_Order: m.optInt,
+}) {}
+
+export class PaymentStatusRES extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  sectionDetails: m.obj(PJPaysectionDetails),
+}) {}
+
+/** Reply of "GetPaymentStatus": the status and the section it leads to, all three objects required. */
+export class GetPaymentStatusResponce extends record({ res: m.obj(PaymentStatusRES), responseStatus: m.obj(LowerResStatus) }) {}
+
+/** Request of "GetLeadTransactionDetails". */
+export class GetTransactionID extends record({ userID: m.str, propID: m.int, source: m.str, TransactionID: m.str }) {}
+
+export class TransactionIdRes extends record({ premiumAmount: m.optStr, mobileNo: m.optStr, custName: m.optStr }) {}
+
+/** Reply of "GetLeadTransactionDetails": not the usual pair; "200" in `errorStatus` means found. */
+export class GetTransactionIDResponce extends record({ errorStatus: m.optStr, errorMessage: m.optStr, res: m.obj(TransactionIdRes) }) {}
+
+// Receipts and the proposal number ---------------------------------------------------------------------------
+
+/** Request of "ProposalPayDetails", sent as the bare record. */
+export class ProposalPayDetails extends record({ UserID: m.str, Fk_prop_ID: m.int, AppSource: m.str }) {}
+
+export class ReceiptDetailsListRes extends record({
+  recMode: m.optStr,
+  amount: m.optReal,
+  recNo: m.optStr,
+  pdrType: m.optStr,
+  cucPaymentMsg: m.optStr,
+  cucPaymentKey: m.optStr,
+}) {}
+
+/** Reply of "ProposalPayDetails": the list required, possibly empty. */
+export class ProposalPayDetailsRessponse extends record({
+  errorCode: m.optInt,
+  errorMessage: m.optStr,
+  receiptDetailsList: m.list(ReceiptDetailsListRes),
+}) {}
+
+export class GenerateProposalOp extends record({ errorCode: m.optInt, errorMessage: m.optStr, proposalNo: m.optStr }) {}
+
+/** Reply of "GenerateProposalNo". */
+export class GenerateProposalNoResponse extends record({ generateProposalOp: m.obj(GenerateProposalOp) }) {}

@@ -26,7 +26,15 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
-import { GetPJPaymentDetailsNewResponce, PaymentGetDataResponce } from './paymentRecords';
+import {
+  GenerateProposalNoResponse,
+  GetPaymentStatusResponce,
+  GetPJPaymentDetailsNewResponce,
+  GetTransactionIDResponce,
+  PaymentGetDataResponce,
+  ProposalPayDetailsRessponse,
+  SavePJPaymentDetailsResponce,
+} from './paymentRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -422,7 +430,13 @@ export const ApiBaseProposalPost = {
   }),
   FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
   FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
-  GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
+  GenerateProposalNo: defineOperation({
+    ...submit,
+    name: 'GenerateProposalNo',
+    form: 'bare',
+    replyRecord: 'GenerateProposalNoResponse',
+    reply: GenerateProposalNoResponse.fromJson,
+  }),
   GetAgeOccValidation: defineOperation({
     ...proposal,
     name: 'GetAgeOccValidation',
@@ -433,7 +447,13 @@ export const ApiBaseProposalPost = {
   GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
-  GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
+  GetLeadTransactionDetails: defineOperation({
+    ...proposal,
+    name: 'GetLeadTransactionDetails',
+    form: 'envelope',
+    replyRecord: 'GetTransactionIDResponce',
+    reply: GetTransactionIDResponce.fromJson,
+  }),
   GetNachDetails: defineOperation({
     ...proposal,
     name: 'GetNachDetails',
@@ -442,7 +462,13 @@ export const ApiBaseProposalPost = {
     reply: GetNachDetailsResponse.fromJson,
   }),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
-  GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
+  GetPaymentStatus: defineOperation({
+    ...proposal,
+    name: 'GetPaymentStatus',
+    form: 'envelope',
+    replyRecord: 'GetPaymentStatusResponce',
+    reply: GetPaymentStatusResponce.fromJson,
+  }),
   GetPJaddressdetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJaddressdetailsnew',
@@ -628,7 +654,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'ProposalImgRemoveResponse',
     reply: ProposalImgRemoveResponse.fromJson,
   }),
-  ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
+  ProposalPayDetails: defineOperation({
+    ...submit,
+    name: 'ProposalPayDetails',
+    form: 'bare',
+    replyRecord: 'ProposalPayDetailsRessponse',
+    reply: ProposalPayDetailsRessponse.fromJson,
+  }),
   ProposalSourceSaveNew: later(proposal, 'ProposalSourceSaveNew', { form: 'envelope' }, 'ProposalSourceSaveNewResponce'),
   RemoveSignOTPDeclaration: defineOperation({
     ...proposal,
@@ -732,7 +764,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJOTPConfirmationResponse',
     reply: SavePJOTPConfirmationResponse.fromJson,
   }),
-  SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
+  SavePJPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJPaymentDetailsResponce',
+    reply: SavePJPaymentDetailsResponce.fromJson,
+  }),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
   SavePJProposerDetails: defineOperation({
     ...proposal,
