@@ -57,7 +57,7 @@ describe('the section table', () => {
       [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', null],
       [19, 'SummaryDetails', 'SummaryBloc', null],
       [20, 'PaymentDetailsNew', 'PaymentBloc', null],
-      [22, 'PaymentSuccessScreen', null, 'Payment Success'],
+      [22, 'PaymentSuccessScreen', null, null],
       [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', null],
       [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', 'Annuity Plan'],
       [100, 'MyProposalList', 'PjlistBloc (pjlist_repository)', 'My Proposals'],

@@ -76,6 +76,9 @@ const NachPage = lazyPage<SectionPageProps>(() =>
 const PaymentPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/payment/PaymentDetailsNew').then((m) => m.PaymentDetailsNew),
 );
+const PaymentSuccessPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -98,7 +101,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
   [20, { screen: 'PaymentDetailsNew', holder: 'PaymentBloc', page: PaymentPage }],
-  [22, coming('PaymentSuccessScreen', 'Payment Success')],
+  [22, { screen: 'PaymentSuccessScreen', holder: null, page: PaymentSuccessPage }],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
   [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
   [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],

@@ -24,6 +24,7 @@ import { fakeFilePicker, type FakeFilePicker, type FilePicker } from './filePick
 import { fakeImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
 import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
 import { fakeSpeech, type FakeSpeech, type Speech } from './speech';
+import { fakeAudio, type AudioPlayer, type FakeAudio } from './audio';
 
 export interface Platform {
   preferences: Preferences;
@@ -50,6 +51,7 @@ export interface Platform {
   imageCodec: ImageCodec;
   appLifecycle: AppLifecycle;
   speech: Speech;
+  audio: AudioPlayer;
 }
 
 export interface FakePlatform extends Platform {
@@ -77,6 +79,7 @@ export interface FakePlatform extends Platform {
   imageCodec: FakeImageCodec;
   appLifecycle: FakeAppLifecycle;
   speech: FakeSpeech;
+  audio: FakeAudio;
 }
 
 /** The async methods of a service, each of which may load the service's code first. */
@@ -217,6 +220,7 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
       () => import('./speech').then((m) => m.browserSpeech()),
       ['setLanguage', 'setPitch', 'setSpeechRate', 'speak', 'stop', 'setHandlers'],
     ),
+  audio: () => deferred<AudioPlayer>(() => import('./audio').then((m) => m.browserAudio()), ['playAsset']),
 };
 
 let current: Partial<Platform> = {};
@@ -275,5 +279,6 @@ export function fakePlatform(): FakePlatform {
     imageCodec: fakeImageCodec(),
     appLifecycle: fakeAppLifecycle(),
     speech: fakeSpeech(),
+    audio: fakeAudio(),
   };
 }

@@ -13,7 +13,8 @@ import { assetUrl } from '../../../ui/sheets/SheetParts';
 import type { SectionPageProps } from '../sectionPage';
 import { configuredServices } from '../shared/serverPage';
 import { LoadPayments, PaymentBack, PaymentBloc, PaymentNext, TapPaymentType } from './paymentBloc';
-import { backEnabled, paidIconShown, tileIcon } from './paymentSection';
+import { cashFormRoute } from './CashAndChequePaymentScreen';
+import { backEnabled, FORM_CODES, paidIconShown, tileIcon } from './paymentSection';
 import { showPaymentBottomSheet } from './PaymentSheet';
 import './payment.css';
 
@@ -27,8 +28,13 @@ export function PaymentDetailsNew({ openSection, openProposalList }: SectionPage
         toast: animetoastMsg,
         loader: showDialogFun,
         openSection,
-        // The flows are not built yet: each opens its placeholder page with the tile's title.
-        openFlow: (handOver) => void navigator.push(comingRoute(handOver.title)),
+        // The cash, cheque and direct-pay form; the other flows are not built yet and open a page naming them.
+        openFlow: (handOver) =>
+          void navigator.push(
+            FORM_CODES.has(handOver.code)
+              ? cashFormRoute(handOver, openSection, () => void navigator.maybePop())
+              : comingRoute(handOver.title),
+          ),
         openSheetFlow: (title) => void navigator.push(comingRoute(title)),
       }),
   );
