@@ -37,7 +37,7 @@ const row = (id: number, value: string, code: string) => ({
   DF_Ques_Code: code,
   DF_Mandatory: 'M',
 });
-const save = (rows: object[], id = fresh) =>
+const save = (rows: JsonObject[], id = fresh) =>
   call('proposal', 'SavePJPaymentDetailsNew', {
     UserID: OWNER,
     fK_PropID: id,
