@@ -51,6 +51,7 @@ import { registerOtherDetails } from './proposal/otherDetails';
 import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
+import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -91,6 +92,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPayment,
   registerPaymentSave,
   registerPaymentSubmit,
+  registerPaymentOnline,
 ];
 
 export interface LogEntry {
@@ -378,6 +380,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
+  registerGatewayRoutes(app, db);
   registerDeclarationPages(app);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.

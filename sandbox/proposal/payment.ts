@@ -45,6 +45,9 @@ export const paymentTables = (db: Db): Db => ensureSchema(summaryTables(planTabl
 
 export const PAID = 'Paid';
 
+/** Paise as rupees with two decimals. */
+export const rupees = (paise: number) => (paise / 100).toFixed(2);
+
 interface PaymentRow {
   application_no: string;
   amount_paise: number;

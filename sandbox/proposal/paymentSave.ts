@@ -8,8 +8,9 @@ import type { JsonObject } from '../wire';
 import { todayInIndia } from '../shared/dates';
 import { serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { Refused, int, status, text } from '../shared/service';
-import { duePaise, PAID, paymentTables, paymentsOf } from './payment';
+import { duePaise, PAID, paymentTables, paymentsOf, rupees } from './payment';
 import { PAYMENT_SECTION, PAYMENT_TYPES, type FieldSpec, type PaymentTypeSpec } from './paymentForm';
+import { attemptOf } from './paymentOnline';
 import { directPayTransactions } from './seed';
 import { markSectionSaved } from './summary';
 
@@ -54,7 +55,6 @@ function dateOf(value: string): Date | undefined {
 
 const DAY_MS = 86_400_000;
 const AMOUNT = /^\d{1,9}(?:\.\d{1,2})?$/;
-export const rupees = (paise: number) => (paise / 100).toFixed(2);
 
 interface Checked {
   problems: string[];
@@ -203,8 +203,9 @@ function paymentStatus(ctx: BearerContext, proposal: ProposalRow) {
   if (applicationNo === '') paid = duePaise(ctx.db, proposal.proposal_id) === 0;
   else {
     const payment = paymentsOf(ctx.db, proposal.proposal_id).find((p) => p.application_no === applicationNo);
-    if (!payment) throw new Refused(404, 'No payment of this proposal has this application number');
-    paid = payment.payment_status === PAID;
+    if (!payment && !attemptOf(ctx.db, proposal.proposal_id, applicationNo))
+      throw new Refused(404, 'No payment of this proposal has this application number');
+    paid = payment?.payment_status === PAID;
   }
   return {
     res: {

@@ -5,9 +5,8 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import { SECTION_ORDER, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { text } from '../shared/service';
-import { duePaise, PAID, paymentTables, paymentsOf } from './payment';
+import { duePaise, PAID, paymentTables, paymentsOf, rupees } from './payment';
 import { PAYMENT_SECTION } from './paymentForm';
-import { rupees } from './paymentSave';
 import { savedSections } from './summary';
 
 const schema = `

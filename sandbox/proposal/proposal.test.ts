@@ -118,6 +118,13 @@ describe('proposal ownership', () => {
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       // The same-mobile declaration's reply has no status record of its own.
       else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
+      // The payment success's replies and the transaction lookup carry their status at the top, in their own words.
+      else if (op === 'GenerateProposalNo')
+        expect(foreign.json.generateProposalOp).toEqual({ errorCode: 404, errorMessage: 'Proposal not found', proposalNo: '' });
+      else if (op === 'ProposalPayDetails')
+        expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found', receiptDetailsList: [] });
+      else if (op === 'GetLeadTransactionDetails')
+        expect(foreign.json).toMatchObject({ errorStatus: '404', errorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner reaches the operation: a real answer, or 501 for one not built yet.
