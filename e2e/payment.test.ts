@@ -5,8 +5,7 @@ import { openProposal, signIn } from './loginSteps';
 
 // The payment section on the journey's own copies of the demo proposals at the payment: the loader, then
 // one tile per payment type in the server's order; Next only warns; Back opens the summary while nothing
-// is paid; the payments made decide the paid-payments icon and Back; a tile pre-fills and opens its flow
-// (the card terminal's is not built yet).
+// is paid; the payments made decide the paid-payments icon and Back; a tile pre-fills and opens its flow.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-payment-${name}.png`, fullPage: true });
 
@@ -56,10 +55,11 @@ test('the payment section shows its tiles and the payments made, and leads back 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByTestId('toast-host')).toContainText('Kindly complete payment and proceed');
 
-  // The card terminal, not built yet: the pre-fill, then a page naming it; its back arrow returns to the tiles.
+  // The card terminal: the pre-fill, then its options; closed, the tiles again.
   await card.getByRole('button', { name: 'Card Terminal', exact: true }).click();
-  await expect(page.getByRole('main', { name: 'Card Terminal' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('main', { name: 'Card Terminal' }).getByRole('button', { name: 'Back' }).click();
+  const options = page.getByRole('document', { name: 'mSwipe' });
+  await expect(options.getByRole('radio')).toHaveCount(3, { timeout: 15_000 });
+  await options.getByRole('button', { name: 'Close' }).click();
   await expect(card).toBeVisible();
   // Cash opens its form after the pre-fill.
   await card.getByRole('button', { name: 'Cash', exact: true }).click();

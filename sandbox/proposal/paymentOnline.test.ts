@@ -69,7 +69,7 @@ describe('online payment', () => {
     });
     expect(paid.body).toContain('Payment successful');
     expect((await app.inject({ method: 'GET', url: path(first.res.url) })).statusCode).toBe(404);
-    expect(await status(String(first.res.applicationNo))).toMatchObject({ res: { result: 'Paid', sectionDetails: { sec_ID: 22 } } });
+    expect(await status(String(first.res.applicationNo))).toMatchObject({ res: { result: 'Paid', sectionDetails: { sec_ID: 20 } } });
 
     const second = await initiate('Online', '7500.00');
     await app.inject({
@@ -79,9 +79,17 @@ describe('online payment', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     expect(await status(String(second.res.applicationNo))).toMatchObject({ res: { result: 'Not Paid', sectionDetails: { sec_ID: 20 } } });
+    const rest = await initiate('Online', '7500.00');
+    await app.inject({
+      method: 'POST',
+      url: `${path(rest.res.url)}/pay`,
+      payload: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(await status(String(rest.res.applicationNo))).toMatchObject({ res: { result: 'Paid', sectionDetails: { sec_ID: 22 } } });
     expect((await status('APP-UNKNOWN')).responseStatus.responseCode).toBe(404);
-    // Only what is still due may be asked for.
-    expect((await initiate('Online', '7500.01')).responseStatus).toMatchObject({ responseCode: 422 });
+    // Nothing more is taken once the premium is received.
+    expect((await initiate('Online', '1.00')).responseStatus).toMatchObject({ responseCode: 409 });
   });
 
   it.each([

@@ -207,12 +207,14 @@ function paymentStatus(ctx: BearerContext, proposal: ProposalRow) {
       throw new Refused(404, 'No payment of this proposal has this application number');
     paid = payment?.payment_status === PAID;
   }
+  // A payment received for a part of the premium leaves the agent at the payment.
+  const covered = paid && duePaise(ctx.db, proposal.proposal_id) === 0;
   return {
     res: {
       result: paid ? PAID : 'Not Paid',
       errorMsg: '',
       errorCode: 200,
-      sectionDetails: section(paid ? SUCCESS_SECTION : PAYMENT_SECTION),
+      sectionDetails: section(covered ? SUCCESS_SECTION : PAYMENT_SECTION),
     },
     responseStatus: ok,
   };

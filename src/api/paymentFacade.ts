@@ -13,6 +13,7 @@ import {
   SavePJPaymentDetails,
   type GenerateProposalNoResponse,
   type GetPJPaymentDetailsNewResponce,
+  type NBPaymentInitiateResponce,
   type SavePJPaymentDetailsResponce,
   type PaymentGetDataResponce,
   type savepaymentDetailsList,
@@ -86,7 +87,7 @@ export function fetchNBPaymentInitiate(
   PaymentAmount: string,
   source: string,
   DualAmount: string,
-  success: Success<JsonReader>,
+  success: Success<NBPaymentInitiateResponce>,
   failure: Failure,
 ): Promise<void> {
   return proposalCall(

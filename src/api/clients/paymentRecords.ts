@@ -294,3 +294,18 @@ export class GenerateProposalOp extends record({ errorCode: m.optInt, errorMessa
 
 /** Reply of "GenerateProposalNo". */
 export class GenerateProposalNoResponse extends record({ generateProposalOp: m.obj(GenerateProposalOp) }) {}
+
+// Online initiation -------------------------------------------------------------------------------------------
+
+export class NBPaymentInitiateRES extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  url: m.optStr,
+  smsStatus: m.optStr,
+  shareContent: m.optStr,
+  applicationNo: m.optStr,
+}) {}
+
+/** Reply of "NBPaymentInitiate": both objects required, every member of `res` may be absent. */
+export class NBPaymentInitiateResponce extends record({ res: m.obj(NBPaymentInitiateRES), responseStatus: m.obj(LowerResStatus) }) {}

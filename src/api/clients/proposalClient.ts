@@ -31,6 +31,7 @@ import {
   GetPaymentStatusResponce,
   GetPJPaymentDetailsNewResponce,
   GetTransactionIDResponce,
+  NBPaymentInitiateResponce,
   PaymentGetDataResponce,
   ProposalPayDetailsRessponse,
   SavePJPaymentDetailsResponce,
@@ -615,7 +616,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'NachPreviewImgResponse',
     reply: NachPreviewImgResponse.fromJson,
   }),
-  NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
+  NBPaymentInitiate: defineOperation({
+    ...proposal,
+    name: 'NBPaymentInitiate',
+    form: 'envelope',
+    replyRecord: 'NBPaymentInitiateResponce',
+    reply: NBPaymentInitiateResponce.fromJson,
+  }),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
   PaymentGetData: defineOperation({
     ...proposal,

@@ -13,8 +13,8 @@ import { assetUrl } from '../../../ui/sheets/SheetParts';
 import type { SectionPageProps } from '../sectionPage';
 import { configuredServices } from '../shared/serverPage';
 import { LoadPayments, PaymentBack, PaymentBloc, PaymentNext, TapPaymentType } from './paymentBloc';
-import { cashFormRoute } from './CashAndChequePaymentScreen';
-import { backEnabled, FORM_CODES, paidIconShown, tileIcon } from './paymentSection';
+import { openPaymentFlow } from './paymentFlows';
+import { backEnabled, paidIconShown, tileIcon } from './paymentSection';
 import { showPaymentBottomSheet } from './PaymentSheet';
 import './payment.css';
 
@@ -28,13 +28,8 @@ export function PaymentDetailsNew({ openSection, openProposalList }: SectionPage
         toast: animetoastMsg,
         loader: showDialogFun,
         openSection,
-        // The cash, cheque and direct-pay form; the other flows are not built yet and open a page naming them.
-        openFlow: (handOver) =>
-          void navigator.push(
-            FORM_CODES.has(handOver.code)
-              ? cashFormRoute(handOver, openSection, () => void navigator.maybePop())
-              : comingRoute(handOver.title),
-          ),
+        openFlow: (handOver) => openPaymentFlow(handOver, navigator, openSection),
+        // The bill-payment, transfer and PAN flows are not built yet: each opens a page naming it.
         openSheetFlow: (title) => void navigator.push(comingRoute(title)),
       }),
   );

@@ -16,6 +16,7 @@ import { printLog } from '../../../core/logging';
 import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Static } from '../../../core/static';
 import { fillFromTransaction, paymentRows, saveOutcome, statusOutcome, validateDetails } from './cashForm';
+import { openKeepingSection } from './onlineActions';
 import type { DataFieldMasterListEntity } from './paymentEntities';
 
 export interface CashEffects {
@@ -68,7 +69,7 @@ export async function checkPaymentStatus(effects: CashEffects): Promise<void> {
     (reply) => {
       const outcome = statusOutcome(reply);
       if (outcome.kind === 'paid') {
-        effects.openSection(outcome.sectionId);
+        openKeepingSection(effects.openSection, outcome.sectionId);
         effects.toast(outcome.text, 'I');
       } else if (outcome.kind === 'notPaid') effects.message(outcome.text, 'W');
       else if (outcome.kind === 'refused') effects.toast(outcome.text || TRY_AGAIN, 'E');

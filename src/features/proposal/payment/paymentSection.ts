@@ -84,6 +84,8 @@ export function formHandOver(
 export interface PaymentHandOver {
   readonly code: string;
   readonly title: string;
+  /** The payment type whose flow opens (for the card terminal, the last such type). */
+  readonly payType: PaydataFieldMasterList;
   readonly custName: string;
   readonly mobileNo: string;
   readonly planName: string;
@@ -120,6 +122,7 @@ export function prefillOutcome(
     handOver: {
       code,
       title: tapped.dF_Desc ?? code,
+      payType: terminal ?? tapped,
       custName: reply.res.custName ?? '',
       mobileNo: reply.res.mobileNo ?? '',
       planName: reply.res.planName ?? '',
