@@ -16,7 +16,12 @@ export type DemoCopy =
   | 'otherLifeProposerStarted'
   | 'paymentUnpaid'
   | 'paymentPaidLast'
-  | 'paymentPendingLast';
+  | 'paymentPendingLast'
+  | 'jointLifeAnnuity'
+  | 'jointLifeAnnuityNoBack'
+  | 'proofsDocumentsStored'
+  | 'proofsBase64Uploads'
+  | 'proofsMultipartUploads';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

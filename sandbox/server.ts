@@ -52,6 +52,8 @@ import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
+import { registerAnnuitant } from './proposal/annuitant';
+import { registerConsentPages, registerProofs } from './proposal/proofs';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -93,6 +95,8 @@ const services: ((registry: Registry) => void)[] = [
   registerPaymentSave,
   registerPaymentSubmit,
   registerPaymentOnline,
+  registerAnnuitant,
+  registerProofs,
 ];
 
 export interface LogEntry {
@@ -382,6 +386,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerSummaryRoutes(app, db);
   registerGatewayRoutes(app, db);
   registerDeclarationPages(app);
+  registerConsentPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);
