@@ -49,6 +49,10 @@ import { registerNach, registerNachPages } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerSourcing } from './proposal/sourcing';
+import { registerPayment } from './proposal/payment';
+import { registerPaymentSave } from './proposal/paymentSave';
+import { registerPaymentSubmit } from './proposal/paymentSubmit';
+import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 
@@ -89,6 +93,10 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerSourcing,
+  registerPayment,
+  registerPaymentSave,
+  registerPaymentSubmit,
+  registerPaymentOnline,
   registerAnnuitant,
   registerProofs,
 ];
@@ -378,6 +386,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
+  registerGatewayRoutes(app, db);
   registerDeclarationPages(app);
   registerConsentPages(app, db);
   registerNachPages(app, db);

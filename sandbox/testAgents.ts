@@ -8,6 +8,7 @@ import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
+import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
@@ -18,6 +19,7 @@ import {
   ENACH_DEMO,
   MARRIED_DEMO,
   OTHER_LIFE_DEMO,
+  PAYMENT_DEMO,
   PROOFS_DEMO,
   SOURCING_DEMO,
 } from './proposal/seed';
@@ -56,6 +58,12 @@ export const DEMO_COPIES = {
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */
   sourcingClosedOffice: SOURCING_DEMO.closedOffice,
+  /** savings at the payment, premium 12500, nothing paid */
+  paymentUnpaid: PAYMENT_DEMO.unpaid,
+  /** at the payment, a pending payment and then a paid one */
+  paymentPaidLast: PAYMENT_DEMO.paidLast,
+  /** at the payment, a paid payment and then a pending one */
+  paymentPendingLast: PAYMENT_DEMO.pendingLast,
   /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
@@ -87,6 +95,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   nachTables,
   proposerTables,
   sourcingTables,
+  paymentTables,
   annuitantTables,
   proofsTables,
 ];

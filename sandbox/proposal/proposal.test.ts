@@ -124,6 +124,13 @@ describe('proposal ownership', () => {
       else if (op === 'vlmrservice_call') expect(foreign.json.responseStatus).toEqual({ errorCode: 404, errorMsg: 'Proposal not found' });
       // The mandate preview's reply is flat.
       else if (op === 'NachPreviewImg') expect(foreign.json).toEqual({ imgBaseVal: null, errorMsg: 'Proposal not found', errorCode: 404 });
+      // The payment success's replies and the transaction lookup carry their status at the top, in their own words.
+      else if (op === 'GenerateProposalNo')
+        expect(foreign.json.generateProposalOp).toEqual({ errorCode: 404, errorMessage: 'Proposal not found', proposalNo: '' });
+      else if (op === 'ProposalPayDetails')
+        expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found', receiptDetailsList: [] });
+      else if (op === 'GetLeadTransactionDetails')
+        expect(foreign.json).toMatchObject({ errorStatus: '404', errorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner reaches the operation: a real answer, or 501 for one not built yet.

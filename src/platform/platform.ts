@@ -25,6 +25,7 @@ import { fakeImageCodec, type FakeImageCodec, type ImageCodec } from './imageCod
 import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
 import { fakeSpeech, type FakeSpeech, type Speech } from './speech';
 import { fakeDeviceDownloads, type DeviceDownloads } from './deviceDownloads';
+import { fakeAudio, type AudioPlayer, type FakeAudio } from './audio';
 
 export interface Platform {
   preferences: Preferences;
@@ -52,6 +53,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   speech: Speech;
   deviceDownloads: DeviceDownloads;
+  audio: AudioPlayer;
 }
 
 export interface FakePlatform extends Platform {
@@ -80,6 +82,7 @@ export interface FakePlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
   speech: FakeSpeech;
   deviceDownloads: ReturnType<typeof fakeDeviceDownloads>;
+  audio: FakeAudio;
 }
 
 /** The async methods of a service, each of which may load the service's code first. */
@@ -221,6 +224,7 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
       ['setLanguage', 'setPitch', 'setSpeechRate', 'speak', 'stop', 'setHandlers'],
     ),
   deviceDownloads: () => deferred<DeviceDownloads>(() => import('./deviceDownloads').then((m) => m.webDeviceDownloads()), ['save']),
+  audio: () => deferred<AudioPlayer>(() => import('./audio').then((m) => m.browserAudio()), ['playAsset']),
 };
 
 let current: Partial<Platform> = {};
@@ -280,5 +284,6 @@ export function fakePlatform(): FakePlatform {
     appLifecycle: fakeAppLifecycle(),
     speech: fakeSpeech(),
     deviceDownloads: fakeDeviceDownloads(),
+    audio: fakeAudio(),
   };
 }

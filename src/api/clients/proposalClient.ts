@@ -37,6 +37,16 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import {
+  GenerateProposalNoResponse,
+  GetPaymentStatusResponce,
+  GetPJPaymentDetailsNewResponce,
+  GetTransactionIDResponce,
+  NBPaymentInitiateResponce,
+  PaymentGetDataResponce,
+  ProposalPayDetailsRessponse,
+  SavePJPaymentDetailsResponce,
+} from './paymentRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
@@ -451,7 +461,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'FetchRefferalCodeResponce',
     reply: FetchRefferalCodeResponce.fromJson,
   }),
-  GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
+  GenerateProposalNo: defineOperation({
+    ...submit,
+    name: 'GenerateProposalNo',
+    form: 'bare',
+    replyRecord: 'GenerateProposalNoResponse',
+    reply: GenerateProposalNoResponse.fromJson,
+  }),
   GetAgeOccValidation: defineOperation({
     ...proposal,
     name: 'GetAgeOccValidation',
@@ -462,7 +478,13 @@ export const ApiBaseProposalPost = {
   GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
-  GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
+  GetLeadTransactionDetails: defineOperation({
+    ...proposal,
+    name: 'GetLeadTransactionDetails',
+    form: 'envelope',
+    replyRecord: 'GetTransactionIDResponce',
+    reply: GetTransactionIDResponce.fromJson,
+  }),
   GetNachDetails: defineOperation({
     ...proposal,
     name: 'GetNachDetails',
@@ -471,7 +493,13 @@ export const ApiBaseProposalPost = {
     reply: GetNachDetailsResponse.fromJson,
   }),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
-  GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
+  GetPaymentStatus: defineOperation({
+    ...proposal,
+    name: 'GetPaymentStatus',
+    form: 'envelope',
+    replyRecord: 'GetPaymentStatusResponce',
+    reply: GetPaymentStatusResponce.fromJson,
+  }),
   GetPJaddressdetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJaddressdetailsnew',
@@ -546,7 +574,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJOTPConfirmationResponse',
     reply: GetPJOTPConfirmationResponse.fromJson,
   }),
-  GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
+  GetPJPaymentDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJPaymentDetailsNewResponce',
+    reply: GetPJPaymentDetailsNewResponce.fromJson,
+  }),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
@@ -648,9 +682,21 @@ export const ApiBaseProposalPost = {
     replyRecord: 'NachPreviewImgResponse',
     reply: NachPreviewImgResponse.fromJson,
   }),
-  NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
+  NBPaymentInitiate: defineOperation({
+    ...proposal,
+    name: 'NBPaymentInitiate',
+    form: 'envelope',
+    replyRecord: 'NBPaymentInitiateResponce',
+    reply: NBPaymentInitiateResponce.fromJson,
+  }),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
-  PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
+  PaymentGetData: defineOperation({
+    ...proposal,
+    name: 'PaymentGetData',
+    form: 'envelope',
+    replyRecord: 'PaymentGetDataResponce',
+    reply: PaymentGetDataResponce.fromJson,
+  }),
   ProposalAgentVerifyOTP: defineOperation({
     ...proposal,
     name: 'ProposalAgentVerifyOTP',
@@ -681,7 +727,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'ProposalImgRemoveResponse',
     reply: ProposalImgRemoveResponse.fromJson,
   }),
-  ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
+  ProposalPayDetails: defineOperation({
+    ...submit,
+    name: 'ProposalPayDetails',
+    form: 'bare',
+    replyRecord: 'ProposalPayDetailsRessponse',
+    reply: ProposalPayDetailsRessponse.fromJson,
+  }),
   ProposalSourceSaveNew: defineOperation({
     ...proposal,
     name: 'ProposalSourceSaveNew',
@@ -803,7 +855,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJOTPConfirmationResponse',
     reply: SavePJOTPConfirmationResponse.fromJson,
   }),
-  SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
+  SavePJPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJPaymentDetailsResponce',
+    reply: SavePJPaymentDetailsResponce.fromJson,
+  }),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
   SavePJProposerDetails: defineOperation({
     ...proposal,
