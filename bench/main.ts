@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
 import { ConfStatic } from '../src/core/confStatic';
 import { JsonReader } from '../src/core/json/reader';
-import { real, writeJson } from '../src/core/json/writer';
+import { real, writeJson, writeJsonUtf8 } from '../src/core/json/writer';
 import { setLogSink } from '../src/core/logging';
 import { fakePlatform, setPlatform } from '../src/platform/platform';
 import { EncryptData, cipherSteps } from '../src/api/cipher';
@@ -74,8 +74,7 @@ async function asyncMedian(fn: () => Promise<unknown>, rounds = 200): Promise<nu
 type StepKind = 'app' | 'bare' | 'client' | 'ref';
 const STEPS: readonly (readonly [string, StepKind])[] = [
   ['a plain client writes the request: JSON.stringify, UTF-8 encoding', 'ref'],
-  ['JSON writing', 'app'],
-  ['text encoding (UTF-8)', 'app'],
+  ['JSON writing, straight into UTF-8', 'app'],
   ['encrypt (AES-CBC, Web Crypto copies in and out)', 'app'],
   ['base64 encoding', 'app'],
   ['body building', 'app'],
@@ -198,9 +197,7 @@ async function main(): Promise<void> {
         utf8.encode(JSON.stringify(plainRequest));
         mark();
         const m = cipherSteps.keyMaterial(key);
-        const plaintext = writeJson({ ip: record });
-        mark();
-        const bytes = cipherSteps.utf8Encode(plaintext);
+        const bytes = writeJsonUtf8({ ip: record });
         mark();
         const sealed = await cipherSteps.aesEncrypt(key, m, bytes);
         mark();

@@ -1,6 +1,6 @@
 import { ConfStatic } from '../core/confStatic';
 import { JsonReader, RecordError, isJsonObject } from '../core/json/reader';
-import { writeJson } from '../core/json/writer';
+import { writeJson, writeJsonUtf8 } from '../core/json/writer';
 import { printLog } from '../core/logging';
 import { rememberSecrets } from '../core/secrets';
 import { platform } from '../platform/platform';
@@ -205,8 +205,8 @@ function cipher(): Promise<typeof import('./cipher').EncryptData> {
 
 async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallContext): Promise<string> {
   if (!ctx.encrypt) return op.form === 'bare' || op.form === 'text' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
-  const plaintext = wholeEnvelope(op.form) ? writeJson({ [op.envelopeKey]: record }) : writeJson(record);
-  const ciphertext = await (await cipher()).encrypt(ctx.cipherKey, plaintext);
+  const plaintext = writeJsonUtf8(wholeEnvelope(op.form) ? { [op.envelopeKey]: record } : record);
+  const ciphertext = await (await cipher()).encryptUtf8(ctx.cipherKey, plaintext);
   if (op.form === 'text') return ciphertext;
   if (op.form === 'sealed') return `{"Request":"${ciphertext}"}`;
   // Base64 needs no escaping, so the body is written directly.
