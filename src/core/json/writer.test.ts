@@ -62,11 +62,18 @@ describe('writeJson against the reference writer', () => {
     ['texts with quotes, control characters and other scripts', { t: 'a"b\\c\n\t\u0001 தமிழ் 😀', u: 'ñ߿ࠀ￿\u007f' }],
     ['long texts, plain, in other scripts and needing escapes', [long('plan '), long('சுனிதா'), long('a"\n'), long('😀'), long('x\udc00')]],
     ['empty containers and a bare text', [{}, [], '']],
-    ['lone surrogates, line separators and keys that need escaping', { 'k"\\': '\ud800x\u2028', '\u0000': 'nul', க: '\ud83d' }],
+    [
+      'lone surrogates, line separators and keys that need escaping',
+      { 'k"\\': '\ud800x\u2028', '\u0000': 'nul', க: '\ud83d', l: 'a\udc00b' },
+    ],
     ['an object that inherits enumerable members', Object.assign(Object.create({ inherited: 1 }) as object, { own: 2 })],
     [
       'a record that writes JSON itself while it is written',
-      { a: rec({ inner: writeJson({ x: 'y' }) }), b: { toJson: () => writeJson([1]) } },
+      {
+        before: 'written first',
+        a: { toJson: () => ({ inner: new TextDecoder().decode(writeJsonUtf8({ x: 'y'.repeat(5000) })), after: 'ok' }) },
+        b: { toJson: () => writeJson([1]) },
+      },
     ],
     [
       'a body larger than the kept buffer',

@@ -55,156 +55,154 @@ function realText(n: number): string {
   return Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
 }
 
-class Utf8Sink {
-  bytes = new Uint8Array(1 << 16);
-  at = 0;
+// The byte writer's buffer and place: module state, as the writer runs in tight loops.
+const FIRST_BYTES = 1 << 16;
+const KEPT_BYTES = 1 << 20;
+let buf = new Uint8Array(FIRST_BYTES);
+let at = 0;
+let writing = false;
 
-  private room(n: number): void {
-    if (this.at + n <= this.bytes.length) return;
-    const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.at + n));
-    grown.set(this.bytes.subarray(0, this.at));
-    this.bytes = grown;
-  }
+function room(n: number): void {
+  if (at + n <= buf.length) return;
+  const grown = new Uint8Array(Math.max(buf.length * 2, at + n));
+  grown.set(buf.subarray(0, at));
+  buf = grown;
+}
 
-  private byte(b: number): void {
-    this.room(1);
-    this.bytes[this.at++] = b;
-  }
+function putByte(b: number): void {
+  room(1);
+  buf[at++] = b;
+}
 
-  private raw(b: Uint8Array): void {
-    this.room(b.length);
-    const out = this.bytes;
-    let p = this.at;
-    for (let i = 0; i < b.length; i++) out[p++] = b[i];
-    this.at = p;
-  }
+/** A text of single-byte characters: numbers, literals. */
+function putAscii(s: string): void {
+  room(s.length);
+  for (let i = 0; i < s.length; i++) buf[at++] = s.charCodeAt(i);
+}
 
-  /** A text of single-byte characters: numbers, literals. */
-  private ascii(s: string): void {
-    this.room(s.length);
-    const out = this.bytes;
-    let p = this.at;
-    for (let i = 0; i < s.length; i++) out[p++] = s.charCodeAt(i);
-    this.at = p;
-  }
+/** JSON text with nothing left to escape, through the platform's encoder. */
+function putEncoded(s: string): void {
+  // A UTF-16 unit takes at most 3 bytes.
+  room(s.length * 3);
+  at += utf8.encodeInto(s, buf.subarray(at)).written;
+}
 
-  /** JSON text (nothing left to escape) through the platform's encoder. */
-  private encoded(s: string): void {
-    // A UTF-16 unit takes at most 3 bytes.
-    this.room(s.length * 3);
-    this.at += utf8.encodeInto(s, this.bytes.subarray(this.at)).written;
-  }
-
-  private string(s: string): void {
-    if (s.length >= LONG_TEXT || !this.shortString(s)) {
-      if (NEEDS_ESCAPE.test(s)) {
-        this.encoded(JSON.stringify(s));
-      } else {
-        this.byte(QUOTE);
-        this.encoded(s);
-        this.byte(QUOTE);
-      }
-    }
-  }
-
-  /** Writes a short text between quotes; gives up, writing nothing, at a character that needs escaping. */
-  private shortString(s: string): boolean {
-    this.room(s.length * 3 + 2);
-    const out = this.bytes;
-    let p = this.at;
-    out[p++] = QUOTE;
-    for (let i = 0; i < s.length; i++) {
-      const c = s.charCodeAt(i);
-      if (c < 0x80) {
-        if (c < 0x20 || c === QUOTE || c === 0x5c) return false;
-        out[p++] = c;
-      } else if (c < 0x800) {
-        out[p++] = 0xc0 | (c >> 6);
-        out[p++] = 0x80 | (c & 0x3f);
-      } else if (c < 0xd800 || c > 0xdfff) {
-        out[p++] = 0xe0 | (c >> 12);
-        out[p++] = 0x80 | ((c >> 6) & 0x3f);
-        out[p++] = 0x80 | (c & 0x3f);
-      } else {
-        return false;
-      }
-    }
-    out[p++] = QUOTE;
-    this.at = p;
-    return true;
-  }
-
-  value(value: unknown): void {
-    switch (typeof value) {
-      case 'string':
-        this.string(value);
-        return;
-      case 'number':
-        if (!Number.isFinite(value)) throw new RecordError(`cannot write ${value} as JSON`);
-        this.ascii(`${value}`);
-        return;
-      case 'boolean':
-        this.ascii(value ? 'true' : 'false');
-        return;
-      case 'undefined':
-        this.ascii('null');
-        return;
-      case 'object': {
-        if (value === null) {
-          this.ascii('null');
-          return;
-        }
-        if (Array.isArray(value)) {
-          this.byte(0x5b);
-          for (let i = 0; i < value.length; i++) {
-            if (i > 0) this.byte(COMMA);
-            this.value(value[i]);
-          }
-          this.byte(0x5d);
-          return;
-        }
-        if (value instanceof JsonReal) {
-          this.ascii(realText(value.value));
-          return;
-        }
-        const toJson = (value as { toJson?: () => unknown }).toJson;
-        if (typeof toJson === 'function') {
-          this.value(toJson.call(value));
-          return;
-        }
-        this.byte(0x7b);
-        let first = true;
-        for (const key in value) {
-          if (!hasOwn.call(value, key)) continue;
-          if (!first) this.byte(COMMA);
-          this.raw(quotedKeyUtf8(key));
-          this.value((value as Record<string, unknown>)[key]);
-          first = false;
-        }
-        this.byte(0x7d);
-        return;
-      }
-      default:
-        throw new RecordError(`cannot write a ${typeof value} as JSON`);
-    }
+function putString(s: string): void {
+  if (s.length < LONG_TEXT && putShortString(s)) return;
+  if (NEEDS_ESCAPE.test(s)) {
+    putEncoded(JSON.stringify(s));
+  } else {
+    putByte(QUOTE);
+    putEncoded(s);
+    putByte(QUOTE);
   }
 }
 
-// One sink is kept between writes so that a large body does not grow a fresh buffer each time; a toJson that
-// writes JSON itself, while its record is being written, gets a sink of its own.
-const KEPT_SINK_BYTES = 1 << 20;
-let spare: Utf8Sink | null = null;
+/** A short text between quotes; gives up, keeping nothing, at a character that needs escaping. */
+function putShortString(s: string): boolean {
+  room(s.length * 3 + 2);
+  const start = at;
+  buf[at++] = QUOTE;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) {
+      if (c < 0x20 || c === QUOTE || c === 0x5c) {
+        at = start;
+        return false;
+      }
+      buf[at++] = c;
+    } else if (c < 0x800) {
+      buf[at++] = 0xc0 | (c >> 6);
+      buf[at++] = 0x80 | (c & 0x3f);
+    } else if (c < 0xd800 || c > 0xdfff) {
+      buf[at++] = 0xe0 | (c >> 12);
+      buf[at++] = 0x80 | ((c >> 6) & 0x3f);
+      buf[at++] = 0x80 | (c & 0x3f);
+    } else {
+      at = start;
+      return false;
+    }
+  }
+  buf[at++] = QUOTE;
+  return true;
+}
+
+function put(value: unknown): void {
+  switch (typeof value) {
+    case 'string':
+      putString(value);
+      return;
+    case 'number':
+      if (!Number.isFinite(value)) throw new RecordError(`cannot write ${value} as JSON`);
+      putAscii(`${value}`);
+      return;
+    case 'boolean':
+      putAscii(value ? 'true' : 'false');
+      return;
+    case 'undefined':
+      putAscii('null');
+      return;
+    case 'object': {
+      if (value === null) {
+        putAscii('null');
+        return;
+      }
+      if (Array.isArray(value)) {
+        putByte(0x5b);
+        for (let i = 0; i < value.length; i++) {
+          if (i > 0) putByte(COMMA);
+          put(value[i]);
+        }
+        putByte(0x5d);
+        return;
+      }
+      if (value instanceof JsonReal) {
+        putAscii(realText(value.value));
+        return;
+      }
+      const toJson = (value as { toJson?: () => unknown }).toJson;
+      if (typeof toJson === 'function') {
+        put(toJson.call(value));
+        return;
+      }
+      putByte(0x7b);
+      let first = true;
+      for (const key in value) {
+        if (!hasOwn.call(value, key)) continue;
+        if (!first) putByte(COMMA);
+        const q = quotedKeyUtf8(key);
+        room(q.length);
+        for (let i = 0; i < q.length; i++) buf[at++] = q[i];
+        put((value as Record<string, unknown>)[key]);
+        first = false;
+      }
+      putByte(0x7d);
+      return;
+    }
+    default:
+      throw new RecordError(`cannot write a ${typeof value} as JSON`);
+  }
+}
 
 /** The JSON of a value, in UTF-8. */
 export function writeJsonUtf8(value: unknown): Uint8Array {
-  const sink = spare ?? new Utf8Sink();
-  spare = null;
-  sink.at = 0;
+  // A toJson that writes JSON itself, while its record is being written, writes into a buffer of its own.
+  const outer = writing ? { buf, at } : null;
+  if (outer) buf = new Uint8Array(1024);
+  writing = true;
+  at = 0;
   try {
-    sink.value(value);
-    return sink.bytes.slice(0, sink.at);
+    put(value);
+    return buf.slice(0, at);
   } finally {
-    if (sink.bytes.length <= KEPT_SINK_BYTES) spare = sink;
+    if (outer) {
+      buf = outer.buf;
+      at = outer.at;
+    } else {
+      writing = false;
+      // A rare large body does not keep its buffer.
+      if (buf.length > KEPT_BYTES) buf = new Uint8Array(FIRST_BYTES);
+    }
   }
 }
 
