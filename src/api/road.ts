@@ -294,14 +294,30 @@ async function openSealed(op: Operation<unknown>, text: string, ctx: CallContext
   return JsonReader.of({ ...outer, Result: { ...result, Response: inner } }, op.replyRecord);
 }
 
+/**
+ * The ciphertext of a reply written exactly {"op":"..."} with nothing to unescape, taken from the text as it is:
+ * parsing would copy the whole body once more. Null for a reply written any other way, which is parsed.
+ */
+function unparsedOp(text: string): string | null {
+  if (!text.startsWith('{"op":"') || !text.endsWith('"}')) return null;
+  const end = text.length - 2;
+  return text.indexOf('"', 7) === end && text.indexOf('\\', 7) < 0 ? text.slice(7, end) : null;
+}
+
 async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext): Promise<Res> {
   if (op.form === 'sealed') return op.reply(await openSealed(op, text, ctx));
   if (!ctx.decrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
   const kyc = op.form === 'kyc';
+  // The key this call encrypted with, whatever token replies came in meanwhile.
+  const quick = op.wrapper || kyc ? null : unparsedOp(text);
+  if (quick !== null) {
+    // One that does not open is read again the long way below, so that it fails as any other reply does.
+    const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, quick).catch(() => null);
+    if (plaintext !== null) return op.reply(JsonReader.parse(plaintext, op.replyRecord));
+  }
   const wrapper = (op.wrapper ?? (kyc ? kycWrapper : OpWrapper.fromJson))(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
   if (wrapper.op === null && op.plainReplyAccepted) return op.reply(JsonReader.parse(text, op.replyRecord));
   if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "${kyc ? 'response' : 'op'}"`);
-  // The key this call encrypted with, whatever token replies came in meanwhile.
   const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, wrapper.op);
   return op.reply(JsonReader.parse(plaintext, op.replyRecord));
 }
