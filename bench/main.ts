@@ -8,8 +8,7 @@ import { real, writeJson, writeJsonUtf8 } from '../src/core/json/writer';
 import { setLogSink } from '../src/core/logging';
 import { fakePlatform, setPlatform } from '../src/platform/platform';
 import { EncryptData, cipherSteps } from '../src/api/cipher';
-import { defineOperation, send } from '../src/api/road';
-import { OpWrapper } from '../src/api/statusRecords';
+import { defineOperation, send, unparsedOp } from '../src/api/road';
 import { GUEST_USER_ID } from '../sandbox/db';
 import { buildServer } from '../sandbox/server';
 import { fetchToken } from '../sandbox/testSupport';
@@ -80,7 +79,7 @@ const STEPS: readonly (readonly [string, StepKind])[] = [
   ['body building', 'app'],
   ['posting, the service, the status line', 'bare'],
   ['reading the reply body', 'bare'],
-  ['parsing the {"op"} wrapper', 'app'],
+  ['taking the ciphertext out of the {"op"} wrapper', 'app'],
   ['base64 decoding (checked)', 'app'],
   ['decrypt (AES-CBC)', 'app'],
   ['text decoding (UTF-8, lossy)', 'client'],
@@ -209,9 +208,9 @@ async function main(): Promise<void> {
         mark();
         const text = await res.text();
         mark();
-        const wrapper = OpWrapper.fromJson(JsonReader.parse(text, 'EchoRes (encrypted)'));
+        const sealedReply = unparsedOp(text);
         mark();
-        const replyBytes = cipherSteps.base64Decode(wrapper.op!);
+        const replyBytes = cipherSteps.base64Decode(sealedReply!);
         mark();
         const opened = await cipherSteps.aesDecrypt(key, m, replyBytes);
         mark();

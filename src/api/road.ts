@@ -297,8 +297,9 @@ async function openSealed(op: Operation<unknown>, text: string, ctx: CallContext
 /**
  * The ciphertext of a reply written exactly {"op":"..."} with nothing to unescape, taken from the text as it is:
  * parsing would copy the whole body once more. Null for a reply written any other way, which is parsed.
+ * Exported for the benchmark, which times the road's steps one by one.
  */
-function unparsedOp(text: string): string | null {
+export function unparsedOp(text: string): string | null {
   if (!text.startsWith('{"op":"') || !text.endsWith('"}')) return null;
   const end = text.length - 2;
   return text.indexOf('"', 7) === end && text.indexOf('\\', 7) < 0 ? text.slice(7, end) : null;
