@@ -55,7 +55,8 @@ function realText(n: number): string {
   return Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
 }
 
-// The byte writer's buffer and place: module state, as the writer runs in tight loops.
+// The byte writer's buffer and place: module state, as the writer runs in tight loops. What it writes is a body
+// to be encrypted, so nothing of it is left in the buffer once it is handed on.
 const FIRST_BYTES = 1 << 16;
 const KEPT_BYTES = 1 << 20;
 let buf = new Uint8Array(FIRST_BYTES);
@@ -66,6 +67,7 @@ function room(n: number): void {
   if (at + n <= buf.length) return;
   const grown = new Uint8Array(Math.max(buf.length * 2, at + n));
   grown.set(buf.subarray(0, at));
+  buf.fill(0, 0, at);
   buf = grown;
 }
 
@@ -106,10 +108,7 @@ function putShortString(s: string): boolean {
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
     if (c < 0x80) {
-      if (c < 0x20 || c === QUOTE || c === 0x5c) {
-        at = start;
-        return false;
-      }
+      if (c < 0x20 || c === QUOTE || c === 0x5c) return giveUp(start);
       buf[at++] = c;
     } else if (c < 0x800) {
       buf[at++] = 0xc0 | (c >> 6);
@@ -119,12 +118,17 @@ function putShortString(s: string): boolean {
       buf[at++] = 0x80 | ((c >> 6) & 0x3f);
       buf[at++] = 0x80 | (c & 0x3f);
     } else {
-      at = start;
-      return false;
+      return giveUp(start);
     }
   }
   buf[at++] = QUOTE;
   return true;
+}
+
+function giveUp(start: number): false {
+  buf.fill(0, start, at);
+  at = start;
+  return false;
 }
 
 function put(value: unknown): void {
@@ -195,6 +199,7 @@ export function writeJsonUtf8(value: unknown): Uint8Array {
     put(value);
     return buf.slice(0, at);
   } finally {
+    buf.fill(0, 0, at);
     if (outer) {
       buf = outer.buf;
       at = outer.at;
