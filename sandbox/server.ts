@@ -48,6 +48,8 @@ import { registerMedical } from './proposal/medical';
 import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
+import { registerAnnuitant } from './proposal/annuitant';
+import { registerConsentPages, registerProofs } from './proposal/proofs';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -85,6 +87,8 @@ const services: ((registry: Registry) => void)[] = [
   registerNach,
   registerTestAgents,
   registerOtherDetails,
+  registerAnnuitant,
+  registerProofs,
 ];
 
 export interface LogEntry {
@@ -373,6 +377,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
   registerDeclarationPages(app);
+  registerConsentPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

@@ -5,6 +5,7 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
@@ -26,6 +27,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -409,7 +411,13 @@ function later(route: Route, name: string, form: Form, replyRecord: string): Ope
  * where the pair's names run the other way). The road picks plain or encrypted reading by the flag.
  */
 export const ApiBaseProposalPost = {
-  AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
+  AccountAggregator: defineOperation({
+    ...proposal,
+    name: 'AccountAggregator',
+    form: 'envelope',
+    replyRecord: 'AccountAggregatorResponse',
+    reply: AccountAggregatorResponse.fromJson,
+  }),
   AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
   FetchKYCApplicationNo: defineOperation({
@@ -449,7 +457,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAddressDetailsNewResponse',
     reply: GetAddressDetailsNewResponse.fromJson,
   }),
-  GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
+  GetPJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJAnnuitantdetails',
+    form: 'envelope',
+    replyRecord: 'GetAnnuitantDetailsResponce',
+    reply: GetAnnuitantDetailsResponce.fromJson,
+  }),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJappointeedetailsnew',
@@ -466,7 +480,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJDeclarationDetailsResponce',
     reply: GetPJDeclarationDetailsResponce.fromJson,
   }),
-  GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
+  GetPJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJDocumentDetailsResponse',
+    reply: GetPJDocumentDetailsResponse.fromJson,
+  }),
   GETPJLifeAssuredDetails: defineOperation({
     ...proposal,
     name: 'GETPJLifeAssuredDetails',
@@ -631,7 +651,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJAddressDetNewResponce',
     reply: SavePJAddressDetNewResponce.fromJson,
   }),
-  SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
+  SavePJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJAnnuitantDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJAnnuitantDetailsResponce',
+    reply: SavePJAnnuitantDetailsResponce.fromJson,
+  }),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'SavePJappointeedetailsnew',
@@ -647,7 +673,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJdeclarationDetailsResponce',
     reply: SavePJdeclarationDetailsResponce.fromJson,
   }),
-  SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),
+  SavePJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJDocumentResponse',
+    reply: SavePJDocumentResponse.fromJson,
+  }),
   SavePJDocuments: defineOperation({
     ...proposal,
     name: 'SavePJDocuments',
