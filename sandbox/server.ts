@@ -48,6 +48,7 @@ import { registerMedical } from './proposal/medical';
 import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
+import { registerAnnuityPlan } from './proposal/annuityPlan';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -85,6 +86,7 @@ const services: ((registry: Registry) => void)[] = [
   registerNach,
   registerTestAgents,
   registerOtherDetails,
+  registerAnnuityPlan,
 ];
 
 export interface LogEntry {

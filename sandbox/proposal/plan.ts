@@ -47,7 +47,7 @@ function ageOf(dob: unknown): number | undefined {
 }
 
 /** A proposal without a saved plan: what the earlier steps know of its life assured, and plan 0. */
-function noPlanYet(ctx: BearerContext, proposal: ProposalRow) {
+export function noPlanYet(ctx: BearerContext, proposal: ProposalRow) {
   const start = proposalStart(ctx.db, proposal.proposal_id);
   const la = lifeAssuredKyc(ctx.db, proposal.proposal_id);
   // A PAN on file is the life assured's standard age proof.

@@ -118,6 +118,9 @@ describe('proposal ownership', () => {
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       // The same-mobile declaration's reply has no status record of its own.
       else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
+      // The plan-configuration service's annuity replies carry their codes at the top.
+      else if (op === 'GetAnnuityPlanMasterDetails') expect(foreign.json).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
+      else if (op === 'AnnuityCalc') expect(foreign.json).toMatchObject({ ErrorCode: 404, ErrorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner reaches the operation: a real answer, or 501 for one not built yet.

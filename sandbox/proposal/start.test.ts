@@ -87,7 +87,7 @@ describe('plan categories', () => {
       const { json } = await categories(token);
       expect(json.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: '' });
       const list = (json.RES as { PlanCategoryList: { Code: string; Description: string; ImageURL: string }[] }).PlanCategoryList;
-      expect(list.map((c) => c.Description)).toEqual(['Term', 'Savings', 'ULIP', 'Child', 'Retirement']);
+      expect(list.map((c) => c.Description)).toEqual(['Term', 'Savings', 'ULIP', 'Child', 'Retirement', 'Annuity']);
       for (const c of list) expect(c.ImageURL).toMatch(/^http:\/\/[^/]+\/assets\/plans\/[a-z]+\.svg$/);
     }
   });
