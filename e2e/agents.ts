@@ -13,7 +13,10 @@ export type DemoCopy =
   | 'declarationPhotosStored'
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
-  | 'otherLifeProposerStarted';
+  | 'otherLifeProposerStarted'
+  | 'annuityWithoutPlan'
+  | 'annuityAlsoWithoutPlan'
+  | 'annuityWithPlan';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -9,7 +9,7 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { ANNUITY_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -40,6 +40,12 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** annuity, no plan saved yet */
+  annuityWithoutPlan: ANNUITY_DEMO.withoutPlan,
+  /** annuity, no plan saved yet (a second one) */
+  annuityAlsoWithoutPlan: ANNUITY_DEMO.alsoWithoutPlan,
+  /** annuity, a deferred joint-life plan 150 saved with its results */
+  annuityWithPlan: ANNUITY_DEMO.withPlan,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;

@@ -1,5 +1,7 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { JsonObject } from '../wire';
+import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
+import { ANNUITY_LIFE_ASSURED, ANNUITY_SAVED_CHOICES, ANNUITY_SECOND_ANNUITANT } from '../proposal/seed';
 
 // The annuity plans of the annuity section: their masters ("GetAnnuityPlanMasterDetails") and the
 // sandbox's annuity engine, which the calculation, the illustration and the save all price with. Plan 148
@@ -476,4 +478,69 @@ export function valueOf(planId: number, fieldCode: 'GEN' | 'RPA' | 'APT', code: 
           .flatMap((o) => o.AnnuitySubFields)
           .find((s) => s.Code === fieldCode);
   return f?.Values.find((x) => x.Code === code);
+}
+
+// Demo ---------------------------------------------------------------------------------------------------------
+
+/** The saved annuity of the demo proposal, priced by the engine for the ages of today. */
+export function demoSavedAnnuity(): object {
+  const la = ANNUITY_LIFE_ASSURED;
+  const second = ANNUITY_SECOND_ANNUITANT;
+  const today = todayInIndia();
+  const age = completedYears(dateOfBirth(la.dob)!, today);
+  const secondAge = completedYears(monthFirst(second.dob), today);
+  const c: AnnuityChoices = { ...ANNUITY_SAVED_CHOICES, age, secondAge };
+  const q = annuityQuote(c);
+  if (!q.ok) throw new Error(`the demo annuity cannot be priced: ${q.error}`);
+  const f = q.figures;
+  const [m, d, y] = second.dob.split('/');
+  return {
+    planNo: c.planId,
+    benefitID: 0,
+    policyTerm: Number(c.policyTerm),
+    premiumTerm: Number(c.premiumTerm),
+    age,
+    riderDetails: [],
+    ageProofID: 'AP1',
+    ageProofType: 'Standard',
+    dob: la.dob,
+    gender: la.gender,
+    premFreqMode: c.premiumFreq,
+    premiumValues: [],
+    eRecFundDetails: [],
+    customerName: `${la.firstName} ${la.lastName}`,
+    kycType: '3',
+    ann_Opt: String(c.annuityOption),
+    ann_Period: '',
+    plan_Opted: String(c.planOpted),
+    ann_frequency: c.annFreq,
+    purchaseprice: f.PurchasePrice,
+    gstPurchaseprice: f.STPurchasePrice,
+    totPurchaseprice: f.TotalPurchasePrice,
+    defermentPeriod: Number(c.defermentPeriod),
+    waiverPrem: c.waiverPrem,
+    isDefferred: 'Y',
+    annuityOptPrem: f.AnnuityOptPrem,
+    totAnnuityPrem: f.TotAnnuityPrem,
+    annualizedPrem: f.AnnualizedPrem,
+    wavierPremAmt: f.WavierPremAmt,
+    wavierWithPrem: f.WavierWithPrem,
+    ann_Premium: f.Premium,
+    deathPayPercentage: c.percentage,
+    deathBenefit: c.deathBenefit,
+    deathBenefitMode: c.deathBenefitMode,
+    deathAnnOpt: c.annuitisation,
+    sec_Ann_Name: second.name,
+    sec_Ann_Gender: second.gender,
+    sec_Ann_GenderText: second.genderText,
+    sec_Ann_DOB: `${d}/${m}/${y}`,
+    secAnn_Age: String(secondAge),
+    sec_Ann_Rel: second.relation,
+  };
+}
+
+/** "MM/dd/yyyy" as the parts of its date. */
+function monthFirst(us: string): { y: number; m: number; d: number } {
+  const [m, d, y] = us.split('/').map(Number);
+  return { y, m, d };
 }

@@ -1,5 +1,6 @@
 import { ensureSchema, type Db } from '../db';
-import { PLAN_SEED } from './seed';
+import { ANNUITY_DEMO, PLAN_SEED } from './seed';
+import { demoSavedAnnuity } from '../plans/annuity';
 import { serveProposal, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
 import { status } from '../shared/service';
 import type { BearerContext, Registry } from '../registry';
@@ -16,7 +17,8 @@ const schema = `
     proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
     body TEXT NOT NULL
   );
-  ${PLAN_SEED}`;
+  ${PLAN_SEED}
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${ANNUITY_DEMO.withPlan}, '${JSON.stringify(demoSavedAnnuity())}');`;
 
 export const planTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalPlan', schema);
 

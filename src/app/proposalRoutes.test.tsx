@@ -59,7 +59,7 @@ describe('the section table', () => {
       [20, 'PaymentDetailsNew', null, 'Payment Details'],
       [22, 'PaymentSuccessScreen', null, 'Payment Success'],
       [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', null],
-      [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', 'Annuity Plan'],
+      [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', null],
       [100, 'MyProposalList', 'PjlistBloc (pjlist_repository)', 'My Proposals'],
       [101, 'ProposalType', null, null],
     ]);

@@ -148,7 +148,15 @@ export class AnnuityPlanSaveSuccess extends Reply<SavePJPlanDetailsResponse> {}
 export class AnnuityPlanSaveFailure extends AnnuityPlanFailure {}
 
 export class AnnuityAgeCalcLoading extends AnnuityPlanLoading {}
-export class AnnuityAgeCalcSuccess extends Reply<getAgeValidationMainRes> {}
+/** The reply, with the request it answers (a reply for an earlier date is told apart by it). */
+export class AnnuityAgeCalcSuccess extends Reply<getAgeValidationMainRes> {
+  constructor(
+    reply: getAgeValidationMainRes,
+    readonly request: GetAgeValidationReq,
+  ) {
+    super(reply);
+  }
+}
 export class AnnuityAgeCalcFailure extends AnnuityPlanFailure {}
 
 // Holder -----------------------------------------------------------------------------------------------
@@ -240,7 +248,7 @@ export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
         emit,
         new AnnuityAgeCalcLoading(),
         () => repo.ageValidation(e.request),
-        (r) => new AnnuityAgeCalcSuccess(r),
+        (r) => new AnnuityAgeCalcSuccess(r, e.request),
         (t) => new AnnuityAgeCalcFailure(t),
       ),
     );

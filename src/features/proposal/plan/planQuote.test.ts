@@ -5,7 +5,8 @@ import { ConfStatic } from '../../../core/confStatic';
 import { JsonReader } from '../../../core/json/reader';
 import { writeJson } from '../../../core/json/writer';
 import { Static } from '../../../core/static';
-import { applyQuoteReply, decimalText, prepareQuote, quoteRequest, riderCheck } from './planQuote';
+import { applyQuoteReply, prepareQuote, quoteRequest, riderCheck } from './planQuote';
+import { decimalText } from '../shared/decimalText';
 import { biFileName, biOutcome, biRequest, saveOutcome, saveRequest } from './planSave';
 import { initialPlanState, type PlanState, type RiderRow } from './planState';
 

@@ -8,7 +8,8 @@ import {
 } from '../../../api/clients/planQuoteClient';
 import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
-import { benefitIdOf, biRiderRows, decimalText, fundRows, riderRows } from './planQuote';
+import { benefitIdOf, biRiderRows, fundRows, riderRows } from './planQuote';
+import { decimalText } from '../shared/decimalText';
 import type { PlanState } from './planState';
 import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 
