@@ -64,7 +64,8 @@ const PAYOUT_FREQUENCIES = field('APF', 'Annuity Payout Frequency', [
   v('4', 'Quarterly'),
   v('12', 'Monthly'),
 ]);
-const PURCHASE_PRICE = field('PIP', 'Purchase Price', [v('MIN', String(PRICE_MIN)), v('MAX', String(PRICE_MAX))]);
+// No label: the screen then draws the price with its slider.
+const PURCHASE_PRICE = field('PIP', '', [v('MIN', String(PRICE_MIN)), v('MAX', String(PRICE_MAX))]);
 
 const SECOND_ANNUITANT: Field[] = [
   field('NSA', 'Second Annuitant Name'),

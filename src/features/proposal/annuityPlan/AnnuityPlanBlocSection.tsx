@@ -2,13 +2,24 @@
 // (1 plan list, 2 master, 3 saved plan, 4 calculation, 5 illustration, 6 save, 7 second annuitant's age,
 // 8 previous section); the master's fields drawn by their flags, each picker storing its choice and
 // clearing what depends on it in one update.
-import { useEffect, useRef, useState } from 'react';
+import { base64 } from '@scure/base';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { FetchPrevSecDetailsEvent, PreviousSecFailure, PreviousSecSuccess } from '../../../api/commonBloc';
 import { useCreateBloc } from '../../../core/bloc';
 import { useAppLocalizations } from '../../../core/l10n/LanguageScope';
 import { useWillPop } from '../../../core/navigator/navigatorHooks';
 import { NO_DATA_FOUND } from '../../../core/serviceTexts';
+import { appNavigator } from '../../../core/navigator/appNavigator';
 import { Static } from '../../../core/static';
+import { printLog } from '../../../core/logging';
+import { webDownloadFolder } from '../../../platform/downloadFolder';
+import { report } from '../../../platform/report';
+import { SliderWithTextFields } from '../../../ui/fields/Sliders';
+import { App_GradientButton } from '../../../ui/kit/Buttons';
+import { PDFURLViewerScreen } from '../../../ui/pdf/PDFURLViewerScreen';
+import { BottomInformationDialogShow } from '../../../ui/sheets/InformationMaterialDialog';
+import { BIBottomSheet } from '../shared/BenefitIllustrationSheet';
+import { BI_DOWNLOADED, biOutcome, saveOutcome } from '../shared/planReplies';
 import { Store, useStore } from '../../../core/store';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { AgeDatePicker } from '../../../ui/fields/AgeDatePicker';
@@ -27,10 +38,26 @@ import type { SectionPageProps } from '../sectionPage';
 import { followPreviousSection } from '../shared/previousSection';
 import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
 import { validation } from './annuityCheck';
-import { PICKERS, PLAN_NAME_EMPTY, chooseSecondDob, choosePlan, type PickerName } from './annuityForm';
+import {
+  PICKERS,
+  PLAN_NAME_EMPTY,
+  applyCalc,
+  chooseSecondDob,
+  choosePlan,
+  slidePrice,
+  typePercentage,
+  typePrice,
+  type PickerName,
+} from './annuityForm';
 import { applyMaster, clearReset, prefill, withPlans } from './annuityOptions';
 import {
   AnnuityAgeCalcSuccess,
+  AnnuityDownloadBISuccess,
+  AnnuityPlanCalcSuccess,
+  AnnuityPlanSaveSuccess,
+  FetchAnnuityCalcEvent,
+  FetchAnnuityDownLoadBIEvent,
+  FetchAnnuityPlanSaveEvent,
   AnnuityGetPlanDetSuccess,
   AnnuityGetPlanMasterSuccess,
   AnnuityGetPlansSuccess,
@@ -42,7 +69,15 @@ import {
   FetchAnnuityGetPlansEvent,
   ageValidateEvent,
 } from './annuityPlanBloc';
-import { ageRequest, initialAnnuityPlanState, type AnnuityPlanState } from './annuityPlanState';
+import {
+  RequestBlocked,
+  ageRequest,
+  biRequest,
+  calcRequest,
+  initialAnnuityPlanState,
+  saveRequest,
+  type AnnuityPlanState,
+} from './annuityPlanState';
 import './annuityPlan.css';
 
 export const ANNUITY_PLAN_SECTION = 25;
@@ -77,10 +112,47 @@ export function AnnuityPlanBlocSection({ commonBloc, openSection, openProposalLi
       loader = null;
     };
     const update = (change: (x: AnnuityPlanState) => AnnuityPlanState) => store.update(change);
+    // A request the screen cannot complete is not sent; its message says what is missing.
+    const send = (event: () => object) => {
+      try {
+        annuityPlanBloc.add(event());
+      } catch (error) {
+        if (error instanceof RequestBlocked) BottomMaterialDialogShow(error.message, 'E');
+        else throw error;
+      }
+    };
+    const save = () => own.ask(ANNUITY_TAGS.save);
+    const routeTo = (sectionId: number) => {
+      Static.sectionId = sectionId;
+      openSection(sectionId);
+    };
+    // The file first, then its page; the message (whose OK saves) once the page is left.
+    const keepIllustration = async (data: string, name: string) => {
+      let saved;
+      try {
+        saved = await webDownloadFolder().save(name, base64.decode(data), 'application/pdf');
+      } catch (error) {
+        printLog(`illustration not saved: ${error instanceof Error ? error.message : String(error)}`);
+        BottomMaterialDialogShow('The Benefit Illustration could not be saved on this device', 'E');
+        return;
+      }
+      update((x) => ({ ...x, biFilePath: saved.path }));
+      await appNavigator()?.push({
+        name: 'PDFURLViewerScreen',
+        build: () => createElement(PDFURLViewerScreen, { document: '', type: 'BI', file: saved.file }),
+      });
+      BottomInformationDialogShow(BI_DOWNLOADED, 'I', (close) => {
+        close();
+        save();
+      });
+    };
     const steps: Readonly<Record<number, () => void>> = {
       [ANNUITY_TAGS.plans]: () => annuityPlanBloc.add(new FetchAnnuityGetPlansEvent()),
       [ANNUITY_TAGS.master]: () => annuityPlanBloc.add(new FetchAnnuityGetPlanMasterEvent(store.get().selectedPlanId)),
       [ANNUITY_TAGS.saved]: () => annuityPlanBloc.add(new FetchAnnuityGetPlansDetEvent()),
+      [ANNUITY_TAGS.calc]: () => send(() => new FetchAnnuityCalcEvent(calcRequest(store.get()))),
+      [ANNUITY_TAGS.bi]: () => send(() => new FetchAnnuityDownLoadBIEvent(biRequest(store.get()))),
+      [ANNUITY_TAGS.save]: () => send(() => new FetchAnnuityPlanSaveEvent(saveRequest(store.get()))),
       [ANNUITY_TAGS.age]: () => annuityPlanBloc.add(new ageValidateEvent(ageRequest(store.get()))),
       [ANNUITY_TAGS.back]: () => commonBloc.add(new FetchPrevSecDetailsEvent()),
     };
@@ -122,6 +194,25 @@ export function AnnuityPlanBlocSection({ commonBloc, openSection, openProposalLi
         // A refused master changes nothing else.
         if (reply.ResponseCode !== 200) refusal(reply.ResponseMsg);
         else update((x) => applyMaster(x, reply.Response, proposalId));
+      } else if (state instanceof AnnuityPlanCalcSuccess) {
+        const reply = state.reply;
+        if (reply.ErrorCode === 200) update((x) => applyCalc(x, reply.Response));
+        else refusal(reply.ErrorMessage);
+      } else if (state instanceof AnnuityDownloadBISuccess) {
+        const outcome = biOutcome(state.reply);
+        if (outcome.kind === 'refused') {
+          if (outcome.message !== null) BottomMaterialDialogShow(outcome.message, 'E');
+        } else void keepIllustration(outcome.base64, outcome.name);
+      } else if (state instanceof AnnuityPlanSaveSuccess) {
+        const outcome = saveOutcome(state.reply);
+        if (outcome.kind === 'refused') BottomMaterialDialogShow(outcome.message, 'E');
+        else if (outcome.kind === 'broken') report(new Error(outcome.reason), 'annuity plan save');
+        else if (outcome.popUp === '') routeTo(outcome.sectionId);
+        else
+          BottomInformationDialogShow(` ${outcome.popUp}`, 'I', (close) => {
+            close();
+            routeTo(outcome.sectionId);
+          });
       } else if (state instanceof AnnuityAgeCalcSuccess) {
         const { ResponseCode: code, ResponseMsg: msg } = state.reply.ResponseStatus;
         const age = state.reply.RES?.AgeDetails.AGE;
@@ -169,11 +260,18 @@ export function AnnuityPlanBlocSection({ commonBloc, openSection, openProposalLi
     store.set(next);
     tokens.current?.ask(ANNUITY_TAGS.age);
   };
+  // With an illustration offered, the sheet asks first; its cross leaves the section as it was.
+  const next = async () => {
+    if (store.get().illustrationOffered !== 'Y') return tokens.current?.ask(ANNUITY_TAGS.save);
+    const choice = await BIBottomSheet();
+    if (choice === 'yes') tokens.current?.ask(ANNUITY_TAGS.bi);
+    else if (choice === 'no') tokens.current?.ask(ANNUITY_TAGS.save);
+  };
   const field = (name: PickerName, shown: boolean, label: string, value: string | null) =>
     shown && <RoundedSpinnerField label={label} value={value ?? ''} onTap={() => void pick(name)} />;
 
   return (
-    <div className="zk-annuity kit-font" onPointerDown={(e) => e.target === e.currentTarget && releaseFocus()}>
+    <div className="zk-annuity kit-font" onPointerDown={(e) => (e.target as Element).closest('input') === null && releaseFocus()}>
       <CustomAppBar title="Proposals" onBack={openProposalList} />
       <main className="zk-annuity__body" aria-label="Annuity Plan">
         {entry.bottomToTopAnimation(
@@ -216,7 +314,7 @@ export function AnnuityPlanBlocSection({ commonBloc, openSection, openProposalLi
                 focus={percentageFocus}
                 maxlength={3}
                 inputType="number"
-                onChanged={(t) => store.update((x) => validation({ ...x, percentageText: t }))}
+                onChanged={(t) => store.update((x) => typePercentage(x, t))}
               />
             )}
             {field('certainPeriod', s.certainPeriodShown, s.labels.ACP, s.annPeriodDesc)}
@@ -236,6 +334,24 @@ export function AnnuityPlanBlocSection({ commonBloc, openSection, openProposalLi
             {field('gender', s.secAnnGenderShown, s.labels.GEN, s.secAnnGenderDesc)}
             {field('relationship', s.secAnnRelationShown, s.labels.RPA, s.relationshipDesc)}
             {field('payoutFrequency', s.annPayFreqShown, s.labels.APF, s.annFreqDesc)}
+            {s.purchasePriceShown && (
+              <Price
+                state={s}
+                focus={priceFocus}
+                onSlide={(value) => store.update((x) => slidePrice(x, value))}
+                onType={(text) => store.update((x) => typePrice(x, text))}
+              />
+            )}
+            <App_GradientButton
+              label="Validate"
+              enabled={s.isButtonEnable}
+              onPressed={() => {
+                releaseFocus();
+                tokens.current?.ask(ANNUITY_TAGS.calc);
+              }}
+            />
+            {s.totalPurchasePriceShown && <ReadOnly label="Purchase price including GST" text={s.totalPurchasePriceText} />}
+            {s.annualizedPremShown && <ReadOnly label="Annual Premium" text={s.annualPremiumText} />}
           </section>,
         )}
       </main>
@@ -247,7 +363,7 @@ export function AnnuityPlanBlocSection({ commonBloc, openSection, openProposalLi
           backEnabled
           nextEnabled={s.resultsValid}
           onBack={() => tokens.current?.ask(ANNUITY_TAGS.back)}
-          onNext={() => {}}
+          onNext={() => void next()}
         />
       </footer>
     </div>
@@ -281,4 +397,43 @@ function TextRow({ label, text, maxlength, onChanged, focus, type, inputType }: 
       onChanged={onChanged}
     />
   );
+}
+
+/** The purchase price: its box, and the slider when the master gives the field no label. */
+function Price({
+  state: s,
+  focus,
+  onSlide,
+  onType,
+}: {
+  state: AnnuityPlanState;
+  focus: FocusHandle;
+  onSlide: (v: number) => void;
+  onType: (t: string) => void;
+}) {
+  const controller = useRef(new TextController(s.purchasePriceText)).current;
+  useEffect(() => {
+    if (controller.text !== s.purchasePriceText) controller.text = s.purchasePriceText;
+  }, [controller, s.purchasePriceText]);
+  return (
+    <SliderWithTextFields
+      controller={controller}
+      focusNode={focus}
+      label={s.labels.PIP}
+      min={s.sliderMin}
+      max={s.sliderMax}
+      value={s.sliderValue}
+      onSliderChanged={onSlide}
+      onTextChanged={onType}
+    />
+  );
+}
+
+/** A result of the calculation: read only, with the rupee prefix. */
+function ReadOnly({ label, text }: { label: string; text: string }) {
+  const controller = useRef(new TextController(text)).current;
+  useEffect(() => {
+    if (controller.text !== text) controller.text = text;
+  }, [controller, text]);
+  return <RoundedEditField label={label} controller={controller} prefixText="₹ " maxlength={30} isEditable="N" inputType="text" />;
 }

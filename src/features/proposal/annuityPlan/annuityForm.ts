@@ -1,3 +1,4 @@
+import type { RESreponse } from '../../../api/clients/annuityCalcRecords';
 import type { ProposalEntity } from '../../../core/proposalEntity';
 import {
   clearReset,
@@ -201,4 +202,62 @@ export function chooseSecondDob(s: S, picked: Date): S | null {
     totalPurchasePriceText: '',
     annualPremiumText: '',
   });
+}
+
+// Field handlers -------------------------------------------------------------------------------------------
+
+/** What a changed price leaves: both results emptied and hidden, Validate and Next disabled. */
+const priceChanged = (s: S): S => ({
+  ...s,
+  totalPurchasePriceText: '',
+  annualPremiumText: '',
+  annualizedPremShown: false,
+  totalPurchasePriceShown: false,
+  isButtonEnable: false,
+  resultsValid: false,
+});
+
+/** The slider moved: the price becomes its value with two decimals. */
+export function slidePrice(s: S, value: number): S {
+  return validation({ ...priceChanged(s), sliderValue: value, purchasePriceText: value.toFixed(2) });
+}
+
+/** A typed price; the slider follows only a whole number within its range. */
+export function typePrice(s: S, text: string): S {
+  const whole = /^\d+$/.test(text) ? Number(text) : null;
+  const follows = whole !== null && whole >= s.sliderMin && whole <= s.sliderMax;
+  return validation({ ...priceChanged(s), purchasePriceText: text, sliderValue: follows ? whole : s.sliderValue });
+}
+
+/** A typed percentage: the results are emptied (their fields stay) until the next quote. */
+export function typePercentage(s: S, text: string): S {
+  return validation({
+    ...s,
+    percentageText: text,
+    resultsValid: false,
+    isButtonEnable: false,
+    totalPurchasePriceText: '',
+    annualPremiumText: '',
+  });
+}
+
+/** The calculation's results, shown by plan; Next is enabled without a new check. */
+export function applyCalc(s: S, r: RESreponse): S {
+  const text = (v: string | null) => v ?? '';
+  const next: S = {
+    ...s,
+    stPurchasePrice: text(r.STPurchasePrice),
+    annuityOptPrem: text(r.AnnuityOptPrem),
+    totAnnuityPrem: text(r.TotAnnuityPrem),
+    annualizedPrem: text(r.AnnualizedPrem),
+    wavierPremAmt: text(r.WavierPremAmt),
+    wavierWithPrem: text(r.WavierWithPrem),
+    premium: text(r.Premium),
+    totalPurchasePriceText: text(r.TotalPurchasePrice),
+    totalPurchasePriceShown: true,
+    resultsValid: true,
+  };
+  return s.selectedPlanId === '150'
+    ? { ...next, annualizedPremShown: true, annualPremiumText: text(r.AnnualizedPrem) }
+    : { ...next, annualizedPremShown: false };
 }

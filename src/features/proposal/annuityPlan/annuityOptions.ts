@@ -362,6 +362,8 @@ export function prefill(s: S, res: PlanDetailsRes): { state: S; askMaster: boole
     annualizedPrem: amount(res.annualizedPrem),
     wavierPremAmt: amount(res.wavierPremAmt),
     wavierWithPrem: amount(res.wavierWithPrem),
+    // Kept too, so that saving the plan again without a new quote does not send its premium empty.
+    premium: amount(res.ann_Premium),
     policyTerm: wholeText(res.policyTerm),
     selectedDefpremiumtermID: wholeText(res.premiumTerm),
     premFreqMode,
