@@ -41,6 +41,7 @@ import { validation } from './annuityCheck';
 import {
   PICKERS,
   PLAN_NAME_EMPTY,
+  ageAnswer,
   applyCalc,
   chooseSecondDob,
   choosePlan,
@@ -214,14 +215,9 @@ export function AnnuityPlanBlocSection({ commonBloc, openSection, openProposalLi
             routeTo(outcome.sectionId);
           });
       } else if (state instanceof AnnuityAgeCalcSuccess) {
-        const { ResponseCode: code, ResponseMsg: msg } = state.reply.ResponseStatus;
-        const age = state.reply.RES?.AgeDetails.AGE;
-        // Only the age of the date now shown counts; a reply for an earlier date is dropped.
-        const current = store.get();
-        const forShownDate = current.secAnnDob !== null && ageRequest(current).ip_DOB === state.request.ip_DOB;
-        if (code === 200 && (msg ?? '') === '') {
-          if (age !== null && age !== undefined && forShownDate) update((x) => validation({ ...x, secondAnnuitantAge: String(age) }));
-        } else if (code === 200 || (msg ?? '') !== NO_DATA_FOUND) BottomMaterialDialogShow(msg ?? '', 'E');
+        const answer = ageAnswer(store.get(), state.reply, state.request.ip_DOB);
+        if (answer.kind === 'age') store.set(answer.state);
+        else if (answer.kind === 'message') BottomMaterialDialogShow(answer.text, 'E');
       }
     });
     own.ask(ANNUITY_TAGS.plans);

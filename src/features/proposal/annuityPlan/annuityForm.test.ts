@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { validation } from './annuityCheck';
-import { slidePrice, typePercentage, typePrice } from './annuityForm';
+import { getAgeValidationMainRes } from '../../../api/clients/teamBuildClient';
+import { JsonReader } from '../../../core/json/reader';
+import { ageAnswer, slidePrice, typePercentage, typePrice } from './annuityForm';
 import { initialAnnuityPlanState, type AnnuityPlanState } from './annuityPlanState';
 
 const base = (extra: Partial<AnnuityPlanState>): AnnuityPlanState => ({
@@ -116,5 +118,25 @@ describe('the price and the percentage', () => {
   it('empties the results on a new percentage but leaves their fields', () => {
     const s = typePercentage(quoted, '40');
     expect([s.totalPurchasePriceText, s.totalPurchasePriceShown, s.resultsValid]).toEqual(['', true, false]);
+  });
+});
+
+describe('the age answer', () => {
+  const reply = (ResponseCode: number, ResponseMsg: string, AGE: number | null = 52) =>
+    getAgeValidationMainRes.fromJson(
+      JsonReader.of({ RES: { AgeDetails: { AGE } }, ResponseStatus: { ResponseCode, ResponseMsg } }, 'reply'),
+    );
+  const shown = base({ secAnnDob: new Date(1973, 10, 5) });
+
+  it.each<[string, ReturnType<typeof reply>, string, string]>([
+    ['sets the age for the date shown', reply(200, ''), '1973-11-05 00:00:00.000', 'age'],
+    ['drops an answer for an earlier date', reply(200, ''), '1973-11-04 00:00:00.000', 'none'],
+    ['passes over an answer without an age', reply(200, '', null), '1973-11-05 00:00:00.000', 'none'],
+    ['shows a refusal with code 200', reply(200, 'Entry age is 18 to 85 years'), '1973-11-05 00:00:00.000', 'message'],
+    ['passes over "No Data Found"', reply(404, 'No Data Found'), '1973-11-05 00:00:00.000', 'none'],
+  ])('%s', (_name, answer, asked, kind) => {
+    const out = ageAnswer(shown, answer, asked);
+    expect(out.kind).toBe(kind);
+    if (out.kind === 'age') expect(out.state.secondAnnuitantAge).toBe('52');
   });
 });

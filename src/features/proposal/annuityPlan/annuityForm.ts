@@ -1,5 +1,7 @@
 import type { RESreponse } from '../../../api/clients/annuityCalcRecords';
+import type { getAgeValidationMainRes } from '../../../api/clients/teamBuildClient';
 import type { ProposalEntity } from '../../../core/proposalEntity';
+import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import {
   clearReset,
   expandAnnuitisation,
@@ -10,7 +12,7 @@ import {
   usText,
 } from './annuityOptions';
 import { JOINT_DEFERRED, SINGLE_PREMIUM, resultsReset, validation } from './annuityCheck';
-import type { AnnuityPlanState, LabelKey } from './annuityPlanState';
+import { ageRequest, type AnnuityPlanState, type LabelKey } from './annuityPlanState';
 
 // The annuity plan form's rules: the check that enables Validate and Next, and what each picker stores
 // and clears when a row is chosen (each returns the next state; the screen draws it once).
@@ -260,4 +262,20 @@ export function applyCalc(s: S, r: RESreponse): S {
   return s.selectedPlanId === '150'
     ? { ...next, annualizedPremShown: true, annualPremiumText: text(r.AnnualizedPrem) }
     : { ...next, annualizedPremShown: false };
+}
+
+export type AgeAnswer = { kind: 'age'; state: S } | { kind: 'message'; text: string } | { kind: 'none' };
+
+/**
+ * The second annuitant's age check answered for the date sent as `askedDob`: only an answer for the date
+ * the form shows now sets the age; a message is shown for any date.
+ */
+export function ageAnswer(s: S, reply: getAgeValidationMainRes, askedDob: string): AgeAnswer {
+  const { ResponseCode: code, ResponseMsg: msg } = reply.ResponseStatus;
+  const age = reply.RES?.AgeDetails.AGE ?? null;
+  if (code === 200 && (msg ?? '') === '') {
+    const current = s.secAnnDob !== null && ageRequest(s).ip_DOB === askedDob;
+    return age !== null && current ? { kind: 'age', state: validation({ ...s, secondAnnuitantAge: String(age) }) } : { kind: 'none' };
+  }
+  return code === 200 || (msg ?? '') !== NO_DATA_FOUND ? { kind: 'message', text: msg ?? '' } : { kind: 'none' };
 }
