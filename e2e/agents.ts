@@ -16,7 +16,12 @@ export type DemoCopy =
   | 'otherLifeProposerStarted'
   | 'annuityWithoutPlan'
   | 'annuityAlsoWithoutPlan'
-  | 'annuityWithPlan';
+  | 'annuityWithPlan'
+  | 'jointLifeAnnuity'
+  | 'jointLifeAnnuityNoBack'
+  | 'proofsDocumentsStored'
+  | 'proofsBase64Uploads'
+  | 'proofsMultipartUploads';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

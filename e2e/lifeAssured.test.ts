@@ -203,5 +203,9 @@ test('Next names a missing answer, finds the customer in the central KYC registr
   await expect(again.getByRole('button', { name: 'LA Occupation Sub Category: Private sector employee' })).toBeVisible();
   await expect(again.getByRole('button', { name: 'Objective of Insurance: Protection' })).toBeVisible();
   await shot(page, 'save-5-reopened');
+
+  // Back asks the server for the section before this one: the plan.
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

@@ -49,6 +49,8 @@ import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerAnnuityPlan } from './proposal/annuityPlan';
+import { registerAnnuitant } from './proposal/annuitant';
+import { registerConsentPages, registerProofs } from './proposal/proofs';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -87,6 +89,8 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerAnnuityPlan,
+  registerAnnuitant,
+  registerProofs,
 ];
 
 export interface LogEntry {
@@ -375,6 +379,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
   registerDeclarationPages(app);
+  registerConsentPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
+import { annuitantTables } from './proposal/annuitant';
 import { declarationTables } from './proposal/declarationStore';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
@@ -9,7 +10,8 @@ import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { ANNUITY_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { proofsTables } from './proposal/proofs';
+import { ANNUITANT_DEMO, ANNUITY_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, PROOFS_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -46,6 +48,16 @@ export const DEMO_COPIES = {
   annuityAlsoWithoutPlan: ANNUITY_DEMO.alsoWithoutPlan,
   /** annuity, a deferred joint-life plan 150 saved with its results */
   annuityWithPlan: ANNUITY_DEMO.withPlan,
+  /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
+  jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
+  /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
+  jointLifeAnnuityNoBack: ANNUITANT_DEMO.noBack,
+  /** savings, at the proofs: identity and address proofs stored with their answers */
+  proofsDocumentsStored: PROOFS_DEMO.documentsStored,
+  /** savings, at the proofs, nothing stored: documents go up as base64 text */
+  proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
+  /** savings, at the proofs, nothing stored: documents go up as files */
+  proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -62,6 +74,8 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  annuitantTables,
+  proofsTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

@@ -5,6 +5,7 @@ import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
 import { Refused, genericRefusal, int, status, text } from '../shared/service';
 import { ADDRESS_SECTION } from './addressForm';
+import { ANNUITANT_SECTION } from './annuitantForm';
 import { APPOINTEE_SECTION } from './appointeeForm';
 import { clearDeclarationConsents } from './declarationStore';
 import { CONFIRMATION_SECTION, NOMINEE_SECTION } from './nomineeForm';
@@ -29,6 +30,8 @@ import {
 // The customer's confirmation has no screen: Back from it leads where Back from the nominee section would.
 const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([
   [APPOINTEE_SECTION, NOMINEE_SECTION],
+  // a joint-life annuity's second annuitant comes after the proposer
+  [ANNUITANT_SECTION, 2],
   [CONFIRMATION_SECTION, NOMINEE_SECTION],
 ]);
 
@@ -62,6 +65,11 @@ export type CustomerOutbox = (mobile: string, text: string) => void;
 let outbox: CustomerOutbox = () => {};
 export function setCustomerOutbox(next: CustomerOutbox | null): void {
   outbox = next ?? (() => {});
+}
+
+/** A text to the customer's phone, through the same outbox as their codes. */
+export function sendToCustomer(mobile: string, text: string): void {
+  outbox(mobile, text);
 }
 
 /** Whose number a code goes to: the nominee section's 0 asks for the life assured, as 1 does. */

@@ -43,6 +43,10 @@ export const ANNUITY_SAVED_CHOICES = {
 export const ANNUITY_SECOND_ANNUITANT = { name: 'Meera Iyer', gender: '402', genderText: 'Female', dob: '11/05/1970', relation: 'SP' };
 /** The annuity demos' life assured. */
 export const ANNUITY_LIFE_ASSURED = { firstName: 'Ramesh', lastName: 'Iyer', gender: '401', dob: '1966-08-21' } as const;
+/** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
+export const ANNUITANT_DEMO = { jointLife: 5260, noBack: 5261 } as const;
+/** The demo agent's savings proposals at the proofs: identity and address proofs stored; nothing stored, uploads as base64 text or as files. */
+export const PROOFS_DEMO = { documentsStored: 5200, base64Uploads: 5201, multipartUploads: 5202 } as const;
 
 /** The rows of the demo proposals, put in when the proposal tables are made. */
 export const PROPOSAL_SEED = `
@@ -60,7 +64,16 @@ export const PROPOSAL_SEED = `
     -- an other-life savings proposal, its proposer partly saved
     (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
     -- annuity proposals (ANNUITY_DEMO)
-    ${ANNUITY.map((id, i) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '', '98765432${40 + i}', 0)`).join(',\n    ')};`;
+    ${ANNUITY.map((id, i) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '', '98765432${40 + i}', 0)`).join(',\n    ')},
+    -- savings proposals at the proofs (PROOFS_DEMO)
+    (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
+    (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0),
+    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0);
+  -- joint-life annuity proposals at the annuitant (ANNUITANT_DEMO)
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
+      .map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`)
+      .join(', ')};`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
 export const LIFE_ASSURED_SEED = `
@@ -121,6 +134,38 @@ const DEMO_SAVED_PLAN = {
   riderCoverType: '',
 };
 
+/** An immediate annuity on two lives: the life assured and the second annuitant, his wife. */
+const JOINT_LIFE_PLAN = {
+  planNo: 301,
+  benefitID: 81,
+  age: 66,
+  dob: '1960-02-11',
+  gender: '401',
+  customerName: 'Mohan Rao',
+  kycType: '3',
+  ageProofID: 'AP1',
+  ageProofType: 'Standard',
+  occID: '12',
+  smoker: 'N',
+  riderDetails: [],
+  premiumValues: [],
+  eRecFundDetails: [],
+  ann_Opt: 'JL1',
+  ann_Period: '',
+  plan_Opted: 'Joint life, last survivor, with return of purchase price',
+  ann_frequency: '12',
+  purchaseprice: 1000000,
+  gstPurchaseprice: 18000,
+  totPurchaseprice: 1018000,
+  deathPayPercentage: 100,
+  sec_Ann_Name: 'Sunita Rao',
+  sec_Ann_Gender: '402',
+  sec_Ann_GenderText: 'Female',
+  sec_Ann_DOB: '12/08/1963',
+  secAnn_Age: '63',
+  sec_Ann_Rel: '1',
+};
+
 export const PLAN_SEED = `
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
     DEMO_PROPOSAL.id,
@@ -128,6 +173,9 @@ export const PLAN_SEED = `
     DECLARATION_DEMO.photosStored,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
+    .map((id) => `(${id}, '${JSON.stringify(JOINT_LIFE_PLAN)}')`)
     .join(', ')};`;
 
 /** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
@@ -188,3 +236,13 @@ export const OTHER_DETAILS_SEED = `
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+
+/** The proofs of the demo proposals: stored documents (put in at the first load) on one; the others start empty. */
+export const PROOFS_SEED = `
+  INSERT OR IGNORE INTO proposal_proofs (proposal_id, is_byte_enable, dig_incm_status, demo_documents_pending)
+    VALUES (${PROOFS_DEMO.documentsStored}, '1', '', 1), (${PROOFS_DEMO.base64Uploads}, '0', '', 0), (${PROOFS_DEMO.multipartUploads}, '1', '', 0);`;
+
+/** The stored identity proof (a 96x96 PNG) and address proof (a one-page PDF) of the proofs demo. */
+export const PROOFS_DEMO_PNG = SELFIE_PNG;
+export const PROOFS_DEMO_PDF =
+  'JVBERi0xLjQKMSAwIG9iago8PCAvVHlwZSAvQ2F0YWxvZyAvUGFnZXMgMiAwIFIgPj4KZW5kb2JqCjIgMCBvYmoKPDwgL1R5cGUgL1BhZ2VzIC9LaWRzIFszIDAgUl0gL0NvdW50IDEgPj4KZW5kb2JqCjMgMCBvYmoKPDwgL1R5cGUgL1BhZ2UgL1BhcmVudCAyIDAgUiAvTWVkaWFCb3ggWzAgMCAzMDAgMjAwXSAvQ29udGVudHMgNCAwIFIgL1Jlc291cmNlcyA8PCAvRm9udCA8PCAvRjEgNSAwIFIgPj4gPj4gPj4KZW5kb2JqCjQgMCBvYmoKPDwgL0xlbmd0aCA1NCA+PgpzdHJlYW0KQlQgL0YxIDE4IFRmIDMwIDEwMCBUZCAoUGFzc3BvcnQgLSBhZGRyZXNzIHBhZ2UpIFRqIEVUCmVuZHN0cmVhbQplbmRvYmoKNSAwIG9iago8PCAvVHlwZSAvRm9udCAvU3VidHlwZSAvVHlwZTEgL0Jhc2VGb250IC9IZWx2ZXRpY2EgPj4KZW5kb2JqCnhyZWYKMCA2CjAwMDAwMDAwMDAgNjU1MzUgZiAKMDAwMDAwMDAwOSAwMDAwMCBuIAowMDAwMDAwMDU4IDAwMDAwIG4gCjAwMDAwMDAxMTUgMDAwMDAgbiAKMDAwMDAwMDI0MSAwMDAwMCBuIAowMDAwMDAwMzQ1IDAwMDAwIG4gCnRyYWlsZXIKPDwgL1NpemUgNiAvUm9vdCAxIDAgUiA+PgpzdGFydHhyZWYKNDE1CiUlRU9GCg==';

@@ -58,6 +58,9 @@ const DeclarationPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/declaration/DynamicSignatureScreen').then((m) => m.DynamicSignatureScreen),
 );
 const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proposer/PropWidget').then((m) => m.PropWidget));
+const AnnuitantPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/annuitant/AnnuitantDetails').then((m) => m.AnnuitantDetails),
+);
 const NomineePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
 );
@@ -76,6 +79,7 @@ const NachPage = lazyPage<SectionPageProps>(() =>
 const AnnuityPlanPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/annuityPlan/AnnuityPlanBlocSection').then((m) => m.AnnuityPlanBlocSection),
 );
+const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -84,13 +88,13 @@ const LifeOptionPage = lazyPage<SectionPageProps>(() =>
 export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, SectionEntry>([
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
   [2, { screen: 'PropWidget', holder: 'ProposerBloc (PropRepos)', page: ProposerPage }],
-  [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
+  [3, { screen: 'AnnuitantDetails', holder: 'AnnuitantBloc (AnnuitantRepos)', page: AnnuitantPage }],
   [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
-  [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
+  [10, { screen: 'ProofBlocSection', holder: 'ProofBloc (ProofRepo)', page: ProofPage }],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
   [16, coming('SourceByDetailsNew', 'Sourcing Details')],

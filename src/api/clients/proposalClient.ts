@@ -7,6 +7,7 @@ import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDe
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
 import { AnnuityClacResponce } from './annuityCalcRecords';
 import { GetAnnuityPlanDetResponce } from './annuityMasterRecords';
+import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
@@ -28,6 +29,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -411,7 +413,13 @@ function later(route: Route, name: string, form: Form, replyRecord: string): Ope
  * where the pair's names run the other way). The road picks plain or encrypted reading by the flag.
  */
 export const ApiBaseProposalPost = {
-  AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
+  AccountAggregator: defineOperation({
+    ...proposal,
+    name: 'AccountAggregator',
+    form: 'envelope',
+    replyRecord: 'AccountAggregatorResponse',
+    reply: AccountAggregatorResponse.fromJson,
+  }),
   AnnuityCalc: defineOperation({
     ...planConfig,
     name: 'AnnuityCalc',
@@ -464,7 +472,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAddressDetailsNewResponse',
     reply: GetAddressDetailsNewResponse.fromJson,
   }),
-  GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
+  GetPJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJAnnuitantdetails',
+    form: 'envelope',
+    replyRecord: 'GetAnnuitantDetailsResponce',
+    reply: GetAnnuitantDetailsResponce.fromJson,
+  }),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJappointeedetailsnew',
@@ -481,7 +495,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJDeclarationDetailsResponce',
     reply: GetPJDeclarationDetailsResponce.fromJson,
   }),
-  GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
+  GetPJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJDocumentDetailsResponse',
+    reply: GetPJDocumentDetailsResponse.fromJson,
+  }),
   GETPJLifeAssuredDetails: defineOperation({
     ...proposal,
     name: 'GETPJLifeAssuredDetails',
@@ -646,7 +666,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJAddressDetNewResponce',
     reply: SavePJAddressDetNewResponce.fromJson,
   }),
-  SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
+  SavePJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJAnnuitantDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJAnnuitantDetailsResponce',
+    reply: SavePJAnnuitantDetailsResponce.fromJson,
+  }),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'SavePJappointeedetailsnew',
@@ -662,7 +688,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJdeclarationDetailsResponce',
     reply: SavePJdeclarationDetailsResponce.fromJson,
   }),
-  SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),
+  SavePJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJDocumentResponse',
+    reply: SavePJDocumentResponse.fromJson,
+  }),
   SavePJDocuments: defineOperation({
     ...proposal,
     name: 'SavePJDocuments',

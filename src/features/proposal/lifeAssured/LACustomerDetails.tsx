@@ -47,6 +47,7 @@ import { liveCheck, type LiveCheckKey } from './liveChecks';
 import { useLifeAssuredNext } from './useLifeAssuredNext';
 import { FetchLifeAssuredEvent, LifeAssuredBloc, LifeAssuredError, LifeAssuredLoaded } from './lifeAssuredBloc';
 import './lifeAssured.css';
+import { previousSection } from '../shared/previousSection';
 
 /** The token position of the section load. */
 export const LOAD_POSITION = 1;
@@ -535,7 +536,7 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
           width={width / 2.5}
           backEnabled
           nextEnabled
-          onBack={() => {}}
+          onBack={() => void previousSection(openSection)}
           onNext={onNext}
         />
       </footer>
