@@ -43,7 +43,7 @@ async function openLifeOption(page: Page, name: string) {
   await openFromFan(page);
   const grid = page.getByRole('main', { name: 'Choose the Proposal Type' });
   const tiles = grid.getByRole('list', { name: 'Plan categories' }).getByRole('button');
-  await expect(tiles).toHaveCount(5, { timeout: 15_000 });
+  await expect(tiles).toHaveCount(6, { timeout: 15_000 });
   await tiles.filter({ hasText: name }).click();
   const life = page.getByRole('main', { name: 'Life Option' });
   await expect(life.getByRole('tab', { name: 'New Customer' })).toBeVisible({ timeout: 15_000 });

@@ -118,6 +118,9 @@ describe('basic details', () => {
     const db = app.sandbox.db;
     expect(ownedProposal(db, 'AGT10021', res.propID)).toMatchObject({ plan_cat_id: '2' });
     expect(ownedProposal(db, 'AGT10022', res.propID)).toBeUndefined();
+    // An annuity visits its own plan section.
+    const annuity = (await save(a, { planCatID: '6' })).json.res as { sectionDetails: JsonObject };
+    expect(annuity.sectionDetails).toMatchObject({ sec_ID: 25, sec_Code: 'AP' });
     expect(proposalStart(db, res.propID)).toEqual({
       proposal_id: res.propID,
       customer_type: 'NC',
