@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { validation } from './annuityCheck';
 import { getAgeValidationMainRes } from '../../../api/clients/teamBuildClient';
 import { JsonReader } from '../../../core/json/reader';
-import { ageAnswer, slidePrice, typePercentage, typePrice } from './annuityForm';
+import { ageAnswer, chooseSecondDob, slidePrice, typePercentage, typePrice } from './annuityForm';
 import { initialAnnuityPlanState, type AnnuityPlanState } from './annuityPlanState';
 
 const base = (extra: Partial<AnnuityPlanState>): AnnuityPlanState => ({
@@ -138,5 +138,19 @@ describe('the age answer', () => {
     const out = ageAnswer(shown, answer, asked);
     expect(out.kind).toBe(kind);
     if (out.kind === 'age') expect(out.state.secondAnnuitantAge).toBe('52');
+  });
+});
+
+describe("the second annuitant's date", () => {
+  it('changes nothing for the date already chosen, and takes the quote away for a new one', () => {
+    const chosen = base({
+      secAnnDob: new Date(1973, 10, 5),
+      secAnnDobText: '11/05/1973',
+      totalPurchasePriceText: '305400.00',
+      resultsValid: true,
+    });
+    expect(chooseSecondDob(chosen, new Date(1973, 10, 5, 12))).toBeNull();
+    const next = chooseSecondDob(chosen, new Date(1961, 2, 7));
+    expect([next?.secAnnDobText, next?.totalPurchasePriceText, next?.resultsValid]).toEqual(['03/07/1961', '', false]);
   });
 });
