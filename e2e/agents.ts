@@ -17,6 +17,8 @@ export type DemoCopy =
   | 'annuityWithoutPlan'
   | 'annuityAlsoWithoutPlan'
   | 'annuityWithPlan'
+  | 'sourcingAgencySaved'
+  | 'sourcingClosedOffice'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'

@@ -49,6 +49,7 @@ import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerAnnuityPlan } from './proposal/annuityPlan';
+import { registerSourcing } from './proposal/sourcing';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 
@@ -89,6 +90,7 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerAnnuityPlan,
+  registerSourcing,
   registerAnnuitant,
   registerProofs,
 ];

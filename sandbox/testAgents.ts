@@ -11,7 +11,17 @@ import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
-import { ANNUITANT_DEMO, ANNUITY_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, PROOFS_DEMO } from './proposal/seed';
+import {
+  ANNUITANT_DEMO,
+  ANNUITY_DEMO,
+  DECLARATION_DEMO,
+  DEMO_PROPOSAL,
+  MARRIED_DEMO,
+  OTHER_LIFE_DEMO,
+  PROOFS_DEMO,
+  SOURCING_DEMO,
+} from './proposal/seed';
+import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -48,6 +58,10 @@ export const DEMO_COPIES = {
   annuityAlsoWithoutPlan: ANNUITY_DEMO.alsoWithoutPlan,
   /** annuity, a deferred joint-life plan 150 saved with its results */
   annuityWithPlan: ANNUITY_DEMO.withPlan,
+  /** savings, its sourcing saved as sourced by an agency office */
+  sourcingAgencySaved: SOURCING_DEMO.agencySourced,
+  /** savings, its sourcing saved under an agency office that has closed since */
+  sourcingClosedOffice: SOURCING_DEMO.closedOffice,
   /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
@@ -74,6 +88,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  sourcingTables,
   annuitantTables,
   proofsTables,
 ];
