@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { getUser, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
-import { fieldDocuments, putDocument, type FieldDocument } from '../documents/store';
+import { fieldDocuments, putDocument, registerUploadCheck, type FieldDocument } from '../documents/store';
 import { Refused, int, status, text } from '../shared/service';
 import { SECTION_ORDER, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import {
@@ -335,6 +335,16 @@ const SERVED: Readonly<Record<string, Served>> = {
   ProposalAgentVerifyOTP: { handle: (ctx, p) => verifyAgentOtp(ctx, p), refuse: (code, msg) => agentCheckReply(code, msg) },
 };
 
+/** The selfie, the photo and the signature slots hold pictures: JPEG or PNG, by what the bytes show. */
+const IMAGE_FIELDS: ReadonlySet<number> = new Set([SELFIE_FIELD.id, PHOTO_FIELD.id, ...CONSENTS.map((c) => c.signatureId)]);
+export const IMAGES_ONLY = 'Only JPEG or PNG images can be uploaded for the declaration';
+
+export function declarationUploadProblem(upload: { dataFieldId: number; ext: string }): string | undefined {
+  if (!IMAGE_FIELDS.has(upload.dataFieldId)) return undefined;
+  return upload.ext === '.jpg' || upload.ext === '.png' ? undefined : IMAGES_ONLY;
+}
+
 export function registerDeclaration(registry: Registry): void {
+  registerUploadCheck('declaration', declarationUploadProblem);
   serveProposal(registry, SERVED);
 }
