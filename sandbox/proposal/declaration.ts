@@ -21,7 +21,7 @@ import {
   confirmations,
   noteSentCode,
 } from './proposal';
-import { agentConfirmed, declarationTables, takePendingPhotos } from './declarationStore';
+import { agentConfirmed, declarationTables, declarationUploadMode, takePendingPhotos } from './declarationStore';
 import {
   CONSENTS,
   DECLARATION_SECTION,
@@ -33,7 +33,7 @@ import {
   declarationForm,
   type Consent,
 } from './declarationForm';
-import { DECLARATION_DEMO, PHOTO_PNG, SELFIE_PNG } from './seed';
+import { PHOTO_PNG, SELFIE_PNG } from './seed';
 import { proposalStart } from './start';
 
 /** Person types of the customer confirmations, by consent. */
@@ -162,7 +162,7 @@ function declarationDetails(ctx: BearerContext, proposal: ProposalRow) {
       errorMsg: '',
       custOTPStatus: confirmed.size > 0 ? 'Y' : 'N',
       errorCode: 200,
-      isByteEnable: id === DECLARATION_DEMO.base64Uploads ? '0' : '1',
+      isByteEnable: declarationUploadMode(db, id),
     },
     responseStatus: status(200, 'Success'),
   };
