@@ -128,12 +128,21 @@ const withImages = read(GetPJDeclarationDetailsResponce, {
         choice(9112, '2', 'OTP', [fieldJson(9112, 'LAOTP', 'Life Assured OTP', 'OTP')]),
       ]),
       fieldJson(922, 'LAPhoto', 'Life Assured Photograph', 'SingleUpload'),
+      fieldJson(914, 'JointVerify', 'Joint Consent', 'Dropdown with status', [
+        choice(9141, '1', 'Both sign', [
+          fieldJson(9141, 'signandec', 'First Signature', 'SingleUpload'),
+          fieldJson(9142, 'signandec2', 'Second Signature', 'SingleUpload'),
+        ]),
+      ]),
     ],
     dataFieldImgDetails: [
       { dF_Code: 'sigdec', uploadedImages: [{ imgUrl: 'https://x/sig', pK_ID: 5 }] },
       { dF_Code: 'LAPhoto', uploadedImages: [{ imgUrl: 'https://x/photo', pK_ID: 6 }] },
     ],
-    dataFieldDetails: [{ dataField_ID: '911', responseValue: '1', dataFieldDesc: 'Signature', dF_Ques_Code: 'sigdec' }],
+    dataFieldDetails: [
+      { dataField_ID: '911', responseValue: '1', dataFieldDesc: 'Signature', dF_Ques_Code: 'sigdec' },
+      { dataField_ID: '914', responseValue: '1', dataFieldDesc: 'Both sign', dF_Ques_Code: 'signandec' },
+    ],
     sectionDetails: [],
     isByteEnable: '1',
   },
@@ -214,6 +223,22 @@ describe('the stored images of the declaration', () => {
     expect(calls).toEqual(wantCalls);
     expect(sheets).toEqual(wantSheets);
     expect(shown.filter((s) => s.startsWith('images'))).toEqual(wantImages);
+    controller.dispose();
+  });
+
+  it('a signed consent of two slots: a view of each slot, each opening its own sheets; a new choice opens a sheet per slot', async () => {
+    const { controller, calls, sheets } = imagesSetUp(async () => uploaded(200, 200, 'ok'));
+    controller.start();
+    await settled();
+    controller.viewImage(controller.fields[2]);
+    await settled();
+    expect(calls).toEqual(['view 9141', 'view 9142']);
+    expect(sheets.map((s) => s.dataFieldId)).toEqual([9141, 9141, 9142, 9142]);
+    await controller.chooseConsent(2);
+    expect(sheets.slice(4).map((s) => [s.dataFieldId, s.dfType, s.address])).toEqual([
+      [9141, 'SingleUpload', ''],
+      [9142, 'SingleUpload', ''],
+    ]);
     controller.dispose();
   });
 

@@ -154,6 +154,8 @@ export class DeclarationController {
   readonly view = new Store<DeclarationView>({ fields: [], termsUrl: '' });
   private loader: LoaderHandle | null = null;
   private pending: ImageAction = { id: 0, code: '', desc: '', type: '', key: null };
+  /** Views waiting for their tokens, in the order asked: a signed consent asks one per signature slot. */
+  private views: ImageAction[] = [];
   private offs: (() => void)[] = [];
   private disposed = false;
   /** The section Back opens once the consents are cleared. */
@@ -339,14 +341,16 @@ export class DeclarationController {
   viewImage(field: DataFieldMasterListEntity): void {
     if (SIGNATURE_CODES.includes(field.questionCode)) {
       for (const option of field.options.filter((o) => o.value === field.chosenValue)) {
-        for (const sub of option.subFields) {
-          this.pending = { id: sub.id, code: field.questionCode, desc: field.text, type: field.type, key: null };
-          this.ask(POSITION.view);
-        }
+        for (const sub of option.subFields)
+          this.askView({ id: sub.id, code: field.questionCode, desc: field.text, type: field.type, key: null });
       }
       return;
     }
-    this.pending = { id: field.id, code: field.code, desc: field.label, type: field.type, key: null };
+    this.askView({ id: field.id, code: field.code, desc: field.label, type: field.type, key: null });
+  }
+
+  private askView(view: ImageAction): void {
+    this.views.push(view);
     this.ask(POSITION.view);
   }
 
@@ -414,9 +418,11 @@ export class DeclarationController {
       case POSITION.save:
         this.bloc.add(new SaveDeclarationEvent(saveRequest()));
         break;
-      case POSITION.view:
-        this.bloc.add(new MultipleDocEvent(viewRequest(p.id), p.code, p.desc, p.id, p.type));
+      case POSITION.view: {
+        const v = this.views.shift();
+        if (v) this.bloc.add(new MultipleDocEvent(viewRequest(v.id), v.code, v.desc, v.id, v.type));
         break;
+      }
       case POSITION.upload: {
         const upload = this.uploading;
         if (!upload) break;
