@@ -7,20 +7,16 @@ import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { openSheet } from '../../../ui/sheets/SheetFrame';
 import { SheetHandle, SheetHeader } from '../../../ui/sheets/SheetParts';
 
-export const SELFIE_NOTES = [
-  'Please upload clearly visible and latest photograph of Proposer',
-  'Do not take a picture of photograph to upload',
-  'We reject photo taken from proposal from and old photos',
-] as const;
 export const SELFIE_TICK = 'I read the above message and uploading the right photo';
 
 interface SheetProps {
+  notes: readonly string[];
   note: { accepted: boolean };
   onConfirm: () => void;
   close: () => void;
 }
 
-function SelfieSheet({ note, onConfirm, close }: SheetProps) {
+function SelfieSheet({ notes, note, onConfirm, close }: SheetProps) {
   const sizes = useResponsiveSizes();
   const animation = useCommonAnimation(900);
   const [accepted, setAccepted] = useState(note.accepted);
@@ -35,7 +31,7 @@ function SelfieSheet({ note, onConfirm, close }: SheetProps) {
       {animation.bottomToTopAnimation(
         <>
           <div className="zk-dec__selfie-card" style={{ padding: sizes.size16, borderRadius: sizes.size10, fontSize: sizes.font14b }}>
-            {SELFIE_NOTES.map((text) => (
+            {notes.map((text) => (
               <p key={text}>{text}</p>
             ))}
           </div>
@@ -70,11 +66,11 @@ function SelfieSheet({ note, onConfirm, close }: SheetProps) {
 }
 
 /** Opens the instructions; a tap outside leaves them open. */
-export function openSelfieSheet(note: { accepted: boolean }, onConfirm: () => void): void {
+export function openSelfieSheet(notes: readonly string[], note: { accepted: boolean }, onConfirm: () => void): void {
   void openSheet<void>({
     fit: 'content',
     barrierDismissible: false,
     label: 'Selfie Photograph',
-    build: (close) => <SelfieSheet note={note} onConfirm={onConfirm} close={() => close()} />,
+    build: (close) => <SelfieSheet notes={notes} note={note} onConfirm={onConfirm} close={() => close()} />,
   });
 }

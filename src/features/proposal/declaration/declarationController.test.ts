@@ -190,8 +190,11 @@ function imagesSetUp(upload: () => Promise<SavePJDocumentsResponce>) {
     },
     warn: (message) => void shown.push(`W: ${message}`),
     pickPhoto: async () => undefined,
-    openSelfieNote: () => {},
-    takeSelfie: async () => undefined,
+    openSelfieNote: (notes, _note, onConfirm) => {
+      shown.push(`note ${notes[0]}`);
+      onConfirm();
+    },
+    takeSelfie: async () => (calls.push('camera'), undefined),
   };
   const controller = new DeclarationController(new CommonBloc(commonRepo), new DeclarationBloc(repo), effects);
   return { controller, calls, sheets, sends, shown, closedSheets: () => closedSheets };
@@ -239,6 +242,21 @@ describe('the stored images of the declaration', () => {
       [9141, 'SingleUpload', ''],
       [9142, 'SingleUpload', ''],
     ]);
+    controller.dispose();
+  });
+
+  it.each([
+    ['Life Assured Selfie', 'Y', ['note Please upload clearly visible and latest  photograph of Life Assured'], ['camera']],
+    ['Proposer Selfie', 'Y', ['note Please upload clearly visible and latest photograph of Proposer'], ['camera']],
+    ['Life Assured Selfie', 'N', [], []],
+  ])('a tap on the selfie field %s (editable %s)', async (label, editable, wantShown, wantCalls) => {
+    const { controller, calls, shown } = imagesSetUp(async () => uploaded(200, 200, 'ok'));
+    controller.start();
+    await settled();
+    controller.openSelfie({ ...controller.fields[0], label, type: 'SelfieUpload', editable });
+    await settled();
+    expect(shown.filter((s) => s.startsWith('note'))).toEqual(wantShown);
+    expect(calls).toEqual(wantCalls);
     controller.dispose();
   });
 

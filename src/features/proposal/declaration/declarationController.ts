@@ -81,6 +81,7 @@ import {
   UPLOAD_LOADING,
   newSignature,
   photoUpload,
+  selfieNotes,
   signatureUpload,
   type DeclarationUpload,
   type SignatureSheetSpec,
@@ -110,8 +111,8 @@ export interface DeclarationEffects {
   warn(message: string): void;
   /** The "Upload Photo" sheet: camera or gallery, then the review; nothing when left. */
   pickPhoto(): Promise<CapturedFile | undefined>;
-  /** The selfie instruction sheet; `note` keeps its tick box between openings; "Confirm" runs `onConfirm`. */
-  openSelfieNote(note: { accepted: boolean }, onConfirm: () => void): void;
+  /** The selfie instruction sheet with its lines; `note` keeps its tick box between openings; "Confirm" runs `onConfirm`. */
+  openSelfieNote(notes: readonly string[], note: { accepted: boolean }, onConfirm: () => void): void;
   /** The camera page, then the review; nothing when left. */
   takeSelfie(): Promise<CapturedFile | undefined>;
 }
@@ -244,7 +245,7 @@ export class DeclarationController {
   /** A tap on the selfie field (editable ones only): the instructions, then the camera. */
   openSelfie(field: DataFieldMasterListEntity): void {
     if (field.editable !== 'Y') return;
-    this.effects.openSelfieNote(this.selfieNote, () => {
+    this.effects.openSelfieNote(selfieNotes(field), this.selfieNote, () => {
       void this.effects.takeSelfie().then((captured) => {
         if (captured) this.upload(photoUpload(field, captured));
       });

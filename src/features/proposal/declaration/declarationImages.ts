@@ -4,6 +4,18 @@ import type { CapturedFile } from '../../../ui/camera/captureDocument';
 import type { UploadKind, UploadTarget } from '../shared/documentUpload';
 import { SINGLE_UPLOAD, type DataFieldMasterListEntity } from './declarationForm';
 
+/** The selfie note's lines: the life assured's wording for a field that names the life assured, the proposer's otherwise. */
+export function selfieNotes(field: DataFieldMasterListEntity): readonly string[] {
+  const whom = /life assured/i.test(field.label) ? 'Life Assured' : 'Proposer';
+  return [
+    whom === 'Proposer'
+      ? 'Please upload clearly visible and latest photograph of Proposer'
+      : 'Please upload clearly visible and latest  photograph of Life Assured',
+    'Do not take a picture of photograph to upload',
+    'We reject photo taken from proposal from and old photos',
+  ];
+}
+
 export const SIGNATURE_REQUIRED = 'Digital signature is required';
 export const UPLOAD_LOADING = 'Loadingimg...';
 
