@@ -16,6 +16,8 @@ export type DemoCopy =
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
+  | 'sourcingAgencySaved'
+  | 'sourcingClosedOffice'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'

@@ -48,6 +48,7 @@ import { registerMedical } from './proposal/medical';
 import { registerNach } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
+import { registerSourcing } from './proposal/sourcing';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 
@@ -87,6 +88,7 @@ const services: ((registry: Registry) => void)[] = [
   registerNach,
   registerTestAgents,
   registerOtherDetails,
+  registerSourcing,
   registerAnnuitant,
   registerProofs,
 ];

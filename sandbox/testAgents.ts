@@ -11,7 +11,16 @@ import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
-import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, PROOFS_DEMO } from './proposal/seed';
+import {
+  ANNUITANT_DEMO,
+  DECLARATION_DEMO,
+  DEMO_PROPOSAL,
+  MARRIED_DEMO,
+  OTHER_LIFE_DEMO,
+  PROOFS_DEMO,
+  SOURCING_DEMO,
+} from './proposal/seed';
+import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -46,6 +55,10 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** savings, its sourcing saved as sourced by an agency office */
+  sourcingAgencySaved: SOURCING_DEMO.agencySourced,
+  /** savings, its sourcing saved under an agency office that has closed since */
+  sourcingClosedOffice: SOURCING_DEMO.closedOffice,
   /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
@@ -72,6 +85,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  sourcingTables,
   annuitantTables,
   proofsTables,
 ];

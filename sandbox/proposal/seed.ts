@@ -16,6 +16,8 @@ export const OTHER_LIFE_DEMO = 5003;
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
+/** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
+export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
 /** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
 export const ANNUITANT_DEMO = { jointLife: 5260, noBack: 5261 } as const;
 /** The demo agent's savings proposals at the proofs: identity and address proofs stored; nothing stored, uploads as base64 text or as files. */
@@ -45,7 +47,11 @@ export const PROPOSAL_SEED = `
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
     VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
       .map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`)
-      .join(', ')};`;
+      .join(', ')};
+  -- savings proposals at the sourcing, saved as sourced by an agency office (SOURCING_DEMO)
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES (${SOURCING_DEMO.agencySourced}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${SOURCING_DEMO.agencySourced}', '9876543220', '9876543220', 0),
+    (${SOURCING_DEMO.closedOffice}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${SOURCING_DEMO.closedOffice}', '9876543221', '9876543221', 0);`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
 export const LIFE_ASSURED_SEED = `
@@ -207,6 +213,14 @@ export const OTHER_DETAILS_SEED = `
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+
+/** The saved sourcing of the sourcing demos: the radio's "Yes" and the agency office's source code. */
+export const SOURCING_SEED = `
+  INSERT OR IGNORE INTO proposal_sourcing_answers (proposal_id, position, field_id, code, value, value_text) VALUES
+    (${SOURCING_DEMO.agencySourced}, 0, 1600, 'SourcedByAgency', '1', 'Yes'),
+    (${SOURCING_DEMO.agencySourced}, 1, 1610, 'SourceCode1', 'AGY-PUN-01', 'AGY-PUN-01 - Pune Agency Office'),
+    (${SOURCING_DEMO.closedOffice}, 0, 1600, 'SourcedByAgency', '1', 'Yes'),
+    (${SOURCING_DEMO.closedOffice}, 1, 1610, 'SourceCode1', 'AGY-NGP-07', 'AGY-NGP-07 - Nagpur Agency Office (closed)');`;
 
 /** The proofs of the demo proposals: stored documents (put in at the first load) on one; the others start empty. */
 export const PROOFS_SEED = `

@@ -52,7 +52,7 @@ describe('the section table', () => {
       [10, 'ProofBlocSection', 'ProofBloc (ProofRepo)', null],
       [13, 'ProposalLifeOption', null, null],
       [15, 'PlanDetails', 'PlanBloc', null],
-      [16, 'SourceByDetailsNew', null, 'Sourcing Details'],
+      [16, 'SourceByDetailsNew', null, null],
       [17, 'MedicalDetailsScreen', 'MedicalBloc (MedicalRepo)', null],
       [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', null],
       [19, 'SummaryDetails', 'SummaryBloc', null],

@@ -76,6 +76,9 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const SourcingPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/sourcing/SourceByDetailsNew').then((m) => m.SourceByDetailsNew),
+);
 const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
@@ -94,7 +97,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [10, { screen: 'ProofBlocSection', holder: 'ProofBloc (ProofRepo)', page: ProofPage }],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
-  [16, coming('SourceByDetailsNew', 'Sourcing Details')],
+  [16, { screen: 'SourceByDetailsNew', holder: null, page: SourcingPage }],
   [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
   [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],

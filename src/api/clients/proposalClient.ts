@@ -12,6 +12,16 @@ import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPCon
 import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
+import {
+  FetchRefferalCodeResponce,
+  GetFetchPartnerResponce,
+  GetPJSourceAdvisorResponce,
+  GetPJSourceDetailsNewResponce,
+  GetPJSourceSpecPersonResponce,
+  GetVisitingAgtCodeResponce,
+  ProposalSourceSaveNewResponce,
+  VlmrServiceCallResponce,
+} from './sourcingRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import {
   AgentVerifyOTPResponse,
@@ -427,8 +437,20 @@ export const ApiBaseProposalPost = {
     replyRecord: 'FetchKYCResponse',
     reply: FetchKYCResponse.fromJson,
   }),
-  FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
-  FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
+  FetchPartner: defineOperation({
+    ...proposal,
+    name: 'FetchPartner',
+    form: 'envelope',
+    replyRecord: 'GetFetchPartnerResponce',
+    reply: GetFetchPartnerResponce.fromJson,
+  }),
+  FetchRefferaCode: defineOperation({
+    ...proposal,
+    name: 'FetchRefferaCode',
+    form: 'envelope',
+    replyRecord: 'FetchRefferalCodeResponce',
+    reply: FetchRefferalCodeResponce.fromJson,
+  }),
   GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
   GetAgeOccValidation: defineOperation({
     ...proposal,
@@ -544,14 +566,38 @@ export const ApiBaseProposalPost = {
     plainReplyAccepted: true,
   }),
   GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
-  GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
-  GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
-  GetPJSourceSpecPerson: later(proposal, 'GetPJSourceSpecPerson', { form: 'envelope' }, 'GetPJSourceSpecPersonResponce'),
+  GetPJSourceAdvisor: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceAdvisor',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceAdvisorResponce',
+    reply: GetPJSourceAdvisorResponce.fromJson,
+  }),
+  GetPJSourceDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceDetailsNewResponce',
+    reply: GetPJSourceDetailsNewResponce.fromJson,
+  }),
+  GetPJSourceSpecPerson: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceSpecPerson',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceSpecPersonResponce',
+    reply: GetPJSourceSpecPersonResponce.fromJson,
+  }),
   GetProposalListDetails: later(proposal, 'GetProposalListDetails', { form: 'record' }, 'GetProposalListDetailsResponse'),
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
   GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
-  GetVisitingAgtCode: later(proposal, 'GetVisitingAgtCode', { form: 'bare' }, 'GetVisitingAgtCodeResponce'),
+  GetVisitingAgtCode: defineOperation({
+    ...proposal,
+    name: 'GetVisitingAgtCode',
+    form: 'bare',
+    replyRecord: 'GetVisitingAgtCodeResponce',
+    reply: GetVisitingAgtCodeResponce.fromJson,
+  }),
   KYCvalidateSave: defineOperation({
     ...kyc,
     name: 'KYCvalidateSave',
@@ -636,7 +682,13 @@ export const ApiBaseProposalPost = {
     reply: ProposalImgRemoveResponse.fromJson,
   }),
   ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
-  ProposalSourceSaveNew: later(proposal, 'ProposalSourceSaveNew', { form: 'envelope' }, 'ProposalSourceSaveNewResponce'),
+  ProposalSourceSaveNew: defineOperation({
+    ...proposal,
+    name: 'ProposalSourceSaveNew',
+    form: 'envelope',
+    replyRecord: 'ProposalSourceSaveNewResponce',
+    reply: ProposalSourceSaveNewResponce.fromJson,
+  }),
   RemoveSignOTPDeclaration: defineOperation({
     ...proposal,
     name: 'RemoveSignOTPDeclaration',
@@ -776,5 +828,12 @@ export const ApiBaseProposalPost = {
   SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
   SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
   summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),
-  vlmrservicecall: later(proposal, 'vlmrservice_call', { form: 'envelope', envelopeKey: 'IP' }, 'VlmrServiceCallResponce'),
+  vlmrservicecall: defineOperation({
+    ...proposal,
+    name: 'vlmrservice_call',
+    form: 'envelope',
+    envelopeKey: 'IP',
+    replyRecord: 'VlmrServiceCallResponce',
+    reply: VlmrServiceCallResponce.fromJson,
+  }),
 };
