@@ -200,7 +200,13 @@ export function registerUploadCheck(section: string, check: UploadCheck): void {
 /** What every registered section finds wrong with an upload, the first refusal. */
 export function uploadProblem(meta: DocumentMeta, ext: string): string | undefined {
   for (const check of uploadChecks.values()) {
-    const problem = check({ proposalId: meta.proposalId, dataFieldId: meta.dataFieldId, proofId: meta.proofId, answers: meta.answers, ext });
+    const problem = check({
+      proposalId: meta.proposalId,
+      dataFieldId: meta.dataFieldId,
+      proofId: meta.proofId,
+      answers: meta.answers,
+      ext,
+    });
     if (problem) return problem;
   }
   return undefined;
