@@ -46,8 +46,16 @@ async function openDeclaration(page: Page, copy: DemoCopy) {
 /** The declaration on top: each upload opens the section afresh over the one before. */
 const declaration = (page: Page) => page.getByRole('main', { name: 'Declaration' }).last();
 
+/** A stroke across the pad, once its sheet has slid into place. */
 async function draw(pad: Locator, page: Page) {
-  const box = (await pad.boundingBox())!;
+  let box = (await pad.boundingBox())!;
+  await expect(async () => {
+    await page.waitForTimeout(150);
+    const now = (await pad.boundingBox())!;
+    const still = now.y === box.y;
+    box = now;
+    expect(still).toBe(true);
+  }).toPass({ timeout: 10_000 });
   await page.mouse.move(box.x + 30, box.y + 40);
   await page.mouse.down();
   for (const [dx, dy] of [
