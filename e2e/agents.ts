@@ -16,13 +16,21 @@ export type DemoCopy =
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
+  | 'annuityWithoutPlan'
+  | 'annuityAlsoWithoutPlan'
+  | 'annuityWithPlan'
   | 'sourcingAgencySaved'
   | 'sourcingClosedOffice'
+  | 'paymentUnpaid'
+  | 'paymentPaidLast'
+  | 'paymentPendingLast'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
-  | 'proofsMultipartUploads';
+  | 'proofsMultipartUploads'
+  | 'enachWithoutProof'
+  | 'enachWithProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -8,15 +8,19 @@ import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
+import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
 import {
   ANNUITANT_DEMO,
+  ANNUITY_DEMO,
   DECLARATION_DEMO,
   DEMO_PROPOSAL,
+  ENACH_DEMO,
   MARRIED_DEMO,
   OTHER_LIFE_DEMO,
+  PAYMENT_DEMO,
   PROOFS_DEMO,
   SOURCING_DEMO,
 } from './proposal/seed';
@@ -55,10 +59,22 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** annuity, no plan saved yet */
+  annuityWithoutPlan: ANNUITY_DEMO.withoutPlan,
+  /** annuity, no plan saved yet (a second one) */
+  annuityAlsoWithoutPlan: ANNUITY_DEMO.alsoWithoutPlan,
+  /** annuity, a deferred joint-life plan 150 saved with its results */
+  annuityWithPlan: ANNUITY_DEMO.withPlan,
   /** savings, its sourcing saved as sourced by an agency office */
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */
   sourcingClosedOffice: SOURCING_DEMO.closedOffice,
+  /** savings at the payment, premium 12500, nothing paid */
+  paymentUnpaid: PAYMENT_DEMO.unpaid,
+  /** at the payment, a pending payment and then a paid one */
+  paymentPaidLast: PAYMENT_DEMO.paidLast,
+  /** at the payment, a paid payment and then a pending one */
+  paymentPendingLast: PAYMENT_DEMO.pendingLast,
   /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
@@ -69,6 +85,10 @@ export const DEMO_COPIES = {
   proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
   /** savings, at the proofs, nothing stored: documents go up as files */
   proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
+  /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
+  enachWithoutProof: ENACH_DEMO.withoutProof,
+  /** savings at the bank mandate, e-NACH with its bank details and its proof */
+  enachWithProof: ENACH_DEMO.withProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -86,6 +106,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   nachTables,
   proposerTables,
   sourcingTables,
+  paymentTables,
   annuitantTables,
   proofsTables,
 ];

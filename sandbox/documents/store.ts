@@ -187,6 +187,7 @@ export type UploadCheck = (upload: {
   proposalId: number;
   dataFieldId: number;
   proofId: string;
+  nachType: string;
   answers: readonly Json[];
   ext: string;
 }) => string | undefined;
@@ -204,6 +205,7 @@ export function uploadProblem(meta: DocumentMeta, ext: string): string | undefin
       proposalId: meta.proposalId,
       dataFieldId: meta.dataFieldId,
       proofId: meta.proofId,
+      nachType: meta.nachType,
       answers: meta.answers,
       ext,
     });

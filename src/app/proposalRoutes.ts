@@ -76,8 +76,17 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const AnnuityPlanPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/annuityPlan/AnnuityPlanBlocSection').then((m) => m.AnnuityPlanBlocSection),
+);
 const SourcingPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/sourcing/SourceByDetailsNew').then((m) => m.SourceByDetailsNew),
+);
+const PaymentPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentDetailsNew').then((m) => m.PaymentDetailsNew),
+);
+const PaymentSuccessPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
 );
 const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
@@ -101,10 +110,10 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
   [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
-  [20, coming('PaymentDetailsNew', 'Payment Details')],
-  [22, coming('PaymentSuccessScreen', 'Payment Success')],
+  [20, { screen: 'PaymentDetailsNew', holder: 'PaymentBloc', page: PaymentPage }],
+  [22, { screen: 'PaymentSuccessScreen', holder: null, page: PaymentSuccessPage }],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
-  [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
+  [25, { screen: 'AnnuityPlanBlocSection', holder: 'AnnuityPlanBloc (AnnuityPlanRepo)', page: AnnuityPlanPage }],
   [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],
   [101, { screen: 'ProposalType', holder: null, page: ProposalTypePage }],
 ]);

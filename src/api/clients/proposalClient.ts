@@ -5,6 +5,8 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { AnnuityClacResponce } from './annuityCalcRecords';
+import { GetAnnuityPlanDetResponce } from './annuityMasterRecords';
 import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
@@ -37,6 +39,16 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import {
+  GenerateProposalNoResponse,
+  GetPaymentStatusResponce,
+  GetPJPaymentDetailsNewResponce,
+  GetTransactionIDResponce,
+  NBPaymentInitiateResponce,
+  PaymentGetDataResponce,
+  ProposalPayDetailsRessponse,
+  SavePJPaymentDetailsResponce,
+} from './paymentRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
@@ -428,7 +440,14 @@ export const ApiBaseProposalPost = {
     replyRecord: 'AccountAggregatorResponse',
     reply: AccountAggregatorResponse.fromJson,
   }),
-  AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
+  AnnuityCalc: defineOperation({
+    ...planConfig,
+    name: 'AnnuityCalc',
+    form: 'envelope',
+    envelopeKey: 'Request',
+    replyRecord: 'AnnuityClacResponce',
+    reply: AnnuityClacResponce.fromJson,
+  }),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
   FetchKYCApplicationNo: defineOperation({
     ...kyc,
@@ -451,7 +470,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'FetchRefferalCodeResponce',
     reply: FetchRefferalCodeResponce.fromJson,
   }),
-  GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
+  GenerateProposalNo: defineOperation({
+    ...submit,
+    name: 'GenerateProposalNo',
+    form: 'bare',
+    replyRecord: 'GenerateProposalNoResponse',
+    reply: GenerateProposalNoResponse.fromJson,
+  }),
   GetAgeOccValidation: defineOperation({
     ...proposal,
     name: 'GetAgeOccValidation',
@@ -459,10 +484,22 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAgeOccValidationMainRes',
     reply: GetAgeOccValidationMainRes.fromJson,
   }),
-  GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
+  GetAnnuityPlanMasterDetails: defineOperation({
+    ...planConfig,
+    name: 'GetAnnuityPlanMasterDetails',
+    form: 'bare',
+    replyRecord: 'GetAnnuityPlanDetResponce',
+    reply: GetAnnuityPlanDetResponce.fromJson,
+  }),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
-  GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
+  GetLeadTransactionDetails: defineOperation({
+    ...proposal,
+    name: 'GetLeadTransactionDetails',
+    form: 'envelope',
+    replyRecord: 'GetTransactionIDResponce',
+    reply: GetTransactionIDResponce.fromJson,
+  }),
   GetNachDetails: defineOperation({
     ...proposal,
     name: 'GetNachDetails',
@@ -471,7 +508,13 @@ export const ApiBaseProposalPost = {
     reply: GetNachDetailsResponse.fromJson,
   }),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
-  GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
+  GetPaymentStatus: defineOperation({
+    ...proposal,
+    name: 'GetPaymentStatus',
+    form: 'envelope',
+    replyRecord: 'GetPaymentStatusResponce',
+    reply: GetPaymentStatusResponce.fromJson,
+  }),
   GetPJaddressdetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJaddressdetailsnew',
@@ -546,7 +589,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJOTPConfirmationResponse',
     reply: GetPJOTPConfirmationResponse.fromJson,
   }),
-  GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
+  GetPJPaymentDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJPaymentDetailsNewResponce',
+    reply: GetPJPaymentDetailsNewResponce.fromJson,
+  }),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
@@ -648,9 +697,21 @@ export const ApiBaseProposalPost = {
     replyRecord: 'NachPreviewImgResponse',
     reply: NachPreviewImgResponse.fromJson,
   }),
-  NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
+  NBPaymentInitiate: defineOperation({
+    ...proposal,
+    name: 'NBPaymentInitiate',
+    form: 'envelope',
+    replyRecord: 'NBPaymentInitiateResponce',
+    reply: NBPaymentInitiateResponce.fromJson,
+  }),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
-  PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
+  PaymentGetData: defineOperation({
+    ...proposal,
+    name: 'PaymentGetData',
+    form: 'envelope',
+    replyRecord: 'PaymentGetDataResponce',
+    reply: PaymentGetDataResponce.fromJson,
+  }),
   ProposalAgentVerifyOTP: defineOperation({
     ...proposal,
     name: 'ProposalAgentVerifyOTP',
@@ -681,7 +742,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'ProposalImgRemoveResponse',
     reply: ProposalImgRemoveResponse.fromJson,
   }),
-  ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
+  ProposalPayDetails: defineOperation({
+    ...submit,
+    name: 'ProposalPayDetails',
+    form: 'bare',
+    replyRecord: 'ProposalPayDetailsRessponse',
+    reply: ProposalPayDetailsRessponse.fromJson,
+  }),
   ProposalSourceSaveNew: defineOperation({
     ...proposal,
     name: 'ProposalSourceSaveNew',
@@ -803,7 +870,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJOTPConfirmationResponse',
     reply: SavePJOTPConfirmationResponse.fromJson,
   }),
-  SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
+  SavePJPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJPaymentDetailsResponce',
+    reply: SavePJPaymentDetailsResponce.fromJson,
+  }),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
   SavePJProposerDetails: defineOperation({
     ...proposal,
