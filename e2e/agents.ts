@@ -11,6 +11,8 @@ export type DemoCopy =
   | 'stoppedAfterLifeAssured'
   | 'declarationLifeAssuredConfirmed'
   | 'declarationPhotosStored'
+  | 'declarationNothingGiven'
+  | 'declarationBase64Uploads'
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
@@ -22,13 +24,21 @@ export type DemoCopy =
   | 'detailsEnachRejected'
   | 'trackThreeAttempts'
   | 'trackNoPayments'
+  | 'annuityWithoutPlan'
+  | 'annuityAlsoWithoutPlan'
+  | 'annuityWithPlan'
   | 'sourcingAgencySaved'
   | 'sourcingClosedOffice'
+  | 'paymentUnpaid'
+  | 'paymentPaidLast'
+  | 'paymentPendingLast'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
-  | 'proofsMultipartUploads';
+  | 'proofsMultipartUploads'
+  | 'enachWithoutProof'
+  | 'enachWithProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -8,18 +8,22 @@ import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
+import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
 import {
   ANNUITANT_DEMO,
+  ANNUITY_DEMO,
   DECLARATION_DEMO,
   DEMO_PROPOSAL,
   DETAILS_DEMO,
   LIST_DEMO,
   TRACK_DEMO,
+  ENACH_DEMO,
   MARRIED_DEMO,
   OTHER_LIFE_DEMO,
+  PAYMENT_DEMO,
   PROOFS_DEMO,
   SOURCING_DEMO,
 } from './proposal/seed';
@@ -51,6 +55,10 @@ export const DEMO_COPIES = {
   declarationLifeAssuredConfirmed: DECLARATION_DEMO.lifeAssuredConfirmed,
   /** at the declaration, the selfie and photo taken */
   declarationPhotosStored: DECLARATION_DEMO.photosStored,
+  /** at the declaration, nothing given: images go up as files */
+  declarationNothingGiven: DECLARATION_DEMO.nothingGiven,
+  /** at the declaration, nothing given: images go up as base64 text */
+  declarationBase64Uploads: DECLARATION_DEMO.base64Uploads,
   /** term, the life assured a married woman, the other details saved with every list */
   marriedWithOtherDetails: MARRIED_DEMO.everyList,
   /** term, the life assured a married woman, the other details saved with policies but no family */
@@ -73,10 +81,22 @@ export const DEMO_COPIES = {
   trackThreeAttempts: TRACK_DEMO.attempts,
   /** term, submitted, no payment attempt */
   trackNoPayments: TRACK_DEMO.noPayments,
+  /** annuity, no plan saved yet */
+  annuityWithoutPlan: ANNUITY_DEMO.withoutPlan,
+  /** annuity, no plan saved yet (a second one) */
+  annuityAlsoWithoutPlan: ANNUITY_DEMO.alsoWithoutPlan,
+  /** annuity, a deferred joint-life plan 150 saved with its results */
+  annuityWithPlan: ANNUITY_DEMO.withPlan,
   /** savings, its sourcing saved as sourced by an agency office */
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */
   sourcingClosedOffice: SOURCING_DEMO.closedOffice,
+  /** savings at the payment, premium 12500, nothing paid */
+  paymentUnpaid: PAYMENT_DEMO.unpaid,
+  /** at the payment, a pending payment and then a paid one */
+  paymentPaidLast: PAYMENT_DEMO.paidLast,
+  /** at the payment, a paid payment and then a pending one */
+  paymentPendingLast: PAYMENT_DEMO.pendingLast,
   /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
@@ -87,6 +107,10 @@ export const DEMO_COPIES = {
   proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
   /** savings, at the proofs, nothing stored: documents go up as files */
   proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
+  /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
+  enachWithoutProof: ENACH_DEMO.withoutProof,
+  /** savings at the bank mandate, e-NACH with its bank details and its proof */
+  enachWithProof: ENACH_DEMO.withProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -107,6 +131,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   proposalDetailsTables,
   trackTables,
   sourcingTables,
+  paymentTables,
   annuitantTables,
   proofsTables,
 ];

@@ -118,15 +118,32 @@ describe('proposal ownership', () => {
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       // The same-mobile declaration's reply has no status record of its own.
       else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
-      // The receipt's and the submission's replies carry their refusal in their one result record.
+      // The receipt's reply carries its refusal in its one result record.
       else if (op === 'SaveProposalReceiptjson_Internal')
         expect(foreign.json.saveProposalReceiptjsonResult).toMatchObject({ errorMessage: 'Proposal not found' });
-      else if (op === 'GenerateProposalNo')
-        expect(foreign.json.generateProposalOp).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });
+      // The plan-configuration service's annuity replies carry their codes at the top.
+      else if (op === 'GetAnnuityPlanMasterDetails') expect(foreign.json).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
+      else if (op === 'AnnuityCalc') expect(foreign.json).toMatchObject({ ErrorCode: 404, ErrorMessage: 'Proposal not found' });
       // The sourcing lookups answer in shapes of their own.
       else if (op === 'FetchPartner') expect(foreign.json).toMatchObject({ errorStatus: 'F', errorMessage: 'Proposal not found' });
       else if (op === 'GetVisitingAgtCode') expect(foreign.json).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });
       else if (op === 'vlmrservice_call') expect(foreign.json.responseStatus).toEqual({ errorCode: 404, errorMsg: 'Proposal not found' });
+      // The mandate preview's reply is flat.
+      else if (op === 'NachPreviewImg') expect(foreign.json).toEqual({ imgBaseVal: null, errorMsg: 'Proposal not found', errorCode: 404 });
+      // The payment success's replies and the transaction lookup carry their status at the top, in their own words.
+      else if (op === 'GenerateProposalNo')
+        expect(foreign.json.generateProposalOp).toEqual({
+          errorCode: 404,
+          errorMessage: 'Proposal not found',
+          applicationNo: '',
+          proposalNo: '',
+          proposalCreatedDate: '',
+          propRecNoList: [],
+        });
+      else if (op === 'ProposalPayDetails')
+        expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found', receiptDetailsList: [] });
+      else if (op === 'GetLeadTransactionDetails')
+        expect(foreign.json).toMatchObject({ errorStatus: '404', errorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner's deletion removes the proposal: its own tests hold it (proposalList.test.ts).
@@ -142,7 +159,7 @@ describe('proposal ownership', () => {
   );
 
   it('answers an operation not built yet with 501 JSON, never a made-up success', async () => {
-    expect(await call('proposal', 'SavePJNachDetails', naming('SavePJNachDetails', mine), a)).toEqual({
+    expect(await call('proposal', 'GetPJSmartCardDetails', naming('GetPJSmartCardDetails', mine), a)).toEqual({
       status: 501,
       json: { error: 'not available in the sandbox yet' },
     });

@@ -11,8 +11,8 @@ import { clearDeclarationConsents } from './declarationStore';
 import { CONFIRMATION_SECTION, NOMINEE_SECTION } from './nomineeForm';
 import {
   PROPOSAL_OPERATIONS,
-  SECTION_ORDER,
   proposalOperation,
+  sectionOrder,
   proposalTables,
   serveProposal,
   type ProposalRow,
@@ -35,11 +35,11 @@ const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([
   [CONFIRMATION_SECTION, NOMINEE_SECTION],
 ]);
 
-function previousSection(ctx: BearerContext) {
+function previousSection(ctx: BearerContext, proposal: ProposalRow) {
+  const order = sectionOrder(proposal.plan_cat_id);
   const current = int(ctx.record, 'sectionID');
   const branch = current === null ? undefined : BRANCH_SECTIONS.get(current);
-  const at =
-    branch === undefined ? SECTION_ORDER.findIndex(([id]) => id === current) : SECTION_ORDER.findIndex(([id]) => id === branch) + 1;
+  const at = branch === undefined ? order.findIndex(([id]) => id === current) : order.findIndex(([id]) => id === branch) + 1;
   if (at < 0)
     return {
       res: { result: 'F', errorMsg: 'Section not found', errorCode: 404 },
@@ -47,7 +47,7 @@ function previousSection(ctx: BearerContext) {
     };
   const res: JsonObject = { result: 'S', errorMsg: '', errorCode: 200 };
   if (at > 0) {
-    const [id, code, desc] = SECTION_ORDER[at - 1];
+    const [id, code, desc] = order[at - 1];
     res.sectionDetails = { sec_Desc: desc, sec_Code: code, sec_Mandatory: 'Y', sec_ID: id, sec_Order: at };
   }
   return { res, responseStatus: { responseMsg: 'Success', responseCode: 200 } };
@@ -65,6 +65,10 @@ export type CustomerOutbox = (mobile: string, text: string) => void;
 let outbox: CustomerOutbox = () => {};
 export function setCustomerOutbox(next: CustomerOutbox | null): void {
   outbox = next ?? (() => {});
+}
+/** Sends a text to a customer of a proposal. */
+export function toCustomer(mobile: string, text: string): void {
+  outbox(mobile, text);
 }
 
 /** A text to the customer's phone, through the same outbox as their codes. */
@@ -102,7 +106,7 @@ export function codeMatches(db: Db, typed: string, stored: string): boolean {
 let keepSentCodes = false;
 const sentCodes = new WeakMap<Db, Map<string, string>>();
 
-/** Notes a code as sent to `party` ("1", "3", "4" or "agent") of a proposal, when test hooks are on. */
+/** Notes a code (or link) as sent to `party` ("1", "3", "4", "agent" or "enach") of a proposal, when test hooks are on. */
 export function noteSentCode(db: Db, proposalId: number, party: string, code: string): void {
   if (!keepSentCodes) return;
   let codes = sentCodes.get(db);

@@ -61,17 +61,19 @@ describe('proposal details', () => {
   });
 
   it('submits a fully paid proposal with every section saved once, and refuses one that is not', async () => {
-    expect(await submit(LIST_DEMO.term)).toMatchObject({ errorCode: 409, errorMessage: expect.stringContaining('Proposer Details') });
+    expect(await submit(LIST_DEMO.term)).toMatchObject({ errorCode: 409, errorMessage: 'The premium has not been received in full yet' });
     expect(await submit(DETAILS_DEMO.paidComplete, other)).toMatchObject({ errorCode: 404 });
     const first = await submit(DETAILS_DEMO.paidComplete);
     expect(first).toMatchObject({
       errorCode: 200,
-      proposalNo: 'PR00005330',
+      applicationNo: `VL${DETAILS_DEMO.paidComplete}`,
+      proposalNo: expect.stringMatching(/^VP\d{2}00005330$/),
+      proposalCreatedDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       propRecNoList: [expect.objectContaining({ recNo: 'RC533001' })],
     });
-    expect(await submit(DETAILS_DEMO.paidComplete)).toMatchObject({ errorCode: 200, proposalNo: 'PR00005330' });
+    expect(await submit(DETAILS_DEMO.paidComplete)).toEqual(first);
     const after = await tracker(DETAILS_DEMO.paidComplete);
-    expect(after.res.applicationDetails).toMatchObject({ proposalNo: 'PR00005330', paymentStatus: 'Paid' });
+    expect(after.res.applicationDetails).toMatchObject({ proposalNo: first.proposalNo, paymentStatus: 'Paid' });
     expect(after.res.sectionDetails.every((s) => s.propStatus === 'C')).toBe(true);
   });
 

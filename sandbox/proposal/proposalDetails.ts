@@ -4,14 +4,13 @@ import { Refused, genericRefusal, status, text } from '../shared/service';
 import { SECTION_ORDER, ownedProposal, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { DETAILS_SEED } from './seed';
 import { nachTables } from './nach';
+import { PAYMENT_SECTION } from './paymentForm';
 import { IN_PROGRESS, SUBMITTED, proposalListTables } from './proposalList';
 import { PLAN_CATEGORIES } from './start';
 
 // One proposal's details: its customer, numbers, plan, payment and bank-mandate state, and the journey's
-// sections with their state; the submission of a proposal fully paid with every section saved, which
-// gives it its proposal number once; and a payment receipt as a PDF for the caller's own proposals.
-
-const PAYMENT_SECTION = 20;
+// sections with their state; what its submission records (the number itself is given by the payment
+// success's service); and a payment receipt as a PDF for the caller's own proposals.
 
 const schema = () => `
   CREATE TABLE IF NOT EXISTS proposal_enach_outcomes (
@@ -67,7 +66,7 @@ function savedSections(db: Db, proposalId: number): Set<number> {
 
 /** "Paid" once a payment is settled and none waits; "Partially Paid" while one still waits. */
 export function paymentStatusOf(db: Db, proposalId: number): string {
-  const rows = db.prepare('SELECT payment_status FROM proposal_pay_entries WHERE proposal_id = ?').all(proposalId) as {
+  const rows = db.prepare('SELECT payment_status FROM proposal_payments WHERE proposal_id = ?').all(proposalId) as {
     payment_status: string;
   }[];
   const paid = rows.some((r) => r.payment_status === 'Paid');
@@ -128,27 +127,16 @@ function appTracker(ctx: BearerContext, proposal: ProposalRow) {
 
 // Submission ---------------------------------------------------------------------------------------------
 
-const submitReply = (errorCode: number, errorMessage: string, extra: object = {}) => ({
-  generateProposalOp: {
-    errorCode,
-    errorMessage,
-    applicationNo: '',
-    proposalNo: '',
-    proposalCreatedDate: '',
-    propRecNoList: [],
-    ...extra,
-  },
-});
-
-function receiptsOf(db: Db, proposalId: number, proposalNo: string) {
+/** The receipts of a proposal's paid payments, as its submission lists them. */
+export function receiptsOf(db: Db, proposalId: number, proposalNo: string) {
   const rows = db
     .prepare(
-      `SELECT entry_id, receipt_no, instrument_type, installment_no FROM proposal_pay_entries
-       WHERE proposal_id = ? AND receipt_no <> '' ORDER BY entry_id`,
+      `SELECT payment_id, receipt_no, instrument_type, installment_no FROM proposal_payments
+       WHERE proposal_id = ? AND receipt_no <> '' ORDER BY position`,
     )
-    .all(proposalId) as { entry_id: number; receipt_no: string; instrument_type: string; installment_no: number }[];
+    .all(proposalId) as { payment_id: number; receipt_no: string; instrument_type: string; installment_no: number }[];
   return rows.map((r) => ({
-    pcptPkID: r.entry_id,
+    pcptPkID: r.payment_id,
     proposalNo,
     recNo: r.receipt_no,
     recMobNo: '',
@@ -159,42 +147,19 @@ function receiptsOf(db: Db, proposalId: number, proposalNo: string) {
   }));
 }
 
-/** A fully paid proposal with every section before the payment saved becomes submitted, once. */
-function generateProposalNo(ctx: BearerContext, proposal: ProposalRow) {
-  const db = proposalDetailsTables(ctx.db);
-  const facts = factsOf(db, proposal);
-  const created = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-  if (facts.stage !== IN_PROGRESS) {
-    const proposalNo = facts.proposalNo;
-    return submitReply(200, 'Proposal generated successfully', {
-      applicationNo: facts.applicationNo,
-      proposalNo,
-      proposalCreatedDate: created,
-      propRecNoList: receiptsOf(db, proposal.proposal_id, proposalNo),
-    });
-  }
-  const saved = savedSections(db, proposal.proposal_id);
-  const missing = SECTION_ORDER.filter(([id]) => id !== PAYMENT_SECTION && !saved.has(id)).map(([, , desc]) => desc);
-  if (missing.length > 0) return submitReply(409, `These sections are not saved yet: ${missing.join(', ')}`);
-  if (paymentStatusOf(db, proposal.proposal_id) !== 'Paid') return submitReply(409, 'The premium is not fully paid yet');
-  const proposalNo = `PR${String(proposal.proposal_id).padStart(8, '0')}`;
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO proposal_stages (proposal_id, stage, application_no, proposal_number, customer_name, mobile, plan_name)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(proposal.proposal_id, SUBMITTED, facts.applicationNo, proposalNo, facts.name, facts.mobile, facts.planName);
-    db.prepare('INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES (?, ?, ?)').run(
-      proposal.proposal_id,
-      PAYMENT_SECTION,
-      Date.now(),
-    );
-  })();
-  return submitReply(200, 'Proposal generated successfully', {
-    applicationNo: facts.applicationNo,
-    proposalNo,
-    proposalCreatedDate: created,
-    propRecNoList: receiptsOf(db, proposal.proposal_id, proposalNo),
-  });
+/** A proposal given its number moves to the list's submitted stage, with the payment section saved. */
+export function recordSubmission(db: Db, proposal: ProposalRow, proposalNo: string, now = Date.now()): void {
+  const facts = factsOf(proposalDetailsTables(db), proposal);
+  db.prepare(
+    `INSERT INTO proposal_stages (proposal_id, stage, application_no, proposal_number, customer_name, mobile, plan_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (proposal_id) DO UPDATE SET stage = excluded.stage, proposal_number = excluded.proposal_number`,
+  ).run(proposal.proposal_id, SUBMITTED, facts.applicationNo, proposalNo, facts.name, facts.mobile, facts.planName);
+  db.prepare('INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES (?, ?, ?)').run(
+    proposal.proposal_id,
+    PAYMENT_SECTION,
+    now,
+  );
 }
 
 // Receipts -----------------------------------------------------------------------------------------------
@@ -233,8 +198,8 @@ function generateReceipt(ctx: BearerContext) {
   const db = proposalDetailsTables(ctx.db);
   const entry = db
     .prepare(
-      `SELECT e.*, p.user_id FROM proposal_pay_entries e JOIN proposals p ON p.proposal_id = e.proposal_id
-       WHERE e.receipt_no = ? AND p.user_id = ? ORDER BY e.entry_id DESC LIMIT 1`,
+      `SELECT e.*, p.user_id FROM proposal_payments e JOIN proposals p ON p.proposal_id = e.proposal_id
+       WHERE e.receipt_no = ? AND p.user_id = ? ORDER BY e.payment_id DESC LIMIT 1`,
     )
     .get(receiptNo, ctx.identity.userId) as
     { proposal_id: number; amount_paise: number; instrument_type: string; paid_at: number } | undefined;
@@ -254,10 +219,6 @@ function generateReceipt(ctx: BearerContext) {
 
 const DETAILS_SERVED: Readonly<Record<string, Served>> = {
   GetPJAppTracker: { handle: appTracker, refuse: genericRefusal },
-  GenerateProposalNo: {
-    handle: generateProposalNo,
-    refuse: (code, msg) => submitReply(code, msg),
-  },
 };
 
 export function registerProposalDetails(registry: Registry): void {

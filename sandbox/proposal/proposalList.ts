@@ -6,6 +6,7 @@ import { cardPaymentTables, latestCardPayment, ownCardPayment } from '../edc/sto
 import { Refused, genericRefusal, status, text } from '../shared/service';
 import { SECTION_ORDER, ownedProposal, proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { lifeAssuredTables } from './lifeAssuredStore';
+import { PAID, paymentTables, paymentsOf, receiptDate, receiptNoOf } from './payment';
 import { CARD_PAYMENT_SEED, listDemoSeed } from './seed';
 import { PLAN_CATEGORIES } from './start';
 import { summaryTables } from './summary';
@@ -63,24 +64,12 @@ const schema = () => `
     data_migrate INTEGER NOT NULL,
     message TEXT NOT NULL
   );
-  CREATE TABLE IF NOT EXISTS proposal_pay_entries (
-    entry_id INTEGER PRIMARY KEY AUTOINCREMENT,
-    proposal_id INTEGER NOT NULL REFERENCES proposals(proposal_id) ON DELETE CASCADE,
-    amount_paise INTEGER NOT NULL,
-    instrument_type TEXT NOT NULL,
-    installment_no INTEGER NOT NULL,
-    payment_status TEXT NOT NULL,
-    receipt_no TEXT NOT NULL DEFAULT '',
-    p2p_request_id TEXT NOT NULL DEFAULT '',
-    paid_at INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS proposal_pay_entries_proposal ON proposal_pay_entries(proposal_id);
   ${listDemoSeed(SECTION_ORDER.map(([id]) => id))}
   ${CARD_PAYMENT_SEED}`;
 
 /** The list's tables, with the demo proposals they hold (and the tables those rows need first). */
 export const proposalListTables = (db: Db): Db =>
-  ensureSchema(cardPaymentTables(summaryTables(lifeAssuredTables(proposalTables(db)))), 'proposalList', schema());
+  ensureSchema(paymentTables(cardPaymentTables(summaryTables(lifeAssuredTables(proposalTables(db))))), 'proposalList', schema());
 
 // The agent's book ---------------------------------------------------------------------------------------
 
@@ -131,10 +120,13 @@ function importOne(db: Db, userId: string, p: BookProposal, now: number): void {
   const saved = db.prepare('INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES (?, ?, ?)');
   for (const [section] of SECTION_ORDER) saved.run(id, section, now);
   const instalment = Math.round((p.premium * 100 * 1.045) / 100) * 100;
+  const paidAt = p.created.getTime() || now;
   db.prepare(
-    `INSERT INTO proposal_pay_entries (proposal_id, amount_paise, instrument_type, installment_no, payment_status, receipt_no, paid_at)
-     VALUES (?, ?, 'Online', 1, 'Paid', ?, ?)`,
-  ).run(id, instalment, `RC${p.applicationNo.slice(2)}1`, p.created.getTime() || now);
+    `INSERT INTO proposal_payments
+       (proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status,
+        receipt_no, paid_at)
+     VALUES (?, 0, ?, ?, 'Online', 'ONL', ?, 1, 'Paid', ?, ?)`,
+  ).run(id, p.applicationNo, instalment, receiptDate(new Date(paidAt)), `RC${p.applicationNo.slice(2)}1`, paidAt);
 }
 
 // The list ---------------------------------------------------------------------------------------------
@@ -168,8 +160,8 @@ function completion(db: Db, proposalId: number): string {
 function payEntries(db: Db, proposalId: number) {
   return db
     .prepare(
-      `SELECT amount_paise, instrument_type, installment_no, payment_status, receipt_no FROM proposal_pay_entries
-       WHERE proposal_id = ? ORDER BY entry_id`,
+      `SELECT amount_paise, instrument_type, installment_no, payment_status, receipt_no FROM proposal_payments
+       WHERE proposal_id = ? ORDER BY position`,
     )
     .all(proposalId) as {
     amount_paise: number;
@@ -242,7 +234,7 @@ const codeList = <T extends readonly [number, string, ...string[]]>(rows: readon
 function collected(db: Db, userId: string, instrument: string): string {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(e.amount_paise), 0) AS paise FROM proposal_pay_entries e JOIN proposals p ON p.proposal_id = e.proposal_id
+      `SELECT COALESCE(SUM(e.amount_paise), 0) AS paise FROM proposal_payments e JOIN proposals p ON p.proposal_id = e.proposal_id
        WHERE p.user_id = ? AND e.instrument_type = ? AND e.payment_status = 'Paid'`,
     )
     .get(userId, instrument) as { paise: number };
@@ -347,19 +339,31 @@ function saveCardReceipt(ctx: BearerContext) {
     sameText(details.txnId, sale.txn_id);
   if (!matches) return receiptReply("The card payment does not match the terminal's record");
   const done = ctx.db
-    .prepare('SELECT receipt_no FROM proposal_pay_entries WHERE proposal_id = ? AND p2p_request_id = ?')
+    .prepare('SELECT receipt_no FROM proposal_payments WHERE proposal_id = ? AND p2p_request_id = ?')
     .get(proposal.proposal_id, sale.p2p_request_id) as { receipt_no: string } | undefined;
   if (done) return receiptReply('', `Receipt ${done.receipt_no} is already recorded`, 'Y');
-  const count = ctx.db.prepare('SELECT COUNT(*) AS n FROM proposal_pay_entries WHERE proposal_id = ?').get(proposal.proposal_id) as {
-    n: number;
-  };
-  const receiptNo = `RC${proposal.proposal_id}${String(count.n + 1).padStart(2, '0')}`;
+  const position = paymentsOf(ctx.db, proposal.proposal_id).length;
+  const receiptNo = receiptNoOf(proposal.proposal_id, position);
+  const now = new Date();
   ctx.db
     .prepare(
-      `INSERT INTO proposal_pay_entries (proposal_id, amount_paise, instrument_type, installment_no, payment_status, receipt_no, p2p_request_id, paid_at)
-       VALUES (?, ?, ?, 1, 'Paid', ?, ?, ?)`,
+      `INSERT INTO proposal_payments
+         (proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status,
+          receipt_no, p2p_request_id, paid_at)
+       VALUES (?, ?, ?, ?, ?, 'MSW', ?, 1, ?, ?, ?, ?)`,
     )
-    .run(proposal.proposal_id, sale.amount_paise, sale.payment_card_type || 'Card', receiptNo, sale.p2p_request_id, Date.now());
+    .run(
+      proposal.proposal_id,
+      position,
+      sale.txn_id,
+      sale.amount_paise,
+      sale.payment_card_type || 'Card',
+      receiptDate(now),
+      PAID,
+      receiptNo,
+      sale.p2p_request_id,
+      now.getTime(),
+    );
   return receiptReply('', `Receipt ${receiptNo} recorded`, 'Y');
 }
 

@@ -83,13 +83,19 @@ function transactions(ctx: BearerContext) {
     return { res: [], responseStatus: { responseMsg: 'Application not found', errorMsg: 'Application not found', responseCode: 404 } };
   const rows = db
     .prepare(
-      'SELECT entry_id, amount_paise, payment_status, receipt_no, paid_at FROM proposal_pay_entries WHERE proposal_id = ? ORDER BY entry_id',
+      'SELECT payment_id, amount_paise, payment_status, receipt_no, paid_at FROM proposal_payments WHERE proposal_id = ? ORDER BY position',
     )
-    .all(proposal.proposal_id) as { entry_id: number; amount_paise: number; payment_status: string; receipt_no: string; paid_at: number }[];
+    .all(proposal.proposal_id) as {
+    payment_id: number;
+    amount_paise: number;
+    payment_status: string;
+    receipt_no: string;
+    paid_at: number;
+  }[];
   const res = rows.map((r) => ({
     applicationNumber: applicationNo,
-    uniqueReferenceNo: `UR${r.entry_id}`,
-    transactionid: `TX${proposal.proposal_id}${r.entry_id}`,
+    uniqueReferenceNo: `UR${r.payment_id}`,
+    transactionid: `TX${proposal.proposal_id}${r.payment_id}`,
     transactionstatus: ATTEMPT_STATUS[r.payment_status] ?? r.payment_status,
     remarks:
       r.payment_status === 'Paid'
@@ -97,7 +103,7 @@ function transactions(ctx: BearerContext) {
         : r.payment_status === 'Failed'
           ? 'Declined by the bank'
           : 'Awaiting the bank',
-    gatewaY_TRANID: `GW${r.entry_id}`,
+    gatewaY_TRANID: `GW${r.payment_id}`,
     policyAmount: r.amount_paise / 100,
     transactiondate: istDate(r.paid_at),
     authStatus: r.payment_status === 'Paid' ? '0300' : '0399',

@@ -3,18 +3,58 @@
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
 
-/** The demo agent's proposals at the declaration: the life assured's code confirmed; the selfie and photo taken; uploads as base64 text. */
-export const DECLARATION_DEMO = { lifeAssuredConfirmed: 5071, photosStored: 5072, base64Uploads: 5074 } as const;
+/**
+ * The demo agent's proposals at the declaration: the life assured's code confirmed; the selfie and photo
+ * taken; uploads as base64 text; nothing given yet, uploads as files.
+ */
+export const DECLARATION_DEMO = { lifeAssuredConfirmed: 5071, photosStored: 5072, base64Uploads: 5074, nothingGiven: 5400 } as const;
 
 /** An other-life savings proposal of the demo agent, its proposer partly saved (proposal/proposer.ts). */
 export const OTHER_LIFE_DEMO = 5003;
 
 /** The demo agent's term proposals of a married woman, the other details saved: every list, or no family yet. */
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
+
+/** The demo agent's savings proposals with an e-NACH mandate whose bank details are saved: without its proof yet, or with it. */
+export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301 } as const;
+const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof];
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
+/** The demo agent's annuity proposals: two without a plan yet, one with a saved deferred joint-life annuity. */
+export const ANNUITY_DEMO = { withoutPlan: 5240, withPlan: 5241, alsoWithoutPlan: 5242 } as const;
+const ANNUITY = [ANNUITY_DEMO.withoutPlan, ANNUITY_DEMO.withPlan, ANNUITY_DEMO.alsoWithoutPlan];
+
+/**
+ * The saved annuity of `ANNUITY_DEMO.withPlan`: plan 150, joint life with return of premium (3), monthly
+ * payouts, a 10-year deferment with 5 yearly premiums and the waiver, death benefit 2527 with 40 % annuitised,
+ * for a second annuitant born on 5 November 1970. Its figures are the engine's, worked out when the
+ * tables are made (plans/annuity.ts).
+ */
+export const ANNUITY_SAVED_CHOICES = {
+  planId: 150,
+  planOpted: 2,
+  annuityOption: 3,
+  annFreq: '12',
+  annPeriod: 0,
+  purchasePrice: 300000,
+  policyTerm: '15',
+  defermentPeriod: '10',
+  premiumTerm: '5',
+  premiumFreq: '1',
+  waiverPrem: 'Y',
+  deathBenefit: '2527',
+  deathBenefitMode: '',
+  annuitisation: 'P',
+  percentage: 40,
+} as const;
+export const ANNUITY_SECOND_ANNUITANT = { name: 'Meera Iyer', gender: '402', genderText: 'Female', dob: '11/05/1970', relation: 'SP' };
+/** The annuity demos' life assured. */
+export const ANNUITY_LIFE_ASSURED = { firstName: 'Ramesh', lastName: 'Iyer', gender: '401', dob: '1966-08-21' } as const;
 /** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
 export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
+/** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
+export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
+const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
 /** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
 export const ANNUITANT_DEMO = { jointLife: 5260, noBack: 5261 } as const;
 /** The demo agent's savings proposals at the proofs: identity and address proofs stored; nothing stored, uploads as base64 text or as files. */
@@ -30,15 +70,23 @@ export const PROPOSAL_SEED = `
     (${DECLARATION_DEMO.lifeAssuredConfirmed}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.lifeAssuredConfirmed}', '9876543271', '9876543271', 0),
     (${DECLARATION_DEMO.photosStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.photosStored}', '9876543272', '9876543272', 0),
     (${DECLARATION_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.base64Uploads}', '9876543274', '9876543274', 0),
+    (${DECLARATION_DEMO.nothingGiven}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.nothingGiven}', '9876543400', '9876543400', 0),
     -- term proposals whose life assured is saved as married: other details saved with every list, or with policies alone
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
     -- an other-life savings proposal, its proposer partly saved
     (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
+    -- annuity proposals (ANNUITY_DEMO)
+    ${ANNUITY.map((id, i) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '', '98765432${40 + i}', 0)`).join(',\n    ')},
     -- savings proposals at the proofs (PROOFS_DEMO)
     (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
     (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0),
-    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0);
+    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0),
+    -- savings proposals at the bank mandate, the e-NACH bank details saved (ENACH_DEMO)
+    (${ENACH_DEMO.withoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withoutProof}', '9876543230', '9876543230', 0),
+    (${ENACH_DEMO.withProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withProof}', '9876543231', '9876543231', 0),
+    -- savings proposals at the payment (PAYMENT_DEMO)
+    ${PAYMENT_DEMOS.map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`).join(', ')};
   -- joint-life annuity proposals at the annuitant (ANNUITANT_DEMO)
   INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
     VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
@@ -55,7 +103,10 @@ export const LIFE_ASSURED_SEED = `
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
     VALUES ${[DEMO_PROPOSAL.id, ...MARRIED]
       .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
-      .join(', ')};`;
+      .join(', ')}, ${ANNUITY.map((id) => {
+      const la = ANNUITY_LIFE_ASSURED;
+      return `(${id}, '1', '${la.firstName}', '${la.lastName}', '${la.gender}', '${la.dob}', 60, 'AFGPI4821L', '7310', 'Velmora Annuity')`;
+    }).join(', ')};`;
 
 /** The demo proposal and the declaration demos carry a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
 const DEMO_SAVED_PLAN = {
@@ -105,6 +156,21 @@ const DEMO_SAVED_PLAN = {
   riderCoverType: '',
 };
 
+/** The payment demos' plan: the demo plan at a smaller cover, its first premium 12500 with tax. */
+const PAYMENT_DEMO_PLAN = {
+  ...DEMO_SAVED_PLAN,
+  sumAssured: 150000,
+  riderDetails: [],
+  annualizePremium: 12225,
+  premiumValues: [
+    { type: 'Base Premium', amount: 12225, order: 1 },
+    { type: 'GST', amount: 275, order: 2 },
+    { type: 'Total', amount: 12500, order: 3 },
+  ],
+  saMultiplier: 12,
+  customerName: 'Meera Iyer',
+};
+
 /** An immediate annuity on two lives: the life assured and the second annuitant, his wife. */
 const JOINT_LIFE_PLAN = {
   planNo: 301,
@@ -142,17 +208,21 @@ export const PLAN_SEED = `
     DEMO_PROPOSAL.id,
     DECLARATION_DEMO.lifeAssuredConfirmed,
     DECLARATION_DEMO.photosStored,
+    DECLARATION_DEMO.nothingGiven,
+    ...ENACH_DEMOS,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
     .join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
     .map((id) => `(${id}, '${JSON.stringify(JOINT_LIFE_PLAN)}')`)
     .join(', ')};`;
 
-/** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
+/** The life assured's confirmation by code, the proposals whose selfie and photo are stored at their first load, the base64 one. */
 export const DECLARATION_SEED = `
   INSERT OR IGNORE INTO proposal_confirmations (proposal_id, person_type, confirmed_at) VALUES (${DECLARATION_DEMO.lifeAssuredConfirmed}, 1, 0);
-  INSERT OR IGNORE INTO proposal_declaration_photos_pending (proposal_id) VALUES (${DECLARATION_DEMO.photosStored});`;
+  INSERT OR IGNORE INTO proposal_declaration_photos_pending (proposal_id) VALUES (${DECLARATION_DEMO.photosStored});
+  INSERT OR IGNORE INTO proposal_declaration_base64 (proposal_id) VALUES (${DECLARATION_DEMO.base64Uploads});`;
 
 /** The selfie and the photo of the life assured stored for a demo proposal (96x96 PNGs). */
 export const SELFIE_PNG =
@@ -203,10 +273,27 @@ export const OTHER_DETAILS_SEED = `
     (90007, ${MARRIED_DEMO.noFamily}, 'existing', 0, '{"policyNo":"GB7720014","companyName":5,"sumAssured":250000,"policyIssueDate":"2016-03-01","policyStatus":2}'),
     (90008, ${MARRIED_DEMO.noFamily}, 'existing', 1, '{"policyNo":"SH9012877","companyName":3,"sumAssured":1000000,"policyIssueDate":"2022-11-20","policyStatus":1}');`;
 
-/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet. */
+/** The e-NACH bank details of the e-NACH demos, by field (sandbox/proposal/nachForm.ts). */
+const ENACH_BANK_ANSWERS: readonly (readonly [number, string])[] = [
+  [8111, 'Anita Kulkarni'],
+  [8112, '50100234567812'],
+  [8113, '50100234567812'],
+  [8114, '1'],
+  [8115, 'HDFC0001742'],
+  [8116, 'HDFC BANK'],
+  [8117, 'BANER ROAD, PUNE'],
+  [8118, '411240073'],
+  [8119, '1'],
+];
+
+/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet; the e-NACH demos' with them. */
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
-    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1'),
+    ${ENACH_DEMOS.map((id) => `(${id}, 101, 'Y', 'Enach Not Initiated', '1')`).join(', ')};
+  INSERT OR IGNORE INTO proposal_nach_answers (proposal_id, data_field_id, language_id, value) VALUES
+    ${ENACH_DEMOS.flatMap((id) => ENACH_BANK_ANSWERS.map(([field, value]) => `(${id}, ${field}, '1', '${value}')`)).join(', ')};
+  INSERT OR IGNORE INTO proposal_nach_proofs_pending (proposal_id) VALUES (${ENACH_DEMO.withProof});`;
 
 /**
  * Proposals of a demo agent of their own for the proposal list, in progress: a term and a savings one part
@@ -224,6 +311,8 @@ export const LIST_DEMO = {
 } as const;
 
 const DAYS_AGO = (n: number) => `(CAST(strftime('%s', 'now') AS INTEGER) - ${n} * 86400) * 1000`;
+/** The same day as a payment's instrument date (dd/mm/yyyy, India). */
+const DAY_TEXT = (n: number) => `strftime('%d/%m/%Y', 'now', '+330 minutes', '-${n} days')`;
 
 const LIST_PEOPLE: readonly (readonly [number, string, string, string, string, number])[] = [
   [LIST_DEMO.term, '1', 'Rohit', 'Kulkarni', '9876543320', 3],
@@ -268,6 +357,19 @@ export const CARD_PAYMENT_SEED = `
  */
 export const DETAILS_DEMO = { paidComplete: 5330, enachRejected: 5331 } as const;
 
+/** The plan of the fully paid details demo: its first premium is the one payment it has made. */
+const DETAILS_PAID_PLAN = {
+  ...PAYMENT_DEMO_PLAN,
+  sumAssured: 700000,
+  annualizePremium: 58708,
+  premiumValues: [
+    { type: 'Base Premium', amount: 58708, order: 1 },
+    { type: 'GST', amount: 2642, order: 2 },
+    { type: 'Total', amount: 61350, order: 3 },
+  ],
+  customerName: 'Anil Menon',
+};
+
 export function DETAILS_SEED(sectionsBeforePayment: readonly number[]): string {
   const people: readonly (readonly [number, string, string, string, string, number])[] = [
     [DETAILS_DEMO.paidComplete, '2', 'Anil', 'Menon', '9876543330', sectionsBeforePayment.length],
@@ -283,8 +385,12 @@ export function DETAILS_SEED(sectionsBeforePayment: readonly number[]): string {
     VALUES ${proposals.join(', ')};
   INSERT OR IGNORE INTO proposal_la_kyc (proposal_id, title, first_name, last_name, gender, dob, age) VALUES ${kyc.join(', ')};
   INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES ${sections.join(', ')};
-  INSERT OR IGNORE INTO proposal_pay_entries (entry_id, proposal_id, amount_paise, instrument_type, installment_no, payment_status, receipt_no, paid_at)
-    VALUES (95330, ${DETAILS_DEMO.paidComplete}, 6135000, 'Online', 1, 'Paid', 'RC${DETAILS_DEMO.paidComplete}01', ${DAYS_AGO(1)});
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${DETAILS_DEMO.paidComplete}, '${JSON.stringify(DETAILS_PAID_PLAN)}');
+  INSERT OR IGNORE INTO proposal_payments
+    (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status,
+     receipt_no, paid_at)
+    VALUES (95330, ${DETAILS_DEMO.paidComplete}, 0, 'VL${DETAILS_DEMO.paidComplete}', 6135000, 'Online', 'ONL', ${DAY_TEXT(1)}, 1, 'Paid',
+      'RC${DETAILS_DEMO.paidComplete}01', ${DAYS_AGO(1)});
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DETAILS_DEMO.enachRejected}, 101, 'Y', 'Final Rejected', '1');
   INSERT OR IGNORE INTO proposal_enach_outcomes (proposal_id, status, remarks, note)
@@ -299,6 +405,27 @@ export const SOURCING_SEED = `
     (${SOURCING_DEMO.agencySourced}, 1, 1610, 'SourceCode1', 'AGY-PUN-01', 'AGY-PUN-01 - Pune Agency Office'),
     (${SOURCING_DEMO.closedOffice}, 0, 1600, 'SourcedByAgency', '1', 'Yes'),
     (${SOURCING_DEMO.closedOffice}, 1, 1610, 'SourceCode1', 'AGY-NGP-07', 'AGY-NGP-07 - Nagpur Agency Office (closed)');`;
+
+/** The payments made on the payment demos, amounts in paise; every section before the payment saved. */
+export const PAYMENT_SEED = `
+  INSERT OR IGNORE INTO proposal_payments
+    (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status,
+     receipt_no, paid_at)
+    VALUES (95001, ${PAYMENT_DEMO.paidLast}, 0, 'APP5281001', 250000, 'Online', 'ONL', '02/12/2026', 1, 'Pending', '', 1796185800000),
+      (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1250000, 'Cash', 'CA', '03/12/2026', 1, 'Paid', 'RC5281002', 1796272200000),
+      (95003, ${PAYMENT_DEMO.pendingLast}, 0, 'APP5282001', 600000, 'Cheque', 'CQ', '04/12/2026', 1, 'Paid', 'RC5282001', 1796358600000),
+      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 650050, 'Online', 'ONL', '05/12/2026', 1, 'Pending', '', 1796445000000);
+  INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
+    VALUES ${PAYMENT_DEMOS.flatMap((id) => [13, 15, 1, 2, 6, 4, 10, 16, 17, 18, 8, 9, 19].map((section) => `(${id}, ${section}, 0)`)).join(', ')};`;
+
+/** The direct-pay transactions the insurer's account has received under an agent's code, by transaction number. */
+export function directPayTransactions(userId: string): readonly { id: string; custName: string; mobileNo: string; amountPaise: number }[] {
+  const code = userId.replace(/\D/g, '');
+  return [
+    { id: `DP${code}01`, custName: 'Meera Iyer', mobileNo: '9876543280', amountPaise: 1250000 },
+    { id: `DP${code}02`, custName: 'Rohan Mehta', mobileNo: '9876501234', amountPaise: 650000 },
+  ];
+}
 
 /** The proofs of the demo proposals: stored documents (put in at the first load) on one; the others start empty. */
 export const PROOFS_SEED = `
@@ -320,10 +447,12 @@ export const TRACK_SEED = (sections: readonly number[]) => `
   INSERT OR IGNORE INTO proposal_stages (proposal_id, stage, application_no, proposal_number, customer_name, mobile, plan_name, book_stage)
     VALUES (${TRACK_DEMO.attempts}, 302, 'VL${TRACK_DEMO.attempts}', 'PR0000${TRACK_DEMO.attempts}', 'Deepa Banerjee', '9876543332', 'Velmora Guaranteed Savings', 'Under Underwriting'),
       (${TRACK_DEMO.noPayments}, 302, 'VL${TRACK_DEMO.noPayments}', 'PR0000${TRACK_DEMO.noPayments}', 'Imran Shetty', '9876543333', 'Velmora Secure Term', 'Proposal Logged');
-  INSERT OR IGNORE INTO proposal_pay_entries (entry_id, proposal_id, amount_paise, instrument_type, installment_no, payment_status, receipt_no, paid_at)
-    VALUES (95332, ${TRACK_DEMO.attempts}, 150075, 'Online', 1, 'Failed', '', ${DAYS_AGO(9)}),
-      (95333, ${TRACK_DEMO.attempts}, 150075, 'Online', 1, 'Paid', 'RC${TRACK_DEMO.attempts}01', ${DAYS_AGO(8)}),
-      (95334, ${TRACK_DEMO.attempts}, 150075, 'Online', 2, 'Pending', '', ${DAYS_AGO(1)});
+  INSERT OR IGNORE INTO proposal_payments
+    (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status,
+     receipt_no, paid_at)
+    VALUES (95332, ${TRACK_DEMO.attempts}, 0, 'VL${TRACK_DEMO.attempts}', 150075, 'Online', 'ONL', ${DAY_TEXT(9)}, 1, 'Failed', '', ${DAYS_AGO(9)}),
+      (95333, ${TRACK_DEMO.attempts}, 1, 'VL${TRACK_DEMO.attempts}', 150075, 'Online', 'ONL', ${DAY_TEXT(8)}, 1, 'Paid', 'RC${TRACK_DEMO.attempts}01', ${DAYS_AGO(8)}),
+      (95334, ${TRACK_DEMO.attempts}, 2, 'VL${TRACK_DEMO.attempts}', 150075, 'Online', 'ONL', ${DAY_TEXT(1)}, 2, 'Pending', '', ${DAYS_AGO(1)});
   INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at) VALUES ${[TRACK_DEMO.attempts, TRACK_DEMO.noPayments]
     .flatMap((id) => sections.map((section) => `(${id}, ${section}, 0)`))
     .join(', ')};`;

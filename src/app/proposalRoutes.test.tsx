@@ -56,10 +56,10 @@ describe('the section table', () => {
       [17, 'MedicalDetailsScreen', 'MedicalBloc (MedicalRepo)', null],
       [18, 'OtherDetailsScreen', 'OtherBloc (OtherRepo)', null],
       [19, 'SummaryDetails', 'SummaryBloc', null],
-      [20, 'PaymentDetailsNew', null, 'Payment Details'],
-      [22, 'PaymentSuccessScreen', null, 'Payment Success'],
+      [20, 'PaymentDetailsNew', 'PaymentBloc', null],
+      [22, 'PaymentSuccessScreen', null, null],
       [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', null],
-      [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', 'Annuity Plan'],
+      [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', null],
       [100, 'MyProposalList', 'PjlistBloc (pjlist_repository)', null],
       [101, 'ProposalType', null, null],
     ]);

@@ -80,8 +80,17 @@ const NachPage = lazyPage<SectionPageProps>(() =>
 const ProposalListPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/myProposal/MyProposalList').then((m) => m.MyProposalList),
 );
+const AnnuityPlanPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/annuityPlan/AnnuityPlanBlocSection').then((m) => m.AnnuityPlanBlocSection),
+);
 const SourcingPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/sourcing/SourceByDetailsNew').then((m) => m.SourceByDetailsNew),
+);
+const PaymentPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentDetailsNew').then((m) => m.PaymentDetailsNew),
+);
+const PaymentSuccessPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
 );
 const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
@@ -105,10 +114,10 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
   [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
-  [20, coming('PaymentDetailsNew', 'Payment Details')],
-  [22, coming('PaymentSuccessScreen', 'Payment Success')],
+  [20, { screen: 'PaymentDetailsNew', holder: 'PaymentBloc', page: PaymentPage }],
+  [22, { screen: 'PaymentSuccessScreen', holder: null, page: PaymentSuccessPage }],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
-  [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
+  [25, { screen: 'AnnuityPlanBlocSection', holder: 'AnnuityPlanBloc (AnnuityPlanRepo)', page: AnnuityPlanPage }],
   [100, { screen: 'MyProposalList', holder: 'PjlistBloc (pjlist_repository)', page: ProposalListPage }],
   [101, { screen: 'ProposalType', holder: null, page: ProposalTypePage }],
 ]);

@@ -7,7 +7,7 @@ import { fetchToken } from '../../../sandbox/testSupport';
 import { resetApisForTest } from '../apis';
 import { send, setTransport } from '../road';
 import { liveSandbox, recordTransport, saveConf, type LiveSandbox } from '../testSupport';
-import { ApiBaseEDCPost, EDCStatus } from './edcClient';
+import { ApiBaseEDCPost, EDCStatus, EDCStatusResponse } from './edcClient';
 
 let sandbox: LiveSandbox;
 let conf: ReturnType<typeof saveConf>;
@@ -42,7 +42,7 @@ describe('the card-terminal status', () => {
     ConfStatic.isEncrypt = flag;
     const sent = recordTransport();
     const request = new EDCStatus({ username: 'u', appKey: 'k', origP2pRequestId: `P2P${LIST_DEMO.cardDeclined}D01` });
-    const reply = await send(ApiBaseEDCPost.status, request);
+    const reply = EDCStatusResponse.fromJson(await send(ApiBaseEDCPost.EDCStatus, request));
     expect(sent[0].url).toBe(`${sandbox.origin}/svc/edc/status`);
     expect(sent[0].body).toBe(`{"username":"u","appKey":"k","origP2pRequestId":"P2P${LIST_DEMO.cardDeclined}D01"}`);
     expect(sent[0].headers.authorization).toBe(`Bearer ${ConfStatic.key1}`);

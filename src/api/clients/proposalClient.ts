@@ -5,6 +5,8 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { AnnuityClacResponce } from './annuityCalcRecords';
+import { GetAnnuityPlanDetResponce } from './annuityMasterRecords';
 import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
@@ -40,6 +42,16 @@ import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDe
 import { GetPJAppTrackerResponse } from './proposalDetailsRecords';
 import { GetPjProposalTrackerResponse, GetTransactionNBResponse } from './proposalTrackRecords';
 import { GetProposalListDetailsResponse, SaveProposalReceiptjsonInternalResponse } from './proposalListRecords';
+import {
+  GenerateProposalNoResponse,
+  GetPaymentStatusResponce,
+  GetPJPaymentDetailsNewResponce,
+  GetTransactionIDResponce,
+  NBPaymentInitiateResponce,
+  PaymentGetDataResponce,
+  ProposalPayDetailsRessponse,
+  SavePJPaymentDetailsResponce,
+} from './paymentRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
@@ -288,52 +300,6 @@ export type ProposalDeleteStatus = StrictLowerResStatus;
 /** Reply of "ProposalDelete": all five members required. */
 export class ProposalDeleteResponse extends record({ res: m.obj(ProposalDeleteRes), responseStatus: m.obj(ProposalDeleteStatus) }) {}
 
-// Submission --------------------------------------------------------------------------------------
-
-/** Request of "GenerateProposalNo" (the submission service): the current proposal and section. */
-export class GenerateProposalNo extends record({
-  UserID: m.str,
-  EntityID: m.str,
-  Fk_prop_ID: m.int,
-  AppSource: m.str,
-  sectionID: m.int,
-}) {
-  static current(): GenerateProposalNo {
-    return new GenerateProposalNo({
-      UserID: Static.userID,
-      EntityID: ConfStatic.entityId,
-      Fk_prop_ID: Static.proposalId,
-      AppSource: ConfStatic.appSource,
-      sectionID: Static.sectionId,
-    });
-  }
-}
-
-/** A receipt of the submitted proposal. */
-export class PropRecNoListRes extends record({
-  pcptPkID: m.optInt,
-  proposalNo: m.optStr,
-  recNo: m.optStr,
-  recMobNo: m.optStr,
-  rcptMode: m.optStr,
-  instrumentType: m.optStr,
-  npdrType: m.optInt,
-  installmentNo: m.optInt,
-}) {}
-
-/** `errorCode` 200 means the proposal number was given. */
-export class GenerateProposalNoMain extends record({
-  errorCode: m.optInt,
-  errorMessage: m.optStr,
-  applicationNo: m.optStr,
-  proposalNo: m.optStr,
-  proposalCreatedDate: m.optStr,
-  propRecNoList: m.list(PropRecNoListRes),
-}) {}
-
-/** Reply of "GenerateProposalNo": the result and its receipt list required. */
-export class GenerateProposalNoResponse extends record({ generateProposalOp: m.obj(GenerateProposalNoMain) }) {}
-
 // Customer OTP and signature reset ------------------------------------------------------------------------
 
 /** Whose mobile receives a confirmation code: proposer 3, life assured 1, annuitant 4 (the nominee section sends 0). */
@@ -505,7 +471,14 @@ export const ApiBaseProposalPost = {
     replyRecord: 'AccountAggregatorResponse',
     reply: AccountAggregatorResponse.fromJson,
   }),
-  AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
+  AnnuityCalc: defineOperation({
+    ...planConfig,
+    name: 'AnnuityCalc',
+    form: 'envelope',
+    envelopeKey: 'Request',
+    replyRecord: 'AnnuityClacResponce',
+    reply: AnnuityClacResponce.fromJson,
+  }),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
   FetchKYCApplicationNo: defineOperation({
     ...kyc,
@@ -543,10 +516,22 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAgeOccValidationMainRes',
     reply: GetAgeOccValidationMainRes.fromJson,
   }),
-  GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
+  GetAnnuityPlanMasterDetails: defineOperation({
+    ...planConfig,
+    name: 'GetAnnuityPlanMasterDetails',
+    form: 'bare',
+    replyRecord: 'GetAnnuityPlanDetResponce',
+    reply: GetAnnuityPlanDetResponce.fromJson,
+  }),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
-  GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
+  GetLeadTransactionDetails: defineOperation({
+    ...proposal,
+    name: 'GetLeadTransactionDetails',
+    form: 'envelope',
+    replyRecord: 'GetTransactionIDResponce',
+    reply: GetTransactionIDResponce.fromJson,
+  }),
   GetNachDetails: defineOperation({
     ...proposal,
     name: 'GetNachDetails',
@@ -555,7 +540,13 @@ export const ApiBaseProposalPost = {
     reply: GetNachDetailsResponse.fromJson,
   }),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
-  GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
+  GetPaymentStatus: defineOperation({
+    ...proposal,
+    name: 'GetPaymentStatus',
+    form: 'envelope',
+    replyRecord: 'GetPaymentStatusResponce',
+    reply: GetPaymentStatusResponce.fromJson,
+  }),
   GetPJaddressdetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJaddressdetailsnew',
@@ -636,7 +627,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJOTPConfirmationResponse',
     reply: GetPJOTPConfirmationResponse.fromJson,
   }),
-  GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
+  GetPJPaymentDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJPaymentDetailsNewResponce',
+    reply: GetPJPaymentDetailsNewResponce.fromJson,
+  }),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
@@ -759,9 +756,21 @@ export const ApiBaseProposalPost = {
     replyRecord: 'NachPreviewImgResponse',
     reply: NachPreviewImgResponse.fromJson,
   }),
-  NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
+  NBPaymentInitiate: defineOperation({
+    ...proposal,
+    name: 'NBPaymentInitiate',
+    form: 'envelope',
+    replyRecord: 'NBPaymentInitiateResponce',
+    reply: NBPaymentInitiateResponce.fromJson,
+  }),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
-  PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
+  PaymentGetData: defineOperation({
+    ...proposal,
+    name: 'PaymentGetData',
+    form: 'envelope',
+    replyRecord: 'PaymentGetDataResponce',
+    reply: PaymentGetDataResponce.fromJson,
+  }),
   ProposalAgentVerifyOTP: defineOperation({
     ...proposal,
     name: 'ProposalAgentVerifyOTP',
@@ -798,7 +807,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'ProposalImgRemoveResponse',
     reply: ProposalImgRemoveResponse.fromJson,
   }),
-  ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
+  ProposalPayDetails: defineOperation({
+    ...submit,
+    name: 'ProposalPayDetails',
+    form: 'bare',
+    replyRecord: 'ProposalPayDetailsRessponse',
+    reply: ProposalPayDetailsRessponse.fromJson,
+  }),
   ProposalSourceSaveNew: defineOperation({
     ...proposal,
     name: 'ProposalSourceSaveNew',
@@ -920,7 +935,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJOTPConfirmationResponse',
     reply: SavePJOTPConfirmationResponse.fromJson,
   }),
-  SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
+  SavePJPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJPaymentDetailsResponce',
+    reply: SavePJPaymentDetailsResponce.fromJson,
+  }),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
   SavePJProposerDetails: defineOperation({
     ...proposal,

@@ -3,13 +3,12 @@
 // failure "Please try again".
 import {
   ApiBaseProposalPost,
-  type GenerateProposalNo,
-  type GenerateProposalNoResponse,
   type IPProposalDelete,
   type IPRemoveSignOTPDeclaration,
   type ProposalDeleteResponse,
   type RemoveSignOTPDeclarationResponse,
 } from '../../../api/clients/proposalClient';
+import type { GenerateProposalNo, GenerateProposalNoResponse } from '../../../api/clients/paymentRecords';
 import type {
   GenerateReceiptRequest,
   GenerateReceiptResponse,

@@ -1,6 +1,6 @@
 // The proposal list's calls and their state holder. States are compared by identity, so two equal
 // failures in a row both reach the screen; every failure of a call becomes "Please try again".
-import { ApiBaseEDCPost, type EDCStatus, type EDCStatusResponse } from '../../../api/clients/edcClient';
+import { ApiBaseEDCPost, EDCStatusResponse, type EDCStatus } from '../../../api/clients/edcClient';
 import { ApiBaseProposalPost, type IPProposalDelete, type ProposalDeleteResponse } from '../../../api/clients/proposalClient';
 import type {
   GetProposalListDetails,
@@ -30,7 +30,7 @@ export class pjlist_repository implements PjlistRepository {
   }
 
   edcStatusCheck(request: EDCStatus): Promise<EDCStatusResponse> {
-    return send(ApiBaseEDCPost.status, request);
+    return send(ApiBaseEDCPost.EDCStatus, request).then((reply) => EDCStatusResponse.fromJson(reply));
   }
 
   SaveProposalReceipt(request: SaveProposalReceiptjsonInternalRequest): Promise<SaveProposalReceiptjsonInternalResponse> {

@@ -3,7 +3,8 @@
 // and hands in what it opens.
 import { base64 } from '@scure/base';
 import type { CommonBloc } from '../../../api/commonBloc';
-import { GenerateProposalNo, IPProposalDelete, IPRemoveSignOTPDeclaration } from '../../../api/clients/proposalClient';
+import { GenerateProposalNo } from '../../../api/clients/paymentRecords';
+import { IPProposalDelete, IPRemoveSignOTPDeclaration } from '../../../api/clients/proposalClient';
 import {
   GenerateReceiptRequest,
   GetPJAppTracker,
