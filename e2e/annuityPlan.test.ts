@@ -76,7 +76,9 @@ test('annuity plan: a saved plan comes back whole, pickers clear what depends on
 
   // A proposal without a plan: the two annuity plans, and the master of the one picked.
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
   const fresh = copyOf(agent, 'annuityWithoutPlan');
   await openProposal(page, fresh.id, fresh.planCatId, 25);
   await expect(page.getByRole('heading', { name: 'Plan & Rider Details' })).toBeVisible({ timeout: 15_000 });

@@ -114,7 +114,9 @@ test('a deferred annuity: Yes shows the illustration before the save, No saves a
 
   // Another proposal: a deferred annuity chosen from the start, quoted, and saved with No.
   await page.getByRole('button', { name: /back/i }).first().click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
   await open(page, copyOf(agent, 'annuityAlsoWithoutPlan'));
   await choose(page, 'Select Plan Name', 'Velmora Deferred Pension');
   await choose(page, 'Plan Option', 'Single Life');

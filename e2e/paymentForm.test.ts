@@ -72,7 +72,9 @@ test('cash: pre-filled, checked, saved; the payment success submits the proposal
     'success.wav',
   ]);
   await done.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Proposals', exact: true }).getByRole('tab', { name: 'In Progress' })).toBeVisible({
+    timeout: 15_000,
+  });
   expect(errors).toEqual([]);
 });
 

@@ -68,8 +68,11 @@ test('the details continue, re-open, submit, show the receipt and the summary, a
   // Paid and complete: submitted, its number shown; "Done" lists it under the second tab.
   await list.getByRole('button', { name: 'Open Anil Menon' }).click();
   await details.last().getByRole('button', { name: 'Submit Proposal' }).click();
-  const number = `PR${String(copyOf(agent, 'detailsPaidComplete').id).padStart(8, '0')}`;
-  await expect(page.getByText(`Proposal Number:  ${number}`)).toBeVisible({ timeout: 15_000 });
+  // the number: "VP", the year's two digits, the proposal id in eight
+  const shown = page.getByText(/^Proposal Number: {2}VP\d{2}\d{8}$/);
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  const number = ((await shown.textContent()) ?? '').replace('Proposal Number:  ', '');
+  expect(number.slice(4)).toBe(String(copyOf(agent, 'detailsPaidComplete').id).padStart(8, '0'));
   await shot(page, '3-submitted');
   await page.getByRole('button', { name: 'Done' }).click();
   list = page.getByRole('main', { name: 'Proposals', exact: true }).last();
