@@ -32,7 +32,7 @@ import {
   maskEmail,
   type DataFieldMasterListEntity,
 } from './declarationForm';
-import { showImageDialog } from './ImageDialog';
+import { showImageDialog } from '../shared/ImageDialog';
 import { openAgreeBottomsheet } from './TermsSheet';
 import './declaration.css';
 
