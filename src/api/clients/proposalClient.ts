@@ -27,6 +27,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { GetPJSmartCardResponse, SavePJSmartCardDetailsResponse } from './smartCardRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
@@ -543,7 +544,13 @@ export const ApiBaseProposalPost = {
     reply: GetGetPJProposerDetailsResponce.fromJson,
     plainReplyAccepted: true,
   }),
-  GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
+  GetPJSmartCardDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJSmartCardDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJSmartCardResponse',
+    reply: GetPJSmartCardResponse.fromJson,
+  }),
   GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
   GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
   GetPJSourceSpecPerson: later(proposal, 'GetPJSourceSpecPerson', { form: 'envelope' }, 'GetPJSourceSpecPersonResponce'),
@@ -773,7 +780,13 @@ export const ApiBaseProposalPost = {
     { form: 'envelope', envelopeKey: 'r' },
     'SaveProposalReceiptjsonInternalResponse',
   ),
-  SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
+  SaveSmartCardDetails: defineOperation({
+    ...proposal,
+    name: 'SaveSmartCardDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJSmartCardDetailsResponse',
+    reply: SavePJSmartCardDetailsResponse.fromJson,
+  }),
   SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
   summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),
   vlmrservicecall: later(proposal, 'vlmrservice_call', { form: 'envelope', envelopeKey: 'IP' }, 'VlmrServiceCallResponce'),
