@@ -50,6 +50,7 @@ import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
+import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -89,6 +90,7 @@ const services: ((registry: Registry) => void)[] = [
   registerOtherDetails,
   registerAnnuitant,
   registerProofs,
+  registerSmartCard,
 ];
 
 export interface LogEntry {

@@ -11,7 +11,8 @@ import { nachTables } from './proposal/nach';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
-import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, PROOFS_DEMO } from './proposal/seed';
+import { smartCardTables } from './proposal/smartCard';
+import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, PROOFS_DEMO, CARD_DEMO } from './proposal/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -52,6 +53,10 @@ export const DEMO_COPIES = {
   proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
   /** savings, at the proofs, nothing stored: documents go up as files */
   proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
+  /** savings, at the customer card, nothing saved: the photo goes up as a file */
+  cardMultipartUploads: CARD_DEMO.multipartUploads,
+  /** savings, at the customer card, nothing saved: the photo goes up as base64 text */
+  cardBase64Uploads: CARD_DEMO.base64Uploads,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -70,6 +75,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   proposerTables,
   annuitantTables,
   proofsTables,
+  smartCardTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

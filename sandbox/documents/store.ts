@@ -188,6 +188,9 @@ export type UploadCheck = (upload: {
   dataFieldId: number;
   proofId: string;
   answers: readonly Json[];
+  proofFlag: string;
+  /** The extension of the kind the content shows (".jpg", ".png", ".pdf"...). */
+  extension: string;
 }) => string | undefined;
 
 const uploadChecks = new Map<string, UploadCheck>();
@@ -197,9 +200,16 @@ export function registerUploadCheck(section: string, check: UploadCheck): void {
 }
 
 /** What every registered section finds wrong with an upload, the first refusal. */
-export function uploadProblem(meta: DocumentMeta): string | undefined {
+export function uploadProblem(meta: DocumentMeta, extension: string): string | undefined {
   for (const check of uploadChecks.values()) {
-    const problem = check({ proposalId: meta.proposalId, dataFieldId: meta.dataFieldId, proofId: meta.proofId, answers: meta.answers });
+    const problem = check({
+      proposalId: meta.proposalId,
+      dataFieldId: meta.dataFieldId,
+      proofId: meta.proofId,
+      answers: meta.answers,
+      proofFlag: meta.proofFlag,
+      extension,
+    });
     if (problem) return problem;
   }
   return undefined;

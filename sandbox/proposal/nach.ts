@@ -5,7 +5,7 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import { tables as documentTables, documentLink } from '../documents/store';
 import { Refused, int, status, text, NO_DATA_FOUND } from '../shared/service';
-import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
+import { proposalTables, sectionAfter, sectionOrderOf, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { NACH_SEED } from './seed';
 import { savedPlan } from './plan';
 import { ENACH, NACH_FORM, NACH_SECTION, NACH_TYPE_FIELDS, proofFieldsOf } from './nachForm';
@@ -147,7 +147,12 @@ function completeNach(ctx: BearerContext, proposal: ProposalRow) {
   const missing = nachMissing(ctx, proposal.proposal_id);
   if (missing) return incomplete(missing);
   return {
-    res: { result: 'S', errorMsg: '', errorCode: 200, sectionDetails: DECLARATION_SECTION },
+    res: {
+      result: 'S',
+      errorMsg: '',
+      errorCode: 200,
+      sectionDetails: sectionAfter(sectionOrderOf(ctx.db, proposal), NACH_SECTION) ?? DECLARATION_SECTION,
+    },
     responseStatus: { responseMsg: 'Bank mandate details saved', responseCode: 200 },
   };
 }

@@ -118,6 +118,28 @@ export const SECTION_ORDER: readonly (readonly [number, string, string])[] = [
   [20, 'PY', 'Payment'],
 ];
 
+/** The customer card section, visited after the bank mandate by proposals of agents with the card feature. */
+export const CARD_SECTION: readonly [number, string, string] = [7, 'SC', 'Smart Card Details'];
+
+type SectionEntry = (typeof SECTION_ORDER)[number];
+
+/** A proposal's own order: the customer card after the bank mandate when its agent has the card feature. */
+export function sectionOrderOf(db: Db, proposal: { user_id: string }): readonly SectionEntry[] {
+  const user = db.prepare('SELECT smart_card_enable FROM users WHERE user_id = ?').get(proposal.user_id) as
+    { smart_card_enable: string } | undefined;
+  if (user?.smart_card_enable !== 'Y') return SECTION_ORDER;
+  const at = SECTION_ORDER.findIndex(([id]) => id === 8) + 1;
+  return [...SECTION_ORDER.slice(0, at), CARD_SECTION, ...SECTION_ORDER.slice(at)];
+}
+
+/** The section record of the one after `sectionId` in a proposal's order, or undefined at the end. */
+export function sectionAfter(order: readonly SectionEntry[], sectionId: number) {
+  const at = order.findIndex(([id]) => id === sectionId);
+  if (at < 0 || at + 1 >= order.length) return undefined;
+  const [sec_ID, sec_Code, sec_Desc] = order[at + 1];
+  return { sec_Desc, sec_Code, sec_Mandatory: 'Y', sec_ID, sec_Order: at + 2 };
+}
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS proposals (
     proposal_id INTEGER PRIMARY KEY AUTOINCREMENT,
