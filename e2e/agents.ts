@@ -18,7 +18,9 @@ export type DemoCopy =
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
-  | 'proofsMultipartUploads';
+  | 'proofsMultipartUploads'
+  | 'cardMultipartUploads'
+  | 'cardBase64Uploads';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */
