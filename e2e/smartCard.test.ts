@@ -6,8 +6,8 @@ import { openProposal, signIn } from './loginSteps';
 
 // The customer card section in both upload modes, on a copy with nothing saved, for an agent with the
 // card feature: Next on the empty form lists the short name's rule and the photo; a short name with two
-// spaces shows the pattern text; a photo from Chromium's fake camera, cropped, goes up; the eye shows it;
-// the preview shows the short name and the consent sentence and Confirm opens the declaration; the
+// spaces shows the pattern text; a photo from Chromium's fake camera, cropped, goes up; the eye shows it,
+// the bin removes it and another goes up; the preview shows the short name and the consent sentence and Confirm opens the declaration; the
 // section opened again shows the saved answers and the stored photo, which the bin removes; Back opens
 // the bank mandate.
 
@@ -34,6 +34,29 @@ async function pickOption(page: Page, field: string, option: string) {
     .getByRole('button', { name: new RegExp(`^${field}`) })
     .click();
   await page.getByRole('listbox', { name: field }).getByRole('option', { name: option }).click();
+}
+
+/** A photo from the fake camera, cropped, uploaded. */
+async function takePhoto(page: Page) {
+  await page
+    .getByRole('main', { name: 'Smart Card Details' })
+    .getByRole('button', { name: /^Customer Photo/ })
+    .click();
+  const source = page.getByRole('document', { name: 'Upload Photo' });
+  await expect(source.getByRole('button', { name: 'PDF' })).toHaveCount(0);
+  await source.getByRole('button', { name: 'Take Photo' }).click();
+  await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  const review = page.getByRole('group', { name: 'Review photo' });
+  await review.getByRole('button', { name: 'Crop' }).click();
+  const crop = page.getByRole('group', { name: 'Crop' });
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toBeHidden();
+  await review.getByRole('button', { name: 'OK' }).click();
+  const toast = page.getByTestId('toast-host').getByText('Document Upload Successfully');
+  await expect(toast.last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: 'Smart Card Details' }).getByRole('button', { name: 'View' })).toBeVisible();
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
 }
 
 for (const [copy, mode] of [
@@ -72,19 +95,7 @@ for (const [copy, mode] of [
     await pickOption(page, 'Relation', 'Son');
 
     // The photo: camera, review, crop, upload.
-    await form.getByRole('button', { name: /^Customer Photo/ }).click();
-    const source = page.getByRole('document', { name: 'Upload Photo' });
-    await expect(source.getByRole('button', { name: 'PDF' })).toHaveCount(0);
-    await source.getByRole('button', { name: 'Take Photo' }).click();
-    await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
-    const review = page.getByRole('group', { name: 'Review photo' });
-    await review.getByRole('button', { name: 'Crop' }).click();
-    const crop = page.getByRole('group', { name: 'Crop' });
-    await crop.getByRole('button', { name: 'Done' }).click();
-    await expect(crop).toBeHidden();
-    await review.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('toast-host')).toContainText('Document Upload Successfully', { timeout: 15_000 });
+    await takePhoto(page);
     await shot('2-uploaded');
 
     // The eye shows the stored photo.
@@ -94,7 +105,14 @@ for (const [copy, mode] of [
     await stored.getByRole('button', { name: 'Close' }).click();
     await expect(stored).toBeHidden();
 
-    // The preview, then Confirm saves and opens the declaration.
+    // The bin removes a photo taken in this visit too; another takes its place.
+    await form.getByRole('button', { name: 'Delete' }).click();
+    await expect(form.getByRole('button', { name: 'View' })).toHaveCount(0, { timeout: 15_000 });
+    await takePhoto(page);
+
+    // The preview, then Confirm saves and opens the declaration. The review's OK shares the bars' guard:
+    // Next counts again two seconds after it.
+    await page.waitForTimeout(2_000);
     await page.getByRole('contentinfo').getByRole('button', { name: 'Next' }).click();
     const card = page.getByRole('img', { name: 'Customer card preview' });
     await expect(card).toContainText('LA Short Name : Ravi Kumar');

@@ -49,13 +49,13 @@ import { commonBottomsheet } from '../shared/DataFieldRow';
 import { DateRow, FieldRow, PickerRow, TextRow } from '../shared/DataFieldRows';
 import { saveOutcome } from '../shared/dataFieldForm';
 import { fieldSettings } from '../shared/dataFieldRules';
-import { Loading, MasterLoaded, SectionError, getDataFieldsEvent, saveDataFieldsEvent, saveLoaded } from '../shared/dataFieldBloc';
+import { Loading, MasterLoaded, SectionError, saveLoaded } from '../shared/dataFieldBloc';
 import { documentUploadEvent } from '../shared/documentUpload';
 import { showImageDialog } from '../shared/ImageDialog';
 import { followPreviousSection } from '../shared/previousSection';
 import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
 import { openBottomSheet } from './CardPreviewSheet';
-import { PjSmartCardBloc } from './smartCardBloc';
+import { FetchPJSmartCardDetailsEvent, PjSmartCardBloc, SavePJSmartCardDetailsEvent } from './smartCardBloc';
 import {
   AUTO_FOCUS,
   DATE_PICKER,
@@ -87,6 +87,9 @@ export const CARD_POSITIONS = { load: 1, save: 2, upload: 3, view: 4, remove: 5,
 
 const TITLE = 'Smart Card Details';
 const LOADING = 'Loading...';
+/** The key of the latest stored document of a list. */
+const latestKey = (docs: readonly { pK_ID: number | null }[]): number | null => docs.at(-1)?.pK_ID ?? null;
+
 const DATE_FORMAT_DAY = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
@@ -109,6 +112,8 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
   const tokens = useRef<SectionTokens | null>(null);
   const capture = useRef<Capture | null>(null);
   const currentField = useRef(0);
+  // After an upload the list is asked once, quietly, for the new photo's key, so the bin removes it.
+  const keyOnly = useRef(false);
   const rows = useRef<SmartCardAnswerRow[]>([]);
   const sheet = useRef<{ close: () => void } | null>(null);
   const boxes = useMemo(() => new Map<string, TextController>(), []);
@@ -131,8 +136,8 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
       setForm(next);
     };
     const steps: Readonly<Record<number, () => void>> = {
-      [CARD_POSITIONS.load]: () => bloc.add(new getDataFieldsEvent(GetPJSmartCardDetails.fromSession())),
-      [CARD_POSITIONS.save]: () => bloc.add(new saveDataFieldsEvent(SaveSmartCardDetails.fromSession(rows.current))),
+      [CARD_POSITIONS.load]: () => bloc.add(new FetchPJSmartCardDetailsEvent(GetPJSmartCardDetails.fromSession())),
+      [CARD_POSITIONS.save]: () => bloc.add(new SavePJSmartCardDetailsEvent(SaveSmartCardDetails.fromSession(rows.current))),
       [CARD_POSITIONS.upload]: () => {
         const photo = capture.current;
         if (!photo) return;
@@ -175,12 +180,21 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
       } else if (state instanceof SaveDocSuccess) {
         closeLoader();
         const outcome = uploadOutcome(state.reply);
-        if (outcome.uploadText !== null) set({ ...latest.current, uploadText: outcome.uploadText });
         animetoastMsg(outcome.toast.text, outcome.toast.type);
+        if (outcome.uploadText !== null) {
+          set({ ...latest.current, uploadText: outcome.uploadText });
+          keyOnly.current = true;
+          own.ask(CARD_POSITIONS.view);
+        }
       } else if (state instanceof DocViewSuccess) {
         closeLoader();
         const { responseStatus, res } = state.reply;
-        if (responseStatus?.responseCode === 200 && res?.errorCode === 200) {
+        const quiet = keyOnly.current;
+        keyOnly.current = false;
+        if (quiet) {
+          const key = latestKey(res?.docDetails ?? []);
+          if (key !== null) set({ ...latest.current, photoKey: key });
+        } else if (responseStatus?.responseCode === 200 && res?.errorCode === 200) {
           // Stored photos are shown only from their signed address on the proposal service.
           for (const doc of res.docDetails ?? []) if (storedDocumentAllowed(doc.imgURL ?? '')) showImageDialog(doc.imgURL ?? '');
         } else if (responseStatus?.responseCode === 200) animetoastMsg(` ${res?.errorMsg ?? ''}`, 'E');
@@ -280,8 +294,9 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
     key: string,
     change: (patch: Partial<SmartCardDataField>) => void,
     onPick: (code: string, text: string) => void,
-    sub: boolean,
+    onDateTap: (() => void) | null,
   ) => {
+    const sub = onDateTap === null;
     const locked = field.dfEditable === 'N';
     const info = infoOf(field);
     switch (field.dF_Type) {
@@ -319,7 +334,7 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
             locked={false}
             editable={field.dfEditable ?? undefined}
             info={info}
-            onPick={() => (sub || locked ? undefined : onDate(Number(key.slice(1))))}
+            onPick={() => (locked ? undefined : onDateTap?.())}
           />
         );
       case AUTO_FOCUS: {
@@ -381,7 +396,7 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
                     `m${i}`,
                     (patch) => update((f) => editField(f, i, patch)),
                     (code, text) => update((f) => pick(f, i, code, text)),
-                    false,
+                    () => onDate(i),
                   )}
                   {field.isSelectSubDropDown === true && form.sub?.field === i
                     ? subs.map((s, si) => (
@@ -391,7 +406,7 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
                             `s${form.sub?.field}-${form.sub?.value}-${si}`,
                             (patch) => update((f) => editSub(f, si, patch)),
                             (code, text) => update((f) => editSub(f, si, { selectedCode: code, selectedValue: text })),
-                            true,
+                            null,
                           )}
                         </div>
                       ))
