@@ -14,13 +14,20 @@ export type DemoCopy =
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
+  | 'sourcingAgencySaved'
+  | 'sourcingClosedOffice'
+  | 'paymentUnpaid'
+  | 'paymentPaidLast'
+  | 'paymentPendingLast'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
   | 'proofsMultipartUploads'
   | 'cardMultipartUploads'
-  | 'cardBase64Uploads';
+  | 'cardBase64Uploads'
+  | 'enachWithoutProof'
+  | 'enachWithProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

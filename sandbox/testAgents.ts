@@ -8,11 +8,24 @@ import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
+import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
 import { smartCardTables } from './proposal/smartCard';
-import { ANNUITANT_DEMO, DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO, PROOFS_DEMO, CARD_DEMO } from './proposal/seed';
+import {
+  ANNUITANT_DEMO,
+  DECLARATION_DEMO,
+  DEMO_PROPOSAL,
+  ENACH_DEMO,
+  MARRIED_DEMO,
+  OTHER_LIFE_DEMO,
+  PAYMENT_DEMO,
+  PROOFS_DEMO,
+  SOURCING_DEMO,
+  CARD_DEMO,
+} from './proposal/seed';
+import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -43,6 +56,16 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** savings, its sourcing saved as sourced by an agency office */
+  sourcingAgencySaved: SOURCING_DEMO.agencySourced,
+  /** savings, its sourcing saved under an agency office that has closed since */
+  sourcingClosedOffice: SOURCING_DEMO.closedOffice,
+  /** savings at the payment, premium 12500, nothing paid */
+  paymentUnpaid: PAYMENT_DEMO.unpaid,
+  /** at the payment, a pending payment and then a paid one */
+  paymentPaidLast: PAYMENT_DEMO.paidLast,
+  /** at the payment, a paid payment and then a pending one */
+  paymentPendingLast: PAYMENT_DEMO.pendingLast,
   /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
@@ -57,6 +80,10 @@ export const DEMO_COPIES = {
   cardMultipartUploads: CARD_DEMO.multipartUploads,
   /** savings, at the customer card, nothing saved: the photo goes up as base64 text */
   cardBase64Uploads: CARD_DEMO.base64Uploads,
+  /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
+  enachWithoutProof: ENACH_DEMO.withoutProof,
+  /** savings at the bank mandate, e-NACH with its bank details and its proof */
+  enachWithProof: ENACH_DEMO.withProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -73,6 +100,8 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  sourcingTables,
+  paymentTables,
   annuitantTables,
   proofsTables,
   smartCardTables,

@@ -187,6 +187,7 @@ export type UploadCheck = (upload: {
   proposalId: number;
   dataFieldId: number;
   proofId: string;
+  nachType: string;
   answers: readonly Json[];
   proofFlag: string;
   /** The extension of the kind the content shows (".jpg", ".png", ".pdf"...). */
@@ -206,6 +207,7 @@ export function uploadProblem(meta: DocumentMeta, extension: string): string | u
       proposalId: meta.proposalId,
       dataFieldId: meta.dataFieldId,
       proofId: meta.proofId,
+      nachType: meta.nachType,
       answers: meta.answers,
       proofFlag: meta.proofFlag,
       extension,

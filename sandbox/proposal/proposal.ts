@@ -66,6 +66,10 @@ let outbox: CustomerOutbox = () => {};
 export function setCustomerOutbox(next: CustomerOutbox | null): void {
   outbox = next ?? (() => {});
 }
+/** Sends a text to a customer of a proposal. */
+export function toCustomer(mobile: string, text: string): void {
+  outbox(mobile, text);
+}
 
 /** A text to the customer's phone, through the same outbox as their codes. */
 export function sendToCustomer(mobile: string, text: string): void {
@@ -102,7 +106,7 @@ export function codeMatches(db: Db, typed: string, stored: string): boolean {
 let keepSentCodes = false;
 const sentCodes = new WeakMap<Db, Map<string, string>>();
 
-/** Notes a code as sent to `party` ("1", "3", "4" or "agent") of a proposal, when test hooks are on. */
+/** Notes a code (or link) as sent to `party` ("1", "3", "4", "agent" or "enach") of a proposal, when test hooks are on. */
 export function noteSentCode(db: Db, proposalId: number, party: string, code: string): void {
   if (!keepSentCodes) return;
   let codes = sentCodes.get(db);

@@ -76,6 +76,15 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const SourcingPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/sourcing/SourceByDetailsNew').then((m) => m.SourceByDetailsNew),
+);
+const PaymentPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentDetailsNew').then((m) => m.PaymentDetailsNew),
+);
+const PaymentSuccessPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
+);
 const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const SmartCardPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/smartCard/SmartCardBlocSection').then((m) => m.SmartCardBlocSection),
@@ -97,12 +106,12 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [10, { screen: 'ProofBlocSection', holder: 'ProofBloc (ProofRepo)', page: ProofPage }],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
-  [16, coming('SourceByDetailsNew', 'Sourcing Details')],
+  [16, { screen: 'SourceByDetailsNew', holder: null, page: SourcingPage }],
   [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
   [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
-  [20, coming('PaymentDetailsNew', 'Payment Details')],
-  [22, coming('PaymentSuccessScreen', 'Payment Success')],
+  [20, { screen: 'PaymentDetailsNew', holder: 'PaymentBloc', page: PaymentPage }],
+  [22, { screen: 'PaymentSuccessScreen', holder: null, page: PaymentSuccessPage }],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
   [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
   [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],
