@@ -344,7 +344,7 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
           <TextRow
             label={field.dF_Desc ?? ''}
             controller={c}
-            settings={{ ...fieldSettings(field), inputType: 'number', maxLength: 3 }}
+            settings={{ ...fieldSettings(field), inputType: '2', maxLength: 3 }}
             locked={locked}
             info={info}
           />
