@@ -118,18 +118,29 @@ export const SECTION_ORDER: readonly (readonly [number, string, string])[] = [
   [20, 'PY', 'Payment'],
 ];
 
+/** The plan category of annuities, whose proposals visit the annuity plan section in place of the plan section. */
+export const ANNUITY_CATEGORY = '6';
+export const ANNUITY_PLAN_SECTION = 25;
+const ANNUITY_ORDER = SECTION_ORDER.map((row) => (row[0] === 15 ? ([ANNUITY_PLAN_SECTION, 'AP', 'Annuity Plan Details'] as const) : row));
+
+/** The sections a proposal of this plan category visits, in order. */
+export function sectionOrder(planCatId: string): readonly (readonly [number, string, string])[] {
+  return planCatId === ANNUITY_CATEGORY ? ANNUITY_ORDER : SECTION_ORDER;
+}
+
 /** The customer card section, visited after the bank mandate by proposals of agents with the card feature. */
 export const CARD_SECTION: readonly [number, string, string] = [7, 'SC', 'Smart Card Details'];
 
 type SectionEntry = (typeof SECTION_ORDER)[number];
 
 /** A proposal's own order: the customer card after the bank mandate when its agent has the card feature. */
-export function sectionOrderOf(db: Db, proposal: { user_id: string }): readonly SectionEntry[] {
+export function sectionOrderOf(db: Db, proposal: { user_id: string; plan_cat_id: string }): readonly SectionEntry[] {
+  const order = sectionOrder(proposal.plan_cat_id);
   const user = db.prepare('SELECT smart_card_enable FROM users WHERE user_id = ?').get(proposal.user_id) as
     { smart_card_enable: string } | undefined;
-  if (user?.smart_card_enable !== 'Y') return SECTION_ORDER;
-  const at = SECTION_ORDER.findIndex(([id]) => id === 8) + 1;
-  return [...SECTION_ORDER.slice(0, at), CARD_SECTION, ...SECTION_ORDER.slice(at)];
+  if (user?.smart_card_enable !== 'Y') return order;
+  const at = order.findIndex(([id]) => id === 8) + 1;
+  return [...order.slice(0, at), CARD_SECTION, ...order.slice(at)];
 }
 
 /** The section record of the one after `sectionId` in a proposal's order, or undefined at the end. */
