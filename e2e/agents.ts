@@ -29,6 +29,8 @@ export type DemoCopy =
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
   | 'proofsMultipartUploads'
+  | 'cardMultipartUploads'
+  | 'cardBase64Uploads'
   | 'enachWithoutProof'
   | 'enachWithProof';
 

@@ -12,6 +12,7 @@ import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
+import { smartCardTables } from './proposal/smartCard';
 import {
   ANNUITANT_DEMO,
   ANNUITY_DEMO,
@@ -23,6 +24,7 @@ import {
   PAYMENT_DEMO,
   PROOFS_DEMO,
   SOURCING_DEMO,
+  CARD_DEMO,
 } from './proposal/seed';
 import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
@@ -85,6 +87,10 @@ export const DEMO_COPIES = {
   proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
   /** savings, at the proofs, nothing stored: documents go up as files */
   proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
+  /** savings, at the customer card, nothing saved: the photo goes up as a file */
+  cardMultipartUploads: CARD_DEMO.multipartUploads,
+  /** savings, at the customer card, nothing saved: the photo goes up as base64 text */
+  cardBase64Uploads: CARD_DEMO.base64Uploads,
   /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
   enachWithoutProof: ENACH_DEMO.withoutProof,
   /** savings at the bank mandate, e-NACH with its bank details and its proof */
@@ -109,6 +115,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   paymentTables,
   annuitantTables,
   proofsTables,
+  smartCardTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

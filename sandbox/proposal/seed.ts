@@ -332,3 +332,18 @@ export const PROOFS_SEED = `
 export const PROOFS_DEMO_PNG = SELFIE_PNG;
 export const PROOFS_DEMO_PDF =
   'JVBERi0xLjQKMSAwIG9iago8PCAvVHlwZSAvQ2F0YWxvZyAvUGFnZXMgMiAwIFIgPj4KZW5kb2JqCjIgMCBvYmoKPDwgL1R5cGUgL1BhZ2VzIC9LaWRzIFszIDAgUl0gL0NvdW50IDEgPj4KZW5kb2JqCjMgMCBvYmoKPDwgL1R5cGUgL1BhZ2UgL1BhcmVudCAyIDAgUiAvTWVkaWFCb3ggWzAgMCAzMDAgMjAwXSAvQ29udGVudHMgNCAwIFIgL1Jlc291cmNlcyA8PCAvRm9udCA8PCAvRjEgNSAwIFIgPj4gPj4gPj4KZW5kb2JqCjQgMCBvYmoKPDwgL0xlbmd0aCA1NCA+PgpzdHJlYW0KQlQgL0YxIDE4IFRmIDMwIDEwMCBUZCAoUGFzc3BvcnQgLSBhZGRyZXNzIHBhZ2UpIFRqIEVUCmVuZHN0cmVhbQplbmRvYmoKNSAwIG9iago8PCAvVHlwZSAvRm9udCAvU3VidHlwZSAvVHlwZTEgL0Jhc2VGb250IC9IZWx2ZXRpY2EgPj4KZW5kb2JqCnhyZWYKMCA2CjAwMDAwMDAwMDAgNjU1MzUgZiAKMDAwMDAwMDAwOSAwMDAwMCBuIAowMDAwMDAwMDU4IDAwMDAwIG4gCjAwMDAwMDAxMTUgMDAwMDAgbiAKMDAwMDAwMDI0MSAwMDAwMCBuIAowMDAwMDAwMzQ1IDAwMDAwIG4gCnRyYWlsZXIKPDwgL1NpemUgNiAvUm9vdCAxIDAgUiA+PgpzdGFydHhyZWYKNDE1CiUlRU9GCg==';
+
+/** The demo agent's savings proposals at the customer card, nothing saved: the photo goes up as a file, or as base64 text. */
+export const CARD_DEMO = { multipartUploads: 5420, base64Uploads: 5421 } as const;
+
+/** The customer card demos: their proposals with a saved plan, and each one's upload mode. */
+export const SMART_CARD_SEED = `
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${[CARD_DEMO.multipartUploads, CARD_DEMO.base64Uploads]
+      .map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765434${id % 100}', '98765434${id % 100}', 0)`)
+      .join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[CARD_DEMO.multipartUploads, CARD_DEMO.base64Uploads]
+    .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};
+  INSERT OR IGNORE INTO proposal_smart_card (proposal_id, is_byte_enable)
+    VALUES (${CARD_DEMO.multipartUploads}, '1'), (${CARD_DEMO.base64Uploads}, '0');`;
