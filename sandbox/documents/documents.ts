@@ -191,7 +191,10 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   const problem = uploadProblem(meta);
   if (problem) throw new Refusal(422, problem);
   putDocument(ctx.db, ctx.settings, ctx.identity.userId, meta, { bytes, shownName, ext: kind.ext, isByte });
-  return { res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };
+  return {
+    res: { result: 'Document uploaded successfully', errorMsg: 'Document uploaded successfully', errorCode: 200 },
+    responseStatus: status(200, 'Success'),
+  };
 }
 
 // One pass over the text: a repeated group would overflow the regex engine's stack on a body of megabytes.
