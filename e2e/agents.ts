@@ -28,7 +28,8 @@ export type DemoCopy =
   | 'proofsBase64Uploads'
   | 'proofsMultipartUploads'
   | 'enachWithoutProof'
-  | 'enachWithProof';
+  | 'enachWithProof'
+  | 'enachBase64WithoutProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */
