@@ -32,7 +32,8 @@ export type DemoCopy =
   | 'cardMultipartUploads'
   | 'cardBase64Uploads'
   | 'enachWithoutProof'
-  | 'enachWithProof';
+  | 'enachWithProof'
+  | 'enachBase64WithoutProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -95,6 +95,8 @@ export const DEMO_COPIES = {
   enachWithoutProof: ENACH_DEMO.withoutProof,
   /** savings at the bank mandate, e-NACH with its bank details and its proof */
   enachWithProof: ENACH_DEMO.withProof,
+  /** the same as `enachWithoutProof`, its proofs uploaded as base64 text */
+  enachBase64WithoutProof: ENACH_DEMO.base64WithoutProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;

@@ -194,8 +194,8 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   const problem = uploadProblem(meta, kind.ext);
   if (problem) throw new Refusal(422, problem);
   putDocument(ctx.db, ctx.settings, ctx.identity.userId, meta, { bytes, shownName, ext: kind.ext, isByte });
-  // The customer card reads its result text as the upload's answer.
-  const result = meta.proofFlag === CARD_FLAG ? CARD_UPLOAD_DONE : 'S';
+  // The customer card reads its result text as the upload's answer; the bank mandate shows the result.
+  const result = meta.proofFlag === CARD_FLAG ? CARD_UPLOAD_DONE : 'Document uploaded successfully';
   return { res: { result, errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };
 }
 

@@ -16,8 +16,8 @@ export const OTHER_LIFE_DEMO = 5003;
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
 
 /** The demo agent's savings proposals with an e-NACH mandate whose bank details are saved: without its proof yet, or with it. */
-export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301 } as const;
-const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof];
+export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301, base64WithoutProof: 5302 } as const;
+const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof, ENACH_DEMO.base64WithoutProof];
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
 /** The demo agent's annuity proposals: two without a plan yet, one with a saved deferred joint-life annuity. */
@@ -85,6 +85,7 @@ export const PROPOSAL_SEED = `
     -- savings proposals at the bank mandate, the e-NACH bank details saved (ENACH_DEMO)
     (${ENACH_DEMO.withoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withoutProof}', '9876543230', '9876543230', 0),
     (${ENACH_DEMO.withProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withProof}', '9876543231', '9876543231', 0),
+    (${ENACH_DEMO.base64WithoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.base64WithoutProof}', '9876543232', '9876543232', 0),
     -- savings proposals at the payment (PAYMENT_DEMO)
     ${PAYMENT_DEMOS.map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`).join(', ')};
   -- joint-life annuity proposals at the annuitant (ANNUITANT_DEMO)
@@ -286,11 +287,14 @@ const ENACH_BANK_ANSWERS: readonly (readonly [number, string])[] = [
   [8119, '1'],
 ];
 
-/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet; the e-NACH demos' with them. */
+/**
+ * The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet; the
+ * e-NACH demos' with them, one of them uploading its proofs as base64 text.
+ */
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1'),
-    ${ENACH_DEMOS.map((id) => `(${id}, 101, 'Y', 'Enach Not Initiated', '1')`).join(', ')};
+    ${ENACH_DEMOS.map((id) => `(${id}, 101, 'Y', 'Enach Not Initiated', '${id === ENACH_DEMO.base64WithoutProof ? '0' : '1'}')`).join(', ')};
   INSERT OR IGNORE INTO proposal_nach_answers (proposal_id, data_field_id, language_id, value) VALUES
     ${ENACH_DEMOS.flatMap((id) => ENACH_BANK_ANSWERS.map(([field, value]) => `(${id}, ${field}, '1', '${value}')`)).join(', ')};
   INSERT OR IGNORE INTO proposal_nach_proofs_pending (proposal_id) VALUES (${ENACH_DEMO.withProof});`;
