@@ -33,17 +33,20 @@ export const PROPOSAL_SEED = `
 export const LIFE_ASSURED_SEED = `
   INSERT OR IGNORE INTO proposal_la_kyc
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
-    VALUES ${[DEMO_PROPOSAL.id, ...MARRIED]
-      .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
+    VALUES ${[[DEMO_PROPOSAL.id, 'Velmora Guaranteed Savings'], ...MARRIED.map((id) => [id, 'Velmora Secure Term'])]
+      .map(([id, product]) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', '${product}')`)
       .join(', ')};`;
 
-/** The demo proposal and the declaration demos carry a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
+/**
+ * The demo proposal and the declaration demos carry a saved savings plan of the demo proposal's life assured
+ * (Priya Sharma); 5002, a term proposal, has none yet, as a new one would.
+ */
 const DEMO_SAVED_PLAN = {
   planNo: 102,
   benefitID: 61,
   policyTerm: 15,
   premiumTerm: 10,
-  age: 34,
+  age: 36,
   sumAssured: 600000,
   riderDetails: [
     { riderID: 601, riderTerm: '15', riderPremTerm: '10', riderSumAssured: '500000' },
@@ -52,18 +55,20 @@ const DEMO_SAVED_PLAN = {
   lifeCover: 'GS1',
   ageProofID: 'AP1',
   ageProofType: 'Standard',
-  dob: '1992-03-14',
-  gender: '401',
+  dob: '1990-05-14',
+  gender: '402',
   premFreqMode: '1',
   occID: '12',
   smoker: 'N',
   maturitybenefit: 'M1',
   annualizePremium: 60000,
   premiumContribtuion: 0,
+  // The sandbox's own price of this plan for her (seed.test.ts holds it to the engine).
   premiumValues: [
     { type: 'Base Premium', amount: 60000, order: 1 },
-    { type: 'GST', amount: 1350, order: 2 },
-    { type: 'Total', amount: 61350, order: 3 },
+    { type: 'Rider Premium', amount: 606, order: 2 },
+    { type: 'GST', amount: 2809.08, order: 3 },
+    { type: 'Total', amount: 63415.08, order: 4 },
   ],
   singlePremium: 0,
   deathBenefit: 'D1',
@@ -74,7 +79,7 @@ const DEMO_SAVED_PLAN = {
   autoTransfer: 'N',
   atoPeriod: '',
   sourceFund: '',
-  customerName: 'Anita Kulkarni',
+  customerName: 'Priya Sharma',
   kycType: '3',
   isAgeSameAs: 'N',
   nationality: 'Indian',
