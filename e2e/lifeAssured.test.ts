@@ -151,7 +151,17 @@ test('Next names a missing answer, finds the customer in the central KYC registr
   await warned(page, 'Father Name is Required');
   await retype(form.getByLabel('Father/Spouse Name'), 'Rakesh Sharma');
   await pickRow(page, 'Annual Income Range (In Rs)', '₹5,00,001 - ₹10,00,000');
+  // An amount outside the range is named with the range's bounds, and judged again when the range changes.
+  await retype(form.getByLabel('Actual Annual Income'), '1500000');
+  const outside = form.getByText('Kindly Enter selected annual income range between ₹5,00,001 and ₹10,00,000');
+  await expect(outside).toBeVisible();
+  await pickRow(page, 'Annual Income Range (In Rs)', '₹10,00,001 - ₹25,00,000');
+  await expect(outside).toHaveCount(0);
+  await expect(form.getByText(/^Kindly Enter selected annual income range between/)).toHaveCount(0);
+  await pickRow(page, 'Annual Income Range (In Rs)', '₹5,00,001 - ₹10,00,000');
+  await expect(outside).toBeVisible();
   await retype(form.getByLabel('Actual Annual Income'), '750000');
+  await expect(outside).toHaveCount(0);
   await pickRow(page, 'Nationality', 'Resident Indian');
   await pickRow(page, 'Preferred Communication Language', 'English');
   await pickRow(page, 'Education Qualification', 'Graduate');
