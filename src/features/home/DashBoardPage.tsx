@@ -164,6 +164,7 @@ export function DashBoardPage(props: DashBoardPageProps) {
               actions={actions}
               open={fanOpen}
               toggle={toggleFan}
+              label={(texts?.dbso_aq ?? 'Create').trim()}
             />
           </div>
         </>
