@@ -4,12 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
 import { ConfStatic } from '../src/core/confStatic';
 import { JsonReader } from '../src/core/json/reader';
-import { real, writeJson } from '../src/core/json/writer';
+import { real, writeJson, writeJsonUtf8 } from '../src/core/json/writer';
 import { setLogSink } from '../src/core/logging';
 import { fakePlatform, setPlatform } from '../src/platform/platform';
 import { EncryptData, cipherSteps } from '../src/api/cipher';
-import { defineOperation, send } from '../src/api/road';
-import { OpWrapper } from '../src/api/statusRecords';
+import { defineOperation, send, unparsedOp } from '../src/api/road';
 import { GUEST_USER_ID } from '../sandbox/db';
 import { buildServer } from '../sandbox/server';
 import { fetchToken } from '../sandbox/testSupport';
@@ -27,6 +26,8 @@ const SIZES = [
   { label: '64 KB', bytes: 64 * 1024, rounds: 200 },
 ];
 const WARMUP = 40;
+const utf8 = new TextEncoder();
+const utf8Lossy = new TextDecoder();
 
 function makeRecord(bytes: number) {
   const items: { Code: string; Desc: string; Amount: ReturnType<typeof real> }[] = [];
@@ -65,23 +66,28 @@ async function asyncMedian(fn: () => Promise<unknown>, rounds = 200): Promise<nu
 }
 
 // The road's steps for an encrypted envelope call, taken one by one in the road's order on the same bytes.
-// Only the service's part (posting, its work, the status line), reading the reply body and parsing the
-// wrapper are in the bare encrypted fetch too: the rest is the app side.
-const STEPS = [
-  ['JSON writing', true],
-  ['text encoding (UTF-8)', true],
-  ['encrypt (AES-CBC, Web Crypto copies in and out)', true],
-  ['base64 encoding', true],
-  ['body building', true],
-  ['posting, the service, the status line', false],
-  ['reading the reply body', false],
-  ['parsing the {"op"} wrapper', false],
-  ['base64 decoding (checked)', true],
-  ['decrypt (AES-CBC)', true],
-  ['text decoding (UTF-8, lossy)', true],
-  ['JSON parse', true],
-  ['records pass', true],
-] as const;
+// 'bare': the service's part (posting, its work, the status line) and reading the reply body, which the bare
+// encrypted fetch takes too. 'client': work a plain JSON client takes as well (fetch decodes its reply, it
+// parses it). 'app': the road's own. 'ref': not a road step but a plain client's writing of the same request
+// (JSON.stringify, then the UTF-8 encoding fetch does): the road's writing replaces it, so it is subtracted.
+type StepKind = 'app' | 'bare' | 'client' | 'ref';
+const STEPS: readonly (readonly [string, StepKind])[] = [
+  ['a plain client writes the request: JSON.stringify, UTF-8 encoding', 'ref'],
+  ['JSON writing, straight into UTF-8', 'app'],
+  ['encrypt (AES-CBC, Web Crypto copies in and out)', 'app'],
+  ['base64 encoding', 'app'],
+  ['body building', 'app'],
+  ['posting, the service, the status line', 'bare'],
+  ['reading the reply body', 'bare'],
+  ['taking the ciphertext out of the {"op"} wrapper', 'app'],
+  ['base64 decoding (checked)', 'app'],
+  ['decrypt (AES-CBC)', 'app'],
+  ['text decoding (UTF-8, lossy)', 'client'],
+  ['JSON parse', 'client'],
+  ['records pass', 'app'],
+];
+const SIGN: Record<StepKind, number> = { app: 1, ref: -1, bare: 0, client: 0 };
+const LABEL: Record<StepKind, string> = { app: '', ref: '(less) ', bare: '(bare too) ', client: '(client too) ' };
 
 const ms = (v: number) => v.toFixed(3);
 const pad = (cells: string[], widths: number[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
@@ -152,17 +158,28 @@ async function main(): Promise<void> {
     const plainBody = writeJson({ ip: record });
     const cipherBody = `{"ip":"${await EncryptData.encrypt(key, plainBody)}"}`;
     const headers = { 'content-type': 'application/json', accept: 'application/json', Authorization: `Bearer ${token}` };
+    // The request as a plain client holds it, and the plain reply the service gives it.
+    const plainRequest: unknown = JSON.parse(plainBody);
+    setFlag('N');
+    const plainReply = new Uint8Array(await (await fetch(url, { method: 'POST', headers, body: plainBody })).arrayBuffer());
 
+    // The bare fetches are a plain JSON client: it writes its request (JSON.stringify; fetch encodes the text)
+    // and decodes and parses the reply, as the road does. Charging that to the road would count work that any
+    // client of these services does, encrypted or not, as the cost of encrypting.
     const modes: Record<string, () => Promise<unknown>> = {
       bare: async () => {
         setFlag('N');
-        const res = await fetch(url, { method: 'POST', headers, body: plainBody });
+        const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(plainRequest) });
         return JSON.parse(await res.text());
       },
+      // The same client's work while the service does its encrypted part: the enciphered body goes out in place
+      // of the bytes it wrote, and it decodes and parses the plain reply in place of the one that came.
       bareEnc: async () => {
         setFlag('Y');
+        const written = utf8.encode(JSON.stringify(plainRequest));
         const res = await fetch(url, { method: 'POST', headers, body: cipherBody });
-        return JSON.parse(await res.text());
+        await res.text();
+        return [written.length, JSON.parse(utf8Lossy.decode(plainReply))];
       },
       plain: async () => {
         setFlag('N');
@@ -176,10 +193,10 @@ async function main(): Promise<void> {
         setFlag('Y');
         const t = [performance.now()];
         const mark = () => t.push(performance.now());
-        const m = cipherSteps.keyMaterial(key);
-        const plaintext = writeJson({ ip: record });
+        utf8.encode(JSON.stringify(plainRequest));
         mark();
-        const bytes = cipherSteps.utf8Encode(plaintext);
+        const m = cipherSteps.keyMaterial(key);
+        const bytes = writeJsonUtf8({ ip: record });
         mark();
         const sealed = await cipherSteps.aesEncrypt(key, m, bytes);
         mark();
@@ -191,9 +208,9 @@ async function main(): Promise<void> {
         mark();
         const text = await res.text();
         mark();
-        const wrapper = OpWrapper.fromJson(JsonReader.parse(text, 'EchoRes (encrypted)'));
+        const sealedReply = unparsedOp(text);
         mark();
-        const replyBytes = cipherSteps.base64Decode(wrapper.op!);
+        const replyBytes = cipherSteps.base64Decode(sealedReply!);
         mark();
         const opened = await cipherSteps.aesDecrypt(key, m, replyBytes);
         mark();
@@ -264,10 +281,12 @@ async function main(): Promise<void> {
 
     // Where the app side's time goes, step by step inside calls of the same body.
     const stepMedians = STEPS.map((_, i) => median(live.map((row) => row[i])));
-    const appSide = stepMedians.reduce((sum, v, i) => sum + (STEPS[i][1] ? v : 0), 0);
+    const appSide = stepMedians.reduce((sum, v, i) => sum + SIGN[STEPS[i][1]] * v, 0);
+    const roadSteps = stepMedians.reduce((sum, v, i) => sum + (STEPS[i][1] === 'app' || STEPS[i][1] === 'client' ? v : 0), 0);
     breakdowns.push([
-      ...STEPS.map(([what, app], i): [string, number] => [`${size.label}: ${app ? '' : '(bare too) '}${what}`, stepMedians[i]]),
-      [`${size.label}: sum of the app-side steps`, appSide],
+      ...STEPS.map(([what, kind], i): [string, number] => [`${size.label}: ${LABEL[kind]}${what}`, stepMedians[i]]),
+      [`${size.label}: the road's steps, a plain client's work included`, roadSteps],
+      [`${size.label}: sum of the app-side steps (less a plain client's writing)`, appSide],
       [`${size.label}: measured app side (road encrypted - bare fetch enc)`, encrypted - bareEnc],
     ]);
     if (size.bytes >= 64 * 1024) {
@@ -276,8 +295,11 @@ async function main(): Promise<void> {
       );
     }
   }
-  console.log('\nWhere a call spends its time, step by step inside calls (medians in ms):');
-  for (const rows of breakdowns) for (const [what, v] of rows) console.log(`  ${what.padEnd(66)} ${ms(v).padStart(8)}`);
+  console.log(
+    '\nWhere a call spends its time, step by step inside calls (medians in ms; "bare too": the bare encrypted fetch\'s' +
+      ' part, "client too": a plain JSON client\'s work, "less": what a plain client spends writing the same request):',
+  );
+  for (const rows of breakdowns) for (const [what, v] of rows) console.log(`  ${what.padEnd(80)} ${ms(v).padStart(8)}`);
   console.log('');
   for (const v of verdicts) console.log(v);
   await app.close();

@@ -13,7 +13,19 @@ export type DemoCopy =
   | 'declarationPhotosStored'
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
-  | 'otherLifeProposerStarted';
+  | 'otherLifeProposerStarted'
+  | 'sourcingAgencySaved'
+  | 'sourcingClosedOffice'
+  | 'paymentUnpaid'
+  | 'paymentPaidLast'
+  | 'paymentPendingLast'
+  | 'jointLifeAnnuity'
+  | 'jointLifeAnnuityNoBack'
+  | 'proofsDocumentsStored'
+  | 'proofsBase64Uploads'
+  | 'proofsMultipartUploads'
+  | 'enachWithoutProof'
+  | 'enachWithProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

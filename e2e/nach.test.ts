@@ -54,14 +54,184 @@ test('the mandate section loads its form, says so when there is none, and leads 
   await expectAccessible(page, 'mandate section');
   await shot(page, '1-form');
 
-  // Next asks the server to complete the section; it names what is missing and the section stays.
+  // Next lists what is missing of the chosen type, and sends nothing.
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByTestId('toast-host')).toContainText('Please save the bank account details');
+  const required = page.getByTestId('required-fields');
+  await expect(required).toContainText('Bank Account Details');
+  await expect(required).toContainText('Cancelled Cheque');
+  await expect(required).toContainText('E-Nach Register Now');
+  await page.getByRole('button', { name: 'OK' }).click();
   await expect(form).toBeVisible();
 
   // Back: the section before the mandate is the other details'.
   await page.getByRole('contentinfo').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'Other Details' })).toBeVisible({ timeout: 15_000 });
+
+  expect(errors).toEqual([]);
+});
+
+const toasts = (page: Page) => page.getByTestId('toast-host');
+
+test('an e-NACH mandate with its bank details: the link by SMS, the registration page, and the completion', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const agent = await freshAgent(page, { copies: ['enachWithoutProof', 'enachWithProof'] });
+  const withoutProof = copyOf(agent, 'enachWithoutProof');
+  const withProof = copyOf(agent, 'enachWithProof');
+  await signIn(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+
+  // Preselected e-NACH with its bank details saved: the summary link instead of the plus box.
+  await openProposal(page, withoutProof.id, withoutProof.planCatId, 8);
+  const card = page.getByRole('region', { name: 'Mandate details' });
+  await expect(card.getByRole('button', { name: 'Mandate Type: E-NACH' })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole('button', { name: 'View summary of bank details' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Bank Account Details' })).toHaveCount(0);
+  // The status row is hidden while nothing is initiated.
+  await expect(card.getByRole('status')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const required = page.getByTestId('required-fields');
+  await expect(required).toHaveText(/Cancelled Cheque[\s\S]*E-Nach Register Now/);
+  await expect(required).not.toContainText('Bank Account Details');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // The proof cannot be uploaded in this version: the tap says so.
+  await card.getByRole('button', { name: 'Cancelled Cheque' }).click();
+  await expect(toasts(page)).toContainText('A proof cannot be uploaded in this version yet');
+
+  // The debit date is picked from its list.
+  await card.getByRole('button', { name: 'Preferred Debit Date' }).click();
+  await page.getByRole('dialog').getByText('10', { exact: true }).click();
+  await expect(card.getByRole('button', { name: 'Preferred Debit Date: 10' })).toBeVisible();
+
+  // The link by SMS: the number masked.
+  await card.getByRole('button', { name: 'Send Link by SMS' }).click();
+  await expect(toasts(page)).toContainText(/The e-NACH registration link has been sent to X{6}\d{4}/, { timeout: 15_000 });
+  await expect(toasts(page).filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 15_000 });
+  await expectAccessible(page, 'mandate section with bank details');
+  await shot(page, '3-enach');
+
+  // The other copy has its proof: Register Now opens the registration page in the app.
+  await openProposal(page, withProof.id, withProof.planCatId, 8);
+  const second = page.getByRole('region', { name: 'Mandate details' }).last();
+  await expect(second.getByText('Upload Successfully')).toBeVisible({ timeout: 15_000 });
+  await second.getByRole('button', { name: 'Register Now' }).click();
+  const enach = page.getByRole('main', { name: 'Register E-NACH' });
+  await expect(enach).toBeVisible({ timeout: 15_000 });
+  const frame = page.frameLocator('iframe[title="Register E-NACH"]');
+  await expect(frame.getByText('XXXXXXXXXX7812')).toBeVisible({ timeout: 15_000 });
+  await expect(enach.getByRole('progressbar')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot(page, '4-register');
+  // The device back is refused on this page.
+  await page.goBack().catch(() => {});
+  await expect(enach).toBeVisible();
+  await frame.getByRole('button', { name: 'Authorise' }).click();
+  await expect(frame.getByText('The mandate is registered')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  // Close opens the section again, which now reports the registration.
+  const reloaded = page.getByRole('region', { name: 'Mandate details' }).last();
+  await expect(reloaded.getByRole('status')).toHaveText('E-NACH Status : Success', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  const sheet = page.getByRole('dialog', { name: 'Confirm the proofs' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toasts(page)).toContainText('I confirm that uploaded documents are as per the above message');
+  await sheet.getByRole('checkbox').click();
+  await expect(sheet.getByRole('checkbox')).toBeChecked();
+  await shot(page, '5-confirm');
+  // The bar takes one Confirm per two seconds.
+  await page.waitForTimeout(2100);
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('main', { name: 'Declaration' })).toBeVisible({ timeout: 15_000 });
+
+  expect(errors).toEqual([]);
+});
+
+test('bank details: the lookup fills the branch, the entries must agree, the save opens the summary and its preview', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
+  const proposal = copyOf(agent, 'savingsWithPlan');
+  await signIn(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await openProposal(page, proposal.id, proposal.planCatId, 8);
+  await page.getByRole('region', { name: 'Mandate details' }).getByRole('button', { name: 'Bank Account Details' }).click();
+
+  const bank = page.getByRole('main', { name: 'Add NACH Bank Details' });
+  await expect(bank.getByLabel('Account Holder Name')).toBeVisible({ timeout: 15_000 });
+  // Save with nothing entered lists the labels, the account entries with their length.
+  await bank.getByRole('button', { name: 'Save' }).click();
+  const required = page.getByTestId('required-fields');
+  await expect(required).toContainText('Account Holder Name');
+  await expect(required).toContainText('Account Number must be at least 9 letters');
+  await expect(required).toContainText('IFSC Code');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await bank.getByLabel('Account Holder Name').fill('Anita Kulkarni');
+  await bank.getByLabel('Account Number', { exact: true }).fill('50100234567812');
+  await bank.getByLabel('Re-enter Account Number').fill('50100234567813');
+  await expect(bank.getByText('Account numbers do not match')).toBeVisible();
+  await bank.getByRole('button', { name: 'Account Type' }).click();
+  await page.getByRole('dialog').getByText('Savings', { exact: true }).click();
+  await bank.getByRole('button', { name: 'No', exact: true }).click();
+
+  // A 10-character code never reaches the service.
+  await bank.getByRole('textbox', { name: 'IFSC Code' }).fill('HDFC000174');
+  await bank.getByRole('button', { name: 'Search IFSC Code' }).click();
+  await expect(page.getByTestId('toast-host')).toContainText('Enter valid IFSC code');
+  await bank.getByRole('textbox', { name: 'IFSC Code' }).fill('HDFC0001742');
+  await bank.getByRole('button', { name: 'Search IFSC Code' }).click();
+  await expect(bank.getByLabel('Bank Name')).toHaveValue('HDFC BANK', { timeout: 15_000 });
+  await expect(bank.getByLabel('Branch Name')).toHaveValue('BANER ROAD, PUNE');
+  await expect(bank.getByLabel('MICR Code')).toHaveValue('411240073');
+
+  // Differing entries are refused here.
+  await page.waitForTimeout(4100);
+  await bank.getByRole('button', { name: 'Save' }).click();
+  await expect(required).toHaveText(/Account numbers do not match/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await bank.getByLabel('Re-enter Account Number').fill('50100234567812');
+  await expect(bank.getByText('Account numbers do not match')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expectAccessible(page, 'bank details page');
+  await shot(page, '6-bank-details');
+  await page.waitForTimeout(3300);
+  await bank.getByRole('button', { name: 'Save' }).click();
+
+  // The summary page: the service's page, the account masked.
+  await expect(page.getByTestId('toast-host')).toContainText('Bank details saved successfully', { timeout: 15_000 });
+  const summary = page.getByRole('main', { name: 'Bank Details Summary' });
+  const frame = page.frameLocator('iframe[title="Bank Details Summary"]');
+  await expect(frame.getByText('XXXXXXXXXX7812')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByText('BANER ROAD, PUNE')).toBeVisible();
+  await expect(summary).toBeVisible();
+  await expect(page.getByText('Loading...')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot(page, '7-summary');
+
+  // Preview: the image a quarter turn clockwise, taller than wide; Download gives "img.jpg".
+  await page.getByRole('button', { name: 'Preview' }).click();
+  const image = page.getByRole('img', { name: 'Mandate preview' });
+  await expect(image).toBeVisible({ timeout: 15_000 });
+  const size = await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(size).toEqual([300, 400]);
+  await page.waitForTimeout(500);
+  await shot(page, '8-preview');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download' }).click();
+  expect((await download).suggestedFilename()).toBe('img.jpg');
+  await expect(page.getByTestId('toast-host')).toContainText('Nach details Downloaded Successfully');
+
+  // Back to the summary, OK: the section afresh, with the summary link instead of the box.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(summary).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const card = page.getByRole('region', { name: 'Mandate details' }).last();
+  await expect(card.getByRole('button', { name: 'View summary of bank details' })).toBeVisible({ timeout: 15_000 });
 
   expect(errors).toEqual([]);
 });

@@ -245,7 +245,13 @@ export const layerConfigs = [
     // The summary page: sanitised HTML (shared/serverPage.ts) in a frame with an empty sandbox.
     // The declaration's terms page: the same sanitiser with its links kept, in a frame that runs no script
     // (its same-origin sandbox lets the sheet catch a tapped link and decide where it goes).
-    files: ['src/features/proposal/summary/SummaryDetails.tsx', 'src/features/proposal/declaration/TermsSheet.tsx'],
+    // The mandate's summary page and the bill payment's guidance: the same sanitiser, in a frame with an empty sandbox.
+    files: [
+      'src/features/proposal/summary/SummaryDetails.tsx',
+      'src/features/proposal/declaration/TermsSheet.tsx',
+      'src/features/proposal/nach/NachSummeryWebBloc.tsx',
+      'src/features/proposal/payment/CashAndChequePaymentScreen.tsx',
+    ],
     ignores: testFiles,
     rules: { 'no-restricted-syntax': ['error', ...syntax, ...homeRules(null)] },
   },

@@ -6,6 +6,7 @@ import { setEkycOutbox } from './kyc/ekycGateway';
 import { setSmsOutbox } from './auth/pwd';
 import { setShareOutbox } from './plans/quote';
 import { setCustomerOutbox } from './proposal/proposal';
+import { setPaymentLinkOutbox } from './proposal/paymentOnline';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -14,6 +15,7 @@ const sms = (mobile: string, text: string) => console.log(`  SMS to ******${mobi
 setSmsOutbox(sms);
 setEkycOutbox(sms);
 setCustomerOutbox(sms);
+setPaymentLinkOutbox(sms);
 setShareOutbox((to, text) => console.log(`  ${to}: ${text}`));
 const app = buildServer(settings, {
   onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),

@@ -45,9 +45,16 @@ import { registerDeclaration, registerDeclarationPages } from './proposal/declar
 import { registerProposer } from './proposal/proposer';
 import { registerNominee } from './proposal/nominee';
 import { registerMedical } from './proposal/medical';
-import { registerNach } from './proposal/nach';
+import { registerNach, registerNachPages } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
+import { registerSourcing } from './proposal/sourcing';
+import { registerPayment } from './proposal/payment';
+import { registerPaymentSave } from './proposal/paymentSave';
+import { registerPaymentSubmit } from './proposal/paymentSubmit';
+import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
+import { registerAnnuitant } from './proposal/annuitant';
+import { registerConsentPages, registerProofs } from './proposal/proofs';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -85,6 +92,13 @@ const services: ((registry: Registry) => void)[] = [
   registerNach,
   registerTestAgents,
   registerOtherDetails,
+  registerSourcing,
+  registerPayment,
+  registerPaymentSave,
+  registerPaymentSubmit,
+  registerPaymentOnline,
+  registerAnnuitant,
+  registerProofs,
 ];
 
 export interface LogEntry {
@@ -372,7 +386,10 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
   registerSummaryRoutes(app, db);
+  registerGatewayRoutes(app, db);
   registerDeclarationPages(app);
+  registerConsentPages(app, db);
+  registerNachPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

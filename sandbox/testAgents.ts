@@ -2,14 +2,28 @@ import Database from 'better-sqlite3';
 import { hashPassword, type Db } from './db';
 import type { HandlerContext, Registry } from './registry';
 import { addressTables } from './proposal/address';
+import { annuitantTables } from './proposal/annuitant';
 import { declarationTables } from './proposal/declarationStore';
 import { lifeAssuredTables } from './proposal/lifeAssuredStore';
 import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
+import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
-import { DECLARATION_DEMO, DEMO_PROPOSAL, MARRIED_DEMO, OTHER_LIFE_DEMO } from './proposal/seed';
+import { proofsTables } from './proposal/proofs';
+import {
+  ANNUITANT_DEMO,
+  DECLARATION_DEMO,
+  DEMO_PROPOSAL,
+  ENACH_DEMO,
+  MARRIED_DEMO,
+  OTHER_LIFE_DEMO,
+  PAYMENT_DEMO,
+  PROOFS_DEMO,
+  SOURCING_DEMO,
+} from './proposal/seed';
+import { sourcingTables } from './proposal/sourcing';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -40,6 +54,30 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** savings, its sourcing saved as sourced by an agency office */
+  sourcingAgencySaved: SOURCING_DEMO.agencySourced,
+  /** savings, its sourcing saved under an agency office that has closed since */
+  sourcingClosedOffice: SOURCING_DEMO.closedOffice,
+  /** savings at the payment, premium 12500, nothing paid */
+  paymentUnpaid: PAYMENT_DEMO.unpaid,
+  /** at the payment, a pending payment and then a paid one */
+  paymentPaidLast: PAYMENT_DEMO.paidLast,
+  /** at the payment, a paid payment and then a pending one */
+  paymentPendingLast: PAYMENT_DEMO.pendingLast,
+  /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
+  jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
+  /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */
+  jointLifeAnnuityNoBack: ANNUITANT_DEMO.noBack,
+  /** savings, at the proofs: identity and address proofs stored with their answers */
+  proofsDocumentsStored: PROOFS_DEMO.documentsStored,
+  /** savings, at the proofs, nothing stored: documents go up as base64 text */
+  proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
+  /** savings, at the proofs, nothing stored: documents go up as files */
+  proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
+  /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
+  enachWithoutProof: ENACH_DEMO.withoutProof,
+  /** savings at the bank mandate, e-NACH with its bank details and its proof */
+  enachWithProof: ENACH_DEMO.withProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -56,6 +94,10 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   otherDetailsTables,
   nachTables,
   proposerTables,
+  sourcingTables,
+  paymentTables,
+  annuitantTables,
+  proofsTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

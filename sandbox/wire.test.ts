@@ -71,6 +71,12 @@ describe('request forms', () => {
     expect(() => decodeRequest(s, { ip: encrypt(KEY16, JSON.stringify(record)) }, KEY16)).toThrow('"request"');
   });
 
+  it('reads a ciphertext of megabytes (a large upload) without overflowing', () => {
+    const big = { imgBase: 'A'.repeat(8 * 1024 * 1024) };
+    const s = spec('envelope', 'ip');
+    expect(decodeRequest(s, { ip: encrypt(KEY16, JSON.stringify({ ip: big })) }, KEY16)).toEqual(big);
+  });
+
   const envelope = spec('envelope', 'IP');
   it.each<[string, unknown, string | undefined, string]>([
     ['a JSON array', [record], undefined, 'Body must be a JSON object'],

@@ -89,7 +89,9 @@ export function encrypt(cipherKey: string, plaintext: string): string {
   return Buffer.concat([c.update(plaintext, 'utf8'), c.final()]).toString('base64');
 }
 
-const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One pass over the text: a repeated group would overflow the regex engine's stack on a body of megabytes.
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const base64 = { test: (text: string) => text.length % 4 === 0 && base64Text.test(text) };
 
 function cipherBytes(ciphertext: string): Buffer {
   if (ciphertext === '' || !base64.test(ciphertext)) throw new WireError(UNREADABLE_BODY);

@@ -13,6 +13,7 @@ import {
   documentsFolder as folder,
   putDocument,
   signedFor,
+  uploadProblem,
   tables,
   type DocumentMeta as Meta,
   type DocumentRow,
@@ -187,11 +188,15 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   if (claims.names.some((ext) => contradicts(kind, { ext })) || contradicts(kind, { type: claims.type })) {
     throw new Refusal(415, CONTENT_CONTRADICTS);
   }
+  const problem = uploadProblem(meta);
+  if (problem) throw new Refusal(422, problem);
   putDocument(ctx.db, ctx.settings, ctx.identity.userId, meta, { bytes, shownName, ext: kind.ext, isByte });
   return { res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One pass over the text: a repeated group would overflow the regex engine's stack on a body of megabytes.
+const BASE64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const BASE64 = { test: (text: string) => text.length % 4 === 0 && BASE64Text.test(text) };
 
 /** "SavePJDocuments": the image as base64 text inside the JSON request. */
 function saveBase64(ctx: BearerContext) {

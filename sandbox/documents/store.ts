@@ -178,7 +178,40 @@ export function removeFieldDocuments(
   for (const row of rows) rmSync(join(documentsFolder(ctx.settings), row.file_name), { force: true });
 }
 
-/** What the sandbox accepts, told by the content itself rather than by a name the client chose. */
+/**
+ * A section's own rule for what an upload to one of its fields must name (its proof type, the answers
+ * sent with it): the refusal's message, or undefined when the upload may be stored. A section module
+ * registers it; the documents service asks it before storing.
+ */
+export type UploadCheck = (upload: {
+  proposalId: number;
+  dataFieldId: number;
+  proofId: string;
+  nachType: string;
+  answers: readonly Json[];
+}) => string | undefined;
+
+const uploadChecks = new Map<string, UploadCheck>();
+
+export function registerUploadCheck(section: string, check: UploadCheck): void {
+  uploadChecks.set(section, check);
+}
+
+/** What every registered section finds wrong with an upload, the first refusal. */
+export function uploadProblem(meta: DocumentMeta): string | undefined {
+  for (const check of uploadChecks.values()) {
+    const problem = check({
+      proposalId: meta.proposalId,
+      dataFieldId: meta.dataFieldId,
+      proofId: meta.proofId,
+      nachType: meta.nachType,
+      answers: meta.answers,
+    });
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
 /** The user's own photo: data field 1332 of no proposal. */
 export const PROFILE_PHOTO_FIELD = 1332;
 

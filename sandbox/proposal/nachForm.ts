@@ -1,5 +1,6 @@
 // The bank mandate form as the sandbox serves it (section 8): the mandate type, and under each type its
-// bank details page, its proof, its debit dates and, for e-NACH, the registration buttons and status.
+// bank details page (the page's fields under the "Page" entry's one value), its proof, its debit dates
+// and, for e-NACH, the registration buttons and status.
 import type { JsonObject } from '../wire';
 
 export const NACH_SECTION = 8;
@@ -19,11 +20,57 @@ export const NACH_FIELDS = {
 
 export const DEBIT_DATES = ['1', '5', '10', '15', '20', '25'] as const;
 
+/** Account numbers are at least this long. */
+export const ACCOUNT_MIN_LENGTH = 9;
+
+/**
+ * The bank details page's fields of each type, by role. e-NACH's bank, branch and MICR carry the codes
+ * with the prefix N, physical NACH's the plain ones; the alternate account (behind the "Radio" answered
+ * "2") always the N codes.
+ */
+export const BANK_FIELDS = {
+  [ENACH]: {
+    holder: 8111,
+    account: 8112,
+    reAccount: 8113,
+    accountType: 8114,
+    ifsc: 8115,
+    bank: 8116,
+    branch: 8117,
+    micr: 8118,
+    alternate: 8119,
+    save: 8120,
+    alt: { account: 8121, reAccount: 8122, ifsc: 8123, bank: 8124, branch: 8125, micr: 8126 },
+  },
+  [PHYSICAL_NACH]: {
+    holder: 8311,
+    account: 8312,
+    reAccount: 8313,
+    accountType: 8314,
+    ifsc: 8315,
+    bank: 8316,
+    branch: 8317,
+    micr: 8318,
+    alternate: 8319,
+    save: 8320,
+    alt: { account: 8321, reAccount: 8322, ifsc: 8323, bank: 8324, branch: 8325, micr: 8326 },
+  },
+} as const;
+
+export const ACCOUNT_TYPES = [
+  ['1', 'Savings'],
+  ['2', 'Current'],
+  ['3', 'NRO'],
+] as const;
+
 interface FieldOpts {
   mandatory?: boolean;
   values?: readonly JsonObject[];
   info?: string;
   editable?: string;
+  inputType?: string;
+  minLength?: number;
+  maxLength?: number;
 }
 
 function dataField(id: number, code: string, desc: string, type: string, opts: FieldOpts = {}): JsonObject {
@@ -39,9 +86,9 @@ function dataField(id: number, code: string, desc: string, type: string, opts: F
     iconInformation: opts.info ?? '',
     icon: '',
     dfEditable: opts.editable ?? 'Y',
-    inputType: '',
-    minLength: 0,
-    maxLength: 0,
+    inputType: opts.inputType ?? '',
+    minLength: opts.minLength ?? 0,
+    maxLength: opts.maxLength ?? 0,
     dataFieldsPossibleValues: [...(opts.values ?? [])],
   };
 }
@@ -62,20 +109,64 @@ const debitDates = (id: number) =>
 const E = NACH_FIELDS[ENACH];
 const P = NACH_FIELDS[PHYSICAL_NACH];
 
-/** The sub-fields each type opens. */
+// Input types of the app's filters: 1 letters and spaces, 2 digits, 5 letters and digits.
+const NAME = { inputType: '1', maxLength: 60 };
+const ACCOUNT = { inputType: '2', minLength: ACCOUNT_MIN_LENGTH, maxLength: 18 };
+const IFSC = { inputType: '5', maxLength: 11 };
+
+function bankFields(type: typeof ENACH | typeof PHYSICAL_NACH): JsonObject[] {
+  const f = BANK_FIELDS[type];
+  const n = type === ENACH ? 'N' : '';
+  // Not every branch has a MICR code, so that one may stay empty.
+  const fetched = (id: number, code: string, desc: string) =>
+    dataField(id, code, desc, 'auto fetch', { editable: 'N', mandatory: !code.endsWith('MICRCodeMN') });
+  const alternate = [
+    dataField(f.alt.account, 'NEnterAccountnum', 'Alternate Account Number', 'Textbox', ACCOUNT),
+    dataField(f.alt.reAccount, 'NreEnterAccountnum', 'Re-enter Alternate Account Number', 'Textbox', ACCOUNT),
+    dataField(f.alt.ifsc, 'NIFSCCode', 'Alternate Account IFSC Code', 'Search', IFSC),
+    fetched(f.alt.bank, 'Nbanknamemanualnach', 'Alternate Account Bank Name'),
+    fetched(f.alt.branch, 'NBranchNameMN', 'Alternate Account Branch Name'),
+    fetched(f.alt.micr, 'NMICRCodeMN', 'Alternate Account MICR Code'),
+  ];
+  return [
+    dataField(f.holder, 'AccountHolderName', 'Account Holder Name', 'Textbox', NAME),
+    dataField(f.account, 'EnterAccountnum', 'Account Number', 'Textbox', ACCOUNT),
+    dataField(f.reAccount, 'reEnterAccountnum', 'Re-enter Account Number', 'Textbox', ACCOUNT),
+    dataField(f.accountType, 'AccountType', 'Account Type', 'Dropdown', {
+      values: ACCOUNT_TYPES.map(([code, desc], i) => value(f.accountType * 10 + i + 1, code, desc)),
+    }),
+    dataField(f.ifsc, 'IFSCCode', 'IFSC Code', 'Search', IFSC),
+    fetched(f.bank, `${n}banknamemanualnach`, 'Bank Name'),
+    fetched(f.branch, `${n}BranchNameMN`, 'Branch Name'),
+    fetched(f.micr, `${n}MICRCodeMN`, 'MICR Code'),
+    dataField(f.alternate, 'AlternateAccount', 'Debit an alternate account if this one fails?', 'Radio', {
+      values: [value(f.alternate * 10 + 1, '1', 'No'), value(f.alternate * 10 + 2, '2', 'Yes', alternate)],
+    }),
+    dataField(f.save, 'SaveBankDetails', 'Save', 'Button', { mandatory: false }),
+  ];
+}
+
+/** The "Page" entry of a type: its one value holds the bank details page's fields. */
+const bankPage = (id: number, type: typeof ENACH | typeof PHYSICAL_NACH) =>
+  dataField(id, 'NachBankDetails', 'Bank Account Details', 'Page', { values: [value(id * 10 + 1, '1', 'Bank Details', bankFields(type))] });
+
+/**
+ * The sub-fields each type opens. The bank details page takes the fields of the last sub-field value
+ * of the type, so the "Page" entry is the last with values (after the debit dates).
+ */
 export const NACH_TYPE_FIELDS: Readonly<Record<number, readonly JsonObject[]>> = {
   [ENACH]: [
-    dataField(E.page, 'NachBankDetails', 'Bank Account Details', 'Page'),
-    dataField(E.proof, 'NachCancelledCheque', 'Cancelled Cheque', 'SingleUpload'),
     debitDates(E.debitDate),
+    bankPage(E.page, ENACH),
+    dataField(E.proof, 'NachCancelledCheque', 'Cancelled Cheque', 'SingleUpload'),
     dataField(E.register, 'EnachRegisNow', 'Register Now', 'Button'),
     dataField(E.sms, 'EnachSendSMS', 'Send Link by SMS', 'Button', { mandatory: false }),
     dataField(E.status, 'EnachStatus', 'E-NACH Status', 'Text', { mandatory: false }),
   ],
   [PHYSICAL_NACH]: [
-    dataField(P.page, 'NachBankDetails', 'Bank Account Details', 'Page'),
-    dataField(P.proof, 'NachSignedMandate', 'Signed Mandate Form', 'SingleUpload'),
     debitDates(P.debitDate),
+    bankPage(P.page, PHYSICAL_NACH),
+    dataField(P.proof, 'NachSignedMandate', 'Signed Mandate Form', 'SingleUpload'),
   ],
 };
 

@@ -118,6 +118,19 @@ describe('proposal ownership', () => {
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       // The same-mobile declaration's reply has no status record of its own.
       else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
+      // The sourcing lookups answer in shapes of their own.
+      else if (op === 'FetchPartner') expect(foreign.json).toMatchObject({ errorStatus: 'F', errorMessage: 'Proposal not found' });
+      else if (op === 'GetVisitingAgtCode') expect(foreign.json).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });
+      else if (op === 'vlmrservice_call') expect(foreign.json.responseStatus).toEqual({ errorCode: 404, errorMsg: 'Proposal not found' });
+      // The mandate preview's reply is flat.
+      else if (op === 'NachPreviewImg') expect(foreign.json).toEqual({ imgBaseVal: null, errorMsg: 'Proposal not found', errorCode: 404 });
+      // The payment success's replies and the transaction lookup carry their status at the top, in their own words.
+      else if (op === 'GenerateProposalNo')
+        expect(foreign.json.generateProposalOp).toEqual({ errorCode: 404, errorMessage: 'Proposal not found', proposalNo: '' });
+      else if (op === 'ProposalPayDetails')
+        expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found', receiptDetailsList: [] });
+      else if (op === 'GetLeadTransactionDetails')
+        expect(foreign.json).toMatchObject({ errorStatus: '404', errorMessage: 'Proposal not found' });
       else
         expect(foreign).toMatchObject({ status: 200, json: { responseStatus: { responseCode: 404, responseMsg: 'Proposal not found' } } });
       // The owner reaches the operation: a real answer, or 501 for one not built yet.
@@ -131,7 +144,7 @@ describe('proposal ownership', () => {
   );
 
   it('answers an operation not built yet with 501 JSON, never a made-up success', async () => {
-    expect(await call('proposal', 'SavePJNachDetails', naming('SavePJNachDetails', mine), a)).toEqual({
+    expect(await call('proposal', 'SaveProposalReceiptjson_Internal', naming('SaveProposalReceiptjson_Internal', mine), a)).toEqual({
       status: 501,
       json: { error: 'not available in the sandbox yet' },
     });

@@ -5,6 +5,7 @@ import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
 import { Refused, genericRefusal, int, status, text } from '../shared/service';
 import { ADDRESS_SECTION } from './addressForm';
+import { ANNUITANT_SECTION } from './annuitantForm';
 import { APPOINTEE_SECTION } from './appointeeForm';
 import { clearDeclarationConsents } from './declarationStore';
 import { CONFIRMATION_SECTION, NOMINEE_SECTION } from './nomineeForm';
@@ -29,6 +30,8 @@ import {
 // The customer's confirmation has no screen: Back from it leads where Back from the nominee section would.
 const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([
   [APPOINTEE_SECTION, NOMINEE_SECTION],
+  // a joint-life annuity's second annuitant comes after the proposer
+  [ANNUITANT_SECTION, 2],
   [CONFIRMATION_SECTION, NOMINEE_SECTION],
 ]);
 
@@ -63,6 +66,15 @@ let outbox: CustomerOutbox = () => {};
 export function setCustomerOutbox(next: CustomerOutbox | null): void {
   outbox = next ?? (() => {});
 }
+/** Sends a text to a customer of a proposal. */
+export function toCustomer(mobile: string, text: string): void {
+  outbox(mobile, text);
+}
+
+/** A text to the customer's phone, through the same outbox as their codes. */
+export function sendToCustomer(mobile: string, text: string): void {
+  outbox(mobile, text);
+}
 
 /** Whose number a code goes to: the nominee section's 0 asks for the life assured, as 1 does. */
 function person(type: number | null): { type: number; column: keyof ProposalRow; name: string } {
@@ -94,7 +106,7 @@ export function codeMatches(db: Db, typed: string, stored: string): boolean {
 let keepSentCodes = false;
 const sentCodes = new WeakMap<Db, Map<string, string>>();
 
-/** Notes a code as sent to `party` ("1", "3", "4" or "agent") of a proposal, when test hooks are on. */
+/** Notes a code (or link) as sent to `party` ("1", "3", "4", "agent" or "enach") of a proposal, when test hooks are on. */
 export function noteSentCode(db: Db, proposalId: number, party: string, code: string): void {
   if (!keepSentCodes) return;
   let codes = sentCodes.get(db);

@@ -9,6 +9,8 @@ import { Refused, int, status, text } from '../shared/service';
 import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { completedYears, todayInIndia } from '../shared/dates';
 import { verifiedMobile } from './proposal';
+import { secondAnnuitant } from './annuitant';
+import { ANNUITANT_SECTION, ANNUITANT_TITLE } from './annuitantForm';
 import { OTHER_LIFE_DEMO } from './seed';
 import { startTables } from './start';
 import {
@@ -32,6 +34,8 @@ import {
 
 /** The section the save leads to. */
 export const NOMINEE_SECTION = { sec_Desc: 'Nominee Details', sec_Code: 'NO', sec_Mandatory: 'Y', sec_ID: 6, sec_Order: 5 } as const;
+/** Where a joint-life annuity goes instead: the second annuitant. */
+const ANNUITANT_NEXT = { sec_Desc: ANNUITANT_TITLE, sec_Code: 'AN', sec_Mandatory: 'Y', sec_ID: ANNUITANT_SECTION, sec_Order: 5 } as const;
 
 const MAX_NAME = 30;
 
@@ -343,7 +347,12 @@ function saveProposer(ctx: BearerContext, proposal: ProposalRow) {
     db.prepare('UPDATE proposals SET proposer_mobile = ? WHERE proposal_id = ?').run(mobile, proposal.proposal_id);
   })();
   return {
-    res: { sectionDetails: NOMINEE_SECTION, result: 'S', errorMsg: '', errorCode: 200 },
+    res: {
+      sectionDetails: secondAnnuitant(ctx.db, proposal) ? ANNUITANT_NEXT : NOMINEE_SECTION,
+      result: 'S',
+      errorMsg: '',
+      errorCode: 200,
+    },
     responseStatus: { responseCode: 200, responseMsg: 'Proposer details saved' },
   };
 }

@@ -40,13 +40,16 @@ interface FieldOptions {
   max?: number;
   info?: string;
   sub?: JsonObject;
+  /** the section the field belongs to (the proposer's by default) */
+  section?: number;
 }
 
-function field(id: number, code: string, desc: string, type: string, opts: FieldOptions = {}): JsonObject {
+/** A form field as the data-field sections serve it; a "1" choice carries `sub` beneath it. */
+export function field(id: number, code: string, desc: string, type: string, opts: FieldOptions = {}): JsonObject {
   return {
     dF_Desc: desc,
     dF_Code: code,
-    sec_IDL: PROPOSER_SECTION,
+    sec_IDL: opts.section ?? PROPOSER_SECTION,
     entLnk_VerQues_ID: 0,
     dF_ID: id,
     scr_Mandatory: 'M',
@@ -66,11 +69,12 @@ function field(id: number, code: string, desc: string, type: string, opts: Field
   };
 }
 
-function subField(id: number, code: string, desc: string, parent: string, max: number): JsonObject {
+/** The text box under a field's "1" choice. */
+export function subField(id: number, code: string, desc: string, parent: string, max: number, section = PROPOSER_SECTION): JsonObject {
   return {
     dF_Desc: desc,
     dF_Code: code,
-    sec_IDL: PROPOSER_SECTION,
+    sec_IDL: section,
     entLnk_VerQues_ID: 0,
     dF_ID: id,
     scr_Mandatory: 'M',
@@ -157,14 +161,17 @@ interface QuestionOptions {
   inputType?: string;
   max?: number;
   info?: string;
+  /** the group the question belongs to (FATCA by default) */
+  group?: number;
 }
 
-function question(id: number, code: string, text: string, type: string, opts: QuestionOptions = {}): JsonObject {
+/** A group question; each choice carries the questions it opens. */
+export function question(id: number, code: string, text: string, type: string, opts: QuestionOptions = {}): JsonObject {
   return {
     ques_ID: id,
     ques_Text: text,
     question_Code: code,
-    ques_GrpID: FATCA_GROUP,
+    ques_GrpID: opts.group ?? FATCA_GROUP,
     ques_ChoiceGrpID: 0,
     ques_Type: type,
     ques_Mand: opts.mandatory !== false,
@@ -182,7 +189,7 @@ function question(id: number, code: string, text: string, type: string, opts: Qu
   };
 }
 
-const yesNo = (yes: readonly JsonObject[] = []) =>
+export const yesNo = (yes: readonly JsonObject[] = []) =>
   [
     ['Y', 'Yes', yes],
     ['N', 'No'],
@@ -203,7 +210,7 @@ const YEARS_AT_ADDRESS: readonly Value[] = [
   ['3', 'More than 5 years'],
 ];
 
-const picker = (values: readonly Value[]) => values.map(([v, d]) => [v, d] as const);
+export const picker = (values: readonly Value[]) => values.map(([v, d]) => [v, d] as const);
 
 export const FATCA_IDS = {
   taxResident: 1601,

@@ -11,7 +11,21 @@ export const OTHER_LIFE_DEMO = 5003;
 
 /** The demo agent's term proposals of a married woman, the other details saved: every list, or no family yet. */
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
+
+/** The demo agent's savings proposals with an e-NACH mandate whose bank details are saved: without its proof yet, or with it. */
+export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301 } as const;
+const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof];
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
+
+/** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
+export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
+/** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
+export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
+const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
+/** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
+export const ANNUITANT_DEMO = { jointLife: 5260, noBack: 5261 } as const;
+/** The demo agent's savings proposals at the proofs: identity and address proofs stored; nothing stored, uploads as base64 text or as files. */
+export const PROOFS_DEMO = { documentsStored: 5200, base64Uploads: 5201, multipartUploads: 5202 } as const;
 
 /** The rows of the demo proposals, put in when the proposal tables are made. */
 export const PROPOSAL_SEED = `
@@ -27,7 +41,25 @@ export const PROPOSAL_SEED = `
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
     -- an other-life savings proposal, its proposer partly saved
-    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0);`;
+    (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
+    -- savings proposals at the proofs (PROOFS_DEMO)
+    (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
+    (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0),
+    (${PROOFS_DEMO.multipartUploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.multipartUploads}', '9876543222', '9876543222', 0),
+    -- savings proposals at the bank mandate, the e-NACH bank details saved (ENACH_DEMO)
+    (${ENACH_DEMO.withoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withoutProof}', '9876543230', '9876543230', 0),
+    (${ENACH_DEMO.withProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withProof}', '9876543231', '9876543231', 0),
+    -- savings proposals at the payment (PAYMENT_DEMO)
+    ${PAYMENT_DEMOS.map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`).join(', ')};
+  -- joint-life annuity proposals at the annuitant (ANNUITANT_DEMO)
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
+      .map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`)
+      .join(', ')};
+  -- savings proposals at the sourcing, saved as sourced by an agency office (SOURCING_DEMO)
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES (${SOURCING_DEMO.agencySourced}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${SOURCING_DEMO.agencySourced}', '9876543220', '9876543220', 0),
+    (${SOURCING_DEMO.closedOffice}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${SOURCING_DEMO.closedOffice}', '9876543221', '9876543221', 0);`;
 
 /** The KYC step's details of the life assured on the demo proposals. */
 export const LIFE_ASSURED_SEED = `
@@ -90,13 +122,65 @@ const DEMO_SAVED_PLAN = {
   riderCoverType: '',
 };
 
+/** The payment demos' plan: the demo plan at a smaller cover, its first premium 12500 with tax. */
+const PAYMENT_DEMO_PLAN = {
+  ...DEMO_SAVED_PLAN,
+  sumAssured: 150000,
+  riderDetails: [],
+  annualizePremium: 12225,
+  premiumValues: [
+    { type: 'Base Premium', amount: 12225, order: 1 },
+    { type: 'GST', amount: 275, order: 2 },
+    { type: 'Total', amount: 12500, order: 3 },
+  ],
+  saMultiplier: 12,
+  customerName: 'Meera Iyer',
+};
+
+/** An immediate annuity on two lives: the life assured and the second annuitant, his wife. */
+const JOINT_LIFE_PLAN = {
+  planNo: 301,
+  benefitID: 81,
+  age: 66,
+  dob: '1960-02-11',
+  gender: '401',
+  customerName: 'Mohan Rao',
+  kycType: '3',
+  ageProofID: 'AP1',
+  ageProofType: 'Standard',
+  occID: '12',
+  smoker: 'N',
+  riderDetails: [],
+  premiumValues: [],
+  eRecFundDetails: [],
+  ann_Opt: 'JL1',
+  ann_Period: '',
+  plan_Opted: 'Joint life, last survivor, with return of purchase price',
+  ann_frequency: '12',
+  purchaseprice: 1000000,
+  gstPurchaseprice: 18000,
+  totPurchaseprice: 1018000,
+  deathPayPercentage: 100,
+  sec_Ann_Name: 'Sunita Rao',
+  sec_Ann_Gender: '402',
+  sec_Ann_GenderText: 'Female',
+  sec_Ann_DOB: '12/08/1963',
+  secAnn_Age: '63',
+  sec_Ann_Rel: '1',
+};
+
 export const PLAN_SEED = `
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
     DEMO_PROPOSAL.id,
     DECLARATION_DEMO.lifeAssuredConfirmed,
     DECLARATION_DEMO.photosStored,
+    ...ENACH_DEMOS,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
+    .map((id) => `(${id}, '${JSON.stringify(JOINT_LIFE_PLAN)}')`)
     .join(', ')};`;
 
 /** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
@@ -153,7 +237,62 @@ export const OTHER_DETAILS_SEED = `
     (90007, ${MARRIED_DEMO.noFamily}, 'existing', 0, '{"policyNo":"GB7720014","companyName":5,"sumAssured":250000,"policyIssueDate":"2016-03-01","policyStatus":2}'),
     (90008, ${MARRIED_DEMO.noFamily}, 'existing', 1, '{"policyNo":"SH9012877","companyName":3,"sumAssured":1000000,"policyIssueDate":"2022-11-20","policyStatus":1}');`;
 
-/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet. */
+/** The e-NACH bank details of the e-NACH demos, by field (sandbox/proposal/nachForm.ts). */
+const ENACH_BANK_ANSWERS: readonly (readonly [number, string])[] = [
+  [8111, 'Anita Kulkarni'],
+  [8112, '50100234567812'],
+  [8113, '50100234567812'],
+  [8114, '1'],
+  [8115, 'HDFC0001742'],
+  [8116, 'HDFC BANK'],
+  [8117, 'BANER ROAD, PUNE'],
+  [8118, '411240073'],
+  [8119, '1'],
+];
+
+/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet; the e-NACH demos' with them. */
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
-    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1');`;
+    VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1'),
+    ${ENACH_DEMOS.map((id) => `(${id}, 101, 'Y', 'Enach Not Initiated', '1')`).join(', ')};
+  INSERT OR IGNORE INTO proposal_nach_answers (proposal_id, data_field_id, language_id, value) VALUES
+    ${ENACH_DEMOS.flatMap((id) => ENACH_BANK_ANSWERS.map(([field, value]) => `(${id}, ${field}, '1', '${value}')`)).join(', ')};
+  INSERT OR IGNORE INTO proposal_nach_proofs_pending (proposal_id) VALUES (${ENACH_DEMO.withProof});`;
+
+/** The saved sourcing of the sourcing demos: the radio's "Yes" and the agency office's source code. */
+export const SOURCING_SEED = `
+  INSERT OR IGNORE INTO proposal_sourcing_answers (proposal_id, position, field_id, code, value, value_text) VALUES
+    (${SOURCING_DEMO.agencySourced}, 0, 1600, 'SourcedByAgency', '1', 'Yes'),
+    (${SOURCING_DEMO.agencySourced}, 1, 1610, 'SourceCode1', 'AGY-PUN-01', 'AGY-PUN-01 - Pune Agency Office'),
+    (${SOURCING_DEMO.closedOffice}, 0, 1600, 'SourcedByAgency', '1', 'Yes'),
+    (${SOURCING_DEMO.closedOffice}, 1, 1610, 'SourceCode1', 'AGY-NGP-07', 'AGY-NGP-07 - Nagpur Agency Office (closed)');`;
+
+/** The payments made on the payment demos, amounts in paise; every section before the payment saved. */
+export const PAYMENT_SEED = `
+  INSERT OR IGNORE INTO proposal_payments
+    (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status)
+    VALUES (95001, ${PAYMENT_DEMO.paidLast}, 0, 'APP5281001', 250000, 'Online', 'ONL', '02/12/2026', 1, 'Pending'),
+      (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1250000, 'Cash', 'CA', '03/12/2026', 1, 'Paid'),
+      (95003, ${PAYMENT_DEMO.pendingLast}, 0, 'APP5282001', 600000, 'Cheque', 'CQ', '04/12/2026', 1, 'Paid'),
+      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 650050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');
+  INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
+    VALUES ${PAYMENT_DEMOS.flatMap((id) => [13, 15, 1, 2, 6, 4, 10, 16, 17, 18, 8, 9, 19].map((section) => `(${id}, ${section}, 0)`)).join(', ')};`;
+
+/** The direct-pay transactions the insurer's account has received under an agent's code, by transaction number. */
+export function directPayTransactions(userId: string): readonly { id: string; custName: string; mobileNo: string; amountPaise: number }[] {
+  const code = userId.replace(/\D/g, '');
+  return [
+    { id: `DP${code}01`, custName: 'Meera Iyer', mobileNo: '9876543280', amountPaise: 1250000 },
+    { id: `DP${code}02`, custName: 'Rohan Mehta', mobileNo: '9876501234', amountPaise: 650000 },
+  ];
+}
+
+/** The proofs of the demo proposals: stored documents (put in at the first load) on one; the others start empty. */
+export const PROOFS_SEED = `
+  INSERT OR IGNORE INTO proposal_proofs (proposal_id, is_byte_enable, dig_incm_status, demo_documents_pending)
+    VALUES (${PROOFS_DEMO.documentsStored}, '1', '', 1), (${PROOFS_DEMO.base64Uploads}, '0', '', 0), (${PROOFS_DEMO.multipartUploads}, '1', '', 0);`;
+
+/** The stored identity proof (a 96x96 PNG) and address proof (a one-page PDF) of the proofs demo. */
+export const PROOFS_DEMO_PNG = SELFIE_PNG;
+export const PROOFS_DEMO_PDF =
+  'JVBERi0xLjQKMSAwIG9iago8PCAvVHlwZSAvQ2F0YWxvZyAvUGFnZXMgMiAwIFIgPj4KZW5kb2JqCjIgMCBvYmoKPDwgL1R5cGUgL1BhZ2VzIC9LaWRzIFszIDAgUl0gL0NvdW50IDEgPj4KZW5kb2JqCjMgMCBvYmoKPDwgL1R5cGUgL1BhZ2UgL1BhcmVudCAyIDAgUiAvTWVkaWFCb3ggWzAgMCAzMDAgMjAwXSAvQ29udGVudHMgNCAwIFIgL1Jlc291cmNlcyA8PCAvRm9udCA8PCAvRjEgNSAwIFIgPj4gPj4gPj4KZW5kb2JqCjQgMCBvYmoKPDwgL0xlbmd0aCA1NCA+PgpzdHJlYW0KQlQgL0YxIDE4IFRmIDMwIDEwMCBUZCAoUGFzc3BvcnQgLSBhZGRyZXNzIHBhZ2UpIFRqIEVUCmVuZHN0cmVhbQplbmRvYmoKNSAwIG9iago8PCAvVHlwZSAvRm9udCAvU3VidHlwZSAvVHlwZTEgL0Jhc2VGb250IC9IZWx2ZXRpY2EgPj4KZW5kb2JqCnhyZWYKMCA2CjAwMDAwMDAwMDAgNjU1MzUgZiAKMDAwMDAwMDAwOSAwMDAwMCBuIAowMDAwMDAwMDU4IDAwMDAwIG4gCjAwMDAwMDAxMTUgMDAwMDAgbiAKMDAwMDAwMDI0MSAwMDAwMCBuIAowMDAwMDAwMzQ1IDAwMDAwIG4gCnRyYWlsZXIKPDwgL1NpemUgNiAvUm9vdCAxIDAgUiA+PgpzdGFydHhyZWYKNDE1CiUlRU9GCg==';

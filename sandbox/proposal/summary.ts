@@ -79,7 +79,7 @@ export function markSectionSaved(db: Db, proposalId: number, sectionId: number, 
     .run(proposalId, sectionId, now);
 }
 
-function savedSections(db: Db, proposalId: number): Set<number> {
+export function savedSections(db: Db, proposalId: number): Set<number> {
   const rows = summaryTables(db).prepare('SELECT section_id FROM proposal_saved_sections WHERE proposal_id = ?').all(proposalId) as {
     section_id: number;
   }[];

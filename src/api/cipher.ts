@@ -171,8 +171,13 @@ export const cipherSteps = {
 /** AES-CBC with PKCS7 padding, ciphertext in padded base64. */
 export const EncryptData = {
   async encrypt(cipherKey: string, plaintext: string): Promise<string> {
+    return EncryptData.encryptUtf8(cipherKey, cipherSteps.utf8Encode(plaintext));
+  },
+
+  /** Encrypts a text given as its UTF-8 bytes. */
+  async encryptUtf8(cipherKey: string, plaintext: Uint8Array): Promise<string> {
     const m = keyMaterial(cipherKey);
-    return cipherSteps.base64Encode(await cipherSteps.aesEncrypt(cipherKey, m, cipherSteps.utf8Encode(plaintext)));
+    return cipherSteps.base64Encode(await cipherSteps.aesEncrypt(cipherKey, m, plaintext));
   },
 
   async decrypt(cipherKey: string, ciphertext: Uint8Array): Promise<string> {

@@ -8,6 +8,15 @@ import {
   fetchKYCToken,
 } from './ckyc';
 import { ForgotPassGenerateOTP } from './forgotPassword';
+import {
+  fetchEDCPayDetails,
+  fetchEDCStatusDetails,
+  fetchGetPJPaymentDetails,
+  fetchNBPaymentInitiate,
+  fetchPaymentGetData,
+  fetchSavePJPaymentDetails,
+  submitProposalNo,
+} from './paymentFacade';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { shareOptionPC } from './planShare';
 import { fetchProductCategoryToken } from './productCategory';
@@ -32,4 +41,11 @@ export const CommonApi = {
   fetchCkycDownload,
   fetchKYCApplicationNo,
   KYCValidationSave,
+  fetchGetPJPaymentDetails,
+  fetchPaymentGetData,
+  fetchSavePJPaymentDetails,
+  fetchNBPaymentInitiate,
+  submitProposalNo,
+  fetchEDCPayDetails,
+  fetchEDCStatusDetails,
 };

@@ -1,7 +1,8 @@
 import { ConfStatic } from '../core/confStatic';
 import { printLog } from '../core/logging';
 import { TransportError } from './errors';
-import { DEFAULT_TIMEOUT_MS, interceptorsFor, type RequestOptions } from './road';
+import { Apis } from './apis';
+import { DEFAULT_TIMEOUT_MS, fetchDocument, interceptorsFor, type RequestOptions } from './road';
 
 // A GET that follows redirects, but only within the origin it started on: a redirect elsewhere would hand
 // the reply (and the caller's trust in it) to a server nobody configured. Every hop is pinned like a POST.
@@ -112,4 +113,23 @@ export async function getFollowingSameOrigin(url: string, timeoutMs = DEFAULT_TI
       throw new TransportError('status', `Http status error [${res.status}]: more than ${MAX_REDIRECTS} redirects`);
     current = next;
   }
+}
+
+/** True when `address` is http(s) on the origin of the proposal service, where its stored documents live. */
+export function storedDocumentAllowed(address: string, service = Apis.apiBase_proposal): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && service !== '' && url.origin === new URL(service).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A stored document of a proposal by the signed address its list gave: only on the proposal service's
+ * origin, through the road (pinning, time-outs, no redirect elsewhere), kept in memory.
+ */
+export async function storedDocument(address: string): Promise<Blob> {
+  if (!storedDocumentAllowed(address)) throw new TransportError('address', 'A stored document comes only from the proposal service');
+  return fetchDocument(address);
 }

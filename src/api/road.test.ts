@@ -346,6 +346,13 @@ describe('replies that cannot be read', () => {
     ['plain, empty', 'N', () => '', 'RecordError: EchoRes: reply is not JSON'],
     ['encrypted, "op" null', 'Y', () => '{"op":null}', 'RecordError: EchoRes: encrypted reply has no "op"'],
     ['encrypted, "op" not base64', 'Y', () => '{"op":"%%%"}', 'CipherError: Reply is not valid base64'],
+    ['encrypted, "op" empty', 'Y', () => '{"op":""}', 'CipherError: Ciphertext is not a whole number of blocks'],
+    [
+      'encrypted, a control character in "op"',
+      'Y',
+      async () => `{"op":"${await EncryptData.encrypt(KEY, '{}')}\u0001"}`,
+      'RecordError: EchoRes (encrypted): reply is not JSON',
+    ],
     [
       'encrypted under another key',
       'Y',
@@ -416,6 +423,24 @@ describe('send', () => {
     }
     setTransport(async () => new Response('{"op":null}', { status: 200 }));
     await expect(send(both, record)).rejects.toThrow('EchoRes: missing required member "Seen"');
+  });
+
+  it('reads an encrypted reply however its JSON is written', async () => {
+    const key = 'K7mQ2xVt9LpR4sWzA1b2C3d4E5f6G7h8';
+    ConfStatic.isEncrypt = 'Y';
+    ConfStatic.key2 = key;
+    const sealed = encrypt(key, JSON.stringify(echoReply(seen)));
+    expect(sealed).toContain('/');
+    for (const body of [
+      `{"op":"${sealed}"}`,
+      `{"op":"${sealed.replaceAll('/', '\\/')}"}`,
+      `{ "op": "${sealed}" }`,
+      `{"op":"${sealed}","ResponseStatus":{"ResponseCode":200}}`,
+      `{"x":"","op":"${sealed}"}`,
+    ]) {
+      setTransport(async () => new Response(body, { status: 200 }));
+      expect((await send(op('Echo'), record)).seen).toEqual(seen);
+    }
   });
 
   it("gives an upload its own limit for sending, not the operation's 60-second kind", async () => {

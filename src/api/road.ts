@@ -1,6 +1,6 @@
 import { ConfStatic } from '../core/confStatic';
 import { JsonReader, RecordError, isJsonObject } from '../core/json/reader';
-import { writeJson } from '../core/json/writer';
+import { writeJson, writeJsonUtf8 } from '../core/json/writer';
 import { printLog } from '../core/logging';
 import { rememberSecrets } from '../core/secrets';
 import { platform } from '../platform/platform';
@@ -205,8 +205,8 @@ function cipher(): Promise<typeof import('./cipher').EncryptData> {
 
 async function buildBody(op: Operation<unknown>, record: unknown, ctx: CallContext): Promise<string> {
   if (!ctx.encrypt) return op.form === 'bare' || op.form === 'text' ? writeJson(record) : writeJson({ [op.envelopeKey]: record });
-  const plaintext = wholeEnvelope(op.form) ? writeJson({ [op.envelopeKey]: record }) : writeJson(record);
-  const ciphertext = await (await cipher()).encrypt(ctx.cipherKey, plaintext);
+  const plaintext = writeJsonUtf8(wholeEnvelope(op.form) ? { [op.envelopeKey]: record } : record);
+  const ciphertext = await (await cipher()).encryptUtf8(ctx.cipherKey, plaintext);
   if (op.form === 'text') return ciphertext;
   if (op.form === 'sealed') return `{"Request":"${ciphertext}"}`;
   // Base64 needs no escaping, so the body is written directly.
@@ -294,14 +294,31 @@ async function openSealed(op: Operation<unknown>, text: string, ctx: CallContext
   return JsonReader.of({ ...outer, Result: { ...result, Response: inner } }, op.replyRecord);
 }
 
+/**
+ * The ciphertext of a reply written exactly {"op":"..."} with nothing to unescape, taken from the text as it is:
+ * parsing would copy the whole body once more. Null for a reply written any other way, which is parsed.
+ * Exported for the benchmark, which times the road's steps one by one.
+ */
+export function unparsedOp(text: string): string | null {
+  if (!text.startsWith('{"op":"') || !text.endsWith('"}')) return null;
+  const end = text.length - 2;
+  return text.indexOf('"', 7) === end && text.indexOf('\\', 7) < 0 ? text.slice(7, end) : null;
+}
+
 async function readReply<Res>(op: Operation<Res>, text: string, ctx: CallContext): Promise<Res> {
   if (op.form === 'sealed') return op.reply(await openSealed(op, text, ctx));
   if (!ctx.decrypt) return op.reply(JsonReader.parse(text, op.replyRecord));
   const kyc = op.form === 'kyc';
+  // The key this call encrypted with, whatever token replies came in meanwhile.
+  const quick = op.wrapper || kyc ? null : unparsedOp(text);
+  if (quick !== null) {
+    // One that does not open is read again the long way below, so that it fails as any other reply does.
+    const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, quick).catch(() => null);
+    if (plaintext !== null) return op.reply(JsonReader.parse(plaintext, op.replyRecord));
+  }
   const wrapper = (op.wrapper ?? (kyc ? kycWrapper : OpWrapper.fromJson))(JsonReader.parse(text, `${op.replyRecord} (encrypted)`));
   if (wrapper.op === null && op.plainReplyAccepted) return op.reply(JsonReader.parse(text, op.replyRecord));
   if (wrapper.op === null) throw new RecordError(`${op.replyRecord}: encrypted reply has no "${kyc ? 'response' : 'op'}"`);
-  // The key this call encrypted with, whatever token replies came in meanwhile.
   const plaintext = await (await cipher()).decryptBase64(ctx.cipherKey, wrapper.op);
   return op.reply(JsonReader.parse(plaintext, op.replyRecord));
 }

@@ -58,6 +58,9 @@ const DeclarationPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/declaration/DynamicSignatureScreen').then((m) => m.DynamicSignatureScreen),
 );
 const ProposerPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proposer/PropWidget').then((m) => m.PropWidget));
+const AnnuitantPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/annuitant/AnnuitantDetails').then((m) => m.AnnuitantDetails),
+);
 const NomineePage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nominee/NomineeDetails_Widget').then((m) => m.NomineeDetails_Widget),
 );
@@ -73,6 +76,16 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const SourcingPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/sourcing/SourceByDetailsNew').then((m) => m.SourceByDetailsNew),
+);
+const PaymentPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentDetailsNew').then((m) => m.PaymentDetailsNew),
+);
+const PaymentSuccessPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/payment/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
+);
+const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -81,21 +94,21 @@ const LifeOptionPage = lazyPage<SectionPageProps>(() =>
 export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, SectionEntry>([
   [1, { screen: 'LACustomerDetails', holder: 'LifeAssuredBloc', page: LifeAssuredPage }],
   [2, { screen: 'PropWidget', holder: 'ProposerBloc (PropRepos)', page: ProposerPage }],
-  [3, coming('AnnuitantDetails', 'Annuitant Details', 'AnnuitantBloc (AnnuitantRepos)')],
+  [3, { screen: 'AnnuitantDetails', holder: 'AnnuitantBloc (AnnuitantRepos)', page: AnnuitantPage }],
   [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
   [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
   [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
-  [10, coming('ProofBlocSection', 'Proof Details', 'ProofBloc (ProofRepo)')],
+  [10, { screen: 'ProofBlocSection', holder: 'ProofBloc (ProofRepo)', page: ProofPage }],
   [13, { screen: 'ProposalLifeOption', holder: null, page: LifeOptionPage }],
   [15, { screen: 'PlanDetails', holder: 'PlanBloc', page: PlanPage }],
-  [16, coming('SourceByDetailsNew', 'Sourcing Details')],
+  [16, { screen: 'SourceByDetailsNew', holder: null, page: SourcingPage }],
   [17, { screen: 'MedicalDetailsScreen', holder: 'MedicalBloc (MedicalRepo)', page: MedicalPage }],
   [18, { screen: 'OtherDetailsScreen', holder: 'OtherBloc (OtherRepo)', page: OtherDetailsPage }],
   [19, { screen: 'SummaryDetails', holder: 'SummaryBloc', page: SummaryPage, before: () => void (Static.summaryMode = 'J') }],
-  [20, coming('PaymentDetailsNew', 'Payment Details')],
-  [22, coming('PaymentSuccessScreen', 'Payment Success')],
+  [20, { screen: 'PaymentDetailsNew', holder: 'PaymentBloc', page: PaymentPage }],
+  [22, { screen: 'PaymentSuccessScreen', holder: null, page: PaymentSuccessPage }],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
   [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
   [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],

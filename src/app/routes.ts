@@ -12,8 +12,10 @@ import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
 import type { LanguagePageProps } from '../features/language/LanguagePage';
 import { Static } from '../core/static';
+import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { HomeWiringProps } from './HomeWiring';
+import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -44,6 +46,9 @@ const MenuDrawer = lazyPage<{ onClose: () => void }>(() =>
 );
 const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioLoginDisable').then((m) => m.BioLoginDisable));
 const ProfilePage = lazyPage<ProfileScreenProps>(() => import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
+  import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
+);
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -113,6 +118,24 @@ export const routes = Object.freeze({
     }),
   /** The current proposal's summary in view mode (the proposal details open it). */
   proposalSummaryView: (): void => withProposalRoutes(({ ProposalRoutes }) => ProposalRoutes.summaryView()),
+  /**
+   * The e-NACH registration page (`RegisterEnach`) at `address`: Close opens the current section again,
+   * or in the mode "fr" the further-requirement details it came from.
+   */
+  registerEnach: (address: string, fr?: FrDetails): Route => ({
+    name: 'RegisterEnach',
+    build: () =>
+      createElement(RegisterEnachPage, {
+        address,
+        mode: fr ? 'fr' : undefined,
+        frDetails: fr,
+        openSection: routes.proposalSection,
+        // The further-requirement details are not built yet.
+        openFrDetails: () =>
+          void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('Further Requirement Details'))),
+      }),
+    transition: { kind: 'fade', durationMs: 350 },
+  }),
   /** The biometric-login switch (`BioLoginDisable`), from the side menu. */
   bioLoginDisable: (): Route => ({ name: 'BioLoginDisable', build: () => createElement(BioLoginDisablePage) }),
   /** The profile screen (`ProfileScreen`): from the side menu's header and its "BASICDETAILS" entry. */

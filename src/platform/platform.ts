@@ -24,6 +24,8 @@ import { fakeFilePicker, type FakeFilePicker, type FilePicker } from './filePick
 import { fakeImageCodec, type FakeImageCodec, type ImageCodec } from './imageCodec';
 import { fakeAppLifecycle, webAppLifecycle, type AppLifecycle, type FakeAppLifecycle } from './appLifecycle';
 import { fakeSpeech, type FakeSpeech, type Speech } from './speech';
+import { fakeDeviceDownloads, type DeviceDownloads } from './deviceDownloads';
+import { fakeAudio, type AudioPlayer, type FakeAudio } from './audio';
 
 export interface Platform {
   preferences: Preferences;
@@ -50,6 +52,8 @@ export interface Platform {
   imageCodec: ImageCodec;
   appLifecycle: AppLifecycle;
   speech: Speech;
+  deviceDownloads: DeviceDownloads;
+  audio: AudioPlayer;
 }
 
 export interface FakePlatform extends Platform {
@@ -77,6 +81,8 @@ export interface FakePlatform extends Platform {
   imageCodec: FakeImageCodec;
   appLifecycle: FakeAppLifecycle;
   speech: FakeSpeech;
+  deviceDownloads: ReturnType<typeof fakeDeviceDownloads>;
+  audio: FakeAudio;
 }
 
 /** The async methods of a service, each of which may load the service's code first. */
@@ -217,6 +223,8 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
       () => import('./speech').then((m) => m.browserSpeech()),
       ['setLanguage', 'setPitch', 'setSpeechRate', 'speak', 'stop', 'setHandlers'],
     ),
+  deviceDownloads: () => deferred<DeviceDownloads>(() => import('./deviceDownloads').then((m) => m.webDeviceDownloads()), ['save']),
+  audio: () => deferred<AudioPlayer>(() => import('./audio').then((m) => m.browserAudio()), ['playAsset']),
 };
 
 let current: Partial<Platform> = {};
@@ -275,5 +283,7 @@ export function fakePlatform(): FakePlatform {
     imageCodec: fakeImageCodec(),
     appLifecycle: fakeAppLifecycle(),
     speech: fakeSpeech(),
+    deviceDownloads: fakeDeviceDownloads(),
+    audio: fakeAudio(),
   };
 }

@@ -7,6 +7,7 @@ import { IPSectionLoad } from './sectionLoad';
 import { m, record, type Members } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { OpWrapper, StrictLowerResStatus } from '../statusRecords';
+import { sectionSaveBody } from './sectionSaveRecords';
 
 /** The section the server names (next after a save, or the one before for Back); every member may be absent. */
 export class SectionDetails extends record({
@@ -125,12 +126,7 @@ export type GetPJAppointeeStatus = StrictLowerResStatus;
 /** Reply of "GetPJappointeedetailsnew". */
 export class GetPJAppointeeResponse extends record({ res: m.obj(GetPJAppointeeRes), responseStatus: m.obj(GetPJAppointeeStatus) }) {}
 
-export class SavePJAppointeeResponseRes extends record({
-  result: m.str,
-  errorMsg: m.str,
-  errorCode: m.int,
-  sectionDetails: m.optObj(SectionDetails),
-}) {}
+export class SavePJAppointeeResponseRes extends sectionSaveBody(m.optObj(SectionDetails)) {}
 
 /** The save status: the titles the server found missing in `required`. */
 export class SavePJAppointeeResponseStatus extends record({ responseMsg: m.str, responseCode: m.int, required: m.optStrList }) {}

@@ -7,6 +7,7 @@ import { m, record, type Member } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { OpWrapper } from '../statusRecords';
 import { IPPlanDetails } from './planClient';
+import { RequiredSectionDetails, sectionSaveBody } from './sectionSaveRecords';
 
 /** The common section request: the load and the completion of the section send the same seven keys. */
 export const IPGetNachDetails = IPPlanDetails;
@@ -185,20 +186,10 @@ export class SavePJNachDetailsResponce extends record({ res: m.obj(RESreponseNac
 // Completion --------------------------------------------------------------------------------------------
 
 /** The next section; every member required. */
-export class SavePJNachDetailsNextSectionDetails extends record({
-  sec_Desc: m.str,
-  sec_Code: m.str,
-  sec_Mandatory: m.str,
-  sec_ID: m.int,
-  sec_Order: m.int,
-}) {}
+export const SavePJNachDetailsNextSectionDetails = RequiredSectionDetails;
+export type SavePJNachDetailsNextSectionDetails = RequiredSectionDetails;
 
-export class SavePJNachDetailsNextRes extends record({
-  result: m.str,
-  errorMsg: m.str,
-  errorCode: m.int,
-  sectionDetails: m.obj(SavePJNachDetailsNextSectionDetails),
-}) {}
+export class SavePJNachDetailsNextRes extends sectionSaveBody(m.obj(SavePJNachDetailsNextSectionDetails)) {}
 
 export class SavePJNachDetailsNextStatus extends record({ responseMsg: m.str, responseCode: m.int }) {}
 

@@ -14,6 +14,7 @@ import {
   dataFieldMembers,
   sectionDetailsList,
 } from './dataFieldRecords';
+import { RequiredSectionDetails, sectionSaveBody } from './sectionSaveRecords';
 
 /** One field of the nominee form: the shared field with `order` before the screen state. */
 export class DataFieldMaster extends record(dataFieldMembers({ order: m.optInt })) {}
@@ -158,20 +159,10 @@ export class IPSavePJOTPConfirmation extends record({
 }
 
 /** The section after the confirmation: every member required. */
-export class ConfirmedSectionDetails extends record({
-  sec_Desc: m.str,
-  sec_Code: m.str,
-  sec_Mandatory: m.str,
-  sec_ID: m.int,
-  sec_Order: m.int,
-}) {}
+export const ConfirmedSectionDetails = RequiredSectionDetails;
+export type ConfirmedSectionDetails = RequiredSectionDetails;
 
-export class SavePJOTPConfirmationRes extends record({
-  result: m.str,
-  errorMsg: m.str,
-  errorCode: m.int,
-  sectionDetails: m.obj(ConfirmedSectionDetails),
-}) {}
+export class SavePJOTPConfirmationRes extends sectionSaveBody(m.obj(ConfirmedSectionDetails)) {}
 
 export const SavePJOTPConfirmationResponseStatus = SavePJAppointeeResponseStatus;
 export type SavePJOTPConfirmationResponseStatus = SavePJAppointeeResponseStatus;

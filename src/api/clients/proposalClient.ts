@@ -5,12 +5,23 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
 import { GetPJNomineeDetailsResponse, GetPJOTPConfirmationResponse, SavePJOTPConfirmationResponse } from './nomineeRecords';
 import { GetGetPJProposerDetailsResponce, SavePJProposerDetailsResponce } from './proposerRecords';
 import { SavePJLifeAssuredDetailsResponce } from './lifeAssuredSaveRecords';
 import { GetPJMedicalDetailsResponce, SavePJMedicalDetailsResponce } from './medicalRecords';
+import {
+  FetchRefferalCodeResponce,
+  GetFetchPartnerResponce,
+  GetPJSourceAdvisorResponce,
+  GetPJSourceDetailsNewResponce,
+  GetPJSourceSpecPersonResponce,
+  GetVisitingAgtCodeResponce,
+  ProposalSourceSaveNewResponce,
+  VlmrServiceCallResponce,
+} from './sourcingRecords';
 import { FetchKYCResponse, KYCStatusResponseMain } from './kycClient';
 import {
   AgentVerifyOTPResponse,
@@ -26,6 +37,17 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import {
+  GenerateProposalNoResponse,
+  GetPaymentStatusResponce,
+  GetPJPaymentDetailsNewResponce,
+  GetTransactionIDResponce,
+  NBPaymentInitiateResponce,
+  PaymentGetDataResponce,
+  ProposalPayDetailsRessponse,
+  SavePJPaymentDetailsResponce,
+} from './paymentRecords';
+import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
@@ -409,7 +431,13 @@ function later(route: Route, name: string, form: Form, replyRecord: string): Ope
  * where the pair's names run the other way). The road picks plain or encrypted reading by the flag.
  */
 export const ApiBaseProposalPost = {
-  AccountAggregator: later(proposal, 'AccountAggregator', { form: 'envelope' }, 'AccountAggregatorResponse'),
+  AccountAggregator: defineOperation({
+    ...proposal,
+    name: 'AccountAggregator',
+    form: 'envelope',
+    replyRecord: 'AccountAggregatorResponse',
+    reply: AccountAggregatorResponse.fromJson,
+  }),
   AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
   FetchKYCApplicationNo: defineOperation({
@@ -419,9 +447,27 @@ export const ApiBaseProposalPost = {
     replyRecord: 'FetchKYCResponse',
     reply: FetchKYCResponse.fromJson,
   }),
-  FetchPartner: later(proposal, 'FetchPartner', { form: 'envelope' }, 'GetFetchPartnerResponce'),
-  FetchRefferaCode: later(proposal, 'FetchRefferaCode', { form: 'envelope' }, 'FetchRefferalCodeResponce'),
-  GenerateProposalNo: later(submit, 'GenerateProposalNo', { form: 'bare' }, 'GenerateProposalNoResponse'),
+  FetchPartner: defineOperation({
+    ...proposal,
+    name: 'FetchPartner',
+    form: 'envelope',
+    replyRecord: 'GetFetchPartnerResponce',
+    reply: GetFetchPartnerResponce.fromJson,
+  }),
+  FetchRefferaCode: defineOperation({
+    ...proposal,
+    name: 'FetchRefferaCode',
+    form: 'envelope',
+    replyRecord: 'FetchRefferalCodeResponce',
+    reply: FetchRefferalCodeResponce.fromJson,
+  }),
+  GenerateProposalNo: defineOperation({
+    ...submit,
+    name: 'GenerateProposalNo',
+    form: 'bare',
+    replyRecord: 'GenerateProposalNoResponse',
+    reply: GenerateProposalNoResponse.fromJson,
+  }),
   GetAgeOccValidation: defineOperation({
     ...proposal,
     name: 'GetAgeOccValidation',
@@ -432,7 +478,13 @@ export const ApiBaseProposalPost = {
   GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
-  GetLeadTransactionDetails: later(proposal, 'GetLeadTransactionDetails', { form: 'envelope' }, 'GetTransactionIDResponce'),
+  GetLeadTransactionDetails: defineOperation({
+    ...proposal,
+    name: 'GetLeadTransactionDetails',
+    form: 'envelope',
+    replyRecord: 'GetTransactionIDResponce',
+    reply: GetTransactionIDResponce.fromJson,
+  }),
   GetNachDetails: defineOperation({
     ...proposal,
     name: 'GetNachDetails',
@@ -441,7 +493,13 @@ export const ApiBaseProposalPost = {
     reply: GetNachDetailsResponse.fromJson,
   }),
   GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
-  GetPaymentStatus: later(proposal, 'GetPaymentStatus', { form: 'envelope' }, 'GetPaymentStatusResponce'),
+  GetPaymentStatus: defineOperation({
+    ...proposal,
+    name: 'GetPaymentStatus',
+    form: 'envelope',
+    replyRecord: 'GetPaymentStatusResponce',
+    reply: GetPaymentStatusResponce.fromJson,
+  }),
   GetPJaddressdetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJaddressdetailsnew',
@@ -449,7 +507,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAddressDetailsNewResponse',
     reply: GetAddressDetailsNewResponse.fromJson,
   }),
-  GetPJAnnuitantDetails: later(proposal, 'GetPJAnnuitantdetails', { form: 'envelope' }, 'GetAnnuitantDetailsResponce'),
+  GetPJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJAnnuitantdetails',
+    form: 'envelope',
+    replyRecord: 'GetAnnuitantDetailsResponce',
+    reply: GetAnnuitantDetailsResponce.fromJson,
+  }),
   GetPJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'GetPJappointeedetailsnew',
@@ -466,7 +530,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJDeclarationDetailsResponce',
     reply: GetPJDeclarationDetailsResponce.fromJson,
   }),
-  GetPJDocumentDetails: later(proposal, 'GetPJDocumentDetails', { form: 'envelope' }, 'GetPJDocumentDetailsResponse'),
+  GetPJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJDocumentDetailsResponse',
+    reply: GetPJDocumentDetailsResponse.fromJson,
+  }),
   GETPJLifeAssuredDetails: defineOperation({
     ...proposal,
     name: 'GETPJLifeAssuredDetails',
@@ -504,7 +574,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetPJOTPConfirmationResponse',
     reply: GetPJOTPConfirmationResponse.fromJson,
   }),
-  GetPJPaymentDetailsNew: later(proposal, 'GetPJPaymentDetailsNew', { form: 'envelope' }, 'GetPJPaymentDetailsNewResponce'),
+  GetPJPaymentDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJPaymentDetailsNewResponce',
+    reply: GetPJPaymentDetailsNewResponce.fromJson,
+  }),
   GetPJPlanDetails: ApiBasePlanPost.GetPJPlanDetails,
   GetPJPreviousSection: defineOperation({
     ...proposal,
@@ -524,14 +600,38 @@ export const ApiBaseProposalPost = {
     plainReplyAccepted: true,
   }),
   GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
-  GetPJSourceAdvisor: later(proposal, 'GetPJSourceAdvisor', { form: 'envelope' }, 'GetPJSourceAdvisorResponce'),
-  GetPJSourceDetailsNew: later(proposal, 'GetPJSourceDetailsNew', { form: 'envelope' }, 'GetPJSourceDetailsNewResponce'),
-  GetPJSourceSpecPerson: later(proposal, 'GetPJSourceSpecPerson', { form: 'envelope' }, 'GetPJSourceSpecPersonResponce'),
+  GetPJSourceAdvisor: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceAdvisor',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceAdvisorResponce',
+    reply: GetPJSourceAdvisorResponce.fromJson,
+  }),
+  GetPJSourceDetailsNew: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceDetailsNew',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceDetailsNewResponce',
+    reply: GetPJSourceDetailsNewResponce.fromJson,
+  }),
+  GetPJSourceSpecPerson: defineOperation({
+    ...proposal,
+    name: 'GetPJSourceSpecPerson',
+    form: 'envelope',
+    replyRecord: 'GetPJSourceSpecPersonResponce',
+    reply: GetPJSourceSpecPersonResponce.fromJson,
+  }),
   GetProposalListDetails: later(proposal, 'GetProposalListDetails', { form: 'record' }, 'GetProposalListDetailsResponse'),
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
   GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
-  GetVisitingAgtCode: later(proposal, 'GetVisitingAgtCode', { form: 'bare' }, 'GetVisitingAgtCodeResponce'),
+  GetVisitingAgtCode: defineOperation({
+    ...proposal,
+    name: 'GetVisitingAgtCode',
+    form: 'bare',
+    replyRecord: 'GetVisitingAgtCodeResponce',
+    reply: GetVisitingAgtCodeResponce.fromJson,
+  }),
   KYCvalidateSave: defineOperation({
     ...kyc,
     name: 'KYCvalidateSave',
@@ -582,9 +682,21 @@ export const ApiBaseProposalPost = {
     replyRecord: 'NachPreviewImgResponse',
     reply: NachPreviewImgResponse.fromJson,
   }),
-  NBPaymentInitiate: later(proposal, 'NBPaymentInitiate', { form: 'envelope' }, 'NBPaymentInitiateResponce'),
+  NBPaymentInitiate: defineOperation({
+    ...proposal,
+    name: 'NBPaymentInitiate',
+    form: 'envelope',
+    replyRecord: 'NBPaymentInitiateResponce',
+    reply: NBPaymentInitiateResponce.fromJson,
+  }),
   NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
-  PaymentGetData: later(proposal, 'PaymentGetData', { form: 'envelope' }, 'PaymentGetDataResponce'),
+  PaymentGetData: defineOperation({
+    ...proposal,
+    name: 'PaymentGetData',
+    form: 'envelope',
+    replyRecord: 'PaymentGetDataResponce',
+    reply: PaymentGetDataResponce.fromJson,
+  }),
   ProposalAgentVerifyOTP: defineOperation({
     ...proposal,
     name: 'ProposalAgentVerifyOTP',
@@ -615,8 +727,20 @@ export const ApiBaseProposalPost = {
     replyRecord: 'ProposalImgRemoveResponse',
     reply: ProposalImgRemoveResponse.fromJson,
   }),
-  ProposalPayDetails: later(submit, 'ProposalPayDetails', { form: 'bare' }, 'ProposalPayDetailsRessponse'),
-  ProposalSourceSaveNew: later(proposal, 'ProposalSourceSaveNew', { form: 'envelope' }, 'ProposalSourceSaveNewResponce'),
+  ProposalPayDetails: defineOperation({
+    ...submit,
+    name: 'ProposalPayDetails',
+    form: 'bare',
+    replyRecord: 'ProposalPayDetailsRessponse',
+    reply: ProposalPayDetailsRessponse.fromJson,
+  }),
+  ProposalSourceSaveNew: defineOperation({
+    ...proposal,
+    name: 'ProposalSourceSaveNew',
+    form: 'envelope',
+    replyRecord: 'ProposalSourceSaveNewResponce',
+    reply: ProposalSourceSaveNewResponce.fromJson,
+  }),
   RemoveSignOTPDeclaration: defineOperation({
     ...proposal,
     name: 'RemoveSignOTPDeclaration',
@@ -631,7 +755,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJAddressDetNewResponce',
     reply: SavePJAddressDetNewResponce.fromJson,
   }),
-  SavePJAnnuitantDetails: later(proposal, 'SavePJAnnuitantDetails', { form: 'envelope' }, 'SavePJAnnuitantDetailsResponce'),
+  SavePJAnnuitantDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJAnnuitantDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJAnnuitantDetailsResponce',
+    reply: SavePJAnnuitantDetailsResponce.fromJson,
+  }),
   SavePJappointeedetailsnew: defineOperation({
     ...proposal,
     name: 'SavePJappointeedetailsnew',
@@ -647,7 +777,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJdeclarationDetailsResponce',
     reply: SavePJdeclarationDetailsResponce.fromJson,
   }),
-  SavePJDocumentDetails: later(proposal, 'SavePJDocumentDetails', { form: 'envelope' }, 'SavePJDocumentResponse'),
+  SavePJDocumentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJDocumentDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJDocumentResponse',
+    reply: SavePJDocumentResponse.fromJson,
+  }),
   SavePJDocuments: defineOperation({
     ...proposal,
     name: 'SavePJDocuments',
@@ -719,7 +855,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SavePJOTPConfirmationResponse',
     reply: SavePJOTPConfirmationResponse.fromJson,
   }),
-  SavePJPaymentDetails: later(proposal, 'SavePJPaymentDetailsNew', { form: 'envelope' }, 'SavePJPaymentDetailsResponce'),
+  SavePJPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'SavePJPaymentDetailsNew',
+    form: 'envelope',
+    replyRecord: 'SavePJPaymentDetailsResponce',
+    reply: SavePJPaymentDetailsResponce.fromJson,
+  }),
   SavePJPlanDetails: SavePJPlanDetailsOperation,
   SavePJProposerDetails: defineOperation({
     ...proposal,
@@ -744,5 +886,12 @@ export const ApiBaseProposalPost = {
   SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
   SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
   summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),
-  vlmrservicecall: later(proposal, 'vlmrservice_call', { form: 'envelope', envelopeKey: 'IP' }, 'VlmrServiceCallResponce'),
+  vlmrservicecall: defineOperation({
+    ...proposal,
+    name: 'vlmrservice_call',
+    form: 'envelope',
+    envelopeKey: 'IP',
+    replyRecord: 'VlmrServiceCallResponce',
+    reply: VlmrServiceCallResponce.fromJson,
+  }),
 };

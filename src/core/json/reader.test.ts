@@ -36,9 +36,22 @@ describe('JsonReader', () => {
     expect(() => readReply(value)).toThrow(message);
   });
 
-  it('names the failing list item', () => {
-    const r = JsonReader.of({ APIDetails: [{ Url: 'a' }, { Url: 3 }] }, 'EnvResponse');
-    expect(() => r.list('APIDetails', (e) => e.str('Url'))).toThrow('EnvResponse.APIDetails[1]: member "Url" should be a text');
+  const readEnv = (r: JsonReader) => r.list('APIDetails', (e) => e.optObj('Auth', (a) => a.list('Keys', (k) => k.str('Url'))));
+  it.each<[string, unknown, string]>([
+    ['a list item', { APIDetails: [{}, { Auth: 3 }] }, 'EnvResponse.APIDetails[1]: member "Auth" should be an object, got a number'],
+    ['a record in a list item', { APIDetails: [{ Auth: { Keys: {} } }] }, 'EnvResponse.APIDetails[0].Auth: member "Keys" should be a list'],
+    [
+      'an item of a list in a list',
+      { APIDetails: [{}, { Auth: { Keys: [{ Url: 'a' }, 'b'] } }] },
+      'EnvResponse.APIDetails[1].Auth.Keys[1]: expected an object, got a string',
+    ],
+    [
+      'a member of such an item',
+      { APIDetails: [{ Auth: { Keys: [{ Url: 'a' }, { Url: 2 }] } }] },
+      'EnvResponse.APIDetails[0].Auth.Keys[1]: member "Url" should be a text',
+    ],
+  ])('names the failing place: %s', (_what, value, message) => {
+    expect(() => readEnv(JsonReader.of(value, 'EnvResponse'))).toThrow(message);
   });
 
   it('refuses text that is not JSON', () => {

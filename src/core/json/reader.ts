@@ -30,15 +30,27 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export const MAX_RECORD_DEPTH = 64;
 
 export class JsonReader {
+  // The path that error texts name ("Reply.Items[3]") is put together only when one is thrown: a reply's
+  // records are many, its errors few.
   private constructor(
     private readonly data: JsonObject,
-    private readonly path: string,
+    /** The record's name at the top, else the member this record is under. */
+    private readonly name: string,
+    private readonly parent: JsonReader | null = null,
+    /** The item's place when the member is a list, else -1. */
+    private readonly index = -1,
     private readonly depth = 0,
   ) {}
 
-  private nested(value: JsonObject, path: string): JsonReader {
-    if (this.depth >= MAX_RECORD_DEPTH) throw new RecordError(`${path}: nested deeper than ${MAX_RECORD_DEPTH} records`);
-    return new JsonReader(value, path, this.depth + 1);
+  private get path(): string {
+    if (this.parent === null) return this.name;
+    return `${this.parent.path}.${this.name}${this.index < 0 ? '' : `[${this.index}]`}`;
+  }
+
+  private nested(value: JsonObject, key: string, index = -1): JsonReader {
+    const reader = new JsonReader(value, key, this, index, this.depth + 1);
+    if (this.depth >= MAX_RECORD_DEPTH) throw new RecordError(`${reader.path}: nested deeper than ${MAX_RECORD_DEPTH} records`);
+    return reader;
   }
 
   /** Opens a value as a record; anything but a JSON object fails. */
@@ -120,7 +132,7 @@ export class JsonReader {
   obj<T>(key: string, read: (r: JsonReader) => T): T {
     const v = this.required(key);
     this.typed(key, v, isJsonObject(v), 'an object');
-    return read(this.nested(v as JsonObject, `${this.path}.${key}`));
+    return read(this.nested(v as JsonObject, key));
   }
 
   optObj<T>(key: string, read: (r: JsonReader) => T): T | null {
@@ -131,9 +143,8 @@ export class JsonReader {
     const v = this.required(key);
     const items = this.typed<unknown[]>(key, v, Array.isArray(v), 'a list');
     return items.map((item, i) => {
-      const at = `${this.path}.${key}[${i}]`;
-      if (!isJsonObject(item)) throw new RecordError(`${at}: expected an object, got ${describe(item)}`);
-      return read(this.nested(item, at));
+      if (!isJsonObject(item)) throw new RecordError(`${this.path}.${key}[${i}]: expected an object, got ${describe(item)}`);
+      return read(this.nested(item, key, i));
     });
   }
 

@@ -43,13 +43,13 @@ describe('ImageProcess.EditImageEdit', () => {
   it('after a crop OK hands back the cropped file, the cross nothing', async () => {
     const result = review();
     fireEvent.click(button('Crop'));
-    await waitFor(() => expect(logs).toContain('apilogs CROPPED VALUE: CAP1_cropped.jpg'));
+    await waitFor(() => expect(logs).toContain('apilogs Cropped'));
     fireEvent.click(button('OK'));
     await expect(result()).resolves.toBe(cropped);
 
     const again = review();
     fireEvent.click(button('Crop'));
-    await waitFor(() => expect(logs.filter((l) => l.includes('CROPPED VALUE'))).toHaveLength(2));
+    await waitFor(() => expect(logs.filter((l) => l === 'apilogs Cropped')).toHaveLength(2));
     fireEvent.click(button('Close'));
     await expect(again()).resolves.toBeUndefined();
   });

@@ -59,7 +59,7 @@ function ImageReviewDialog({ file, crop, onClose }: ReviewDialogProps) {
     const cropped = await crop(working);
     if (cropped) {
       setWorking(cropped);
-      printLog('CROPPED VALUE: ' + cropped.name);
+      printLog('Cropped');
     } else {
       printLog('Cropping failed or cancelled');
     }

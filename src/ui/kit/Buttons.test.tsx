@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App_GradientButton, App_GradiantButton_small } from './Buttons';
+import { App_GradientButton, App_GradientButtonProposal, App_GradiantButton_small } from './Buttons';
 import { ProposalNavigation } from './ProposalNavigation';
 
 beforeEach(() => vi.useFakeTimers());
@@ -54,6 +54,28 @@ describe('App_GradientButton', () => {
     expect(button).toBeDisabled();
     expect(screen.getByText('Click to Retry')).toHaveStyle({ color: '#000000' });
     expect(button.parentElement).toHaveStyle({ width: '100%' });
+  });
+});
+
+describe('App_GradientButtonProposal', () => {
+  it('has no guard of its own: two quick taps are two calls', () => {
+    const onPressed = vi.fn();
+    render(<App_GradientButtonProposal label="Next" enabled width={120} onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Next' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(button.parentElement).toHaveStyle({ width: '120px' });
+  });
+
+  it('disabled: no fill, a grey label, taps ignored; width 0 fills the row', () => {
+    const onPressed = vi.fn();
+    render(<App_GradientButtonProposal label="Next" enabled={false} width={0} onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Next' });
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.getByText('Next')).toHaveStyle({ color: '#858585' });
+    expect(button.parentElement).toHaveStyle({ width: '100%', borderRadius: '50px' });
   });
 });
 

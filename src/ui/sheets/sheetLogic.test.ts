@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  searchRows,
   dashboardRowText,
   dashboardSheetHeight,
   shownSheetHeight,
@@ -71,5 +72,24 @@ describe('download sheet rules', () => {
   it('keeps letters and spaces only, 30 at most', () => {
     expect(filterCustomerName('Asha K. 2nd!')).toBe('Asha K nd');
     expect(filterCustomerName('a'.repeat(31))).toBe('a'.repeat(30));
+  });
+});
+
+describe('the searchable list', () => {
+  const rows = [
+    { optionCode: '014', optionText: '014 - PUNE CAMP BRANCH' },
+    { optionCode: '022', optionText: '022 - Kothrud Branch' },
+    { optionCode: 'P1234', optionText: null },
+    { optionCode: null, optionText: 'Satara Road' },
+  ];
+  it.each([
+    ['a lower-case query finds capitals', 'pune', ['014']],
+    ['a code matches where the description does not', 'p12', ['P1234']],
+    ['several rows keep their order', 'branch', ['014', '022']],
+    ['an absent code or description counts as empty', 'road', [null]],
+    ['an empty query shows every row', '', ['014', '022', 'P1234', null]],
+    ['nothing matches', 'zz', []],
+  ])('%s', (_name, query, codes) => {
+    expect(searchRows(rows, query).map((r) => r.optionCode)).toEqual(codes);
   });
 });

@@ -80,3 +80,10 @@ export interface DashboardRow {
 export function dashboardRowText(row: DashboardRow): string {
   return row.desc || row.desigName || '';
 }
+
+/** The rows whose description or code holds the query, case ignored, in their order; an empty query keeps them all. */
+export function searchRows<T extends { optionText?: string | null; optionCode?: string | null }>(rows: readonly T[], text: string): T[] {
+  const query = text.toLowerCase();
+  if (query === '') return [...rows];
+  return rows.filter((r) => (r.optionText ?? '').toLowerCase().includes(query) || (r.optionCode ?? '').toLowerCase().includes(query));
+}

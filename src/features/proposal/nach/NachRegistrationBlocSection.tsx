@@ -1,6 +1,7 @@
 // The bank mandate section (8): a token before every call (its position says which call follows), the
-// load filling the form, Back asking the server for the section before, Next completing the section.
-import { useEffect, useRef, useState } from 'react';
+// load filling the form, the type and its sub-fields, the e-NACH link, Back asking the server for the
+// section before, Next checking the form and, after the proof confirmation, completing the section.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { EnachLinkType } from '../../../api/clients/nachRecords';
 import { FetchPrevSecDetailsEvent, PreviousSecFailure, PreviousSecSuccess } from '../../../api/commonBloc';
 import { useCreateBloc } from '../../../core/bloc';
@@ -10,11 +11,11 @@ import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { platform } from '../../../platform/platform';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
-import { ComingPage } from '../../../ui/kit/ComingPage';
 import { ApiErrorView } from '../../../ui/kit/Placeholders';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
-import { animetoastMsg, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
+import { animetoastMsg, reponseRequiredFields, showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
 import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
+import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import type { SectionPageProps } from '../sectionPage';
 import { followPreviousSection } from '../shared/previousSection';
@@ -34,7 +35,21 @@ import {
   NachSaveLoading,
   NachSaveSuccess,
 } from './nachBloc';
+import {
+  PROOF_NOT_YET,
+  PROOF_VIEW_NOT_YET,
+  findAllEmptyAndMandatoryFields,
+  listOptions,
+  pickListValue,
+  pickType,
+  typeOptions,
+  typePickable,
+} from './nachForm';
+import { NachFormGroup, type NachGroupActions } from './NachFormGroup';
+import { mandatePages } from './mandatePages';
 import { NACH_DETAILS_KEY, enachLinkOutcome, nachLoadOutcome, nachNextOutcome, storedNachCopy, type NachForm } from './nachLoad';
+import { openProofConfirmSheet } from './ProofConfirmSheet';
+import { RegisterEnach } from './RegisterEnach';
 import './nach.css';
 
 export const NACH_SECTION = 8;
@@ -54,6 +69,10 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
   const [form, setForm] = useState<NachForm | null>(null);
   const enachLinkType = useRef<EnachLinkType | null>(null);
   const tokens = useRef<SectionTokens | null>(null);
+  const formRef = useRef<NachForm | null>(null);
+  formRef.current = form;
+  // The proof confirmation's tick, kept while the screen lives.
+  const uploadConfirmed = useRef(false);
   useWillPop(() => false);
 
   useEffect(() => {
@@ -114,7 +133,7 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
         else if (outcome.kind === 'open')
           void navigator.push({
             name: 'RegisterEnach',
-            build: () => <ComingPage title="Register E-NACH" />,
+            build: () => <RegisterEnach address={outcome.address} openSection={openSection} />,
             transition: { kind: 'fade', durationMs: 350 },
           });
       }
@@ -127,6 +146,52 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
       closeLoader();
     };
   }, [commonBloc, nachBloc, navigator, openSection]);
+
+  const pages = useMemo(() => mandatePages(navigator, openSection), [navigator, openSection]);
+  const actions = useMemo<NachGroupActions>(
+    () => ({
+      pickType: (index) => {
+        const current = formRef.current;
+        const master = current?.masters[index];
+        if (!current || !master || !typePickable(master, current)) return;
+        void ProposalSpinnerBottomSheet(typeOptions(master), master.dF_Desc, 'nation').then((option) => {
+          setForm((f) => (f ? pickType(f, index, option) : f));
+          itemAnimation.initializeAnimation(900);
+          itemAnimation.startAnimation();
+        });
+      },
+      pickList: (sub) => {
+        if (sub.dfEditable === 'N') return;
+        void ProposalSpinnerBottomSheet(listOptions(sub), sub.dF_Desc, 'nation').then((option) =>
+          setForm((f) => (f ? pickListValue(f, sub.dF_ID, option) : f)),
+        );
+      },
+      openBankDetails: () => pages.openBankDetails(formRef.current?.selectNachTypecode ?? ''),
+      openSummary: () => pages.openSummary(formRef.current?.nachURL ?? null, formRef.current?.selectNachTypecode ?? ''),
+      link: (type) => {
+        enachLinkType.current = type;
+        tokens.current?.ask(NACH_POSITIONS.enachLink);
+      },
+      upload: () => animetoastMsg(PROOF_NOT_YET, 'W'),
+      viewProof: () => animetoastMsg(PROOF_VIEW_NOT_YET, 'W'),
+    }),
+    [itemAnimation, pages],
+  );
+
+  const next = () => {
+    if (!form) return;
+    const missing = findAllEmptyAndMandatoryFields(form);
+    if (missing) {
+      void reponseRequiredFields(missing);
+      return;
+    }
+    void openProofConfirmSheet({
+      confirmed: uploadConfirmed.current,
+      setConfirmed: (confirmed) => void (uploadConfirmed.current = confirmed),
+    }).then((confirmed) => {
+      if (confirmed) tokens.current?.ask(NACH_POSITIONS.complete);
+    });
+  };
 
   const masters = form?.masters ?? [];
   return (
@@ -142,19 +207,16 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
             <form className="zk-nach__form" noValidate onSubmit={(e) => e.preventDefault()}>
               {cardAnimation.bottomToTopAnimation(
                 <section className="zk-nach__card" aria-label="Mandate details" style={{ padding: sizes.size16, gap: sizes.size12 }}>
-                  {masters.map((master) => (
-                    <div key={master.dF_ID} className="zk-nach__group">
-                      {itemAnimation.bottomToTopAnimation(
-                        <div className="zk-nach__row">
-                          <span className="zk-nach__label" style={{ fontSize: sizes.font12a }}>
-                            {master.dF_Desc}
-                          </span>
-                          <span className="zk-nach__value" style={{ fontSize: sizes.font14a }}>
-                            {master.dataFieldsPossibleValues.length > 0 ? form.selectNachTypeDesc || 'Not chosen yet' : ''}
-                          </span>
-                        </div>,
-                      )}
-                    </div>
+                  {masters.map((master, index) => (
+                    <NachFormGroup
+                      key={master.dF_ID}
+                      master={master}
+                      index={index}
+                      form={form}
+                      itemAnimation={itemAnimation}
+                      cardAnimation={cardAnimation}
+                      actions={actions}
+                    />
                   ))}
                 </section>,
               )}
@@ -168,7 +230,7 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
               backEnabled
               nextEnabled
               onBack={() => tokens.current?.ask(NACH_POSITIONS.back)}
-              onNext={() => tokens.current?.ask(NACH_POSITIONS.complete)}
+              onNext={next}
             />
           </footer>
         </>

@@ -173,6 +173,7 @@ describe('mandate load steps', () => {
       '101',
       '0',
     ]);
+    expect([form.masters[0].LocalSelectedValId, form.masters[0].LocalSelectedVal]).toEqual(['101', 'E-NACH']);
     const [enach, physical] = form.masters[0].dataFieldsPossibleValues;
     expect(enach.dataField.map((f) => [f.LocalSelectedValId, f.LocalSelectedVal])).toEqual([
       ['101', 'E-NACH'],

@@ -76,10 +76,15 @@ export function nachLoadOutcome(reply: GetNachDetailsResponse): NachLoadOutcome 
     desc = value.dF_Desc;
     return withSub(sub, { LocalSelectedValId: value.dF_Value, LocalSelectedVal: value.dF_Desc });
   });
-  // A value without sub-fields still preselects its type.
-  for (const master of res.dataFieldMaster)
-    for (const value of master.dataFieldsPossibleValues)
-      if (saved !== '' && value.dF_Value === saved) [code, desc] = [value.dF_Value, value.dF_Desc];
+  // A value without sub-fields still preselects its type; the type drop-down shows it as its choice.
+  masters = masters.map((master) => {
+    const value = saved === '' ? undefined : master.dataFieldsPossibleValues.find((v) => v.dF_Value === saved);
+    if (!value) return master;
+    [code, desc] = [value.dF_Value, value.dF_Desc];
+    return master.dF_Type === 'Dropdown'
+      ? new GetNachDetailsDataFieldMaster({ ...master, LocalSelectedVal: value.dF_Desc, LocalSelectedValId: value.dF_Value })
+      : master;
+  });
   for (const doc of res.documentDet) {
     masters = mapSubs(masters, (_value, sub) =>
       String(sub.dF_ID) === String(doc.dF_ID) ? withSub(sub, { LocalFileName: UPLOADED, LocalImgUrl: doc.imgURL }) : sub,

@@ -99,8 +99,8 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
     if (outcome.kind === 'form') {
       expect(outcome.form.masters.map((m) => m.dF_Type)).toEqual(['Dropdown']);
       expect(outcome.form.masters[0].dataFieldsPossibleValues.map((v) => [v.dF_Value, v.dataField.map((f) => f.dF_Type)])).toEqual([
-        ['101', ['Page', 'SingleUpload', 'List', 'Button', 'Button', 'Text']],
-        ['103', ['Page', 'SingleUpload', 'List']],
+        ['101', ['List', 'Page', 'SingleUpload', 'Button', 'Button', 'Text']],
+        ['103', ['List', 'Page', 'SingleUpload']],
       ]);
       expect([
         outcome.form.savedNachTypeCode,
@@ -185,7 +185,8 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
     expect(ended.map((e) => (e as Error).message)).toEqual(['Connection Timeout Exception']);
   });
 
-  it('meets an operation the sandbox does not serve yet as an HTTP failure', async () => {
+  it('meets an HTTP error status as "Please try again" and one error with the status', async () => {
+    setTransport(() => Promise.resolve(new Response(JSON.stringify({ error: 'not available' }), { status: 501 })));
     expect(await answer(new NachBloc(), new FetchNachEnachSMSDetailsEvent('SMS'))).toEqual(new NachEnachSMSFailure('Please try again'));
     await new Promise((r) => setTimeout(r, 0));
     expect(ended.map((e) => (e as Error).message)).toEqual(['Http status error [501]']);

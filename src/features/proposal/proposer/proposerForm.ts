@@ -169,13 +169,18 @@ interface Answered {
   readonly mandatory: string | null;
 }
 
-function answersOf(f: dataFieldMasterList, mobileVerified: boolean): Answered[] {
+function answersOf(f: dataFieldMasterList, mobileVerified: boolean, trim: boolean): Answered[] {
   const own = (value: string): Answered => ({ id: f.dF_ID, value, code: f.dF_Code, mandatory: f.scr_Mandatory });
+  const typed = (text: string | null) => (trim ? (text?.trim() ?? null) : text);
   switch (f.dF_Type) {
-    case TEXTBOX:
-      return filled(f.textValue) ? [own(f.textValue)] : [];
-    case TEXT_VERIFY_TEXT:
-      return filled(f.textValue) && mobileVerified ? [own(f.textValue)] : [];
+    case TEXTBOX: {
+      const text = typed(f.textValue);
+      return filled(text) ? [own(text)] : [];
+    }
+    case TEXT_VERIFY_TEXT: {
+      const text = typed(f.textValue);
+      return filled(text) && mobileVerified ? [own(text)] : [];
+    }
     case DROPDOWN:
       return filled(f.selectedValue) ? [own(f.selectedCode ?? '')] : [];
     case DATE_PICKER: {
@@ -187,9 +192,11 @@ function answersOf(f: dataFieldMasterList, mobileVerified: boolean): Answered[] 
       const rows = [own(f.selectedCode ?? '')];
       if (f.selectedCode === SUB_FIELD_CODE)
         for (const option of f.dataFieldsPossibleValues)
-          for (const sub of option.dataField)
-            if (sub.dF_Type === TEXTBOX && filled(sub.textValue))
-              rows.push({ id: sub.dF_ID, value: sub.textValue, code: sub.dF_Code, mandatory: sub.scr_Mandatory });
+          for (const sub of option.dataField) {
+            const text = typed(sub.textValue);
+            if (sub.dF_Type === TEXTBOX && filled(text))
+              rows.push({ id: sub.dF_ID, value: text, code: sub.dF_Code, mandatory: sub.scr_Mandatory });
+          }
       return rows;
     }
     default:
@@ -197,16 +204,20 @@ function answersOf(f: dataFieldMasterList, mobileVerified: boolean): Answered[] 
   }
 }
 
-/** The answer rows of a save, in form order; a field emptied since an earlier try sends nothing. */
+/**
+ * The answer rows of a save, in form order; a field emptied since an earlier try sends nothing. `trim`
+ * sends typed texts without their surrounding spaces (the annuitant's), a text of spaces not at all.
+ */
 export function proposerRows(
   fields: readonly dataFieldMasterList[],
   mobileVerified: boolean,
   sectionId: number,
   languageCode: string,
+  trim = false,
 ): DataFieldDetailsList[] {
   const rows = new Map<string, DataFieldDetailsList>();
   for (const f of fields)
-    for (const a of answersOf(f, mobileVerified)) {
+    for (const a of answersOf(f, mobileVerified, trim)) {
       const id = String(a.id);
       rows.set(
         id,

@@ -8,7 +8,7 @@ import type { TextController } from '../../../ui/fields/textController';
 import { ProposalCommonSpinBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { OptionRow, PickerRow, TextRow } from './DataFieldRows';
 import { optionsFromChoices, questionSettings } from './dataFieldRules';
-import { groupQuestion, openedQuestions, questionKind } from './questionTree';
+import { FIRST_QUESTION_TREE, groupQuestion, openedQuestions, type TreeRules } from './questionTree';
 
 export interface QuestionCallbacks {
   onChoice: (questionId: number, value: string, text: string) => void;
@@ -22,9 +22,18 @@ function pickChoice(q: quesDetailsList): Promise<{ code: string; text: string }>
   return ProposalCommonSpinBottomSheet(rows, q.ques_Text ?? '').then((row) => ({ code: row.optionCode ?? '', text: row.optionText ?? '' }));
 }
 
-function QuestionRow({ question: q, level, calls }: { question: quesDetailsList; level: number; calls: QuestionCallbacks }) {
+interface QuestionRowProps {
+  question: quesDetailsList;
+  level: number;
+  calls: QuestionCallbacks;
+  /** which questions are drawn at which level (the proposer's by default) */
+  rules?: TreeRules;
+}
+
+/** One question at its level, with the questions its answer opens beneath it. */
+export function QuestionRow({ question: q, level, calls, rules = FIRST_QUESTION_TREE }: QuestionRowProps) {
   const sizes = useResponsiveSizes();
-  const kind = questionKind(level, q);
+  const kind = rules.kind(level, q);
   if (kind === null || q.ques_ID === null) return null;
   const id = q.ques_ID;
   const settings = questionSettings(q);
@@ -67,7 +76,7 @@ function QuestionRow({ question: q, level, calls }: { question: quesDetailsList;
       {nested.length > 0 ? (
         <div className="zk-qt__nested" style={{ paddingLeft: sizes.size8, marginTop: sizes.size4 }}>
           {nested.map((n, i) => (
-            <QuestionRow key={`${n.ques_ID}-${i}`} question={n} level={level + 1} calls={calls} />
+            <QuestionRow key={`${n.ques_ID}-${i}`} question={n} level={level + 1} calls={calls} rules={rules} />
           ))}
         </div>
       ) : null}

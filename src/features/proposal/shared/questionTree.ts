@@ -33,6 +33,24 @@ export function groupQuestion(group: groupDetailsMasterList): quesDetailsList | 
   return group.quesDetails.find((q) => q.quesChoice.length > 0) ?? null;
 }
 
+/**
+ * Which questions a section draws: how each is answered at its level, and which of a group's questions
+ * stand at level 1. The default is the proposer's: a group's first question with choices, levels 1 and 2
+ * by choice buttons, level 3 by its type, level 4 by a list or text.
+ */
+export interface TreeRules {
+  kind(level: number, question: quesDetailsList): QuestionKind | null;
+  roots(group: groupDetailsMasterList): readonly quesDetailsList[];
+}
+
+export const FIRST_QUESTION_TREE: TreeRules = {
+  kind: questionKind,
+  roots: (group) => {
+    const top = groupQuestion(group);
+    return top ? [top] : [];
+  },
+};
+
 /** The questions the current answer opens: those under the chosen choice. */
 export function openedQuestions(question: quesDetailsList): readonly quesDetailsList[] {
   const value = question.selectedValueID;
@@ -106,7 +124,7 @@ export function prefillGroups(groups: readonly groupDetailsMasterList[], saved: 
   });
 }
 
-/** One shown question with its level and the group it belongs to. */
+/** One reachable question with its level and the group it belongs to. */
 export interface Visited {
   readonly groupId: number | null;
   readonly level: number;
@@ -115,27 +133,31 @@ export interface Visited {
 }
 
 /** The shown questions, depth first in server order; below a question only when it is answered "Y" (under all its choices). */
-export function walkGroups(groups: readonly groupDetailsMasterList[]): Visited[] {
+export function walkGroups(groups: readonly groupDetailsMasterList[], rules: TreeRules = FIRST_QUESTION_TREE): Visited[] {
   const out: Visited[] = [];
   const visit = (groupId: number | null, q: quesDetailsList, level: number) => {
-    const kind = questionKind(level, q);
+    const kind = rules.kind(level, q);
     if (kind === null) return;
     out.push({ groupId, level, kind, question: q });
     if (kind === 'choices' && q.selectedValueID === YES && level < DEEPEST_LEVEL) {
       for (const c of q.quesChoice) for (const n of c.quesDetails) visit(groupId, n, level + 1);
     }
   };
-  for (const g of groups) {
-    const top = groupQuestion(g);
-    if (top) visit(g.grp_ID, top, 1);
-  }
+  for (const g of groups) for (const top of rules.roots(g)) visit(g.grp_ID, top, 1);
   return out;
 }
 
 /** The texts of the mandatory shown questions without an answer, in walk order; null when none. */
-export function missingQuestions(groups: readonly groupDetailsMasterList[]): string[] | null {
-  const missing = walkGroups(groups)
-    .filter(({ kind, question: q }) => q.ques_Mand === true && !filled(kind === 'text' ? q.textValue : q.selectedValueID))
+export function missingQuestions(
+  groups: readonly groupDetailsMasterList[],
+  rules: TreeRules = FIRST_QUESTION_TREE,
+  /** whether a reachable question is asked now (all are, by default) */
+  asked: (visited: Visited) => boolean = () => true,
+): string[] | null {
+  const missing = walkGroups(groups, rules)
+    .filter(
+      (v) => asked(v) && v.question.ques_Mand === true && !filled(v.kind === 'text' ? v.question.textValue : v.question.selectedValueID),
+    )
     .map(({ question }) => question.ques_Text ?? '');
   return missing.length > 0 ? missing : null;
 }
@@ -150,9 +172,9 @@ export interface GroupAnswer {
 }
 
 /** The answers of the shown questions: a choice when made, typed text when there is some (empty text after erasing too). */
-export function groupAnswers(groups: readonly groupDetailsMasterList[]): GroupAnswer[] {
+export function groupAnswers(groups: readonly groupDetailsMasterList[], rules: TreeRules = FIRST_QUESTION_TREE): GroupAnswer[] {
   const rows: GroupAnswer[] = [];
-  for (const { groupId, kind, question: q } of walkGroups(groups)) {
+  for (const { groupId, kind, question: q } of walkGroups(groups, rules)) {
     const value = kind === 'text' ? q.textValue : filled(q.selectedValueID) ? q.selectedValueID : null;
     if (value === null) continue;
     rows.push({

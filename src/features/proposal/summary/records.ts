@@ -1,6 +1,7 @@
 import { DataFieldDetailsList, SectionDetails } from '../../../api/clients/dataFieldRecords';
 import { IPSectionLoad } from '../../../api/clients/sectionLoad';
 import { m, record, type Readable } from '../../../core/json/record';
+import { RequiredSectionDetails, sectionSaveBody } from '../../../api/clients/sectionSaveRecords';
 
 // Requests and replies of the summary and of the previous-payment questions, members in wire order.
 
@@ -142,20 +143,10 @@ export class IPSavePreviousPaymentDetails extends record({
   SectionID: m.int,
 }) {}
 
-export class SavePresectionDetails extends record({
-  sec_Desc: m.str,
-  sec_Code: m.str,
-  sec_Mandatory: m.str,
-  sec_ID: m.int,
-  sec_Order: m.int,
-}) {}
+export const SavePresectionDetails = RequiredSectionDetails;
+export type SavePresectionDetails = RequiredSectionDetails;
 export class SavePreviousPaymentResponseStatus extends record({ responseCode: m.int, responseMsg: m.str }) {}
-export class SavePreviousPaymentDetRes extends record({
-  result: m.str,
-  errorMsg: m.str,
-  errorCode: m.int,
-  sectionDetails: m.obj(SavePresectionDetails),
-}) {}
+export class SavePreviousPaymentDetRes extends sectionSaveBody(m.obj(SavePresectionDetails)) {}
 
 /** Reply of "SavePreviousPaymentDetails": every member required. */
 export class SAVEPreviousPaymentDetailsRes extends record({

@@ -1,0 +1,90 @@
+// One document of a proposal section on its way to the service: the request of the section's upload
+// mode ("0" base64 text in the JSON request, anything else a multipart file), the extension that names
+// the file's real kind, and what the upload's answer means for the field.
+import {
+  SavePJDocuments,
+  SavePJDocumentsByteNew,
+  type SavePJDocumentsResponce,
+  type docDataFieldDetailsList,
+} from '../../../api/clients/proposalClient';
+import { FetchUploadImgDetailsEvent, FetchUploadImgDetailsNewEvent } from '../../../api/commonBloc';
+import { ConfStatic } from '../../../core/confStatic';
+import { Static } from '../../../core/static';
+import { readFileHead } from '../../../platform/fileContent';
+import { commonFun } from '../../../ui/kit/commonFun';
+
+/** A photo (camera, gallery or crop) or a document picked as a file. */
+export type UploadKind = 'photo' | 'document';
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG = [0xff, 0xd8, 0xff];
+
+const startsWith = (bytes: Uint8Array, prefix: number[]) => prefix.every((b, i) => bytes[i] === b);
+
+/** "." and the text after the name's last "." (the whole name when it has none), as picked. */
+export const nameExtension = (name: string): string => '.' + name.slice(name.lastIndexOf('.') + 1);
+
+/**
+ * The `docextn` of an upload: a photo by its content (".png" for a PNG, ".jpg" for a JPEG, the name's
+ * own otherwise), a document by its own name, which the service checks against the content.
+ */
+export async function uploadExtension(file: File, kind: UploadKind): Promise<string> {
+  if (kind === 'document') return nameExtension(file.name);
+  const head = await readFileHead(file, PNG.length);
+  if (startsWith(head, PNG)) return '.png';
+  if (startsWith(head, JPEG)) return '.jpg';
+  return nameExtension(file.name);
+}
+
+/** What an upload names besides the file. */
+export interface UploadTarget {
+  dfType: string;
+  dataFieldId: number;
+  proofId: string;
+  rows: readonly docDataFieldDetailsList[];
+  nachType?: string;
+  dfCode?: string;
+}
+
+/** The upload event of the session's mode, for `CommonBloc`; the file is read as base64 only in that mode. */
+export async function documentUploadEvent(
+  file: File,
+  kind: UploadKind,
+  target: UploadTarget,
+  mode = Static.isByteEnable,
+): Promise<FetchUploadImgDetailsEvent | FetchUploadImgDetailsNewEvent> {
+  const docextn = await uploadExtension(file, kind);
+  const shared = {
+    UserID: Static.userID,
+    fK_PropID: Static.proposalId,
+    source: ConfStatic.appSource,
+    proofID: target.proofId,
+    proofFlag: '',
+    dF_type: target.dfType,
+    dataFieldID: target.dataFieldId,
+    NachType: target.nachType ?? '',
+    df_Code: target.dfCode ?? '',
+    Rec_No: '',
+    ProposalNo: '',
+    Fr_code: '',
+    remarks: '',
+    docextn,
+  };
+  if (mode === '0') {
+    const imgBase = await commonFun.imageToBase64(file);
+    return new FetchUploadImgDetailsEvent(new SavePJDocuments({ ...shared, docDataFieldDetails: [...target.rows], imgBase }));
+  }
+  return new FetchUploadImgDetailsNewEvent(new SavePJDocumentsByteNew({ ...shared, SectionID: Static.sectionId }), file, target.rows);
+}
+
+export type UploadAnswer = { marked: boolean; dialog: { text: string; type: 'E' | 'S' } | null };
+
+/** An upload's answer: the field is marked only when both codes are 200; the server's message as a dialog. */
+export function uploadAnswer(reply: SavePJDocumentsResponce): UploadAnswer {
+  if (reply.responseStatus.responseCode !== 200)
+    return { marked: false, dialog: { text: ` ${reply.responseStatus.responseMsg ?? ''}`, type: 'E' } };
+  const res = reply.res;
+  if (res.errorCode !== 200) return { marked: false, dialog: { text: ` ${res.errorMsg ?? ''}`, type: 'E' } };
+  const message = res.errorMsg ?? '';
+  return { marked: true, dialog: message !== '' ? { text: ` ${message}`, type: 'S' } : null };
+}

@@ -1,0 +1,6 @@
+// The first bytes of a picked or captured file, which tell what kind of file it really is.
+
+/** Up to `count` bytes from the start of the file. */
+export async function readFileHead(file: Blob, count = 16): Promise<Uint8Array> {
+  return new Uint8Array(await file.slice(0, count).arrayBuffer());
+}
