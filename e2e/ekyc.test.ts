@@ -41,7 +41,7 @@ async function openEkyc(page: Page, user: Agent): Promise<Locator> {
     .getByRole('main', { name: 'Choose the Proposal Type' })
     .getByRole('list', { name: 'Plan categories' })
     .getByRole('button');
-  await expect(tiles).toHaveCount(5, { timeout: 15_000 });
+  await expect(tiles).toHaveCount(6, { timeout: 15_000 });
   await tiles.filter({ hasText: 'Savings' }).click();
   const life = page.getByRole('main', { name: 'Life Option' });
   await life.getByRole('button', { name: 'Own Life' }).click({ timeout: 15_000 });

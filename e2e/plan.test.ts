@@ -314,7 +314,7 @@ test('a new proposal from the fan is quoted and saved without a saved plan, then
   await page.getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New Proposal' }).click();
   const tiles = page.getByRole('list', { name: 'Plan categories' }).getByRole('button');
-  await expect(tiles).toHaveCount(5, { timeout: 15_000 });
+  await expect(tiles).toHaveCount(6, { timeout: 15_000 });
   await tiles.filter({ hasText: 'Term' }).click();
   const life = page.getByRole('main', { name: 'Life Option' });
   await life.getByRole('tab', { name: 'Existing Customer' }).click();

@@ -43,7 +43,7 @@ async function openLifeOption(page: Page, name: string) {
   await openFromFan(page);
   const grid = page.getByRole('main', { name: 'Choose the Proposal Type' });
   const tiles = grid.getByRole('list', { name: 'Plan categories' }).getByRole('button');
-  await expect(tiles).toHaveCount(5, { timeout: 15_000 });
+  await expect(tiles).toHaveCount(6, { timeout: 15_000 });
   await tiles.filter({ hasText: name }).click();
   const life = page.getByRole('main', { name: 'Life Option' });
   await expect(life.getByRole('tab', { name: 'New Customer' })).toBeVisible({ timeout: 15_000 });
@@ -61,7 +61,7 @@ test('a new customer on own life with manual entry becomes a proposal of the age
   const grid = page.getByRole('main', { name: 'Choose the Proposal Type' });
   await expect(grid.getByRole('heading', { name: 'Choose the Proposal Type' })).toBeVisible({ timeout: 15_000 });
   const tiles = grid.getByRole('list', { name: 'Plan categories' }).getByRole('button');
-  await expect(tiles).toHaveText(['Term', 'Savings', 'ULIP', 'Child', 'Retirement'], { timeout: 15_000 });
+  await expect(tiles).toHaveText(['Term', 'Savings', 'ULIP', 'Child', 'Retirement', 'Annuity'], { timeout: 15_000 });
   // The ULIP tile draws the app's own picture; the others the service's.
   await expect(tiles.nth(2).locator('img')).toHaveAttribute('src', '/assets/ulipimg.svg');
   await expect(tiles.nth(0).locator('img')).toHaveAttribute('src', /\/assets\/plans\/term\.svg$/);

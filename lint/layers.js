@@ -50,13 +50,13 @@ const zones = [
 
 // The sandbox: a folder per domain of service modules, which meet only through the shared helpers
 // (sandbox/shared), the seed modules of demo data, and the few modules that serve no operation of their
-// own but are read across domains (the premium engine and the plan-choice re-check, the documents' table
+// own but are read across domains (the premium and annuity engines and the plan-choice re-check, the documents' table
 // and signed addresses). The server and the start compose them; the core files below them import none.
 const sandboxDomains = readdirSync(join(root, 'sandbox'), { withFileTypes: true })
   .filter((d) => d.isDirectory() && !['shared', 'data'].includes(d.name))
   .map((d) => d.name);
 // Globs throughout, as the zones' `from` are globs (`@(...)` names single files as a glob).
-const sharedAcross = ['sandbox/shared/**', 'sandbox/*/seed.ts', 'sandbox/plans/@(premiumEngine|rules).ts', 'sandbox/*/store.ts'];
+const sharedAcross = ['sandbox/shared/**', 'sandbox/*/seed.ts', 'sandbox/plans/@(premiumEngine|annuity|rules).ts', 'sandbox/*/store.ts'];
 const sandboxCore = ['sandbox/db.ts', 'sandbox/registry.ts', 'sandbox/wire.ts', 'sandbox/settings.ts', 'sandbox/limits.ts'];
 
 const sandboxZones = [

@@ -48,6 +48,7 @@ import { registerMedical } from './proposal/medical';
 import { registerNach, registerNachPages } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
+import { registerAnnuityPlan } from './proposal/annuityPlan';
 import { registerSourcing } from './proposal/sourcing';
 import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
@@ -92,6 +93,7 @@ const services: ((registry: Registry) => void)[] = [
   registerNach,
   registerTestAgents,
   registerOtherDetails,
+  registerAnnuityPlan,
   registerSourcing,
   registerPayment,
   registerPaymentSave,

@@ -14,6 +14,7 @@ import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
 import {
   ANNUITANT_DEMO,
+  ANNUITY_DEMO,
   DECLARATION_DEMO,
   DEMO_PROPOSAL,
   ENACH_DEMO,
@@ -54,6 +55,12 @@ export const DEMO_COPIES = {
   marriedWithoutFamily: MARRIED_DEMO.noFamily,
   /** savings for another life, its proposer's name, gender and relation saved */
   otherLifeProposerStarted: OTHER_LIFE_DEMO,
+  /** annuity, no plan saved yet */
+  annuityWithoutPlan: ANNUITY_DEMO.withoutPlan,
+  /** annuity, no plan saved yet (a second one) */
+  annuityAlsoWithoutPlan: ANNUITY_DEMO.alsoWithoutPlan,
+  /** annuity, a deferred joint-life plan 150 saved with its results */
+  annuityWithPlan: ANNUITY_DEMO.withPlan,
   /** savings, its sourcing saved as sourced by an agency office */
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */

@@ -1,5 +1,9 @@
 import type { BearerContext, Registry } from '../registry';
 import { NO_DATA_FOUND } from '../shared/service';
+import { ANNUITY_CATEGORY } from '../shared/proposals';
+import { ANNUITY_PLANS } from './annuity';
+
+const ANNUITY_SECTION_LIST = 4;
 
 // The product catalogue of the plan screen: the plans of each plan category ("GetPlans", product snippets)
 // and each plan's master ("GetPlanMaster", plan configuration). Categories "1" term, "2" savings, "3" ULIP,
@@ -511,7 +515,18 @@ export function getPlans(ctx: BearerContext) {
   const r = ctx.record;
   if (typeof r.UserID !== 'string' || typeof r.Source !== 'string') return plansReply(400, 'Missing UserID or Source in IP');
   if (typeof r.PlanType !== 'number' || typeof r.Type !== 'number') return plansReply(400, 'PlanType and Type must be numbers');
-  const plans = PLANS.filter((p) => p.category === String(Math.trunc(r.PlanType as number)));
+  const category = String(Math.trunc(r.PlanType as number));
+  // List 4 is the annuity section's: its own plans, of the annuity category only.
+  if (Math.trunc(r.Type) === ANNUITY_SECTION_LIST) {
+    const annuities = category === ANNUITY_CATEGORY ? ANNUITY_PLANS : [];
+    return annuities.length === 0
+      ? plansReply(404, NO_DATA_FOUND)
+      : {
+          RES: { PlansList: annuities.map((p) => ({ Plan_Name: p.name, Plan_ID: String(p.id), ImageURL: '/assets/plans/annuity.svg' })) },
+          ResponseStatus: { ResponseCode: 200, ResponseMsg: '' },
+        };
+  }
+  const plans = PLANS.filter((p) => p.category === category);
   return plans.length === 0 ? plansReply(404, NO_DATA_FOUND) : plansReply(200, '', plans);
 }
 

@@ -5,6 +5,16 @@ import { ensureSchema } from '../db';
 import { WindowLimit } from '../limits';
 import { instalments, quote, type Quote, type QuoteInput } from './premiumEngine';
 import { planChoiceProblems, type PlanChoices } from './rules';
+import {
+  BadAnnuityRequest,
+  annuityIllustrationPdf,
+  annuityQuote,
+  illustrationChoices,
+  isAnnuityPlan,
+  namesOf,
+  textOf,
+  type AnnuityChoices,
+} from './annuity';
 
 // The calculator service's quote ("GetPlanCalculations") and benefit illustration ("BIDownload"): both
 // price the plan with the sandbox's engine; the illustration is a real PDF drawn from that quote.
@@ -192,8 +202,27 @@ export async function illustrationPdf(name: string, q: Extract<Quote, { ok: true
   return doc.saveAsBase64();
 }
 
+/** The illustration of an annuity: the annuity engine's quote of the same choices. */
+async function annuityIllustration(r: JsonObject) {
+  let c: AnnuityChoices;
+  let people: { lifeAssured: string; secondAnnuitant: string };
+  try {
+    c = illustrationChoices(r);
+    people = { lifeAssured: textOf(r, 'LAName').trim(), secondAnnuitant: textOf(r, 'SecAnnLAName').trim() };
+  } catch (e) {
+    if (e instanceof BadAnnuityRequest) return biReply('400', e.message);
+    throw e;
+  }
+  const q = annuityQuote(c);
+  if (!q.ok) return biReply('422', q.error);
+  const pdf = await annuityIllustrationPdf(c, q, { ...people, ...namesOf(c) });
+  return biReply('200', 'Success', pdf, `BI_${c.planId}_${c.age}`);
+}
+
 export async function biDownload(ctx: BearerContext) {
   if (ctx.identity.scope !== 'session') return biReply('401', 'Please log in to download the illustration');
+  const planNo = ctx.record.PlanNo;
+  if (typeof planNo === 'number' && isAnnuityPlan(Math.trunc(planNo))) return annuityIllustration(ctx.record);
   let input: QuoteInput;
   let name: string;
   let mode: string;

@@ -9,7 +9,7 @@ import { numberOfKind, type AadhaarHolder, type Identity } from '../kyc/seed';
 import { applicationTables, applicationOf, downloadedRecord, verifiedHolder } from '../kyc/store';
 import { ageOn } from '../shared/dates';
 import { Refused, int, text } from '../shared/service';
-import { SECTION_ORDER, createProposal, serveProposal, type Served } from '../shared/proposals';
+import { createProposal, sectionOrder, serveProposal, type Served } from '../shared/proposals';
 import { saveLifeAssuredKyc } from './lifeAssuredStore';
 import { PLAN_CATEGORIES, startTables } from './start';
 
@@ -91,8 +91,8 @@ function confirmedHolder(ctx: BearerContext, applicationNo: string): AadhaarHold
   return found.holder;
 }
 
-const saved = (proposalId: number) => ({
-  Result: { Fk_Prop_ID: proposalId, SectionID: SECTION_ORDER[1][0], ErrorCode: 200, ErrorMessage: 'Success' },
+const saved = (proposalId: number, planCatId: string) => ({
+  Result: { Fk_Prop_ID: proposalId, SectionID: sectionOrder(planCatId)[1][0], ErrorCode: 200, ErrorMessage: 'Success' },
 });
 
 /** "KYCvalidateSave" naming no proposal: a confirmed identity becomes a new proposal of this user. */
@@ -104,7 +104,7 @@ export function newProposalKycSave(ctx: BearerContext) {
   // Another user's number looks like none at all.
   if (!application || application.user_id !== userId) throw new Refused(403, 'The KYC application number was not issued to you');
   // The same application saved again (a reply lost on the way) answers the proposal it made.
-  if (application.proposal_id !== null) return saved(application.proposal_id);
+  if (application.proposal_id !== null) return saved(application.proposal_id, application.plan_cat_id);
   if (text(r, 'UserID') !== userId) throw new Refused(403, 'The request names another user');
   if (text(r, 'consentVerify') !== 'Y') throw new Refused(400, 'Please accept the consent before the KYC is saved');
   const lifeType = text(r, 'LifeType');
@@ -158,7 +158,7 @@ export function newProposalKycSave(ctx: BearerContext) {
     db.prepare('DELETE FROM kyc_verifications WHERE user_id = ? AND application_no = ?').run(userId, applicationNo);
     return made;
   })();
-  return saved(id);
+  return saved(id, planCatId);
 }
 
 export const KYC_SERVED: Readonly<Record<string, Served>> = {

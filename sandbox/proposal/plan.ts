@@ -1,5 +1,6 @@
 import { ensureSchema, type Db } from '../db';
-import { PLAN_SEED } from './seed';
+import { ANNUITY_DEMO, PLAN_SEED } from './seed';
+import { demoSavedAnnuity } from '../plans/annuity';
 import { serveProposal, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
 import { status } from '../shared/service';
 import type { BearerContext, Registry } from '../registry';
@@ -16,7 +17,8 @@ const schema = `
     proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
     body TEXT NOT NULL
   );
-  ${PLAN_SEED}`;
+  ${PLAN_SEED}
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${ANNUITY_DEMO.withPlan}, '${JSON.stringify(demoSavedAnnuity())}');`;
 
 export const planTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalPlan', schema);
 
@@ -47,7 +49,7 @@ function ageOf(dob: unknown): number | undefined {
 }
 
 /** A proposal without a saved plan: what the earlier steps know of its life assured, and plan 0. */
-function noPlanYet(ctx: BearerContext, proposal: ProposalRow) {
+export function noPlanYet(ctx: BearerContext, proposal: ProposalRow) {
   const start = proposalStart(ctx.db, proposal.proposal_id);
   const la = lifeAssuredKyc(ctx.db, proposal.proposal_id);
   // A PAN on file is the life assured's standard age proof.

@@ -6,6 +6,8 @@ import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 import { savedPlan, storePlan } from './plan';
 import { quote, type Figure } from '../plans/premiumEngine';
 import { planChoiceProblems, type PlanChoices } from '../plans/rules';
+import { isAnnuityPlan } from '../plans/annuity';
+import { annuitySave } from './annuityPlan';
 
 // The plan save ("SavePJPlanDetails"): the plan is priced again by the engine, so a plan the quote
 // would refuse is refused here too, and the figures stored are the engine's: a client figure that is
@@ -57,6 +59,7 @@ const list = (r: JsonObject, key: string): JsonObject[] => {
 
 function savePlan(ctx: BearerContext, proposal: ProposalRow) {
   const r = ctx.record;
+  if (typeof r.PlanId === 'number' && isAnnuityPlan(Math.trunc(r.PlanId))) return annuitySave(ctx, proposal);
   if (Math.trunc(num(r, 'SectionID')) !== PLAN_SECTION) throw new Refused(400, 'SectionID must be the plan section');
   const riders = list(r, 'RiderDetails').map((row) => ({
     riderID: Math.trunc(num(row, 'RiderID')),

@@ -118,6 +118,9 @@ describe('proposal ownership', () => {
         expect(foreign.json.ResponseDetails).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
       // The same-mobile declaration's reply has no status record of its own.
       else if (op === 'MobileVerifySave') expect(foreign.json).toEqual({ errorCode: 404, errorMessage: 'Proposal not found' });
+      // The plan-configuration service's annuity replies carry their codes at the top.
+      else if (op === 'GetAnnuityPlanMasterDetails') expect(foreign.json).toEqual({ ResponseCode: 404, ResponseMsg: 'Proposal not found' });
+      else if (op === 'AnnuityCalc') expect(foreign.json).toMatchObject({ ErrorCode: 404, ErrorMessage: 'Proposal not found' });
       // The sourcing lookups answer in shapes of their own.
       else if (op === 'FetchPartner') expect(foreign.json).toMatchObject({ errorStatus: 'F', errorMessage: 'Proposal not found' });
       else if (op === 'GetVisitingAgtCode') expect(foreign.json).toMatchObject({ errorCode: 404, errorMessage: 'Proposal not found' });

@@ -11,8 +11,8 @@ import { clearDeclarationConsents } from './declarationStore';
 import { CONFIRMATION_SECTION, NOMINEE_SECTION } from './nomineeForm';
 import {
   PROPOSAL_OPERATIONS,
-  SECTION_ORDER,
   proposalOperation,
+  sectionOrder,
   proposalTables,
   serveProposal,
   type ProposalRow,
@@ -35,11 +35,11 @@ const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([
   [CONFIRMATION_SECTION, NOMINEE_SECTION],
 ]);
 
-function previousSection(ctx: BearerContext) {
+function previousSection(ctx: BearerContext, proposal: ProposalRow) {
+  const order = sectionOrder(proposal.plan_cat_id);
   const current = int(ctx.record, 'sectionID');
   const branch = current === null ? undefined : BRANCH_SECTIONS.get(current);
-  const at =
-    branch === undefined ? SECTION_ORDER.findIndex(([id]) => id === current) : SECTION_ORDER.findIndex(([id]) => id === branch) + 1;
+  const at = branch === undefined ? order.findIndex(([id]) => id === current) : order.findIndex(([id]) => id === branch) + 1;
   if (at < 0)
     return {
       res: { result: 'F', errorMsg: 'Section not found', errorCode: 404 },
@@ -47,7 +47,7 @@ function previousSection(ctx: BearerContext) {
     };
   const res: JsonObject = { result: 'S', errorMsg: '', errorCode: 200 };
   if (at > 0) {
-    const [id, code, desc] = SECTION_ORDER[at - 1];
+    const [id, code, desc] = order[at - 1];
     res.sectionDetails = { sec_Desc: desc, sec_Code: code, sec_Mandatory: 'Y', sec_ID: id, sec_Order: at };
   }
   return { res, responseStatus: { responseMsg: 'Success', responseCode: 200 } };

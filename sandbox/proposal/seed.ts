@@ -17,6 +17,36 @@ export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301 } as const;
 const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof];
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
+/** The demo agent's annuity proposals: two without a plan yet, one with a saved deferred joint-life annuity. */
+export const ANNUITY_DEMO = { withoutPlan: 5240, withPlan: 5241, alsoWithoutPlan: 5242 } as const;
+const ANNUITY = [ANNUITY_DEMO.withoutPlan, ANNUITY_DEMO.withPlan, ANNUITY_DEMO.alsoWithoutPlan];
+
+/**
+ * The saved annuity of `ANNUITY_DEMO.withPlan`: plan 150, joint life with return of premium (3), monthly
+ * payouts, a 10-year deferment with 5 yearly premiums and the waiver, death benefit 2527 with 40 % annuitised,
+ * for a second annuitant born on 5 November 1970. Its figures are the engine's, worked out when the
+ * tables are made (plans/annuity.ts).
+ */
+export const ANNUITY_SAVED_CHOICES = {
+  planId: 150,
+  planOpted: 2,
+  annuityOption: 3,
+  annFreq: '12',
+  annPeriod: 0,
+  purchasePrice: 300000,
+  policyTerm: '15',
+  defermentPeriod: '10',
+  premiumTerm: '5',
+  premiumFreq: '1',
+  waiverPrem: 'Y',
+  deathBenefit: '2527',
+  deathBenefitMode: '',
+  annuitisation: 'P',
+  percentage: 40,
+} as const;
+export const ANNUITY_SECOND_ANNUITANT = { name: 'Meera Iyer', gender: '402', genderText: 'Female', dob: '11/05/1970', relation: 'SP' };
+/** The annuity demos' life assured. */
+export const ANNUITY_LIFE_ASSURED = { firstName: 'Ramesh', lastName: 'Iyer', gender: '401', dob: '1966-08-21' } as const;
 /** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
 export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
 /** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
@@ -42,6 +72,8 @@ export const PROPOSAL_SEED = `
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
     -- an other-life savings proposal, its proposer partly saved
     (${OTHER_LIFE_DEMO}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${OTHER_LIFE_DEMO}', '', '9876543214', 0),
+    -- annuity proposals (ANNUITY_DEMO)
+    ${ANNUITY.map((id, i) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '6', 'VL${id}', '', '98765432${40 + i}', 0)`).join(',\n    ')},
     -- savings proposals at the proofs (PROOFS_DEMO)
     (${PROOFS_DEMO.documentsStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.documentsStored}', '9876543220', '9876543220', 0),
     (${PROOFS_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${PROOFS_DEMO.base64Uploads}', '9876543221', '9876543221', 0),
@@ -67,7 +99,10 @@ export const LIFE_ASSURED_SEED = `
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
     VALUES ${[[DEMO_PROPOSAL.id, 'Velmora Guaranteed Savings'], ...MARRIED.map((id) => [id, 'Velmora Secure Term'])]
       .map(([id, product]) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', '${product}')`)
-      .join(', ')};`;
+      .join(', ')}, ${ANNUITY.map((id) => {
+      const la = ANNUITY_LIFE_ASSURED;
+      return `(${id}, '1', '${la.firstName}', '${la.lastName}', '${la.gender}', '${la.dob}', 60, 'AFGPI4821L', '7310', 'Velmora Annuity')`;
+    }).join(', ')};`;
 
 /**
  * The demo proposal and the declaration demos carry a saved savings plan of the demo proposal's life assured

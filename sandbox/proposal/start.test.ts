@@ -87,7 +87,7 @@ describe('plan categories', () => {
       const { json } = await categories(token);
       expect(json.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: '' });
       const list = (json.RES as { PlanCategoryList: { Code: string; Description: string; ImageURL: string }[] }).PlanCategoryList;
-      expect(list.map((c) => c.Description)).toEqual(['Term', 'Savings', 'ULIP', 'Child', 'Retirement']);
+      expect(list.map((c) => c.Description)).toEqual(['Term', 'Savings', 'ULIP', 'Child', 'Retirement', 'Annuity']);
       for (const c of list) expect(c.ImageURL).toMatch(/^http:\/\/[^/]+\/assets\/plans\/[a-z]+\.svg$/);
     }
   });
@@ -118,6 +118,9 @@ describe('basic details', () => {
     const db = app.sandbox.db;
     expect(ownedProposal(db, 'AGT10021', res.propID)).toMatchObject({ plan_cat_id: '2' });
     expect(ownedProposal(db, 'AGT10022', res.propID)).toBeUndefined();
+    // An annuity visits its own plan section.
+    const annuity = (await save(a, { planCatID: '6' })).json.res as { sectionDetails: JsonObject };
+    expect(annuity.sectionDetails).toMatchObject({ sec_ID: 25, sec_Code: 'AP' });
     expect(proposalStart(db, res.propID)).toEqual({
       proposal_id: res.propID,
       customer_type: 'NC',

@@ -10,6 +10,8 @@ import {
   ownedProposal,
   proposalTables,
   SECTION_ORDER,
+  ANNUITY_CATEGORY,
+  sectionOrder,
   type ProposalRow,
   type Served,
 } from '../shared/proposals';
@@ -26,6 +28,7 @@ export const PLAN_CATEGORIES: readonly (readonly [string, string, string])[] = [
   ['3', 'ULIP', 'ulip.svg'],
   ['4', 'Child', 'child.svg'],
   ['5', 'Retirement', 'retirement.svg'],
+  [ANNUITY_CATEGORY, 'Annuity', 'annuity.svg'],
 ];
 
 function planCategories(ctx: BearerContext) {
@@ -209,8 +212,8 @@ export function proposalStart(db: Db, proposalId: number) {
     { customer_type: string; life_type: string; kyc_option: string; existing_number: string } | undefined;
 }
 
-const saveReply = (propID: number) => {
-  const [id, code, desc] = SECTION_ORDER[1];
+const saveReply = (propID: number, planCatId: string) => {
+  const [id, code, desc] = sectionOrder(planCatId)[1];
   return {
     res: {
       sectionDetails: { sec_Desc: desc, sec_Code: code, sec_Mandatory: 'Y', sec_ID: id, sec_Order: 2 },
@@ -253,7 +256,7 @@ function saveNew(ctx: BearerContext) {
     );
     return made;
   })();
-  return saveReply(id);
+  return saveReply(id, c.planCatId);
 }
 
 function saveAgain(ctx: BearerContext, proposal: ProposalRow) {
@@ -266,7 +269,7 @@ function saveAgain(ctx: BearerContext, proposal: ProposalRow) {
        ON CONFLICT(proposal_id) DO UPDATE SET customer_type = excluded.customer_type, life_type = excluded.life_type, kyc_option = excluded.kyc_option`,
     ).run(proposal.proposal_id, c.customerType, c.lifeType, c.kycOption);
   })();
-  return saveReply(proposal.proposal_id);
+  return saveReply(proposal.proposal_id, c.planCatId);
 }
 
 // Existing customers --------------------------------------------------------------------------------------
@@ -439,7 +442,7 @@ function existingCustomer(ctx: BearerContext) {
       lifeType: 'Own Life',
     });
   }
-  return existingReply(policy, proposalId, decided ? SECTION_ORDER[1][0] : 0);
+  return existingReply(policy, proposalId, decided ? sectionOrder(planCatId)[1][0] : 0);
 }
 
 export const START_SERVED: Readonly<Record<string, Served>> = {

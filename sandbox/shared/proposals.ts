@@ -118,6 +118,16 @@ export const SECTION_ORDER: readonly (readonly [number, string, string])[] = [
   [20, 'PY', 'Payment'],
 ];
 
+/** The plan category of annuities, whose proposals visit the annuity plan section in place of the plan section. */
+export const ANNUITY_CATEGORY = '6';
+export const ANNUITY_PLAN_SECTION = 25;
+const ANNUITY_ORDER = SECTION_ORDER.map((row) => (row[0] === 15 ? ([ANNUITY_PLAN_SECTION, 'AP', 'Annuity Plan Details'] as const) : row));
+
+/** The sections a proposal of this plan category visits, in order. */
+export function sectionOrder(planCatId: string): readonly (readonly [number, string, string])[] {
+  return planCatId === ANNUITY_CATEGORY ? ANNUITY_ORDER : SECTION_ORDER;
+}
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS proposals (
     proposal_id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -59,7 +59,7 @@ describe('the section table', () => {
       [20, 'PaymentDetailsNew', 'PaymentBloc', null],
       [22, 'PaymentSuccessScreen', null, null],
       [23, 'Appointee_Widget', 'AppointeeBloc (AppointeeRepos)', null],
-      [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', 'Annuity Plan'],
+      [25, 'AnnuityPlanBlocSection', 'AnnuityPlanBloc (AnnuityPlanRepo)', null],
       [100, 'MyProposalList', 'PjlistBloc (pjlist_repository)', 'My Proposals'],
       [101, 'ProposalType', null, null],
     ]);

@@ -76,6 +76,9 @@ const OtherDetailsPage = lazyPage<SectionPageProps>(() =>
 const NachPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/nach/NachRegistrationBlocSection').then((m) => m.NachRegistrationBlocSection),
 );
+const AnnuityPlanPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/annuityPlan/AnnuityPlanBlocSection').then((m) => m.AnnuityPlanBlocSection),
+);
 const SourcingPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/sourcing/SourceByDetailsNew').then((m) => m.SourceByDetailsNew),
 );
@@ -110,7 +113,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [20, { screen: 'PaymentDetailsNew', holder: 'PaymentBloc', page: PaymentPage }],
   [22, { screen: 'PaymentSuccessScreen', holder: null, page: PaymentSuccessPage }],
   [23, { screen: 'Appointee_Widget', holder: 'AppointeeBloc (AppointeeRepos)', page: AppointeePage }],
-  [25, coming('AnnuityPlanBlocSection', 'Annuity Plan', 'AnnuityPlanBloc (AnnuityPlanRepo)')],
+  [25, { screen: 'AnnuityPlanBlocSection', holder: 'AnnuityPlanBloc (AnnuityPlanRepo)', page: AnnuityPlanPage }],
   [100, coming('MyProposalList', 'My Proposals', 'PjlistBloc (pjlist_repository)')],
   [101, { screen: 'ProposalType', holder: null, page: ProposalTypePage }],
 ]);

@@ -79,6 +79,8 @@ class StaticHolder {
   biSumAssured = '';
   biCustomerName = '';
   biGender = '';
+  /** The application number of a proposal the sales-manager module started; empty for any other proposal. */
+  applicationNo = '';
   p2pRequestId = '';
   proposalPaymentStatus = '';
   nachSummaryUrl = '';

@@ -205,8 +205,9 @@ export class SavePJPlanDetails extends record({
   Age: m.int,
   SumAssured: m.real,
   LifeCover: m.str,
-  AgeProofID: m.str,
-  AgeProofType: m.str,
+  // None (null) where the annuity screen has no age proof chosen yet.
+  AgeProofID: m.optStr,
+  AgeProofType: m.optStr,
   DOB: m.str,
   Gender: m.str,
   UserID: m.str,

@@ -5,6 +5,8 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import { GetAddressDetailsNewResponse, SaveMobileVerifyResponse, SavePJAddressDetNewResponce } from './addressRecords';
 import { GetAgeOccValidationMainRes } from './ageOccRecords';
+import { AnnuityClacResponce } from './annuityCalcRecords';
+import { GetAnnuityPlanDetResponce } from './annuityMasterRecords';
 import { GetAnnuitantDetailsResponce, SavePJAnnuitantDetailsResponce } from './annuitantRecords';
 import { GetPJAppointeeResponse, SavePJAppointeeResponse, SectionDetails } from './dataFieldRecords';
 import { GetPJLifeAssuredDetailsResponce } from './lifeAssuredRecords';
@@ -438,7 +440,14 @@ export const ApiBaseProposalPost = {
     replyRecord: 'AccountAggregatorResponse',
     reply: AccountAggregatorResponse.fromJson,
   }),
-  AnnuityCalc: later(planConfig, 'AnnuityCalc', { form: 'envelope', envelopeKey: 'Request' }, 'AnnuityClacResponce'),
+  AnnuityCalc: defineOperation({
+    ...planConfig,
+    name: 'AnnuityCalc',
+    form: 'envelope',
+    envelopeKey: 'Request',
+    replyRecord: 'AnnuityClacResponce',
+    reply: AnnuityClacResponce.fromJson,
+  }),
   BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
   FetchKYCApplicationNo: defineOperation({
     ...kyc,
@@ -475,7 +484,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAgeOccValidationMainRes',
     reply: GetAgeOccValidationMainRes.fromJson,
   }),
-  GetAnnuityPlanMasterDetails: later(planConfig, 'GetAnnuityPlanMasterDetails', { form: 'bare' }, 'GetAnnuityPlanDetResponce'),
+  GetAnnuityPlanMasterDetails: defineOperation({
+    ...planConfig,
+    name: 'GetAnnuityPlanMasterDetails',
+    form: 'bare',
+    replyRecord: 'GetAnnuityPlanDetResponce',
+    reply: GetAnnuityPlanDetResponce.fromJson,
+  }),
   GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
   GetLeadTransactionDetails: defineOperation({

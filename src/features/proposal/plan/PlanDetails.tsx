@@ -24,7 +24,7 @@ import { BottomInformationDialogShow } from '../../../ui/sheets/InformationMater
 import { PDFURLViewerScreen } from '../../../ui/pdf/PDFURLViewerScreen';
 import { appNavigator } from '../../../core/navigator/appNavigator';
 import { webDownloadFolder } from '../../../platform/downloadFolder';
-import { BIBottomSheet } from './BenefitIllustrationSheet';
+import { BIBottomSheet } from '../shared/BenefitIllustrationSheet';
 import { Cal_DownloadBottomSheet } from '../../../ui/sheets/Cal_DownloadBottomSheet';
 import { InfoDialog, InfoDialogCalc } from './InfoDialog';
 import type { SectionPageProps } from '../sectionPage';

@@ -5,8 +5,10 @@ import { ConfStatic } from '../../../core/confStatic';
 import { JsonReader } from '../../../core/json/reader';
 import { writeJson } from '../../../core/json/writer';
 import { Static } from '../../../core/static';
-import { applyQuoteReply, decimalText, prepareQuote, quoteRequest, riderCheck } from './planQuote';
-import { biFileName, biOutcome, biRequest, saveOutcome, saveRequest } from './planSave';
+import { applyQuoteReply, prepareQuote, quoteRequest, riderCheck } from './planQuote';
+import { decimalText } from '../shared/decimalText';
+import { biRequest, saveRequest } from './planSave';
+import { biFileName, biOutcome, saveOutcome } from '../shared/planReplies';
 import { initialPlanState, type PlanState, type RiderRow } from './planState';
 
 // The quote, the save and the illustration as the wire and the screen see them.

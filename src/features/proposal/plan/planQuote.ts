@@ -1,3 +1,4 @@
+import { decimalText } from '../shared/decimalText';
 import {
   FundDetails,
   GetPlanValidation,
@@ -16,11 +17,6 @@ import type { ChosenRider, FundRow, PlanState, PremiumFigure } from './planState
 export const CHECKED_RIDER_DETAILS = 'Please enter checked rider details';
 export const CALCULATING = 'Calculating ...';
 export const NO_PREMIUM_VALUES = 'No data for selectedAgeProofType Premium values';
-
-/** The shortest text that reads back as the same number, with ".0" for whole numbers (50000 -> "50000.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 const int = (text: string) => Number.parseInt(text.trim(), 10) || 0;
 

@@ -1,9 +1,10 @@
-// The sheet Next opens before the save of a plan with an illustration: download it first, or not.
+// The sheet Next opens before the save of a plan (or annuity) with an illustration: download it first, or not.
 // Neither a tap outside nor a drag closes it.
 import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { SheetHandle, SheetHeader } from '../../../ui/sheets/SheetParts';
 import { openSheet } from '../../../ui/sheets/SheetFrame';
+import './benefitIllustration.css';
 
 export type BiChoice = 'yes' | 'no';
 
