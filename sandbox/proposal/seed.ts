@@ -49,7 +49,7 @@ export const ANNUITY_SECOND_ANNUITANT = { name: 'Meera Iyer', gender: '402', gen
 export const ANNUITY_LIFE_ASSURED = { firstName: 'Ramesh', lastName: 'Iyer', gender: '401', dob: '1966-08-21' } as const;
 /** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
 export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
-/** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
+/** Savings proposals of the demo agent at the payment section, their premium 12540: nothing paid yet, a part then the rest paid, a payment then a pending one. */
 export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
 const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
 /** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
@@ -157,16 +157,17 @@ const DEMO_SAVED_PLAN = {
   riderCoverType: '',
 };
 
-/** The payment demos' plan: the demo plan at a smaller cover, its first premium 12500 with tax. */
+/** The payment demos' plan: the demo plan at its least yearly premium and no riders, its first premium 12540 with tax. */
 const PAYMENT_DEMO_PLAN = {
   ...DEMO_SAVED_PLAN,
-  sumAssured: 150000,
+  sumAssured: 144000,
   riderDetails: [],
-  annualizePremium: 12225,
+  annualizePremium: 12000,
+  // The engine's price: the cover is 12 times the yearly premium, GST 4.5 %.
   premiumValues: [
-    { type: 'Base Premium', amount: 12225, order: 1 },
-    { type: 'GST', amount: 275, order: 2 },
-    { type: 'Total', amount: 12500, order: 3 },
+    { type: 'Base Premium', amount: 12000, order: 1 },
+    { type: 'GST', amount: 540, order: 3 },
+    { type: 'Total', amount: 12540, order: 4 },
   ],
   saMultiplier: 12,
   customerName: 'Meera Iyer',
@@ -307,9 +308,9 @@ export const PAYMENT_SEED = `
   INSERT OR IGNORE INTO proposal_payments
     (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status)
     VALUES (95001, ${PAYMENT_DEMO.paidLast}, 0, 'APP5281001', 250000, 'Online', 'ONL', '02/12/2026', 1, 'Pending'),
-      (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1250000, 'Cash', 'CA', '03/12/2026', 1, 'Paid'),
+      (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1254000, 'Cash', 'CA', '03/12/2026', 1, 'Paid'),
       (95003, ${PAYMENT_DEMO.pendingLast}, 0, 'APP5282001', 600000, 'Cheque', 'CQ', '04/12/2026', 1, 'Paid'),
-      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 650050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');
+      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 654050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');
   INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
     VALUES ${PAYMENT_DEMOS.flatMap((id) => [13, 15, 1, 2, 6, 4, 10, 16, 17, 18, 8, 9, 19].map((section) => `(${id}, ${section}, 0)`)).join(', ')};`;
 
@@ -317,8 +318,8 @@ export const PAYMENT_SEED = `
 export function directPayTransactions(userId: string): readonly { id: string; custName: string; mobileNo: string; amountPaise: number }[] {
   const code = userId.replace(/\D/g, '');
   return [
-    { id: `DP${code}01`, custName: 'Meera Iyer', mobileNo: '9876543280', amountPaise: 1250000 },
-    { id: `DP${code}02`, custName: 'Rohan Mehta', mobileNo: '9876501234', amountPaise: 650000 },
+    { id: `DP${code}01`, custName: 'Meera Iyer', mobileNo: '9876543280', amountPaise: 1254000 },
+    { id: `DP${code}02`, custName: 'Rohan Mehta', mobileNo: '9876501234', amountPaise: 654000 },
   ];
 }
 
