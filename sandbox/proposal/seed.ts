@@ -173,37 +173,41 @@ const PAYMENT_DEMO_PLAN = {
   customerName: 'Meera Iyer',
 };
 
-/** An immediate annuity on two lives: the life assured and the second annuitant, his wife. */
-const JOINT_LIFE_PLAN = {
-  planNo: 301,
-  benefitID: 81,
-  age: 66,
-  dob: '1960-02-11',
-  gender: '401',
-  customerName: 'Mohan Rao',
-  kycType: '3',
-  ageProofID: 'AP1',
-  ageProofType: 'Standard',
-  occID: '12',
-  smoker: 'N',
-  riderDetails: [],
-  premiumValues: [],
-  eRecFundDetails: [],
-  ann_Opt: 'JL1',
-  ann_Period: '',
-  plan_Opted: 'Joint life, last survivor, with return of purchase price',
-  ann_frequency: '12',
-  purchaseprice: 1000000,
-  gstPurchaseprice: 18000,
-  totPurchaseprice: 1018000,
-  deathPayPercentage: 100,
-  sec_Ann_Name: 'Sunita Rao',
-  sec_Ann_Gender: '402',
-  sec_Ann_GenderText: 'Female',
-  sec_Ann_DOB: '12/08/1963',
-  secAnn_Age: '63',
-  sec_Ann_Rel: '1',
-};
+/**
+ * The saved annuity of the annuitant demos: plan 148, an immediate joint-life, last-survivor annuity with
+ * return of the purchase price (7), bought for 1000000 with monthly payouts by Mohan Rao for himself and his
+ * wife, born on 12 August 1963. Its figures are the engine's, worked out when the tables are made
+ * (plans/annuity.ts).
+ */
+const JOINT_LIFE_ANNUITY = {
+  choices: {
+    planId: 148,
+    planOpted: 2,
+    annuityOption: 7,
+    annFreq: '12',
+    annPeriod: 0,
+    purchasePrice: 1000000,
+    policyTerm: '',
+    defermentPeriod: '',
+    premiumTerm: '',
+    premiumFreq: '',
+    waiverPrem: '',
+    deathBenefit: '',
+    deathBenefitMode: '',
+    annuitisation: '',
+    percentage: 0,
+  },
+  lifeAssured: { firstName: 'Mohan', lastName: 'Rao', gender: '401', dob: '1960-02-11' },
+  // Month first, as the annuity screen sends it.
+  second: { name: 'Sunita Rao', gender: '402', genderText: 'Female', dob: '08/12/1963', relation: 'SP' },
+} as const;
+
+/** The demo proposals whose saved plan is an annuity, priced when the tables are made (plans/annuity.ts). */
+export const SAVED_ANNUITIES = [
+  [ANNUITY_DEMO.withPlan, { choices: ANNUITY_SAVED_CHOICES, lifeAssured: ANNUITY_LIFE_ASSURED, second: ANNUITY_SECOND_ANNUITANT }],
+  [ANNUITANT_DEMO.jointLife, JOINT_LIFE_ANNUITY],
+  [ANNUITANT_DEMO.noBack, JOINT_LIFE_ANNUITY],
+] as const;
 
 export const PLAN_SEED = `
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
@@ -214,10 +218,7 @@ export const PLAN_SEED = `
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
     .join(', ')};
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
-    .map((id) => `(${id}, '${JSON.stringify(JOINT_LIFE_PLAN)}')`)
-    .join(', ')};`;
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};`;
 
 /** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
 export const DECLARATION_SEED = `
