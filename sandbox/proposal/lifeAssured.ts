@@ -6,6 +6,7 @@ import { serveProposal, type ProposalRow, type Served } from '../shared/proposal
 import { LA_FIELDS, LA_GROUPS } from './lifeAssuredForm';
 import { lifeAssuredTables, savedChildren, type KycRow } from './lifeAssuredStore';
 import { planDetail } from '../plans/premiumEngine';
+import { ANNUITY_PLANS } from '../plans/annuity';
 import { savedPlan } from './plan';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 
@@ -56,7 +57,7 @@ function lifeAssuredDetails(ctx: BearerContext, proposal: ProposalRow) {
     .all(id) as { group_id: string; question_id: string; value: string }[];
   // The header names the plan saved on the plan screen; before one is saved, the product of the KYC step.
   const planNo = (savedPlan(ctx.db, id) as { planNo?: unknown } | undefined)?.planNo;
-  const planName = typeof planNo === 'number' ? planDetail(planNo)?.name : undefined;
+  const planName = typeof planNo === 'number' ? (planDetail(planNo)?.name ?? ANNUITY_PLANS.find((p) => p.id === planNo)?.name) : undefined;
   const dataFieldDetails = saved.length > 0 ? saved.map((row) => answer(row.data_field_id, row.value)) : kyc ? kycAnswers(kyc) : [];
   return {
     res: {
