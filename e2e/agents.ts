@@ -11,6 +11,8 @@ export type DemoCopy =
   | 'stoppedAfterLifeAssured'
   | 'declarationLifeAssuredConfirmed'
   | 'declarationPhotosStored'
+  | 'declarationNothingGiven'
+  | 'declarationBase64Uploads'
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'

@@ -49,6 +49,10 @@ export const DEMO_COPIES = {
   declarationLifeAssuredConfirmed: DECLARATION_DEMO.lifeAssuredConfirmed,
   /** at the declaration, the selfie and photo taken */
   declarationPhotosStored: DECLARATION_DEMO.photosStored,
+  /** at the declaration, nothing given: images go up as files */
+  declarationNothingGiven: DECLARATION_DEMO.nothingGiven,
+  /** at the declaration, nothing given: images go up as base64 text */
+  declarationBase64Uploads: DECLARATION_DEMO.base64Uploads,
   /** term, the life assured a married woman, the other details saved with every list */
   marriedWithOtherDetails: MARRIED_DEMO.everyList,
   /** term, the life assured a married woman, the other details saved with policies but no family */

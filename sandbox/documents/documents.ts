@@ -188,7 +188,7 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   if (claims.names.some((ext) => contradicts(kind, { ext })) || contradicts(kind, { type: claims.type })) {
     throw new Refusal(415, CONTENT_CONTRADICTS);
   }
-  const problem = uploadProblem(meta);
+  const problem = uploadProblem(meta, kind.ext);
   if (problem) throw new Refusal(422, problem);
   putDocument(ctx.db, ctx.settings, ctx.identity.userId, meta, { bytes, shownName, ext: kind.ext, isByte });
   return { res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };

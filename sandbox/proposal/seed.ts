@@ -3,8 +3,11 @@
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
 
-/** The demo agent's proposals at the declaration: the life assured's code confirmed; the selfie and photo taken; uploads as base64 text. */
-export const DECLARATION_DEMO = { lifeAssuredConfirmed: 5071, photosStored: 5072, base64Uploads: 5074 } as const;
+/**
+ * The demo agent's proposals at the declaration: the life assured's code confirmed; the selfie and photo
+ * taken; uploads as base64 text; nothing given yet, uploads as files.
+ */
+export const DECLARATION_DEMO = { lifeAssuredConfirmed: 5071, photosStored: 5072, base64Uploads: 5074, nothingGiven: 5400 } as const;
 
 /** An other-life savings proposal of the demo agent, its proposer partly saved (proposal/proposer.ts). */
 export const OTHER_LIFE_DEMO = 5003;
@@ -67,6 +70,7 @@ export const PROPOSAL_SEED = `
     (${DECLARATION_DEMO.lifeAssuredConfirmed}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.lifeAssuredConfirmed}', '9876543271', '9876543271', 0),
     (${DECLARATION_DEMO.photosStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.photosStored}', '9876543272', '9876543272', 0),
     (${DECLARATION_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.base64Uploads}', '9876543274', '9876543274', 0),
+    (${DECLARATION_DEMO.nothingGiven}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.nothingGiven}', '9876543400', '9876543400', 0),
     -- term proposals whose life assured is saved as married: other details saved with every list, or with policies alone
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
@@ -214,16 +218,18 @@ export const PLAN_SEED = `
     DEMO_PROPOSAL.id,
     DECLARATION_DEMO.lifeAssuredConfirmed,
     DECLARATION_DEMO.photosStored,
+    DECLARATION_DEMO.nothingGiven,
     ...ENACH_DEMOS,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
     .join(', ')};
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};`;
 
-/** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
+/** The life assured's confirmation by code, the proposals whose selfie and photo are stored at their first load, the base64 one. */
 export const DECLARATION_SEED = `
   INSERT OR IGNORE INTO proposal_confirmations (proposal_id, person_type, confirmed_at) VALUES (${DECLARATION_DEMO.lifeAssuredConfirmed}, 1, 0);
-  INSERT OR IGNORE INTO proposal_declaration_photos_pending (proposal_id) VALUES (${DECLARATION_DEMO.photosStored});`;
+  INSERT OR IGNORE INTO proposal_declaration_photos_pending (proposal_id) VALUES (${DECLARATION_DEMO.photosStored});
+  INSERT OR IGNORE INTO proposal_declaration_base64 (proposal_id) VALUES (${DECLARATION_DEMO.base64Uploads});`;
 
 /** The selfie and the photo of the life assured stored for a demo proposal (96x96 PNGs). */
 export const SELFIE_PNG =
