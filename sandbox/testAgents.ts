@@ -71,7 +71,7 @@ export const DEMO_COPIES = {
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */
   sourcingClosedOffice: SOURCING_DEMO.closedOffice,
-  /** savings at the payment, premium 12500, nothing paid */
+  /** savings at the payment, premium 12540, nothing paid */
   paymentUnpaid: PAYMENT_DEMO.unpaid,
   /** at the payment, a pending payment and then a paid one */
   paymentPaidLast: PAYMENT_DEMO.paidLast,
