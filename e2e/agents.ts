@@ -37,8 +37,11 @@ export type DemoCopy =
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
   | 'proofsMultipartUploads'
+  | 'cardMultipartUploads'
+  | 'cardBase64Uploads'
   | 'enachWithoutProof'
-  | 'enachWithProof';
+  | 'enachWithProof'
+  | 'enachBase64WithoutProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

@@ -128,6 +128,11 @@ test("an existing customer's own-life policy is found, answered and continued at
   await expect(error.getByText('Enter LA Proposal/Policy Number')).toBeVisible();
   await error.getByRole('button', { name: 'OK' }).click();
 
+  // A number the agent has no policy under is refused in words.
+  await life.getByLabel('LA Proposal/Policy Number').fill('123456789');
+  await life.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('No policy or proposal of yours has this number')).toBeVisible({ timeout: 15_000 });
+
   // The agent's customer whose policy is on the proposer's own life.
   const own = agent.policies.find((p) => p.lifeType === 'S')!;
   await life.getByLabel('LA Proposal/Policy Number').fill(own.number);

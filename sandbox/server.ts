@@ -60,6 +60,7 @@ import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
+import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -109,6 +110,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPaymentOnline,
   registerAnnuitant,
   registerProofs,
+  registerSmartCard,
 ];
 
 export interface LogEntry {

@@ -189,7 +189,9 @@ export type UploadCheck = (upload: {
   proofId: string;
   nachType: string;
   answers: readonly Json[];
-  ext: string;
+  proofFlag: string;
+  /** The extension of the kind the content shows (".jpg", ".png", ".pdf"...). */
+  extension: string;
 }) => string | undefined;
 
 const uploadChecks = new Map<string, UploadCheck>();
@@ -199,7 +201,7 @@ export function registerUploadCheck(section: string, check: UploadCheck): void {
 }
 
 /** What every registered section finds wrong with an upload, the first refusal. */
-export function uploadProblem(meta: DocumentMeta, ext: string): string | undefined {
+export function uploadProblem(meta: DocumentMeta, extension: string): string | undefined {
   for (const check of uploadChecks.values()) {
     const problem = check({
       proposalId: meta.proposalId,
@@ -207,7 +209,8 @@ export function uploadProblem(meta: DocumentMeta, ext: string): string | undefin
       proofId: meta.proofId,
       nachType: meta.nachType,
       answers: meta.answers,
-      ext,
+      proofFlag: meta.proofFlag,
+      extension,
     });
     if (problem) return problem;
   }

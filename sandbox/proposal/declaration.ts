@@ -339,9 +339,9 @@ const SERVED: Readonly<Record<string, Served>> = {
 const IMAGE_FIELDS: ReadonlySet<number> = new Set([SELFIE_FIELD.id, PHOTO_FIELD.id, ...CONSENTS.map((c) => c.signatureId)]);
 export const IMAGES_ONLY = 'Only JPEG or PNG images can be uploaded for the declaration';
 
-export function declarationUploadProblem(upload: { dataFieldId: number; ext: string }): string | undefined {
+export function declarationUploadProblem(upload: { dataFieldId: number; extension: string }): string | undefined {
   if (!IMAGE_FIELDS.has(upload.dataFieldId)) return undefined;
-  return upload.ext === '.jpg' || upload.ext === '.png' ? undefined : IMAGES_ONLY;
+  return upload.extension === '.jpg' || upload.extension === '.png' ? undefined : IMAGES_ONLY;
 }
 
 export function registerDeclaration(registry: Registry): void {

@@ -42,6 +42,7 @@ import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDe
 import { GetPJAppTrackerResponse } from './proposalDetailsRecords';
 import { GetPjProposalTrackerResponse, GetTransactionNBResponse } from './proposalTrackRecords';
 import { GetProposalListDetailsResponse, SaveProposalReceiptjsonInternalResponse } from './proposalListRecords';
+import { GetPJSmartCardResponse, SavePJSmartCardDetailsResponse } from './smartCardRecords';
 import {
   GenerateProposalNoResponse,
   GetPaymentStatusResponce,
@@ -659,7 +660,13 @@ export const ApiBaseProposalPost = {
     reply: GetGetPJProposerDetailsResponce.fromJson,
     plainReplyAccepted: true,
   }),
-  GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
+  GetPJSmartCardDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJSmartCardDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJSmartCardResponse',
+    reply: GetPJSmartCardResponse.fromJson,
+  }),
   GetPJSourceAdvisor: defineOperation({
     ...proposal,
     name: 'GetPJSourceAdvisor',
@@ -965,7 +972,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'SaveProposalReceiptjsonInternalResponse',
     reply: SaveProposalReceiptjsonInternalResponse.fromJson,
   }),
-  SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
+  SaveSmartCardDetails: defineOperation({
+    ...proposal,
+    name: 'SaveSmartCardDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJSmartCardDetailsResponse',
+    reply: SavePJSmartCardDetailsResponse.fromJson,
+  }),
   SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
   summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),
   vlmrservicecall: defineOperation({

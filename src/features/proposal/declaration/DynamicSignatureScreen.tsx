@@ -35,7 +35,7 @@ import {
   maskEmail,
   type DataFieldMasterListEntity,
 } from './declarationForm';
-import { showImageDialog } from './ImageDialog';
+import { showImageDialog } from '../shared/ImageDialog';
 import { openSelfieSheet } from './SelfieSheet';
 import { openSignatureSheet } from './SignatureSheet';
 import { openAgreeBottomsheet } from './TermsSheet';
