@@ -31,21 +31,6 @@ export interface SectionEntry {
   readonly before?: () => void;
 }
 
-function placeholder(title: string): LazyPage<SectionPageProps> {
-  return lazyPage<SectionPageProps>(() =>
-    import('../features/proposal/shared/SectionPlaceholder').then(
-      ({ SectionPlaceholder }) =>
-        function Placeholder(props: SectionPageProps) {
-          return createElement(SectionPlaceholder, { ...props, title });
-        },
-    ),
-  );
-}
-
-function coming(screen: string, title: string, holder: string | null = null): SectionEntry {
-  return { screen, holder, placeholder: title, page: placeholder(title) };
-}
-
 const ProposalTypePage = lazyPage<SectionPageProps>(() => import('../features/proposal/start/ProposalType').then((m) => m.ProposalType));
 const LifeAssuredPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/lifeAssured/LACustomerDetails').then((m) => m.LACustomerDetails),
