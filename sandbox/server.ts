@@ -52,6 +52,7 @@ import { registerAnnuityPlan } from './proposal/annuityPlan';
 import { registerSourcing } from './proposal/sourcing';
 import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
+import { registerPaymentTerminal } from './proposal/paymentTerminal';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
@@ -98,6 +99,7 @@ const services: ((registry: Registry) => void)[] = [
   registerSourcing,
   registerPayment,
   registerPaymentSave,
+  registerPaymentTerminal,
   registerPaymentSubmit,
   registerPaymentOnline,
   registerAnnuitant,

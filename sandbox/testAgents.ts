@@ -9,6 +9,7 @@ import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { paymentTables } from './proposal/payment';
+import { terminalTables } from './proposal/paymentTerminal';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
@@ -115,6 +116,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   proposerTables,
   sourcingTables,
   paymentTables,
+  terminalTables,
   annuitantTables,
   proofsTables,
   smartCardTables,
