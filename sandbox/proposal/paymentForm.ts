@@ -91,8 +91,9 @@ const TERMINAL_ENTRY: readonly FieldSpec[] = [
   text(21814, 'TID', 'Terminal ID', { inputType: '5', maxLength: 8 }),
   text(21815, 'ReTID', 'Re-enter Terminal ID', { inputType: '5', maxLength: 8 }),
   { ...amount(21816, 'Amt', 'Amount'), type: 'TextBox with Verify' },
-  text(21817, 'Order Id', 'Order Id', { inputType: '5', editable: 'N', maxLength: 30 }),
-  { id: 21818, code: 'Receipt Date', desc: 'Receipt Date', type: 'Date Picker', mandatory: 'M', editable: 'N' },
+  // A pick of the mode empties these pre-fills, so the agent may leave them.
+  text(21817, 'Order Id', 'Order Id', { inputType: '5', mandatory: '', maxLength: 30 }),
+  { id: 21818, code: 'Receipt Date', desc: 'Receipt Date', type: 'Date Picker' },
   text(21819, 'EDCRemark', 'Remark', { inputType: '5', mandatory: '', shown: '', maxLength: 60 }),
 ];
 

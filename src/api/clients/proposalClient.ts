@@ -52,6 +52,7 @@ import {
 } from './paymentRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
+import { GetVerifyEDCPaymentDetailsResponse } from './terminalRecords';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
 import { ApiBasePlanOptionsPost } from './planOptionsClient';
@@ -646,7 +647,13 @@ export const ApiBaseProposalPost = {
   GetProposalListDetails: later(proposal, 'GetProposalListDetails', { form: 'record' }, 'GetProposalListDetailsResponse'),
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
-  GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
+  GetVerifyEDCPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'GetVerifyEDCPaymentDetails',
+    form: 'bare',
+    replyRecord: 'GetVerifyEDCPaymentDetailsResponse',
+    reply: GetVerifyEDCPaymentDetailsResponse.fromJson,
+  }),
   GetVisitingAgtCode: defineOperation({
     ...proposal,
     name: 'GetVisitingAgtCode',
