@@ -240,7 +240,7 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
     desc: 'Card Terminal',
     icon: 'terminal.svg',
     values: [
-      { id: 20081, value: '2', desc: 'Send to Terminal', fields: [amount(21801, 'MSAmt', 'Amount')] },
+      { id: 20081, value: '2', desc: 'Send to Terminal', fields: [amount(21801, 'Amount', 'Amount')] },
       { id: 20082, value: '1', desc: 'Verify a Completed Transaction', fields: TERMINAL_ENTRY },
     ],
   },
