@@ -56,6 +56,7 @@ import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
+import { registerLeads } from './leads/lms';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -101,6 +102,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPaymentOnline,
   registerAnnuitant,
   registerProofs,
+  registerLeads,
 ];
 
 export interface LogEntry {
