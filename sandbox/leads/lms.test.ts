@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { todayInIndia } from '../shared/dates';
+import { bookOf } from '../dashboard/seed';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
 
@@ -120,5 +121,47 @@ describe('SubmitLead', () => {
     expect((await submit(edit, 'AGT10021')).RES.ErrorMessage).toBe('Lead not found');
     expect((await submit({ ...edit, ...RECRUIT, LeadID: leadId })).RES.ErrorMessage).toBe('Lead not found');
     expect((await submit(edit)).RES).toMatchObject({ SubmitLeadResult: 'S', LeadId: leadId });
+  });
+});
+
+describe('existing customers and the conversion', () => {
+  it("finds the caller's own customer by number and birth date, and answers alike for anyone else's", async () => {
+    const customer = bookOf('MGR20011').customers[0];
+    const ask = (user: string, PolicyNumber: string, DOB: string) =>
+      post(app, '/svc/lms/GetLeadExistingCustDetails', { IP: { UserID: 'MGR20011', PolicyNumber, DOB, Source: 'AGENCY' } }, tokens[user]);
+    const dob = customer.dob.toISOString().slice(0, 10);
+    const found = (await ask('MGR20011', customer.policies[0].number, dob)).json.RES as JsonObject;
+    expect(found.GetExistingLeadCustomerResult).toBe('S');
+    expect(found.GetExistingLeadCustomerResponse).toMatchObject({ FullName: customer.name, MobileNumber: customer.mobile });
+    const wrongDob = (await ask('MGR20011', customer.policies[0].number, '1901-01-01')).json.RES as JsonObject;
+    const otherAgent = (await ask('AGT10021', customer.policies[0].number, dob)).json.RES as JsonObject;
+    expect(wrongDob).toEqual(otherAgent);
+    expect(otherAgent.GetExistingLeadCustomerResult).toBe('F');
+  });
+
+  it("makes the caller's converted lead a proposal once, and refuses another's", async () => {
+    const leadId = (
+      await submit({
+        CallStatus: '557',
+        MeetingScheduledDate: '',
+        MeetingTime: '',
+        JointCall: 'N',
+        ReportingManager: '',
+        Comments: 'Bought',
+      })
+    ).RES.LeadId as string;
+    const convert = async (user: string) =>
+      (
+        await post(
+          app,
+          '/svc/merchant/LMSLeadConvertToProposal',
+          { ip: { LeadID: leadId, Source: 'AGENCY', UserID: 'MGR20011', Status: '557' } },
+          tokens[user],
+        )
+      ).json.OP as JsonObject;
+    const first = await convert('MGR20011');
+    expect(first).toMatchObject({ ErrorStatus: 'S', ErrorMessage: '', SectionID: '0', FK_LeadID: leadId });
+    expect(await convert('MGR20011')).toEqual(first);
+    expect(await convert('AGT10021')).toMatchObject({ ErrorStatus: 'F', ErrorMessage: 'Lead not found', FK_PropID: '' });
   });
 });

@@ -1,6 +1,9 @@
 import type { Db, UserRow } from '../db';
 import { ensureSchema, getUser } from '../db';
 import type { BearerContext, Registry } from '../registry';
+import { WindowLimit } from '../limits';
+import { bookOf } from '../dashboard/seed';
+import { createProposal, ownedProposal, sectionOrder } from '../shared/proposals';
 import type { JsonObject } from '../wire';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 import { NO_DATA_FOUND } from '../shared/service';
@@ -10,6 +13,7 @@ import {
   ASSIGN_STATUSES,
   CALL_MEETING_KINDS,
   CONVERTED,
+  DEMO_LEADS,
   DESIGNATIONS,
   DROPPED,
   EDUCATION_LEVELS,
@@ -58,7 +62,8 @@ const SCHEMA = `
     assign_lead_type TEXT NOT NULL,
     call_meeting_code TEXT NOT NULL,
     created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
+    updated_at INTEGER NOT NULL,
+    proposal_id INTEGER
   );
   CREATE INDEX IF NOT EXISTS leads_by_user ON leads (user_id, lead_type);`;
 
@@ -69,7 +74,8 @@ export interface LeadRow {
   user_id: string;
   lead_type: string;
   call_status: string;
-  full_name: string;
+  plan_id: string;
+  proposal_id: number | null;
 }
 
 /** The lead when this user holds it; another user's and an unknown id look the same. */
@@ -475,6 +481,144 @@ export function submitLead(ctx: BearerContext, now = new Date()) {
   }
 }
 
+// Existing customers -----------------------------------------------------------------------------------
+
+/** Lookups per user per minute: a number and a birth date must not be guessed at speed. */
+const customerLookups = new WindowLimit(10, 60_000);
+
+const customerReply = (result: 'S' | 'F', message: string, customer: object = {}, code = 200) => ({
+  RES: { GetExistingLeadCustomerResult: result, ErrorMessage: message, GetExistingLeadCustomerResponse: customer },
+  ResponseStatus: statusOf(code, code === 200 ? '' : message),
+});
+
+const NO_CUSTOMER = 'No customer found for this number and date of birth';
+const FEMALE_ENDINGS = /[aiy]$/;
+
+/** A customer of the caller's own book, found by a policy, proposal or application number and the birth date. */
+export function getLeadExistingCustDetails(ctx: BearerContext, now = new Date()) {
+  try {
+    const r = texts(ctx.record, ['UserID', 'PolicyNumber', 'DOB', 'Source']);
+    const caller = ctx.identity.userId;
+    if (!customerLookups.allows(caller, now.getTime()))
+      return customerReply('F', 'Too many lookups, please try again in a minute', {}, 429);
+    customerLookups.add(caller, now.getTime());
+    const number = r.PolicyNumber.trim().toUpperCase();
+    const dob = dateOfBirth(r.DOB);
+    if (number === '' || !dob) return customerReply('F', 'Please enter the policy number and the date of birth');
+    const book = bookOf(caller);
+    const byProposal = book.proposals.find((p) => p.applicationNo === number || p.proposalNo === number)?.customer;
+    const customer = byProposal ?? book.customers.find((c) => c.policies.some((p) => p.number === number));
+    const born = customer?.dob.toISOString().slice(0, 10);
+    const asked = `${dob.y}-${String(dob.m).padStart(2, '0')}-${String(dob.d).padStart(2, '0')}`;
+    // another agent's customer and a wrong birth date answer alike
+    if (!customer || born !== asked) return customerReply('F', NO_CUSTOMER);
+    const [pincode, areas] = [...PINCODES][customer.mobile.charCodeAt(9) % PINCODES.size];
+    const female = FEMALE_ENDINGS.test(customer.name.split(' ')[0].toLowerCase());
+    return customerReply('S', '', {
+      Salutation: female ? '103' : '101',
+      FullName: customer.name,
+      Gender: female ? '402' : '401',
+      MobileNumber: customer.mobile,
+      DateOfBirth: `${born}T00:00:00`,
+      MaritalStatus: '202',
+      Pincode: pincode,
+      City: areas[0].city,
+      State: areas[0].stateName,
+    });
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return customerReply('F', e.message, {}, e.code);
+  }
+}
+
+// Conversion --------------------------------------------------------------------------------------------
+
+const PLAN_TYPES: Readonly<Record<string, string>> = { '1': 'Non POS', '2': 'POS', '3': 'ULIP', '6': 'Annuity' };
+
+const convertReply = (status: 'S' | 'F', message: string, values: Partial<Record<string, string>> = {}) => ({
+  OP: { ErrorStatus: status, ErrorMessage: message, FK_PropID: '', FK_LeadID: '', IsPlanFlag: 'N', SectionID: '', PlanType: '', ...values },
+});
+
+/** The caller's own business lead saved "557" becomes a proposal of the caller, once: a repeat answers the same one. */
+export function leadConvertToProposal(ctx: BearerContext, now = new Date()) {
+  try {
+    const r = texts(ctx.record, ['LeadID', 'Source', 'UserID', 'Status']);
+    const db = leadTables(ctx.db);
+    const lead = ownedLead(db, ctx.identity.userId, r.LeadID);
+    if (!lead || lead.lead_type !== 'B') return convertReply('F', 'Lead not found');
+    if (r.Status !== String(CONVERTED) || lead.call_status !== String(CONVERTED))
+      return convertReply('F', 'Only a converted lead becomes a proposal');
+    const category = LEAD_PLANS.find(([id]) => id === lead.plan_id)?.[2] ?? '';
+    const kept = lead.proposal_id === null ? undefined : ownedProposal(ctx.db, ctx.identity.userId, lead.proposal_id);
+    const proposalId =
+      kept?.proposal_id ??
+      db.transaction(() => {
+        const made = createProposal(db, ctx.identity, { planCatId: category }, now.getTime());
+        db.prepare('UPDATE leads SET proposal_id = ? WHERE lead_id = ?').run(made, lead.lead_id);
+        return made;
+      })();
+    return convertReply('S', '', {
+      FK_PropID: String(proposalId),
+      FK_LeadID: String(lead.lead_id),
+      IsPlanFlag: category === '' ? 'N' : 'Y',
+      SectionID: category === '' ? '0' : String(sectionOrder(category)[0][0]),
+      PlanType: PLAN_TYPES[category] ?? '',
+    });
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return convertReply('F', e.message);
+  }
+}
+
+// Journeys -------------------------------------------------------------------------------------------------
+
+/** The demo leads of a journey agent: one business and one recruitment lead, with the values an edit opens with. */
+export function seedDemoLeads(db: Db, userId: string, now = Date.now()) {
+  const insert = leadTables(db).prepare(
+    `INSERT INTO leads (user_id, lead_type, salutation, full_name, gender, mobile, dob, marital_status, pincode, city, state, education,
+       policy_number, meeting_date, meeting_time, call_status, joint_call, reporting_manager, assign_status, assign_to, assign_to_name,
+       plan_id, expected_premium, expected_closure, comments, assign_lead_type, call_meeting_code, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', '', '', '556', 'N', '', '151', '', '', '', '', '', 'Call back next quarter', 'Self', '601', ?, ?)`,
+  );
+  return Object.fromEntries(
+    DEMO_LEADS.map((l) => {
+      const made = insert.run(
+        userId,
+        l.type,
+        l.salutation,
+        l.name,
+        l.gender,
+        l.mobile,
+        l.dob,
+        l.marital,
+        l.pincode,
+        l.city,
+        l.state,
+        l.education,
+        now,
+        now,
+      );
+      const [y, m, d] = l.dob.split('-');
+      return [
+        l.type === 'B' ? 'business' : 'recruitment',
+        {
+          salutationCode: l.salutation,
+          fullName: l.name,
+          genderCode: l.gender,
+          mobileNumber: l.mobile,
+          birthDate: `${d}-${m}-${y}`,
+          maritalCode: l.marital,
+          educationCode: l.education,
+          pinCode: l.pincode,
+          city: l.city,
+          state: l.state,
+          leadId: String(made.lastInsertRowid),
+        },
+      ];
+    }),
+  );
+}
+
 export function registerLeads(registry: Registry): void {
   const common = { service: 'lms', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true } as const;
   registry.register({ ...common, op: 'GetLeadMaster', handler: getLeadMaster });
@@ -482,4 +626,14 @@ export function registerLeads(registry: Registry): void {
   registry.register({ ...common, op: 'GetPlansList', handler: getPlansList });
   registry.register({ ...common, op: 'GetPinCodeDetails', handler: getPinCodeDetails });
   registry.register({ ...common, op: 'SubmitLead', handler: (ctx: BearerContext) => submitLead(ctx) });
+  registry.register({ ...common, op: 'GetLeadExistingCustDetails', handler: (ctx: BearerContext) => getLeadExistingCustDetails(ctx) });
+  registry.register({
+    service: 'merchant',
+    op: 'LMSLeadConvertToProposal',
+    form: 'envelope',
+    key: 'ip',
+    encryption: 'flag',
+    bearer: true,
+    handler: (ctx: BearerContext) => leadConvertToProposal(ctx),
+  });
 }

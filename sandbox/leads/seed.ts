@@ -62,16 +62,46 @@ export const CALL_MEETING_KINDS: readonly Option[] = [
   [602, 'Meeting'],
 ];
 
-/** The plans a business lead may name, by the catalogue's plan ids. */
-export const LEAD_PLANS: readonly (readonly [id: string, name: string])[] = [
-  ['101', 'Velmora Secure Term'],
-  ['102', 'Velmora Guaranteed Savings'],
-  ['103', 'Velmora Child Future'],
-  ['201', 'Velmora Wealth Builder'],
-  ['202', 'Velmora Wealth Shield'],
-  ['401', 'Velmora Retirement Pension'],
-  ['301', 'Velmora Immediate Annuity'],
+/** The plans a business lead may name: the catalogue's plan ids, names and plan categories. */
+export const LEAD_PLANS: readonly (readonly [id: string, name: string, category: string])[] = [
+  ['101', 'Velmora Secure Term', '1'],
+  ['102', 'Velmora Guaranteed Savings', '2'],
+  ['103', 'Velmora Child Future', '4'],
+  ['201', 'Velmora Wealth Builder', '3'],
+  ['202', 'Velmora Wealth Shield', '3'],
+  ['401', 'Velmora Retirement Pension', '5'],
+  ['301', 'Velmora Immediate Annuity', '6'],
 ];
+
+/** The leads every journey agent starts with. */
+export const DEMO_LEADS = [
+  {
+    type: 'B',
+    salutation: '102',
+    name: 'Kavita Joshi',
+    gender: '402',
+    mobile: '9823456701',
+    dob: '1986-07-19',
+    marital: '202',
+    pincode: '411045',
+    city: 'Pune',
+    state: 'Maharashtra',
+    education: '',
+  },
+  {
+    type: 'R',
+    salutation: '101',
+    name: 'Nikhil Rao',
+    gender: '401',
+    mobile: '9823456702',
+    dob: '1997-02-03',
+    marital: '201',
+    pincode: '560034',
+    city: 'Bengaluru',
+    state: 'Karnataka',
+    education: '303',
+  },
+] as const;
 
 /** Designations by agent category. */
 export const DESIGNATIONS: Readonly<Record<string, readonly [id: string, name: string, level: string]>> = {
