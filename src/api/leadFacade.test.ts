@@ -21,6 +21,7 @@ import {
   fetchLeadConvertToken,
   fetchLeadExistingCustDetails,
   fetchSubmitLeadToken,
+  fetchTBAgeValidationToken,
   type SubmitLeadValues,
 } from './leadFacade';
 import { setTransport } from './road';
@@ -36,6 +37,7 @@ beforeAll(async () => {
   ConfStatic.api_BTokenAPI = `${sandbox.origin}/svc/token/`;
   ConfStatic.api_LMSAPI = `${sandbox.origin}/svc/lms/`;
   ConfStatic.api_MerchantAPI = `${sandbox.origin}/svc/merchant/`;
+  ConfStatic.api_TeamBuildAPI = `${sandbox.origin}/svc/tb/`;
   resetApisForTest();
 });
 afterAll(() => sandbox.close());
@@ -173,6 +175,17 @@ describe('the lead bodies', () => {
         '"MeetingTitle":"","CallStatus":"556","MeetingStatus":"","JointCall":"N","ReportingManager":"","AssignStatus":"151",' +
         '"AssignTo":"","AssignToName":"","PlanID":"","ExpectedPremium":"","ExpectedClosureDate":"","SelfieImage":"",' +
         '"Comments":"Not interested this year","AssignLeadType":"Self","Source":"AGENCY","CallMeetingCode":"601"}',
+    ],
+    [
+      'age check',
+      () =>
+        fetchTBAgeValidationToken(
+          '2008-12-27',
+          () => {},
+          () => {},
+        ),
+      '/svc/tb/GetAgeValidation',
+      '{"UserID":"MGR20011","ip_PlanId":"0","ip_DOB":"2008-12-27","Source":"AGENCY"}',
     ],
     [
       'existing customer',

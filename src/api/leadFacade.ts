@@ -17,6 +17,10 @@ import {
   type getLMSPincodeDetailsRes,
 } from './clients/lmsClient';
 import { runFacade, type Failure, type Success } from './facade';
+import { ApiException, errorText } from './errors';
+import type { getAgeValidationMainRes } from './clients/teamBuildClient';
+import { GetAgeValidation } from './sharedLookups';
+import { fetchToken } from './token';
 import { proposalCall } from './proposalFacade';
 
 // The lead forms' calls: a fresh token, then one call on the road. Each ends in exactly one callback on
@@ -120,4 +124,13 @@ export function fetchLeadConvertToken(
     success,
     failure,
   );
+}
+
+/** The recruit's age for a birth date ("yyyy-MM-dd"), any plan ("0"), after a token step of its own. */
+export async function fetchTBAgeValidationToken(dob: string, success: Success<getAgeValidationMainRes>, failure: Failure): Promise<void> {
+  let call: Promise<void> = Promise.resolve();
+  await fetchToken(() => {
+    call = GetAgeValidation(dob, '0').then(success, (error: unknown) => failure(new ApiException(`api failed : ${errorText(error)}.`)));
+  }, failure);
+  await call;
 }

@@ -1,8 +1,6 @@
 // The business and the recruitment lead forms: one page drawn from the state of `LeadFormController`.
 import { useEffect, useState, type ReactNode } from 'react';
-import { fetchLeadConvertToken, fetchLeadExistingCustDetails, fetchSubmitLeadToken } from '../../api/leadFacade';
-import { proposalCall } from '../../api/proposalFacade';
-import { ApiBaseTeamBuildPost, GetAgeValidationReq } from '../../api/clients/teamBuildClient';
+import { fetchLeadConvertToken, fetchLeadExistingCustDetails, fetchSubmitLeadToken, fetchTBAgeValidationToken } from '../../api/leadFacade';
 import { ASSIGN_TO_MEMBER, LEAD_STATUS } from '../../api/clients/lmsClient';
 import type { LMSEntity, LeadValues } from '../../core/lmsEntity';
 import { useWillPop } from '../../core/navigator/navigatorHooks';
@@ -54,7 +52,7 @@ function pageEffects(props: LeadFormPageProps): LeadFormEffects {
     submitLead: fetchSubmitLeadToken,
     existingCustomer: (policy, dob, ok, fail) => fetchLeadExistingCustDetails(Static.userID, policy, dob, ok, fail),
     convert: (leadId, status, ok, fail) => fetchLeadConvertToken(Static.userID, leadId, status, ok, fail),
-    ageCheck: (dob, ok, fail) => proposalCall(ApiBaseTeamBuildPost.GetAgeValidation, () => GetAgeValidationReq.forDate(dob), ok, fail),
+    ageCheck: fetchTBAgeValidationToken,
     congrats: (message, onDone) => void LMSCongratsBottomSheet.showCongratsBottomSheet(message, onDone),
     openMyLeads: props.openMyLeads,
     openSection: props.openSection,

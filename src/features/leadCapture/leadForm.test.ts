@@ -260,5 +260,15 @@ describe('the save values', () => {
       ExpectedClosureDate: '',
       PolicyNumber: '',
     });
+    expect(saveValues({ ...r, mode: 'Edit', leadId: '52' }, 'AGT1')).toMatchObject({
+      LeadID: '52',
+      EducationQualification: '303',
+      CallStatus: '',
+      AssignStatus: '',
+      Comments: '',
+      CallMeetingCode: '',
+      MeetingScheduledDate: '',
+      MeetingTime: '',
+    });
   });
 });
