@@ -4,6 +4,12 @@ import { expect, test, type Page } from '@playwright/test';
 // Rules that cannot apply to this app, by name, each with a one-line reason. Every rule applies so far.
 const RULES_OFF: Record<string, string> = {};
 
+/** WCAG 2.1 rules the engine leaves off by default. */
+const WCAG21_EXPERIMENTAL = ['label-content-name-mismatch'];
+
+/** Rules that fail a screen whatever their impact: a heading without text is read as an empty landmark. */
+const ANY_IMPACT = ['empty-heading'];
+
 /** Waits (at most 2 s of real time) for finite animations, so contrast is read at the final colours, not mid-fade. */
 async function settle(page: Page): Promise<void> {
   const animations = page
@@ -57,11 +63,14 @@ export async function expectAccessible(page: Page, screen: string, exclude: read
   await test.step(`accessibility of ${screen}`, async () => {
     await settle(page);
     await timersForScan(page, true);
-    const builder = new AxeBuilder({ page }).disableRules(Object.keys(RULES_OFF));
+    // The default rules, and the WCAG 2.1 ones still marked experimental (a visible label inside the name).
+    const builder = new AxeBuilder({ page })
+      .options({ rules: Object.fromEntries(WCAG21_EXPERIMENTAL.map((id) => [id, { enabled: true }])) })
+      .disableRules(Object.keys(RULES_OFF));
     for (const selector of exclude) builder.exclude(selector);
     const { violations } = await builder.analyze().finally(() => timersForScan(page, false));
     const found = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ANY_IMPACT.includes(v.id))
       .map(
         (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`,
       );

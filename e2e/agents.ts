@@ -11,6 +11,8 @@ export type DemoCopy =
   | 'stoppedAfterLifeAssured'
   | 'declarationLifeAssuredConfirmed'
   | 'declarationPhotosStored'
+  | 'declarationNothingGiven'
+  | 'declarationBase64Uploads'
   | 'marriedWithOtherDetails'
   | 'marriedWithoutFamily'
   | 'otherLifeProposerStarted'
@@ -27,8 +29,11 @@ export type DemoCopy =
   | 'proofsDocumentsStored'
   | 'proofsBase64Uploads'
   | 'proofsMultipartUploads'
+  | 'cardMultipartUploads'
+  | 'cardBase64Uploads'
   | 'enachWithoutProof'
-  | 'enachWithProof';
+  | 'enachWithProof'
+  | 'enachBase64WithoutProof';
 
 export interface AgentAsk {
   /** "1" sales officer (the default), "2" first-line manager, "3" point-of-sale partner, "4" agency manager */

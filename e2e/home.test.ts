@@ -76,6 +76,14 @@ test('a sales officer gets the frame with the fan and the bar; the fan opens "Ne
   await expect(bar.getByRole('button')).toHaveText(['Home', 'Earnings', 'Calculators']);
   await expect(bar.getByText('Create')).toBeVisible();
   await page.waitForTimeout(400);
+  // The centre button stands over the gap between the left and the right entries, whatever their number.
+  const centre = await page.getByRole('button', { name: 'Create' }).boundingBox();
+  const [earnings, calculators] = [
+    await bar.getByRole('button', { name: 'Earnings' }).boundingBox(),
+    await bar.getByRole('button', { name: 'Calculators' }).boundingBox(),
+  ];
+  expect(earnings!.x + earnings!.width).toBeLessThanOrEqual(centre!.x + 1);
+  expect(calculators!.x).toBeGreaterThanOrEqual(centre!.x + centre!.width - 1);
   await expectAccessible(page, 'sales officer home frame');
   await shot(page, '2-frame');
 

@@ -42,7 +42,7 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   await expect(form.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
   await expect(form.getByText('14/05/1990')).toBeVisible();
   await expect(form.getByLabel('PAN Number')).toHaveValue('ABCPS1234K');
-  await expect(page.getByText('Velmora Term Shield')).toBeVisible();
+  await expect(page.getByText('Velmora Guaranteed Savings')).toBeVisible();
   await expect(page.getByText('New Customer')).toBeVisible();
   await page.waitForTimeout(400);
   await expectAccessible(page, 'life-assured form');
@@ -151,7 +151,17 @@ test('Next names a missing answer, finds the customer in the central KYC registr
   await warned(page, 'Father Name is Required');
   await retype(form.getByLabel('Father/Spouse Name'), 'Rakesh Sharma');
   await pickRow(page, 'Annual Income Range (In Rs)', '₹5,00,001 - ₹10,00,000');
+  // An amount outside the range is named with the range's bounds, and judged again when the range changes.
+  await retype(form.getByLabel('Actual Annual Income'), '1500000');
+  const outside = form.getByText('Kindly Enter selected annual income range between ₹5,00,001 and ₹10,00,000');
+  await expect(outside).toBeVisible();
+  await pickRow(page, 'Annual Income Range (In Rs)', '₹10,00,001 - ₹25,00,000');
+  await expect(outside).toHaveCount(0);
+  await expect(form.getByText(/^Kindly Enter selected annual income range between/)).toHaveCount(0);
+  await pickRow(page, 'Annual Income Range (In Rs)', '₹5,00,001 - ₹10,00,000');
+  await expect(outside).toBeVisible();
   await retype(form.getByLabel('Actual Annual Income'), '750000');
+  await expect(outside).toHaveCount(0);
   await pickRow(page, 'Nationality', 'Resident Indian');
   await pickRow(page, 'Preferred Communication Language', 'English');
   await pickRow(page, 'Education Qualification', 'Graduate');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { copyOf, freshAgent } from './agents';
+import { copyOf, freshAgent, type DemoCopy } from './agents';
 import { openProposal, signIn } from './loginSteps';
 
 // The bank mandate section of the journey's own copies of the demo proposals: the form loads behind its
@@ -96,10 +96,6 @@ test('an e-NACH mandate with its bank details: the link by SMS, the registration
   await expect(required).not.toContainText('Bank Account Details');
   await page.getByRole('button', { name: 'OK' }).click();
 
-  // The proof cannot be uploaded in this version: the tap says so.
-  await card.getByRole('button', { name: 'Cancelled Cheque' }).click();
-  await expect(toasts(page)).toContainText('A proof cannot be uploaded in this version yet');
-
   // The debit date is picked from its list.
   await card.getByRole('button', { name: 'Preferred Debit Date' }).click();
   await page.getByRole('dialog').getByText('10', { exact: true }).click();
@@ -149,6 +145,119 @@ test('an e-NACH mandate with its bank details: the link by SMS, the registration
 
   expect(errors).toEqual([]);
 });
+
+// 96x96 PNG, a one-page PDF and the start of a DOCX (a zip).
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAjklEQVR42u3QMQ0AAAgDsMlGDnKQhQNOriZV0FQPhygQJEiQIEGCBAlCkCBBggQJEiQIQYIECRIkSJAgBAkSJEiQIEGCBCFIkCBBggQJEoQgQYIECRIkSBCCBAkSJEiQIEGCECRIkCBBggQJQpAgQYIECRIkCEGCBAkSJEiQIEEIEiRIkCBBggQhSJCgPwuJHYPufFqalAAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n');
+const DOCX = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(60)]);
+
+async function pick(page: Page, row: 'Select from Gallery' | 'PDF', file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('document', { name: 'Upload Document' }).getByRole('button', { name: row }).click();
+  await (await chooser).setFiles(file);
+}
+
+// The proof of an e-NACH mandate in both upload modes, on a copy without it: a refused file leaves no
+// mark; a Word file is stored and offered again as a download; a gallery photo, cropped, replaces it and
+// opens as an image; registered, Next, the tick and Confirm open the declaration.
+for (const [copy, mode, refused, refusal] of [
+  [
+    'enachWithoutProof',
+    'multipart',
+    { name: 'cheque.pdf', mimeType: 'application/pdf', buffer: PNG },
+    'The document content does not match its file type',
+  ],
+  [
+    'enachBase64WithoutProof',
+    'base64',
+    { name: 'cheque.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([PDF, Buffer.alloc(6 * 1024 * 1024)]) },
+    'The document is larger than the 5 MB limit',
+  ],
+] as [DemoCopy, string, { name: string; mimeType: string; buffer: Buffer }, string][]) {
+  test(`the mandate's proof as ${mode}: a refusal, a document, a cropped photo, and the completion`, async ({ page }) => {
+    test.setTimeout(180_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const agent = await freshAgent(page, { copies: [copy] });
+    const proposal = copyOf(agent, copy);
+    await signIn(page, agent.userId);
+    await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+    await openProposal(page, proposal.id, proposal.planCatId, 8);
+    const card = page.getByRole('region', { name: 'Mandate details' });
+    await expect(card.getByRole('button', { name: 'Mandate Type: E-NACH' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('required-fields')).toHaveText(/Cancelled Cheque[\s\S]*E-Nach Register Now/);
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    // A refused file: the service's reason, and no mark.
+    await card.getByRole('button', { name: 'Cancelled Cheque' }).click();
+    await expectAccessible(page, 'mandate upload source sheet');
+    await pick(page, 'PDF', refused);
+    await expect(toasts(page)).toContainText(refusal, { timeout: 30_000 });
+    await expect(card.getByText('Upload Successfully')).toHaveCount(0);
+
+    // A Word file is stored; the eye lists it and offers it as a download.
+    await card.getByRole('button', { name: 'Cancelled Cheque' }).click();
+    await pick(page, 'PDF', {
+      name: 'signed_mandate.docx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      buffer: DOCX,
+    });
+    await expect(toasts(page)).toContainText('Document uploaded successfully', { timeout: 15_000 });
+    await expect(card.getByText('Upload Successfully')).toHaveCount(1);
+    await card.getByRole('button', { name: 'View', exact: true }).click();
+    const viewer = page.getByRole('main', { name: 'Uploaded Images' });
+    await expect(viewer.getByRole('listitem')).toHaveCount(1, { timeout: 15_000 });
+    await expect(viewer.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'View', exact: true }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.docx$/);
+    await expect(page.getByText('Proposal', { exact: true })).toHaveCount(0);
+    await page.getByRole('banner').last().getByRole('button', { name: 'Back' }).click();
+    await expect(viewer).toBeHidden();
+
+    // A gallery photo, cropped, replaces it and opens as an image.
+    await card.getByRole('button', { name: 'Cancelled Cheque' }).click();
+    await pick(page, 'Select from Gallery', { name: 'cheque.png', mimeType: 'image/png', buffer: PNG });
+    const review = page.getByRole('group', { name: 'Review photo' });
+    await review.getByRole('button', { name: 'Crop' }).click();
+    const crop = page.getByRole('group', { name: 'Crop' });
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await expect(crop).toBeHidden();
+    await review.getByRole('button', { name: 'OK' }).click();
+    await expect(toasts(page)).toContainText('Document uploaded successfully', { timeout: 15_000 });
+    await expect(card.getByText('Upload Successfully')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await shot(page, `9-proof-${mode}`);
+    await card.getByRole('button', { name: 'View', exact: true }).click();
+    await expect(viewer.getByRole('listitem')).toHaveCount(1, { timeout: 15_000 });
+    await viewer.getByRole('button', { name: 'View', exact: true }).click();
+    const image = page.getByRole('dialog', { name: 'Stored image' });
+    await expect(image.getByRole('img', { name: 'Stored image' })).toBeVisible({ timeout: 15_000 });
+    await image.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('banner').last().getByRole('button', { name: 'Back' }).click();
+
+    // Registered, Next asks for nothing more: the tick and Confirm open the declaration.
+    await card.getByRole('button', { name: 'Register Now' }).click();
+    const frame = page.frameLocator('iframe[title="Register E-NACH"]');
+    await frame.getByRole('button', { name: 'Authorise' }).click();
+    await expect(frame.getByText('The mandate is registered')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Close' }).click();
+    const reloaded = page.getByRole('region', { name: 'Mandate details' }).last();
+    await expect(reloaded.getByRole('status')).toHaveText('E-NACH Status : Success', { timeout: 15_000 });
+    await expect(reloaded.getByText('Upload Successfully')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Next' }).last().click();
+    const sheet = page.getByRole('dialog', { name: 'Confirm the proofs' });
+    await sheet.getByRole('checkbox').click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('main', { name: 'Declaration' })).toBeVisible({ timeout: 15_000 });
+
+    expect(errors).toEqual([]);
+  });
+}
 
 test('bank details: the lookup fills the branch, the entries must agree, the save opens the summary and its preview', async ({ page }) => {
   test.setTimeout(150_000);

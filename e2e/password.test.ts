@@ -126,7 +126,14 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
     await route.fetch();
     await route.continue();
   });
-  await retype(change.getByLabel('New Password'), fresh);
+  // Select-all and a delete empty a field, as in any other.
+  const newPassword = change.getByLabel('New Password');
+  await newPassword.click();
+  await newPassword.press('ControlOrMeta+a');
+  await newPassword.press('Backspace');
+  await expect(newPassword).toHaveValue('');
+  await newPassword.pressSequentially(fresh);
+  await expect(newPassword).toHaveValue(fresh);
   await retype(change.getByLabel('Confirm Password'), fresh);
   await page.waitForTimeout(4100);
   await change.getByRole('button', { name: 'SAVE' }).click();

@@ -92,7 +92,7 @@ test('the payment section shows its tiles and the payments made, and leads back 
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('Cheque');
   await expect(cards.nth(0)).toContainText('6000');
-  await expect(cards.nth(1)).toContainText('6500.5');
+  await expect(cards.nth(1)).toContainText('6540.5');
   await expect(cards.nth(1)).toContainText('Pending');
   const edge = (i: number) => cards.nth(i).evaluate((e) => getComputedStyle(e).borderLeftColor);
   expect([await edge(0), await edge(1)]).toEqual(['rgb(7, 196, 112)', 'rgb(255, 203, 9)']);

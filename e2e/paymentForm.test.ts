@@ -35,9 +35,9 @@ test('cash: pre-filled, checked, saved; the payment success submits the proposal
   const form = await openTile(page, unpaid.id, unpaid.planCatId, 'Cash');
   await expect(form.getByRole('heading', { name: 'Choose Payment Type - Cash' })).toBeVisible();
   await expect(form.getByRole('region', { name: 'Customer' })).toContainText('Meera Iyer');
-  await expect(form.getByRole('region', { name: 'Customer' })).toContainText('₹12500.00');
+  await expect(form.getByRole('region', { name: 'Customer' })).toContainText('₹12540.00');
   const amount = form.getByLabel('Cash Amount');
-  await expect(amount).toHaveValue('12500.00');
+  await expect(amount).toHaveValue('12540.00');
   await expect(form.getByRole('button', { name: /^Receipt Date/ }).first()).toContainText(ddMMyyyy(new Date()));
   await page.waitForTimeout(1000);
   await expectAccessible(page, 'cash form');
@@ -49,14 +49,14 @@ test('cash: pre-filled, checked, saved; the payment success submits the proposal
   await expect(dialog).toContainText('*  Cash Amount');
   await dialog.getByRole('button', { name: 'OK' }).click();
 
-  await retype(amount, '12500.00');
+  await retype(amount, '12540.00');
   await page.waitForTimeout(4100);
   await form.getByRole('button', { name: 'Pay' }).click();
   const success = page.getByRole('main', { name: 'Payment Success' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   const receipts = success.getByRole('list', { name: 'Receipts' });
   await expect(receipts).toContainText(`RC${unpaid.id}001`);
-  await expect(receipts).toContainText('12500.00');
+  await expect(receipts).toContainText('12540.00');
   await expect(receipts).toContainText('Cash');
   expect(await page.evaluate(() => (globalThis as unknown as { zenikPlayed(): string[] }).zenikPlayed())).toEqual(['success.wav']);
   await page.waitForTimeout(1000);
@@ -85,7 +85,7 @@ test('cheque and direct pay: the form checks, the server lists what is wrong, a 
 
   const form = await openTile(page, proposal.id, proposal.planCatId, 'Cheque / Demand Draft');
   await expect(form.getByRole('heading', { name: 'Choose Payment Type - Cheque/DD' })).toBeVisible();
-  await expect(form.getByLabel('Cheque/DD Amount')).toHaveValue('6500.00');
+  await expect(form.getByLabel('Cheque/DD Amount')).toHaveValue('6540.00');
   await form.getByRole('group', { name: 'Instrument Type' }).getByRole('button', { name: 'Demand Draft' }).click();
   const number = form.getByLabel('Cheque/DD Number');
   await retype(number, '45123');
@@ -117,10 +117,10 @@ test('cheque and direct pay: the form checks, the server lists what is wrong, a 
   await expect(bank).toHaveValue('Canara Bank');
 
   // More than is due: the server's list.
-  await retype(form.getByLabel('Cheque/DD Amount'), '6500.01');
+  await retype(form.getByLabel('Cheque/DD Amount'), '6540.01');
   await form.getByRole('button', { name: 'Pay' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Please fill in all mandatory fields' });
-  await expect(dialog).toContainText('*  Cheque/DD Amount cannot be more than the premium due (6500.00)', { timeout: 15_000 });
+  await expect(dialog).toContainText('*  Cheque/DD Amount cannot be more than the premium due (6540.00)', { timeout: 15_000 });
   await shot(page, '4-cheque-required');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await form.locator('header').getByRole('button', { name: 'Back' }).click();
@@ -136,7 +136,7 @@ test('cheque and direct pay: the form checks, the server lists what is wrong, a 
   await direct.getByRole('button', { name: 'Search Transaction Number' }).click();
   await expect(direct.getByLabel('Customer Name')).toHaveValue('Rohan Mehta', { timeout: 15_000 });
   await expect(direct.getByLabel('Mobile Number')).toHaveValue('9876501234');
-  await expect(direct.getByLabel('Premium Amount')).toHaveValue('6500.00');
+  await expect(direct.getByLabel('Premium Amount')).toHaveValue('6540.00');
   await expect(page.getByTestId('toast-host').filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 10_000 });
   await expectAccessible(page, 'direct pay');
   await shot(page, '5-direct-pay');

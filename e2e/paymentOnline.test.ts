@@ -33,13 +33,13 @@ test('online: the amount sheet, the gateway page, "close" and its status', async
   await tile(page, 'Online Payment');
   let sheet = await proceed(page, 'Online Payment');
   const amount = sheet.getByLabel('Payment Amount');
-  await expect(amount).toHaveValue('12500.00');
+  await expect(amount).toHaveValue('12540.00');
   await retype(amount, '');
   await sheet.getByRole('button', { name: 'Proceed' }).click();
   const required = page.getByRole('alertdialog', { name: 'Error' });
   await expect(required).toContainText('Payment Amount is Required');
   await required.getByRole('button', { name: 'OK' }).click();
-  await retype(amount, '12500.00');
+  await retype(amount, '12540.00');
   await page.waitForTimeout(1000);
   await expectAccessible(page, 'amount sheet');
   await shot(page, '1-amount');
@@ -51,7 +51,7 @@ test('online: the amount sheet, the gateway page, "close" and its status', async
   await expect(gateway).toBeVisible({ timeout: 15_000 });
   const frame = gateway.locator('iframe[title="Payment gateway"]');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
-  await expect(frame.contentFrame().getByText('Rs 12500.00')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.contentFrame().getByText('Rs 12540.00')).toBeVisible({ timeout: 15_000 });
   await shot(page, '2-gateway');
   await frame.contentFrame().getByRole('button', { name: 'Cancel' }).click();
   await expect(frame.contentFrame().getByText('The payment was cancelled.')).toBeVisible();
@@ -72,7 +72,7 @@ test('online: the amount sheet, the gateway page, "close" and its status', async
   const success = page.getByRole('main', { name: 'Payment Success' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   await expect(success.getByRole('list', { name: 'Receipts' })).toContainText('Online');
-  await expect(success.getByRole('list', { name: 'Receipts' })).toContainText('12500.00');
+  await expect(success.getByRole('list', { name: 'Receipts' })).toContainText('12540.00');
   await shot(page, '3-success');
   expect(errors).toEqual([]);
 });
@@ -93,7 +93,7 @@ test('SMS, share and the card terminal', async ({ page }) => {
   // SMS: the amount sheet gives way to the confirmation; the customer's message carries the gateway's page.
   await tile(page, 'Payment Link by SMS');
   const sms = await proceed(page, 'Payment Link by SMS');
-  await expect(sms.getByLabel('Payment Amount')).toHaveValue('6500.00');
+  await expect(sms.getByLabel('Payment Amount')).toHaveValue('6540.00');
   await sms.getByRole('button', { name: 'Proceed' }).click();
   const sent = page.getByRole('document', { name: 'SMS' });
   await expect(sent).toContainText(/The payment link has been sent to \*+\d{4}/, { timeout: 15_000 });
@@ -102,7 +102,7 @@ test('SMS, share and the card terminal', async ({ page }) => {
   const hook = await page.request.post('/svc/proposal/TestSentPaymentLink', { data: { ProposalID: proposal.id } });
   const { Link } = (await hook.json()) as { Link: string };
   expect(Link).toMatch(/\/sandbox\/gateway\/[\w-]{32}$/);
-  expect(await (await page.request.get(Link)).text()).toContain('Rs 6500.00');
+  expect(await (await page.request.get(Link)).text()).toContain('Rs 6540.00');
   await sent.getByRole('button', { name: 'Done' }).click();
 
   // Share: the share sheet gets the message; the amount sheet stays.
@@ -111,7 +111,7 @@ test('SMS, share and the card terminal', async ({ page }) => {
   await share.getByRole('button', { name: 'Proceed' }).click();
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as { zenikTestShared: string[] }).zenikTestShared))
-    .toEqual([expect.stringMatching(/^Pay Rs 6500\.00 for Velmora proposal VL\d+ at http/)]);
+    .toEqual([expect.stringMatching(/^Pay Rs 6540\.00 for Velmora proposal VL\d+ at http/)]);
   await expect(share).toBeVisible();
   await share.getByRole('button', { name: 'Close' }).click();
 

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent, type Agent } from './agents';
 import { openCalculator, openProposal, retype, signIn as signInAs } from './loginSteps';
+import { quote } from '../sandbox/plans/premiumEngine';
+import { completedYears, dateOfBirth, todayInIndia } from '../sandbox/shared/dates';
 
 // The plan screen against the sandbox's catalogue: a new proposal picks a plan and a life cover and sees
 // its rows; the demo proposal comes back with its saved plan; the calculator checks the age of a date.
@@ -16,6 +18,31 @@ async function signIn(page: Page): Promise<Agent> {
   return agent;
 }
 const saved = (agent: Agent) => copyOf(agent, 'savingsWithPlan').id;
+
+/** The demo proposal's saved plan quoted again today: its life assured's age moves with the calendar. */
+const AGE_TODAY = completedYears(dateOfBirth('1990-05-14')!, todayInIndia());
+function requotedTotals(): { standard: string; nonStandard: string } {
+  const q = quote({
+    planNo: 102,
+    benefitId: 61,
+    age: AGE_TODAY,
+    policyTerm: 15,
+    premiumTerm: 10,
+    sumAssured: 600000,
+    annualPremium: 60000,
+    gender: '402',
+    ageProofType: 'Standard',
+    saMultiplier: 10,
+    riders: [
+      { id: 601, sumAssured: 500000, term: 15, premiumTerm: 10 },
+      { id: 603, sumAssured: 300000, term: 15, premiumTerm: 10 },
+    ],
+  });
+  if (!q.ok) throw new Error(q.error);
+  const yearly = q.modes.find((m) => m.code === '1')!;
+  const total = (rows: { Type: string; Amount: number }[]) => rows.find((r) => r.Type === 'Total')!.Amount.toFixed(2);
+  return { standard: total(yearly.standard), nonStandard: total(yearly.nonStandard) };
+}
 const unplanned = (agent: Agent) => copyOf(agent, 'termWithoutPlan').id;
 
 const picker = (page: Page, label: string | RegExp) => page.getByRole('button', { name: label }).first();
@@ -59,7 +86,7 @@ test('plan section: a new proposal picks a plan, the saved proposal comes back p
   await expect(picker(page, /Premium Term/)).toContainText('10');
   await expect(page.getByRole('button', { name: 'Yearly', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: '10', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByLabel('Premium for Standard Age Proof')).toContainText('61350.00');
+  await expect(page.getByLabel('Premium for Standard Age Proof')).toContainText('63415.08');
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
   await shot(page, '2-saved');
 
@@ -214,7 +241,8 @@ test('plan section: quote with riders, both premium lists, the benefit illustrat
   // The saved riders go with the quote; the standard figures come back.
   await calculate.click();
   const standard = page.getByLabel('Premium for Standard Age Proof');
-  await expect(standard).toContainText('63400.92', { timeout: 15_000 });
+  const totals = requotedTotals();
+  await expect(standard).toContainText(totals.standard, { timeout: 15_000 });
   await expect(standard).toContainText('Rider Premium');
 
   // Another kind of age proof: the list goes, Next waits for the next quote, then the other list comes.
@@ -222,7 +250,7 @@ test('plan section: quote with riders, both premium lists, the benefit illustrat
   await expect(standard).toBeHidden();
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await calculate.click();
-  await expect(page.getByLabel('Premium for Non-Standard Age Proof')).toContainText('69740.54', { timeout: 15_000 });
+  await expect(page.getByLabel('Premium for Non-Standard Age Proof')).toContainText(totals.nonStandard, { timeout: 15_000 });
   await shot(page, '4-quoted');
 
   // Next offers the illustration; it is saved, then shown in the viewer.
@@ -241,7 +269,7 @@ test('plan section: quote with riders, both premium lists, the benefit illustrat
     for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
     return names;
   });
-  expect(stored).toEqual([expect.stringMatching(/^BI_102_34\d{1,4}\.pdf$/)]);
+  expect(stored).toEqual([expect.stringMatching(new RegExp(`^BI_102_${AGE_TODAY}\\d{1,4}\\.pdf$`))]);
 
   // Back from the viewer: the download is confirmed, and its OK saves the plan and opens life assured.
   await page.getByRole('button', { name: /back/i }).first().click();

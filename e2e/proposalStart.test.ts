@@ -106,8 +106,23 @@ test('a new customer on own life with manual entry becomes a proposal of the age
   expect((await proposalsOf(page, 'AGT10021')).map((p) => p.id)).not.toContain(made.id);
 
   // The app-bar back arrow opens the proposal list, which stands in until its issue.
-  await page.getByRole('banner', { name: 'Proposals' }).getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('main', { name: 'My Proposals' })).toBeVisible({ timeout: 15_000 });
+  const back = () => page.getByLabel('Proposals', { exact: true }).last().getByRole('button', { name: 'Back' }).click();
+  const list = page.getByRole('main', { name: 'My Proposals' });
+  await back();
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  // A stand-in page leads back to the page that opened it, by its arrow and by the browser's Back alike.
+  await back();
+  await expect(list).toHaveCount(0);
+  await expect(plan).toBeVisible();
+  await back();
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(plan).toBeVisible();
+  // Home always works.
+  await back();
+  await list.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
 
@@ -122,6 +137,11 @@ test("an existing customer's own-life policy is found, answered and continued at
   const error = page.getByRole('alertdialog', { name: 'Error' });
   await expect(error.getByText('Enter LA Proposal/Policy Number')).toBeVisible();
   await error.getByRole('button', { name: 'OK' }).click();
+
+  // A number the agent has no policy under is refused in words.
+  await life.getByLabel('LA Proposal/Policy Number').fill('123456789');
+  await life.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('No policy or proposal of yours has this number')).toBeVisible({ timeout: 15_000 });
 
   // The agent's customer whose policy is on the proposer's own life.
   const own = agent.policies.find((p) => p.lifeType === 'S')!;

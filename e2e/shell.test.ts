@@ -20,7 +20,7 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
   // Welcome pages: the first page, then the timer moves on to the second.
   const welcome = page.getByRole('main', { name: 'Welcome' });
   await expect(welcome.getByRole('heading', { name: /Welcome to ZENIK/ })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Page 1 of 4' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('img', { name: 'Page 1 of 4' })).toBeVisible();
   await page.waitForTimeout(600);
   await expectAccessible(page, 'welcome page 1');
   await shot(page, '1-welcome');
@@ -31,11 +31,11 @@ test('first run: welcome pages, permission page, splash, login; a second visit s
     await page.mouse.down();
     await page.mouse.move(60, 450, { steps: 6 });
     await page.mouse.up();
-    await expect(page.getByRole('tab', { name: `Page ${target} of 4` })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('img', { name: `Page ${target} of 4` })).toBeVisible();
   }
   await expect(welcome.getByRole('heading', { name: /Access Product Insights/ })).toBeVisible();
   await page.clock.runFor(3000);
-  await expect(page.getByRole('tab', { name: 'Page 2 of 4' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('img', { name: 'Page 2 of 4' })).toBeVisible();
   await expect(welcome.getByRole('heading', { name: /Manage your business/ })).toBeVisible();
   await page.waitForTimeout(1200);
   await expectAccessible(page, 'welcome page 2');

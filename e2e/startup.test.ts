@@ -29,6 +29,9 @@ test('the environment reply configures the splash: its logos and the version lin
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
+  // The dots say where the pages stand and take no tap.
+  await expect(page.getByRole('img', { name: 'Page 1 of 4' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
   await page.getByRole('button', { name: "Let's Get Started" }).click();
   await stepUntilVisible(page, page.getByRole('heading', { name: 'Request permissions:' }));
   await page.getByRole('button', { name: 'Next' }).click();

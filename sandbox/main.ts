@@ -43,8 +43,10 @@ console.log(
     ...(built ? [] : ['  (the app is not built yet: run `npm run build`)']),
     `  bodies encrypted: ${settings.isEncrypt === 'Y' ? 'yes' : 'no'} (ZENIK_ENCRYPT); data in ${settings.dbPath}`,
     '',
-    `Demo logins, each with ${password}:`,
-    ...DEMO_LOGINS.map((u) => `  ${u.userId.padEnd(10)} ${u.categoryLabel.padEnd(22)} ${u.name}${u.note ? ` (${u.note})` : ''}`),
+    `Demo logins, each with ${password}, and the registered mobile "Forgot Password?" asks for:`,
+    ...DEMO_LOGINS.map(
+      (u) => `  ${u.userId.padEnd(10)} ${u.categoryLabel.padEnd(22)} ${u.mobile.padEnd(11)} ${u.name}${u.note ? ` (${u.note})` : ''}`,
+    ),
     '',
   ].join('\n'),
 );

@@ -57,6 +57,7 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
+import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -103,6 +104,7 @@ const services: ((registry: Registry) => void)[] = [
   registerAnnuitant,
   registerProofs,
   registerLeads,
+  registerSmartCard,
 ];
 
 export interface LogEntry {

@@ -12,6 +12,7 @@ import { paymentTables } from './proposal/payment';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
+import { smartCardTables } from './proposal/smartCard';
 import {
   ANNUITANT_DEMO,
   ANNUITY_DEMO,
@@ -23,6 +24,7 @@ import {
   PAYMENT_DEMO,
   PROOFS_DEMO,
   SOURCING_DEMO,
+  CARD_DEMO,
 } from './proposal/seed';
 import { sourcingTables } from './proposal/sourcing';
 import { seedDemoLeads } from './leads/lms';
@@ -51,6 +53,10 @@ export const DEMO_COPIES = {
   declarationLifeAssuredConfirmed: DECLARATION_DEMO.lifeAssuredConfirmed,
   /** at the declaration, the selfie and photo taken */
   declarationPhotosStored: DECLARATION_DEMO.photosStored,
+  /** at the declaration, nothing given: images go up as files */
+  declarationNothingGiven: DECLARATION_DEMO.nothingGiven,
+  /** at the declaration, nothing given: images go up as base64 text */
+  declarationBase64Uploads: DECLARATION_DEMO.base64Uploads,
   /** term, the life assured a married woman, the other details saved with every list */
   marriedWithOtherDetails: MARRIED_DEMO.everyList,
   /** term, the life assured a married woman, the other details saved with policies but no family */
@@ -67,7 +73,7 @@ export const DEMO_COPIES = {
   sourcingAgencySaved: SOURCING_DEMO.agencySourced,
   /** savings, its sourcing saved under an agency office that has closed since */
   sourcingClosedOffice: SOURCING_DEMO.closedOffice,
-  /** savings at the payment, premium 12500, nothing paid */
+  /** savings at the payment, premium 12540, nothing paid */
   paymentUnpaid: PAYMENT_DEMO.unpaid,
   /** at the payment, a pending payment and then a paid one */
   paymentPaidLast: PAYMENT_DEMO.paidLast,
@@ -83,10 +89,16 @@ export const DEMO_COPIES = {
   proofsBase64Uploads: PROOFS_DEMO.base64Uploads,
   /** savings, at the proofs, nothing stored: documents go up as files */
   proofsMultipartUploads: PROOFS_DEMO.multipartUploads,
+  /** savings, at the customer card, nothing saved: the photo goes up as a file */
+  cardMultipartUploads: CARD_DEMO.multipartUploads,
+  /** savings, at the customer card, nothing saved: the photo goes up as base64 text */
+  cardBase64Uploads: CARD_DEMO.base64Uploads,
   /** savings at the bank mandate, e-NACH with its bank details saved, no proof yet */
   enachWithoutProof: ENACH_DEMO.withoutProof,
   /** savings at the bank mandate, e-NACH with its bank details and its proof */
   enachWithProof: ENACH_DEMO.withProof,
+  /** the same as `enachWithoutProof`, its proofs uploaded as base64 text */
+  enachBase64WithoutProof: ENACH_DEMO.base64WithoutProof,
 } as const;
 
 export type DemoCopy = keyof typeof DEMO_COPIES;
@@ -107,6 +119,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   paymentTables,
   annuitantTables,
   proofsTables,
+  smartCardTables,
 ];
 
 /** Written apart (`proposals`), or a code sent to a phone: never copied. Rows naming a user or a session aren't either. */

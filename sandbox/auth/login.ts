@@ -220,11 +220,14 @@ const leads = (recruitment: boolean): MenuEntry => [
 ];
 
 /** What each agent category may open: sales officers sell, managers also recruit, partners only sell and renew. */
+// The app draws a menu entry's icon by its position, so the entries stand in the order of its icon table
+// (the heading, which shows none, takes the seventh row's generic one); a menu without some entries shifts
+// the ones after the gap.
 const MENUS: Record<string, MenuEntry[]> = {
-  '1': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, leads(false), FR, RENEWALS, EARNINGS, FORMS, VIDEOS, ABOUT, MY_SECTION, LOGOUT],
-  '2': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, leads(true), FR, RENEWALS, TEAM, EARNINGS, FORMS, VIDEOS, ABOUT, MY_SECTION, LOGOUT],
-  '3': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, RENEWALS, ABOUT, MY_SECTION, LOGOUT],
-  '4': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, leads(true), FR, RENEWALS, TEAM, EARNINGS, PRAVO, FORMS, VIDEOS, ABOUT, MY_SECTION, LOGOUT],
+  '1': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, FR, RENEWALS, leads(false), MY_SECTION, EARNINGS, FORMS, VIDEOS, ABOUT, LOGOUT],
+  '2': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, FR, RENEWALS, leads(true), MY_SECTION, TEAM, EARNINGS, FORMS, VIDEOS, ABOUT, LOGOUT],
+  '3': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, ABOUT, RENEWALS, MY_SECTION, LOGOUT],
+  '4': [HOME, PRODUCTS, CALCULATORS, PROPOSALS, FR, RENEWALS, leads(true), MY_SECTION, TEAM, EARNINGS, PRAVO, FORMS, VIDEOS, ABOUT, LOGOUT],
 };
 
 export function menuFor(agentCategory: string): ScreenInfo[] {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -34,5 +34,12 @@ describe('a database opened again', () => {
     }
     expect(getUser(again, first)).toMatchObject({ locked: 1, failed_attempts: 5 });
     again.close();
+  });
+});
+
+describe('the demo users as the README lists them', () => {
+  it('names each one with the registered mobile that "Forgot Password?" asks for', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    for (const u of DEMO_LOGINS) expect(readme).toContain(`| ${u.userId} | ${u.categoryLabel} | ${u.name} | ${u.mobile} |`);
   });
 });

@@ -322,6 +322,8 @@ export interface DemoLogin {
   name: string;
   agentCategory: string;
   categoryLabel: string;
+  /** The registered mobile "Forgot Password?" asks for. */
+  mobile: string;
   note: string;
 }
 
@@ -331,6 +333,7 @@ export const DEMO_LOGINS: readonly DemoLogin[] = DEMO_USERS.map((u) => ({
   name: u.name,
   agentCategory: u.agent_category,
   categoryLabel: AGENT_CATEGORIES[u.agent_category],
+  mobile: u.mobile,
   note: u.must_change_password === 'Y' ? 'must change password' : u.language_code === '0' ? 'picks a language first' : '',
 }));
 

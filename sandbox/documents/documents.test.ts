@@ -110,7 +110,7 @@ describe('document upload, list and removal', () => {
     expect(res).toEqual({
       status: 200,
       json: {
-        res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 },
+        res: { result: 'Document uploaded successfully', errorMsg: 'Document uploaded successfully', errorCode: 200 },
         responseStatus: { responseCode: 200, responseMsg: 'Success' },
       },
     });

@@ -167,6 +167,9 @@ export const PHOTO_ONLY_IMAGES = 'The profile photo must be a JPEG, PNG or WEBP 
 const isProfilePhoto = (meta: { proposalId: number; dataFieldId: number }) =>
   meta.proposalId === 0 && meta.dataFieldId === PROFILE_PHOTO_FIELD;
 
+const CARD_FLAG = 'SmartCardFlag';
+export const CARD_UPLOAD_DONE = 'Document Upload Successfully';
+
 export const CONTENT_CONTRADICTS = 'The document content does not match its file type';
 
 /** What the client says a document is: its file name, the docextn member and the part's content type. */
@@ -188,10 +191,12 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   if (claims.names.some((ext) => contradicts(kind, { ext })) || contradicts(kind, { type: claims.type })) {
     throw new Refusal(415, CONTENT_CONTRADICTS);
   }
-  const problem = uploadProblem(meta);
+  const problem = uploadProblem(meta, kind.ext);
   if (problem) throw new Refusal(422, problem);
   putDocument(ctx.db, ctx.settings, ctx.identity.userId, meta, { bytes, shownName, ext: kind.ext, isByte });
-  return { res: { result: 'S', errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };
+  // The customer card reads its result text as the upload's answer; the bank mandate shows the result.
+  const result = meta.proofFlag === CARD_FLAG ? CARD_UPLOAD_DONE : 'Document uploaded successfully';
+  return { res: { result, errorMsg: 'Document uploaded successfully', errorCode: 200 }, responseStatus: status(200, 'Success') };
 }
 
 // One pass over the text: a repeated group would overflow the regex engine's stack on a body of megabytes.

@@ -180,8 +180,8 @@ export function removeFieldDocuments(
 
 /**
  * A section's own rule for what an upload to one of its fields must name (its proof type, the answers
- * sent with it): the refusal's message, or undefined when the upload may be stored. A section module
- * registers it; the documents service asks it before storing.
+ * sent with it) or be (`ext`, the kind its bytes show): the refusal's message, or undefined when the
+ * upload may be stored. A section module registers it; the documents service asks it before storing.
  */
 export type UploadCheck = (upload: {
   proposalId: number;
@@ -189,6 +189,9 @@ export type UploadCheck = (upload: {
   proofId: string;
   nachType: string;
   answers: readonly Json[];
+  proofFlag: string;
+  /** The extension of the kind the content shows (".jpg", ".png", ".pdf"...). */
+  extension: string;
 }) => string | undefined;
 
 const uploadChecks = new Map<string, UploadCheck>();
@@ -198,7 +201,7 @@ export function registerUploadCheck(section: string, check: UploadCheck): void {
 }
 
 /** What every registered section finds wrong with an upload, the first refusal. */
-export function uploadProblem(meta: DocumentMeta): string | undefined {
+export function uploadProblem(meta: DocumentMeta, extension: string): string | undefined {
   for (const check of uploadChecks.values()) {
     const problem = check({
       proposalId: meta.proposalId,
@@ -206,6 +209,8 @@ export function uploadProblem(meta: DocumentMeta): string | undefined {
       proofId: meta.proofId,
       nachType: meta.nachType,
       answers: meta.answers,
+      proofFlag: meta.proofFlag,
+      extension,
     });
     if (problem) return problem;
   }

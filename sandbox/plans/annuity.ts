@@ -1,7 +1,6 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { JsonObject } from '../wire';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
-import { ANNUITY_LIFE_ASSURED, ANNUITY_SAVED_CHOICES, ANNUITY_SECOND_ANNUITANT } from '../proposal/seed';
 
 // The annuity plans of the annuity section: their masters ("GetAnnuityPlanMasterDetails") and the
 // sandbox's annuity engine, which the calculation, the illustration and the save all price with. Plan 148
@@ -483,54 +482,60 @@ export function valueOf(planId: number, fieldCode: 'GEN' | 'RPA' | 'APT', code: 
 
 // Demo ---------------------------------------------------------------------------------------------------------
 
-/** The saved annuity of the demo proposal, priced by the engine for the ages of today. */
-export function demoSavedAnnuity(): object {
-  const la = ANNUITY_LIFE_ASSURED;
-  const second = ANNUITY_SECOND_ANNUITANT;
+/** A demo proposal's annuity: the choices, its life assured and the second annuitant (born "MM/dd/yyyy"). */
+export interface DemoAnnuity {
+  choices: Omit<AnnuityChoices, 'age' | 'secondAge'>;
+  lifeAssured: { firstName: string; lastName: string; gender: string; dob: string };
+  second: { name: string; gender: string; genderText: string; dob: string; relation: string };
+}
+
+/** A demo proposal's saved annuity, priced by the engine for the ages of today and kept as the save keeps one. */
+export function demoSavedAnnuity({ choices, lifeAssured: la, second }: DemoAnnuity): object {
   const today = todayInIndia();
   const age = completedYears(dateOfBirth(la.dob)!, today);
   const secondAge = completedYears(monthFirst(second.dob), today);
-  const c: AnnuityChoices = { ...ANNUITY_SAVED_CHOICES, age, secondAge };
+  const c: AnnuityChoices = { ...choices, age, secondAge };
   const q = annuityQuote(c);
   if (!q.ok) throw new Error(`the demo annuity cannot be priced: ${q.error}`);
   const f = q.figures;
   const [m, d, y] = second.dob.split('/');
+  const deferred = c.planId !== IMMEDIATE_PLAN;
   return {
     planNo: c.planId,
     benefitID: 0,
-    policyTerm: Number(c.policyTerm),
-    premiumTerm: Number(c.premiumTerm),
+    policyTerm: deferred ? Number(c.policyTerm) : 0,
+    premiumTerm: deferred ? Number(c.premiumTerm) : 0,
     age,
     riderDetails: [],
     ageProofID: 'AP1',
     ageProofType: 'Standard',
     dob: la.dob,
     gender: la.gender,
-    premFreqMode: c.premiumFreq,
+    premFreqMode: deferred ? c.premiumFreq : '',
     premiumValues: [],
     eRecFundDetails: [],
     customerName: `${la.firstName} ${la.lastName}`,
     kycType: '3',
     ann_Opt: String(c.annuityOption),
-    ann_Period: '',
+    ann_Period: c.annPeriod === 0 ? '' : String(c.annPeriod),
     plan_Opted: String(c.planOpted),
     ann_frequency: c.annFreq,
     purchaseprice: f.PurchasePrice,
     gstPurchaseprice: f.STPurchasePrice,
     totPurchaseprice: f.TotalPurchasePrice,
-    defermentPeriod: Number(c.defermentPeriod),
-    waiverPrem: c.waiverPrem,
-    isDefferred: 'Y',
+    defermentPeriod: deferred ? Number(c.defermentPeriod) : 0,
+    waiverPrem: deferred ? c.waiverPrem : '',
+    isDefferred: deferred ? 'Y' : 'N',
     annuityOptPrem: f.AnnuityOptPrem,
     totAnnuityPrem: f.TotAnnuityPrem,
     annualizedPrem: f.AnnualizedPrem,
     wavierPremAmt: f.WavierPremAmt,
     wavierWithPrem: f.WavierWithPrem,
     ann_Premium: f.Premium,
-    deathPayPercentage: c.percentage,
-    deathBenefit: c.deathBenefit,
-    deathBenefitMode: c.deathBenefitMode,
-    deathAnnOpt: c.annuitisation,
+    deathPayPercentage: deferred ? c.percentage : 0,
+    deathBenefit: deferred ? c.deathBenefit : '',
+    deathBenefitMode: deferred ? c.deathBenefitMode : '',
+    deathAnnOpt: deferred ? c.annuitisation : '',
     sec_Ann_Name: second.name,
     sec_Ann_Gender: second.gender,
     sec_Ann_GenderText: second.genderText,

@@ -133,6 +133,42 @@ describe('the declaration load', () => {
   });
 });
 
+describe('the declaration image uploads', () => {
+  const PDF = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]).toString('base64');
+  const upload = (dataFieldID: number, imgBase: string) =>
+    call('SavePJDocuments', {
+      UserID: USER,
+      fK_PropID: fresh,
+      source: 'AGENCY',
+      proofID: '0',
+      proofFlag: '',
+      dF_type: 'SingleUpload',
+      dataFieldID,
+      NachType: '',
+      docDataFieldDetails: [],
+      imgBase,
+      df_Code: '',
+      Rec_No: '',
+      ProposalNo: '',
+      Fr_code: '',
+      remarks: '',
+      docextn: '',
+    });
+
+  it.each([
+    ['a PDF as the selfie', DECLARATION_IDS.selfie, PDF, 422],
+    ['a PDF as the photo', DECLARATION_IDS.photo, PDF, 422],
+    ["a PDF as the agent's signature", DECLARATION_IDS.agentSignature, PDF, 422],
+    ['a JPEG as the photo', DECLARATION_IDS.photo, JPEG, 200],
+    ["a PNG as the proposer's signature", DECLARATION_IDS.proposerSignature, PNG, 200],
+  ])('%s: %d', async (_name, field, image, code) => {
+    const reply = await upload(field, image);
+    expect(reply.responseStatus.responseCode).toBe(code);
+    if (code !== 200) expect(reply.res.errorMsg).toBe('Only JPEG or PNG images can be uploaded for the declaration');
+  });
+});
+
 describe("the agent's code and the save", () => {
   const sent = async () => (await post(app, '/svc/proposal/TestSentCode', { ProposalID: fresh, Party: 'agent' })).json.OTP as string;
   // A number and an agent code in the body are someone else's: neither is used.

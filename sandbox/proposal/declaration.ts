@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { getUser, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
-import { fieldDocuments, putDocument, type FieldDocument } from '../documents/store';
+import { fieldDocuments, putDocument, registerUploadCheck, type FieldDocument } from '../documents/store';
 import { Refused, int, status, text } from '../shared/service';
 import { SECTION_ORDER, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import {
@@ -21,7 +21,7 @@ import {
   confirmations,
   noteSentCode,
 } from './proposal';
-import { agentConfirmed, declarationTables, takePendingPhotos } from './declarationStore';
+import { agentConfirmed, declarationTables, declarationUploadMode, takePendingPhotos } from './declarationStore';
 import {
   CONSENTS,
   DECLARATION_SECTION,
@@ -33,7 +33,7 @@ import {
   declarationForm,
   type Consent,
 } from './declarationForm';
-import { DECLARATION_DEMO, PHOTO_PNG, SELFIE_PNG } from './seed';
+import { PHOTO_PNG, SELFIE_PNG } from './seed';
 import { proposalStart } from './start';
 
 /** Person types of the customer confirmations, by consent. */
@@ -162,7 +162,7 @@ function declarationDetails(ctx: BearerContext, proposal: ProposalRow) {
       errorMsg: '',
       custOTPStatus: confirmed.size > 0 ? 'Y' : 'N',
       errorCode: 200,
-      isByteEnable: id === DECLARATION_DEMO.base64Uploads ? '0' : '1',
+      isByteEnable: declarationUploadMode(db, id),
     },
     responseStatus: status(200, 'Success'),
   };
@@ -335,6 +335,16 @@ const SERVED: Readonly<Record<string, Served>> = {
   ProposalAgentVerifyOTP: { handle: (ctx, p) => verifyAgentOtp(ctx, p), refuse: (code, msg) => agentCheckReply(code, msg) },
 };
 
+/** The selfie, the photo and the signature slots hold pictures: JPEG or PNG, by what the bytes show. */
+const IMAGE_FIELDS: ReadonlySet<number> = new Set([SELFIE_FIELD.id, PHOTO_FIELD.id, ...CONSENTS.map((c) => c.signatureId)]);
+export const IMAGES_ONLY = 'Only JPEG or PNG images can be uploaded for the declaration';
+
+export function declarationUploadProblem(upload: { dataFieldId: number; extension: string }): string | undefined {
+  if (!IMAGE_FIELDS.has(upload.dataFieldId)) return undefined;
+  return upload.extension === '.jpg' || upload.extension === '.png' ? undefined : IMAGES_ONLY;
+}
+
 export function registerDeclaration(registry: Registry): void {
+  registerUploadCheck('declaration', declarationUploadProblem);
   serveProposal(registry, SERVED);
 }

@@ -45,7 +45,7 @@ describe('GETPJLifeAssuredDetails', () => {
     expect(answers(res)[0]).toEqual(['6', '402']);
     expect(answers(res)).toContainEqual(['7', '1990-05-14T00:00:00']);
     expect(res.basicDetails).toEqual({
-      productType: 'Velmora Term Shield',
+      productType: 'Velmora Guaranteed Savings',
       proposalType: 'New Customer',
       lifeType: 'Own Life',
       eKycType: 'Regular',

@@ -5,6 +5,10 @@ import { genericRefusal, status, text } from '../shared/service';
 import { serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { LA_FIELDS, LA_GROUPS } from './lifeAssuredForm';
 import { lifeAssuredTables, savedChildren, type KycRow } from './lifeAssuredStore';
+import { planDetail } from '../plans/premiumEngine';
+import { ANNUITY_PLANS } from '../plans/annuity';
+import { savedPlan } from './plan';
+import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 
 const answer = (id: string, value: string, desc = '') => ({
   dataFieldSec_ID: '1',
@@ -16,6 +20,12 @@ const answer = (id: string, value: string, desc = '') => ({
   dF_Ques_Code: '',
 });
 
+/** The age is counted from the date of birth on the day of the reply, as the plan's is. */
+function ageToday(kyc: KycRow): number {
+  const dob = dateOfBirth(kyc.dob);
+  return dob ? completedYears(dob, todayInIndia()) : kyc.age;
+}
+
 /** The KYC step's details as answers; gender comes first, as the form needs it before marital status. */
 function kycAnswers(kyc: KycRow) {
   const rows = [
@@ -25,7 +35,7 @@ function kycAnswers(kyc: KycRow) {
     answer('3', kyc.middle_name, 'Middle Name'),
     answer('4', kyc.last_name, 'Last Name'),
     answer('7', `${kyc.dob}T00:00:00`, 'Date Of Birth'),
-    answer('160', String(kyc.age), 'Age'),
+    answer('160', String(ageToday(kyc)), 'Age'),
   ];
   if (kyc.pan) rows.push(answer('158', kyc.pan, 'PAN Number'));
   if (kyc.aadhaar_last4) rows.push(answer('157', kyc.aadhaar_last4, 'Aadhaar Number'));
@@ -45,6 +55,9 @@ function lifeAssuredDetails(ctx: BearerContext, proposal: ProposalRow) {
   const groups = db
     .prepare('SELECT group_id, question_id, value FROM proposal_la_group_answers WHERE proposal_id = ? ORDER BY position')
     .all(id) as { group_id: string; question_id: string; value: string }[];
+  // The header names the plan saved on the plan screen; before one is saved, the product of the KYC step.
+  const planNo = (savedPlan(ctx.db, id) as { planNo?: unknown } | undefined)?.planNo;
+  const planName = typeof planNo === 'number' ? (planDetail(planNo)?.name ?? ANNUITY_PLANS.find((p) => p.id === planNo)?.name) : undefined;
   const dataFieldDetails = saved.length > 0 ? saved.map((row) => answer(row.data_field_id, row.value)) : kyc ? kycAnswers(kyc) : [];
   return {
     res: {
@@ -54,7 +67,7 @@ function lifeAssuredDetails(ctx: BearerContext, proposal: ProposalRow) {
       groupDetails: groups.map((g) => ({ group_ID: g.group_id, question_ID: g.question_id, choice_Value: g.value, choice_Remarks: '' })),
       widowDetails: savedChildren(ctx.db, id),
       basicDetails: kyc
-        ? { productType: kyc.product_type, proposalType: kyc.proposal_type, lifeType: kyc.life_type, eKycType: kyc.kyc_type }
+        ? { productType: planName ?? kyc.product_type, proposalType: kyc.proposal_type, lifeType: kyc.life_type, eKycType: kyc.kyc_type }
         : null,
       result: 'S',
       cancelCKYC: 'N',

@@ -142,7 +142,14 @@ describe('bank mandate section', () => {
     saveMandate(ENACH, 'S');
     const done = await complete();
     expect(done.responseStatus).toEqual({ responseMsg: 'Bank mandate details saved', responseCode: 200 });
-    expect(done.res.sectionDetails).toEqual({ sec_Desc: 'Declaration', sec_Code: 'DC', sec_Mandatory: 'Y', sec_ID: 9, sec_Order: 12 });
+    // The demo agent has the customer card, which comes before the declaration.
+    expect(done.res.sectionDetails).toEqual({
+      sec_Desc: 'Smart Card Details',
+      sec_Code: 'SC',
+      sec_Mandatory: 'Y',
+      sec_ID: 7,
+      sec_Order: 12,
+    });
     // The load now shows the type, the answers and both proofs with signed addresses.
     const { res } = await load();
     expect([res.dataFieldCode, (res.nach_NeftDFDetails as JsonObject[]).length]).toEqual([ENACH, 1]);

@@ -13,7 +13,7 @@ import type { BearerContext, Registry } from '../registry';
 import { tables as documentTables, documentLink, putDocument, registerUploadCheck } from '../documents/store';
 import { IFSC_BRANCHES } from '../lookups/seed';
 import { Refused, int, status, text, NO_DATA_FOUND } from '../shared/service';
-import { proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
+import { proposalTables, sectionAfter, sectionOrderOf, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { NACH_SEED, PHOTO_PNG } from './seed';
 import { savedPlan } from './plan';
 import { noteSentCode, toCustomer } from './proposal';
@@ -221,7 +221,12 @@ function completeNach(ctx: BearerContext, proposal: ProposalRow) {
   const missing = nachMissing(ctx, proposal.proposal_id);
   if (missing) return incomplete(missing);
   return {
-    res: { result: 'S', errorMsg: '', errorCode: 200, sectionDetails: DECLARATION_SECTION },
+    res: {
+      result: 'S',
+      errorMsg: '',
+      errorCode: 200,
+      sectionDetails: sectionAfter(sectionOrderOf(ctx.db, proposal), NACH_SECTION) ?? DECLARATION_SECTION,
+    },
     responseStatus: { responseMsg: 'Bank mandate details saved', responseCode: 200 },
   };
 }

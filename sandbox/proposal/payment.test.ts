@@ -65,13 +65,13 @@ describe('payment section', () => {
     const { res } = await load(PAYMENT_DEMO.pendingLast);
     expect(res.submittedPaymentDetails).toEqual([
       expect.objectContaining({ amount: 6000, instrumentType: 'Cheque', paymentStatus: 'Paid' }),
-      expect.objectContaining({ amount: 6500.5, instrumentType: 'Online', paymentStatus: 'Pending' }),
+      expect.objectContaining({ amount: 6540.5, instrumentType: 'Online', paymentStatus: 'Pending' }),
     ]);
   });
 
   it.each([
-    ['nothing paid', PAYMENT_DEMO.unpaid, 12500],
-    ['a pending payment does not count', PAYMENT_DEMO.pendingLast, 6500],
+    ['nothing paid', PAYMENT_DEMO.unpaid, 12540],
+    ['a pending payment does not count', PAYMENT_DEMO.pendingLast, 6540],
     ['paid in full', PAYMENT_DEMO.paidLast, 0],
   ])('pre-fills the customer, plan and premium still due: %s', async (_case, id, due) => {
     const { res, responseStatus } = await prefill(id);

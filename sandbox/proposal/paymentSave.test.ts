@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => {
   fresh = createProposal(app.sandbox.db, { userId: OWNER, sessionId: session, scope: 'session' }, { planCatId: '2' });
-  storePlan(app.sandbox.db, fresh, { planNo: 102, premiumValues: [{ type: 'Total', amount: 12500, order: 3 }] });
+  storePlan(app.sandbox.db, fresh, { planNo: 102, premiumValues: [{ type: 'Total', amount: 12540, order: 3 }] });
 });
 
 const call = async (service: string, op: string, ip: JsonObject, form: 'envelope' | 'bare' = 'envelope') =>
@@ -54,7 +54,7 @@ const cash = (amount: string, date = receiptDate()) => [
 ];
 const dated = (daysAgo: number) => receiptDate(new Date(Date.now() - daysAgo * DAY));
 const cheque = (over: Record<number, string> = {}) => {
-  const values: Record<number, string> = { 21502: '12500.00', 21503: '004512', 21504: dated(60), 21505: 'HDFC Bank', ...over };
+  const values: Record<number, string> = { 21502: '12540.00', 21503: '004512', 21504: dated(60), 21505: 'HDFC Bank', ...over };
   return [
     row(21511, 'CHQ', 'CHInstrument'),
     ...Object.entries(values).map(([id, v]) => row(Number(id), v, 'x')),
@@ -79,14 +79,14 @@ describe('the payment save', () => {
   it('a part stays at the payment, the rest leads to the payment success; then no more payments are taken', async () => {
     expect(sectionOf(await save(cash('5000.00')))).toBe(20);
     expect(await status()).toMatchObject({ res: { result: 'Not Paid', sectionDetails: { sec_ID: 20 } } });
-    const rest = await save(cash('7500'));
+    const rest = await save(cash('7540'));
     expect([rest.responseStatus.responseCode, sectionOf(rest)]).toEqual([200, 22]);
     expect(await status()).toMatchObject({ res: { result: 'Paid', sectionDetails: { sec_ID: 22 } } });
     const again = await save(cash('1.00'));
     expect(again.responseStatus).toMatchObject({ responseCode: 409, responseMsg: PREMIUM_RECEIVED });
     expect((await receipts()).receiptDetailsList).toEqual([
       { recMode: 'Cash', amount: 5000, recNo: `RC${fresh}001`, pdrType: 'First Premium', cucPaymentMsg: '', cucPaymentKey: 'Y' },
-      { recMode: 'Cash', amount: 7500, recNo: `RC${fresh}002`, pdrType: 'First Premium', cucPaymentMsg: '', cucPaymentKey: 'Y' },
+      { recMode: 'Cash', amount: 7540, recNo: `RC${fresh}002`, pdrType: 'First Premium', cucPaymentMsg: '', cucPaymentKey: 'Y' },
     ]);
   });
 
@@ -94,7 +94,7 @@ describe('the payment save', () => {
     ['an empty amount', cash(''), 'Cash Amount is required'],
     ['a zero amount', cash('0.00'), 'Cash Amount must be an amount above 0 with at most two decimals'],
     ['three decimals', cash('100.005'), 'Cash Amount must be an amount above 0 with at most two decimals'],
-    ['more than is due', cash('12500.01'), 'Cash Amount cannot be more than the premium due (12500.00)'],
+    ['more than is due', cash('12540.01'), 'Cash Amount cannot be more than the premium due (12540.00)'],
     ['a receipt date not today', cash('100', dated(1)), 'Receipt Date must be today'],
     ['a receipt date not a date', cash('100', '31/02/2026'), 'Receipt Date must be a date (dd/MM/yyyy)'],
     ['a short cheque number', cheque({ 21503: '45123' }), 'Cheque/DD Number must have at least 6 characters'],
@@ -110,7 +110,7 @@ describe('the payment save', () => {
 
   it('takes a cheque 60 days old, its instrument from the choice, and no optional account type', async () => {
     expect(sectionOf(await save(cheque()))).toBe(22);
-    expect((await receipts()).receiptDetailsList).toMatchObject([{ recMode: 'Cheque', amount: 12500 }]);
+    expect((await receipts()).receiptDetailsList).toMatchObject([{ recMode: 'Cheque', amount: 12540 }]);
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe('the payment save', () => {
   });
 
   it('direct pay: a transaction received under the agent, matching, used once', async () => {
-    const direct = (id: string, amount = '12500.00') => [
+    const direct = (id: string, amount = '12540.00') => [
       row(21601, id, 'dpaytrnid'),
       row(21602, 'Meera Iyer', 'dpaycusnm'),
       row(21603, '9876543280', 'dpaymobno'),
@@ -135,7 +135,7 @@ describe('the payment save', () => {
     expect(await lookup('DP1002101')).toEqual({
       errorStatus: '200',
       errorMessage: '',
-      res: { premiumAmount: '12500.00', mobileNo: '9876543280', custName: 'Meera Iyer' },
+      res: { premiumAmount: '12540.00', mobileNo: '9876543280', custName: 'Meera Iyer' },
     });
     expect(await lookup('DP9999901')).toMatchObject({ errorStatus: '404', res: { custName: '' } });
     expect((await save(direct('DP9999901'))).responseStatus).toMatchObject({
@@ -146,7 +146,7 @@ describe('the payment save', () => {
     });
     expect(sectionOf(await save(direct('DP1002101')))).toBe(22);
     const other = createProposal(app.sandbox.db, { userId: OWNER, sessionId: session, scope: 'session' }, { planCatId: '2' });
-    storePlan(app.sandbox.db, other, { planNo: 102, premiumValues: [{ type: 'Total', amount: 12500, order: 3 }] });
+    storePlan(app.sandbox.db, other, { planNo: 102, premiumValues: [{ type: 'Total', amount: 12540, order: 3 }] });
     expect((await save(direct('DP1002101'), other)).responseStatus).toMatchObject({
       required: ['Transaction Number has already been used for a payment'],
     });
@@ -156,7 +156,7 @@ describe('the payment save', () => {
 describe('the submission', () => {
   it('gives a number only to a paid proposal with every section saved, and the same number again', async () => {
     expect(await generate()).toMatchObject({ generateProposalOp: { errorCode: 409, proposalNo: '' } });
-    await save(cash('12500.00'));
+    await save(cash('12540.00'));
     expect((await generate()).generateProposalOp).toMatchObject({ errorCode: 409, errorMessage: expect.stringContaining('Life Option') });
     for (const id of [13, 15, 1, 2, 6, 4, 10, 16, 17, 18, 8, 9, 19]) markSectionSaved(app.sandbox.db, fresh, id);
     const first = (await generate()).generateProposalOp as JsonObject;

@@ -1,5 +1,5 @@
 import { ensureSchema, type Db } from '../db';
-import { ANNUITY_DEMO, PLAN_SEED } from './seed';
+import { PLAN_SEED, SAVED_ANNUITIES } from './seed';
 import { demoSavedAnnuity } from '../plans/annuity';
 import { serveProposal, proposalTables, type ProposalRow, type Served } from '../shared/proposals';
 import { status } from '../shared/service';
@@ -18,7 +18,9 @@ const schema = `
     body TEXT NOT NULL
   );
   ${PLAN_SEED}
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${ANNUITY_DEMO.withPlan}, '${JSON.stringify(demoSavedAnnuity())}');`;
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${SAVED_ANNUITIES.map(
+    ([id, demo]) => `(${id}, '${JSON.stringify(demoSavedAnnuity(demo))}')`,
+  ).join(', ')};`;
 
 export const planTables = (db: Db): Db => ensureSchema(proposalTables(db), 'proposalPlan', schema);
 

@@ -12,7 +12,7 @@ import { CONFIRMATION_SECTION, NOMINEE_SECTION } from './nomineeForm';
 import {
   PROPOSAL_OPERATIONS,
   proposalOperation,
-  sectionOrder,
+  sectionOrderOf,
   proposalTables,
   serveProposal,
   type ProposalRow,
@@ -36,9 +36,9 @@ const BRANCH_SECTIONS: ReadonlyMap<number, number> = new Map([
 ]);
 
 function previousSection(ctx: BearerContext, proposal: ProposalRow) {
-  const order = sectionOrder(proposal.plan_cat_id);
   const current = int(ctx.record, 'sectionID');
   const branch = current === null ? undefined : BRANCH_SECTIONS.get(current);
+  const order = sectionOrderOf(ctx.db, proposal);
   const at = branch === undefined ? order.findIndex(([id]) => id === current) : order.findIndex(([id]) => id === branch) + 1;
   if (at < 0)
     return {

@@ -3,8 +3,11 @@
 /** The demo agent's proposal, so the journey and its documents can be tried at once. */
 export const DEMO_PROPOSAL = { id: 5001, userId: 'AGT10021' } as const;
 
-/** The demo agent's proposals at the declaration: the life assured's code confirmed; the selfie and photo taken; uploads as base64 text. */
-export const DECLARATION_DEMO = { lifeAssuredConfirmed: 5071, photosStored: 5072, base64Uploads: 5074 } as const;
+/**
+ * The demo agent's proposals at the declaration: the life assured's code confirmed; the selfie and photo
+ * taken; uploads as base64 text; nothing given yet, uploads as files.
+ */
+export const DECLARATION_DEMO = { lifeAssuredConfirmed: 5071, photosStored: 5072, base64Uploads: 5074, nothingGiven: 5400 } as const;
 
 /** An other-life savings proposal of the demo agent, its proposer partly saved (proposal/proposer.ts). */
 export const OTHER_LIFE_DEMO = 5003;
@@ -13,8 +16,8 @@ export const OTHER_LIFE_DEMO = 5003;
 export const MARRIED_DEMO = { everyList: 5084, noFamily: 5085 } as const;
 
 /** The demo agent's savings proposals with an e-NACH mandate whose bank details are saved: without its proof yet, or with it. */
-export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301 } as const;
-const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof];
+export const ENACH_DEMO = { withoutProof: 5300, withProof: 5301, base64WithoutProof: 5302 } as const;
+const ENACH_DEMOS = [ENACH_DEMO.withoutProof, ENACH_DEMO.withProof, ENACH_DEMO.base64WithoutProof];
 const MARRIED = [MARRIED_DEMO.everyList, MARRIED_DEMO.noFamily];
 
 /** The demo agent's annuity proposals: two without a plan yet, one with a saved deferred joint-life annuity. */
@@ -49,7 +52,7 @@ export const ANNUITY_SECOND_ANNUITANT = { name: 'Meera Iyer', gender: '402', gen
 export const ANNUITY_LIFE_ASSURED = { firstName: 'Ramesh', lastName: 'Iyer', gender: '401', dob: '1966-08-21' } as const;
 /** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
 export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
-/** Savings proposals of the demo agent at the payment section, their premium 12500: nothing paid yet, a part then the rest paid, a payment then a pending one. */
+/** Savings proposals of the demo agent at the payment section, their premium 12540: nothing paid yet, a part then the rest paid, a payment then a pending one. */
 export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
 const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
 /** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
@@ -67,6 +70,7 @@ export const PROPOSAL_SEED = `
     (${DECLARATION_DEMO.lifeAssuredConfirmed}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.lifeAssuredConfirmed}', '9876543271', '9876543271', 0),
     (${DECLARATION_DEMO.photosStored}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.photosStored}', '9876543272', '9876543272', 0),
     (${DECLARATION_DEMO.base64Uploads}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.base64Uploads}', '9876543274', '9876543274', 0),
+    (${DECLARATION_DEMO.nothingGiven}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${DECLARATION_DEMO.nothingGiven}', '9876543400', '9876543400', 0),
     -- term proposals whose life assured is saved as married: other details saved with every list, or with policies alone
     (${MARRIED_DEMO.everyList}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.everyList}', '9876543212', '9876543212', 0),
     (${MARRIED_DEMO.noFamily}, '${DEMO_PROPOSAL.userId}', '', '1', 'VL${MARRIED_DEMO.noFamily}', '9876543213', '9876543213', 0),
@@ -81,6 +85,7 @@ export const PROPOSAL_SEED = `
     -- savings proposals at the bank mandate, the e-NACH bank details saved (ENACH_DEMO)
     (${ENACH_DEMO.withoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withoutProof}', '9876543230', '9876543230', 0),
     (${ENACH_DEMO.withProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.withProof}', '9876543231', '9876543231', 0),
+    (${ENACH_DEMO.base64WithoutProof}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${ENACH_DEMO.base64WithoutProof}', '9876543232', '9876543232', 0),
     -- savings proposals at the payment (PAYMENT_DEMO)
     ${PAYMENT_DEMOS.map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765432${id % 100}', '98765432${id % 100}', 0)`).join(', ')};
   -- joint-life annuity proposals at the annuitant (ANNUITANT_DEMO)
@@ -97,20 +102,23 @@ export const PROPOSAL_SEED = `
 export const LIFE_ASSURED_SEED = `
   INSERT OR IGNORE INTO proposal_la_kyc
     (proposal_id, title, first_name, last_name, gender, dob, age, pan, aadhaar_last4, product_type)
-    VALUES ${[DEMO_PROPOSAL.id, ...MARRIED]
-      .map((id) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', 'Velmora Term Shield')`)
+    VALUES ${[[DEMO_PROPOSAL.id, 'Velmora Guaranteed Savings'], ...MARRIED.map((id) => [id, 'Velmora Secure Term'])]
+      .map(([id, product]) => `(${id}, '2', 'Priya', 'Sharma', '402', '1990-05-14', 36, 'ABCPS1234K', '4821', '${product}')`)
       .join(', ')}, ${ANNUITY.map((id) => {
       const la = ANNUITY_LIFE_ASSURED;
       return `(${id}, '1', '${la.firstName}', '${la.lastName}', '${la.gender}', '${la.dob}', 60, 'AFGPI4821L', '7310', 'Velmora Annuity')`;
     }).join(', ')};`;
 
-/** The demo proposal and the declaration demos carry a saved savings plan; 5002, a term proposal, has none yet, as a new one would. */
+/**
+ * The demo proposal and the declaration demos carry a saved savings plan of the demo proposal's life assured
+ * (Priya Sharma); 5002, a term proposal, has none yet, as a new one would.
+ */
 const DEMO_SAVED_PLAN = {
   planNo: 102,
   benefitID: 61,
   policyTerm: 15,
   premiumTerm: 10,
-  age: 34,
+  age: 36,
   sumAssured: 600000,
   riderDetails: [
     { riderID: 601, riderTerm: '15', riderPremTerm: '10', riderSumAssured: '500000' },
@@ -119,18 +127,20 @@ const DEMO_SAVED_PLAN = {
   lifeCover: 'GS1',
   ageProofID: 'AP1',
   ageProofType: 'Standard',
-  dob: '1992-03-14',
-  gender: '401',
+  dob: '1990-05-14',
+  gender: '402',
   premFreqMode: '1',
   occID: '12',
   smoker: 'N',
   maturitybenefit: 'M1',
   annualizePremium: 60000,
   premiumContribtuion: 0,
+  // The sandbox's own price of this plan for her (seed.test.ts holds it to the engine).
   premiumValues: [
     { type: 'Base Premium', amount: 60000, order: 1 },
-    { type: 'GST', amount: 1350, order: 2 },
-    { type: 'Total', amount: 61350, order: 3 },
+    { type: 'Rider Premium', amount: 606, order: 2 },
+    { type: 'GST', amount: 2809.08, order: 3 },
+    { type: 'Total', amount: 63415.08, order: 4 },
   ],
   singlePremium: 0,
   deathBenefit: 'D1',
@@ -141,7 +151,7 @@ const DEMO_SAVED_PLAN = {
   autoTransfer: 'N',
   atoPeriod: '',
   sourceFund: '',
-  customerName: 'Anita Kulkarni',
+  customerName: 'Priya Sharma',
   kycType: '3',
   isAgeSameAs: 'N',
   nationality: 'Indian',
@@ -152,71 +162,75 @@ const DEMO_SAVED_PLAN = {
   riderCoverType: '',
 };
 
-/** The payment demos' plan: the demo plan at a smaller cover, its first premium 12500 with tax. */
+/** The payment demos' plan: the demo plan at its least yearly premium and no riders, its first premium 12540 with tax. */
 const PAYMENT_DEMO_PLAN = {
   ...DEMO_SAVED_PLAN,
-  sumAssured: 150000,
+  sumAssured: 144000,
   riderDetails: [],
-  annualizePremium: 12225,
+  annualizePremium: 12000,
+  // The engine's price: the cover is 12 times the yearly premium, GST 4.5 %.
   premiumValues: [
-    { type: 'Base Premium', amount: 12225, order: 1 },
-    { type: 'GST', amount: 275, order: 2 },
-    { type: 'Total', amount: 12500, order: 3 },
+    { type: 'Base Premium', amount: 12000, order: 1 },
+    { type: 'GST', amount: 540, order: 3 },
+    { type: 'Total', amount: 12540, order: 4 },
   ],
   saMultiplier: 12,
   customerName: 'Meera Iyer',
 };
 
-/** An immediate annuity on two lives: the life assured and the second annuitant, his wife. */
-const JOINT_LIFE_PLAN = {
-  planNo: 301,
-  benefitID: 81,
-  age: 66,
-  dob: '1960-02-11',
-  gender: '401',
-  customerName: 'Mohan Rao',
-  kycType: '3',
-  ageProofID: 'AP1',
-  ageProofType: 'Standard',
-  occID: '12',
-  smoker: 'N',
-  riderDetails: [],
-  premiumValues: [],
-  eRecFundDetails: [],
-  ann_Opt: 'JL1',
-  ann_Period: '',
-  plan_Opted: 'Joint life, last survivor, with return of purchase price',
-  ann_frequency: '12',
-  purchaseprice: 1000000,
-  gstPurchaseprice: 18000,
-  totPurchaseprice: 1018000,
-  deathPayPercentage: 100,
-  sec_Ann_Name: 'Sunita Rao',
-  sec_Ann_Gender: '402',
-  sec_Ann_GenderText: 'Female',
-  sec_Ann_DOB: '12/08/1963',
-  secAnn_Age: '63',
-  sec_Ann_Rel: '1',
-};
+/**
+ * The saved annuity of the annuitant demos: plan 148, an immediate joint-life, last-survivor annuity with
+ * return of the purchase price (7), bought for 1000000 with monthly payouts by Mohan Rao for himself and his
+ * wife, born on 12 August 1963. Its figures are the engine's, worked out when the tables are made
+ * (plans/annuity.ts).
+ */
+const JOINT_LIFE_ANNUITY = {
+  choices: {
+    planId: 148,
+    planOpted: 2,
+    annuityOption: 7,
+    annFreq: '12',
+    annPeriod: 0,
+    purchasePrice: 1000000,
+    policyTerm: '',
+    defermentPeriod: '',
+    premiumTerm: '',
+    premiumFreq: '',
+    waiverPrem: '',
+    deathBenefit: '',
+    deathBenefitMode: '',
+    annuitisation: '',
+    percentage: 0,
+  },
+  lifeAssured: { firstName: 'Mohan', lastName: 'Rao', gender: '401', dob: '1960-02-11' },
+  // Month first, as the annuity screen sends it.
+  second: { name: 'Sunita Rao', gender: '402', genderText: 'Female', dob: '08/12/1963', relation: 'SP' },
+} as const;
+
+/** The demo proposals whose saved plan is an annuity, priced when the tables are made (plans/annuity.ts). */
+export const SAVED_ANNUITIES = [
+  [ANNUITY_DEMO.withPlan, { choices: ANNUITY_SAVED_CHOICES, lifeAssured: ANNUITY_LIFE_ASSURED, second: ANNUITY_SECOND_ANNUITANT }],
+  [ANNUITANT_DEMO.jointLife, JOINT_LIFE_ANNUITY],
+  [ANNUITANT_DEMO.noBack, JOINT_LIFE_ANNUITY],
+] as const;
 
 export const PLAN_SEED = `
   INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[
     DEMO_PROPOSAL.id,
     DECLARATION_DEMO.lifeAssuredConfirmed,
     DECLARATION_DEMO.photosStored,
+    DECLARATION_DEMO.nothingGiven,
     ...ENACH_DEMOS,
   ]
     .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
     .join(', ')};
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};
-  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[ANNUITANT_DEMO.jointLife, ANNUITANT_DEMO.noBack]
-    .map((id) => `(${id}, '${JSON.stringify(JOINT_LIFE_PLAN)}')`)
-    .join(', ')};`;
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${PAYMENT_DEMOS.map((id) => `(${id}, '${JSON.stringify(PAYMENT_DEMO_PLAN)}')`).join(', ')};`;
 
-/** The life assured's confirmation by code, and the proposals whose selfie and photo are stored at their first load. */
+/** The life assured's confirmation by code, the proposals whose selfie and photo are stored at their first load, the base64 one. */
 export const DECLARATION_SEED = `
   INSERT OR IGNORE INTO proposal_confirmations (proposal_id, person_type, confirmed_at) VALUES (${DECLARATION_DEMO.lifeAssuredConfirmed}, 1, 0);
-  INSERT OR IGNORE INTO proposal_declaration_photos_pending (proposal_id) VALUES (${DECLARATION_DEMO.photosStored});`;
+  INSERT OR IGNORE INTO proposal_declaration_photos_pending (proposal_id) VALUES (${DECLARATION_DEMO.photosStored});
+  INSERT OR IGNORE INTO proposal_declaration_base64 (proposal_id) VALUES (${DECLARATION_DEMO.base64Uploads});`;
 
 /** The selfie and the photo of the life assured stored for a demo proposal (96x96 PNGs). */
 export const SELFIE_PNG =
@@ -280,11 +294,14 @@ const ENACH_BANK_ANSWERS: readonly (readonly [number, string])[] = [
   [8119, '1'],
 ];
 
-/** The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet; the e-NACH demos' with them. */
+/**
+ * The demo proposal's mandate: e-NACH chosen, proofs uploaded as files, no bank details saved yet; the
+ * e-NACH demos' with them, one of them uploading its proofs as base64 text.
+ */
 export const NACH_SEED = `
   INSERT OR IGNORE INTO proposal_nach (proposal_id, nach_type, nach_changable, enach_status, is_byte_enable)
     VALUES (${DEMO_PROPOSAL.id}, 101, 'Y', 'Enach Not Initiated', '1'),
-    ${ENACH_DEMOS.map((id) => `(${id}, 101, 'Y', 'Enach Not Initiated', '1')`).join(', ')};
+    ${ENACH_DEMOS.map((id) => `(${id}, 101, 'Y', 'Enach Not Initiated', '${id === ENACH_DEMO.base64WithoutProof ? '0' : '1'}')`).join(', ')};
   INSERT OR IGNORE INTO proposal_nach_answers (proposal_id, data_field_id, language_id, value) VALUES
     ${ENACH_DEMOS.flatMap((id) => ENACH_BANK_ANSWERS.map(([field, value]) => `(${id}, ${field}, '1', '${value}')`)).join(', ')};
   INSERT OR IGNORE INTO proposal_nach_proofs_pending (proposal_id) VALUES (${ENACH_DEMO.withProof});`;
@@ -302,9 +319,9 @@ export const PAYMENT_SEED = `
   INSERT OR IGNORE INTO proposal_payments
     (payment_id, proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status)
     VALUES (95001, ${PAYMENT_DEMO.paidLast}, 0, 'APP5281001', 250000, 'Online', 'ONL', '02/12/2026', 1, 'Pending'),
-      (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1250000, 'Cash', 'CA', '03/12/2026', 1, 'Paid'),
+      (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1254000, 'Cash', 'CA', '03/12/2026', 1, 'Paid'),
       (95003, ${PAYMENT_DEMO.pendingLast}, 0, 'APP5282001', 600000, 'Cheque', 'CQ', '04/12/2026', 1, 'Paid'),
-      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 650050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');
+      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 654050, 'Online', 'ONL', '05/12/2026', 1, 'Pending');
   INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
     VALUES ${PAYMENT_DEMOS.flatMap((id) => [13, 15, 1, 2, 6, 4, 10, 16, 17, 18, 8, 9, 19].map((section) => `(${id}, ${section}, 0)`)).join(', ')};`;
 
@@ -312,8 +329,8 @@ export const PAYMENT_SEED = `
 export function directPayTransactions(userId: string): readonly { id: string; custName: string; mobileNo: string; amountPaise: number }[] {
   const code = userId.replace(/\D/g, '');
   return [
-    { id: `DP${code}01`, custName: 'Meera Iyer', mobileNo: '9876543280', amountPaise: 1250000 },
-    { id: `DP${code}02`, custName: 'Rohan Mehta', mobileNo: '9876501234', amountPaise: 650000 },
+    { id: `DP${code}01`, custName: 'Meera Iyer', mobileNo: '9876543280', amountPaise: 1254000 },
+    { id: `DP${code}02`, custName: 'Rohan Mehta', mobileNo: '9876501234', amountPaise: 654000 },
   ];
 }
 
@@ -326,3 +343,18 @@ export const PROOFS_SEED = `
 export const PROOFS_DEMO_PNG = SELFIE_PNG;
 export const PROOFS_DEMO_PDF =
   'JVBERi0xLjQKMSAwIG9iago8PCAvVHlwZSAvQ2F0YWxvZyAvUGFnZXMgMiAwIFIgPj4KZW5kb2JqCjIgMCBvYmoKPDwgL1R5cGUgL1BhZ2VzIC9LaWRzIFszIDAgUl0gL0NvdW50IDEgPj4KZW5kb2JqCjMgMCBvYmoKPDwgL1R5cGUgL1BhZ2UgL1BhcmVudCAyIDAgUiAvTWVkaWFCb3ggWzAgMCAzMDAgMjAwXSAvQ29udGVudHMgNCAwIFIgL1Jlc291cmNlcyA8PCAvRm9udCA8PCAvRjEgNSAwIFIgPj4gPj4gPj4KZW5kb2JqCjQgMCBvYmoKPDwgL0xlbmd0aCA1NCA+PgpzdHJlYW0KQlQgL0YxIDE4IFRmIDMwIDEwMCBUZCAoUGFzc3BvcnQgLSBhZGRyZXNzIHBhZ2UpIFRqIEVUCmVuZHN0cmVhbQplbmRvYmoKNSAwIG9iago8PCAvVHlwZSAvRm9udCAvU3VidHlwZSAvVHlwZTEgL0Jhc2VGb250IC9IZWx2ZXRpY2EgPj4KZW5kb2JqCnhyZWYKMCA2CjAwMDAwMDAwMDAgNjU1MzUgZiAKMDAwMDAwMDAwOSAwMDAwMCBuIAowMDAwMDAwMDU4IDAwMDAwIG4gCjAwMDAwMDAxMTUgMDAwMDAgbiAKMDAwMDAwMDI0MSAwMDAwMCBuIAowMDAwMDAwMzQ1IDAwMDAwIG4gCnRyYWlsZXIKPDwgL1NpemUgNiAvUm9vdCAxIDAgUiA+PgpzdGFydHhyZWYKNDE1CiUlRU9GCg==';
+
+/** The demo agent's savings proposals at the customer card, nothing saved: the photo goes up as a file, or as base64 text. */
+export const CARD_DEMO = { multipartUploads: 5420, base64Uploads: 5421 } as const;
+
+/** The customer card demos: their proposals with a saved plan, and each one's upload mode. */
+export const SMART_CARD_SEED = `
+  INSERT OR IGNORE INTO proposals (proposal_id, user_id, session_id, plan_cat_id, proposal_no, proposer_mobile, la_mobile, created_at)
+    VALUES ${[CARD_DEMO.multipartUploads, CARD_DEMO.base64Uploads]
+      .map((id) => `(${id}, '${DEMO_PROPOSAL.userId}', '', '2', 'VL${id}', '98765434${id % 100}', '98765434${id % 100}', 0)`)
+      .join(', ')};
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES ${[CARD_DEMO.multipartUploads, CARD_DEMO.base64Uploads]
+    .map((id) => `(${id}, '${JSON.stringify(DEMO_SAVED_PLAN)}')`)
+    .join(', ')};
+  INSERT OR IGNORE INTO proposal_smart_card (proposal_id, is_byte_enable)
+    VALUES (${CARD_DEMO.multipartUploads}, '1'), (${CARD_DEMO.base64Uploads}, '0');`;

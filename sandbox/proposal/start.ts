@@ -332,8 +332,17 @@ export function existingPolicies(userId: string): readonly ExistingPolicy[] {
 
 const NOT_FOUND = 'No policy or proposal of yours has this number';
 
+// A refusal keeps every member the reply must hold, empty, so the app can read it and show the message.
 const existingRefusal = (code: number, msg: string) => ({
-  res: { result: 'F', errorMsg: msg, errorCode: code },
+  res: {
+    result: 'F',
+    errorMsg: msg,
+    errorCode: code,
+    sectionDetails: { sec_Desc: '', sec_Code: '', sec_Mandatory: '', sec_ID: 0, sec_Order: 0 },
+    dfCodeLists: [],
+    cucSectionDetails: {},
+    nomineeList: [],
+  },
   responseStatus: status(code, msg),
 });
 

@@ -128,6 +128,29 @@ export function sectionOrder(planCatId: string): readonly (readonly [number, str
   return planCatId === ANNUITY_CATEGORY ? ANNUITY_ORDER : SECTION_ORDER;
 }
 
+/** The customer card section, visited after the bank mandate by proposals of agents with the card feature. */
+export const CARD_SECTION: readonly [number, string, string] = [7, 'SC', 'Smart Card Details'];
+
+type SectionEntry = (typeof SECTION_ORDER)[number];
+
+/** A proposal's own order: the customer card after the bank mandate when its agent has the card feature. */
+export function sectionOrderOf(db: Db, proposal: { user_id: string; plan_cat_id: string }): readonly SectionEntry[] {
+  const order = sectionOrder(proposal.plan_cat_id);
+  const user = db.prepare('SELECT smart_card_enable FROM users WHERE user_id = ?').get(proposal.user_id) as
+    { smart_card_enable: string } | undefined;
+  if (user?.smart_card_enable !== 'Y') return order;
+  const at = order.findIndex(([id]) => id === 8) + 1;
+  return [...order.slice(0, at), CARD_SECTION, ...order.slice(at)];
+}
+
+/** The section record of the one after `sectionId` in a proposal's order, or undefined at the end. */
+export function sectionAfter(order: readonly SectionEntry[], sectionId: number) {
+  const at = order.findIndex(([id]) => id === sectionId);
+  if (at < 0 || at + 1 >= order.length) return undefined;
+  const [sec_ID, sec_Code, sec_Desc] = order[at + 1];
+  return { sec_Desc, sec_Code, sec_Mandatory: 'Y', sec_ID, sec_Order: at + 2 };
+}
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS proposals (
     proposal_id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -46,7 +46,7 @@ describe('the section table', () => {
       [3, 'AnnuitantDetails', 'AnnuitantBloc (AnnuitantRepos)', null],
       [4, 'AddressBlocSection', 'AddressBloc', null],
       [6, 'NomineeDetails_Widget', 'NomineeBloc (NomineeRepos)', null],
-      [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', 'Customer Card'],
+      [7, 'SmartCardBlocSection', 'PjSmartCardBloc (Pjsmartcardrepository)', null],
       [8, 'NachRegistrationBlocSection', 'NachBloc (NachRepo)', null],
       [9, 'DynamicSignatureScreen', 'DeclarationBloc (DeclarationRepo)', null],
       [10, 'ProofBlocSection', 'ProofBloc (ProofRepo)', null],

@@ -89,6 +89,9 @@ const PaymentSuccessPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/payment/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
 );
 const ProofPage = lazyPage<SectionPageProps>(() => import('../features/proposal/proofs/ProofBlocSection').then((m) => m.ProofBlocSection));
+const SmartCardPage = lazyPage<SectionPageProps>(() =>
+  import('../features/proposal/smartCard/SmartCardBlocSection').then((m) => m.SmartCardBlocSection),
+);
 const LifeOptionPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/start/ProposalLifeOption').then((m) => m.ProposalLifeOption),
 );
@@ -100,7 +103,7 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
   [3, { screen: 'AnnuitantDetails', holder: 'AnnuitantBloc (AnnuitantRepos)', page: AnnuitantPage }],
   [4, { screen: 'AddressBlocSection', holder: 'AddressBloc', page: AddressPage }],
   [6, { screen: 'NomineeDetails_Widget', holder: 'NomineeBloc (NomineeRepos)', page: NomineePage }],
-  [7, coming('SmartCardBlocSection', 'Customer Card', 'PjSmartCardBloc (Pjsmartcardrepository)')],
+  [7, { screen: 'SmartCardBlocSection', holder: 'PjSmartCardBloc (Pjsmartcardrepository)', page: SmartCardPage }],
   [8, { screen: 'NachRegistrationBlocSection', holder: 'NachBloc (NachRepo)', page: NachPage }],
   [9, { screen: 'DynamicSignatureScreen', holder: 'DeclarationBloc (DeclarationRepo)', page: DeclarationPage }],
   [10, { screen: 'ProofBlocSection', holder: 'ProofBloc (ProofRepo)', page: ProofPage }],

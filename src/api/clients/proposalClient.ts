@@ -39,6 +39,7 @@ import {
   SavePJNachDetailsResponce,
 } from './nachRecords';
 import { GetPJOtherDetailsResponse, SavePJOtherDetailsResponce } from './otherDetailsRecords';
+import { GetPJSmartCardResponse, SavePJSmartCardDetailsResponse } from './smartCardRecords';
 import {
   GenerateProposalNoResponse,
   GetPaymentStatusResponce,
@@ -614,7 +615,13 @@ export const ApiBaseProposalPost = {
     reply: GetGetPJProposerDetailsResponce.fromJson,
     plainReplyAccepted: true,
   }),
-  GetPJSmartCardDetails: later(proposal, 'GetPJSmartCardDetails', { form: 'envelope' }, 'GetPJSmartCardResponse'),
+  GetPJSmartCardDetails: defineOperation({
+    ...proposal,
+    name: 'GetPJSmartCardDetails',
+    form: 'envelope',
+    replyRecord: 'GetPJSmartCardResponse',
+    reply: GetPJSmartCardResponse.fromJson,
+  }),
   GetPJSourceAdvisor: defineOperation({
     ...proposal,
     name: 'GetPJSourceAdvisor',
@@ -898,7 +905,13 @@ export const ApiBaseProposalPost = {
     { form: 'envelope', envelopeKey: 'r' },
     'SaveProposalReceiptjsonInternalResponse',
   ),
-  SaveSmartCardDetails: later(proposal, 'SaveSmartCardDetails', { form: 'envelope' }, 'SavePJSmartCardDetailsResponse'),
+  SaveSmartCardDetails: defineOperation({
+    ...proposal,
+    name: 'SaveSmartCardDetails',
+    form: 'envelope',
+    replyRecord: 'SavePJSmartCardDetailsResponse',
+    reply: SavePJSmartCardDetailsResponse.fromJson,
+  }),
   SaveSummaryDetails: later(proposal, 'SaveSummaryDetails', { form: 'envelope' }, 'SaveSummaryDetailsResponse'),
   summaryGetPreviousPaymentDetails: later(proposal, 'GetPreviousPaymentDetails', { form: 'envelope' }, 'GetPreviousPaymentDetailsRes'),
   vlmrservicecall: defineOperation({

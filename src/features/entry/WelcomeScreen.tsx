@@ -53,13 +53,12 @@ function WelcomeFooter({ paging, onStart }: { paging: WelcomePaging; onStart: ()
   const { shownPage } = useSyncExternalStore(paging.subscribe, paging.getState, paging.getState);
   return (
     <div className="zk-welcome__footer" style={{ height: windowHeight / 6, padding: `0 ${sizes.size20}px ${sizes.size20}px` }}>
-      <div className="zk-welcome__dots" role="tablist" aria-label="Pages">
+      {/* The dots only show where the pages stand; they take no tap. */}
+      <div className="zk-welcome__dots" role="img" aria-label={`Page ${shownPage + 1} of ${WELCOME_PAGES.length}`}>
         {WELCOME_PAGES.map((page, i) => (
           <span
             key={page.image}
-            role="tab"
-            aria-selected={i === shownPage}
-            aria-label={`Page ${i + 1} of ${WELCOME_PAGES.length}`}
+            aria-hidden="true"
             className="zk-welcome__dot"
             style={{
               width: sizes.size10,

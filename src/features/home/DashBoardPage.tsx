@@ -164,6 +164,7 @@ export function DashBoardPage(props: DashBoardPageProps) {
               actions={actions}
               open={fanOpen}
               toggle={toggleFan}
+              label={(texts?.dbso_aq ?? 'Create').trim()}
             />
           </div>
         </>
@@ -184,6 +185,13 @@ export function DashBoardPage(props: DashBoardPageProps) {
     </div>
   );
 
+  /** The slots left of the gap, the gap, and those right of it. */
+  function halves(slots: BarSlot[]): Exclude<BarSlot, 'gap'>[][] {
+    const at = slots.indexOf('gap');
+    const named = (part: BarSlot[]) => part.filter((s): s is Exclude<BarSlot, 'gap'> => s !== 'gap');
+    return [named(slots.slice(0, at)), [], named(slots.slice(at + 1))];
+  }
+
   function renderBottomBar(slots: BarSlot[], p: DashBoardPageProps): ReactNode {
     const labels: Record<Exclude<BarSlot, 'gap'>, [string, string, () => void]> = {
       home: ['home.svg', texts?.dbso_ao ?? 'Home', () => undefined],
@@ -197,20 +205,25 @@ export function DashBoardPage(props: DashBoardPageProps) {
       <nav className="zk-home__bottom" aria-label="Shortcuts" style={{ height: tablet ? scale.h(70) : scale.h(90) }}>
         <ConvexButton scale={scale} width={scale.width}>
           <div className="zk-home__slots">
-            {slots.map((slot) =>
-              slot === 'gap' ? (
-                <span key={slot} className="zk-home__slot zk-home__slot--gap" />
+            {/* Two halves of one width around the gap, so the gap stays under the centre button. */}
+            {halves(slots).map((half, side) =>
+              side === 1 ? (
+                <span key="gap" className="zk-home__slot zk-home__slot--gap" />
               ) : (
-                <button
-                  key={slot}
-                  type="button"
-                  className="zk-home__slot"
-                  onClick={labels[slot][2]}
-                  aria-current={slot === 'home' ? 'page' : undefined}
-                >
-                  <img src={asset(labels[slot][0])} alt="" style={icon} />
-                  <span style={{ marginTop: scale.h(5) }}>{labels[slot][1]}</span>
-                </button>
+                <div key={side} className="zk-home__half">
+                  {half.map((slot) => (
+                    <button
+                      key={slot}
+                      type="button"
+                      className="zk-home__slot"
+                      onClick={labels[slot][2]}
+                      aria-current={slot === 'home' ? 'page' : undefined}
+                    >
+                      <img src={asset(labels[slot][0])} alt="" style={icon} />
+                      <span style={{ marginTop: scale.h(5) }}>{labels[slot][1]}</span>
+                    </button>
+                  ))}
+                </div>
               ),
             )}
           </div>

@@ -81,6 +81,8 @@ export interface ExpandableFabProps {
   actions: readonly ActionButtonProps[];
   open: boolean;
   toggle: () => void;
+  /** The centre button's name: the label under it, in the app's language. */
+  label?: string;
 }
 
 // Whole thousandths: the cosine of a half turn leaves a trace of the order of 1e-15.
@@ -94,7 +96,7 @@ const CLOSE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
  * places by CSS transitions on the curve of the direction they go, so a toggle mid-way turns back
  * from where they stand.
  */
-export function ExpandableFab({ scale, width, distance, actions, open, toggle }: ExpandableFabProps) {
+export function ExpandableFab({ scale, width, distance, actions, open, toggle, label = 'Create' }: ExpandableFabProps) {
   const tablet = scale.tablet;
   // A circle in its w x h box, as wide as the box's shorter side.
   const diameter = tablet ? Math.min(scale.w(40), scale.h(40)) : Math.min(scale.w(65), scale.h(65));
@@ -168,7 +170,7 @@ export function ExpandableFab({ scale, width, distance, actions, open, toggle }:
           opacity: open ? 0 : 1,
           transition: 'transform 125ms ease-out, opacity 187.5ms ease-in-out 62.5ms',
         }}
-        aria-label="Create"
+        aria-label={label}
         aria-expanded={open}
         inert={open}
         onClick={toggle}

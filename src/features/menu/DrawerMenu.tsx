@@ -106,9 +106,9 @@ function MenuHeader({ onClose, onPhoto, onProfile }: { onClose: () => void; onPh
           </svg>
         </span>
       </button>
+      {/* Its name starts with what it shows (the space between the two lines included), then says what it does. */}
       <button type="button" className="zk-menu__user" onClick={onProfile} aria-label={`${Static.userName} ${Static.userID}, open profile`}>
-        <span className="zk-menu__user-name">{Static.userName}</span>
-        <span className="zk-menu__user-id">{Static.userID}</span>
+        <span className="zk-menu__user-name">{Static.userName}</span> <span className="zk-menu__user-id">{Static.userID}</span>
       </button>
       <button type="button" className="zk-menu__close" aria-label="Close menu" onClick={onClose}>
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">

@@ -81,7 +81,8 @@ describe('CustomDrawerAppBar and SearchBackAppBar', () => {
   ])('search open, guest mode "$guestMode": title shown $title, no home, the filter icon', ({ guestMode, title }) => {
     Static.guestMode = guestMode;
     onPage(<CustomDrawerAppBar title="My Leads" onLeading={() => {}} searchflag fieldflag searchType="Name" />);
-    expect(within(bar()).getByRole('heading').textContent).toBe(title ? 'My Leads' : '');
+    // A title not shown leaves no empty heading behind.
+    expect(within(bar()).queryByRole('heading')?.textContent ?? null).toBe(title ? 'My Leads' : null);
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Filter' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Search by Name' })).toBeInTheDocument();

@@ -63,9 +63,12 @@ function BarFrame({ label, height, background, shadow, children }: BarFrameProps
 }
 
 function Title({ text, size, shown = true }: { text: string; size: number; shown?: boolean }) {
+  const style = textStyleToCss(text_styles.headline_subtitle_medium(size));
+  // A bar without a title keeps the title's place but is no heading.
+  if (!shown || text === '') return <span className="zk-appbar__title" style={style} />;
   return (
-    <h1 className="zk-appbar__title" style={textStyleToCss(text_styles.headline_subtitle_medium(size))}>
-      {shown ? text : null}
+    <h1 className="zk-appbar__title" style={style}>
+      {text}
     </h1>
   );
 }

@@ -1,5 +1,5 @@
 // Taking one document for an upload field: the "Upload Document" sheet, then the camera page or the
-// gallery with the review-and-crop step, or a document file. Whichever section asks gets the file and
+// gallery with the review-and-crop step, or a document file; or the camera page alone for a selfie. Whichever section asks gets the file and
 // its kind back; nothing when the user leaves any step.
 import { createElement } from 'react';
 import { printLog } from '../../core/logging';
@@ -30,6 +30,19 @@ async function reviewed(photo: Promise<File | undefined>): Promise<CapturedFile 
   await afterNextPaint();
   const checked = await ImageProcess.EditImageEdit(file);
   return checked ? { file: checked, kind: 'photo' } : undefined;
+}
+
+/** The camera page straight away (no source sheet), then the review; the reviewed photo, or nothing. */
+export function capturePhoto(): Promise<CapturedFile | undefined> {
+  const nav = appNavigator();
+  if (!nav) {
+    printLog('capturePhoto: no app navigator yet');
+    return Promise.resolve(undefined);
+  }
+  return reviewed(takePhoto(nav)).catch((error: unknown) => {
+    report(error, 'photo capture');
+    return undefined;
+  });
 }
 
 /** Opens the source sheet; a tap outside does not close it, its cross ends with nothing. */

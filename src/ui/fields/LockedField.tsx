@@ -21,9 +21,13 @@ function useNoSelection(root: RefObject<HTMLElement | null>): void {
     const el = root.current;
     if (!el) return;
     const block = (event: Event) => event.preventDefault();
+    // A part of the text cannot be selected; the whole of it can, so that select-all and a delete or a
+    // typed key replace it as in any field (it shows no highlight, and copying stays blocked).
     const collapse = (event: Event) => {
       const input = event.target;
-      if (input instanceof HTMLInputElement && input.selectionStart !== input.selectionEnd) {
+      if (!(input instanceof HTMLInputElement)) return;
+      const whole = input.selectionStart === 0 && input.selectionEnd === input.value.length;
+      if (!whole && input.selectionStart !== input.selectionEnd) {
         const end = input.selectionEnd ?? input.value.length;
         input.setSelectionRange(end, end);
       }

@@ -8,12 +8,11 @@ import { ApiBaseCalculatorPost, SavePJPlanDetailsOperation } from '../../../api/
 import type { BIDownload, BIDownloadRes, SavePJPlanDetails, SavePJPlanDetailsResponse } from '../../../api/clients/planQuoteClient';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
 import { ApiBaseTeamBuildPost, type GetAgeValidationReq, type getAgeValidationMainRes } from '../../../api/clients/teamBuildClient';
-import { TransportError, transportEnding } from '../../../api/errors';
 import { send } from '../../../api/road';
-import { Bloc, type Emit } from '../../../core/bloc';
+import { Bloc } from '../../../core/bloc';
 import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
-import { TRY_AGAIN } from '../../../core/serviceTexts';
+import { sectionCall } from '../shared/sectionCall';
 
 // Repository ---------------------------------------------------------------------------------------------
 
@@ -161,36 +160,12 @@ export class AnnuityAgeCalcFailure extends AnnuityPlanFailure {}
 
 // Holder -----------------------------------------------------------------------------------------------
 
-/**
- * One call: loading, then the reply or "Please try again". A transport failure also ends the handler with
- * "Connection Timeout Exception" or the transport's own message (never a body), which the bloc observer
- * hands to crash reporting; any other failure ends quietly.
- */
-async function run<R>(
-  emit: Emit<AnnuityPlanState>,
-  loading: AnnuityPlanState,
-  call: () => Promise<R>,
-  success: (reply: R) => AnnuityPlanState,
-  failure: (message: string) => AnnuityPlanState,
-): Promise<void> {
-  emit(loading);
-  let reply: R;
-  try {
-    reply = await call();
-  } catch (error) {
-    emit(failure(TRY_AGAIN));
-    if (error instanceof TransportError) throw transportEnding(error);
-    return;
-  }
-  emit(success(reply));
-}
-
 /** Events run as they arrive; states compare by identity, so every reply after its loading state is delivered. */
 export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
   constructor(readonly repo: AnnuityPlanRepository = new AnnuityPlanRepo()) {
     super(new AnnuityPlanInitial(), { compare: 'identity' });
     this.on(FetchAnnuityGetPlansEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AnnuityGetPlansLoading(),
         () => repo.fetchAnnuityGetPlans(e.type),
@@ -199,7 +174,7 @@ export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
       ),
     );
     this.on(FetchAnnuityGetPlansDetEvent, (_e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AnnuityGetPlanDetLoading(),
         () => repo.fetchAnnuityGetPlansDet(),
@@ -208,7 +183,7 @@ export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
       ),
     );
     this.on(FetchAnnuityGetPlanMasterEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AnnuityGetPlanMasterLoading(),
         () => repo.fetchAnnuityGetPlansMaster(e.planId),
@@ -217,7 +192,7 @@ export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
       ),
     );
     this.on(FetchAnnuityCalcEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AnnuityPlanCalcLoading(),
         () => repo.fetchAnnuityCalc(e.request),
@@ -226,7 +201,7 @@ export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
       ),
     );
     this.on(FetchAnnuityDownLoadBIEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AnnuityDownloadBILoading(),
         () => repo.fetchAnnuityBIDownload(e.request),
@@ -235,7 +210,7 @@ export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
       ),
     );
     this.on(FetchAnnuityPlanSaveEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AnnuityPlanSaveLoading(),
         () => repo.fetchAnnuitySavePlan(e.request),
@@ -244,7 +219,7 @@ export class AnnuityPlanBloc extends Bloc<AnnuityPlanEvent, AnnuityPlanState> {
       ),
     );
     this.on(ageValidateEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AnnuityAgeCalcLoading(),
         () => repo.ageValidation(e.request),

@@ -19,7 +19,9 @@ import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { ToolTipWidget } from '../../../ui/look/ToolTipWidget';
 import { ProposalOTPBottomSheet } from '../../../ui/sheets/ProposalOTPBottomSheet';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
+import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { showTokenRefusal } from '../../../ui/sheets/sessionDialogRule';
+import { captureDocumentFile, capturePhoto } from '../../../ui/camera/captureDocument';
 import type { SectionPageProps } from '../sectionPage';
 import { DeclarationBloc } from './declarationBloc';
 import { DeclarationController, type DeclarationEffects } from './declarationController';
@@ -29,10 +31,13 @@ import {
   SELFIE_UPLOAD,
   SINGLE_UPLOAD,
   consentMark,
+  imageKeyOf,
   maskEmail,
   type DataFieldMasterListEntity,
 } from './declarationForm';
-import { showImageDialog } from './ImageDialog';
+import { showImageDialog } from '../shared/ImageDialog';
+import { openSelfieSheet } from './SelfieSheet';
+import { openSignatureSheet } from './SignatureSheet';
 import { openAgreeBottomsheet } from './TermsSheet';
 import './declaration.css';
 
@@ -52,6 +57,11 @@ function pageEffects(props: SectionPageProps): DeclarationEffects {
     },
     openTerms: openAgreeBottomsheet,
     openOtpSheet: (options) => void ProposalOTPBottomSheet.show(options),
+    openSignature: openSignatureSheet,
+    warn: (message) => BottomMaterialDialogShow(message, 'W'),
+    pickPhoto: () => captureDocumentFile({ title: 'Upload Photo', withDocument: false }),
+    openSelfieNote: openSelfieSheet,
+    takeSelfie: capturePhoto,
   };
 }
 
@@ -85,7 +95,13 @@ export function DynamicSignatureScreen(props: SectionPageProps) {
             <ToolTipWidget message={DECLARATION_INFO} />
           </div>
           {fields.map((field, index) => (
-            <div key={`${index}-${field.id}`} className="zk-dec__field" style={{ marginTop: sizes.size16 }}>
+            <div
+              key={`${index}-${field.id}`}
+              className="zk-dec__field"
+              role="group"
+              aria-label={field.type === SELFIE_UPLOAD ? SELFIE_LABEL : field.label}
+              style={{ marginTop: sizes.size16 }}
+            >
               {animation.bottomToTopAnimation(
                 <>
                   {field.type === DECLARATIONS ? null : (
@@ -133,7 +149,7 @@ function FieldControl({ field, index, controller }: ControlProps) {
     case SELFIE_UPLOAD:
       return (
         <>
-          <DocumentUploadField dFDesc={SELFIE_LABEL} onTap={() => {}} />
+          <DocumentUploadField dFDesc={SELFIE_LABEL} onTap={() => controller.openSelfie(field)} />
           <StoredName field={field} controller={controller} />
         </>
       );
@@ -144,9 +160,10 @@ function FieldControl({ field, index, controller }: ControlProps) {
 
 function StoredName({ field, controller }: Omit<ControlProps, 'index'>) {
   if (field.imageFileName === '') return null;
+  // The bin only for an image the service holds (one with a key).
   return (
     <TakeImageShow
-      mode="UP"
+      mode={imageKeyOf(field) === null ? 'Y' : 'UP'}
       localFileName={maskEmail(field.imageFileName)}
       onView={() => controller.viewImage(field)}
       onDelete={() => controller.deleteImage(field)}
@@ -165,7 +182,7 @@ function ImageTile({ field, controller }: Omit<ControlProps, 'index'>) {
         type="button"
         className="zk-dec__tile"
         aria-label={`${field.label}: ${address ? 'stored photo' : 'Add Photo'}`}
-        onClick={address ? undefined : () => controller.addPhoto()}
+        onClick={() => controller.addPhoto(field)}
       >
         {address ? (
           failed ? (

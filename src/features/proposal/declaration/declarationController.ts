@@ -9,6 +9,9 @@ import {
   FetchPrevSecDetailsEvent,
   PreviousSecFailure,
   PreviousSecSuccess,
+  SaveDocFailure,
+  SaveDocLoading,
+  SaveDocSuccess,
   type CommonBloc,
 } from '../../../api/commonBloc';
 import { GenerateAgentOTP } from '../../../api/clients/declarationRecords';
@@ -18,8 +21,10 @@ import { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
 import { Store } from '../../../core/store';
 import { report } from '../../../platform/report';
+import type { CapturedFile } from '../../../ui/camera/captureDocument';
 import { TextController } from '../../../ui/fields/textController';
 import type { OtpSheetOptions } from '../../../ui/sheets/ProposalOTPBottomSheet';
+import { documentUploadEvent, uploadAnswer } from '../shared/documentUpload';
 import { openPrevious, previousOutcome } from '../shared/previousSection';
 import {
   AgentOtoDetailsState,
@@ -47,11 +52,13 @@ import {
 import {
   AGENT_VERIFY,
   BY_OTP,
+  BY_SIGNATURE,
   DECLARATIONS,
   DROPDOWN_WITH_STATUS,
   OTP,
   OTP_EMPTY,
   POSITION,
+  SINGLE_UPLOAD,
   agentCheckRequest,
   customerCheckRequest,
   customerOtpRequest,
@@ -69,9 +76,16 @@ import {
   validation,
   viewRequest,
   type DataFieldMasterListEntity,
-  PHOTO_NOT_YET,
-  SIGNATURE_NOT_YET,
 } from './declarationForm';
+import {
+  UPLOAD_LOADING,
+  newSignature,
+  photoUpload,
+  selfieNotes,
+  signatureUpload,
+  type DeclarationUpload,
+  type SignatureSheetSpec,
+} from './declarationImages';
 
 export interface LoaderHandle {
   close(): void;
@@ -91,8 +105,16 @@ export interface DeclarationEffects {
   openTerms(address: string, onAgree: () => void): { close(): void };
   /** The shared code sheet. */
   openOtpSheet(options: OtpSheetOptions): void;
-  /** A stored signature shown in the signature sheet. */
-  showSignature?(address: string, title: string, dataFieldId: number, dfType: string): void;
+  /** A signature sheet; OK with a drawing hands its PNG to `onSend`, and the sheet stays open. */
+  openSignature(sheet: SignatureSheetSpec, onSend: (png: Blob) => void): { close(): void };
+  /** A warning dialog (type "W"). */
+  warn(message: string): void;
+  /** The "Upload Photo" sheet: camera or gallery, then the review; nothing when left. */
+  pickPhoto(): Promise<CapturedFile | undefined>;
+  /** The selfie instruction sheet with its lines; `note` keeps its tick box between openings; "Confirm" runs `onConfirm`. */
+  openSelfieNote(notes: readonly string[], note: { accepted: boolean }, onConfirm: () => void): void;
+  /** The camera page, then the review; nothing when left. */
+  takeSelfie(): Promise<CapturedFile | undefined>;
 }
 
 export interface DeclarationView {
@@ -101,6 +123,9 @@ export interface DeclarationView {
 }
 
 const LOADING = 'Loading...';
+
+/** The sub-fields of a choice that are signature slots. */
+const signatureSlots = (subFields: readonly DataFieldMasterListEntity[]) => subFields.filter((s) => s.type === SINGLE_UPLOAD);
 
 /**
  * The service keeps no declaration ticks: a reload of the section (after a verified code) keeps the
@@ -130,7 +155,10 @@ export class DeclarationController {
   readonly view = new Store<DeclarationView>({ fields: [], termsUrl: '' });
   private loader: LoaderHandle | null = null;
   private pending: ImageAction = { id: 0, code: '', desc: '', type: '', key: null };
+  /** Views waiting for their tokens, in the order asked: a signed consent asks one per signature slot. */
+  private views: ImageAction[] = [];
   private offs: (() => void)[] = [];
+  private disposed = false;
   /** The section Back opens once the consents are cleared. */
   private backTo: number | null = null;
   /** The code being asked for: whose, under which title, for which field; the number it went to. */
@@ -140,6 +168,12 @@ export class DeclarationController {
   readonly codeFocus: { current: HTMLInputElement | null } = { current: null };
   private closeSheet: (() => void) | null = null;
   private terms: { close(): void } | null = null;
+  /** The image waiting for its upload token. */
+  private uploading: DeclarationUpload | null = null;
+  /** Signature sheets opened on this screen, closed before the section is opened afresh. */
+  private signatureSheets: { close(): void }[] = [];
+  /** The selfie sheet's tick box, kept for the screen's life. */
+  readonly selfieNote = { accepted: false };
 
   constructor(
     private readonly commonBloc: CommonBloc,
@@ -160,6 +194,7 @@ export class DeclarationController {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const off of this.offs) off();
     this.offs = [];
     this.closeLoader();
@@ -189,12 +224,39 @@ export class DeclarationController {
     this.update(index, (f) => chooseConsent(f, option.value, option.label));
     if (option.value === BY_OTP) {
       for (const sub of option.subFields) if (sub.type === OTP) this.startOtp(index, sub.code, option.label);
-    } else this.effects.toast(SIGNATURE_NOT_YET, 'W');
+    } else if (option.value === BY_SIGNATURE) {
+      // One sheet per signature slot, the later one on top.
+      for (const sub of signatureSlots(option.subFields)) this.openSignature(newSignature(sub, option.label));
+    }
   }
 
-  /** A tap on a photo tile without a stored photo. */
-  addPhoto(): void {
-    this.effects.toast(PHOTO_NOT_YET, 'W');
+  private openSignature(sheet: SignatureSheetSpec): void {
+    const handle = this.effects.openSignature(sheet, (png) => this.upload(signatureUpload(sheet, png)));
+    this.signatureSheets.push(handle);
+  }
+
+  /** A tap on a photo tile: camera or gallery; the field shows the photo once the service has stored it. */
+  addPhoto(field: DataFieldMasterListEntity): void {
+    void this.effects.pickPhoto().then((captured) => {
+      if (captured) this.upload(photoUpload(field, captured));
+    });
+  }
+
+  /** A tap on the selfie field (editable ones only): the instructions, then the camera. */
+  openSelfie(field: DataFieldMasterListEntity): void {
+    if (field.editable !== 'Y') return;
+    this.effects.openSelfieNote(selfieNotes(field), this.selfieNote, () => {
+      void this.effects.takeSelfie().then((captured) => {
+        if (captured) this.upload(photoUpload(field, captured));
+      });
+    });
+  }
+
+  /** Asks for the upload token; the image goes up when it comes. */
+  private upload(upload: DeclarationUpload): void {
+    if (this.disposed) return;
+    this.uploading = upload;
+    this.ask(POSITION.upload);
   }
 
   /** Sends a consent code for the sub-field's party; one code at a time, for the field that asked. */
@@ -280,14 +342,16 @@ export class DeclarationController {
   viewImage(field: DataFieldMasterListEntity): void {
     if (SIGNATURE_CODES.includes(field.questionCode)) {
       for (const option of field.options.filter((o) => o.value === field.chosenValue)) {
-        for (const sub of option.subFields) {
-          this.pending = { id: sub.id, code: field.questionCode, desc: field.text, type: field.type, key: null };
-          this.ask(POSITION.view);
-        }
+        for (const sub of option.subFields)
+          this.askView({ id: sub.id, code: field.questionCode, desc: field.text, type: field.type, key: null });
       }
       return;
     }
-    this.pending = { id: field.id, code: field.code, desc: field.label, type: field.type, key: null };
+    this.askView({ id: field.id, code: field.code, desc: field.label, type: field.type, key: null });
+  }
+
+  private askView(view: ImageAction): void {
+    this.views.push(view);
     this.ask(POSITION.view);
   }
 
@@ -324,7 +388,26 @@ export class DeclarationController {
       }
     } else if (state instanceof PreviousSecFailure) {
       this.closeLoader();
+    } else if (state instanceof SaveDocLoading) {
+      this.showLoader(UPLOAD_LOADING);
+    } else if (state instanceof SaveDocSuccess) {
+      this.closeLoader();
+      this.uploading = null;
+      const answer = uploadAnswer(state.reply);
+      if (answer.marked) this.reopen();
+      else if (answer.dialog) this.effects.toast(answer.dialog.text.trim(), 'E');
+    } else if (state instanceof SaveDocFailure) {
+      // The sheet and its drawing stay, so OK can send again.
+      this.closeLoader();
+      this.effects.warn(TRY_AGAIN);
     }
+  }
+
+  /** The section opened afresh, so every field shows what the service now holds; open sheets go first. */
+  private reopen(): void {
+    for (const sheet of this.signatureSheets) sheet.close();
+    this.signatureSheets = [];
+    this.effects.openSection(Static.sectionId);
   }
 
   private onToken(position: number): void {
@@ -336,9 +419,23 @@ export class DeclarationController {
       case POSITION.save:
         this.bloc.add(new SaveDeclarationEvent(saveRequest()));
         break;
-      case POSITION.view:
-        this.bloc.add(new MultipleDocEvent(viewRequest(p.id), p.code, p.desc, p.id, p.type));
+      case POSITION.view: {
+        const v = this.views.shift();
+        if (v) this.bloc.add(new MultipleDocEvent(viewRequest(v.id), v.code, v.desc, v.id, v.type));
         break;
+      }
+      case POSITION.upload: {
+        const upload = this.uploading;
+        if (!upload) break;
+        documentUploadEvent(upload.file, upload.kind, upload.target).then(
+          (event) => this.commonBloc.add(event),
+          (error: unknown) => {
+            report(error, 'declaration upload');
+            this.effects.warn(TRY_AGAIN);
+          },
+        );
+        break;
+      }
       case POSITION.deleteImage:
         if (p.key !== null) this.bloc.add(new DeleteImageEvent(deleteRequest(p.id, p.key)));
         break;
@@ -419,7 +516,7 @@ export class DeclarationController {
     } else if (state instanceof MultipleDocDetailsState) {
       this.onDocuments(state);
     } else if (state instanceof DeleteImageState) {
-      this.effects.openSection(Static.sectionId);
+      this.reopen();
     } else if (state instanceof RemoveSignState) {
       const to = this.backTo;
       this.backTo = null;
@@ -431,8 +528,9 @@ export class DeclarationController {
     const res = state.response.res;
     if (res?.errorCode !== 200) return;
     const docs = res.docDetails ?? [];
-    if (SIGNATURE_CODES.includes(state.dfCode) && this.effects.showSignature) {
-      for (const doc of docs) this.effects.showSignature(doc.imgURL ?? '', state.dfDesc, state.dfId, state.dfType);
+    if (SIGNATURE_CODES.includes(state.dfCode)) {
+      for (const doc of docs)
+        this.openSignature({ address: doc.imgURL ?? '', title: state.dfDesc, dataFieldId: state.dfId, dfType: state.dfType });
       return;
     }
     this.effects.showImages(docs.map((doc) => doc.imgURL ?? ''));
@@ -443,8 +541,8 @@ export class DeclarationController {
     this.view.set({ ...view, fields: view.fields.map((f, i) => (i === index ? change(f) : f)) });
   }
 
-  private showLoader(): void {
-    this.loader ??= this.effects.loader(LOADING);
+  private showLoader(text = LOADING): void {
+    this.loader ??= this.effects.loader(text);
   }
 
   private closeLoader(): void {

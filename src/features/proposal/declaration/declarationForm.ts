@@ -29,9 +29,6 @@ export const OTP = 'OTP';
 
 export const BY_SIGNATURE = '1';
 export const BY_OTP = '2';
-/** What a tap says while drawn signatures and photos cannot be taken here yet. */
-export const SIGNATURE_NOT_YET = 'A drawn signature cannot be taken in this version yet: please choose the consent by code';
-export const PHOTO_NOT_YET = 'Photos cannot be taken in this version yet';
 export const AGENT_VERIFY = 'AgentVerify';
 
 /** Question codes of a consent given by a drawn signature. */

@@ -43,7 +43,7 @@ import {
   type ListKey,
   type TextKey,
 } from './laForm';
-import { liveCheck, type LiveCheckKey } from './liveChecks';
+import { incomeMessage, liveCheck, type LiveCheckKey } from './liveChecks';
 import { useLifeAssuredNext } from './useLifeAssuredNext';
 import { FetchLifeAssuredEvent, LifeAssuredBloc, LifeAssuredError, LifeAssuredLoaded } from './lifeAssuredBloc';
 import './lifeAssured.css';
@@ -131,9 +131,15 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
   });
 
   const picker = (key: ChoiceKey, list: ListKey, caption: string, kind: SpinnerKind) => () =>
-    void ProposalSpinnerBottomSheet<ProposalEntity>(latest.current.lists[list], caption, kind).then((row) =>
-      update((f) => pick(f, key, row)),
-    );
+    void ProposalSpinnerBottomSheet<ProposalEntity>(latest.current.lists[list], caption, kind).then((row) => {
+      // Another range judges the amount typed already again.
+      const income = latest.current.texts.income;
+      if (key === 'incomeRange' && row && income !== '') {
+        const check = liveCheck('income', income, pick(latest.current, key, row).chosen.incomeRange.text);
+        if (check) setChecks((c) => ({ ...c, [check.key]: check.valid }));
+      }
+      update((f) => pick(f, key, row));
+    });
 
   const datePicker = (key: DateKey, kind: string, start: () => Date | null) => () =>
     void AgeDatePicker.showDatePickerDialog(start(), kind).then((date) => {
@@ -324,7 +330,7 @@ export function LACustomerDetails({ commonBloc, openProposalList, openSection }:
                 settings={fields.income}
                 locked={lock.income}
                 onChanged={text.changed('income')}
-                error={message('income', 'Kindly Enter selected annual income range between')}
+                error={message('income', incomeMessage(form.chosen.incomeRange.text))}
               />
             ) : null}
             {show.nationality ? (

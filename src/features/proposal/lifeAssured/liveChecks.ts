@@ -4,6 +4,14 @@ import type { TextKey } from './laForm';
 
 export type LiveCheckKey = 'firstName' | 'fatherName' | 'spouseName' | 'pan' | 'income';
 
+const INCOME_ERROR = 'Kindly Enter selected annual income range between';
+
+/** The income message names the chosen range's bounds as the range shows them. */
+export function incomeMessage(incomeRange: string): string {
+  const [lower, upper] = incomeRange.split('-').map((part) => part.trim());
+  return lower && upper ? `${INCOME_ERROR} ${lower} and ${upper}` : INCOME_ERROR;
+}
+
 /** The verdict of a field's check after an edit; null when the field has none or keeps its last verdict. */
 export function liveCheck(key: TextKey, text: string, incomeRange: string): { key: LiveCheckKey; valid: boolean } | null {
   switch (key) {

@@ -1,15 +1,30 @@
 // The bank mandate section (8): a token before every call (its position says which call follows), the
 // load filling the form, the type and its sub-fields, the e-NACH link, Back asking the server for the
-// section before, Next checking the form and, after the proof confirmation, completing the section.
+// section before, the proofs captured and uploaded at once (marked once stored) and viewed, Next checking
+// the form and, after the proof confirmation, completing the section.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { EnachLinkType } from '../../../api/clients/nachRecords';
-import { FetchPrevSecDetailsEvent, PreviousSecFailure, PreviousSecSuccess } from '../../../api/commonBloc';
+import {
+  DocViewFailure,
+  DocViewLoading,
+  DocViewSuccess,
+  FetchPrevSecDetailsEvent,
+  FetchViewDocDetailsEvent,
+  PreviousSecFailure,
+  PreviousSecSuccess,
+  SaveDocFailure,
+  SaveDocLoading,
+  SaveDocSuccess,
+} from '../../../api/commonBloc';
 import { useCreateBloc } from '../../../core/bloc';
 import { printLog } from '../../../core/logging';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { platform } from '../../../platform/platform';
+import { report } from '../../../platform/report';
+import { captureDocumentFile, type CapturedFile } from '../../../ui/camera/captureDocument';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { ApiErrorView } from '../../../ui/kit/Placeholders';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
@@ -18,8 +33,11 @@ import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import type { SectionPageProps } from '../sectionPage';
+import { documentUploadEvent, type UploadTarget } from '../shared/documentUpload';
+import { multipleImageViewRoute } from '../shared/MultipleImageView';
 import { followPreviousSection } from '../shared/previousSection';
 import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
+import { viewTypeFor } from '../shared/storedDocuments';
 import {
   FetchNachEnachSMSDetailsEvent,
   FetchNachMasterDetailsEvent,
@@ -35,18 +53,10 @@ import {
   NachSaveLoading,
   NachSaveSuccess,
 } from './nachBloc';
-import {
-  PROOF_NOT_YET,
-  PROOF_VIEW_NOT_YET,
-  findAllEmptyAndMandatoryFields,
-  listOptions,
-  pickListValue,
-  pickType,
-  typeOptions,
-  typePickable,
-} from './nachForm';
+import { findAllEmptyAndMandatoryFields, listOptions, markProof, pickListValue, pickType, typeOptions, typePickable } from './nachForm';
 import { NachFormGroup, type NachGroupActions } from './NachFormGroup';
 import { mandatePages } from './mandatePages';
+import { proofTarget, proofUploadAnswer, proofViewOutcome } from './nachProof';
 import { NACH_DETAILS_KEY, enachLinkOutcome, nachLoadOutcome, nachNextOutcome, storedNachCopy, type NachForm } from './nachLoad';
 import { openProofConfirmSheet } from './ProofConfirmSheet';
 import { RegisterEnach } from './RegisterEnach';
@@ -73,6 +83,9 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
   formRef.current = form;
   // The proof confirmation's tick, kept while the screen lives.
   const uploadConfirmed = useRef(false);
+  // The file captured last and what its upload names; the upload reads it when its token arrives.
+  const pending = useRef<{ captured: CapturedFile; target: UploadTarget } | null>(null);
+  const viewDfId = useRef<number | null>(null);
   useWillPop(() => false);
 
   useEffect(() => {
@@ -89,6 +102,20 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
       [NACH_POSITIONS.enachLink]: () => {
         if (enachLinkType.current) nachBloc.add(new FetchNachEnachSMSDetailsEvent(enachLinkType.current));
       },
+      [NACH_POSITIONS.upload]: () => {
+        const upload = pending.current;
+        if (!upload) return;
+        documentUploadEvent(upload.captured.file, upload.captured.kind, upload.target).then(
+          (event) => commonBloc.add(event),
+          (error: unknown) => {
+            report(error, 'document upload');
+            BottomMaterialDialogShow(TRY_AGAIN, 'W');
+          },
+        );
+      },
+      [NACH_POSITIONS.view]: () => {
+        if (viewDfId.current !== null) commonBloc.add(new FetchViewDocDetailsEvent(viewDfId.current));
+      },
       [NACH_POSITIONS.back]: () => commonBloc.add(new FetchPrevSecDetailsEvent()),
     };
     const own = sectionTokens(commonBloc, (position) => steps[position]?.());
@@ -99,6 +126,31 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
         followPreviousSection(state.reply, { openSection, toast: animetoastMsg });
       } else if (state instanceof PreviousSecFailure) {
         BottomMaterialDialogShow(state.message, 'W');
+      } else if (state instanceof SaveDocLoading || state instanceof DocViewLoading) {
+        openLoader();
+      } else if (state instanceof SaveDocFailure || state instanceof DocViewFailure) {
+        closeLoader();
+        BottomMaterialDialogShow(TRY_AGAIN, 'W');
+      } else if (state instanceof SaveDocSuccess) {
+        closeLoader();
+        const answer = proofUploadAnswer(state.reply);
+        const fieldId = pending.current?.target.dataFieldId;
+        if (answer.marked && fieldId !== undefined) setForm((f) => (f ? markProof(f, fieldId) : f));
+        animetoastMsg(answer.toast.text, answer.toast.type);
+      } else if (state instanceof DocViewSuccess) {
+        closeLoader();
+        const outcome = proofViewOutcome(state.reply);
+        if (outcome.kind === 'toast') animetoastMsg(outcome.text, 'E');
+        else
+          void navigator.push(
+            multipleImageViewRoute({
+              docList: outcome.docs,
+              dfIdText: String(viewDfId.current ?? ''),
+              viewType: viewTypeFor(Static.isByteEnable),
+              removable: false,
+              afterDelete: () => openSection(Static.sectionId),
+            }),
+          );
       }
     });
     const offNach = nachBloc.subscribe(() => {
@@ -172,8 +224,20 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
         enachLinkType.current = type;
         tokens.current?.ask(NACH_POSITIONS.enachLink);
       },
-      upload: () => animetoastMsg(PROOF_NOT_YET, 'W'),
-      viewProof: () => animetoastMsg(PROOF_VIEW_NOT_YET, 'W'),
+      upload: (sub) => {
+        const current = formRef.current;
+        if (!current || sub.dfEditable === 'N') return;
+        const target = proofTarget(sub, current);
+        void captureDocumentFile().then((captured) => {
+          if (!captured) return;
+          pending.current = { captured, target };
+          tokens.current?.ask(NACH_POSITIONS.upload);
+        });
+      },
+      viewProof: (sub) => {
+        viewDfId.current = sub.dF_ID;
+        tokens.current?.ask(NACH_POSITIONS.view);
+      },
     }),
     [itemAnimation, pages],
   );

@@ -17,11 +17,10 @@ import {
   type SavePJNachDetailsResponce,
 } from '../../../api/clients/nachRecords';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
-import { ApiException, TransportError, transportEnding } from '../../../api/errors';
 import { send } from '../../../api/road';
 import { GetIFSCCodeDetails } from '../../../api/sharedLookups';
-import { Bloc, type Emit } from '../../../core/bloc';
-import { TRY_AGAIN } from '../../../core/serviceTexts';
+import { Bloc } from '../../../core/bloc';
+import { sectionCall } from '../shared/sectionCall';
 
 // Repository ---------------------------------------------------------------------------------------------
 
@@ -148,38 +147,12 @@ export class NachPreviewCodeFailure extends Failure {}
 
 // Holder -----------------------------------------------------------------------------------------------
 
-/**
- * One call: loading, then the reply or "Please try again". A transport failure also ends the handler
- * with "Connection Timeout Exception" or the transport's own message (never a body), which the bloc
- * observer hands to crash reporting; an unreadable reply ends quietly.
- */
-async function run<R>(
-  emit: Emit<Nachstate>,
-  loading: Nachstate,
-  call: () => Promise<R>,
-  success: (reply: R) => Nachstate,
-  failure: (message: string) => Nachstate,
-): Promise<void> {
-  emit(loading);
-  let reply: R;
-  try {
-    reply = await call();
-  } catch (error) {
-    emit(failure(TRY_AGAIN));
-    if (error instanceof TransportError) throw transportEnding(error);
-    // The shared IFSC lookup has already ended its transport failures this way.
-    if (error instanceof ApiException) throw error;
-    return;
-  }
-  emit(success(reply));
-}
-
 /** Events run as they arrive, side by side; states compare by identity, so a repeated reply is a new answer. */
 export class NachBloc extends Bloc<NachEvent, Nachstate> {
   constructor(readonly repo: NachRepository = new NachRepo()) {
     super(new NachInitial(), { compare: 'identity' });
     this.on(FetchNachMasterDetailsEvent, (_e, emit) =>
-      run(
+      sectionCall(
         emit,
         new NachMasterLoading(),
         () => repo.fetchNachMasterDetails(),
@@ -188,7 +161,7 @@ export class NachBloc extends Bloc<NachEvent, Nachstate> {
       ),
     );
     this.on(FetchNachBankDetailsEvent, (_e, emit) =>
-      run(
+      sectionCall(
         emit,
         new NachBnkDetLoading(),
         () => repo.fetchNachBnkDetails(),
@@ -197,7 +170,7 @@ export class NachBloc extends Bloc<NachEvent, Nachstate> {
       ),
     );
     this.on(FetchSaveNachBankDetailsEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new SaveNachBnkDetLoading(),
         () => repo.fetchSaveNachBnkDetails(e.nachType, e.rows),
@@ -206,7 +179,7 @@ export class NachBloc extends Bloc<NachEvent, Nachstate> {
       ),
     );
     this.on(FetchNachIFSCEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new NachIFSCCodeLoading(),
         () => repo.fetchNachIFSCDetails(e.ifsc),
@@ -215,7 +188,7 @@ export class NachBloc extends Bloc<NachEvent, Nachstate> {
       ),
     );
     this.on(FetchNachEnachSMSDetailsEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new NachEnachSMSLoading(),
         () => repo.fetchEnachSMSLinkDetails(e.linkType),
@@ -224,7 +197,7 @@ export class NachBloc extends Bloc<NachEvent, Nachstate> {
       ),
     );
     this.on(FetchSaveNachDetailsEvent, (_e, emit) =>
-      run(
+      sectionCall(
         emit,
         new NachSaveLoading(),
         () => repo.fetchSaveNachDetails(),
@@ -233,7 +206,7 @@ export class NachBloc extends Bloc<NachEvent, Nachstate> {
       ),
     );
     this.on(FetchNachPreviewEvent, (_e, emit) =>
-      run(
+      sectionCall(
         emit,
         new NachPreviewCodeLoading(),
         () => repo.fetchNachPreviewDetails(),

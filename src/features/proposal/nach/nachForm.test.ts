@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GetNachDetailsResponse } from '../../../api/clients/nachRecords';
+import { MutipleDocGetResponse, SavePJDocumentsResponce } from '../../../api/clients/proposalClient';
+import { FetchUploadImgDetailsEvent, FetchUploadImgDetailsNewEvent } from '../../../api/commonBloc';
+import { ConfStatic } from '../../../core/confStatic';
 import { JsonReader } from '../../../core/json/reader';
 import { ProposalEntity } from '../../../core/proposalEntity';
+import { Static } from '../../../core/static';
+import { documentUploadEvent, type UploadKind } from '../shared/documentUpload';
 import {
   findAllEmptyAndMandatoryFields,
   listChoice,
+  markProof,
   pickListValue,
   pickType,
   statusWord,
@@ -14,6 +20,7 @@ import {
 } from './nachForm';
 import { enachAddressAllowed } from './enachPage';
 import { nachLoadOutcome, type NachForm } from './nachLoad';
+import { proofTarget, proofUploadAnswer, proofViewOutcome } from './nachProof';
 
 type Json = Record<string, unknown>;
 
@@ -177,5 +184,115 @@ describe('e-NACH page address', () => {
     ['', false],
   ])('%s opens: %s', (address, opens) => {
     expect(enachAddressAllowed(address, services)).toBe(opens);
+  });
+});
+
+describe('mandate proofs', () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2];
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 3, 4];
+  const PDF = [...'%PDF-1.4'].map((c) => c.charCodeAt(0));
+  const saved = { userID: Static.userID, proposalId: Static.proposalId, sectionId: Static.sectionId, source: ConfStatic.appSource };
+  beforeEach(() => {
+    Static.userID = 'AGT1';
+    Static.proposalId = 5300;
+    Static.sectionId = 8;
+    ConfStatic.appSource = 'ZK';
+  });
+  afterEach(() => {
+    Static.userID = saved.userID;
+    Static.proposalId = saved.proposalId;
+    Static.sectionId = saved.sectionId;
+    ConfStatic.appSource = saved.source;
+  });
+
+  // The physical type's proof, so the record is seen to name the chosen type, not the saved one.
+  const physical = () => {
+    const form = formOf();
+    return pickType(form, 0, typeOptions(form.masters[0])[1]);
+  };
+  const proof = (form: NachForm) => form.masters[0].dataFieldsPossibleValues[1].dataField[1];
+
+  it.each([
+    ['"0": a photo as base64 text', '0', PNG, 'IMG_1.jpg', 'photo', FetchUploadImgDetailsEvent, '.png'],
+    ['"1": a photo as a file', '1', JPEG, 'cropped.jpg', 'photo', FetchUploadImgDetailsNewEvent, '.jpg'],
+    ['"1": a document named with several dots', '1', PDF, 'cheque.scan.PDF', 'document', FetchUploadImgDetailsNewEvent, '.PDF'],
+    ['"0": a document as base64 text', '0', PDF, 'mandate.pdf', 'document', FetchUploadImgDetailsEvent, '.pdf'],
+  ] as const)('mode %s', async (_name, mode, bytes, name, kind, eventType, docextn) => {
+    const form = physical();
+    const file = new File([new Uint8Array(bytes)], name);
+    const event = await documentUploadEvent(file, kind as UploadKind, proofTarget(proof(form), form), mode);
+    expect(event).toBeInstanceOf(eventType);
+    const shared = {
+      UserID: 'AGT1',
+      fK_PropID: 5300,
+      source: 'ZK',
+      proofID: '0',
+      proofFlag: '',
+      dF_type: 'SingleUpload',
+      dataFieldID: 8302,
+      NachType: '103',
+      df_Code: '',
+      Rec_No: '',
+      ProposalNo: '',
+      Fr_code: '',
+      remarks: '',
+      docextn,
+    };
+    if (event instanceof FetchUploadImgDetailsEvent) {
+      expect({ ...event.record }).toEqual({
+        ...shared,
+        docDataFieldDetails: [],
+        imgBase: Buffer.from(bytes).toString('base64'),
+      });
+    } else {
+      expect({ ...event.record }).toEqual({ ...shared, SectionID: 8 });
+      expect([event.file, event.rows]).toEqual([file, []]);
+    }
+  });
+
+  const uploadReply = (responseCode: number, errorCode: number, result: string) =>
+    SavePJDocumentsResponce.fromJson(
+      JsonReader.of({ res: { result, errorMsg: result, errorCode }, responseStatus: { responseCode, responseMsg: result } }, 'r'),
+    );
+
+  it.each([
+    ['stored', uploadReply(200, 200, 'Document uploaded successfully'), true, ' Document uploaded successfully', 'S'],
+    [
+      'refused in the answer',
+      uploadReply(200, 422, 'The document is not a proof of the chosen mandate type'),
+      false,
+      ' The document is not a proof of the chosen mandate type',
+      'E',
+    ],
+    [
+      'refused by the service',
+      uploadReply(413, 413, 'The document is larger than the 5 MB limit'),
+      false,
+      ' The document is larger than the 5 MB limit',
+      'E',
+    ],
+  ])('an upload %s: marked %s', (_name, reply, marked, text, type) => {
+    const answer = proofUploadAnswer(reply);
+    expect(answer).toEqual({ marked, toast: { text, type } });
+    // Only a stored proof stops Next from asking for it, under every type of that field.
+    const form = formOf({ nach_NeftDFDetails: [SAVED_ANSWER], nachChangable: 'N' });
+    const after = answer.marked ? markProof(form, 8102) : form;
+    expect(findAllEmptyAndMandatoryFields(after)).toEqual(marked ? null : ['Cancelled Cheque']);
+  });
+
+  it.each([
+    [
+      {
+        res: { errorCode: 200, docDetails: [{ imgURL: 'u', imgExtension: '.png' }] },
+        responseStatus: { responseCode: 200, responseMsg: 'Success' },
+      },
+      'open',
+    ],
+    [{ res: { errorCode: 500, errorMsg: 'Not allowed' }, responseStatus: { responseCode: 200, responseMsg: 'Success' } }, ' Not allowed'],
+    [{ responseStatus: { responseCode: 401, responseMsg: 'Please log in' } }, ' Please log in'],
+  ])('the stored proofs of %j', (json, want) => {
+    const outcome = proofViewOutcome(MutipleDocGetResponse.fromJson(JsonReader.of(json, 'r')));
+    if (want === 'open') expect(outcome).toMatchObject({ kind: 'open', docs: [{ imgURL: 'u' }] });
+    else expect(outcome).toEqual({ kind: 'toast', text: want });
   });
 });

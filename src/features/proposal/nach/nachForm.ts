@@ -8,14 +8,12 @@ import {
   type NachPossibleValue,
 } from '../../../api/clients/nachRecords';
 import { ProposalEntity } from '../../../core/proposalEntity';
-import type { NachForm } from './nachLoad';
+import { UPLOADED, type NachForm } from './nachLoad';
 
 export const TYPE_FIELD = 'Dropdown';
 export const REGISTER_NOW = 'EnachRegisNow';
 export const NOT_INITIATED = 'Enach Not Initiated';
 export const VIEW_SUMMARY = 'View summary of bank details';
-export const PROOF_NOT_YET = 'A proof cannot be uploaded in this version yet';
-export const PROOF_VIEW_NOT_YET = 'A stored proof cannot be viewed in this version yet';
 
 /** The drop-down's options: the entry's possible values in server order. */
 export function typeOptions(master: GetNachDetailsDataFieldMaster): ProposalEntity[] {
@@ -70,6 +68,11 @@ export function pickListValue(form: NachForm, fieldId: number, option: ProposalE
   return mapSubFields(form, (sub) =>
     sub.dF_ID === fieldId ? new DataField({ ...sub, LocalSelectedVal: option.optionText, LocalSelectedValId: option.optionCode }) : sub,
   );
+}
+
+/** A proof stored for field `fieldId`: every sub-field of that id, under every type, shows it as uploaded. */
+export function markProof(form: NachForm, fieldId: number): NachForm {
+  return mapSubFields(form, (sub) => (sub.dF_ID === fieldId ? new DataField({ ...sub, LocalFileName: UPLOADED }) : sub));
 }
 
 /**

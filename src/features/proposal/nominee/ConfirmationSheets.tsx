@@ -11,6 +11,7 @@ import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { openSheet } from '../../../ui/sheets/SheetFrame';
 import { SheetHandle, SheetHeader } from '../../../ui/sheets/SheetParts';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
+import { CustomerCardFace } from '../shared/CustomerCardFace';
 import { ACCEPT_TERMS, SELECT_OPTION, SIGN_FIRST } from './nomineeForm';
 import './nominee.css';
 
@@ -25,24 +26,20 @@ interface OptionsProps {
 }
 
 function CardPreview({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
-  const sizes = useResponsiveSizes();
   const width = useResponsiveState().windowWidth;
   return (
     <>
-      <div className="zk-card" role="img" aria-label="Customer card preview" style={{ padding: sizes.size16 }}>
-        <div className="zk-card__logo">VELMORA</div>
-        <div className="zk-card__title">SMART DORVANTA CARD</div>
-        <div className="zk-card__tagline">Dorvanta apni jeb mein</div>
-        <div className="zk-card__body">
-          <div>
+      <CustomerCardFace
+        photo={null}
+        lines={
+          <>
             <div>Life Assured: VELMORA</div>
             <div>
               I am taking this policy for <b>Higher studies </b>of My <b>Daughter Anaya</b>
             </div>
-          </div>
-          <div className="zk-card__photo" />
-        </div>
-      </div>
+          </>
+        }
+      />
       <p className="zk-card__sample">I am taking this policy for the financial security of my Father Ramesh</p>
       <ProposalNavigation
         backLabel="Cancel"

@@ -12,10 +12,9 @@ import {
   type SavePJDocumentResponse,
 } from '../../../api/clients/proofRecords';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
-import { TransportError, transportEnding } from '../../../api/errors';
 import { send } from '../../../api/road';
-import { Bloc, type Emit } from '../../../core/bloc';
-import { TRY_AGAIN } from '../../../core/serviceTexts';
+import { Bloc } from '../../../core/bloc';
+import { sectionCall } from '../shared/sectionCall';
 
 // Repository ---------------------------------------------------------------------------------------------
 
@@ -84,35 +83,12 @@ export const isProofLoading = (state: ProofState): boolean =>
 
 // Holder -----------------------------------------------------------------------------------------------
 
-/**
- * One call: loading, then the reply or "Please try again". A transport failure also ends the handler
- * with its ending (for the app's error capture); an unreadable reply ends quietly.
- */
-async function run<R>(
-  emit: Emit<ProofState>,
-  loading: ProofState,
-  call: () => Promise<R>,
-  success: (reply: R) => ProofState,
-  failure: (message: string) => ProofState,
-): Promise<void> {
-  emit(loading);
-  let reply: R;
-  try {
-    reply = await call();
-  } catch (error) {
-    emit(failure(TRY_AGAIN));
-    if (error instanceof TransportError) throw transportEnding(error);
-    return;
-  }
-  emit(success(reply));
-}
-
 /** Events run as they arrive, side by side; states compare by identity, so a repeated reply is a new answer. */
 export class ProofBloc extends Bloc<ProofEvent, ProofState> {
   constructor(readonly repo: ProofRepository = new ProofRepo()) {
     super(new ProofInitial(), { compare: 'identity' });
     this.on(FetchProofMasterDetailsEvent, (_e, emit) =>
-      run(
+      sectionCall(
         emit,
         new ProofMasterLoading(),
         () => repo.fetchProofMasterDetails(),
@@ -121,7 +97,7 @@ export class ProofBloc extends Bloc<ProofEvent, ProofState> {
       ),
     );
     this.on(FetchSaveProofDetailsEvent, (_e, emit) =>
-      run(
+      sectionCall(
         emit,
         new ProofSaveLoading(),
         () => repo.fetchSaveProofDetails(),
@@ -130,7 +106,7 @@ export class ProofBloc extends Bloc<ProofEvent, ProofState> {
       ),
     );
     this.on(FetchAccountAggDetailsEvent, (e, emit) =>
-      run(
+      sectionCall(
         emit,
         new AccountAggLoading(),
         () => repo.fetchAccountAggDetails(e.accessType),

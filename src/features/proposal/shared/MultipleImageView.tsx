@@ -1,6 +1,7 @@
 // "Uploaded Images": the documents stored for one field, each with its masked name, an eye that opens
-// it and a bin that removes it once confirmed. Stored files are read only by the list's signed address,
-// through the road and on the proposal service's origin; a PDF is kept in memory, never in a file.
+// it and, where the caller allows it, a bin that removes it once confirmed. Stored files are read only by
+// the list's signed address, through the road and on the proposal service's origin; a PDF is kept in
+// memory, never in a file; a Word document is handed to the device's downloads.
 import { createElement, useEffect, useState } from 'react';
 import type { DocDetail } from '../../../api/clients/proposalClient';
 import { CommonApi } from '../../../api/commonApi';
@@ -11,6 +12,7 @@ import type { Route, StackNavigator } from '../../../core/navigator/stackNavigat
 import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
+import { platform } from '../../../platform/platform';
 import { report } from '../../../platform/report';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { useObjectUrl } from '../../../ui/camera/useObjectUrl';
@@ -19,7 +21,7 @@ import { CloseIcon } from '../../../ui/kit/icons';
 import { appNavigatorFor, showDialogFun } from '../../../ui/kit/messages';
 import { pdfViewerRoute } from '../../../ui/pdf/PDFURLViewerScreen';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
-import { removalOutcome, removalProposal, shownDocName, viewAction } from './storedDocuments';
+import { downloadName, removalOutcome, removalProposal, shownDocName, viewAction } from './storedDocuments';
 import './storedDocuments.css';
 
 export interface MultipleImageViewProps {
@@ -30,6 +32,8 @@ export interface MultipleImageViewProps {
   viewType: string;
   /** After a removal: the caller's screen opened afresh, which shows what is left. */
   afterDelete: () => void;
+  /** Offer the bin on each document; on unless the caller's documents cannot be removed. */
+  removable?: boolean;
 }
 
 function StoredImage({ address, onClose }: { address: string; onClose: () => void }) {
@@ -89,7 +93,7 @@ function ConfirmRemoval({ name, onAnswer }: { name: string; onAnswer: (remove: b
   );
 }
 
-export function MultipleImageView({ docList, dfIdText, viewType, afterDelete }: MultipleImageViewProps) {
+export function MultipleImageView({ docList, dfIdText, viewType, afterDelete, removable = true }: MultipleImageViewProps) {
   const navigator = useNavigator();
   const sizes = useResponsiveSizes();
 
@@ -102,17 +106,22 @@ export function MultipleImageView({ docList, dfIdText, viewType, afterDelete }: 
       return void navigator.push(pdfViewerRoute({ document: address, type: viewType }));
     }
     const loader = showDialogFun('Loading');
-    storedDocument(address).then(
-      (file) => {
-        loader.close();
-        void navigator.push(pdfViewerRoute({ document: '', type: viewType, file }));
-      },
-      (error: unknown) => {
-        loader.close();
-        report(error, 'stored document');
-        BottomMaterialDialogShow(TRY_AGAIN, 'W');
-      },
-    );
+    const opened =
+      action === 'download'
+        ? storedDocument(address).then(async (file) => {
+            const bytes = new Uint8Array(await file.arrayBuffer());
+            await platform.deviceDownloads.save(downloadName(doc), bytes, file.type || 'application/octet-stream');
+            loader.close();
+          })
+        : storedDocument(address).then((file) => {
+            loader.close();
+            void navigator.push(pdfViewerRoute({ document: '', type: viewType, file }));
+          });
+    void opened.catch((error: unknown) => {
+      loader.close();
+      report(error, 'stored document');
+      BottomMaterialDialogShow(TRY_AGAIN, 'W');
+    });
   };
 
   const remove = async (doc: DocDetail, name: string) => {
@@ -150,7 +159,7 @@ export function MultipleImageView({ docList, dfIdText, viewType, afterDelete }: 
               <li key={`${doc.pK_ID ?? i}`} className="zk-docs__row">
                 <TakeImageShow
                   localFileName={name}
-                  mode="UP"
+                  mode={removable ? 'UP' : 'Y'}
                   onView={() => view(doc)}
                   onDelete={() => void remove(doc, TakeImageShow.maskEmail(name))}
                 />

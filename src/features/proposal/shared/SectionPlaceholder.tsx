@@ -1,4 +1,3 @@
-import { useWillPop } from '../../../core/navigator/navigatorHooks';
 import { ComingPage } from '../../../ui/kit/ComingPage';
 import type { SectionPageProps } from '../sectionPage';
 
@@ -7,8 +6,11 @@ export interface SectionPlaceholderProps extends SectionPageProps {
   title: string;
 }
 
-/** Stands in for a section whose screen is not built yet: names it, and leads back to the proposal list. */
-export function SectionPlaceholder({ title, openProposalList }: SectionPlaceholderProps) {
-  useWillPop(() => false);
-  return <ComingPage title={title} barTitle="Proposals" onBack={openProposalList} />;
+/**
+ * Stands in for a section whose screen is not built yet: names it. Its back arrow and the device's back
+ * return to the page that opened it (a placeholder has nothing to lose, and the proposal list may be one
+ * too), and Home stays in the app bar.
+ */
+export function SectionPlaceholder({ title }: SectionPlaceholderProps) {
+  return <ComingPage title={title} barTitle="Proposals" />;
 }

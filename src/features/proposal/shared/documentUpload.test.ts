@@ -38,5 +38,7 @@ describe('the stored documents', () => {
     ['.pdf', 'fr', 'pdfFetched'],
     ['.PDF', 'PD', 'image'],
     ['.png', 'PD', 'image'],
+    ['.doc', 'pro', 'download'],
+    ['.docx', 'PD', 'download'],
   ])('%s in mode %s opens as %s', (ext, mode, want) => expect(viewAction(doc('a', ext), mode)).toBe(want));
 });

@@ -44,6 +44,8 @@ export interface UploadTarget {
   rows: readonly docDataFieldDetailsList[];
   nachType?: string;
   dfCode?: string;
+  /** The section's flag on the upload; none by default. */
+  proofFlag?: string;
 }
 
 /** The upload event of the session's mode, for `CommonBloc`; the file is read as base64 only in that mode. */
@@ -59,7 +61,7 @@ export async function documentUploadEvent(
     fK_PropID: Static.proposalId,
     source: ConfStatic.appSource,
     proofID: target.proofId,
-    proofFlag: '',
+    proofFlag: target.proofFlag ?? '',
     dF_type: target.dfType,
     dataFieldID: target.dataFieldId,
     NachType: target.nachType ?? '',

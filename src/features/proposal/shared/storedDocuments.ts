@@ -20,13 +20,26 @@ export const shownDocName = (doc: DocDetail, index: number): string => {
   return name === '' ? `Document ${index + 1}` : maskEmail(name);
 };
 
-export type ViewAction = 'image' | 'pdfByAddress' | 'pdfFetched';
+export type ViewAction = 'image' | 'pdfByAddress' | 'pdfFetched' | 'download';
 
-/** A PDF is a document whose extension is exactly ".pdf"; anything else is shown as an image. */
+/** Word documents, which no viewer of the app reads: they go to the device's downloads. */
+const DOWNLOADED = new Set(['.doc', '.docx']);
+
+/**
+ * A PDF is a document whose extension is exactly ".pdf"; a ".doc" or ".docx" is offered as a download;
+ * anything else is shown as an image.
+ */
 export function viewAction(doc: DocDetail, viewType: string): ViewAction {
+  if (DOWNLOADED.has(doc.imgExtension ?? '')) return 'download';
   if (doc.imgExtension !== '.pdf') return 'image';
   return viewType === 'PD' || viewType === 'fr' ? 'pdfFetched' : 'pdfByAddress';
 }
+
+/** The name a downloaded document is offered under: its own, or "Document" and its extension. */
+export const downloadName = (doc: DocDetail): string => {
+  const name = doc.imgName ?? '';
+  return name === '' ? `Document${doc.imgExtension ?? ''}` : name;
+};
 
 /** The proposal a removal names: none for further requirements. */
 export const removalProposal = (dfIdText: string): number => (dfIdText === FURTHER_REQUIREMENT_FIELD ? 0 : Static.proposalId);

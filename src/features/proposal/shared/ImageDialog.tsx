@@ -1,24 +1,25 @@
-// The stored image of a declaration field, shown over the screen: the image (never from a cache), a
+// A stored image of a section field, shown over the screen: the image (never from a cache), a
 // progress indicator while it loads, "Error loading image" when it fails, and a round close button.
 import { createElement, useState } from 'react';
 import { photoAddress } from '../../../core/profilePhoto';
 import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { appNavigatorFor } from '../../../ui/kit/messages';
 import { CloseIcon } from '../../../ui/kit/icons';
+import './imageDialog.css';
 
 function ImageDialog({ address, onClose }: { address: string; onClose: () => void }) {
   const { windowHeight } = useResponsiveState();
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   return (
-    <div className="zk-dec__dialog" role="dialog" aria-label="Stored image">
+    <div className="zk-imgdlg" role="dialog" aria-label="Stored image">
       {failed || address === '' ? (
-        <div className="zk-dec__dialog-error">Error loading image</div>
+        <div className="zk-imgdlg__error">Error loading image</div>
       ) : (
         <>
-          {loaded ? null : <span className="zk-dec__spinner" role="progressbar" aria-label="Loading image" />}
+          {loaded ? null : <span className="zk-imgdlg__spinner" role="progressbar" aria-label="Loading image" />}
           <img
-            className="zk-dec__dialog-image"
+            className="zk-imgdlg__image"
             style={{ height: windowHeight / 2 }}
             src={photoAddress(address)}
             alt="Stored image"
@@ -27,7 +28,7 @@ function ImageDialog({ address, onClose }: { address: string; onClose: () => voi
           />
         </>
       )}
-      <button type="button" className="zk-dec__dialog-close" aria-label="Close" onClick={onClose}>
+      <button type="button" className="zk-imgdlg__close" aria-label="Close" onClick={onClose}>
         <CloseIcon size={23} color="#ffffff" />
       </button>
     </div>
