@@ -9,6 +9,7 @@ import {
   formatTime,
   initialState,
   mastersArrived,
+  mastersFailed,
   moveSwitch,
   newRulePasses,
   planCategoryOf,
@@ -131,6 +132,16 @@ describe('the other rules', () => {
       followTime: '11:00 AM',
     });
     expect(chooseStatus(full, { code: '555', desc: 'Follow-Up' })).toMatchObject({ premium: '', followTime: '', meetingTime: '10:30 AM' });
+  });
+
+  it.each<[LeadKind, 'refused' | 'failed', boolean]>([
+    ['B', 'refused', false],
+    ['B', 'failed', true],
+    ['R', 'refused', true],
+    ['R', 'failed', true],
+  ])('masters of a %s form %s: "No Data Found" %s', (kind, how, noData) => {
+    const s = mastersFailed(initialState(kind, 'New', NO_LEAD_VALUES), how);
+    expect([s.loading, s.noData, s.statusShown]).toEqual([false, noData, false]);
   });
 
   it('the switch empties the personal details and keeps comments, member and follow-up', () => {

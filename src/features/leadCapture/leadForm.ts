@@ -344,9 +344,12 @@ export function mastersArrived(s: LeadFormState, masters: LeadMasters, values: L
   });
 }
 
-/** The masters failed: business shows the personal fields without the status section; recruitment "No Data Found". */
-export function mastersFailed(s: LeadFormState): LeadFormState {
-  return { ...s, loading: false, noData: s.kind === 'R' };
+/**
+ * The masters were refused: business shows the personal fields without the status section, recruitment
+ * "No Data Found". A call that failed outright (or its token step) shows "No Data Found" on both.
+ */
+export function mastersFailed(s: LeadFormState, how: 'refused' | 'failed'): LeadFormState {
+  return { ...s, loading: false, noData: s.kind === 'R' || how === 'failed' };
 }
 
 /** An existing customer found: what the reply has fills the form (a code without an option keeps the shown text). */

@@ -97,8 +97,9 @@ export class LeadFormController {
 
   private loadMasters(): Promise<void> {
     return this.lookups.masters(this.state.kind, (outcome) => {
-      if (outcome !== 'failed' && outcome.kind === 'lists') this.change((s) => mastersArrived(s, outcome.masters, this.values));
-      else this.change(mastersFailed);
+      if (outcome === 'failed') this.change((s) => mastersFailed(s, 'failed'));
+      else if (outcome.kind === 'lists') this.change((s) => mastersArrived(s, outcome.masters, this.values));
+      else this.change((s) => mastersFailed(s, 'refused'));
     });
   }
 
