@@ -533,7 +533,8 @@ export function getLeadExistingCustDetails(ctx: BearerContext, now = new Date())
 
 // Conversion --------------------------------------------------------------------------------------------
 
-const PLAN_TYPES: Readonly<Record<string, string>> = { '1': 'Non POS', '2': 'POS', '3': 'ULIP', '6': 'Annuity' };
+// The plan types the app maps back onto these same categories; any other category answers no plan type.
+const PLAN_TYPES: Readonly<Record<string, string>> = { '1': 'Non POS', '2': 'POS', '3': 'ULIP' };
 
 const convertReply = (status: 'S' | 'F', message: string, values: Partial<Record<string, string>> = {}) => ({
   OP: { ErrorStatus: status, ErrorMessage: message, FK_PropID: '', FK_LeadID: '', IsPlanFlag: 'N', SectionID: '', PlanType: '', ...values },
