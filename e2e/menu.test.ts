@@ -65,7 +65,7 @@ const TOP_LEVEL: Record<string, Opened> = {
 const CHILDREN: Record<string, Opened> = {
   CALCULATORS: coming('Calculators'),
   NEEDANALYSIS: coming('Need Analysis'),
-  Newbusinesslead: coming('New Business Lead'),
+  Newbusinesslead: mainNamed('Business Lead'),
   myschedule: coming('My Schedule'),
   DUELIST: coming('Due List'),
   QUICKPAY: coming('Quick Pay'),

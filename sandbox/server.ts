@@ -57,6 +57,7 @@ import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
+import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
@@ -104,6 +105,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPaymentOnline,
   registerAnnuitant,
   registerProofs,
+  registerLeads,
   registerSmartCard,
 ];
 

@@ -17,6 +17,8 @@ import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
+import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
+import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -48,6 +50,10 @@ const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioL
 const ProfilePage = lazyPage<ProfileScreenProps>(() => import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
   import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
+);
+const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/leadCapture/LeadFormPage').then((m) => m.BusinessLeadPage));
+const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
+  import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
@@ -136,6 +142,18 @@ export const routes = Object.freeze({
       }),
     transition: { kind: 'fade', durationMs: 350 },
   }),
+  /** The business lead form (`BusinessLeadPage`): "New" from the home fan and the menu, "Edit" with a lead's values. */
+  businessLead: (mode: 'New' | 'Edit' = 'New', values: LeadValues = NO_LEAD_VALUES): Route => ({
+    name: 'BusinessLeadPage',
+    build: () => createElement(BusinessLeadForm, leadFormProps(mode, values)),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The recruitment lead form (`RecruitmentLeadPage`), in the same two modes. */
+  recruitmentLead: (mode: 'New' | 'Edit' = 'New', values: LeadValues = NO_LEAD_VALUES): Route => ({
+    name: 'RecruitmentLeadPage',
+    build: () => createElement(RecruitmentLeadForm, leadFormProps(mode, values)),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
   /** The biometric-login switch (`BioLoginDisable`), from the side menu. */
   bioLoginDisable: (): Route => ({ name: 'BioLoginDisable', build: () => createElement(BioLoginDisablePage) }),
   /** The profile screen (`ProfileScreen`): from the side menu's header and its "BASICDETAILS" entry. */
@@ -144,6 +162,18 @@ export const routes = Object.freeze({
     build: () => createElement(ProfilePage, props),
   }),
 });
+
+function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
+  return {
+    mode,
+    values,
+    renderDrawer: renderMenuDrawer,
+    // "My Leads" is not built yet.
+    openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
+    openSection: (sectionId) => routes.proposalSection(sectionId),
+    openProposalType: () => routes.newProposal(),
+  };
+}
 
 function withProposalRoutes(then: (m: typeof import('./proposalRoutes')) => void): void {
   import('./proposalRoutes').then(then, (error: unknown) =>
@@ -158,6 +188,10 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
   Static.planCatID = planCatId;
   if (sectionId === 'summaryView') routes.proposalSummaryView();
   else routes.proposalSection(sectionId);
+});
+// The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
+exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
+  void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
