@@ -67,7 +67,11 @@ export function registerDashboardMedia(app: FastifyInstance): void {
   });
   for (const [title, file, from] of FORMS) {
     if (file === MISSING_FORM) continue;
-    const lines = [{ text: 'Velmora Life Insurance', size: 18 }, { text: title, size: 14 }, { text: `${from} form. Fill in block letters.` }];
+    const lines = [
+      { text: 'Velmora Life Insurance', size: 18 },
+      { text: title, size: 14 },
+      { text: `${from} form. Fill in block letters.` },
+    ];
     files.set(`/sandbox/forms/${file}`, { type: 'application/pdf', body: () => onePagePdf(lines) });
   }
   for (const [path, file] of files) app.get(path, async (_req, reply) => reply.type(file.type).send(file.body()));

@@ -59,9 +59,14 @@ describe('the earnings service', () => {
     expect((await soData(ym(quiet))).json.Response).toMatchObject({ Status: 'S', File: '', Error: '' });
   });
 
-  it('opens a paid month\'s payslip behind a ticket and refuses the rest', async () => {
+  it("opens a paid month's payslip behind a ticket and refuses the rest", async () => {
     const paid = ym(closed[0]);
-    const { json } = await post(app, '/svc/profile/Payslip', { AgentID: 'AGT10021', Year: paid.Year + paid.Month, MobUserID: 'AGT10021' }, officer);
+    const { json } = await post(
+      app,
+      '/svc/profile/Payslip',
+      { AgentID: 'AGT10021', Year: paid.Year + paid.Month, MobUserID: 'AGT10021' },
+      officer,
+    );
     const res = json.Response as JsonObject;
     expect(res.Status).toBe('S');
     const page = await app.inject({ method: 'GET', url: new URL(String(res.PaySlip)).pathname });

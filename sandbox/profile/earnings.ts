@@ -108,9 +108,9 @@ function header(db: Db, userId: string, title: string): PdfLine[] {
 }
 
 export function statementPdf(db: Db, userId: string, index: number, items: readonly Instalment[]): Buffer {
-  const rows = items.map(
-    (i) => ({ text: `${i.policy}  ${i.plan}  ${i.mode}  ${i.firstYear ? 'First year' : 'Renewal'}  Rs ${rupees(i.premium)}` }),
-  );
+  const rows = items.map((i) => ({
+    text: `${i.policy}  ${i.plan}  ${i.mode}  ${i.firstYear ? 'First year' : 'Renewal'}  Rs ${rupees(i.premium)}`,
+  }));
   return onePagePdf([
     ...header(db, userId, `Business Statement - ${nameOf(index)}`),
     ...rows,
@@ -191,7 +191,10 @@ export function registerPayslipPages(app: FastifyInstance, db: Db): void {
     const key = req.params.ticket.replace(/\.pdf$/, '');
     const ticket = ticketsOf(db).get(key);
     if (!ticket || ticket.expires <= Date.now()) return reply.code(404).send({ error: 'Not found' });
-    return reply.type('application/pdf').header('cache-control', 'private, no-store').send(payslipPdf(db, ticket.userId, ticket.index));
+    return reply
+      .type('application/pdf')
+      .header('cache-control', 'private, no-store')
+      .send(payslipPdf(db, ticket.userId, ticket.index));
   });
 }
 
@@ -199,5 +202,5 @@ export function registerEarnings(registry: Registry): void {
   const common = { service: 'profile', encryption: 'flag', bearer: true } as const;
   registry.register({ ...common, op: 'PaymentAndPayslipMonthDetails', form: 'envelope', key: 'ip', handler: monthDetails });
   registry.register({ ...common, op: 'SOData', form: 'envelope', key: 'ip', handler: statement });
-  registry.register({ ...common, op: 'Payslip', form: 'bare', key: '', handler: (ctx) => payslip(ctx) });
+  registry.register({ ...common, op: 'Payslip', form: 'bare', key: '', handler: (ctx: BearerContext) => payslip(ctx) });
 }

@@ -24,7 +24,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openBusinessLead={() => open({ ...comingRoute('Business Lead'), transition: FADE })}
       openRecruitmentLead={() => open({ ...comingRoute('Recruitment Lead'), transition: FADE })}
       openCalculators={() => open(comingRoute('Calculators'))}
-      openEarnings={() => open(comingRoute('My Remuneration'))}
+      openEarnings={() => open(routes.earnings())}
       openTeam={() => open(comingRoute('My Team'))}
       openHome={routes.home}
     />

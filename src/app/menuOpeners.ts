@@ -13,5 +13,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     LanguagePage: () => routes.language(),
     BioLoginDisable: () => routes.bioLoginDisable(),
     ProfileScreen: () => routes.profile(),
+    MyRemunerationScreen: () => routes.earnings(),
+    FormScreen: () => routes.forms(),
   };
 }
