@@ -72,7 +72,7 @@ export class FormScreenState {
   }
 
   /** A tap on a form's download icon. */
-  async download(form: dataEntry): Promise<void> {
+  async download(form: Pick<Partial<dataEntry>, 'FormURL'>): Promise<void> {
     const close = this.effects.progress('Downloading...');
     let bytes: Uint8Array;
     try {
