@@ -58,7 +58,7 @@ const TOP_LEVEL: Record<string, Opened> = {
   PRODUCTSNIPPETS: coming('Product Snippets'),
   PROPOSALJOURNEY: coming('My Proposals'),
   SUBMITFR: coming('Further Requirements'),
-  FORMS: coming('Forms'),
+  FORMS: mainNamed('Download Forms'),
   VIDEOS: coming('Videos'),
   ABOUTVELMORA: coming('About Velmora'),
 };
@@ -74,7 +74,7 @@ const CHILDREN: Record<string, Opened> = {
   AUTODEBITREGISTRATION: coming('E-NACH/E-Sign Registration'),
   MANUALNACH: coming('Manual NACH'),
   TRANSACTIONHISTORY: coming('Transaction History'),
-  MYREMUNERATION: coming('My Remuneration'),
+  MYREMUNERATION: mainNamed('My Remuneration'),
   BASICDETAILS: mainNamed('Profile'),
   CHANGEPASSWORD: mainNamed('Change Password'),
   'Change Language': mainNamed('Choose a Language'),

@@ -33,6 +33,7 @@ import { registerPlan } from './proposal/plan';
 import { registerPlanSave } from './proposal/planSave';
 import { registerFingerPrint } from './auth/fingerPrint';
 import { registerProfile } from './profile/profile';
+import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
@@ -72,6 +73,7 @@ const services: ((registry: Registry) => void)[] = [
   registerFingerPrint,
   registerSession,
   registerDashboard,
+  registerEarnings,
   registerProposal,
   registerProposalStart,
   registerLifeAssured,
@@ -393,6 +395,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   );
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
+  registerPayslipPages(app, db);
   registerSummaryRoutes(app, db);
   registerGatewayRoutes(app, db);
   registerDeclarationPages(app);

@@ -22,7 +22,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openBusinessLead={() => open(routes.businessLead())}
       openRecruitmentLead={() => open(routes.recruitmentLead())}
       openCalculators={() => open(comingRoute('Calculators'))}
-      openEarnings={() => open(comingRoute('My Remuneration'))}
+      openEarnings={() => open(routes.earnings())}
       openTeam={() => open(comingRoute('My Team'))}
       openHome={routes.home}
     />

@@ -15,5 +15,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     ProfileScreen: () => routes.profile(),
     BusinessLeadPage: () => routes.businessLead(),
     RecruitmentLeadPage: () => routes.recruitmentLead(),
+    MyRemunerationScreen: () => routes.earnings(),
+    FormScreen: () => routes.forms(),
   };
 }

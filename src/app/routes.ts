@@ -14,6 +14,8 @@ import type { LanguagePageProps } from '../features/language/LanguagePage';
 import { Static } from '../core/static';
 import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
+import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
+import type { FormScreenProps } from '../features/forms/FormScreen';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
@@ -48,6 +50,10 @@ const MenuDrawer = lazyPage<{ onClose: () => void }>(() =>
 );
 const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioLoginDisable').then((m) => m.BioLoginDisable));
 const ProfilePage = lazyPage<ProfileScreenProps>(() => import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
+  import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
+);
+const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
 const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
   import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
 );
@@ -161,6 +167,13 @@ export const routes = Object.freeze({
     name: 'ProfileScreen',
     build: () => createElement(ProfilePage, props),
   }),
+  /** The earnings screen (`MyRemunerationScreen`): from the home frame's Earnings and the side menu. */
+  earnings: (): Route => ({
+    name: 'MyRemunerationScreen',
+    build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
+  }),
+  /** The forms screen (`FormScreen`): from the side menu. */
+  forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
