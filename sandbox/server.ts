@@ -33,6 +33,7 @@ import { registerPlan } from './proposal/plan';
 import { registerPlanSave } from './proposal/planSave';
 import { registerFingerPrint } from './auth/fingerPrint';
 import { registerProfile } from './profile/profile';
+import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
@@ -56,10 +57,12 @@ import { registerAnnuityPlan } from './proposal/annuityPlan';
 import { registerSourcing } from './proposal/sourcing';
 import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
+import { registerPaymentTerminal } from './proposal/paymentTerminal';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
+import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
@@ -74,6 +77,7 @@ const services: ((registry: Registry) => void)[] = [
   registerFingerPrint,
   registerSession,
   registerDashboard,
+  registerEarnings,
   registerProposal,
   registerProposalStart,
   registerLifeAssured,
@@ -106,10 +110,12 @@ const services: ((registry: Registry) => void)[] = [
   registerSourcing,
   registerPayment,
   registerPaymentSave,
+  registerPaymentTerminal,
   registerPaymentSubmit,
   registerPaymentOnline,
   registerAnnuitant,
   registerProofs,
+  registerLeads,
   registerSmartCard,
 ];
 
@@ -397,6 +403,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   );
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
+  registerPayslipPages(app, db);
   registerSummaryRoutes(app, db);
   registerGatewayRoutes(app, db);
   registerDeclarationPages(app);

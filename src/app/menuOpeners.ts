@@ -14,5 +14,9 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     BioLoginDisable: () => routes.bioLoginDisable(),
     ProfileScreen: () => routes.profile(),
     MyProposalList: () => routes.proposalList(),
+    BusinessLeadPage: () => routes.businessLead(),
+    RecruitmentLeadPage: () => routes.recruitmentLead(),
+    MyRemunerationScreen: () => routes.earnings(),
+    FormScreen: () => routes.forms(),
   };
 }

@@ -55,6 +55,7 @@ import {
 } from './paymentRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
+import { GetVerifyEDCPaymentDetailsResponse } from './terminalRecords';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
 import { ApiBasePlanOptionsPost } from './planOptionsClient';
@@ -705,7 +706,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetTransactionNBResponse',
     reply: GetTransactionNBResponse.fromJson,
   }),
-  GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
+  GetVerifyEDCPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'GetVerifyEDCPaymentDetails',
+    form: 'bare',
+    replyRecord: 'GetVerifyEDCPaymentDetailsResponse',
+    reply: GetVerifyEDCPaymentDetailsResponse.fromJson,
+  }),
   GetVisitingAgtCode: defineOperation({
     ...proposal,
     name: 'GetVisitingAgtCode',
