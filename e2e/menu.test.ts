@@ -196,3 +196,28 @@ test('the menu shows the server entries in order, opens each code, and logout en
   await expect.poll(async () => (await replay()).status()).toBe(401);
   expect(errors).toEqual([]);
 });
+
+test("a page naming a screen not built yet leads back by its arrow and the browser's Back, and Home always works", async ({ page }) => {
+  test.setTimeout(90_000);
+  const officer = await freshAgent(page);
+  await signIn(page, officer);
+  const videos = page.getByRole('main', { name: 'Videos' });
+  const home = page.getByTestId('signed-in').last();
+  const openVideos = async () => {
+    await openMenu(page);
+    await entries(page).locator('.zk-menu__row-button[data-code="VIDEOS"]').click();
+    await expect(videos.getByText('This screen is coming soon.')).toBeVisible();
+  };
+  await openVideos();
+  await videos.getByRole('button', { name: 'Back' }).click();
+  await expect(videos).toHaveCount(0);
+  await expect(home).toBeVisible();
+  await openVideos();
+  await page.goBack();
+  await expect(videos).toHaveCount(0);
+  await expect(home).toBeVisible();
+  await openVideos();
+  await videos.getByRole('button', { name: 'Home' }).click();
+  await expect(videos).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible();
+});

@@ -132,6 +132,8 @@ test("an existing customer's own-life policy is found, answered and continued at
   await life.getByLabel('LA Proposal/Policy Number').fill('123456789');
   await life.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No policy or proposal of yours has this number')).toBeVisible({ timeout: 15_000 });
+  // Gone before the screen is checked: a fading toast is drawn part-transparent.
+  await expect(page.getByText('No policy or proposal of yours has this number')).toHaveCount(0, { timeout: 15_000 });
 
   // The agent's customer whose policy is on the proposer's own life.
   const own = agent.policies.find((p) => p.lifeType === 'S')!;

@@ -194,7 +194,7 @@ function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPagePr
     // "My Leads" is not built yet.
     openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
     openSection: (sectionId) => routes.proposalSection(sectionId),
-    openProposalType: () => routes.newProposal(),
+    openProposalType: () => routes.proposalSection(101),
   };
 }
 
