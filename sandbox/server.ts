@@ -53,6 +53,7 @@ import { registerSourcing } from './proposal/sourcing';
 import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
+import { registerPaymentBill } from './proposal/paymentBill';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
@@ -100,6 +101,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPaymentSave,
   registerPaymentSubmit,
   registerPaymentOnline,
+  registerPaymentBill,
   registerAnnuitant,
   registerProofs,
   registerSmartCard,

@@ -257,6 +257,7 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
         value: 'LTO',
         desc: 'PAN',
         fields: [
+          { id: 22004, code: 'LTOPanText', desc: 'Record the Customer PAN', type: 'Label', mandatory: 'N' },
           { id: 22001, code: 'LTOPAN', desc: 'PAN', type: 'Textbox', mandatory: 'M', inputType: '11', minLength: 10, maxLength: 10 },
           { id: 22002, code: 'LtoConfirm', desc: 'Confirm', type: 'Button', mandatory: 'N' },
           { id: 22003, code: 'LtoCancel', desc: 'Cancel', type: 'Button', mandatory: 'N' },

@@ -8,6 +8,7 @@ import { EncryptData } from './cipher';
 import { PushToReq } from './clients/edcClient';
 import { savepaymentDetailsList } from './clients/paymentRecords';
 import {
+  fetchBBPSPaymentInitiate,
   fetchEDCPayDetails,
   fetchEDCStatusDetails,
   fetchGetPJPaymentDetails,
@@ -99,6 +100,13 @@ const members: readonly [string, () => Promise<void>, string, string][] = [
     '/svc/proposal/NBPaymentInitiate',
     '{"UserID":"AGT10021","FK_PropID":5280,"ResponseMode":"Online","State":"","District":"","PaymentAmount":"12500.00","PaymentType":"",' +
       '"source":"AGENCY","APICallFrom":"","DF_Code":"","DualAmount":"5000"}',
+  ],
+  [
+    'fetchBBPSPaymentInitiate',
+    () => fetchBBPSPaymentInitiate('AGT10021', 5280, 'AGENCY', success, failure),
+    '/svc/proposal/BBPSPaymentInitiate',
+    '{"userID":"AGT10021","FK_PropID":5280,"ResponseMode":"","State":"","District":"","PaymentAmount":"","PaymentType":"BBPS",' +
+      '"Source":"AGENCY","ACKID":"123456789","APICallFrom":""}',
   ],
   [
     'submitProposalNo',

@@ -7,10 +7,12 @@ import { Static } from '../core/static';
 import { ApiBaseEDCPost, EDCPay, EDCStatus, type PushToReq } from './clients/edcClient';
 import {
   GenerateProposalNo,
+  IPBBPSPaymentInitiate,
   GetPJPaymentDetailsNew,
   NBPaymentInitiate,
   PaymentGetData,
   SavePJPaymentDetails,
+  type BBPSPaymentInitiateResponse,
   type GenerateProposalNoResponse,
   type GetPJPaymentDetailsNewResponce,
   type NBPaymentInitiateResponce,
@@ -105,6 +107,34 @@ export function fetchNBPaymentInitiate(
         APICallFrom: '',
         DF_Code: '',
         DualAmount,
+      }),
+    success,
+    failure,
+  );
+}
+
+/** Sets up a bill payment of the proposal's premium; the service works out the amount. */
+export function fetchBBPSPaymentInitiate(
+  userID: string,
+  FK_PropID: number,
+  Source: string,
+  success: Success<BBPSPaymentInitiateResponse>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseProposalPost.BBPSPaymentInitiate,
+    () =>
+      new IPBBPSPaymentInitiate({
+        userID,
+        FK_PropID,
+        ResponseMode: '',
+        State: '',
+        District: '',
+        PaymentAmount: '',
+        PaymentType: 'BBPS',
+        Source,
+        ACKID: '123456789',
+        APICallFrom: '',
       }),
     success,
     failure,

@@ -309,3 +309,34 @@ export class NBPaymentInitiateRES extends record({
 
 /** Reply of "NBPaymentInitiate": both objects required, every member of `res` may be absent. */
 export class NBPaymentInitiateResponce extends record({ res: m.obj(NBPaymentInitiateRES), responseStatus: m.obj(LowerResStatus) }) {}
+
+// Bill payment -------------------------------------------------------------------------------------------------
+
+/** Request of "BBPSPaymentInitiate". */
+export class IPBBPSPaymentInitiate extends record({
+  userID: m.str,
+  FK_PropID: m.int,
+  ResponseMode: m.str,
+  State: m.str,
+  District: m.str,
+  PaymentAmount: m.str,
+  PaymentType: m.str,
+  Source: m.str,
+  ACKID: m.str,
+  APICallFrom: m.str,
+}) {}
+
+export class BBPSPaymentInitiateRes extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  guideLineMessage: m.optStr,
+}) {}
+
+export class BBPSPaymentInitiateStatus extends record({ responseMsg: m.optStr, responseCode: m.optInt }) {}
+
+/** Reply of "BBPSPaymentInitiate": either object may be absent; without `responseStatus` it cannot be followed. */
+export class BBPSPaymentInitiateResponse extends record({
+  res: m.optObj(BBPSPaymentInitiateRes),
+  responseStatus: m.optObj(BBPSPaymentInitiateStatus),
+}) {}

@@ -46,6 +46,7 @@ import {
   GetPJPaymentDetailsNewResponce,
   GetTransactionIDResponce,
   NBPaymentInitiateResponce,
+  BBPSPaymentInitiateResponse,
   PaymentGetDataResponce,
   ProposalPayDetailsRessponse,
   SavePJPaymentDetailsResponce,
@@ -449,7 +450,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'AnnuityClacResponce',
     reply: AnnuityClacResponce.fromJson,
   }),
-  BBPSPaymentInitiate: later(proposal, 'BBPSPaymentInitiate', { form: 'envelope' }, 'BBPSPaymentInitiateResponse'),
+  BBPSPaymentInitiate: defineOperation({
+    ...proposal,
+    name: 'BBPSPaymentInitiate',
+    form: 'envelope',
+    replyRecord: 'BBPSPaymentInitiateResponse',
+    reply: BBPSPaymentInitiateResponse.fromJson,
+  }),
   FetchKYCApplicationNo: defineOperation({
     ...kyc,
     name: 'FetchKYCApplicationNo',

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
 import { Static } from '../../../core/static';
@@ -16,12 +16,15 @@ import { LoadPayments, PaymentBack, PaymentBloc, PaymentNext, TapPaymentType } f
 import { openPaymentFlow } from './paymentFlows';
 import { backEnabled, paidIconShown, tileIcon } from './paymentSection';
 import { showPaymentBottomSheet } from './PaymentSheet';
+import { ltoBottomSheet } from './LtoSheet';
+import { PanEntry } from './ltoPayment';
 import './payment.css';
 
 /** Section 20: the payment types the server offers for the proposal, one tile each, and the payments made. */
 export function PaymentDetailsNew({ openSection, openProposalList }: SectionPageProps) {
   const { windowWidth, windowHeight } = useResponsiveState();
   const navigator = useNavigator();
+  const [panEntry] = useState(() => new PanEntry());
   const bloc = useCreateBloc(
     () =>
       new PaymentBloc({
@@ -29,8 +32,12 @@ export function PaymentDetailsNew({ openSection, openProposalList }: SectionPage
         loader: showDialogFun,
         openSection,
         openFlow: (handOver) => openPaymentFlow(handOver, navigator, openSection),
-        // The bill-payment, transfer and PAN flows are not built yet: each opens a page naming it.
-        openSheetFlow: (title) => void navigator.push(comingRoute(title)),
+        openSheetFlow: (title, code, fields, saved) => {
+          if (code === 'Lto') {
+            panEntry.reset();
+            void ltoBottomSheet(title, fields, saved, panEntry, { loader: showDialogFun, toast: animetoastMsg, openSection });
+          } else void navigator.push(comingRoute(title));
+        },
       }),
   );
   const state = useBloc(bloc);
