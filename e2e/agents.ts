@@ -24,6 +24,8 @@ export type DemoCopy =
   | 'paymentUnpaid'
   | 'paymentPaidLast'
   | 'paymentPendingLast'
+  | 'paymentPanSaved'
+  | 'paymentPartPaid'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'

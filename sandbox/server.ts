@@ -54,6 +54,7 @@ import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerPaymentBill } from './proposal/paymentBill';
+import { registerPaymentTransfer } from './proposal/paymentTransfer';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
@@ -102,6 +103,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPaymentSubmit,
   registerPaymentOnline,
   registerPaymentBill,
+  registerPaymentTransfer,
   registerAnnuitant,
   registerProofs,
   registerSmartCard,

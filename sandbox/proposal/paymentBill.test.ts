@@ -69,7 +69,14 @@ const initiate = (token = owner, over: JsonObject = {}) =>
     token,
   ) as Promise<{ res: JsonObject; responseStatus: JsonObject }>;
 const status = () =>
-  call('proposal', 'GetPaymentStatus', { UserID: OWNER, FK_PropID: fresh, Source: 'AGENCY', entityID: '1', planCatID: '2', ApplicationNo: '' });
+  call('proposal', 'GetPaymentStatus', {
+    UserID: OWNER,
+    FK_PropID: fresh,
+    Source: 'AGENCY',
+    entityID: '1',
+    planCatID: '2',
+    ApplicationNo: '',
+  });
 const receipts = () => call('payment', 'ProposalPayDetails', { UserID: OWNER, Fk_prop_ID: fresh, AppSource: 'AGENCY' }, 'bare');
 const generate = () =>
   call('payment', 'GenerateProposalNo', { UserID: OWNER, EntityID: '1', Fk_prop_ID: fresh, AppSource: 'AGENCY', sectionID: 22 }, 'bare');

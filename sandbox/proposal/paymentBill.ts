@@ -29,7 +29,7 @@ const ok = status(200, 'Success');
 
 function guidance(proposal: ProposalRow, reference: string, paise: number): string {
   return [
-    '<h3>Pay the premium through Bharat Bill Payment</h3>',
+    '<h3>Pay the premium as a bill</h3>',
     `<p>Biller: <b>Velmora Life Insurance</b></p>`,
     `<p>Bill reference: <b>${reference}</b> (proposal ${proposal.proposal_no})</p>`,
     `<p>Amount: <b>Rs ${rupees(paise)}</b></p>`,
