@@ -47,6 +47,8 @@ import {
   GetTransactionIDResponce,
   NBPaymentInitiateResponce,
   BBPSPaymentInitiateResponse,
+  GetNPDRDetailsResponce,
+  NPDRSaveResponce,
   PaymentGetDataResponce,
   ProposalPayDetailsRessponse,
   SavePJPaymentDetailsResponce,
@@ -515,7 +517,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetNachDetailsResponse',
     reply: GetNachDetailsResponse.fromJson,
   }),
-  GetNPDRDetails: later(proposal, 'GetNPDRDetails', { form: 'envelope' }, 'GetNPDRDetailsResponce'),
+  GetNPDRDetails: defineOperation({
+    ...proposal,
+    name: 'GetNPDRDetails',
+    form: 'envelope',
+    replyRecord: 'GetNPDRDetailsResponce',
+    reply: GetNPDRDetailsResponce.fromJson,
+  }),
   GetPaymentStatus: defineOperation({
     ...proposal,
     name: 'GetPaymentStatus',
@@ -718,7 +726,13 @@ export const ApiBaseProposalPost = {
     replyRecord: 'NBPaymentInitiateResponce',
     reply: NBPaymentInitiateResponce.fromJson,
   }),
-  NPDRSave: later(proposal, 'NPDRSave', { form: 'envelope' }, 'NPDRSaveResponce'),
+  NPDRSave: defineOperation({
+    ...proposal,
+    name: 'NPDRSave',
+    form: 'envelope',
+    replyRecord: 'NPDRSaveResponce',
+    reply: NPDRSaveResponce.fromJson,
+  }),
   PaymentGetData: defineOperation({
     ...proposal,
     name: 'PaymentGetData',

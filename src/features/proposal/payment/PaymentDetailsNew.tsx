@@ -5,7 +5,7 @@ import { Static } from '../../../core/static';
 import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { comingRoute } from '../../../ui/kit/ComingPage';
-import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
+import { animetoastMsg, reponseRequiredFields, showDialogFun } from '../../../ui/kit/messages';
 import { NoDataFoundView } from '../../../ui/kit/Placeholders';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
@@ -18,6 +18,7 @@ import { backEnabled, paidIconShown, tileIcon } from './paymentSection';
 import { showPaymentBottomSheet } from './PaymentSheet';
 import { ltoBottomSheet } from './LtoSheet';
 import { PanEntry } from './ltoPayment';
+import { NPDRBottomSheet } from './TransferSheet';
 import './payment.css';
 
 /** Section 20: the payment types the server offers for the proposal, one tile each, and the payments made. */
@@ -36,6 +37,9 @@ export function PaymentDetailsNew({ openSection, openProposalList }: SectionPage
           if (code === 'Lto') {
             panEntry.reset();
             void ltoBottomSheet(title, fields, saved, panEntry, { loader: showDialogFun, toast: animetoastMsg, openSection });
+          } else if (code === 'PDTransfer') {
+            const required = (entries: readonly string[]) => void reponseRequiredFields(entries);
+            void NPDRBottomSheet('Get', fields, '', '', '', { loader: showDialogFun, toast: animetoastMsg, required, openSection });
           } else void navigator.push(comingRoute(title));
         },
       }),
