@@ -60,6 +60,25 @@ export interface Agent {
   policies: { number: string; lifeType: string }[];
   /** the copies asked for: each its own proposal, with the plan category to open it under */
   proposals: Partial<Record<DemoCopy, { id: number; planCatId: string }>>;
+  /** a lead of each type, with the values its form opens with in the mode "Edit" */
+  leads: Record<'business' | 'recruitment', LeadOpening>;
+  /** a customer of the agent's book: a policy number and the birth date (yyyy-MM-dd) */
+  customers: { policyNumber: string; dob: string; name: string }[];
+}
+
+/** What a lead form is opened with to edit a lead. */
+export interface LeadOpening {
+  salutationCode: string;
+  fullName: string;
+  genderCode: string;
+  mobileNumber: string;
+  birthDate: string;
+  maritalCode: string;
+  educationCode: string;
+  pinCode: string;
+  city: string;
+  state: string;
+  leadId: string;
 }
 
 interface Made {
@@ -70,6 +89,8 @@ interface Made {
   Team: { UserID: string; Name: string; Category: string }[];
   Policies: { Number: string; LifeType: string }[];
   Proposals: Partial<Record<DemoCopy, { ProposalID: number; PlanCatID: string }>>;
+  Leads: Record<'business' | 'recruitment', LeadOpening>;
+  Customers: { PolicyNumber: string; Dob: string; Name: string }[];
 }
 
 /** A fresh agent with the demo password, made for the calling journey alone. */
@@ -96,6 +117,8 @@ export async function freshAgent(page: Page, ask: AgentAsk = {}): Promise<Agent>
     proposals: Object.fromEntries(
       Object.entries(made.Proposals).map(([name, p]) => [name, { id: p.ProposalID, planCatId: p.PlanCatID }]),
     ) as Agent['proposals'],
+    leads: made.Leads,
+    customers: made.Customers.map((c) => ({ policyNumber: c.PolicyNumber, dob: c.Dob, name: c.Name })),
   };
 }
 

@@ -37,6 +37,8 @@ async function pickDate(page: Page, field: Locator, day: string): Promise<void> 
 /** A tap that the button may ignore for a few seconds after the last one: again until `outcome` shows. */
 async function tapUntil(button: Locator, outcome: Locator): Promise<void> {
   await expect(async () => {
+    // A tap that did its work may show its outcome only after the button has gone.
+    if (await outcome.first().isVisible()) return;
     await button.click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });

@@ -58,7 +58,7 @@ test('the payment section shows its tiles and the payments made, and leads back 
   // The card terminal: the pre-fill, then its options; closed, the tiles again.
   await card.getByRole('button', { name: 'Card Terminal', exact: true }).click();
   const options = page.getByRole('document', { name: 'mSwipe' });
-  await expect(options.getByRole('radio')).toHaveCount(3, { timeout: 15_000 });
+  await expect(options.getByRole('radio')).toHaveCount(2, { timeout: 15_000 });
   await options.getByRole('button', { name: 'Close' }).click();
   await expect(card).toBeVisible();
   // Cash opens its form after the pre-fill.

@@ -118,11 +118,11 @@ test('SMS, share and the card terminal', async ({ page }) => {
   // The card terminal: "Done" needs a mark of this opening.
   await tile(page, 'Card Terminal');
   const options = page.getByRole('document', { name: 'mSwipe' });
-  await expect(options.getByRole('radio')).toHaveCount(3, { timeout: 15_000 });
+  await expect(options.getByRole('radio')).toHaveCount(2, { timeout: 15_000 });
   await options.getByRole('button', { name: 'Done' }).click();
   await expect(options).toBeVisible();
-  await options.getByRole('radio', { name: 'UPI' }).click();
-  await expect(options.getByRole('radio', { name: 'UPI' })).toHaveAttribute('aria-checked', 'true');
+  await options.getByRole('radio', { name: 'Send to Terminal' }).click();
+  await expect(options.getByRole('radio', { name: 'Send to Terminal' })).toHaveAttribute('aria-checked', 'true');
   await page.waitForTimeout(1000);
   await expectAccessible(page, 'card-terminal options');
   await shot(page, '5-terminal');

@@ -33,6 +33,7 @@ import { registerPlan } from './proposal/plan';
 import { registerPlanSave } from './proposal/planSave';
 import { registerFingerPrint } from './auth/fingerPrint';
 import { registerProfile } from './profile/profile';
+import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
@@ -52,12 +53,14 @@ import { registerAnnuityPlan } from './proposal/annuityPlan';
 import { registerSourcing } from './proposal/sourcing';
 import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
+import { registerPaymentTerminal } from './proposal/paymentTerminal';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
 import { registerPaymentBill } from './proposal/paymentBill';
 import { registerPaymentTransfer } from './proposal/paymentTransfer';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
+import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
@@ -72,6 +75,7 @@ const services: ((registry: Registry) => void)[] = [
   registerFingerPrint,
   registerSession,
   registerDashboard,
+  registerEarnings,
   registerProposal,
   registerProposalStart,
   registerLifeAssured,
@@ -100,12 +104,14 @@ const services: ((registry: Registry) => void)[] = [
   registerSourcing,
   registerPayment,
   registerPaymentSave,
+  registerPaymentTerminal,
   registerPaymentSubmit,
   registerPaymentOnline,
   registerPaymentBill,
   registerPaymentTransfer,
   registerAnnuitant,
   registerProofs,
+  registerLeads,
   registerSmartCard,
 ];
 
@@ -393,6 +399,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   );
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
+  registerPayslipPages(app, db);
   registerSummaryRoutes(app, db);
   registerGatewayRoutes(app, db);
   registerDeclarationPages(app);

@@ -9,6 +9,7 @@ import { medicalTables } from './proposal/medical';
 import { otherDetailsTables } from './proposal/otherDetails';
 import { nachTables } from './proposal/nach';
 import { paymentTables } from './proposal/payment';
+import { terminalTables } from './proposal/paymentTerminal';
 import { planTables } from './proposal/plan';
 import { proposerTables } from './proposal/proposer';
 import { proofsTables } from './proposal/proofs';
@@ -27,6 +28,8 @@ import {
   CARD_DEMO,
 } from './proposal/seed';
 import { sourcingTables } from './proposal/sourcing';
+import { seedDemoLeads } from './leads/lms';
+import { bookOf } from './dashboard/seed';
 import { existingPolicies } from './proposal/start';
 import { SUMMARY_DEMO, summaryTables } from './proposal/summary';
 import { TEST_HOOKS_SETTING } from './settings';
@@ -119,6 +122,7 @@ const SEEDED_TABLES: readonly ((db: Db) => Db)[] = [
   proposerTables,
   sourcingTables,
   paymentTables,
+  terminalTables,
   annuitantTables,
   proofsTables,
   smartCardTables,
@@ -333,7 +337,19 @@ export function freshAgent(ctx: HandlerContext, now = Date.now()) {
     const Proposals = Object.fromEntries(req.copies.map((name) => [name, copyProposal(db, DEMO_COPIES[name], agent.UserID, now)]));
     // the policies of the agent's existing customers, for the journeys that look one up
     const Policies = existingPolicies(agent.UserID).map((p) => ({ Number: p.number, LifeType: p.lifeType }));
-    return { ...agent, Team: team.map(({ UserID, Name, Category }) => ({ UserID, Name, Category })), Policies, Proposals };
+    // a lead of each type to open in the mode "Edit", and a customer of the book to find a lead by
+    const Leads = seedDemoLeads(db, agent.UserID, now);
+    const Customers = bookOf(agent.UserID)
+      .customers.slice(0, 1)
+      .map((c) => ({ PolicyNumber: c.policies[0].number, Dob: c.dob.toISOString().slice(0, 10), Name: c.name }));
+    return {
+      ...agent,
+      Team: team.map(({ UserID, Name, Category }) => ({ UserID, Name, Category })),
+      Policies,
+      Proposals,
+      Leads,
+      Customers,
+    };
   })();
 }
 

@@ -505,18 +505,21 @@ export function videoTutorials(ctx: BearerContext) {
   return { Res: { ErrorMessage: '', Status: 'S', VideoList }, ResponseStatus: VideoList.length ? ok() : NO_DATA };
 }
 
-const FORMS = [
-  ['Proposal form (individual life)', '/forms/proposal-form.pdf', 'Operations'],
-  ['Nomination change request', '/forms/nomination-change.pdf', 'Servicing'],
-  ['NACH mandate form', '/forms/nach-mandate.pdf', 'Servicing'],
-  ['Medical questionnaire', '/forms/medical-questionnaire.pdf', 'Underwriting'],
-  ['Policy revival form', '/forms/revival.pdf', 'Servicing'],
+/** The forms offered for download, served at `/sandbox/forms/` (the revival form is missing there). */
+export const FORMS = [
+  ['Proposal form (individual life)', 'proposal-form.pdf', 'Operations'],
+  ['Nomination change request', 'nomination-change.pdf', 'Servicing'],
+  ['NACH mandate form', 'nach-mandate.pdf', 'Servicing'],
+  ['Medical questionnaire', 'medical-questionnaire.pdf', 'Underwriting'],
+  ['Policy revival form', 'revival.pdf', 'Servicing'],
 ] as const;
 
+/** The form whose file is not on the server: its address answers 404. */
+export const MISSING_FORM = 'revival.pdf';
+
 export function downloadForms(ctx: BearerContext) {
-  const userId = owner(ctx);
-  if (text(ctx.record, 'MobUserId') !== userId) refuse();
-  const data = FORMS.map(([FormName, FormURL, Formfrom]) => ({ FormURL, FormName, Formfrom }));
+  owner(ctx);
+  const data = FORMS.map(([FormName, file, Formfrom]) => ({ FormURL: `${ctx.origin}/sandbox/forms/${file}`, FormName, Formfrom }));
   return { Res: { ErrorMessage: '', Status: 1, data }, ResponseStatus: ok() };
 }
 

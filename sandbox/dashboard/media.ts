@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { CONTESTS, UPDATES } from './dashboard';
+import { CONTESTS, FORMS, MISSING_FORM, UPDATES } from './dashboard';
+import { onePagePdf } from '../shared/pdf';
 
 // The pictures and circulars the dashboard cards link to: drawn here from their own texts, so the
 // view-all lists show real images and the update rows open a real PDF.
@@ -64,5 +65,14 @@ export function registerDashboardMedia(app: FastifyInstance): void {
     files.set(u.ImageURL, { type: 'image/svg+xml', body: () => picture(u.Content, 200 + i * 45) });
     files.set(u.PdfURL, { type: 'application/pdf', body: () => circular(u.Content) });
   });
+  for (const [title, file, from] of FORMS) {
+    if (file === MISSING_FORM) continue;
+    const lines = [
+      { text: 'Velmora Life Insurance', size: 18 },
+      { text: title, size: 14 },
+      { text: `${from} form. Fill in block letters.` },
+    ];
+    files.set(`/sandbox/forms/${file}`, { type: 'application/pdf', body: () => onePagePdf(lines) });
+  }
   for (const [path, file] of files) app.get(path, async (_req, reply) => reply.type(file.type).send(file.body()));
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { getUser, AGENT_CATEGORIES } from '../db';
-import { NotAvailable, type BearerContext, type Registry } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
 import { bookOf, teamOf, todayIst, type Book } from '../dashboard/seed';
 import { profilePhotoLink } from '../documents/store';
@@ -13,14 +13,14 @@ import { profilePhotoLink } from '../documents/store';
 /** One answer for an id that is not the caller's and for a call without a session. */
 export const NOT_YOUR_PROFILE = 'This profile cannot be read under this session';
 
-function text(record: JsonObject, name: string): string {
+export function text(record: JsonObject, name: string): string {
   const v = record[name];
   if (typeof v !== 'string') throw new WireError(`Missing ${name} in the request`);
   return v;
 }
 
 /** The caller's own id, when every named member holds it and the token is a live session's. */
-function owner(ctx: BearerContext, ...fields: string[]): string {
+export function owner(ctx: BearerContext, ...fields: string[]): string {
   const userId = ctx.identity.userId;
   const named = fields.map((f) => text(ctx.record, f));
   if (ctx.identity.scope !== 'session' || named.some((v) => v !== userId)) throw new WireError(NOT_YOUR_PROFILE, 403);
@@ -171,16 +171,8 @@ function statistics(ctx: BearerContext) {
   return { Res, ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Success' } };
 }
 
-/** The earnings screen's downloads are not built yet. */
-function later(): never {
-  throw new NotAvailable();
-}
-
 export function registerProfile(registry: Registry): void {
   const common = { service: 'profile', encryption: 'flag', bearer: true } as const;
   registry.register({ ...common, op: 'GetProfileUserDetails', form: 'bare', key: '', handler: userDetails });
   registry.register({ ...common, op: 'GetProfileStatisticsDetails', form: 'bare', key: '', handler: statistics });
-  registry.register({ ...common, op: 'SOData', form: 'envelope', key: 'ip', handler: later });
-  registry.register({ ...common, op: 'Payslip', form: 'bare', key: '', handler: later });
-  registry.register({ ...common, op: 'PaymentAndPayslipMonthDetails', form: 'envelope', key: 'ip', handler: later });
 }

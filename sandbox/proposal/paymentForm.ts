@@ -56,6 +56,47 @@ const BANKS: readonly OptionSpec[] = [
   'Canara Bank',
 ].map((desc, i) => ({ id: 21500 + i, value: `B${String(i + 1).padStart(2, '0')}`, desc }));
 
+const text = (id: number, code: string, desc: string, more: Partial<FieldSpec> = {}): FieldSpec => ({
+  id,
+  code,
+  desc,
+  type: 'Textbox',
+  mandatory: 'M',
+  inputType: '2',
+  ...more,
+});
+
+/** Under each mode of a finished terminal payment: what the charge slip shows, the RRN typed twice. */
+const slip = (base: number, card: boolean): FieldSpec[] => [
+  ...(card ? [text(base, 'Card number', 'Card Number', { minLength: 4, maxLength: 4 })] : []),
+  text(base + 1, 'Batch Number', 'Batch Number', { maxLength: 6 }),
+  text(base + 2, 'RRN Number', 'RRN Number', { maxLength: 12 }),
+  text(base + 3, 'ReRRN', 'Re-enter RRN Number', { maxLength: 12 }),
+];
+
+/** The finished terminal payment typed in from its charge slip. */
+const TERMINAL_ENTRY: readonly FieldSpec[] = [
+  {
+    id: 21810,
+    code: 'Mode',
+    desc: 'Mode',
+    type: 'Dropdown',
+    mandatory: 'M',
+    options: [
+      { id: 21811, value: '1', desc: 'Credit Card', fields: slip(21820, true) },
+      { id: 21812, value: '2', desc: 'Debit Card', fields: slip(21830, true) },
+      { id: 21813, value: '3', desc: 'UPI QR Scan', fields: slip(21840, false) },
+    ],
+  },
+  text(21814, 'TID', 'Terminal ID', { inputType: '5', maxLength: 8 }),
+  text(21815, 'ReTID', 'Re-enter Terminal ID', { inputType: '5', maxLength: 8 }),
+  { ...amount(21816, 'Amt', 'Amount'), type: 'TextBox with Verify' },
+  // A pick of the mode empties these pre-fills, so the agent may leave them.
+  text(21817, 'Order Id', 'Order Id', { inputType: '5', mandatory: '', maxLength: 30 }),
+  { id: 21818, code: 'Receipt Date', desc: 'Receipt Date', type: 'Date Picker' },
+  text(21819, 'EDCRemark', 'Remark', { inputType: '5', mandatory: '', shown: '', maxLength: 60 }),
+];
+
 export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
   {
     id: 2001,
@@ -199,16 +240,8 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
     desc: 'Card Terminal',
     icon: 'terminal.svg',
     values: [
-      { id: 20081, value: 'CARD', desc: 'Debit / Credit Card', fields: [amount(21801, 'MSAmt', 'Amount')] },
-      { id: 20082, value: 'UPI', desc: 'UPI', fields: [amount(21802, 'MSAmtUpi', 'Amount')] },
-      {
-        id: 20083,
-        value: 'VERIFY',
-        desc: 'Verify a Completed Transaction',
-        fields: [
-          { id: 21803, code: 'TID', desc: 'Terminal Transaction ID', type: 'Textbox', mandatory: 'M', inputType: '5', maxLength: 20 },
-        ],
-      },
+      { id: 20081, value: '2', desc: 'Send to Terminal', fields: [amount(21801, 'Amount', 'Amount')] },
+      { id: 20082, value: '1', desc: 'Verify a Completed Transaction', fields: TERMINAL_ENTRY },
     ],
   },
   {

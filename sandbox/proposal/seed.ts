@@ -362,3 +362,13 @@ export const SMART_CARD_SEED = `
     .join(', ')};
   INSERT OR IGNORE INTO proposal_smart_card (proposal_id, is_byte_enable)
     VALUES (${CARD_DEMO.multipartUploads}, '1'), (${CARD_DEMO.base64Uploads}, '0');`;
+
+/**
+ * The finished card-terminal payments of the unpaid payment demo, as the terminal's charge slips show
+ * them (amounts in paise): a credit card, and a UPI scan with no card.
+ */
+export const TERMINAL_SEED = `
+  INSERT OR IGNORE INTO proposal_terminal_payments
+    (terminal_payment_id, proposal_id, tid, mode, card_last4, batch_no, rrn_no, amount_paise, verified, used)
+    VALUES (96001, ${PAYMENT_DEMO.unpaid}, 'ZT004517', '1', '4821', '000112', '436512987001', 1254000, 0, 0),
+      (96002, ${PAYMENT_DEMO.unpaid}, 'ZT004517', '3', '', '000113', '436512987002', 1254000, 0, 0);`;

@@ -20,6 +20,13 @@ import {
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { shareOptionPC } from './planShare';
 import { fetchProductCategoryToken } from './productCategory';
+import {
+  fetchGetLMSAssignTOToken,
+  fetchGetLMSPinCodeDetailsToken,
+  fetchGetLMSPlansListToken,
+  fetchGetLeadMasterToken,
+  fetchSubmitLeadToken,
+} from './leadFacade';
 import { fetchToken } from './token';
 
 /**
@@ -48,4 +55,9 @@ export const CommonApi = {
   submitProposalNo,
   fetchEDCPayDetails,
   fetchEDCStatusDetails,
+  fetchGetLeadMasterToken,
+  fetchGetLMSAssignTOToken,
+  fetchGetLMSPlansListToken,
+  fetchGetLMSPinCodeDetailsToken,
+  fetchSubmitLeadToken,
 };

@@ -133,3 +133,30 @@ export async function storedDocument(address: string): Promise<Blob> {
   if (!storedDocumentAllowed(address)) throw new TransportError('address', 'A stored document comes only from the proposal service');
   return fetchDocument(address);
 }
+
+/** True when `address` is http(s) on the origin of one of the configured services. */
+export function serviceAddressAllowed(address: string): boolean {
+  const origins = new Set<string>();
+  for (const base of Object.values(Apis)) {
+    try {
+      if (base) origins.add(new URL(base).origin);
+    } catch {
+      // an entry that is not an address allows nothing
+    }
+  }
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && origins.has(url.origin);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A document at a server-given address (a form to download): only on a configured service's origin,
+ * without the bearer token, pinned, no redirect followed; anything but a 2xx reply is a transport error.
+ */
+export async function serviceDocument(address: string): Promise<Blob> {
+  if (!serviceAddressAllowed(address)) throw new TransportError('address', 'A document comes only from a configured service');
+  return fetchDocument(address);
+}

@@ -6,8 +6,6 @@ import { comingRoute } from '../ui/kit/ComingPage';
 import type { ReactNode } from 'react';
 import type { AppRoutes } from './routes';
 
-const FADE = { kind: 'fade', durationMs: 500 } as const;
-
 /** The route table hands itself in, so this page's code never imports it back. */
 export interface HomeWiringProps {
   routes: AppRoutes;
@@ -21,10 +19,10 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
     <DashBoardPage
       renderDrawer={renderDrawer}
       openNewProposal={routes.newProposal}
-      openBusinessLead={() => open({ ...comingRoute('Business Lead'), transition: FADE })}
-      openRecruitmentLead={() => open({ ...comingRoute('Recruitment Lead'), transition: FADE })}
+      openBusinessLead={() => open(routes.businessLead())}
+      openRecruitmentLead={() => open(routes.recruitmentLead())}
       openCalculators={() => open(comingRoute('Calculators'))}
-      openEarnings={() => open(comingRoute('My Remuneration'))}
+      openEarnings={() => open(routes.earnings())}
       openTeam={() => open(comingRoute('My Team'))}
       openHome={routes.home}
     />

@@ -13,5 +13,9 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     LanguagePage: () => routes.language(),
     BioLoginDisable: () => routes.bioLoginDisable(),
     ProfileScreen: () => routes.profile(),
+    BusinessLeadPage: () => routes.businessLead(),
+    RecruitmentLeadPage: () => routes.recruitmentLead(),
+    MyRemunerationScreen: () => routes.earnings(),
+    FormScreen: () => routes.forms(),
   };
 }

@@ -14,9 +14,13 @@ import type { LanguagePageProps } from '../features/language/LanguagePage';
 import { Static } from '../core/static';
 import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
+import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
+import type { FormScreenProps } from '../features/forms/FormScreen';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
+import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
+import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -46,8 +50,16 @@ const MenuDrawer = lazyPage<{ onClose: () => void }>(() =>
 );
 const BioLoginDisablePage = lazyPage<object>(() => import('../features/menu/BioLoginDisable').then((m) => m.BioLoginDisable));
 const ProfilePage = lazyPage<ProfileScreenProps>(() => import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
+  import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
+);
+const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
 const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
   import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
+);
+const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/leadCapture/LeadFormPage').then((m) => m.BusinessLeadPage));
+const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
+  import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
@@ -136,6 +148,18 @@ export const routes = Object.freeze({
       }),
     transition: { kind: 'fade', durationMs: 350 },
   }),
+  /** The business lead form (`BusinessLeadPage`): "New" from the home fan and the menu, "Edit" with a lead's values. */
+  businessLead: (mode: 'New' | 'Edit' = 'New', values: LeadValues = NO_LEAD_VALUES): Route => ({
+    name: 'BusinessLeadPage',
+    build: () => createElement(BusinessLeadForm, leadFormProps(mode, values)),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The recruitment lead form (`RecruitmentLeadPage`), in the same two modes. */
+  recruitmentLead: (mode: 'New' | 'Edit' = 'New', values: LeadValues = NO_LEAD_VALUES): Route => ({
+    name: 'RecruitmentLeadPage',
+    build: () => createElement(RecruitmentLeadForm, leadFormProps(mode, values)),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
   /** The biometric-login switch (`BioLoginDisable`), from the side menu. */
   bioLoginDisable: (): Route => ({ name: 'BioLoginDisable', build: () => createElement(BioLoginDisablePage) }),
   /** The profile screen (`ProfileScreen`): from the side menu's header and its "BASICDETAILS" entry. */
@@ -143,7 +167,26 @@ export const routes = Object.freeze({
     name: 'ProfileScreen',
     build: () => createElement(ProfilePage, props),
   }),
+  /** The earnings screen (`MyRemunerationScreen`): from the home frame's Earnings and the side menu. */
+  earnings: (): Route => ({
+    name: 'MyRemunerationScreen',
+    build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
+  }),
+  /** The forms screen (`FormScreen`): from the side menu. */
+  forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
+
+function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
+  return {
+    mode,
+    values,
+    renderDrawer: renderMenuDrawer,
+    // "My Leads" is not built yet.
+    openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
+    openSection: (sectionId) => routes.proposalSection(sectionId),
+    openProposalType: () => routes.newProposal(),
+  };
+}
 
 function withProposalRoutes(then: (m: typeof import('./proposalRoutes')) => void): void {
   import('./proposalRoutes').then(then, (error: unknown) =>
@@ -158,6 +201,10 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
   Static.planCatID = planCatId;
   if (sectionId === 'summaryView') routes.proposalSummaryView();
   else routes.proposalSection(sectionId);
+});
+// The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
+exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
+  void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {

@@ -47,6 +47,8 @@ class StaticHolder {
   loginFlag = '';
   sessionDialogShown = false;
   sessionDialogShownBloc = false;
+  /** The position (0 or 1) of the two-way switch of the screen in front. */
+  switchIndex = 0;
   menuTeamBuilding = false;
   menuEarnings = false;
   menuCalculators = false;

@@ -17,6 +17,7 @@ import {
   GetProfileUserDetailsRequest,
   GetProfileUserDetailsResponse,
   getPaySlipInput,
+  getPaySlipMasterInput,
 } from './profileRecords';
 
 const USER = 'AGT10023';
@@ -93,12 +94,22 @@ describe('the profile client against the sandbox', () => {
     expect(stats.Res.PolicyGenerated).toMatch(/^\d+$/);
   });
 
-  it('the earnings operations are not built in the sandbox yet and answer 501', async () => {
-    await signIn('N');
-    await expect(send(Profile.Payslip, new getPaySlipInput({ AgentID: USER, Year: '202603', MobUserID: USER }))).rejects.toMatchObject({
-      status: 501,
-    });
-  });
+  it.each(['N', 'Y'] as const)(
+    "encryption %s: the earnings months, a listed month's payslip, and a month not listed refused",
+    async (flag) => {
+      await signIn(flag);
+      const master = await send(Profile.PaymentAndPayslipMonthDetails, new getPaySlipMasterInput({ UserId: USER, Source: '2501' }));
+      expect(master.Response.Status).toBe('S');
+      const year = master.Response.GetMasterDetails.GetPayslipYearList[0].Desc;
+      const months = master.Response.GetMasterDetails.GetPayslipMonthList.map((m) => m.Desc);
+      const answers = await Promise.all(
+        months.map((m) => send(Profile.Payslip, new getPaySlipInput({ AgentID: USER, Year: `${year}${m}`, MobUserID: USER }))),
+      );
+      expect(answers.some((a) => a.Response.Status === 'S' && /^https?:\/\/.+\/sandbox\/payslips\//.test(a.Response.PaySlip))).toBe(true);
+      const refused = await send(Profile.Payslip, new getPaySlipInput({ AgentID: USER, Year: '202603', MobUserID: USER }));
+      expect(refused.Response).toMatchObject({ Status: 'F', PaySlip: '' });
+    },
+  );
 
   it.each(['N', 'Y'] as const)('encryption %s: the photo goes as a plain form of bytes and comes back as document 1332', async (flag) => {
     await signIn(flag);

@@ -55,6 +55,7 @@ import {
 } from './paymentRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
+import { GetVerifyEDCPaymentDetailsResponse } from './terminalRecords';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
 import { ApiBasePlanOptionsPost } from './planOptionsClient';
@@ -661,7 +662,13 @@ export const ApiBaseProposalPost = {
   GetProposalListDetails: later(proposal, 'GetProposalListDetails', { form: 'record' }, 'GetProposalListDetailsResponse'),
   GetSummaryDetails: later(proposal, 'GetSummaryDetails', { form: 'envelope' }, 'GetSummaryDetailsResponse'),
   GetTransactionNB: later(proposal, 'GetTransactionNB', { form: 'bare' }, 'GetTransactionNBResponse'),
-  GetVerifyEDCPaymentDetails: later(proposal, 'GetVerifyEDCPaymentDetails', { form: 'bare' }, 'GetVerifyEDCPaymentDetailsResponse'),
+  GetVerifyEDCPaymentDetails: defineOperation({
+    ...proposal,
+    name: 'GetVerifyEDCPaymentDetails',
+    form: 'bare',
+    replyRecord: 'GetVerifyEDCPaymentDetailsResponse',
+    reply: GetVerifyEDCPaymentDetailsResponse.fromJson,
+  }),
   GetVisitingAgtCode: defineOperation({
     ...proposal,
     name: 'GetVisitingAgtCode',

@@ -54,9 +54,11 @@ export function NetworkErrorDialog({ onTryAgain }: NetworkErrorDialogProps) {
 export interface RequiredFieldsDialogProps {
   titles: readonly string[];
   onOk: () => void;
+  /** The content in another form than the bulleted titles. */
+  content?: string;
 }
 
-export function RequiredFieldsDialog({ titles, onOk }: RequiredFieldsDialogProps) {
+export function RequiredFieldsDialog({ titles, onOk, content }: RequiredFieldsDialogProps) {
   const sizes = useResponsiveSizes();
   const titleId = useId();
   return (
@@ -65,7 +67,7 @@ export function RequiredFieldsDialog({ titles, onOk }: RequiredFieldsDialogProps
         {REQUIRED_FIELDS_TITLE}
       </div>
       <p className="kit-alert__content" data-testid="required-fields" style={{ fontSize: sizes.font12b }}>
-        {requiredFieldsText(titles)}
+        {content ?? requiredFieldsText(titles)}
       </p>
       <div className="kit-alert__actions">
         <button type="button" className="kit-text-button" onClick={onOk}>

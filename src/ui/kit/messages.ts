@@ -48,13 +48,13 @@ export function showDialogFun(message: string): LoaderHandle {
 }
 
 /** "Please fill in all mandatory fields", with each title on its own line. */
-export async function reponseRequiredFields(titles: readonly string[]): Promise<void> {
+export async function reponseRequiredFields(titles: readonly string[], content?: string): Promise<void> {
   const nav = appNavigatorFor('reponseRequiredFields');
   if (!nav) return;
   await nav.showModal<void>({
     kind: 'dialog',
     dismissible: true,
-    build: (close) => createElement(RequiredFieldsDialog, { titles, onOk: () => close() }),
+    build: (close) => createElement(RequiredFieldsDialog, { titles, content, onOk: () => close() }),
   });
 }
 

@@ -8,6 +8,7 @@ import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
 import { cashFormRoute } from './CashAndChequePaymentScreen';
 import { getPaymentInitiate } from './onlineActions';
 import { dualPaymentOnline, openSmsSent, openTerminalOptions } from './OnlineSheets';
+import { terminalPayRoute } from './MSwipeDetailsPay';
 import { paymentOnlineRoute } from './PaymentOnlinePage';
 import { FORM_CODES, ONLINE_CODES, type PaymentHandOver } from './paymentSection';
 
@@ -50,9 +51,8 @@ export function openPaymentFlow(h: PaymentHandOver, navigator: StackNavigator, o
     return openAmount();
   }
   if (h.code === 'Mswipe') {
-    // The card-terminal screen is not built yet: its page names it.
     void openTerminalOptions(h.values, h.payType, h.reply).then((handOver) => {
-      if (handOver) void navigator.push(comingRoute('Card Terminal'));
+      if (handOver) void navigator.push(terminalPayRoute(handOver, openSection, (route) => void navigator.push(route), pop));
     });
     return;
   }

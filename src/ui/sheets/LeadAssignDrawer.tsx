@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Static } from '../../core/static';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { report } from '../../platform/report';
-import { SearchTextField } from '../../ui/fields/SearchTextField';
-import { useTextController } from '../../ui/fields/textController';
-import { App_GradientButton, App_GradientButton_Normal, BUTTON_GRADIENT } from '../../ui/kit/Buttons';
-import { animetoastMsg, showDialogFun } from '../../ui/kit/messages';
-import { NoDataFoundView } from '../../ui/kit/Placeholders';
+import { SearchTextField } from '../fields/SearchTextField';
+import { useTextController } from '../fields/textController';
+import { App_GradientButton, App_GradientButton_Normal, BUTTON_GRADIENT } from '../kit/Buttons';
+import { animetoastMsg, showDialogFun } from '../kit/messages';
+import { NoDataFoundView } from '../kit/Placeholders';
 import {
   assignInput,
   choose,
@@ -21,7 +21,7 @@ import {
   type LeadAssignDrawerProps,
   type PickerState,
 } from './leadAssign';
-import './menu.css';
+import './leadAssign.css';
 
 /** The drawer's width in its host's `SideDrawer`: eight ninths of the screen. */
 export const LEAD_ASSIGN_WIDTH = 'calc(100% * 8 / 9)';
@@ -84,7 +84,7 @@ export function LeadAssignDrawer(props: LeadAssignDrawerProps) {
     <section className="zk-assign kit-font" aria-label="Select Member">
       <header className="zk-assign__title">
         <h2>Select Member</h2>
-        <button type="button" className="zk-menu__close" aria-label="Close" onClick={onClose}>
+        <button type="button" className="zk-assign__close" aria-label="Close" onClick={onClose}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="#1c1c1c" strokeWidth="2.2" strokeLinecap="round" />
           </svg>

@@ -1,0 +1,223 @@
+import { m, record } from '../../core/json/record';
+import { Apis } from '../apis';
+import { defineOperation } from '../road';
+import { CodedResStatus, ResStatus } from '../statusRecords';
+import { GetPinCodeDetailsRow } from './teamBuildClient';
+
+// The lead-management service: requests under the upper-case member "IP" (the cipher of that whole
+// envelope under "ip"), replies "RES" and "ResponseStatus". The lead conversion lives on the merchant
+// service and uses a lower-case "ip" both ways, answering under "OP". Every lead operation the app calls
+// is declared in this one table.
+
+/** Lead types and the codes the forms act on; every other code travels as the server gave it. */
+export const LEAD_TYPE = Object.freeze({ business: 'B', recruitment: 'R' } as const);
+export const LEAD_STATUS = Object.freeze({ meetingFixed: '554', followUp: '555', dropped: '556', converted: '557' } as const);
+export const ASSIGN_TO_MEMBER = '152';
+
+/** The 32 members of "SubmitLead", all text, in the order the service reads them. */
+export const SUBMIT_LEAD_KEYS = [
+  'UserID',
+  'LeadID',
+  'LeadType',
+  'Salutation',
+  'FullName',
+  'Gender',
+  'MobileNumber',
+  'DateOfBirth',
+  'MaritalStatus',
+  'Pincode',
+  'City',
+  'State',
+  'EducationQualification',
+  'PolicyNumber',
+  'MeetingScheduledDate',
+  'MeetingTime',
+  'MeetingTitle',
+  'CallStatus',
+  'MeetingStatus',
+  'JointCall',
+  'ReportingManager',
+  'AssignStatus',
+  'AssignTo',
+  'AssignToName',
+  'PlanID',
+  'ExpectedPremium',
+  'ExpectedClosureDate',
+  'SelfieImage',
+  'Comments',
+  'AssignLeadType',
+  'Source',
+  'CallMeetingCode',
+] as const;
+
+/** Request of "SubmitLead" (a new lead, or the personal details of an edited one). */
+export class SetSubmitLead extends record(m.strs(SUBMIT_LEAD_KEYS)) {}
+
+export class SetSubmitLeadValue extends record({ SubmitLeadResult: m.optStr, ErrorMessage: m.optStr, LeadId: m.optStr }) {}
+
+export const SubmitLeadResStatus = CodedResStatus;
+export type SubmitLeadResStatus = CodedResStatus;
+
+/** Reply of "SubmitLead": both objects and the code required. */
+export class SetSubmitLeadResponce extends record({ RES: m.obj(SetSubmitLeadValue), ResponseStatus: m.obj(SubmitLeadResStatus) }) {}
+
+/** Request of "GetLeadMaster" (`IPData`): the option lists of the lead type's form. */
+export class LeadMasterIPData extends record({ UserID: m.str, LeadType: m.str, Source: m.str }) {}
+
+/** One option of a master list; a code written as 2.0 reads as 2. */
+export class SalutationResp extends record({ Code: m.int, Desc: m.str }) {}
+export const GenderResp = SalutationResp;
+export type GenderResp = SalutationResp;
+export const GetCallMeetingStatusResp = SalutationResp;
+export type GetCallMeetingStatusResp = SalutationResp;
+
+/** The seven lists, each of which may be absent. */
+export class GetLeadMasterNBRESPONSE extends record({
+  GetSalutationList: m.optList(SalutationResp),
+  GetGenderList: m.optList(GenderResp),
+  GetMaritalStatus: m.optList(SalutationResp),
+  GetLeadStatus: m.optList(SalutationResp),
+  GetLeadAssignStatus: m.optList(SalutationResp),
+  GetEducationalQualification: m.optList(SalutationResp),
+  GetCallMeetingStatus: m.optList(GetCallMeetingStatusResp),
+}) {}
+
+export class RESreponse extends record({ GetLeadMaster: m.optObj(GetLeadMasterNBRESPONSE) }) {}
+
+export const ResponseStatusResp = ResStatus;
+export type ResponseStatusResp = ResStatus;
+
+/** Reply of "GetLeadMaster": "RES" and the status required; the code may be absent (not 200). */
+export class GetLeadMasterResponse extends record({ RES: m.obj(RESreponse), ResponseStatus: m.obj(ResponseStatusResp) }) {}
+
+/** Request of the lead list's filter masters, "GetLeadDetailsMaster"; its reply belongs to the lead screens. */
+export class IPLeadMasterDataReq extends record({ UserID: m.str, LeadType: m.str, Source: m.str }) {}
+
+/** Request of "GetReportingToDetails": type "1" the employee's own row (naming the manager), "" the team. */
+export class GetReportingToReq extends record({ UserID: m.str, EmployeeCode: m.str, Type: m.str, Source: m.str }) {}
+
+export class GetReportingToResList extends record(
+  m.optStrs(['EmpCode', 'ReportingTo', 'FK_Level_ID', 'Desig_Name', 'Desig_ID', 'EmpName', 'ReportingToName'] as const),
+) {}
+
+export class GetReportingToResValue extends record({
+  ReportingToDetailsResult: m.optStr,
+  ErrorMessage: m.optStr,
+  GetReportingToDetails: m.list(GetReportingToResList),
+}) {}
+
+export const GetReportingToResStatus = ResStatus;
+export type GetReportingToResStatus = ResStatus;
+
+export class GetReportingToRes extends record({ RES: m.obj(GetReportingToResValue), ResponseStatus: m.obj(GetReportingToResStatus) }) {}
+
+/** Request of "GetPlansList" (and the shape of the product plans' "GetPlans"): Type and PlanType are numbers. */
+export class GetPlansListReq extends record({ UserID: m.str, Type: m.int, PlanType: m.int, Source: m.str }) {}
+
+export class GetPlansListResList extends record(m.optStrs(['Plan_Name', 'Plan_ID', 'ImageURL', 'EntityChange'] as const)) {}
+
+export class GetPlansListResValue extends record({ PlansList: m.list(GetPlansListResList) }) {}
+
+export const GetPlansListResStatus = ResStatus;
+export type GetPlansListResStatus = ResStatus;
+
+export class GetPlansListRes extends record({ RES: m.obj(GetPlansListResValue), ResponseStatus: m.obj(GetPlansListResStatus) }) {}
+
+/** Request of "GetPinCodeDetails": the pin code trimmed. */
+export class getLMSPincodeDetails extends record({ UserID: m.str, Pincode: m.str, Source: m.str }) {}
+
+/** The rows of a pin code: the same record the team-building lookup reads. */
+export const GetPinCodeDetailsListResponse = GetPinCodeDetailsRow;
+export type GetPinCodeDetailsListResponse = GetPinCodeDetailsRow;
+
+export class PincodeDetailsResValue extends record({
+  GetPinCodeDetailsResult: m.optStr,
+  ErrorMessage: m.optStr,
+  GetPinCodeDetails: m.list(GetPinCodeDetailsListResponse),
+}) {}
+
+export const PincodeDetailsResStatus = CodedResStatus;
+export type PincodeDetailsResStatus = CodedResStatus;
+
+export class getLMSPincodeDetailsRes extends record({
+  RES: m.obj(PincodeDetailsResValue),
+  ResponseStatus: m.obj(PincodeDetailsResStatus),
+}) {}
+
+/** Request of "GetLeadExistingCustDetails": a proposal or policy number and the life assured's birth date (yyyy-MM-dd). */
+export class GetLeadExistingCustDetails extends record({ UserID: m.str, PolicyNumber: m.str, DOB: m.str, Source: m.str }) {}
+
+/** What the service knows of the customer; a member it lacks stays absent. */
+export class ExistingLeadCustomerResponse extends record(
+  m.optStrs(['Salutation', 'FullName', 'Gender', 'MobileNumber', 'DateOfBirth', 'MaritalStatus', 'Pincode', 'City', 'State'] as const),
+) {}
+
+export class GetLeadExistingCustDetailsValue extends record({
+  GetExistingLeadCustomerResult: m.optStr,
+  ErrorMessage: m.optStr,
+  GetExistingLeadCustomerResponse: m.obj(ExistingLeadCustomerResponse),
+}) {}
+
+export const LeadExistingCustDetailsResStatus = CodedResStatus;
+export type LeadExistingCustDetailsResStatus = CodedResStatus;
+
+export class GetLeadExistingCustDetailsResponce extends record({
+  RES: m.obj(GetLeadExistingCustDetailsValue),
+  ResponseStatus: m.obj(LeadExistingCustDetailsResStatus),
+}) {}
+
+/** Request of "LMSLeadConvertToProposal". */
+export class LMSLeadConvertToProposalInput extends record({ LeadID: m.str, Source: m.str, UserID: m.str, Status: m.str }) {}
+
+export class OPResponce extends record(
+  m.optStrs(['ErrorStatus', 'ErrorMessage', 'FK_PropID', 'FK_LeadID', 'IsPlanFlag', 'SectionID', 'PlanType'] as const),
+) {}
+
+/** Reply of the conversion: "OP" may be absent. */
+export class LMSLeadConvertToProposalResponce extends record({ OP: m.optObj(OPResponce) }) {}
+
+const lms = { base: () => Apis.apiBase_lms, envelopeKey: 'IP', form: 'envelope', encryption: 'flag', bearer: true } as const;
+
+/** The lead operations, as the road sends them. */
+export const ApiBaseLMSPost = {
+  SubmitLead: defineOperation({
+    ...lms,
+    name: 'SubmitLead',
+    timeoutMs: 30_000,
+    replyRecord: 'SetSubmitLeadResponce',
+    reply: SetSubmitLeadResponce.fromJson,
+  }),
+  GetLeadMaster: defineOperation({
+    ...lms,
+    name: 'GetLeadMaster',
+    replyRecord: 'GetLeadMasterResponse',
+    reply: GetLeadMasterResponse.fromJson,
+  }),
+  GetReportingToDetails: defineOperation({
+    ...lms,
+    name: 'GetReportingToDetails',
+    replyRecord: 'GetReportingToRes',
+    reply: GetReportingToRes.fromJson,
+  }),
+  GetPlansList: defineOperation({ ...lms, name: 'GetPlansList', replyRecord: 'GetPlansListRes', reply: GetPlansListRes.fromJson }),
+  GetPinCodeDetails: defineOperation({
+    ...lms,
+    name: 'GetPinCodeDetails',
+    replyRecord: 'getLMSPincodeDetailsRes',
+    reply: getLMSPincodeDetailsRes.fromJson,
+  }),
+  GetLeadExistingCustDetails: defineOperation({
+    ...lms,
+    name: 'GetLeadExistingCustDetails',
+    replyRecord: 'GetLeadExistingCustDetailsResponce',
+    reply: GetLeadExistingCustDetailsResponce.fromJson,
+  }),
+  LMSLeadConvertToProposal: defineOperation({
+    ...lms,
+    base: () => Apis.apiBase_MerchantAPI,
+    envelopeKey: 'ip',
+    name: 'LMSLeadConvertToProposal',
+    replyRecord: 'LMSLeadConvertToProposalResponce',
+    reply: LMSLeadConvertToProposalResponce.fromJson,
+  }),
+};

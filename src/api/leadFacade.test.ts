@@ -1,0 +1,325 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ConfStatic } from '../core/confStatic';
+import { Static } from '../core/static';
+import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
+import { createSession } from '../../sandbox/db';
+import { resetApisForTest } from './apis';
+import { EncryptData } from './cipher';
+import type {
+  GetLeadMasterResponse,
+  GetPlansListRes,
+  GetReportingToRes,
+  SetSubmitLeadResponce,
+  getLMSPincodeDetailsRes,
+} from './clients/lmsClient';
+import type { ApiException } from './errors';
+import {
+  fetchGetLMSAssignTOToken,
+  fetchGetLMSPinCodeDetailsToken,
+  fetchGetLMSPlansListToken,
+  fetchGetLeadMasterToken,
+  fetchLeadConvertToken,
+  fetchLeadExistingCustDetails,
+  fetchSubmitLeadToken,
+  fetchTBAgeValidationToken,
+  type SubmitLeadValues,
+} from './leadFacade';
+import { setTransport } from './road';
+import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox, type SentRequest } from './testSupport';
+import { setTokenDialogs } from './token';
+
+let sandbox: LiveSandbox;
+let conf: ReturnType<typeof saveConf>;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeAll(async () => {
+  sandbox = await liveSandbox({ isEncrypt: 'N' });
+  ConfStatic.api_BTokenAPI = `${sandbox.origin}/svc/token/`;
+  ConfStatic.api_LMSAPI = `${sandbox.origin}/svc/lms/`;
+  ConfStatic.api_MerchantAPI = `${sandbox.origin}/svc/merchant/`;
+  ConfStatic.api_TeamBuildAPI = `${sandbox.origin}/svc/tb/`;
+  resetApisForTest();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  conf = saveConf();
+  logs = captureLogs();
+  setPlatform(fakePlatform());
+  setTokenDialogs({});
+  Object.assign(ConfStatic, { entityId: '1', appSource: 'AGENCY', sslEnable: 'N' });
+  signIn('MGR20011');
+});
+afterEach(() => {
+  setTransport(null);
+  setTokenDialogs(null);
+  resetPlatform();
+  conf.restore();
+  logs.restore();
+});
+
+function signIn(userId: string): void {
+  Static.userID = userId;
+  ConfStatic.sessionId = createSession(sandbox.app.sandbox.db, userId, 'AGENCY', 'device-1');
+}
+
+function setFlag(flag: string): void {
+  ConfStatic.isEncrypt = flag;
+  sandbox.app.sandbox.settings.isEncrypt = flag;
+}
+
+/** Runs a member and gives what reached its callbacks. */
+async function outcome<R>(run: (ok: (r: R) => void, fail: (e: ApiException) => void) => Promise<void>): Promise<R> {
+  const got: (R | Error)[] = [];
+  await run(
+    (r) => got.push(r),
+    (e) => got.push(e),
+  );
+  expect(got).toHaveLength(1);
+  if (got[0] instanceof Error) throw got[0];
+  return got[0];
+}
+
+const BLANK: SubmitLeadValues = {
+  UserID: 'MGR20011',
+  LeadID: '',
+  LeadType: 'B',
+  Salutation: '101',
+  FullName: 'Arjun Mehta',
+  Gender: '401',
+  MobileNumber: '9812345670',
+  DateOfBirth: '1988-04-12',
+  MaritalStatus: '202',
+  Pincode: '411045',
+  City: 'Pune',
+  State: 'Maharashtra',
+  EducationQualification: '',
+  PolicyNumber: '',
+  MeetingScheduledDate: '',
+  MeetingTime: '',
+  CallStatus: '556',
+  JointCall: 'N',
+  ReportingManager: '',
+  AssignStatus: '151',
+  AssignTo: '',
+  AssignToName: '',
+  PlanID: '',
+  ExpectedPremium: '',
+  ExpectedClosureDate: '',
+  Comments: 'Not interested this year',
+  AssignLeadType: 'Self',
+  CallMeetingCode: '601',
+};
+
+describe('the lead bodies', () => {
+  const members: readonly [string, () => Promise<void>, string, string][] = [
+    [
+      'masters',
+      () =>
+        fetchGetLeadMasterToken(
+          'MGR20011',
+          'B',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadMaster',
+      '{"UserID":"MGR20011","LeadType":"B","Source":"AGENCY"}',
+    ],
+    [
+      'reporting-to',
+      () =>
+        fetchGetLMSAssignTOToken(
+          'MGR20011',
+          'MGR20011',
+          '1',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetReportingToDetails',
+      '{"UserID":"MGR20011","EmployeeCode":"MGR20011","Type":"1","Source":"AGENCY"}',
+    ],
+    [
+      'plans',
+      () =>
+        fetchGetLMSPlansListToken(
+          'MGR20011',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetPlansList',
+      '{"UserID":"MGR20011","Type":3,"PlanType":3,"Source":"AGENCY"}',
+    ],
+    [
+      'pin code',
+      () =>
+        fetchGetLMSPinCodeDetailsToken(
+          'MGR20011',
+          ' 411045 ',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetPinCodeDetails',
+      '{"UserID":"MGR20011","Pincode":"411045","Source":"AGENCY"}',
+    ],
+    [
+      'save',
+      () =>
+        fetchSubmitLeadToken(
+          BLANK,
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/SubmitLead',
+      '{"UserID":"MGR20011","LeadID":"","LeadType":"B","Salutation":"101","FullName":"Arjun Mehta","Gender":"401",' +
+        '"MobileNumber":"9812345670","DateOfBirth":"1988-04-12","MaritalStatus":"202","Pincode":"411045","City":"Pune",' +
+        '"State":"Maharashtra","EducationQualification":"","PolicyNumber":"","MeetingScheduledDate":"","MeetingTime":"",' +
+        '"MeetingTitle":"","CallStatus":"556","MeetingStatus":"","JointCall":"N","ReportingManager":"","AssignStatus":"151",' +
+        '"AssignTo":"","AssignToName":"","PlanID":"","ExpectedPremium":"","ExpectedClosureDate":"","SelfieImage":"",' +
+        '"Comments":"Not interested this year","AssignLeadType":"Self","Source":"AGENCY","CallMeetingCode":"601"}',
+    ],
+    [
+      'age check',
+      () =>
+        fetchTBAgeValidationToken(
+          '2008-12-27',
+          () => {},
+          () => {},
+        ),
+      '/svc/tb/GetAgeValidation',
+      '{"UserID":"MGR20011","ip_PlanId":"0","ip_DOB":"2008-12-27","Source":"AGENCY"}',
+    ],
+    [
+      'existing customer',
+      () =>
+        fetchLeadExistingCustDetails(
+          'MGR20011',
+          '512340001',
+          '1980-01-02',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadExistingCustDetails',
+      '{"UserID":"MGR20011","PolicyNumber":"512340001","DOB":"1980-01-02","Source":"AGENCY"}',
+    ],
+  ];
+
+  async function plainBody(sent: SentRequest): Promise<string> {
+    if (ConfStatic.isEncrypt !== 'Y') return sent.body;
+    const body = JSON.parse(sent.body) as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['ip']);
+    return EncryptData.decryptBase64(ConfStatic.key2, body.ip);
+  }
+
+  it.each(members.flatMap(([name, run, path, record]) => ['N', 'Y'].map((flag) => [name, flag, run, path, record] as const)))(
+    '%s with the flag %j goes under "IP", the whole envelope enciphered into "ip"',
+    async (_name, flag, run, path, record) => {
+      setFlag(flag);
+      // the existing-customer lookup rides on the token of an earlier call
+      await fetchGetLeadMasterToken(
+        'MGR20011',
+        'B',
+        () => {},
+        () => {},
+      );
+      const sent = recordTransport(async (url, init) => (url.includes('/svc/token/') ? fetch(url, init) : new Response('{}')));
+      await run();
+      const call = sent.at(-1)!;
+      expect(call.url).toBe(`${sandbox.origin}${path}`);
+      expect(await plainBody(call)).toBe(`{"IP":${record}}`);
+      expect(call.headers.authorization).toMatch(/^Bearer .+/);
+    },
+  );
+
+  it.each(['N', 'Y'])('the conversion goes to the merchant service under a lower-case "ip" (flag %j)', async (flag) => {
+    setFlag(flag);
+    const sent = recordTransport(async (url, init) => (url.includes('/svc/token/') ? fetch(url, init) : new Response('{}')));
+    await fetchLeadConvertToken(
+      'MGR20011',
+      '41',
+      '557',
+      () => {},
+      () => {},
+    );
+    const call = sent.at(-1)!;
+    expect(call.url).toBe(`${sandbox.origin}/svc/merchant/LMSLeadConvertToProposal`);
+    expect(await plainBody(call)).toBe('{"ip":{"LeadID":"41","Source":"AGENCY","UserID":"MGR20011","Status":"557"}}');
+  });
+
+  it('a refused token step ends in the failure, so a waiting dialog closes', async () => {
+    ConfStatic.sessionId = 'ENDED-SESSION';
+    const sent = recordTransport();
+    await expect(outcome<GetPlansListRes>((ok, fail) => fetchGetLMSPlansListToken('MGR20011', ok, fail))).rejects.toThrow(
+      'Invalid Credentials',
+    );
+    expect(sent.map((r) => r.url)).toEqual([`${sandbox.origin}/svc/token/GetToken`]);
+  });
+});
+
+describe.each(['N', 'Y'])('the lead service with the flag %j', (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  it('answers the masters of each lead type, education for recruitment only', async () => {
+    const b = await outcome<GetLeadMasterResponse>((ok, fail) => fetchGetLeadMasterToken('MGR20011', 'B', ok, fail));
+    const r = await outcome<GetLeadMasterResponse>((ok, fail) => fetchGetLeadMasterToken('MGR20011', 'R', ok, fail));
+    expect(b.ResponseStatus.ResponseCode).toBe(200);
+    expect(b.RES.GetLeadMaster?.GetLeadStatus?.map((s) => [s.Code, s.Desc])).toEqual([
+      [554, 'Meeting Fixed'],
+      [555, 'Follow-Up'],
+      [556, 'Dropped'],
+      [557, 'Converted'],
+    ]);
+    expect(b.RES.GetLeadMaster?.GetLeadAssignStatus?.map((s) => s.Code)).toContain(152);
+    expect(b.RES.GetLeadMaster?.GetEducationalQualification).toBeNull();
+    expect(r.RES.GetLeadMaster?.GetEducationalQualification?.length).toBeGreaterThan(0);
+  });
+
+  it("answers the caller's own row naming the manager and the caller's team, never another's", async () => {
+    const own = await outcome<GetReportingToRes>((ok, fail) => fetchGetLMSAssignTOToken('MGR20011', 'MGR20011', '1', ok, fail));
+    expect(own.RES.GetReportingToDetails.map((m) => [m.EmpCode, m.ReportingTo, m.ReportingToName])).toEqual([
+      ['MGR20011', 'AMG40012', 'Vikram Singh Rathore'],
+    ]);
+    const team = await outcome<GetReportingToRes>((ok, fail) => fetchGetLMSAssignTOToken('MGR20011', 'MGR20011', '', ok, fail));
+    expect(team.RES.ReportingToDetailsResult).toBe('S');
+    expect(team.RES.GetReportingToDetails.map((m) => m.EmpCode)).toEqual([
+      'AGT10021',
+      'AGT10022',
+      'AGT10023',
+      'AGT10024',
+      'AGT10025',
+      'AGT10026',
+    ]);
+    // a body naming another user or another team widens nothing
+    signIn('AGT10021');
+    const other = await outcome<GetReportingToRes>((ok, fail) => fetchGetLMSAssignTOToken('MGR20011', 'MGR20011', '', ok, fail));
+    expect([other.ResponseStatus.ResponseCode, other.RES.GetReportingToDetails]).toEqual([404, []]);
+  });
+
+  it('answers the plans and the rows of a seeded pin code; an unknown one is refused', async () => {
+    const plans = await outcome<GetPlansListRes>((ok, fail) => fetchGetLMSPlansListToken('MGR20011', ok, fail));
+    expect(plans.RES.PlansList[0]).toMatchObject({ Plan_Name: 'Velmora Secure Term', Plan_ID: '101' });
+    const pune = await outcome<getLMSPincodeDetailsRes>((ok, fail) => fetchGetLMSPinCodeDetailsToken('MGR20011', '411045', ok, fail));
+    expect(pune.RES.GetPinCodeDetailsResult).toBe('S');
+    expect(new Set(pune.RES.GetPinCodeDetails.map((p) => `${p.City}, ${p.StateName}`))).toEqual(new Set(['Pune, Maharashtra']));
+    const none = await outcome<getLMSPincodeDetailsRes>((ok, fail) => fetchGetLMSPinCodeDetailsToken('MGR20011', '999999', ok, fail));
+    expect([none.ResponseStatus.ResponseCode, none.RES.GetPinCodeDetailsResult]).toEqual([200, 'F']);
+  });
+
+  it('saves a lead that holds, and refuses one assigned outside the team in the shape of its reply', async () => {
+    const saved = await outcome<SetSubmitLeadResponce>((ok, fail) => fetchSubmitLeadToken(BLANK, ok, fail));
+    expect(saved.RES).toMatchObject({ SubmitLeadResult: 'S', ErrorMessage: '' });
+    expect(saved.RES.LeadId).toMatch(/^\d+$/);
+    const outside = {
+      ...BLANK,
+      CallStatus: '557',
+      AssignStatus: '152',
+      AssignLeadType: 'Team Member',
+      AssignTo: 'AGT10031',
+      AssignToName: 'X',
+    };
+    const refused = await outcome<SetSubmitLeadResponce>((ok, fail) => fetchSubmitLeadToken(outside, ok, fail));
+    expect([refused.ResponseStatus.ResponseCode, refused.RES.SubmitLeadResult, refused.RES.ErrorMessage]).toEqual([
+      200,
+      'F',
+      'The lead can be assigned only to a member of your team',
+    ]);
+  });
+});

@@ -1,0 +1,136 @@
+import { ConfStatic } from '../core/confStatic';
+import {
+  ApiBaseLMSPost,
+  GetLeadExistingCustDetails,
+  GetPlansListReq,
+  GetReportingToReq,
+  LMSLeadConvertToProposalInput,
+  LeadMasterIPData,
+  SetSubmitLead,
+  getLMSPincodeDetails,
+  type GetLeadExistingCustDetailsResponce,
+  type GetLeadMasterResponse,
+  type GetPlansListRes,
+  type GetReportingToRes,
+  type LMSLeadConvertToProposalResponce,
+  type SetSubmitLeadResponce,
+  type getLMSPincodeDetailsRes,
+} from './clients/lmsClient';
+import { runFacade, type Failure, type Success } from './facade';
+import { ApiException, errorText } from './errors';
+import type { getAgeValidationMainRes } from './clients/teamBuildClient';
+import { GetAgeValidation } from './sharedLookups';
+import { fetchToken } from './token';
+import { proposalCall } from './proposalFacade';
+
+// The lead forms' calls: a fresh token, then one call on the road. Each ends in exactly one callback on
+// every path, a refused or failed token step included, so a form's waiting dialog always closes.
+
+/** The option lists of the lead type's form ("B" business, "R" recruitment). */
+export function fetchGetLeadMasterToken(
+  UserID: string,
+  LeadType: string,
+  success: Success<GetLeadMasterResponse>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.GetLeadMaster,
+    () => new LeadMasterIPData({ UserID, LeadType, Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+/** The employee's team (type "") or own row naming the manager (type "1"). */
+export function fetchGetLMSAssignTOToken(
+  UserID: string,
+  EmployeeCode: string,
+  Type: string,
+  success: Success<GetReportingToRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.GetReportingToDetails,
+    () => new GetReportingToReq({ UserID, EmployeeCode, Type, Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+/** The plans a lead can be raised for: "Type" and "PlanType" 3. */
+export function fetchGetLMSPlansListToken(UserID: string, success: Success<GetPlansListRes>, failure: Failure): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.GetPlansList,
+    () => new GetPlansListReq({ UserID, Type: 3, PlanType: 3, Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+export function fetchGetLMSPinCodeDetailsToken(
+  UserID: string,
+  Pincode: string,
+  success: Success<getLMSPincodeDetailsRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.GetPinCodeDetails,
+    () => new getLMSPincodeDetails({ UserID, Pincode: Pincode.trim(), Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+/** The values a form gives "SubmitLead"; the call adds the meeting title and status, the selfie and the source. */
+export type SubmitLeadValues = Omit<SetSubmitLead, 'MeetingTitle' | 'MeetingStatus' | 'SelfieImage' | 'Source' | 'toJson'>;
+
+/** Saves a lead: 30-second time-outs. */
+export function fetchSubmitLeadToken(values: SubmitLeadValues, success: Success<SetSubmitLeadResponce>, failure: Failure): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.SubmitLead,
+    () => new SetSubmitLead({ ...values, MeetingTitle: '', MeetingStatus: '', SelfieImage: '', Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+/** An existing customer's details, on the token the form's masters call took. */
+export function fetchLeadExistingCustDetails(
+  UserID: string,
+  PolicyNumber: string,
+  DOB: string,
+  success: Success<GetLeadExistingCustDetailsResponce>,
+  failure: Failure,
+): Promise<void> {
+  return runFacade(
+    ApiBaseLMSPost.GetLeadExistingCustDetails,
+    new GetLeadExistingCustDetails({ UserID, PolicyNumber, DOB, Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+/** A saved lead of status `Status` ("557") made into a proposal, on the merchant service. */
+export function fetchLeadConvertToken(
+  UserID: string,
+  LeadID: string,
+  Status: string,
+  success: Success<LMSLeadConvertToProposalResponce>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.LMSLeadConvertToProposal,
+    () => new LMSLeadConvertToProposalInput({ LeadID, Source: ConfStatic.appSource, UserID, Status }),
+    success,
+    failure,
+  );
+}
+
+/** The recruit's age for a birth date ("yyyy-MM-dd"), any plan ("0"), after a token step of its own. */
+export async function fetchTBAgeValidationToken(dob: string, success: Success<getAgeValidationMainRes>, failure: Failure): Promise<void> {
+  let call: Promise<void> = Promise.resolve();
+  await fetchToken(() => {
+    call = GetAgeValidation(dob, '0').then(success, (error: unknown) => failure(new ApiException(`api failed : ${errorText(error)}.`)));
+  }, failure);
+  await call;
+}
