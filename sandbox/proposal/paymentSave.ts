@@ -137,11 +137,8 @@ function savePayment(ctx: BearerContext, proposal: ProposalRow, now = new Date()
   for (const key of ['source', 'entityID', 'planCatID']) text(ctx.record, key);
   if (int(ctx.record, 'sectionid') !== PAYMENT_SECTION) throw new Refused(400, 'A payment is saved from the payment section');
   const rows = rowsOf(ctx.record);
-<<<<<<< HEAD
   if (isPanOnly(rows)) return savePanOnly(ctx, proposal, rows, now);
-=======
   if (rows[0].code === TERMINAL_CODE) return saveTerminalPayment(ctx, proposal, rows, section);
->>>>>>> main
   const last = rows[rows.length - 1];
   const type = PAYMENT_TYPES.find((t) => t.code === last.code && t.id === last.id);
   if (!type || !FORM_TYPES.has(type.code) || type.values[0].value !== last.value)
