@@ -32,6 +32,8 @@ export type DemoCopy =
   | 'paymentUnpaid'
   | 'paymentPaidLast'
   | 'paymentPendingLast'
+  | 'paymentPanSaved'
+  | 'paymentPartPaid'
   | 'jointLifeAnnuity'
   | 'jointLifeAnnuityNoBack'
   | 'proofsDocumentsStored'

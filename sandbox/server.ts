@@ -59,6 +59,8 @@ import { registerPayment } from './proposal/payment';
 import { registerPaymentSave } from './proposal/paymentSave';
 import { registerPaymentTerminal } from './proposal/paymentTerminal';
 import { registerPaymentSubmit } from './proposal/paymentSubmit';
+import { registerPaymentBill } from './proposal/paymentBill';
+import { registerPaymentTransfer } from './proposal/paymentTransfer';
 import { registerGatewayRoutes, registerPaymentOnline } from './proposal/paymentOnline';
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
@@ -113,6 +115,8 @@ const services: ((registry: Registry) => void)[] = [
   registerPaymentTerminal,
   registerPaymentSubmit,
   registerPaymentOnline,
+  registerPaymentBill,
+  registerPaymentTransfer,
   registerAnnuitant,
   registerProofs,
   registerLeads,

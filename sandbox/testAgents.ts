@@ -102,6 +102,10 @@ export const DEMO_COPIES = {
   paymentPaidLast: PAYMENT_DEMO.paidLast,
   /** at the payment, a paid payment and then a pending one */
   paymentPendingLast: PAYMENT_DEMO.pendingLast,
+  /** savings at the payment, premium 12540, nothing paid, a PAN saved with the PAN-only payment */
+  paymentPanSaved: PAYMENT_DEMO.panSaved,
+  /** savings at the payment, premium 12540, 40 paid in cash: 12500 still due */
+  paymentPartPaid: PAYMENT_DEMO.partPaid,
   /** joint-life annuity, its plan saved with the second annuitant, at the annuitant section */
   jointLifeAnnuity: ANNUITANT_DEMO.jointLife,
   /** the same, its earlier sections closed (no Back, the annuitant 18 or older) */

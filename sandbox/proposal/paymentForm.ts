@@ -273,8 +273,37 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
             inputType: '5',
             maxLength: 12,
           },
-          { id: 21903, code: 'CheckTraButton', desc: 'Check', type: 'Button', mandatory: 'N' },
-          amount(21904, 'AmountTransfer', 'Amount to Transfer'),
+          {
+            id: 21903,
+            code: 'CheckTraButton',
+            desc: 'Check',
+            type: 'Button',
+            mandatory: 'N',
+            // What the lookup found, shown for review before the transfer is confirmed.
+            options: [
+              {
+                id: 219031,
+                value: 'REVIEW',
+                desc: 'Review',
+                fields: [
+                  { id: 21905, code: 'PrNminPF', desc: 'Name on the Deposit', type: 'Textbox', mandatory: 'M', editable: 'N' },
+                  { id: 21906, code: 'PrNminNPDR', desc: 'Proposer of the Deposit', type: 'Textbox', mandatory: 'M', editable: 'N' },
+                  { ...amount(21904, 'AmountTransfer', 'Amount to Transfer'), editable: 'N' },
+                  { id: 21907, code: 'RmMSTF', desc: 'Remittance Status', type: 'Textbox', mandatory: 'N', editable: 'N' },
+                  { id: 21908, code: 'TrSameCust', desc: 'Is the customer the same as on the deposit?', type: 'Checkbox', mandatory: 'M' },
+                  {
+                    id: 21909,
+                    code: 'TrDeclare',
+                    desc: 'I confirm that the customer has agreed to transfer this deposit to the new proposal.',
+                    type: 'Declarations',
+                    mandatory: 'M',
+                  },
+                  { id: 21910, code: 'BkTFbutton', desc: 'Back', type: 'Button', mandatory: 'N' },
+                  { id: 21911, code: 'CfTFbutton', desc: 'Confirm', type: 'Button', mandatory: 'N' },
+                ],
+              },
+            ],
+          },
         ],
       },
     ],
@@ -290,6 +319,7 @@ export const PAYMENT_TYPES: readonly PaymentTypeSpec[] = [
         value: 'LTO',
         desc: 'PAN',
         fields: [
+          { id: 22004, code: 'LTOPanText', desc: 'Record the Customer PAN', type: 'Label', mandatory: 'N' },
           { id: 22001, code: 'LTOPAN', desc: 'PAN', type: 'Textbox', mandatory: 'M', inputType: '11', minLength: 10, maxLength: 10 },
           { id: 22002, code: 'LtoConfirm', desc: 'Confirm', type: 'Button', mandatory: 'N' },
           { id: 22003, code: 'LtoCancel', desc: 'Cancel', type: 'Button', mandatory: 'N' },

@@ -10,6 +10,7 @@ import { serveProposal, type ProposalRow, type Served } from '../shared/proposal
 import { Refused, int, status, text } from '../shared/service';
 import { duePaise, PAID, paymentTables, paymentsOf, receiptNoOf, rupees } from './payment';
 import { PAYMENT_SECTION, PAYMENT_TYPES, type FieldSpec, type PaymentTypeSpec } from './paymentForm';
+import { isPanOnly, savePanOnly } from './paymentBill';
 import { attemptOf } from './paymentOnline';
 import { saveTerminalPayment, TERMINAL_CODE } from './paymentTerminal';
 import { directPayTransactions } from './seed';
@@ -136,6 +137,7 @@ function savePayment(ctx: BearerContext, proposal: ProposalRow, now = new Date()
   for (const key of ['source', 'entityID', 'planCatID']) text(ctx.record, key);
   if (int(ctx.record, 'sectionid') !== PAYMENT_SECTION) throw new Refused(400, 'A payment is saved from the payment section');
   const rows = rowsOf(ctx.record);
+  if (isPanOnly(rows)) return savePanOnly(ctx, proposal, rows, now);
   if (rows[0].code === TERMINAL_CODE) return saveTerminalPayment(ctx, proposal, rows, section);
   const last = rows[rows.length - 1];
   const type = PAYMENT_TYPES.find((t) => t.code === last.code && t.id === last.id);

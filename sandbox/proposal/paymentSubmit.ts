@@ -7,6 +7,7 @@ import { SECTION_ORDER, serveProposal, type ProposalRow, type Served } from '../
 import { todayInIndia } from '../shared/dates';
 import { text } from '../shared/service';
 import { duePaise, PAID, paymentTables, paymentsOf, rupees } from './payment';
+import { collectedLater } from './paymentBill';
 import { PAYMENT_SECTION } from './paymentForm';
 import { proposalDetailsTables, receiptsOf, recordSubmission } from './proposalDetails';
 import { savedSections } from './summary';
@@ -27,23 +28,32 @@ function receipts(ctx: BearerContext, proposal: ProposalRow) {
     errorCode: 200,
     errorMessage: 'Success',
     receiptDetailsList: rows.map((p) =>
-      p.payment_status === PAID
+      p.receipt_mode === 'LTO'
         ? {
             recMode: p.instrument_type,
-            amount: p.amount_paise / 100,
-            recNo: p.receipt_no,
-            pdrType: 'First Premium',
-            cucPaymentMsg: '',
-            cucPaymentKey: 'Y',
-          }
-        : {
-            recMode: p.instrument_type,
-            amount: p.amount_paise / 100,
+            amount: 0,
             recNo: '',
             pdrType: 'First Premium',
-            cucPaymentMsg: `The ${p.instrument_type.toLowerCase()} payment of ${rupees(p.amount_paise)} is awaiting confirmation`,
+            cucPaymentMsg: 'The PAN is recorded; the premium of this proposal is collected later',
             cucPaymentKey: 'N',
-          },
+          }
+        : p.payment_status === PAID
+          ? {
+              recMode: p.instrument_type,
+              amount: p.amount_paise / 100,
+              recNo: p.receipt_no,
+              pdrType: 'First Premium',
+              cucPaymentMsg: '',
+              cucPaymentKey: 'Y',
+            }
+          : {
+              recMode: p.instrument_type,
+              amount: p.amount_paise / 100,
+              recNo: '',
+              pdrType: 'First Premium',
+              cucPaymentMsg: `The ${p.instrument_type.toLowerCase()} payment of ${rupees(p.amount_paise)} is awaiting confirmation`,
+              cucPaymentKey: 'N',
+            },
     ),
   };
 }
@@ -62,7 +72,8 @@ function generate(ctx: BearerContext, proposal: ProposalRow, now = Date.now()) {
   const done = db.prepare('SELECT proposal_no, submitted_at FROM proposal_submissions WHERE proposal_id = ?').get(proposal.proposal_id) as
     { proposal_no: string; submitted_at: number } | undefined;
   if (done) return submitted(db, proposal, done.proposal_no, done.submitted_at);
-  if (duePaise(db, proposal.proposal_id) !== 0) return generateRefusal(409, 'The premium has not been received in full yet');
+  if (duePaise(db, proposal.proposal_id) !== 0 && !collectedLater(db, proposal.proposal_id))
+    return generateRefusal(409, 'The premium has not been received in full yet');
   const saved = savedSections(db, proposal.proposal_id);
   const missing = BEFORE_PAYMENT.filter(([id]) => !saved.has(id)).map(([, , desc]) => desc);
   if (missing.length > 0) return generateRefusal(409, `Please complete ${missing.join(', ')} before submitting`);

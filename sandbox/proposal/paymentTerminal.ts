@@ -6,7 +6,7 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import { ownedProposal, PROPOSAL_NOT_FOUND, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { Refused, status, text } from '../shared/service';
-import { duePaise, PAID, paymentsOf, paymentTables, receiptDate, rupees } from './payment';
+import { duePaise, PAID, paymentsOf, paymentTables, receiptDate, receiptNoOf, rupees } from './payment';
 import { PAYMENT_SECTION, PAYMENT_TYPES } from './paymentForm';
 import { TERMINAL_SEED } from './seed';
 import { markSectionSaved } from './summary';
@@ -134,8 +134,9 @@ export function saveTerminalPayment(
     const position = paymentsOf(db, proposal.proposal_id).length;
     db.prepare(
       `INSERT INTO proposal_payments
-         (proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status)
-       VALUES (?, ?, ?, ?, 'Card Terminal', 'EDC', ?, 1, ?)`,
+         (proposal_id, position, application_no, amount_paise, instrument_type, receipt_mode, instr_date, installment_no, payment_status,
+          receipt_no, paid_at)
+       VALUES (?, ?, ?, ?, 'Card Terminal', 'EDC', ?, 1, ?, ?, ?)`,
     ).run(
       proposal.proposal_id,
       position,
@@ -143,6 +144,8 @@ export function saveTerminalPayment(
       found.amount_paise,
       receiptDate(),
       PAID,
+      receiptNoOf(proposal.proposal_id, position),
+      Date.now(),
     );
     db.prepare('UPDATE proposal_terminal_payments SET used = 1 WHERE terminal_payment_id = ?').run(found.terminal_payment_id);
     return duePaise(db, proposal.proposal_id) ?? 0;

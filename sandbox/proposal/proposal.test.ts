@@ -159,7 +159,7 @@ describe('proposal ownership', () => {
   );
 
   it('answers an operation not built yet with 501 JSON, never a made-up success', async () => {
-    expect(await call('proposal', 'GetNPDRDetails', naming('GetNPDRDetails', mine), a)).toEqual({
+    expect(await call('proposal', 'GetEDCTransactionDetailsSave', naming('GetEDCTransactionDetailsSave', mine), a)).toEqual({
       status: 501,
       json: { error: 'not available in the sandbox yet' },
     });

@@ -53,8 +53,8 @@ export const ANNUITY_LIFE_ASSURED = { firstName: 'Ramesh', lastName: 'Iyer', gen
 /** The demo agent's savings proposals at the sourcing: sourced by an agency office, and by one that has closed since. */
 export const SOURCING_DEMO = { agencySourced: 5220, closedOffice: 5221 } as const;
 /** Savings proposals of the demo agent at the payment section, their premium 12540: nothing paid yet, a part then the rest paid, a payment then a pending one. */
-export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282 } as const;
-const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast];
+export const PAYMENT_DEMO = { unpaid: 5280, paidLast: 5281, pendingLast: 5282, panSaved: 5290, partPaid: 5291 } as const;
+const PAYMENT_DEMOS = [PAYMENT_DEMO.unpaid, PAYMENT_DEMO.paidLast, PAYMENT_DEMO.pendingLast, PAYMENT_DEMO.panSaved, PAYMENT_DEMO.partPaid];
 /** Joint-life annuity proposals of the demo agent at the annuitant section: one as usual, one whose earlier sections are closed. */
 export const ANNUITANT_DEMO = { jointLife: 5260, noBack: 5261 } as const;
 /** The demo agent's savings proposals at the proofs: identity and address proofs stored; nothing stored, uploads as base64 text or as files. */
@@ -425,7 +425,11 @@ export const PAYMENT_SEED = `
     VALUES (95001, ${PAYMENT_DEMO.paidLast}, 0, 'APP5281001', 250000, 'Online', 'ONL', '02/12/2026', 1, 'Pending', '', 1796185800000),
       (95002, ${PAYMENT_DEMO.paidLast}, 1, 'APP5281002', 1254000, 'Cash', 'CA', '03/12/2026', 1, 'Paid', 'RC5281002', 1796272200000),
       (95003, ${PAYMENT_DEMO.pendingLast}, 0, 'APP5282001', 600000, 'Cheque', 'CQ', '04/12/2026', 1, 'Paid', 'RC5282001', 1796358600000),
-      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 654050, 'Online', 'ONL', '05/12/2026', 1, 'Pending', '', 1796445000000);
+      (95004, ${PAYMENT_DEMO.pendingLast}, 1, 'APP5282002', 654050, 'Online', 'ONL', '05/12/2026', 1, 'Pending', '', 1796445000000),
+      (95005, ${PAYMENT_DEMO.partPaid}, 0, 'APP5291001', 4000, 'Cash', 'CA', '06/12/2026', 1, 'Paid', 'RC5291001', 1796531400000);
+  INSERT OR IGNORE INTO proposal_payment_answers (proposal_id, position, data_field_id, sec_id, ques_code, description, value, value_text)
+    VALUES (${PAYMENT_DEMO.panSaved}, 0, 21101, 20, 'PDOnlineAmt', 'Payment Amount', '100.00', '100.00'),
+      (${PAYMENT_DEMO.panSaved}, 1, 22001, 20, 'LTOPAN', 'PAN', 'ABCPM1234K', 'ABCPM1234K');
   INSERT OR IGNORE INTO proposal_saved_sections (proposal_id, section_id, saved_at)
     VALUES ${PAYMENT_DEMOS.flatMap((id) => [13, 15, 1, 2, 6, 4, 10, 16, 17, 18, 8, 9, 19].map((section) => `(${id}, ${section}, 0)`)).join(', ')};`;
 

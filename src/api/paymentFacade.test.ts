@@ -8,9 +8,12 @@ import { EncryptData } from './cipher';
 import { PushToReq } from './clients/edcClient';
 import { savepaymentDetailsList } from './clients/paymentRecords';
 import {
+  fetchBBPSPaymentInitiate,
   fetchEDCPayDetails,
   fetchEDCStatusDetails,
+  fetchGetNPDRDetails,
   fetchGetPJPaymentDetails,
+  fetchNPDRSave,
   fetchNBPaymentInitiate,
   fetchPaymentGetData,
   fetchSavePJPaymentDetails,
@@ -99,6 +102,26 @@ const members: readonly [string, () => Promise<void>, string, string][] = [
     '/svc/proposal/NBPaymentInitiate',
     '{"UserID":"AGT10021","FK_PropID":5280,"ResponseMode":"Online","State":"","District":"","PaymentAmount":"12500.00","PaymentType":"",' +
       '"source":"AGENCY","APICallFrom":"","DF_Code":"","DualAmount":"5000"}',
+  ],
+  [
+    'fetchBBPSPaymentInitiate',
+    () => fetchBBPSPaymentInitiate('AGT10021', 5280, 'AGENCY', success, failure),
+    '/svc/proposal/BBPSPaymentInitiate',
+    '{"userID":"AGT10021","FK_PropID":5280,"ResponseMode":"","State":"","District":"","PaymentAmount":"","PaymentType":"BBPS",' +
+      '"Source":"AGENCY","ACKID":"123456789","APICallFrom":""}',
+  ],
+  [
+    'fetchGetNPDRDetails',
+    () => fetchGetNPDRDetails('ND1002101', 'VP1002101', success, failure),
+    '/svc/proposal/GetNPDRDetails',
+    '{"UserID":"AGT10021","NPDRNo":"ND1002101","ProposalNo":"VP1002101","source":"AGENCY","FK_PropID":5280}',
+  ],
+  [
+    'fetchNPDRSave',
+    () => fetchNPDRSave('ND1002101', 'VP1002101', 12500, success, failure),
+    '/svc/proposal/NPDRSave',
+    '{"FK_PropID":"5280","PaymentType":"Transfer","NpdrNumber":"ND1002101","ProposalNo":"VP1002101","UserID":"AGT10021",' +
+      '"NPDRAmount":12500.0,"IsNPDRpayOpt":"0","InstallmentNo":0,"Source":"AGENCY","PlanCatID":"2","EntityID":"1"}',
   ],
   [
     'submitProposalNo',

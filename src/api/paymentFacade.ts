@@ -7,11 +7,17 @@ import { Static } from '../core/static';
 import { ApiBaseEDCPost, EDCPay, EDCStatus, type PushToReq } from './clients/edcClient';
 import {
   GenerateProposalNo,
+  GetNPDRDetails,
+  IPBBPSPaymentInitiate,
+  NPDRSave,
   GetPJPaymentDetailsNew,
   NBPaymentInitiate,
   PaymentGetData,
   SavePJPaymentDetails,
+  type BBPSPaymentInitiateResponse,
   type GenerateProposalNoResponse,
+  type GetNPDRDetailsResponce,
+  type NPDRSaveResponce,
   type GetPJPaymentDetailsNewResponce,
   type NBPaymentInitiateResponce,
   type SavePJPaymentDetailsResponce,
@@ -105,6 +111,78 @@ export function fetchNBPaymentInitiate(
         APICallFrom: '',
         DF_Code: '',
         DualAmount,
+      }),
+    success,
+    failure,
+  );
+}
+
+/** Sets up a bill payment of the proposal's premium; the service works out the amount. */
+export function fetchBBPSPaymentInitiate(
+  userID: string,
+  FK_PropID: number,
+  Source: string,
+  success: Success<BBPSPaymentInitiateResponse>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseProposalPost.BBPSPaymentInitiate,
+    () =>
+      new IPBBPSPaymentInitiate({
+        userID,
+        FK_PropID,
+        ResponseMode: '',
+        State: '',
+        District: '',
+        PaymentAmount: '',
+        PaymentType: 'BBPS',
+        Source,
+        ACKID: '123456789',
+        APICallFrom: '',
+      }),
+    success,
+    failure,
+  );
+}
+
+/** Looks up an earlier deposit by its number and the proposal number it was made under. */
+export function fetchGetNPDRDetails(
+  NPDRNo: string,
+  ProposalNo: string,
+  success: Success<GetNPDRDetailsResponce>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseProposalPost.GetNPDRDetails,
+    () => new GetNPDRDetails({ UserID: Static.userID, NPDRNo, ProposalNo, source: ConfStatic.appSource, FK_PropID: Static.proposalId }),
+    success,
+    failure,
+  );
+}
+
+/** Transfers the deposit to the proposal's first premium; the service takes the deposit's own amount. */
+export function fetchNPDRSave(
+  NpdrNumber: string,
+  ProposalNo: string,
+  NPDRAmount: number,
+  success: Success<NPDRSaveResponce>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseProposalPost.NPDRSave,
+    () =>
+      new NPDRSave({
+        FK_PropID: String(Static.proposalId),
+        PaymentType: 'Transfer',
+        NpdrNumber,
+        ProposalNo,
+        UserID: Static.userID,
+        NPDRAmount,
+        IsNPDRpayOpt: '0',
+        InstallmentNo: 0,
+        Source: ConfStatic.appSource,
+        PlanCatID: Static.planCatID,
+        EntityID: ConfStatic.entityId,
       }),
     success,
     failure,

@@ -342,3 +342,87 @@ export class NBPaymentInitiateRES extends record({
 
 /** Reply of "NBPaymentInitiate": both objects required, every member of `res` may be absent. */
 export class NBPaymentInitiateResponce extends record({ res: m.obj(NBPaymentInitiateRES), responseStatus: m.obj(LowerResStatus) }) {}
+
+// Bill payment -------------------------------------------------------------------------------------------------
+
+/** Request of "BBPSPaymentInitiate". */
+export class IPBBPSPaymentInitiate extends record({
+  userID: m.str,
+  FK_PropID: m.int,
+  ResponseMode: m.str,
+  State: m.str,
+  District: m.str,
+  PaymentAmount: m.str,
+  PaymentType: m.str,
+  Source: m.str,
+  ACKID: m.str,
+  APICallFrom: m.str,
+}) {}
+
+export class BBPSPaymentInitiateRes extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  guideLineMessage: m.optStr,
+}) {}
+
+export class BBPSPaymentInitiateStatus extends record({ responseMsg: m.optStr, responseCode: m.optInt }) {}
+
+/** Reply of "BBPSPaymentInitiate": either object may be absent; without `responseStatus` it cannot be followed. */
+export class BBPSPaymentInitiateResponse extends record({
+  res: m.optObj(BBPSPaymentInitiateRes),
+  responseStatus: m.optObj(BBPSPaymentInitiateStatus),
+}) {}
+
+// Transfer from an earlier deposit -------------------------------------------------------------------------
+
+/** Request of "GetNPDRDetails". */
+export class GetNPDRDetails extends record({ UserID: m.str, NPDRNo: m.str, ProposalNo: m.str, source: m.str, FK_PropID: m.int }) {}
+
+export class RESreponse extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  receiptName: m.optStr,
+  proposalName: m.optStr,
+  remittenceMarkedStatus: m.optStr,
+  receiptAmount: m.optReal,
+  declarationContent: m.optStr,
+}) {}
+
+/** Reply of "GetNPDRDetails": both objects required. */
+export class GetNPDRDetailsResponce extends record({ res: m.obj(RESreponse), responseStatus: m.obj(LowerResStatus) }) {}
+
+/** Request of "NPDRSave": the proposal id as text here, the amount always with a fraction. */
+export class NPDRSave extends record({
+  FK_PropID: m.str,
+  PaymentType: m.str,
+  NpdrNumber: m.str,
+  ProposalNo: m.str,
+  UserID: m.str,
+  NPDRAmount: m.real,
+  IsNPDRpayOpt: m.str,
+  InstallmentNo: m.int,
+  Source: m.str,
+  PlanCatID: m.str,
+  EntityID: m.str,
+}) {}
+
+export class SaveNPDRSectionDetails extends record({
+  sec_Desc: m.str,
+  sec_Code: m.str,
+  sec_Mandatory: m.str,
+  sec_ID: m.int,
+  sec_Order: m.int,
+}) {}
+
+export class NPDRSaveRES extends record({
+  result: m.optStr,
+  errorMsg: m.optStr,
+  errorCode: m.optInt,
+  pkPropID: m.optStr,
+  sectionDetails: m.optObj(SaveNPDRSectionDetails),
+}) {}
+
+/** Reply of "NPDRSave": both objects required; a refusal may name no section. */
+export class NPDRSaveResponce extends record({ res: m.obj(NPDRSaveRES), responseStatus: m.obj(LowerResStatus) }) {}

@@ -259,9 +259,14 @@ export function CashAndChequePaymentScreen({ handOver, openSection, onBack, BBPS
 }
 
 /** The form as a page over the payment section. */
-export function cashFormRoute(handOver: PaymentHandOver, openSection: (sectionId: number) => void, pop: () => void): Route {
+export function cashFormRoute(
+  handOver: PaymentHandOver,
+  openSection: (sectionId: number) => void,
+  pop: () => void,
+  BBPSMes?: string,
+): Route {
   return {
     name: 'CashAndChequePaymentScreen',
-    build: () => <CashAndChequePaymentScreen handOver={handOver} openSection={openSection} onBack={pop} />,
+    build: () => <CashAndChequePaymentScreen handOver={handOver} openSection={openSection} onBack={pop} BBPSMes={BBPSMes} />,
   };
 }

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
 import { Static } from '../../../core/static';
 import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { comingRoute } from '../../../ui/kit/ComingPage';
-import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
+import { animetoastMsg, reponseRequiredFields, showDialogFun } from '../../../ui/kit/messages';
 import { NoDataFoundView } from '../../../ui/kit/Placeholders';
 import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
@@ -16,12 +16,16 @@ import { LoadPayments, PaymentBack, PaymentBloc, PaymentNext, TapPaymentType } f
 import { openPaymentFlow } from './paymentFlows';
 import { backEnabled, paidIconShown, tileIcon } from './paymentSection';
 import { showPaymentBottomSheet } from './PaymentSheet';
+import { ltoBottomSheet } from './LtoSheet';
+import { PanEntry } from './ltoPayment';
+import { NPDRBottomSheet } from './TransferSheet';
 import './payment.css';
 
 /** Section 20: the payment types the server offers for the proposal, one tile each, and the payments made. */
 export function PaymentDetailsNew({ openSection, openProposalList }: SectionPageProps) {
   const { windowWidth, windowHeight } = useResponsiveState();
   const navigator = useNavigator();
+  const [panEntry] = useState(() => new PanEntry());
   const bloc = useCreateBloc(
     () =>
       new PaymentBloc({
@@ -29,8 +33,15 @@ export function PaymentDetailsNew({ openSection, openProposalList }: SectionPage
         loader: showDialogFun,
         openSection,
         openFlow: (handOver) => openPaymentFlow(handOver, navigator, openSection),
-        // The bill-payment, transfer and PAN flows are not built yet: each opens a page naming it.
-        openSheetFlow: (title) => void navigator.push(comingRoute(title)),
+        openSheetFlow: (title, code, fields, saved) => {
+          if (code === 'Lto') {
+            panEntry.reset();
+            void ltoBottomSheet(title, fields, saved, panEntry, { loader: showDialogFun, toast: animetoastMsg, openSection });
+          } else if (code === 'PDTransfer') {
+            const required = (entries: readonly string[]) => void reponseRequiredFields(entries);
+            void NPDRBottomSheet('Get', fields, '', '', '', { loader: showDialogFun, toast: animetoastMsg, required, openSection });
+          } else void navigator.push(comingRoute(title));
+        },
       }),
   );
   const state = useBloc(bloc);

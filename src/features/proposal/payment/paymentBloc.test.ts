@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GetPJPaymentDetailsNewResponce, PaydataFieldMasterList, PaymentGetDataResponce } from '../../../api/clients/paymentRecords';
+import {
+  BBPSPaymentInitiateResponse,
+  GetPJPaymentDetailsNewResponce,
+  PaydataFieldMasterList,
+  PaymentGetDataResponce,
+} from '../../../api/clients/paymentRecords';
 import { ApiException } from '../../../api/errors';
 import { JsonReader } from '../../../core/json/reader';
 import { LoadPayments, PaymentBack, PaymentBloc, PaymentNext, TapPaymentType, type PaymentDeps } from './paymentBloc';
@@ -30,7 +35,8 @@ function made(deps: PaymentDeps) {
       toast: (text, type) => events.push(`toast ${type}:${text}`),
       loader: (text) => (events.push(`loader ${text}`), { close: () => events.push('closed') }),
       openSection: (id) => events.push(`section ${id}`),
-      openFlow: (h) => events.push(`flow ${h.code} ${h.premiumAmount} ${h.paymentRow?.ResponseValue}`),
+      openFlow: (h) =>
+        events.push(`flow ${h.code} ${h.premiumAmount} ${h.paymentRow?.ResponseValue}${h.bbpsMessage ? ` ${h.bbpsMessage}` : ''}`),
       openSheetFlow: (title) => events.push(`sheet ${title}`),
     },
     { back: async () => void events.push('back asked'), ...deps },
@@ -93,5 +99,33 @@ describe('the payment section holder', () => {
     bloc.add(new TapPaymentType(cash()));
     await settle();
     expect(events).toEqual(['loader Loading...', 'closed', 'toast E:Please try again']);
+  });
+
+  it.each([
+    [
+      'accepted',
+      { res: { errorCode: 200, guideLineMessage: '<p>Pay</p>' }, responseStatus: { responseCode: 200 } },
+      ['flow BBPS 12500.00 undefined <p>Pay</p>'],
+    ],
+    ['refused', { res: null, responseStatus: { responseCode: 409, responseMsg: 'Already received' } }, ['toast E:Already received']],
+    [
+      'not accepted by the service',
+      { res: { errorCode: 500, errorMsg: 'Biller down' }, responseStatus: { responseCode: 200 } },
+      ['toast E:Biller down'],
+    ],
+    ['without its status', { res: { errorCode: 200 } }, ['toast E:Please try again']],
+  ])('a bill payment %s: the pre-fill and its layout follow only an acceptance', async (_case, body, after) => {
+    const reply = PaymentGetDataResponce.fromJson(
+      JsonReader.of({ res: { premiumAmount: 12500 }, responseStatus: { responseCode: 200, responseMsg: 'S' } }, 'r'),
+    );
+    const bill = BBPSPaymentInitiateResponse.fromJson(JsonReader.of(body, 'r'));
+    const { bloc, events } = made({ initiateBill: async (...a) => a[3](bill), prefill: async (...a) => a[3](reply) });
+    const type = PaydataFieldMasterList.fromJson(
+      JsonReader.of({ dF_Desc: 'Bill Payment', dF_Code: 'BBPS', dataFieldsPossibleValues: [] }, 't'),
+    );
+    bloc.add(new TapPaymentType(type));
+    await settle();
+    const prefilled = after[0].startsWith('flow') ? ['loader Loading...', 'closed'] : [];
+    expect(events).toEqual(['loader Loading...', 'closed', ...prefilled, ...after]);
   });
 });

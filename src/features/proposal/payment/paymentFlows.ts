@@ -18,6 +18,7 @@ export const SMS_SHEET_DELAY_MS = 200;
 export function openPaymentFlow(h: PaymentHandOver, navigator: StackNavigator, openSection: (sectionId: number) => void): void {
   const pop = () => void navigator.maybePop();
   if (FORM_CODES.has(h.code)) return void navigator.push(cashFormRoute(h, openSection, pop));
+  if (h.code === 'BBPS') return void navigator.push(cashFormRoute(h, openSection, pop, h.bbpsMessage ?? ''));
   if (ONLINE_CODES.has(h.code) && h.premiumAmount !== null) {
     const premium = h.premiumAmount;
     const openAmount = (): void =>

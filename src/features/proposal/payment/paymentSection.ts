@@ -98,6 +98,8 @@ export interface PaymentHandOver {
   /** Cash and direct pay only. */
   readonly receiptDate: string | null;
   readonly reply: PaymentGetDataResponce;
+  /** Bill payment only: the guidance of the accepted initiation. */
+  readonly bbpsMessage?: string;
 }
 
 export type PrefillOutcome = { kind: 'open'; handOver: PaymentHandOver } | { kind: 'refused'; text: string };
