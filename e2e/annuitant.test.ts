@@ -13,6 +13,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-a
 async function pickDate(page: Page, label: string, day: string): Promise<void> {
   const dialog = page.getByRole('group', { name: 'Select date' });
   await expect(async () => {
+    // A tap that opened the picker late is not repeated under it.
+    if (await dialog.isVisible()) return;
     await page.getByRole('button', { name: new RegExp(`^${label}(?!: open calendar)`) }).click({ timeout: 1000 });
     await expect(dialog).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
@@ -32,6 +34,7 @@ async function choose(page: Page, form: Locator, label: string, option: string):
 /** Next, until `outcome` shows: the button ignores taps for a few seconds after each tap. */
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
@@ -93,6 +96,7 @@ test('the annuitant form fills from the plan, checks age, mobile, income and FAT
   await expect(verified).toHaveCount(0);
   await mobile.pressSequentially(number.slice(-1));
   await expect(async () => {
+    if (await verified.isVisible()) return;
     await form.getByRole('button', { name: 'Verify' }).click({ timeout: 1000 });
     await expect(verified).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });

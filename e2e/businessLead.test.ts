@@ -13,6 +13,7 @@ const inDays = (n: number) => iso(new Date(Date.now() + n * 86_400_000));
 async function pickDate(page: Page, label: string, day: string): Promise<void> {
   const dialog = page.getByRole('group', { name: 'Select date' });
   await expect(async () => {
+    if (await dialog.isVisible()) return;
     await page.getByRole('button', { name: new RegExp(`^${label} ?(: \\d|$)`) }).click({ timeout: 1000 });
     await expect(dialog).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
@@ -54,6 +55,7 @@ async function personalDetails(page: Page, form: Locator): Promise<void> {
 /** The submit button, until `outcome` shows: it ignores taps for a few seconds after each tap. */
 async function tap(page: Page, name: string, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('button', { name, exact: true }).click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });

@@ -21,6 +21,7 @@ async function openDeclaration(page: Page, proposal: { id: number; planCatId: st
 /** Next, until `outcome` shows: the button ignores taps for a moment after each tap. */
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });

@@ -104,6 +104,7 @@ test('consents by code, the terms page and one save for two taps on Agree', asyn
 
   // Next: the terms page, whose telephone link goes to the phone while the sheet stays.
   await expect(async () => {
+    if (await page.locator('iframe[title="Terms and Conditions"]').isVisible()) return;
     await page.getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
     await expect(page.locator('iframe[title="Terms and Conditions"]')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });

@@ -14,6 +14,7 @@ const HISTORY = 'Have you ever been diagnosed with or treated for heart disease,
 /** Next, until `outcome` shows: the bar ignores a repeated tap for a while. */
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('contentinfo').getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 15_000 });

@@ -13,6 +13,7 @@ async function pickDate(page: Page, label: string, day: string): Promise<void> {
   const dialog = page.getByRole('group', { name: 'Select date' });
   // A tap that takes the focus off a typed field only closes the keyboard.
   await expect(async () => {
+    if (await dialog.isVisible()) return;
     await page.getByRole('button', { name: new RegExp(`^${label}(?!: open calendar)`) }).click({ timeout: 1000 });
     await expect(dialog).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
@@ -25,6 +26,7 @@ async function pickDate(page: Page, label: string, day: string): Promise<void> {
 
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('button', { name: 'Next' }).first().click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
@@ -102,6 +104,7 @@ test('by OTP, after the card preview: a wrong code is refused, the sent one conf
   await field.fill(OTP);
   // Confirm ignores taps for a few seconds after the last one.
   await expect(async () => {
+    if (await page.getByRole('main', { name: 'Appointee Details' }).isVisible()) return;
     await otpSheet.getByRole('button', { name: 'Confirm' }).click({ timeout: 1000 });
     await expect(page.getByRole('main', { name: 'Appointee Details' })).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
@@ -131,6 +134,7 @@ test('by signature, without the card: an empty pad is refused, a drawn one is st
   await page.getByRole('button', { name: 'OK' }).last().click();
   await pad.getByRole('checkbox', { name: 'I agree terms and conditions' }).click();
   await expect(async () => {
+    if (await page.getByText("Please add the customer's signature").isVisible()) return;
     await pad.getByRole('button', { name: 'OK' }).click({ timeout: 1000 });
     await expect(page.getByText("Please add the customer's signature")).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
@@ -144,6 +148,7 @@ test('by signature, without the card: an empty pad is refused, a drawn one is st
   await shot(page, '4-signed');
   // OK ignores taps for a few seconds after the last one.
   await expect(async () => {
+    if (await page.getByRole('region', { name: 'Address Details' }).isVisible()) return;
     await pad.getByRole('button', { name: 'OK' }).click({ timeout: 1000 });
     await expect(page.getByRole('region', { name: 'Address Details' })).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });

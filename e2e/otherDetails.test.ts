@@ -13,6 +13,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-o
 /** Next, until `outcome` shows: the button ignores taps for a few seconds after each tap. */
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('contentinfo').getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });

@@ -14,6 +14,7 @@ async function pickDate(page: Page, label: string, day: string): Promise<void> {
   const dialog = page.getByRole('group', { name: 'Select date' });
   // A tap that takes the focus off a typed field only closes the keyboard.
   await expect(async () => {
+    if (await dialog.isVisible()) return;
     await page.getByRole('button', { name: new RegExp(`^${label}(?!: open calendar)`) }).click({ timeout: 1000 });
     await expect(dialog).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
@@ -33,6 +34,7 @@ async function choose(page: Page, form: Locator, label: string, option: string):
 /** Next, until `outcome` shows: the button ignores taps for a few seconds after each tap. */
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });

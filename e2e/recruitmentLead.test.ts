@@ -12,6 +12,7 @@ const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 async function pickDate(page: Page, label: string, day: string): Promise<void> {
   const dialog = page.getByRole('group', { name: 'Select date' });
   await expect(async () => {
+    if (await dialog.isVisible()) return;
     await page.getByRole('button', { name: new RegExp(`^${label} ?(: \\d|$)`) }).click({ timeout: 1000 });
     await expect(dialog).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
@@ -32,6 +33,7 @@ async function choose(page: Page, form: Locator, label: string, option: string):
 /** The submit button, until `outcome` shows: it ignores taps for a few seconds after each tap. */
 async function tap(page: Page, name: string, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await page.getByRole('button', { name, exact: true }).click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });

@@ -24,6 +24,7 @@ const sheet = (page: Page) => page.getByRole('document', { name: 'Sourcing confi
 /** Next, until `outcome` shows: the bar ignores a repeated tap for a while. */
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {
+    if (await outcome.first().isVisible()) return;
     await nav(page, 'Next').click({ timeout: 1000 });
     await expect(outcome.first()).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 15_000 });
