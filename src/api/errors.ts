@@ -1,5 +1,8 @@
 import { report } from '../platform/report';
 
+/** How a connect time-out ends a call, for crash reporting. */
+export const CONNECT_TIMEOUT = 'Connection Timeout Exception';
+
 /** The exception screens receive; its text form is "Exception: " + message, which screens compare. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -32,7 +35,7 @@ export class TransportError extends Error {
 
 /** How a call that met a transport error ends: "Connection Timeout Exception", or the transport's message. */
 export function transportEnding(error: TransportError): ApiException {
-  return new ApiException(error.isConnectTimeout ? 'Connection Timeout Exception' : error.message);
+  return new ApiException(error.isConnectTimeout ? CONNECT_TIMEOUT : error.message);
 }
 
 /** The error a failed call ends with: a transport error as `transportEnding`, any other as it is. */

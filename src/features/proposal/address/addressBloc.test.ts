@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TransportError } from '../../../api/errors';
+import { CONNECT_TIMEOUT, TransportError } from '../../../api/errors';
 import { GetAddressDetailsNewResponse, type SaveMobileVerifyDetails } from '../../../api/clients/addressRecords';
 import { TBPincodeDetailsRes } from '../../../api/clients/teamBuildClient';
 import { Bloc, type BlocObserver } from '../../../core/bloc';
@@ -102,7 +102,7 @@ describe('AddressBloc', () => {
       'save',
       new FetchSaveAddressDetailsEvent([]),
       new TransportError('connect-timeout', 'timed out'),
-      ['Connection Timeout Exception'],
+      [CONNECT_TIMEOUT],
       0,
       ['AddrSaveLoading', 'AddrSaveFailure'],
     ],

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetApisForTest } from '../../../api/apis';
 import { EncryptData } from '../../../api/cipher';
-import { TransportError } from '../../../api/errors';
+import { CONNECT_TIMEOUT, TransportError } from '../../../api/errors';
 import { setTransport } from '../../../api/road';
 import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox, type SentRequest } from '../../../api/testSupport';
 import { Bloc, type BlocObserver } from '../../../core/bloc';
@@ -182,7 +182,7 @@ describe.each(['N', 'Y'] as const)('mandate calls against the sandbox (encryptio
     setTransport(() => Promise.reject(new TransportError('connect-timeout', 'Connection to host timed out')));
     expect(await answer(new NachBloc(), event())).toEqual(failure);
     await new Promise((r) => setTimeout(r, 0));
-    expect(ended.map((e) => (e as Error).message)).toEqual(['Connection Timeout Exception']);
+    expect(ended.map((e) => (e as Error).message)).toEqual([CONNECT_TIMEOUT]);
   });
 
   it('meets an HTTP error status as "Please try again" and one error with the status', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountAggregatorIP, type AggregatorAccess } from '../../../api/clients/proofRecords';
-import { TransportError } from '../../../api/errors';
+import { CONNECT_TIMEOUT, TransportError } from '../../../api/errors';
 import { Bloc, type BlocObserver } from '../../../core/bloc';
 import { RecordError } from '../../../core/json/reader';
 import { Static } from '../../../core/static';
@@ -61,7 +61,7 @@ describe('ProofBloc', () => {
       new FetchSaveProofDetailsEvent(),
       new TransportError('connect-timeout', 'timed out'),
       ['ProofSaveLoading', 'ProofSaveFailure'],
-      ['Connection Timeout Exception'],
+      [CONNECT_TIMEOUT],
     ],
     [
       'a consent request that breaks off fails with its message',

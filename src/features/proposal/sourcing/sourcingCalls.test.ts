@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, TransportError } from '../../../api/errors';
+import { ApiException, CONNECT_TIMEOUT, TransportError } from '../../../api/errors';
 import { RecordError } from '../../../core/json/reader';
 import type { Operation } from '../../../api/road';
 
@@ -35,7 +35,7 @@ describe('a call of the sourcing screen settles once, whatever happens', () => {
       'a connection time-out',
       () => road.send.mockRejectedValue(new TransportError('connect-timeout', 'timed out')),
       { kind: 'failed', stage: 'call' },
-      'Connection Timeout Exception',
+      CONNECT_TIMEOUT,
     ],
     [
       'an unreadable reply',
