@@ -270,7 +270,7 @@ export function chooseMember(s: LeadFormState, name: string, code: string): Lead
   return evaluate({ ...s, member: { name, code, shown: `${name}(${code})` } });
 }
 
-/** Business: the switch empties what the Part lists and keeps the rest. */
+/** Business: the switch empties the prospect fields it names and keeps the rest. */
 export function clearData(s: LeadFormState): LeadFormState {
   return {
     ...s,
