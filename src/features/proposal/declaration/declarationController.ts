@@ -24,7 +24,7 @@ import { report } from '../../../platform/report';
 import type { CapturedFile } from '../../../ui/camera/captureDocument';
 import { TextController } from '../../../ui/fields/textController';
 import type { OtpSheetOptions } from '../../../ui/sheets/ProposalOTPBottomSheet';
-import { documentUploadEvent, uploadAnswer } from '../shared/documentUpload';
+import { sendDocumentUpload, uploadAnswer } from '../shared/documentUpload';
 import { openPrevious, previousOutcome } from '../shared/previousSection';
 import {
   AgentOtoDetailsState,
@@ -427,12 +427,13 @@ export class DeclarationController {
       case POSITION.upload: {
         const upload = this.uploading;
         if (!upload) break;
-        documentUploadEvent(upload.file, upload.kind, upload.target).then(
-          (event) => this.commonBloc.add(event),
-          (error: unknown) => {
-            report(error, 'declaration upload');
-            this.effects.warn(TRY_AGAIN);
-          },
+        sendDocumentUpload(
+          this.commonBloc,
+          upload.file,
+          upload.kind,
+          upload.target,
+          (text) => this.effects.warn(text),
+          'declaration upload',
         );
         break;
       }

@@ -23,7 +23,6 @@ import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { platform } from '../../../platform/platform';
-import { report } from '../../../platform/report';
 import { captureDocumentFile, type CapturedFile } from '../../../ui/camera/captureDocument';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { ApiErrorView } from '../../../ui/kit/Placeholders';
@@ -33,7 +32,7 @@ import { useCommonAnimation } from '../../../ui/look/CommonAnimation';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import type { SectionPageProps } from '../sectionPage';
-import { documentUploadEvent, type UploadTarget } from '../shared/documentUpload';
+import { sendDocumentUpload, type UploadTarget } from '../shared/documentUpload';
 import { multipleImageViewRoute } from '../shared/MultipleImageView';
 import { followPreviousSection } from '../shared/previousSection';
 import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
@@ -105,12 +104,8 @@ export function NachRegistrationBlocSection({ commonBloc, openSection, openPropo
       [NACH_POSITIONS.upload]: () => {
         const upload = pending.current;
         if (!upload) return;
-        documentUploadEvent(upload.captured.file, upload.captured.kind, upload.target).then(
-          (event) => commonBloc.add(event),
-          (error: unknown) => {
-            report(error, 'document upload');
-            BottomMaterialDialogShow(TRY_AGAIN, 'W');
-          },
+        sendDocumentUpload(commonBloc, upload.captured.file, upload.captured.kind, upload.target, (text) =>
+          BottomMaterialDialogShow(text, 'W'),
         );
       },
       [NACH_POSITIONS.view]: () => {

@@ -16,7 +16,6 @@ import {
   SaveDocLoading,
   SaveDocSuccess,
 } from '../../../api/commonBloc';
-import { report } from '../../../platform/report';
 import { captureDocumentFile, type CapturedFile } from '../../../ui/camera/captureDocument';
 import { useCreateBloc } from '../../../core/bloc';
 import { useNavigator, useWillPop } from '../../../core/navigator/navigatorHooks';
@@ -37,7 +36,7 @@ import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBo
 import type { SectionPageProps } from '../sectionPage';
 import { fieldSettings } from '../shared/dataFieldRules';
 import { DateRow, FieldRow, PickerRow, TextRow } from '../shared/DataFieldRows';
-import { documentUploadEvent, uploadAnswer, type UploadTarget } from '../shared/documentUpload';
+import { sendDocumentUpload, uploadAnswer, type UploadTarget } from '../shared/documentUpload';
 import { multipleImageViewRoute } from '../shared/MultipleImageView';
 import { followPreviousSection } from '../shared/previousSection';
 import { viewTypeFor } from '../shared/storedDocuments';
@@ -153,12 +152,8 @@ export function ProofBlocSection({ commonBloc, openSection, openProposalList }: 
       [PROOF_POSITIONS.upload]: () => {
         const upload = pending.current;
         if (!upload) return;
-        documentUploadEvent(upload.captured.file, upload.captured.kind, upload.target).then(
-          (event) => commonBloc.add(event),
-          (error: unknown) => {
-            report(error, 'document upload');
-            BottomMaterialDialogShow(TRY_AGAIN, 'W');
-          },
+        sendDocumentUpload(commonBloc, upload.captured.file, upload.captured.kind, upload.target, (text) =>
+          BottomMaterialDialogShow(text, 'W'),
         );
       },
       [PROOF_POSITIONS.view]: () => {

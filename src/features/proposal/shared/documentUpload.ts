@@ -10,6 +10,8 @@ import {
 import { FetchUploadImgDetailsEvent, FetchUploadImgDetailsNewEvent } from '../../../api/commonBloc';
 import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
+import { TRY_AGAIN } from '../../../core/serviceTexts';
+import { report } from '../../../platform/report';
 import { readFileHead } from '../../../platform/fileContent';
 import { commonFun } from '../../../ui/kit/commonFun';
 
@@ -89,4 +91,25 @@ export function uploadAnswer(reply: SavePJDocumentsResponce): UploadAnswer {
   if (res.errorCode !== 200) return { marked: false, dialog: { text: ` ${res.errorMsg ?? ''}`, type: 'E' } };
   const message = res.errorMsg ?? '';
   return { marked: true, dialog: message !== '' ? { text: ` ${message}`, type: 'S' } : null };
+}
+
+/**
+ * Builds the upload event and hands it to the page's `CommonBloc`; a file that cannot be read is
+ * reported and `failed` tells the user ("Please try again").
+ */
+export function sendDocumentUpload(
+  bloc: { add(event: FetchUploadImgDetailsEvent | FetchUploadImgDetailsNewEvent): void },
+  file: File,
+  kind: UploadKind,
+  target: UploadTarget,
+  failed: (text: string) => void,
+  where = 'document upload',
+): void {
+  documentUploadEvent(file, kind, target).then(
+    (event) => bloc.add(event),
+    (error: unknown) => {
+      report(error, where);
+      failed(TRY_AGAIN);
+    },
+  );
 }

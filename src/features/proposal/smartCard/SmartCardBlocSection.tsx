@@ -33,7 +33,6 @@ import { useWillPop } from '../../../core/navigator/navigatorHooks';
 import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes, useResponsiveState } from '../../../core/theme/responsiveSizes';
-import { report } from '../../../platform/report';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { captureDocumentFile } from '../../../ui/camera/captureDocument';
 import { AgeDatePicker } from '../../../ui/fields/AgeDatePicker';
@@ -50,7 +49,7 @@ import { DateRow, FieldRow, PickerRow, TextRow } from '../shared/DataFieldRows';
 import { saveOutcome } from '../shared/dataFieldForm';
 import { fieldSettings } from '../shared/dataFieldRules';
 import { Loading, MasterLoaded, SectionError, saveLoaded } from '../shared/dataFieldBloc';
-import { documentUploadEvent } from '../shared/documentUpload';
+import { sendDocumentUpload } from '../shared/documentUpload';
 import { showImageDialog } from '../shared/ImageDialog';
 import { followPreviousSection } from '../shared/previousSection';
 import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
@@ -150,13 +149,7 @@ export function SmartCardBlocSection({ commonBloc, openSection, openProposalList
           // The base64 request names no field code.
           dfCode: Static.isByteEnable === '0' ? '' : photo.dfCode,
         };
-        documentUploadEvent(photo.file, 'photo', target).then(
-          (event) => commonBloc.add(event),
-          (error: unknown) => {
-            report(error, 'card photo upload');
-            BottomMaterialDialogShow(TRY_AGAIN, 'W');
-          },
-        );
+        sendDocumentUpload(commonBloc, photo.file, 'photo', target, (text) => BottomMaterialDialogShow(text, 'W'), 'card photo upload');
       },
       [CARD_POSITIONS.view]: () => commonBloc.add(new FetchViewDocDetailsEvent(currentField.current)),
       [CARD_POSITIONS.remove]: () => commonBloc.add(new FetchDeleteDocDetailsEvent(currentField.current, latest.current.photoKey)),
