@@ -50,7 +50,8 @@ import { registerNach, registerNachPages } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerProposalList } from './proposal/proposalList';
-import { registerEdc } from './edc/terminal';
+import { registerEdcRelay } from './services/edcRelay';
+import { registerTerminalProvider, PROVIDER_PATH } from './services/terminalProvider';
 import { registerProposalDetails } from './proposal/proposalDetails';
 import { registerProposalTrack } from './proposal/proposalTrack';
 import { registerAnnuityPlan } from './proposal/annuityPlan';
@@ -66,6 +67,7 @@ import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
+import { registerPaymentCardSale } from './proposal/paymentCardSale';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -105,7 +107,7 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerProposalList,
-  registerEdc,
+  registerEdcRelay,
   registerProposalDetails,
   registerProposalTrack,
   registerAnnuityPlan,
@@ -121,6 +123,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProofs,
   registerLeads,
   registerSmartCard,
+  registerPaymentCardSale,
 ];
 
 export interface LogEntry {
@@ -413,6 +416,14 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDeclarationPages(app);
   registerConsentPages(app, db);
   registerNachPages(app, db);
+  registerTerminalProvider(app, db, settings, testHooks);
+  // The relay reaches the provider stand-in over loopback HTTP, once the server listens.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (settings.edcProviderUrl !== '' || address === null || typeof address === 'string') return;
+    const host = ['0.0.0.0', '::'].includes(address.address) ? '127.0.0.1' : address.address;
+    settings.edcProviderUrl = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${PROVIDER_PATH}`;
+  });
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);
