@@ -152,12 +152,12 @@ describe('the proposal list', () => {
     t.lists[0].call.resolve(listReply([row(7, { p2pRequestId: 'P2P7' }), row(8, { p2pRequestId: 'P2P8' })]));
     await settle();
     const sale = { success: true, status: 'AUTHORIZED', amount: 500, paymentCardType: 'DEBIT', txnId: 'T1', cardType: 'VISA' };
-    t.setStatus({ ...sale, cardLastFourDigit: '4417', batchNumber: 'B1', authCode: 'A1' });
+    t.setStatus({ ...sale, cardLastFourDigit: '4417', batchNumber: 'B1', authCode: 'A1', rrNumber: 'R1' });
     t.controller.tapRow(0);
     await settle();
     expect(t.statuses.map((s) => s.origP2pRequestId)).toEqual(['P2P7']);
     expect(t.receipts.map((r) => [r.applicationNo, r.amount, r.rrnNo, r.cr_Dr_No, r.rcptMode])).toEqual([
-      ['7', '500.0', 'A1', '4417', 'mSwipe'],
+      ['7', '500.0', 'R1', '4417', 'mSwipe'],
     ]);
     t.setStatus({ success: false, realCode: 'DECLINED_BY_ISSUER' });
     t.controller.tapRow(1);
