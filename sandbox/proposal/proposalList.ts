@@ -340,6 +340,11 @@ async function saveCardReceipt(ctx: BearerContext): Promise<object> {
   }
   if (sale.success !== true || sale.status !== 'AUTHORIZED' || typeof sale.amount !== 'number' || typeof sale.txnId !== 'string')
     return notFound();
+  // The same terminal transaction is receipted once, under whichever request it comes.
+  const sameTransaction = ctx.db
+    .prepare("SELECT receipt_no FROM proposal_payments WHERE proposal_id = ? AND receipt_mode = 'MSW' AND application_no = ?")
+    .get(proposal.proposal_id, sale.txnId) as { receipt_no: string } | undefined;
+  if (sameTransaction) return receiptReply('', `Receipt ${sameTransaction.receipt_no} is already recorded`, 'Y');
   const paise = Math.round(sale.amount * 100);
   const amount = Number(typeof r.amount === 'string' ? r.amount : NaN);
   if (paise !== duePaise(ctx.db, proposal.proposal_id) || Math.round(amount * 100) !== paise || r.instrumentNumber !== sale.txnId)

@@ -117,16 +117,17 @@ export class TerminalSale {
       orderId,
       new PushToReq({ deviceId: ConfStatic.EDCdevID }),
       (raw) => {
-        let outcome: PayOutcome;
+        let reply: EDCPayResponse;
         try {
-          outcome = payOutcome(EDCPayResponse.fromJson(raw));
+          reply = EDCPayResponse.fromJson(raw);
         } catch (e) {
           return this.fail(loader, e);
         }
+        const outcome = payOutcome(reply);
         if (outcome.kind === 'unusable') return this.fail(loader, new Error('The terminal answered a push without its outcome'));
+        Static.p2pRequestId = reply.p2pRequestId ?? '';
         loader.close();
         if (outcome.kind === 'refused') return this.effects.dialog(outcome.message, 'E');
-        Static.p2pRequestId = outcome.requestId;
         const saving = this.effects.loader('Loading...');
         this.record(outcome.requestId, saving);
         this.effects.toast(`Request ID -- ${outcome.requestId}`, 'S');
