@@ -8,6 +8,7 @@ import { printLog } from '../core/logging';
 import { exposeTestHook } from '../platform/testHooks';
 import { setAppDrawer } from './appDrawer';
 import { lazyPage } from './lazyPage';
+import { routeForTap, tapTable } from './notificationTaps';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
@@ -73,6 +74,7 @@ export function renderMenuDrawer(close: () => void): ReactNode {
 setAppDrawer(renderMenuDrawer);
 
 const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
+const MyProposalPage = lazyPage<{ openHomeOver: () => void }>(() => import('./proposalRoutes').then((m) => m.MyProposalScope));
 
 /** The table itself, as the wirings it loads are handed it. */
 export type AppRoutes = typeof routes;
@@ -124,6 +126,14 @@ export const routes = Object.freeze({
     name: 'MyProposalList',
     build: () => createElement(ProposalListPage),
     transition: { kind: 'fade', durationMs: 350 },
+  }),
+  /** The older proposal list a proposal notification opens; its back key opens the home frame over it. */
+  myProposal: (): Route => ({
+    name: 'MyProposal',
+    build: () =>
+      createElement(MyProposalPage, {
+        openHomeOver: () => void appNavigator()?.push({ ...routes.home(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
   }),
   /** Opens section `sectionId` of the current proposal through the section router. */
   proposalSection: (sectionId: number): void => {
@@ -215,6 +225,12 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 // The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
+});
+// The push set-up does not exist yet: journeys run a notification's tap through its table.
+exposeTestHook('zenikNotificationTap', (payload: unknown) => {
+  const route = routeForTap(tapTable(routes), payload);
+  if (route) void appNavigator()?.push(route);
+  return route?.name ?? null;
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
