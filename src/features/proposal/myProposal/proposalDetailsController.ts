@@ -247,7 +247,9 @@ export class ProposalDetailsController {
   /** "Submit Proposal" when fully paid, else "Continue Proposal" at the current section. */
   bottomButton(): void {
     this.actionLoader(this.state.paid ? 'Submitting, Please Wait ...' : 'Loading...');
-    this.tokens.ask(this.state.paid ? SUBMIT_POSITION : REOPEN_POSITION);
+    // The older screen submits on the token its load stored, as the facade's submission does.
+    if (this.state.paid && this.variant.road === 'fetchToken') this.onToken(SUBMIT_POSITION);
+    else this.tokens.ask(this.state.paid ? SUBMIT_POSITION : REOPEN_POSITION);
   }
 
   /** The edit mark of a completed section. */
