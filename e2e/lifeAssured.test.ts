@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent, type Agent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The life-assured section of the demo proposal, whose KYC step is done: it opens with the KYC
 // details filled in; married asks for the spouse's name, a non-resident nationality for the NRI
@@ -14,7 +14,7 @@ const withProposal = (page: Page) => freshAgent(page, { copies: ['savingsWithPla
 
 async function signIn(page: Page, agent: Agent): Promise<void> {
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 }
 
 async function pickRow(page: Page, field: string, row: string): Promise<void> {
