@@ -42,7 +42,8 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   await expect(form.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
   await expect(form.getByText('14/05/1990')).toBeVisible();
   await expect(form.getByLabel('PAN Number')).toHaveValue('ABCPS1234K');
-  await expect(page.getByText('Velmora Guaranteed Savings', { exact: true })).toBeVisible();
+  // The dashboard beneath, hidden, lists plans too.
+  await expect(page.getByText('Velmora Guaranteed Savings', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('New Customer')).toBeVisible();
   await page.waitForTimeout(400);
   await expectAccessible(page, 'life-assured form');
