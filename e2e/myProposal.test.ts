@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { greeting, signIn } from './loginSteps';
 
 // The older proposal list and details, opened by a proposal notification's tap (run through the test
 // build's hook while the push set-up does not exist): a row opens the older details, Continue reopens the
@@ -27,7 +27,7 @@ test('a proposal notification opens the older list and details', async ({ page }
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['listTermInProgress', 'listSavingsInProgress', 'detailsPaidComplete'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   let list = await tapNotification(page, 'P');
   await page.waitForTimeout(1200);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { greeting, openProposal, signIn } from './loginSteps';
 
 // A sale pushed to the card terminal, on each journey's own copy of the unpaid payment demo, the
 // 10-second waits before each status question fast-forwarded on the page's clock; the customer at the
@@ -16,7 +16,7 @@ async function atTheTerminal(page: Page) {
   await page.clock.install();
   const agent = await freshAgent(page, { copies: ['paymentUnpaid'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const unpaid = copyOf(agent, 'paymentUnpaid');
   await openProposal(page, unpaid.id, unpaid.planCatId, 20);
   const card = page.getByRole('main', { name: 'Payment Details' }).last().getByRole('region', { name: 'Choose Payment Type' });
