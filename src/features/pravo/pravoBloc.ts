@@ -164,7 +164,11 @@ export class CommonErrorState extends PravoState {
 }
 export class ADMLeadDataSearchStateLoading extends PravoState {}
 export class ADMLeadDataSearchState extends PravoState {
-  constructor(readonly response: ADMLeadDataSearchRes) {
+  constructor(
+    readonly response: ADMLeadDataSearchRes,
+    /** the search this answers, so a list applies only the latest one's */
+    readonly request: ADMLeadDataSearchRequest | null = null,
+  ) {
     super();
   }
 }
@@ -317,7 +321,7 @@ export class PravoBloc extends Bloc<PravoEvent, PravoState> {
         emit,
         {
           loading: () => new ADMLeadDataSearchStateLoading(),
-          result: (r) => new ADMLeadDataSearchState(r),
+          result: (r) => new ADMLeadDataSearchState(r, event.request),
           crash: 'ADMLeadDataSearch',
         },
         () => repo.fetchLeadDataSearchApi(event.request),
