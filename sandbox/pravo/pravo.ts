@@ -508,7 +508,8 @@ function reschedule({ db, userId, record, now }: Caller) {
 
 function cancel({ db, userId, record, now }: Caller) {
   const lead = leadOf(db, userId, record.LeadID);
-  need(str(record, 'StepID') === String(lead.step), WRONG_STEP);
+  // a drop from the life line follows that step's own update, so the step it names may be the one just left
+  need(/^[1-4]$/.test(str(record, 'StepID')), WRONG_STEP);
   const kind = str(record, 'CancelType');
   need(kind === 'D' || kind === 'F', 'Please send the cancel type as D or F');
   const reason = pickReason(

@@ -4,7 +4,7 @@ import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
 import { lazyScreen } from './lazyScreen';
 import type { VisitStep } from './leadList';
-import type { ADMIMPACTGetDataRes } from './visitRecords';
+import type { ADMIMPACTGetDataRes, ADMIMPACTGetDataResult } from './visitRecords';
 
 // How the Pravo screens open each other. Every screen gets a holder of its own (made by the screen), so
 // nothing but the lead id and the visit data passes from one to the next.
@@ -40,9 +40,19 @@ export function openFreshLeadList(links: PravoLinks): void {
 }
 
 /** A visit step over the current screen, with the lead and the visit data it was opened with. */
-export async function openVisitStep(step: VisitStep, reply: ADMIMPACTGetDataRes, leadId: string, links: PravoLinks): Promise<void> {
+export async function openVisitStepWith(
+  step: VisitStep,
+  visit: ADMIMPACTGetDataResult | null,
+  leadId: string,
+  links: PravoLinks,
+): Promise<void> {
   const nav = appNavigator();
   if (!nav) return;
   const { visitStepRoute } = await import('./visitSteps');
-  void nav.push(visitStepRoute(step, reply, leadId, links));
+  void nav.push(visitStepRoute(step, visit, leadId, links));
+}
+
+/** The lead list's way into a visit: the step the lead stands at, with the reply as it came. */
+export function openVisitStep(step: VisitStep, reply: ADMIMPACTGetDataRes, leadId: string, links: PravoLinks): Promise<void> {
+  return openVisitStepWith(step, reply.admimpactGetDataResult, leadId, links);
 }

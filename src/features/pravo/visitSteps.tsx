@@ -2,11 +2,13 @@ import { createElement } from 'react';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
 import { ComingPage } from '../../ui/kit/ComingPage';
+import { BieScreen } from './BieScreen';
+import { LifeScreen } from './LifeScreen';
 import type { VisitStep } from './leadList';
 import type { PravoLinks } from './pravoNavigation';
-import type { ADMIMPACTGetDataRes } from './visitRecords';
+import type { ADMIMPACTGetDataResult } from './visitRecords';
 
-// The visit's steps by the step a lead stands at.
+// The visit's steps by the step a lead stands at; each builds a holder of its own.
 
 const TITLES: Record<VisitStep, string> = {
   life: 'Life Goals',
@@ -15,7 +17,10 @@ const TITLES: Record<VisitStep, string> = {
   contact: 'Contact and Plan',
 };
 
-export function visitStepRoute(step: VisitStep, _reply: ADMIMPACTGetDataRes, _leadId: string, _links: PravoLinks): Route {
+export function visitStepRoute(step: VisitStep, visit: ADMIMPACTGetDataResult | null, leadId: string, links: PravoLinks): Route {
+  const props = { leadId, visit, links };
+  if (step === 'life') return { name: 'LifeScreen', build: () => createElement(LifeScreen, props) };
+  if (step === 'bie') return { name: 'BieScreen', build: () => createElement(BieScreen, props) };
   if (step === 'contact') {
     Static.pravoPlanName = '';
     Static.pravoPlanId = '';
