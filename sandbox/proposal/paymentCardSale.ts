@@ -1,7 +1,7 @@
 // The request id of a card-terminal sale, recorded for its proposal ("GetEDCTransactionDetailsSave"). Only
 // an id that the insurer's relay pushed for this proposal is recorded; the receipt later takes none other.
 import type { BearerContext, Registry } from '../registry';
-import { markRecorded, pushOf, registerDueLookup } from '../services/store';
+import { markRecorded, pushOf, registerDueLookup } from '../edc/store';
 import { serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { status, text } from '../shared/service';
 import { duePaise } from './payment';

@@ -2,7 +2,7 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { bookOf, ddmmyyyy, type Proposal as BookProposal } from '../dashboard/seed';
-import { edcRequestTables, latestRecorded, ProviderUnavailable, providerStatus, pushOf } from '../services/store';
+import { edcRequestTables, latestRecorded, ProviderUnavailable, providerStatus, pushOf } from '../edc/store';
 import { Refused, genericRefusal, status, text } from '../shared/service';
 import { SECTION_ORDER, ownedProposal, proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { lifeAssuredTables } from './lifeAssuredStore';
