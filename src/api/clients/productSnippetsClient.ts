@@ -2,6 +2,7 @@ import { m, record } from '../../core/json/record';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
 import { ResStatus } from '../statusRecords';
+import { ApiBasePlanPost } from './planClient';
 
 // The product-snippet service's plan categories: the new-proposal grid (type 3), the calculators (1) and
 // the product sheets (2) ask the same operation.
@@ -17,6 +18,38 @@ export class PSCategoryRES extends record({ PlanCategoryList: m.list(PlanCategor
 /** Reply of "GetPlansCategory": both objects required, the list too. */
 export class getPSCategoryMainRes extends record({ RES: m.obj(PSCategoryRES), ResponseStatus: m.obj(ResStatus) }) {}
 
+// GetProdSnipCompareNew ------------------------------------------------------------------------------------
+
+/** Request of the comparison; the category code travels as text here, unlike the plan list's number. */
+export class ProCompareModel extends record({ UserID: m.str, PlanType: m.str, Source: m.str }) {}
+
+/** The eleven features a plan is compared by, in the table's column order. */
+export const COMPARED_FEATURES = [
+  'ProducttypeTraditional',
+  'Participating',
+  'NonParticipating',
+  'RegularPremiumPaymentOption',
+  'SinglePremiumPaymentOption',
+  'LimitedPremiumPaymentOption',
+  'Bonus',
+  'LoanEligibility',
+  'RidersAvailability',
+  'MaturityPayoutRegular',
+  'MaturityPayoutLumpsum',
+] as const;
+export type ComparedFeature = (typeof COMPARED_FEATURES)[number];
+
+export class CompareProdSnipDetailsResp extends record({ PlanName: m.optStr, ...m.optStrs(COMPARED_FEATURES) }) {}
+
+/** A feature counts as offered only when its text is "true" in any letter case. */
+export function hasFeature(value: string | null | undefined): boolean {
+  return (value ?? '').toLowerCase() === 'true';
+}
+
+export class RESPONSE extends record({ ColumnCount: m.optStr, CompareProdSnipDetails: m.list(CompareProdSnipDetailsResp) }) {}
+
+export class ResponseDataCom extends record({ RES: m.obj(RESPONSE), ResponseStatus: m.obj(ResStatus) }) {}
+
 export const ApiBaseProductSnippetsPost = {
   GetPlansCategory: defineOperation({
     name: 'GetPlansCategory',
@@ -27,5 +60,16 @@ export const ApiBaseProductSnippetsPost = {
     bearer: true,
     replyRecord: 'getPSCategoryMainRes',
     reply: getPSCategoryMainRes.fromJson,
+  }),
+  GetPlans: ApiBasePlanPost.GetPlans,
+  GetProductSnippetCompare: defineOperation({
+    name: 'GetProdSnipCompareNew',
+    base: () => Apis.apiBase_ps,
+    form: 'envelope',
+    envelopeKey: 'IP',
+    encryption: 'flag',
+    bearer: true,
+    replyRecord: 'ResponseDataCom',
+    reply: ResponseDataCom.fromJson,
   }),
 };

@@ -8,6 +8,9 @@ import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../
 import { toastQueue } from '../kit/toastStore';
 import { CallBottomSheet } from './CallBottomSheet';
 import { Cal_DownloadBottomSheet } from './Cal_DownloadBottomSheet';
+import { Cal_SpinnerBottomSheet } from './Cal_SpinnerBottomSheet';
+import { CalculatorEntity } from '../../core/calculatorEntity';
+import { getResponsiveState } from '../../core/theme/responsiveSizes';
 import type { DatePicker } from './CalendarDialog';
 import { CongratsBottomSheet } from './CongratsBottomSheet';
 import { DashboardBottomSheet } from './DashboardBottomSheet';
@@ -454,5 +457,46 @@ describe('a long list picker', () => {
     fireEvent.click(options.at(-1)!);
     await flush();
     expect(picked).toBe(rows[3 * PICKER_ROWS_PER_STEP - 1]);
+  });
+});
+
+describe("the calculators' picker", () => {
+  const goals = [
+    CalculatorEntity.goal('Retirement', '1'),
+    CalculatorEntity.goal('Child Education', '2'),
+    CalculatorEntity.goal('Home', '3'),
+  ];
+  const modes = [CalculatorEntity.option('1', 'Yearly'), CalculatorEntity.option('12', 'Monthly')];
+
+  it('three goals under "Select a Goal": their goal texts, 0.4 of the screen high, the tapped goal delivered', async () => {
+    let picked!: ReturnType<typeof watch<CalculatorEntity>>;
+    act(() => {
+      picked = watch(Cal_SpinnerBottomSheet(goals, 'Select a Goal'));
+    });
+    expect(
+      top()
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Retirement', 'Child Education', 'Home']);
+    const panel = screen.getAllByRole('document').at(-1)!;
+    expect(Number.parseFloat(panel.style.height)).toBeCloseTo(getResponsiveState().windowHeight * 0.4, 6);
+    fireEvent.click(top().getByRole('option', { name: 'Home' }));
+    await flush();
+    expect(picked.value).toBe(goals[2]);
+  });
+
+  it('any other title lists the descriptions; the clear mark delivers nothing, so the choice stays', async () => {
+    let picked!: ReturnType<typeof watch<CalculatorEntity>>;
+    act(() => {
+      picked = watch(Cal_SpinnerBottomSheet(modes, 'Select a Premium mode'));
+    });
+    expect(
+      top()
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Yearly', 'Monthly']);
+    close();
+    await flush();
+    expect([picked.settled, nav.hasModal()]).toEqual([false, false]);
   });
 });
