@@ -132,3 +132,118 @@ test("an agent opens the hub from the menu and the bottom bar; the product sheet
   await shot(page, '4-new-grid');
   expect(errors).toEqual([]);
 });
+
+async function downloads(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download', { create: true });
+    const names: string[] = [];
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names.sort();
+  });
+}
+
+test('a plan sheet: sections, a benefit summary, the brochure saved twice and shared, the calculators; the comparison table', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(globalThis, { zenikTestShared: shared });
+    Object.defineProperty(navigator, 'canShare', { value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: { text?: string; files?: File[] }) =>
+        void shared.push(`${(data.files ?? []).map((f) => f.name).join(',')}|${data.text ?? ''}`),
+    });
+  });
+  const agent = await freshAgent(page);
+  await signIn(page, agent.userId);
+  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('dialog', { name: 'Menu' }).locator('.zk-menu__row-button[data-code="PRODUCTSNIPPETS"]').click();
+  await page.getByRole('main', { name: 'Product Snippets' }).getByRole('button', { name: 'Term' }).click();
+  const list = page.getByRole('main', { name: 'Product Snippets' }).last();
+  await list.getByRole('button', { name: 'Velmora Secure Term' }).click();
+
+  // The sheet: Riders and Eligibility open together.
+  const sheet = page.getByRole('main', { name: 'Product Snippets' }).last();
+  await expect(sheet.getByRole('heading', { name: 'Velmora Secure Term' })).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'Riders' }).click();
+  await sheet.getByRole('button', { name: 'Eligiblity Criteria' }).click();
+  await expect(sheet.getByRole('region', { name: 'Riders' })).toContainText('Accidental Death Benefit Rider');
+  await expect(sheet.getByRole('region', { name: 'Riders' })).toContainText('Extra cover on accidental death');
+  await expect(sheet.getByRole('region', { name: 'Eligiblity Criteria' })).toContainText('18 to 60 years');
+  await sheet.getByRole('button', { name: /Accidental Death Benefit Rider/ }).click();
+  await expect(sheet.getByRole('region', { name: 'Riders' })).toContainText('Available up to age 60');
+  await sheet.getByRole('button', { name: 'Product Features Check List' }).click();
+  await page.waitForTimeout(900);
+  await expectAccessible(page, 'plan sheet');
+  await shot(page, '5-plan-sheet');
+
+  // A benefit-summary row shows its picture; back to the sheet.
+  await sheet.getByRole('button', { name: 'Benefit Summary' }).click();
+  await sheet.getByRole('region', { name: 'Benefit Summary' }).getByRole('button', { name: 'Benefit on death' }).click();
+  const summary = page.getByRole('main', { name: 'Benefit Summary' });
+  await expect(summary.getByRole('img', { name: 'Benefit summary' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, '6-benefit-summary');
+  await summary.getByRole('button', { name: 'Back' }).click();
+
+  // The brochure: no language warns; Hindi saves a file, again a second one.
+  await sheet.getByRole('button', { name: 'Download brochure' }).click();
+  const languages = page.getByRole('document', { name: 'Select Language' });
+  await languages.getByRole('button', { name: 'Download Now' }).click();
+  await expect(page.getByText('Require to select language')).toBeVisible();
+  await languages.getByRole('button', { name: 'Hindi' }).click();
+  await page.waitForTimeout(4_100);
+  await languages.getByRole('button', { name: 'Download Now' }).click();
+  await expect(page.getByText('Download successfully in your Mobile local storage').first()).toBeVisible({ timeout: 15_000 });
+  await expect(languages).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Download brochure' }).click();
+  await languages.getByRole('button', { name: 'Hindi' }).click();
+  await languages.getByRole('button', { name: 'Download Now' }).click();
+  await expect(languages).toHaveCount(0, { timeout: 15_000 });
+  expect(await downloads(page)).toEqual(['Velmora_Secure_Term_hi (1).pdf', 'Velmora_Secure_Term_hi.pdf']);
+
+  // Share hands the saved file and the text on; the sheet stays.
+  await sheet.getByRole('button', { name: 'Share brochure' }).click();
+  await languages.getByRole('button', { name: 'English' }).click();
+  await languages.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { zenikTestShared: string[] }).zenikTestShared))
+    .toEqual(['Velmora_Secure_Term_en.pdf|Check out this PDF file!']);
+  await languages.getByRole('button', { name: 'Close' }).click();
+
+  // View Calculator opens the hub.
+  await sheet.getByRole('button', { name: 'View Calculator' }).click();
+  await expect(hub(page).getByRole('list', { name: 'Plan categories' })).toBeVisible({ timeout: 15_000 });
+  await hub(page).getByRole('button', { name: 'Home' }).click();
+
+  // The comparison: a sideways scroll moves the header row with the body; the corner stays.
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('dialog', { name: 'Menu' }).locator('.zk-menu__row-button[data-code="PRODUCTSNIPPETS"]').click();
+  await page.getByRole('main', { name: 'Product Snippets' }).last().getByRole('button', { name: 'ULIP' }).click();
+  await page.getByRole('main', { name: 'Product Snippets' }).last().getByRole('button', { name: 'Compare Products' }).click();
+  const compare = page.getByRole('main', { name: 'Product Comparison' });
+  await expect(compare.getByRole('heading', { name: 'ULIP plan comparison' })).toBeVisible();
+  await expect(compare.getByTestId('table-column').locator('span')).toHaveText(['Velmora Wealth Builder', 'Velmora Wealth Shield'], {
+    timeout: 15_000,
+  });
+  await expect(compare.getByRole('group', { name: 'Velmora Wealth Builder' }).getByRole('img', { name: 'Traditional: No' })).toBeVisible();
+  await expect(
+    compare.getByRole('group', { name: 'Velmora Wealth Builder' }).getByRole('img', { name: 'Single Premium: Yes' }),
+  ).toBeVisible();
+  const corner = compare.getByTestId('table-corner');
+  const before = await corner.boundingBox();
+  await compare.getByTestId('table-body').evaluate((el) => (el.scrollLeft = 400));
+  await expect.poll(() => compare.getByTestId('table-header').evaluate((el) => el.scrollLeft)).toBe(400);
+  expect(await corner.boundingBox()).toEqual(before);
+  await page.waitForTimeout(600);
+  await expectAccessible(page, 'plan comparison');
+  await shot(page, '7-comparison');
+  await compare.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('main', { name: 'Product Snippets' }).last().getByRole('heading', { name: 'ULIP' })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(errors).toEqual([]);
+});

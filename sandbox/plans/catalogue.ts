@@ -545,6 +545,11 @@ export function getPlanMaster(ctx: BearerContext) {
   return plan ? plan.master() : { ErrorStatus: 'F', ErrorMessage: NO_DATA_FOUND };
 }
 
+/** The catalogue's plans by id, name and category (the annuity section's own plans apart). */
+export function cataloguePlans(): readonly { id: number; name: string; category: string }[] {
+  return PLANS.map(({ id, name, category }) => ({ id, name, category }));
+}
+
 export function registerPlanCatalogue(registry: Registry): void {
   const common = { encryption: 'flag', bearer: true } as const;
   registry.register({ ...common, service: 'ps', op: 'GetPlans', form: 'envelope', key: 'IP', handler: getPlans });

@@ -5,7 +5,9 @@ import { GetPSPlansReq, type getPSPlansMainRes } from './clients/planClient';
 import {
   ApiBaseProductSnippetsPost,
   GetPSCategoryReq,
+  GetPSDetailsReq,
   ProCompareModel,
+  type getPSDetailsMainRes,
   type getPSCategoryMainRes,
   type ResponseDataCom,
 } from './clients/productSnippetsClient';
@@ -43,6 +45,16 @@ export function fetchProductCompare(planType: number, success: Success<ResponseD
   return proposalCall(
     ApiBaseProductSnippetsPost.GetProductSnippetCompare,
     () => new ProCompareModel({ UserID: Static.userID, PlanType: String(planType), Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+/** The sheet of plan `PlanId`. */
+export function fetchProductSnippetsDetails(PlanId: string, success: Success<getPSDetailsMainRes>, failure: Failure): Promise<void> {
+  return proposalCall(
+    ApiBaseProductSnippetsPost.GetProductSnippetsDetails,
+    () => new GetPSDetailsReq({ UserID: Static.userID, PlanId, Source: ConfStatic.appSource }),
     success,
     failure,
   );

@@ -50,6 +50,56 @@ export class RESPONSE extends record({ ColumnCount: m.optStr, CompareProdSnipDet
 
 export class ResponseDataCom extends record({ RES: m.obj(RESPONSE), ResponseStatus: m.obj(ResStatus) }) {}
 
+// GetProductSnippetsDetails ----------------------------------------------------------------------------------
+
+export class GetPSDetailsReq extends record({ UserID: m.str, PlanId: m.str, Source: m.str }) {}
+
+/** The eight members every level of a sheet carries. */
+const SHEET_ENTRY = {
+  Fk_PlanID: m.optInt,
+  Text: m.optStr,
+  ContentType: m.optInt,
+  SubContentType: m.optInt,
+  ImgUrl: m.optStr,
+  Order: m.optInt,
+  ColumnVal: m.optStr,
+  Type: m.optStr,
+} as const;
+
+/** A rider's detail line. */
+export class getPSDetailsResExpList extends record({ ...SHEET_ENTRY }) {}
+
+/** One item of a section. */
+export class getPSDetailsResSubList extends record({
+  ...SHEET_ENTRY,
+  Content_1: m.optStr,
+  Content_2: m.optStr,
+  Details: m.list(getPSDetailsResExpList),
+}) {}
+
+/** One section header with its items. */
+export class getPSDetailsResList extends record({ ...SHEET_ENTRY, Details: m.list(getPSDetailsResSubList) }) {}
+
+export class getPSDetailsResValue extends record({ ProductSnippetsDetails: m.list(getPSDetailsResList) }) {}
+
+export class ProductSnipbtnDetailsResp extends record({ ButtonText: m.str, Value: m.str, Order: m.int }) {}
+
+export class ProductBrochureListResp extends record({ PlanID: m.optStr, LangName: m.optStr, LangCode: m.optInt, URLData: m.optStr }) {}
+
+export class BtnListResp extends record({
+  ProductsnipbtnDetails: m.list(ProductSnipbtnDetailsResp),
+  ProductBrochureList: m.optList(ProductBrochureListResp),
+}) {}
+
+export const getPSDetailsResStatus = ResStatus;
+export type getPSDetailsResStatus = ResStatus;
+
+export class getPSDetailsMainRes extends record({
+  RES: m.obj(getPSDetailsResValue),
+  BtnList: m.optObj(BtnListResp),
+  ResponseStatus: m.obj(getPSDetailsResStatus),
+}) {}
+
 export const ApiBaseProductSnippetsPost = {
   GetPlansCategory: defineOperation({
     name: 'GetPlansCategory',
@@ -71,5 +121,15 @@ export const ApiBaseProductSnippetsPost = {
     bearer: true,
     replyRecord: 'ResponseDataCom',
     reply: ResponseDataCom.fromJson,
+  }),
+  GetProductSnippetsDetails: defineOperation({
+    name: 'GetProductSnippetsDetails',
+    base: () => Apis.apiBase_ps,
+    form: 'envelope',
+    envelopeKey: 'IP',
+    encryption: 'flag',
+    bearer: true,
+    replyRecord: 'getPSDetailsMainRes',
+    reply: getPSDetailsMainRes.fromJson,
   }),
 };

@@ -9,12 +9,13 @@ import { report } from '../../platform/report';
 import { CustomAppBar } from '../../ui/appbars/AppBars';
 import { assetUrl } from '../../ui/fields/assets';
 import { App_GradientButton } from '../../ui/kit/Buttons';
-import { comingRoute } from '../../ui/kit/ComingPage';
 import { commonFun } from '../../ui/kit/commonFun';
 import { ApiErrorView, NoDataFoundView } from '../../ui/kit/Placeholders';
 import { ServiceImage } from '../../ui/look/ServiceImage';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { categoryName, ProductListState, showsArrow, type ProductSnippetsEntity } from './productSnippetsState';
+import { ProductComparsion } from './ProductComparsion';
+import { ProductSnippetsPlanDetails } from './ProductSnippetsPlanDetails';
 import { PLAN_SHEET_FADE, SNIPPETS_FADE, type SnippetsOpeners } from './snippetsRoutes';
 
 export interface ProductListProps extends SnippetsOpeners {
@@ -43,9 +44,19 @@ export function ProductList(props: ProductListProps) {
   const sizes = useResponsiveSizes();
   const { windowHeight } = useResponsiveState();
 
-  // The plan sheet and the comparison come next; until then their placeholders name them.
-  const openPlan = (plan: ProductSnippetsEntity) => void navigator.push({ ...comingRoute(plan.planName), transition: PLAN_SHEET_FADE });
-  const compare = () => void navigator.push({ ...comingRoute('Compare Products'), transition: SNIPPETS_FADE });
+  const openPlan = (plan: ProductSnippetsEntity) =>
+    void navigator.push({
+      name: 'ProductSnippetsPlanDetails',
+      build: () => <ProductSnippetsPlanDetails planName={plan.planName} planId={plan.planId} calculatorHub={props.calculatorHub} />,
+      transition: PLAN_SHEET_FADE,
+    });
+  const listRoute = (): Route => ({ name: 'ProductList', build: () => <ProductList {...props} />, transition: SNIPPETS_FADE });
+  const compare = () =>
+    void navigator.push({
+      name: 'ProductComparsion',
+      build: () => <ProductComparsion categoryId={categoryId} listRoute={listRoute} />,
+      transition: SNIPPETS_FADE,
+    });
 
   return (
     <main className="zk-ps kit-font" aria-label="Product Snippets">

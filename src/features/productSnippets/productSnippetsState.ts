@@ -1,5 +1,10 @@
 import type { getPSPlansMainRes } from '../../api/clients/planClient';
-import type { getPSCategoryMainRes } from '../../api/clients/productSnippetsClient';
+import {
+  COMPARED_FEATURES,
+  hasFeature,
+  type CompareProdSnipDetailsResp,
+  type getPSCategoryMainRes,
+} from '../../api/clients/productSnippetsClient';
 import { snippetListOutcome } from '../../api/productCategory';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
@@ -140,3 +145,23 @@ export class ProductListState extends SnippetList<ProductSnippetsEntity, getPSPl
 
 /** The row's arrow shows only for a plan with a picture address. */
 export const showsArrow = (plan: ProductSnippetsEntity): boolean => plan.planImage.trim() !== '';
+
+/** The comparison's rows: per plan, its eleven features in column order, 1 offered and 0 not. */
+export function comparisonRows(plans: readonly CompareProdSnipDetailsResp[]): number[][] {
+  return plans.map((p) => COMPARED_FEATURES.map((f) => (hasFeature(p[f]) ? 1 : 0)));
+}
+
+/** The comparison's column labels, with their line breaks. */
+export const FEATURE_LABELS = [
+  'Traditional',
+  'Participating',
+  'NonParticipating',
+  'Regular Premium ',
+  'Single Premium',
+  'Limited Premium\n Payment ',
+  'Bonus',
+  'Loan Eligibility',
+  'Riders Availability',
+  'Maturity Payout\n Regular',
+  'Maturity Payout\n Lumpsum',
+] as const;
