@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CompareProdSnipDetailsResp, getPSDetailsMainRes } from '../../api/clients/productSnippetsClient';
+import { CompareProdSnipDetailsResp, getPSDetailsMainRes, ResponseDataCom } from '../../api/clients/productSnippetsClient';
 import { JsonReader } from '../../core/json/reader';
-import { brochureFileName, downloadBrochure, fillSheet, riderTitles, type BrochureEffects } from './planSheet';
+import { brochureFileName, downloadBrochure, fillSheet, PlanSheetState, riderTitles, type BrochureEffects } from './planSheet';
+import { ComparisonState } from './ProductComparsion';
 import { comparisonRows } from './productSnippetsState';
 
 // The plan sheet: how a reply fills the sections, the rider titles, the brochure's
@@ -137,5 +138,67 @@ describe('the comparison rows', () => {
       [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 1],
       [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
     ]);
+  });
+});
+
+describe('the sheet’s load', () => {
+  const reply = (ResponseCode: number, ResponseMsg: string, entries: object[] = []) =>
+    getPSDetailsMainRes.fromJson(
+      JsonReader.of({ RES: { ProductSnippetsDetails: entries }, ResponseStatus: { ResponseCode, ResponseMsg } }, 'r'),
+    );
+  function sheetHolder() {
+    const log: string[] = [];
+    let deliver!: { ok: (r: getPSDetailsMainRes) => void; fail: (e: unknown) => void };
+    const state = new PlanSheetState('101', {
+      fetchSheet: (id, ok, fail) => {
+        log.push(`fetch ${id}`);
+        deliver = { ok, fail };
+      },
+      toast: (m) => log.push(`toast:${m}`),
+      report: (_e, reason) => log.push(`report ${reason}`),
+    });
+    state.open();
+    return { state, log, deliver: () => deliver };
+  }
+
+  it.each([
+    ['a good sheet', reply(200, '', [entry(3, 'List', 'Plan Highlights', [item()])]), 'ready', []],
+    ['a good sheet without sections', reply(200, '', []), 'empty', []],
+    ['200 with a message', reply(200, 'x', [entry(3, 'List', 'Plan Highlights', [item()])]), 'failed', []],
+    ['404 "No Data Found"', reply(404, 'No Data Found'), 'failed', []],
+    ['500 "x"', reply(500, 'x'), 'failed', ['toast: x']],
+  ])('%s ends the placeholder: %s', (_case, answer, phase, toasts) => {
+    const h = sheetHolder();
+    h.deliver().ok(answer);
+    expect([h.state.getState().phase, h.log]).toEqual([phase, ['fetch 101', ...toasts]]);
+  });
+
+  it('a failed call is reported and says "Please try again"; a reply after the sheet closed is dropped', async () => {
+    const failed = sheetHolder();
+    failed.deliver().fail(new Error('offline'));
+    expect([failed.state.getState().phase, failed.log]).toEqual(['failed', ['fetch 101', 'report GetProductSnippetsDetails failed']]);
+    const late = sheetHolder();
+    await late.state.close();
+    late.deliver().ok(reply(500, 'x'));
+    expect([late.state.getState().phase, late.log]).toEqual(['loading', ['fetch 101']]);
+  });
+});
+
+describe('the comparison’s load', () => {
+  const compared = (ResponseCode: number, ResponseMsg: string, plans: object[]) =>
+    ResponseDataCom.fromJson(
+      JsonReader.of({ RES: { ColumnCount: '11', CompareProdSnipDetails: plans }, ResponseStatus: { ResponseCode, ResponseMsg } }, 'r'),
+    );
+  it.each([
+    ['one plan: one line', compared(200, 'ignored', [{ PlanName: 'A', Bonus: 'TRUE' }]), ['A'], []],
+    ['200 and no plans: nothing, no toast', compared(200, '', []), [], []],
+    ['404 "No Data Found" is toasted as it is', compared(404, 'No Data Found', []), [], ['No Data Found']],
+  ])('%s', (_case, reply, names, toasts) => {
+    const log: string[] = [];
+    let ok!: (r: ResponseDataCom) => void;
+    const state = new ComparisonState(3, { fetch: (_id, o) => (ok = o), toast: (m) => log.push(m), report: () => log.push('report') });
+    state.open();
+    ok(reply);
+    expect([state.getState().loading, state.getState().names, log]).toEqual([false, names, toasts]);
   });
 });
