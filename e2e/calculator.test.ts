@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { greeting, signIn } from './loginSteps';
 
 // The calculator hub and the product sheets in a phone browser against the sandbox: a guest lands on the
 // hub from the login and quotes a premium; an agent reaches the hub from the menu and the bottom bar, and
@@ -89,14 +89,14 @@ test("an agent opens the hub from the menu and the bottom bar; the product sheet
   await context.grantPermissions(['camera']);
   const agent = await freshAgent(page);
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  await expect(greeting(page, agent.name)).toBeVisible({ timeout: 15_000 });
 
   // The bottom bar's Calculators: the hub with its menu and home icon.
   await page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('button', { name: 'Calculators' }).click();
   await expect(hub(page).getByRole('list', { name: 'Plan categories' })).toBeVisible({ timeout: 15_000 });
   await expect(hub(page).getByRole('button', { name: 'Menu' })).toBeVisible();
   await hub(page).getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByTestId('signed-in').last()).toBeVisible();
+  await expect(greeting(page)).toBeVisible();
 
   // The menu's Premium Calculator opens it again; a tile opens its calculator.
   await page.getByRole('button', { name: 'Open menu' }).last().click();
@@ -159,7 +159,7 @@ test('a plan sheet: sections, a benefit summary, the brochure saved twice and sh
   });
   const agent = await freshAgent(page);
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  await expect(greeting(page, agent.name)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Open menu' }).last().click();
   await page.getByRole('dialog', { name: 'Menu' }).locator('.zk-menu__row-button[data-code="PRODUCTSNIPPETS"]').click();
   await page.getByRole('main', { name: 'Product Snippets' }).getByRole('button', { name: 'Term' }).click();

@@ -70,6 +70,7 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -204,6 +205,12 @@ export const routes = Object.freeze({
     name: 'ProductSnippets',
     build: () => createElement(ProductSnippetsPage, { renderDrawer: renderMenuDrawer, calculatorHub: routes.calculatorHub }),
   }),
+  /** The business report (`BusinessReport`) of the period `Static.dashPeriod`: from the dashboard's business card. */
+  businessReport: (): Route => ({
+    name: 'BusinessReport',
+    build: () => createElement(BusinessReportPage),
+    transition: { kind: 'fade', durationMs: 350 },
+  }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
@@ -237,6 +244,11 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 // The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
+});
+// The dashboard's business card is not wired yet: journeys open the report for a period directly.
+exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
+  Static.dashPeriod = period;
+  void appNavigator()?.push(routes.businessReport());
 });
 // A shortcut for journeys that work on one calculator: a category's calculator opened directly, as the
 // calculator hub's tile would.
