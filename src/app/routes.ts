@@ -24,6 +24,7 @@ import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/Re
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
+import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -70,6 +71,7 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
 const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
@@ -205,6 +207,10 @@ export const routes = Object.freeze({
     name: 'ProductSnippets',
     build: () => createElement(ProductSnippetsPage, { renderDrawer: renderMenuDrawer, calculatorHub: routes.calculatorHub }),
   }),
+  /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
+  pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
+  /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
+  pravoDashboard: (): Route => ({ name: 'PravoDashboardScreen', build: () => createElement(PravoEntry, pravoProps('dashboard')) }),
   /** The business report (`BusinessReport`) of the period `Static.dashPeriod`: from the dashboard's business card. */
   businessReport: (): Route => ({
     name: 'BusinessReport',
@@ -214,6 +220,17 @@ export const routes = Object.freeze({
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
+
+function pravoProps(screen: PravoEntryProps['screen']): PravoEntryProps {
+  return {
+    screen,
+    links: {
+      renderDrawer: renderMenuDrawer,
+      openSection: (sectionId) => routes.proposalSection(sectionId),
+      openProposalType: () => routes.proposalSection(101),
+    },
+  };
+}
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
   return {

@@ -134,8 +134,14 @@ class StaticHolder {
 
   // side menu: the Pravo screens' once-flags it resets so they load afresh
   pravoDashboardLoaded = false;
-  pravoFollowupLoaded = false;
-  pravoMobileLoaded = false;
+  pravoLeadListLoaded = false;
+  pravoContactLoaded = false;
+  /** The plan picked in a visit's contact step, kept for its save and the hand-over. */
+  pravoPlanSelected = 'N';
+  pravoPlanName = '';
+  pravoPlanId = '';
+  pravoPlanIsPos = '';
+  pravoPlanMainGroup = '';
 
   /** Puts every value back to what a new process starts with (caches get new, empty arrays). */
   reset(): void {
