@@ -37,6 +37,7 @@ import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
+import { registerProductSnippets, registerProductSnippetsMedia } from './plans/snippets';
 import { registerCkyc } from './kyc/kycRegistry';
 import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
@@ -95,6 +96,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPlanCatalogue,
   registerPlanOptions,
   registerPlanQuote,
+  registerProductSnippets,
   registerCkyc,
   registerEkyc,
   registerKyc,
@@ -412,6 +414,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   );
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
+  registerProductSnippetsMedia(app);
   registerPayslipPages(app, db);
   registerSummaryRoutes(app, db);
   registerGatewayRoutes(app, db);

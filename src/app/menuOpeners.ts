@@ -18,6 +18,8 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     RecruitmentLeadPage: () => routes.recruitmentLead(),
     MyRemunerationScreen: () => routes.earnings(),
     FormScreen: () => routes.forms(),
+    calculator: () => routes.calculatorHub(),
+    ProductSnippets: () => routes.productSnippets(),
     NewFollowupLead: () => routes.pravoLeads(),
     PravoDashboardScreen: () => routes.pravoDashboard(),
   };

@@ -17,6 +17,8 @@ import { appDrawer } from './appDrawer';
 import { lazyPage, type LazyPage } from './lazyPage';
 
 export const SECTION_FADE_MS = 350;
+/** The calculator hub's tiles fade the premium calculator in over 500 ms. */
+const CALCULATOR_FADE = Object.freeze({ kind: 'fade', durationMs: 500 } as const);
 export const INVALID_SECTION = 'invalid Session, try again later';
 
 export interface SectionEntry {
@@ -205,7 +207,7 @@ export const ProposalRoutes = {
       ),
     );
     page.preload();
-    void navigator?.push(sectionRoute({ screen: 'PlanDetails', holder: 'PlanBloc', page }));
+    void navigator?.push({ ...sectionRoute({ screen: 'PlanDetails', holder: 'PlanBloc', page }), transition: CALCULATOR_FADE });
   },
 
   /** The summary in view mode, as the proposal details open it: no confirmation, only the tracker of `track`. */

@@ -18,6 +18,8 @@ import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
 import type { FormScreenProps } from '../features/forms/FormScreen';
+import type { CalculatorProps } from '../features/calculator/CalculatorCategory';
+import type { ProductSnippetsProps } from '../features/productSnippets/ProductSnippets';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
@@ -57,6 +59,12 @@ const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
   import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
 );
 const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
+const CalculatorHubPage = lazyPage<CalculatorProps>(() =>
+  import('../features/calculator/CalculatorCategory').then((m) => m.CalculatorCategory),
+);
+const ProductSnippetsPage = lazyPage<ProductSnippetsProps>(() =>
+  import('../features/productSnippets/ProductSnippets').then((m) => m.ProductSnippets),
+);
 const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
   import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
 );
@@ -104,6 +112,7 @@ export const routes = Object.freeze({
         openPasswordChange: routes.changePassword,
         openForgotPassword: routes.forgotPassword,
         openLanguagePage: routes.language,
+        openGuestCalculators: routes.calculatorHub,
       }),
   }),
   /** The language page (`LanguagePage`): after login for a user without a language, and from the side menu. */
@@ -195,6 +204,19 @@ export const routes = Object.freeze({
     name: 'MyRemunerationScreen',
     build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
   }),
+  /**
+   * The calculator hub (`calculator`): the menu's "CALCULATORS", the home frame's calculators, the guest's
+   * landing page, and the plan sheet's and goal summary's way back to the calculators.
+   */
+  calculatorHub: (): Route => ({
+    name: 'calculator',
+    build: () => createElement(CalculatorHubPage, { openCalculator: routes.planCalculator, renderDrawer: renderMenuDrawer }),
+  }),
+  /** The product categories (`ProductSnippets`): from the side menu and the goal summary. */
+  productSnippets: (): Route => ({
+    name: 'ProductSnippets',
+    build: () => createElement(ProductSnippetsPage, { renderDrawer: renderMenuDrawer, calculatorHub: routes.calculatorHub }),
+  }),
   /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
   pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
   /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
@@ -261,7 +283,8 @@ exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
   Static.dashPeriod = period;
   void appNavigator()?.push(routes.businessReport());
 });
-// The calculator hub does not exist yet: journeys open a category's calculator directly.
+// A shortcut for journeys that work on one calculator: a category's calculator opened directly, as the
+// calculator hub's tile would.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
   routes.planCalculator(planCatId, title);
 });

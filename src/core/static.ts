@@ -89,6 +89,11 @@ class StaticHolder {
   biSumAssured = '';
   biCustomerName = '';
   biGender = '';
+  /** The targets the calculators' share sheet stores for the run: e-mail, mobile, name and gender code. */
+  shareEmail = '';
+  shareMobile = '';
+  shareName = '';
+  shareGender = '';
   /** The application number of a proposal the sales-manager module started; empty for any other proposal. */
   applicationNo = '';
   p2pRequestId = '';

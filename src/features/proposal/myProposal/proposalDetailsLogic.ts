@@ -1,7 +1,7 @@
 // What the proposal details show, decided without a screen: the current section, the tracker's markers
 // and edit marks, what each tab shows, the completion ring, the paid flags and the receipt file.
 import type { ApplicationDetails, SectionDetailsList } from '../../../api/clients/proposalDetailsRecords';
-import { safePdfName } from '../shared/pdfFileName';
+import { safePdfName } from '../../../ui/pdf/pdfFileName';
 
 export type Tab = 0 | 1 | 2;
 
