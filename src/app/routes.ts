@@ -22,6 +22,8 @@ import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/Re
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
+import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
+import type { ComingPageProps } from '../ui/kit/ComingPage';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -62,6 +64,10 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
+  import('../features/renewals/RenewalsDueListPage').then((m) => m.RenewalsDueListPage),
+);
+const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -182,6 +188,16 @@ export const routes = Object.freeze({
     name: 'MyRemunerationScreen',
     build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
   }),
+  /** The renewal dues screen (`RenewalsDueListPage`): the menu's "DUELIST" and the dashboards' renewal cards. */
+  renewalDues: (): Route => ({ name: 'RenewalsDueListPage', build: () => createElement(RenewalDuesPage, renewalDuesProps()) }),
+  /** The renewal web page (`RenewalWebViewPage`) in a mode ("R", "Q", "Auto", "PSGH", "A") under its title. */
+  renewalWebPage: (mode: string, title: string): Route => ({
+    name: `RenewalWebViewPage:${mode}`,
+    // Not built yet: the page naming it.
+    build: () => createElement(Coming, { title }),
+  }),
+  /** The dues of the policy the renewal lists stored last (`RenewalListPage`). */
+  renewalPolicyDues: (): Route => ({ name: 'RenewalListPage', build: () => createElement(Coming, { title: 'Renewal Dues' }) }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
@@ -195,6 +211,15 @@ function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPagePr
     openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
     openSection: (sectionId) => routes.proposalSection(sectionId),
     openProposalType: () => routes.proposalSection(101),
+  };
+}
+
+function renewalDuesProps(): RenewalsDueListPageProps {
+  return {
+    renderDrawer: renderMenuDrawer,
+    openQuickPay: () => routes.renewalWebPage('Q', 'Quick Pay'),
+    openPolicyDues: routes.renewalPolicyDues,
+    openWebPage: routes.renewalWebPage,
   };
 }
 

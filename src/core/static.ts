@@ -111,6 +111,11 @@ class StaticHolder {
   dashboardRefresh = 'Y';
   /** The persistency intervals of the home frame's last load, for the renewals' choice. */
   ren_persArrayList: unknown[] = [];
+  // renewals: the dues screen's last totals and tab, and the due a list last handed on
+  ren_sumPayable = '';
+  ren_dueCount = '';
+  /** The renewal tab last tapped; a fresh dues screen opens on it. */
+  renewalsTabIndex = 0;
   /** The team member last picked in the home frame's member drawer. */
   selectedEmpName = '';
   selectedEmpCode = '';
