@@ -20,8 +20,9 @@ const stacked = (page: Page) => page.locator('main[aria-label="Renewals"]');
 const dues = (page: Page) => page.getByRole('main', { name: 'Renewals' }).last();
 
 async function openDueList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
+  const onDues = await dues(page).isVisible();
+  await (onDues ? dues(page).getByRole('button', { name: 'Menu' }) : page.getByRole('button', { name: 'Open menu' })).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' }).last();
   await menu.locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
   await menu.locator('.zk-menu__child[data-code="DUELIST"]').click();
   await expect(dues(page).getByRole('tab', { name: 'Dues' })).toBeVisible({ timeout: 15_000 });
@@ -83,5 +84,113 @@ test('the dues screen: member, search and Quick Pay', async ({ page }) => {
   // A tap on it opens the quick-pay page.
   await quickPay.click();
   await expect(page.getByRole('main', { name: 'Quick Pay' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+interface SentText {
+  policyNo: string;
+  mobile: string;
+  text: string;
+}
+
+async function textsFor(page: Page, policyNo: string): Promise<SentText[]> {
+  const hook = await page.request.post('/svc/renewals/TestSentRenewalTexts', { data: { PolicyNo: policyNo } });
+  return ((await hook.json()) as { Texts: SentText[] }).Texts;
+}
+
+/** The policy number a card shows. */
+async function policyOf(card: ReturnType<Page['locator']>): Promise<string> {
+  return (await card.locator('.ren-card__figure', { hasText: 'Policy Number' }).locator('.ren-card__value').innerText()).trim();
+}
+
+test('the tabs: filters, an interval, SMS links to an alternate and to the registered number', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const manager = await freshAgent(page, { category: '2', team: true });
+  await signIn(page, manager);
+  await openDueList(page);
+  const screen = dues(page);
+  const cards = screen.locator('.ren-card');
+  await expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByRole('button', { name: 'Select Persistency Interval' })).toBeVisible();
+  await expect(cards.first()).toBeVisible();
+
+  // "Grace", then an interval: the list follows each; "All" keeps the interval.
+  const all = await cards.count();
+  await screen.getByRole('button', { name: 'Grace' }).click();
+  await expect(screen.getByRole('button', { name: 'Grace' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.locator('.ren-card__badge').filter({ hasNotText: 'Grace' })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Select Persistency Interval' }).click();
+  await page
+    .getByRole('button', { name: '13th Month' })
+    .or(page.getByRole('option', { name: '13th Month' }))
+    .first()
+    .click();
+  await expect(screen.getByRole('button', { name: '13th Month' })).toBeVisible();
+  await screen.getByRole('button', { name: 'All' }).click();
+  await expect(screen.getByRole('button', { name: '13th Month' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await cards.count()).toBeLessThanOrEqual(all);
+  await shot(page, '5-interval');
+
+  // Back to every due of the book: an auto-debit row has no links.
+  await openDueList(page);
+  const list = dues(page).locator('.ren-card');
+  await expect(list.first()).toBeVisible();
+  const autoRow = list.filter({ hasText: 'Auto Debit Day' }).first();
+  if ((await autoRow.count()) > 0) await expect(autoRow.getByRole('button', { name: 'SMS Link' })).toHaveCount(0);
+
+  // "SMS Link" with an alternate number: five digits show the red line and send nothing.
+  const card = list.filter({ has: page.getByRole('button', { name: 'SMS Link' }) }).first();
+  const policyNo = await policyOf(card);
+  await card.getByRole('button', { name: 'SMS Link' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Registration through SMS link' });
+  await sheet.getByRole('radio', { name: 'Send to alternate mobile number' }).check();
+  await sheet.getByRole('textbox', { name: 'Phone Number' }).fill('98765');
+  await expect(sheet.getByText('Mobile number should start with 6, 7, 8, or 9 and be 10 digits')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet).toBeVisible();
+  expect(await textsFor(page, policyNo)).toEqual([]);
+  await shot(page, '6-red-line');
+  await sheet.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
+  await expect(sheet.getByText('Mobile number should start with 6, 7, 8, or 9 and be 10 digits')).toHaveCount(0);
+  // past the button's guard of 4 seconds
+  await page.waitForTimeout(4_200);
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success.getByText('E-NACH registration link has been sent successfully')).toBeVisible({ timeout: 15_000 });
+  await shot(page, '7-sent');
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(success).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  const sent = await textsFor(page, policyNo);
+  expect(sent.map((t) => t.mobile)).toEqual(['9123456780']);
+  expect(sent[0].text).toMatch(/Rs [\d,]+\.\d{2} /);
+
+  // Advance, "Without Rebate".
+  await dues(page).getByRole('tab', { name: 'Advance' }).click();
+  await expect(dues(page).getByRole('button', { name: 'With Rebate' })).toHaveAttribute('aria-pressed', 'true');
+  await dues(page).getByRole('button', { name: 'Without Rebate' }).click();
+  await expect(dues(page).getByRole('button', { name: 'Without Rebate' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(dues(page).getByText('Premium Summary')).toBeVisible();
+  await shot(page, '8-advance');
+
+  // Auto Debit, "SMS Link" under the registered number.
+  await dues(page).getByRole('tab', { name: 'Auto Debit' }).click();
+  const autoCard = dues(page).locator('.ren-card').first();
+  await expect(autoCard).toBeVisible();
+  const autoPolicy = await policyOf(autoCard);
+  await autoCard.getByRole('button', { name: 'SMS Link' }).click();
+  const autoSheet = page.getByRole('dialog', { name: 'Registration through SMS link' });
+  await expect(autoSheet.getByRole('radio', { name: 'Send an SMS link to the customer mobile no to register for E-NACH' })).toBeChecked();
+  await autoSheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'Done' }).click();
+  // the policy may be the one texted above: its latest text went to the registered number
+  const autoSent = (await textsFor(page, autoPolicy)).at(-1)!;
+  expect(autoSent.mobile).toMatch(/^[6-9]\d{9}$/);
+  expect(autoSent.mobile).not.toBe('9123456780');
+  await shot(page, '9-auto-debit');
   expect(errors).toEqual([]);
 });

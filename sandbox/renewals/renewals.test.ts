@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { renewalOf, rupeeText } from './dues';
+import { renewalOf, renewalsOf, rupeeText } from './dues';
+import { setRenewalSmsOutbox } from './renewals';
 import type { Policy } from '../dashboard/seed';
 
 let app: FastifyInstance;
@@ -127,5 +128,66 @@ describe('the standing of one policy', () => {
 
   it('has nothing open a year ahead', () => {
     expect(renewalOf('AGT1', customer, policy({ nextDue: new Date(Date.UTC(2027, 11, 1)) }), today)).toBeNull();
+  });
+});
+
+describe('the SMS link', () => {
+  const texts: [string, string][] = [];
+  beforeAll(() => setRenewalSmsOutbox((mobile, text) => texts.push([mobile, text])));
+  afterAll(() => setRenewalSmsOutbox(null));
+  const due = () => renewalsOf('AGT10021')[0];
+  const send = async (over: JsonObject) =>
+    (
+      await post(
+        app,
+        '/svc/renewals/RenewalPaymentSMSLink',
+        {
+          ip: {
+            MobileNo: '9000000001',
+            PolicyNo: due().policy.number,
+            PremiumAmount: rupeeText(due().payable),
+            CustName: 'x',
+            PlanName: 'y',
+            UserID: 'MGR20011',
+            EmpCode: 'MGR20011',
+            AlternateMobileNumber: '',
+            Source: 'AGENCY',
+            ...over,
+          },
+        },
+        token,
+      )
+    ).json as JsonObject;
+
+  it("texts the customer's own number for a team member's policy, the body's number not trusted", async () => {
+    texts.length = 0;
+    const reply = await send({ PremiumAmount: `₹${rupeeText(due().payable)}` });
+    expect(reply.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: '' });
+    expect((reply.RES as JsonObject).IsSMSSent).toBe('S');
+    expect(texts.map(([m]) => m)).toEqual([due().customer.mobile]);
+    expect(texts[0][1]).toContain(rupeeText(due().payable));
+    expect(texts[0][1]).toContain((reply.RES as JsonObject).ActualURL);
+    const page = await app.inject({ method: 'GET', url: new URL((reply.RES as JsonObject).ActualURL as string).pathname });
+    expect(page.body).toContain(due().policy.number);
+  });
+
+  it('texts the alternate number when one is sent', async () => {
+    texts.length = 0;
+    await send({ AlternateMobileNumber: '9123456780' });
+    expect(texts.map(([m]) => m)).toEqual(['9123456780']);
+  });
+
+  it.each([
+    ['an amount cut to whole rupees', { PremiumAmount: String(Math.floor(due().payable / 100) - 1) }, 400],
+    ['an alternate number of 5 digits', { AlternateMobileNumber: '98765' }, 400],
+    ['an alternate number from 5', { AlternateMobileNumber: '5876543210' }, 400],
+    ["another manager's policy", { PolicyNo: renewalsOf('AGT10031')[0].policy.number }, 404],
+    ['another user named in the body', { UserID: 'AGT10021' }, 403],
+  ])('refuses %s and texts nothing', async (_name, over, code) => {
+    texts.length = 0;
+    const reply = await send(over);
+    expect((reply.ResponseStatus as JsonObject).ResponseCode).toBe(code);
+    expect((reply.RES as JsonObject).IsSMSSent).toBe('F');
+    expect(texts).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
-import { NotAvailable, type BearerContext, type Registry } from '../registry';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { NotAvailable, type BearerContext, type HandlerContext, type Registry } from '../registry';
+import { TEST_HOOKS_SETTING } from '../settings';
 import { WireError, type JsonObject } from '../wire';
 import { NOT_YOUR_RECORDS, NO_DATA_FOUND } from '../shared/service';
 import { teamOf } from '../dashboard/seed';
@@ -130,6 +134,113 @@ export function dueList(ctx: BearerContext) {
   }
 }
 
+// ---- SMS links ---------------------------------------------------------------------------------------
+
+/** The caller's own renewal of a policy, or one of the caller's team's; none for anyone else's. */
+export function renewalInScope(ctx: BearerContext, policyNo: string): RenewalPolicy | undefined {
+  const userId = ctx.identity.userId;
+  for (const owner of [userId, ...teamOf(ctx.db, userId).map((m) => m.user_id)]) {
+    const found = renewalsOf(owner).find((r) => r.policy.number === policyNo);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+type SmsOutbox = (mobile: string, text: string) => void;
+let outbox: SmsOutbox = () => {};
+/** Where the texts to customers go: the console of the sandbox, masked. */
+export function setRenewalSmsOutbox(next: SmsOutbox | null): void {
+  outbox = next ?? (() => {});
+}
+
+interface SentText {
+  policyNo: string;
+  mobile: string;
+  text: string;
+}
+/** Kept only with the test hooks on, for the browser tests to read. */
+const sentTexts = new WeakMap<Db, SentText[]>();
+let keepTexts = false;
+
+interface LinkTicket {
+  policyNo: string;
+  amount: number;
+  expires: number;
+}
+const LINK_LIFETIME_MS = 24 * 60 * 60_000;
+const linkTickets = new WeakMap<Db, Map<string, LinkTicket>>();
+
+const smsReply = (code: number, msg: string, res: JsonObject = {}) => ({
+  RES: { IsSMSSent: code === 200 && msg === '' ? 'S' : 'F', BitlyURL: '', ActualURL: '', ...res },
+  ResponseStatus: { ResponseCode: code, ResponseMsg: msg },
+});
+
+/** "₹" and grouping commas dropped, the rest must be a plain amount; paise, or null. */
+export function amountPaise(text: string): number | null {
+  const plain = text.replaceAll('₹', '').replaceAll(',', '').trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(plain)) return null;
+  return Math.round(Number(plain) * 100);
+}
+
+export function paymentSmsLink(ctx: BearerContext) {
+  const r = ctx.record;
+  const [policyNo, premium, alternate] = ['PolicyNo', 'PremiumAmount', 'AlternateMobileNumber'].map((k) => text(r, k).trim());
+  for (const k of ['MobileNo', 'CustName', 'PlanName', 'Source']) text(r, k);
+  const userId = ctx.identity.userId;
+  if (ctx.identity.scope !== 'session' || text(r, 'UserID') !== userId || text(r, 'EmpCode') !== userId) {
+    return smsReply(403, NOT_YOUR_RECORDS);
+  }
+  const renewal = renewalInScope(ctx, policyNo);
+  if (!renewal) return smsReply(404, NO_DATA_FOUND);
+  if (alternate !== '' && !/^[6-9]\d{9}$/.test(alternate)) {
+    return smsReply(400, 'The alternate mobile number must be 10 digits starting with 6, 7, 8 or 9');
+  }
+  const asked = amountPaise(premium);
+  if (asked === null || asked !== renewal.payable) {
+    return smsReply(400, 'The amount does not match the premium payable on this policy');
+  }
+  const ticket = randomBytes(18).toString('base64url');
+  let tickets = linkTickets.get(ctx.db);
+  if (!tickets) linkTickets.set(ctx.db, (tickets = new Map()));
+  const now = Date.now();
+  for (const [t, v] of tickets) if (v.expires < now) tickets.delete(t);
+  tickets.set(ticket, { policyNo, amount: renewal.payable, expires: now + LINK_LIFETIME_MS });
+  const url = `${ctx.origin}/sandbox/renewal-link/${ticket}`;
+  const mobile = alternate || renewal.customer.mobile;
+  const message = `Velmora: the renewal premium of Rs ${rupeeText(renewal.payable)} on your Velmora policy ${policyNo} can be paid or set on auto debit here: ${url}`;
+  outbox(mobile, message);
+  if (keepTexts) {
+    let list = sentTexts.get(ctx.db);
+    if (!list) sentTexts.set(ctx.db, (list = []));
+    list.push({ policyNo, mobile, text: message });
+  }
+  return smsReply(200, '', { BitlyURL: url, ActualURL: url });
+}
+
+/** Browser tests read the texts sent for a policy; served only with the test hooks on. */
+function testSentTexts(ctx: HandlerContext) {
+  const policyNo = typeof ctx.record.PolicyNo === 'string' ? ctx.record.PolicyNo : '';
+  return { Texts: (sentTexts.get(ctx.db) ?? []).filter((t) => t.policyNo === policyNo) };
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page a texted link opens: the policy and its amount. */
+export function registerRenewalPages(app: FastifyInstance, db: Db): void {
+  app.get<{ Params: { ticket: string } }>('/sandbox/renewal-link/:ticket', async (req, reply) => {
+    const found = linkTickets.get(db)?.get(req.params.ticket);
+    if (!found || found.expires < Date.now()) return reply.code(404).send({ error: 'Not found' });
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+          `<title>Velmora renewal</title></head><body><h1>Velmora renewal premium</h1>` +
+          `<p>Policy ${escapeHtml(found.policyNo)}</p><p>Amount due: Rs ${escapeHtml(rupeeText(found.amount))}</p></body></html>`,
+      );
+  });
+}
+
 /** The operations of the service and how each travels; those without a handler answer 501 until built. */
 const OPERATIONS: readonly [op: string, form: 'bare' | 'ip' | 'IP'][] = [
   ['GetRenewalDueList', 'bare'],
@@ -147,9 +258,21 @@ const OPERATIONS: readonly [op: string, form: 'bare' | 'ip' | 'IP'][] = [
 
 const HANDLERS: Readonly<Partial<Record<string, (ctx: BearerContext) => object>>> = {
   GetRenewalDueList: dueList,
+  RenewalPaymentSMSLink: paymentSmsLink,
 };
 
-export function registerRenewals(registry: Registry): void {
+export function registerRenewals(registry: Registry, env: Record<string, string | undefined> = process.env): void {
+  keepTexts = env[TEST_HOOKS_SETTING] === '1';
+  if (keepTexts)
+    registry.register({
+      service: 'renewals',
+      op: 'TestSentRenewalTexts',
+      form: 'bare',
+      key: '',
+      encryption: 'never',
+      bearer: false,
+      handler: testSentTexts,
+    });
   for (const [op, form] of OPERATIONS) {
     const wire = form === 'bare' ? ({ form: 'bare', key: '' } as const) : ({ form: 'envelope', key: form } as const);
     const handler = HANDLERS[op];

@@ -1,4 +1,3 @@
-import type { JsonReader } from '../core/json/reader';
 import { ConfStatic } from '../core/confStatic';
 import {
   ApiBaseRenewalPost,
@@ -6,6 +5,8 @@ import {
   RenewalsENachSMSSendReq,
   RenewalsPaymentSMSLinkReq,
   type GetRenewalDueListMainRes,
+  type RenewalsENachSMSSendMainRes,
+  type RenewalsPaymentSMSLinkMainRes,
 } from './clients/renewalClient';
 import type { Failure, Success } from './facade';
 import { proposalCall } from './proposalFacade';
@@ -56,7 +57,7 @@ export function fetchRenewalsENachSMSSendToken(
   planName: string,
   empCode: string,
   userId: string,
-  success: Success<JsonReader>,
+  success: Success<RenewalsENachSMSSendMainRes>,
   failure: Failure,
 ): Promise<void> {
   return proposalCall(
@@ -88,7 +89,7 @@ export function fetchRenewalsPaymentSMSLinkToken(
   UserID: string,
   EmpCode: string,
   AlternateMobileNumber: string,
-  success: Success<JsonReader>,
+  success: Success<RenewalsPaymentSMSLinkMainRes>,
   failure: Failure,
 ): Promise<void> {
   return proposalCall(

@@ -220,6 +220,7 @@ function renewalDuesProps(): RenewalsDueListPageProps {
     openQuickPay: () => routes.renewalWebPage('Q', 'Quick Pay'),
     openPolicyDues: routes.renewalPolicyDues,
     openWebPage: routes.renewalWebPage,
+    openDueList: routes.renewalDues,
   };
 }
 

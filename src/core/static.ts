@@ -116,6 +116,19 @@ class StaticHolder {
   ren_dueCount = '';
   /** The renewal tab last tapped; a fresh dues screen opens on it. */
   renewalsTabIndex = 0;
+  // the due a row tap stored, for the policy's dues page
+  ren_custname = '';
+  ren_planname = '';
+  ren_policyno = '';
+  ren_expdate = '';
+  ren_duestatus = '';
+  ren_paymode = '';
+  // what an SMS link sends
+  ren_sms_custname = '';
+  ren_sms_planname = '';
+  ren_sms_policyno = '';
+  ren_sms_mobno = '';
+  ren_totalPayable = '';
   /** The team member last picked in the home frame's member drawer. */
   selectedEmpName = '';
   selectedEmpCode = '';

@@ -84,6 +84,17 @@ export class RenewalsPaymentSMSLinkReq extends record({
   Source: m.str,
 }) {}
 
+/** What an SMS-link operation answered: "S" in `IsSMSSent` when the text went out. */
+export class RenewalsPaymentSMSLinkResValue extends record({ IsSMSSent: m.optStr, BitlyURL: m.optStr, ActualURL: m.optStr }) {}
+export class RenewalsPaymentSMSLinkResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+export class RenewalsPaymentSMSLinkMainRes extends record({
+  RES: m.obj(RenewalsPaymentSMSLinkResValue),
+  ResponseStatus: m.obj(RenewalsPaymentSMSLinkResStatus),
+}) {}
+// The e-mandate link answers in the same shape.
+export const RenewalsENachSMSSendMainRes = RenewalsPaymentSMSLinkMainRes;
+export type RenewalsENachSMSSendMainRes = RenewalsPaymentSMSLinkMainRes;
+
 // Operations -----------------------------------------------------------------------------------------
 
 const renewals = { base: () => Apis.apiBase_renewals, encryption: 'flag', bearer: true } as const;
@@ -108,8 +119,20 @@ export const ApiBaseRenewalPost = {
   }),
   GetRenewalDueListDetails: later(bare, 'GetRenewalDueListDetails', 'GetRenewalDueListDetailsMainRes'),
   GetRenewalDueDetailsBreakup: later(bare, 'GetRenewalDueDetailsBreakup', 'GetRenewalDueDetailsBreakupMainRes'),
-  RenewalPaymentSMSLink: later(lowerIp, 'RenewalPaymentSMSLink', 'RenewalsPaymentSMSLinkMainRes', SMS_TIMEOUT_MS),
-  RenewalsENachSMSSend: later(lowerIp, 'RenewalsENachSMSSend', 'RenewalsENachSMSSendMainRes', SMS_TIMEOUT_MS),
+  RenewalPaymentSMSLink: defineOperation({
+    ...lowerIp,
+    name: 'RenewalPaymentSMSLink',
+    timeoutMs: SMS_TIMEOUT_MS,
+    replyRecord: 'RenewalsPaymentSMSLinkMainRes',
+    reply: RenewalsPaymentSMSLinkMainRes.fromJson,
+  }),
+  RenewalsENachSMSSend: defineOperation({
+    ...lowerIp,
+    name: 'RenewalsENachSMSSend',
+    timeoutMs: SMS_TIMEOUT_MS,
+    replyRecord: 'RenewalsENachSMSSendMainRes',
+    reply: RenewalsENachSMSSendMainRes.fromJson,
+  }),
   RenewalsManualNachValidate: later(upperIp, 'RenewalsManualNachValidate', 'RenewalsManualNachValidateMainRes'),
   RenewalsManualNachSave: later(lowerIp, 'RenewalsManualNachSave', 'RenewalsManualNachSaveMainRes'),
   RenewalsAccountTypeMaster: later(upperIp, 'RenewalsAccountTypeMaster', 'RenewalsAccountTypeMasterMainRes'),
