@@ -194,3 +194,46 @@ test('the tabs: filters, an interval, SMS links to an alternate and to the regis
   await shot(page, '9-auto-debit');
   expect(errors).toEqual([]);
 });
+
+test("a policy's dues: tick, Continue, the summary of the sandbox's figures", async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const manager = await freshAgent(page, { category: '2', team: true });
+  await signIn(page, manager);
+  await openDueList(page);
+  const screen = dues(page);
+  await screen.getByRole('button', { name: 'Grace' }).click();
+  let card = screen.locator('.ren-card').first();
+  if (!(await card.isVisible({ timeout: 5_000 }).catch(() => false))) {
+    await screen.getByRole('button', { name: 'All' }).click();
+    card = screen.locator('.ren-card').first();
+  }
+  await expect(card).toBeVisible();
+  const policyNo = await policyOf(card);
+  await card.locator('.ren-card__open').click();
+
+  const policy = page.getByRole('main', { name: 'Policy dues' });
+  await expect(policy.getByText(policyNo)).toBeVisible();
+  const ticks = policy.getByRole('checkbox');
+  await expect(ticks.first()).toBeVisible({ timeout: 15_000 });
+  const continueButton = policy.getByRole('button', { name: 'Continue' });
+  await expect(continueButton).toBeDisabled();
+  for (const box of await ticks.all()) await box.check();
+  await expect(continueButton).toBeEnabled();
+  await expectAccessible(page, 'policy dues');
+  await shot(page, '10-ticked');
+  await continueButton.click();
+
+  const summary = page.getByRole('main', { name: 'Payment summary' });
+  const total = (await summary.locator('.ren-sum__total').innerText()).trim();
+  expect(total).toMatch(/^[\d,]+\.\d{2}$/);
+  await expect(summary.locator('.ren-sum__row--net dd')).toHaveText(total);
+  await expectAccessible(page, 'payment summary');
+  await shot(page, '11-summary');
+
+  // Back opens the policy's dues afresh, nothing ticked.
+  await summary.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main', { name: 'Policy dues' }).getByRole('checkbox').first()).not.toBeChecked({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});

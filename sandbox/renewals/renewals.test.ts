@@ -191,3 +191,76 @@ describe('the SMS link', () => {
     expect(texts).toEqual([]);
   });
 });
+
+describe("one policy's dues and the breakup", () => {
+  const call = async (op: string, over: JsonObject) =>
+    (await post(app, `/svc/renewals/${op}`, { UserID: 'MGR20011', EmpCode: 'MGR20011', ...over }, token)).json as JsonObject;
+  const withTwo = () => renewalsOf('AGT10021').find((r) => r.dues.length === 2) ?? renewalsOf('AGT10022').find((r) => r.dues.length === 2);
+
+  it("lists a team member's policy's open dues and works out the breakup of those asked for", async () => {
+    const r = renewalsOf('AGT10021')[0];
+    const listed = await call('GetRenewalDueListDetails', { PolicyNo: r.policy.number });
+    expect((listed.RES as JsonObject).DueListDetails).toEqual(
+      r.dues.map((d) => ({ TotalAmount: rupeeText(d.total), DueDate: expect.any(String), DueNo: String(d.dueNo) })),
+    );
+    const reply = await call('GetRenewalDueDetailsBreakup', {
+      PolicyNo: r.policy.number,
+      DueNoList: r.dues.map((d) => ({ DueNo: d.dueNo })),
+    });
+    const res = reply.RES as JsonObject;
+    expect(reply.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: '' });
+    const paise = (t: unknown) => Math.round(Number(String(t).replaceAll(',', '')) * 100);
+    expect(paise(res.TotalPayableAmount)).toBe(
+      paise(res.InstallPrem) -
+        paise(res.RebateOnPremium) +
+        paise(res.GST) +
+        paise(res.LateFee) +
+        paise(res.XCharge) -
+        paise(res.DepositAmt),
+    );
+    expect(res.MobileNo).toBe(r.customer.mobile);
+    expect((res.PaymentOptions as JsonObject[]).map((o) => o.Code)).toEqual(['001', '002', '003']);
+  });
+
+  it('a breakup of one of two dues is its own amount, and a payment link may ask for it', async () => {
+    const r = withTwo();
+    if (!r) return;
+    const one = await call('GetRenewalDueDetailsBreakup', { PolicyNo: r.policy.number, DueNoList: [{ DueNo: r.dues[1].dueNo }] });
+    const total = (one.RES as JsonObject).TotalPayableAmount as string;
+    const link = await post(
+      app,
+      '/svc/renewals/RenewalPaymentSMSLink',
+      {
+        ip: {
+          MobileNo: '',
+          PolicyNo: r.policy.number,
+          PremiumAmount: total,
+          CustName: '',
+          PlanName: '',
+          UserID: 'MGR20011',
+          EmpCode: 'MGR20011',
+          AlternateMobileNumber: '',
+          Source: 'AGENCY',
+        },
+      },
+      token,
+    );
+    expect((link.json.ResponseStatus as JsonObject).ResponseCode).toBe(200);
+  });
+
+  it.each([
+    ['a due that is not open', (n: number) => [{ DueNo: n + 7 }], 400],
+    ['a due asked twice', (n: number) => [{ DueNo: n }, { DueNo: n }], 400],
+    ['a due number as text', (n: number) => [{ DueNo: String(n) }], 400],
+    ['no due at all', () => [], 400],
+  ])('refuses %s', async (_name, list, code) => {
+    const r = renewalsOf('AGT10021')[0];
+    const reply = await call('GetRenewalDueDetailsBreakup', { PolicyNo: r.policy.number, DueNoList: list(r.dues[0].dueNo) });
+    expect((reply.ResponseStatus as JsonObject).ResponseCode).toBe(code);
+  });
+
+  it("answers nothing of another manager's policy", async () => {
+    const other = renewalsOf('AGT10031')[0].policy.number;
+    expect(((await call('GetRenewalDueListDetails', { PolicyNo: other })).ResponseStatus as JsonObject).ResponseMsg).toBe('No Data Found');
+  });
+});

@@ -170,6 +170,17 @@ interface LinkTicket {
 const LINK_LIFETIME_MS = 24 * 60 * 60_000;
 const linkTickets = new WeakMap<Db, Map<string, LinkTicket>>();
 
+/** A page for the policy's amount behind a ticket of its own, a day long. */
+function linkFor(ctx: BearerContext, policyNo: string, amount: number): string {
+  const ticket = randomBytes(18).toString('base64url');
+  let tickets = linkTickets.get(ctx.db);
+  if (!tickets) linkTickets.set(ctx.db, (tickets = new Map()));
+  const now = Date.now();
+  for (const [t, v] of tickets) if (v.expires < now) tickets.delete(t);
+  tickets.set(ticket, { policyNo, amount, expires: now + LINK_LIFETIME_MS });
+  return `${ctx.origin}/sandbox/renewal-link/${ticket}`;
+}
+
 const smsReply = (code: number, msg: string, res: JsonObject = {}) => ({
   RES: { IsSMSSent: code === 200 && msg === '' ? 'S' : 'F', BitlyURL: '', ActualURL: '', ...res },
   ResponseStatus: { ResponseCode: code, ResponseMsg: msg },
@@ -196,18 +207,12 @@ export function paymentSmsLink(ctx: BearerContext) {
     return smsReply(400, 'The alternate mobile number must be 10 digits starting with 6, 7, 8 or 9');
   }
   const asked = amountPaise(premium);
-  if (asked === null || asked !== renewal.payable) {
+  if (asked === null || (asked !== renewal.payable && asked !== lastBreakupOf(ctx.db, policyNo))) {
     return smsReply(400, 'The amount does not match the premium payable on this policy');
   }
-  const ticket = randomBytes(18).toString('base64url');
-  let tickets = linkTickets.get(ctx.db);
-  if (!tickets) linkTickets.set(ctx.db, (tickets = new Map()));
-  const now = Date.now();
-  for (const [t, v] of tickets) if (v.expires < now) tickets.delete(t);
-  tickets.set(ticket, { policyNo, amount: renewal.payable, expires: now + LINK_LIFETIME_MS });
-  const url = `${ctx.origin}/sandbox/renewal-link/${ticket}`;
+  const url = linkFor(ctx, policyNo, asked);
   const mobile = alternate || renewal.customer.mobile;
-  const message = `Velmora: the renewal premium of Rs ${rupeeText(renewal.payable)} on your Velmora policy ${policyNo} can be paid or set on auto debit here: ${url}`;
+  const message = `Velmora: the renewal premium of Rs ${rupeeText(asked)} on your Velmora policy ${policyNo} can be paid or set on auto debit here: ${url}`;
   outbox(mobile, message);
   if (keepTexts) {
     let list = sentTexts.get(ctx.db);
@@ -241,6 +246,86 @@ export function registerRenewalPages(app: FastifyInstance, db: Db): void {
   });
 }
 
+// ---- one policy's dues and the payable breakup ------------------------------------------------------------
+
+const policyOwner = (ctx: BearerContext) => {
+  const userId = ctx.identity.userId;
+  return ctx.identity.scope === 'session' && text(ctx.record, 'UserID') === userId && text(ctx.record, 'EmpCode') === userId;
+};
+
+export function dueListDetails(ctx: BearerContext) {
+  const policyNo = text(ctx.record, 'PolicyNo').trim();
+  if (!policyOwner(ctx)) return { RES: {}, ResponseStatus: { ResponseCode: 403, ResponseMsg: NOT_YOUR_RECORDS } };
+  const renewal = renewalInScope(ctx, policyNo);
+  if (!renewal) return { RES: {}, ResponseStatus: { ResponseCode: 404, ResponseMsg: NO_DATA_FOUND } };
+  return {
+    RES: {
+      DueListDetails: renewal.dues.map((d) => ({ TotalAmount: rupeeText(d.total), DueDate: dateText(d.dueDate), DueNo: String(d.dueNo) })),
+    },
+    ResponseStatus: ok(),
+  };
+}
+
+/** The deposit a policy holds from an earlier part payment: one policy in five has ₹500. */
+function depositOf(r: RenewalPolicy): number {
+  return Number(r.policy.number.slice(-3)) % 5 === 0 ? 50_000 : 0;
+}
+
+/** The last breakup worked out for a policy, in paise: a payment link may ask for it too. */
+const lastBreakups = new WeakMap<Db, Map<string, number>>();
+export const lastBreakupOf = (db: Db, policyNo: string) => lastBreakups.get(db)?.get(policyNo);
+
+export const PAYMENT_OPTIONS = [
+  { Code: '001', Description: 'Pay Online' },
+  { Code: '002', Description: 'Share Payment Link' },
+  { Code: '003', Description: 'Send Payment Link by SMS' },
+];
+
+export function dueBreakup(ctx: BearerContext) {
+  const policyNo = text(ctx.record, 'PolicyNo').trim();
+  const refuse = (code: number, msg: string) => ({ RES: {}, ResponseStatus: { ResponseCode: code, ResponseMsg: msg } });
+  if (!policyOwner(ctx)) return refuse(403, NOT_YOUR_RECORDS);
+  const list = ctx.record.DueNoList;
+  if (!Array.isArray(list) || list.length === 0) return refuse(400, 'Choose at least one due to pay');
+  const asked = list.map((item) => (item as JsonObject | null)?.DueNo);
+  if (asked.some((n) => typeof n !== 'number' || !Number.isInteger(n))) return refuse(400, 'Each due number must be a whole number');
+  if (new Set(asked).size !== asked.length) return refuse(400, 'A due is chosen twice');
+  const renewal = renewalInScope(ctx, policyNo);
+  if (!renewal) return refuse(404, NO_DATA_FOUND);
+  const chosen = asked.map((n) => renewal.dues.find((d) => d.dueNo === n));
+  const closed = asked.find((_n, i) => chosen[i] === undefined);
+  if (closed !== undefined) return refuse(400, `Due ${String(closed)} is not open on this policy`);
+  const dues = chosen.filter((d) => d !== undefined);
+  const gross = dues.length * renewal.policy.premium * 100;
+  const premium = dues.reduce((a, d) => a + d.premium, 0);
+  const gst = dues.reduce((a, d) => a + d.gst, 0);
+  const lateFee = dues.reduce((a, d) => a + d.lateFee, 0);
+  const deposit = Math.min(depositOf(renewal), premium + gst + lateFee);
+  const total = premium + gst + lateFee - deposit;
+  let breakups = lastBreakups.get(ctx.db);
+  if (!breakups) lastBreakups.set(ctx.db, (breakups = new Map()));
+  breakups.set(policyNo, total);
+  const url = linkFor(ctx, policyNo, total);
+  return {
+    RES: {
+      TotalPayableAmount: rupeeText(total),
+      InstallPrem: rupeeText(gross),
+      GST: rupeeText(gst),
+      DueNo: dues.map((d) => d.dueNo).join(','),
+      DepositAmt: rupeeText(deposit),
+      RebateOnPremium: rupeeText(gross - premium),
+      XCharge: rupeeText(0),
+      LateFee: rupeeText(lateFee),
+      MobileNo: renewal.customer.mobile,
+      EmailID: '',
+      PaymentOptions: PAYMENT_OPTIONS,
+      BitlyURL: url,
+      ActualURL: url,
+    },
+    ResponseStatus: ok(),
+  };
+}
+
 /** The operations of the service and how each travels; those without a handler answer 501 until built. */
 const OPERATIONS: readonly [op: string, form: 'bare' | 'ip' | 'IP'][] = [
   ['GetRenewalDueList', 'bare'],
@@ -258,6 +343,8 @@ const OPERATIONS: readonly [op: string, form: 'bare' | 'ip' | 'IP'][] = [
 
 const HANDLERS: Readonly<Partial<Record<string, (ctx: BearerContext) => object>>> = {
   GetRenewalDueList: dueList,
+  GetRenewalDueListDetails: dueListDetails,
+  GetRenewalDueDetailsBreakup: dueBreakup,
   RenewalPaymentSMSLink: paymentSmsLink,
 };
 

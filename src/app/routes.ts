@@ -23,6 +23,7 @@ import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
+import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -67,6 +68,7 @@ const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
 const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
   import('../features/renewals/RenewalsDueListPage').then((m) => m.RenewalsDueListPage),
 );
+const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
@@ -197,7 +199,16 @@ export const routes = Object.freeze({
     build: () => createElement(Coming, { title }),
   }),
   /** The dues of the policy the renewal lists stored last (`RenewalListPage`). */
-  renewalPolicyDues: (): Route => ({ name: 'RenewalListPage', build: () => createElement(Coming, { title: 'Renewal Dues' }) }),
+  renewalPolicyDues: (): Route => ({
+    name: 'RenewalListPage',
+    build: () =>
+      createElement(PolicyDuesPage, {
+        openDueList: routes.renewalDues,
+        // The payment choice and the sharing of the payment details are not built yet.
+        openPaymentChoice: () => ({ name: 'PaymentRadioBottomSheet', build: () => createElement(Coming, { title: 'Payment Options' }) }),
+        openShare: () => ({ name: 'RadioBottomSheet', build: () => createElement(Coming, { title: 'Share Payment Details' }) }),
+      }),
+  }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });

@@ -129,6 +129,15 @@ class StaticHolder {
   ren_sms_policyno = '';
   ren_sms_mobno = '';
   ren_totalPayable = '';
+  // the last payable breakup, for the payment summary and the payment page
+  ren_installPrem = '';
+  ren_gst = '';
+  ren_depositAmt = '';
+  ren_rebateOnPremium = '';
+  ren_xCharge = '';
+  ren_lateFee = '';
+  ren_actualURL = '';
+  ren_mobno = '';
   /** The team member last picked in the home frame's member drawer. */
   selectedEmpName = '';
   selectedEmpCode = '';

@@ -56,6 +56,46 @@ export class GetRenewalDueListMainRes extends record({
   ResponseStatus: m.obj(GetRenewalDueListResStatus),
 }) {}
 
+// One policy's dues and the payable breakup ------------------------------------------------------------
+
+export class GetRenewalDueListDetailsReq extends record({ UserID: m.str, EmpCode: m.str, PolicyNo: m.str }) {}
+/** One open due; every figure as text, as the service formats it. */
+export class DueListDetResponse extends record({ TotalAmount: m.optStr, DueDate: m.optStr, DueNo: m.optStr }) {}
+export class GetRenewalDueListDetailsResValue extends record({ DueListDetails: m.optList(DueListDetResponse) }) {}
+export class GetRenewalDueListDetailsMainRes extends record({
+  RES: m.obj(GetRenewalDueListDetailsResValue),
+  ResponseStatus: m.obj(GetRenewalDueListResStatus),
+}) {}
+
+/** A ticked due: its number as a JSON number. */
+export class DueNoListResponse extends record({ DueNo: m.int }) {}
+export class GetRenewalDueDetailsBreakupReq extends record({
+  UserID: m.str,
+  EmpCode: m.str,
+  PolicyNo: m.str,
+  DueNoList: m.list(DueNoListResponse),
+}) {}
+export class PaymentOptionsResponse extends record({ Code: m.optStr, Description: m.optStr }) {}
+export class GetRenewalDueDetailsBreakupResValue extends record({
+  TotalPayableAmount: m.optStr,
+  InstallPrem: m.optStr,
+  GST: m.optStr,
+  DueNo: m.optStr,
+  DepositAmt: m.optStr,
+  RebateOnPremium: m.optStr,
+  XCharge: m.optStr,
+  LateFee: m.optStr,
+  MobileNo: m.optStr,
+  EmailID: m.optStr,
+  PaymentOptions: m.optList(PaymentOptionsResponse),
+  BitlyURL: m.optStr,
+  ActualURL: m.optStr,
+}) {}
+export class GetRenewalDueDetailsBreakupMainRes extends record({
+  RES: m.obj(GetRenewalDueDetailsBreakupResValue),
+  ResponseStatus: m.obj(GetRenewalDueListResStatus),
+}) {}
+
 // SMS links -----------------------------------------------------------------------------------------
 
 /** Request of "RenewalsENachSMSSend": the policy first, the alternate number always empty. */
@@ -117,8 +157,18 @@ export const ApiBaseRenewalPost = {
     replyRecord: 'GetRenewalDueListMainRes',
     reply: GetRenewalDueListMainRes.fromJson,
   }),
-  GetRenewalDueListDetails: later(bare, 'GetRenewalDueListDetails', 'GetRenewalDueListDetailsMainRes'),
-  GetRenewalDueDetailsBreakup: later(bare, 'GetRenewalDueDetailsBreakup', 'GetRenewalDueDetailsBreakupMainRes'),
+  GetRenewalDueListDetails: defineOperation({
+    ...bare,
+    name: 'GetRenewalDueListDetails',
+    replyRecord: 'GetRenewalDueListDetailsMainRes',
+    reply: GetRenewalDueListDetailsMainRes.fromJson,
+  }),
+  GetRenewalDueDetailsBreakup: defineOperation({
+    ...bare,
+    name: 'GetRenewalDueDetailsBreakup',
+    replyRecord: 'GetRenewalDueDetailsBreakupMainRes',
+    reply: GetRenewalDueDetailsBreakupMainRes.fromJson,
+  }),
   RenewalPaymentSMSLink: defineOperation({
     ...lowerIp,
     name: 'RenewalPaymentSMSLink',
