@@ -232,8 +232,36 @@ test("a policy's dues: tick, Continue, the summary of the sandbox's figures", as
   await expectAccessible(page, 'payment summary');
   await shot(page, '11-summary');
 
+  // Pay Now, "Pay Online": the payment page opens.
+  await summary.getByRole('button', { name: 'Pay Now' }).click();
+  const options = page.getByRole('dialog', { name: 'Payment Options' });
+  await options.getByRole('button', { name: 'Confirm' }).click();
+  await expect(options).toBeVisible();
+  await options.getByRole('radio', { name: 'Pay Online' }).check();
+  await page.waitForTimeout(4_200);
+  await options.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('main', { name: 'Renewal Payment' })).toBeVisible();
+  await page.getByRole('main', { name: 'Renewal Payment' }).getByRole('button', { name: 'Back' }).click();
+  await expect(summary).toBeVisible();
+
   // Back opens the policy's dues afresh, nothing ticked.
   await summary.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'Policy dues' }).getByRole('checkbox').first()).not.toBeChecked({ timeout: 15_000 });
+
+  // Share by SMS, from the summary of a fresh breakup: Done leads to a fresh dues screen, the sheets gone.
+  const again = page.getByRole('main', { name: 'Policy dues' });
+  for (const box of await again.getByRole('checkbox').all()) await box.check();
+  await again.getByRole('button', { name: 'Continue' }).click();
+  const summary2 = page.getByRole('main', { name: 'Payment summary' });
+  await summary2.getByRole('button', { name: 'Share' }).click();
+  const share = page.getByRole('dialog', { name: 'Share payment details' });
+  await share.getByRole('radio', { name: 'SMS' }).check();
+  await share.getByRole('button', { name: 'Done' }).click();
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success.getByText('SMS has been sent successfully')).toBeVisible({ timeout: 15_000 });
+  expect((await textsFor(page, policyNo)).length).toBe(1);
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(dues(page).getByRole('tab', { name: 'Dues' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -264,3 +264,34 @@ describe("one policy's dues and the breakup", () => {
     expect(((await call('GetRenewalDueListDetails', { PolicyNo: other })).ResponseStatus as JsonObject).ResponseMsg).toBe('No Data Found');
   });
 });
+
+describe('the payment details sent to the customer', () => {
+  const texts: [string, string][] = [];
+  beforeAll(() => setRenewalSmsOutbox((mobile, text) => texts.push([mobile, text])));
+  afterAll(() => setRenewalSmsOutbox(null));
+
+  it('go to the number of its own records, whatever the body names', async () => {
+    texts.length = 0;
+    const r = renewalsOf('AGT10021')[0];
+    const reply = await post(
+      app,
+      '/svc/renewals/RenewalsENachSMSSend',
+      {
+        ip: {
+          PolicyNo: r.policy.number,
+          MobileNo: '9000000001',
+          CustName: '',
+          PlanName: '',
+          PremiumAmount: rupeeText(r.payable),
+          UserID: 'MGR20011',
+          EmpCode: 'MGR20011',
+          AlternateMobileNumber: '9123456780',
+          Source: 'AGENCY',
+        },
+      },
+      token,
+    );
+    expect([(reply.json.RES as JsonObject).IsSMSSent, (reply.json.ResponseStatus as JsonObject).ResponseCode]).toEqual(['S', 200]);
+    expect(texts.map(([m]) => m)).toEqual([r.customer.mobile]);
+  });
+});

@@ -193,9 +193,15 @@ export function amountPaise(text: string): number | null {
   return Math.round(Number(plain) * 100);
 }
 
-export function paymentSmsLink(ctx: BearerContext) {
+/** The payment details sent to the customer: always to the number of the sandbox's own records. */
+export function paymentDetailsSend(ctx: BearerContext) {
+  return paymentSmsLink(ctx, false);
+}
+
+export function paymentSmsLink(ctx: BearerContext, alternateAllowed = true) {
   const r = ctx.record;
-  const [policyNo, premium, alternate] = ['PolicyNo', 'PremiumAmount', 'AlternateMobileNumber'].map((k) => text(r, k).trim());
+  const [policyNo, premium, typed] = ['PolicyNo', 'PremiumAmount', 'AlternateMobileNumber'].map((k) => text(r, k).trim());
+  const alternate = alternateAllowed ? typed : '';
   for (const k of ['MobileNo', 'CustName', 'PlanName', 'Source']) text(r, k);
   const userId = ctx.identity.userId;
   if (ctx.identity.scope !== 'session' || text(r, 'UserID') !== userId || text(r, 'EmpCode') !== userId) {
@@ -345,7 +351,8 @@ const HANDLERS: Readonly<Partial<Record<string, (ctx: BearerContext) => object>>
   GetRenewalDueList: dueList,
   GetRenewalDueListDetails: dueListDetails,
   GetRenewalDueDetailsBreakup: dueBreakup,
-  RenewalPaymentSMSLink: paymentSmsLink,
+  RenewalPaymentSMSLink: (ctx) => paymentSmsLink(ctx),
+  RenewalsENachSMSSend: paymentDetailsSend,
 };
 
 export function registerRenewals(registry: Registry, env: Record<string, string | undefined> = process.env): void {

@@ -204,9 +204,7 @@ export const routes = Object.freeze({
     build: () =>
       createElement(PolicyDuesPage, {
         openDueList: routes.renewalDues,
-        // The payment choice and the sharing of the payment details are not built yet.
-        openPaymentChoice: () => ({ name: 'PaymentRadioBottomSheet', build: () => createElement(Coming, { title: 'Payment Options' }) }),
-        openShare: () => ({ name: 'RadioBottomSheet', build: () => createElement(Coming, { title: 'Share Payment Details' }) }),
+        openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
       }),
   }),
   /** The forms screen (`FormScreen`): from the side menu. */

@@ -14,10 +14,7 @@ import { chipColour, continueEnabled, PolicyDuesController } from './policyDues'
 import { RenewalSummaryPage, type RenewalSummaryOpeners } from './RenewalSummaryPage';
 import './renewals.css';
 
-export interface RenewalListPageProps extends RenewalSummaryOpeners {
-  /** A fresh dues screen: where the back arrow leads. */
-  openDueList: () => Route;
-}
+export type RenewalListPageProps = RenewalSummaryOpeners;
 
 const FADE = { kind: 'fade', durationMs: 500 } as const;
 

@@ -7,12 +7,13 @@ import { CustomAppBar } from '../../ui/appbars/AppBars';
 import { App_GradientButton, BUTTON_GRADIENT } from '../../ui/kit/Buttons';
 import { commonFun } from '../../ui/kit/commonFun';
 import { assetUrl } from '../../ui/sheets/SheetParts';
+import { showPaymentRadioBottomSheet, showRadioBottomSheet } from './PaymentSheets';
 
 export interface RenewalSummaryOpeners {
-  /** The payment choice sheet's page until it is built. */
-  openPaymentChoice: () => Route;
-  /** The sharing of the payment details until it is built. */
-  openShare: () => Route;
+  /** The renewal web page in mode "R" for the breakup's payment page. */
+  openPaymentPage: () => Route;
+  /** A fresh dues screen, where a sent link's "Done" leads. */
+  openDueList: () => Route;
 }
 
 export interface RenewalSummaryPageProps extends RenewalSummaryOpeners {
@@ -25,6 +26,8 @@ const FADE = { kind: 'fade', durationMs: 500 } as const;
 export function RenewalSummaryPage(props: RenewalSummaryPageProps) {
   const navigator = useNavigator();
   useWillPop(() => false);
+  const openDueList = () => void navigator.push({ ...props.openDueList(), transition: FADE });
+  const openers = { openPaymentPage: () => void navigator.push(props.openPaymentPage()), openDueList };
   const rows: readonly [string, string][] = [
     ['Deposit available with us', Static.ren_depositAmt],
     ['Premium Amount', Static.ren_installPrem],
@@ -62,18 +65,13 @@ export function RenewalSummaryPage(props: RenewalSummaryPageProps) {
           <img src={assetUrl('callblue.svg')} alt="" width={32} height={32} />
           Call
         </button>
-        <button type="button" className="ren-sum__action" onClick={() => void navigator.push(props.openShare())}>
+        <button type="button" className="ren-sum__action" onClick={() => void showRadioBottomSheet(openDueList)}>
           <img src={assetUrl('sharegreen.svg')} alt="" width={32} height={32} />
           Share
         </button>
       </div>
       <div className="ren-policy__continue">
-        <App_GradientButton
-          label="Pay Now"
-          enabled
-          colors={BUTTON_GRADIENT}
-          onPressed={() => void navigator.push(props.openPaymentChoice())}
-        />
+        <App_GradientButton label="Pay Now" enabled colors={BUTTON_GRADIENT} onPressed={() => void showPaymentRadioBottomSheet(openers)} />
       </div>
     </main>
   );

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RenewalsPaymentSMSLinkMainRes } from '../../api/clients/renewalClient';
 import { JsonReader } from '../../core/json/reader';
 import { Static } from '../../core/static';
+import { paymentChoice } from './PaymentSheets';
 import { alternateToSend, numberInput, ruleShown, smsLinkValues, smsOutcome, smsTexts } from './smsSheet';
 
 beforeEach(() => Static.reset());
@@ -53,5 +54,17 @@ describe('the SMS link sheet', () => {
     ['a refusal', reply(400, 'Amount differs', null), { kind: 'stay', toast: ' Amount differs' }],
   ])('a reply %s', (_name, r, outcome) => {
     expect(smsOutcome(r)).toEqual(outcome);
+  });
+});
+
+describe('the payment options', () => {
+  it.each([
+    ['001', 'web'],
+    ['002', 'share'],
+    ['003', 'sms'],
+    ['009', null],
+    [null, null],
+  ] as const)('Confirm with %j does %j', (code, choice) => {
+    expect(paymentChoice(code)).toBe(choice);
   });
 });
