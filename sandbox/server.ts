@@ -65,6 +65,7 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
+import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerRenewalPages, registerRenewals } from './renewals/renewals';
 
@@ -121,6 +122,7 @@ const services: ((registry: Registry) => void)[] = [
   registerAnnuitant,
   registerProofs,
   registerLeads,
+  registerPravo,
   registerSmartCard,
   registerRenewals,
 ];

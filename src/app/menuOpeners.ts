@@ -19,5 +19,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     MyRemunerationScreen: () => routes.earnings(),
     FormScreen: () => routes.forms(),
     RenewalsDueListPage: () => routes.renewalDues(),
+    NewFollowupLead: () => routes.pravoLeads(),
+    PravoDashboardScreen: () => routes.pravoDashboard(),
   };
 }

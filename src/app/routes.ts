@@ -25,6 +25,7 @@ import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
+import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -70,6 +71,8 @@ const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
+const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
+const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -207,9 +210,30 @@ export const routes = Object.freeze({
         openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
       }),
   }),
+  /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
+  pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
+  /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
+  pravoDashboard: (): Route => ({ name: 'PravoDashboardScreen', build: () => createElement(PravoEntry, pravoProps('dashboard')) }),
+  /** The business report (`BusinessReport`) of the period `Static.dashPeriod`: from the dashboard's business card. */
+  businessReport: (): Route => ({
+    name: 'BusinessReport',
+    build: () => createElement(BusinessReportPage),
+    transition: { kind: 'fade', durationMs: 350 },
+  }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
+
+function pravoProps(screen: PravoEntryProps['screen']): PravoEntryProps {
+  return {
+    screen,
+    links: {
+      renderDrawer: renderMenuDrawer,
+      openSection: (sectionId) => routes.proposalSection(sectionId),
+      openProposalType: () => routes.proposalSection(101),
+    },
+  };
+}
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
   return {
@@ -250,6 +274,11 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 // The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
+});
+// The dashboard's business card is not wired yet: journeys open the report for a period directly.
+exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
+  Static.dashPeriod = period;
+  void appNavigator()?.push(routes.businessReport());
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
