@@ -67,7 +67,7 @@ const CHILDREN: Record<string, Opened> = {
   NEEDANALYSIS: coming('Need Analysis'),
   Newbusinesslead: mainNamed('Business Lead'),
   myschedule: coming('My Schedule'),
-  DUELIST: coming('Due List'),
+  DUELIST: mainNamed('Renewals'),
   QUICKPAY: coming('Quick Pay'),
   DOWNLOADPPC: coming('Download PPC'),
   PSGHFORM: coming('PSGH Form'),

@@ -70,6 +70,7 @@ import { registerLeads } from './leads/lms';
 import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerPaymentCardSale } from './proposal/paymentCardSale';
+import { registerRenewalPages, registerRenewals } from './renewals/renewals';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -128,6 +129,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPravo,
   registerSmartCard,
   registerPaymentCardSale,
+  registerRenewals,
 ];
 
 export interface LogEntry {
@@ -429,6 +431,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     const host = ['0.0.0.0', '::'].includes(address.address) ? '127.0.0.1' : address.address;
     settings.edcProviderUrl = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${PROVIDER_PATH}`;
   });
+  registerRenewalPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

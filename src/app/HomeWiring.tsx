@@ -29,11 +29,11 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openHome={routes.home}
       dashboardOpeners={{
         openBusinessReport: () => open(routes.businessReport()),
-        // The lead screens, renewals, further requirements, videos and the about page are not built yet.
+        // The lead screens, further requirements, videos and the about page are not built yet.
         openMyLeads: () => open(fade(comingRoute('My Leads'))),
         openMySchedule: () => open(fade(comingRoute('My Schedule'))),
         openProposalList: () => routes.proposalSection(100),
-        openRenewalDues: () => open(fade(comingRoute('Renewal Dues'))),
+        openRenewalDues: () => open(fade(routes.renewalDues())),
         openAbout: () => open(comingRoute('About Velmora')),
         openFrList: () => open(comingRoute('Submit FR')),
         openVideos: () => open(comingRoute('Videos')),

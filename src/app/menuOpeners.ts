@@ -20,6 +20,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     FormScreen: () => routes.forms(),
     calculator: () => routes.calculatorHub(),
     ProductSnippets: () => routes.productSnippets(),
+    RenewalsDueListPage: () => routes.renewalDues(),
     NewFollowupLead: () => routes.pravoLeads(),
     PravoDashboardScreen: () => routes.pravoDashboard(),
   };

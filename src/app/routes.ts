@@ -25,6 +25,9 @@ import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/Re
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
+import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
+import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
+import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -72,6 +75,11 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
+  import('../features/renewals/RenewalsDueListPage').then((m) => m.RenewalsDueListPage),
+);
+const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
+const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
 const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
 const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
@@ -217,6 +225,23 @@ export const routes = Object.freeze({
     name: 'ProductSnippets',
     build: () => createElement(ProductSnippetsPage, { renderDrawer: renderMenuDrawer, calculatorHub: routes.calculatorHub }),
   }),
+  /** The renewal dues screen (`RenewalsDueListPage`): the menu's "DUELIST" and the dashboards' renewal cards. */
+  renewalDues: (): Route => ({ name: 'RenewalsDueListPage', build: () => createElement(RenewalDuesPage, renewalDuesProps()) }),
+  /** The renewal web page (`RenewalWebViewPage`) in a mode ("R", "Q", "Auto", "PSGH", "A") under its title. */
+  renewalWebPage: (mode: string, title: string): Route => ({
+    name: `RenewalWebViewPage:${mode}`,
+    // Not built yet: the page naming it.
+    build: () => createElement(Coming, { title }),
+  }),
+  /** The dues of the policy the renewal lists stored last (`RenewalListPage`). */
+  renewalPolicyDues: (): Route => ({
+    name: 'RenewalListPage',
+    build: () =>
+      createElement(PolicyDuesPage, {
+        openDueList: routes.renewalDues,
+        openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
+      }),
+  }),
   /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
   pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
   /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
@@ -251,6 +276,16 @@ function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPagePr
     openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
     openSection: (sectionId) => routes.proposalSection(sectionId),
     openProposalType: () => routes.proposalSection(101),
+  };
+}
+
+function renewalDuesProps(): RenewalsDueListPageProps {
+  return {
+    renderDrawer: renderMenuDrawer,
+    openQuickPay: () => routes.renewalWebPage('Q', 'Quick Pay'),
+    openPolicyDues: routes.renewalPolicyDues,
+    openWebPage: routes.renewalWebPage,
+    openDueList: routes.renewalDues,
   };
 }
 
