@@ -65,6 +65,7 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
+import { registerLeadList } from './leads/leadList';
 import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
@@ -120,6 +121,7 @@ const services: ((registry: Registry) => void)[] = [
   registerAnnuitant,
   registerProofs,
   registerLeads,
+  registerLeadList,
   registerSmartCard,
 ];
 

@@ -6,6 +6,9 @@ import { createSession } from '../../sandbox/db';
 import { resetApisForTest } from './apis';
 import { EncryptData } from './cipher';
 import type {
+  AssignLeadRes,
+  GetLeadMasterRes,
+  ResLeadDetails,
   GetLeadMasterResponse,
   GetPlansListRes,
   GetReportingToRes,
@@ -14,7 +17,12 @@ import type {
 } from './clients/lmsClient';
 import type { ApiException } from './errors';
 import {
+  fetchAssignLeadToken,
+  fetchGetLeadDetailsListToken,
+  fetchGetLeadDetailsMasterToken,
+  fetchGetLeadScheduleDetailsToken,
   fetchGetLMSAssignTOToken,
+  type LeadListValues,
   fetchGetLMSPinCodeDetailsToken,
   fetchGetLMSPlansListToken,
   fetchGetLeadMasterToken,
@@ -107,11 +115,82 @@ const BLANK: SubmitLeadValues = {
   ExpectedClosureDate: '',
   Comments: 'Not interested this year',
   AssignLeadType: 'Self',
-  CallMeetingCode: '601',
+  CallMeetingCode: '501',
+};
+
+const LIST: LeadListValues = {
+  UserID: 'MGR20011',
+  FilterStatus: '',
+  FilterDateFrom: '',
+  FilterDateTo: '',
+  LeadType: 'B',
+  LeadSubType: '582',
+  IsDashBoard: 'N',
+  TeamID: '',
+  Source: 'AGENCY',
+  FilterType: '',
+  Value: '',
+  Input: '',
+  SourceFilter: '',
 };
 
 describe('the lead bodies', () => {
   const members: readonly [string, () => Promise<void>, string, string][] = [
+    [
+      'lead list',
+      () =>
+        fetchGetLeadDetailsListToken(
+          { ...LIST, FilterStatus: '555', FilterType: 'C', Value: 'JOSHI', Input: 'N', SourceFilter: 'Referral' },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadsDetailsList',
+      '{"UserID":"MGR20011","FilterStatus":"555","FilterDateFrom":"","FilterDateTo":"","LeadType":"B","LeadSubType":"582",' +
+        '"IsDashBoard":"N","TeamID":"","Source":"AGENCY","FilterType":"C","Value":"JOSHI","Input":"N","SourceFilter":"Referral"}',
+    ],
+    [
+      'filter masters',
+      () =>
+        fetchGetLeadDetailsMasterToken(
+          'MGR20011',
+          'R',
+          'AGENCY',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadDetailsMaster',
+      '{"UserID":"MGR20011","LeadType":"R","Source":"AGENCY"}',
+    ],
+    [
+      'schedule',
+      () =>
+        fetchGetLeadScheduleDetailsToken(
+          {
+            UserID: 'MGR20011',
+            LeadType: 'B',
+            DayType: '',
+            FromDate: '2026-12-27',
+            ToDate: '2026-12-27',
+            IsDashboard: 'Y',
+            Source: 'AGENCY',
+          },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadScheduleDetails',
+      '{"UserID":"MGR20011","LeadType":"B","DayType":"","FromDate":"2026-12-27","ToDate":"2026-12-27","IsDashboard":"Y","Source":"AGENCY"}',
+    ],
+    [
+      'assignment',
+      () =>
+        fetchAssignLeadToken(
+          { UserID: 'MGR20011', LeadID: '7', AssignTo: 'AGT10021', AssignToName: 'Rohan Deshmukh', Source: 'AGENCY' },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/AssignLead',
+      '{"UserID":"MGR20011","LeadID":"7","AssignTo":"AGT10021","AssignToName":"Rohan Deshmukh","Source":"AGENCY"}',
+    ],
     [
       'masters',
       () =>
@@ -174,7 +253,7 @@ describe('the lead bodies', () => {
         '"State":"Maharashtra","EducationQualification":"","PolicyNumber":"","MeetingScheduledDate":"","MeetingTime":"",' +
         '"MeetingTitle":"","CallStatus":"556","MeetingStatus":"","JointCall":"N","ReportingManager":"","AssignStatus":"151",' +
         '"AssignTo":"","AssignToName":"","PlanID":"","ExpectedPremium":"","ExpectedClosureDate":"","SelfieImage":"",' +
-        '"Comments":"Not interested this year","AssignLeadType":"Self","Source":"AGENCY","CallMeetingCode":"601"}',
+        '"Comments":"Not interested this year","AssignLeadType":"Self","Source":"AGENCY","CallMeetingCode":"501"}',
     ],
     [
       'age check',
@@ -321,5 +400,65 @@ describe.each(['N', 'Y'])('the lead service with the flag %j', (flag) => {
       'F',
       'The lead can be assigned only to a member of your team',
     ]);
+  });
+});
+
+describe.each(['N', 'Y'])('the lead list, its masters and the assignment with the flag %j', (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  const list = (values: Partial<LeadListValues>) =>
+    outcome<ResLeadDetails>((ok, fail) => fetchGetLeadDetailsListToken({ ...LIST, UserID: Static.userID, ...values }, ok, fail));
+  const assign = (LeadID: string, AssignTo: string) =>
+    outcome<AssignLeadRes>((ok, fail) =>
+      fetchAssignLeadToken({ UserID: Static.userID, LeadID, AssignTo, AssignToName: '', Source: 'AGENCY' }, ok, fail),
+    );
+
+  it('answers the seven filter lists, sources by text code', async () => {
+    const masters = await outcome<GetLeadMasterRes>((ok, fail) => fetchGetLeadDetailsMasterToken('MGR20011', 'B', 'AGENCY', ok, fail));
+    expect(masters.ResponseStatus.ResponseCode).toBe(200);
+    expect(masters.RES.LeadSubType.map((s) => [s.Code, s.Desc])).toEqual([
+      [582, 'Self'],
+      [583, 'Assigned'],
+      [584, 'Team'],
+    ]);
+    expect(masters.RES.CallFilterStatus.map((s) => s.Desc)).toContain('Follow-Up');
+    expect(masters.RES.GetCallMeetingStatus.map((s) => s.Code)).toContain(502);
+    expect(masters.RES.SourceFilterStatus[0]).toMatchObject({ Code: 'SS', Desc: 'Self Sourced' });
+  });
+
+  it("lists a manager's own, assigned and team leads; a member cannot list, read or assign the manager's", async () => {
+    signIn('MGR20011');
+    const self = await list({ LeadSubType: '582' });
+    expect(self.ResponseStatus.ResponseCode).toBe(200);
+    expect(new Set(self.RES.DetailsList.map((l) => l.LeadSubType))).toEqual(new Set(['Self']));
+    const team = await list({ LeadSubType: '584' });
+    expect(new Set(team.RES.DetailsList.map((l) => l.LeadSubType))).toEqual(new Set(['Team']));
+    const mine = self.RES.DetailsList.find((l) => !['Converted', 'Dropped'].includes(l.CallStatus))!;
+
+    signIn('AGT10021');
+    const theirs = await list({ LeadSubType: '584' });
+    expect([theirs.ResponseStatus.ResponseCode, theirs.ResponseStatus.ResponseMsg, theirs.RES.DetailsList]).toEqual([
+      404,
+      'No Data Found',
+      [],
+    ]);
+    const own = await list({ LeadSubType: '582' });
+    expect(own.RES.DetailsList.map((l) => l.LeadID)).not.toContain(mine.LeadID);
+    // naming the manager's lead, or a member of another team, changes nothing
+    expect((await assign(mine.LeadID, 'AGT10022')).ResponseStatus).toMatchObject({ ResponseCode: 404, ResponseMsg: 'Lead not found' });
+    expect((await list({ LeadSubType: '582', TeamID: 'AGT10022' })).RES.DetailsList).toEqual([]);
+
+    signIn('MGR20011');
+    expect((await assign(mine.LeadID, 'AGT10031')).ResponseStatus?.ResponseCode).toBe(403);
+    const done = await assign(mine.LeadID, 'AGT10021');
+    expect(done.ResponseStatus).toMatchObject({ ResponseCode: 200, ResponseMsg: 'Lead assigned to Rohan Deshmukh' });
+    const moved = await list({ LeadSubType: '584', TeamID: 'AGT10021' });
+    expect(moved.RES.DetailsList.map((l) => l.LeadID)).toContain(mine.LeadID);
+    // a team lead is the member's to hand on now, not the manager's
+    expect((await assign(mine.LeadID, 'AGT10022')).ResponseStatus?.ResponseCode).toBe(404);
+
+    signIn('AGT10021');
+    const assigned = await list({ LeadSubType: '583' });
+    expect(assigned.RES.DetailsList.find((l) => l.LeadID === mine.LeadID)).toMatchObject({ LeadSubType: 'Assigned' });
   });
 });

@@ -1,6 +1,14 @@
 import { ConfStatic } from '../core/confStatic';
 import {
   ApiBaseLMSPost,
+  AssignLeadIPData,
+  GetLeadScheduleIp,
+  IPMyLeadDataReq,
+  IPLeadMasterDataReq,
+  type AssignLeadRes,
+  type GetLeadMasterRes,
+  type ResGetLeadSchedule,
+  type ResLeadDetails,
   GetLeadExistingCustDetails,
   GetPlansListReq,
   GetReportingToReq,
@@ -133,4 +141,44 @@ export async function fetchTBAgeValidationToken(dob: string, success: Success<ge
     call = GetAgeValidation(dob, '0').then(success, (error: unknown) => failure(new ApiException(`api failed : ${errorText(error)}.`)));
   }, failure);
   await call;
+}
+
+/** The thirteen values of a lead-list request, in the order they are sent. */
+export type LeadListValues = Omit<IPMyLeadDataReq, 'toJson'>;
+
+/** A page of leads: the My Leads list ("IsDashBoard" "N") or the lead dashboard's preview ("Y"). */
+export function fetchGetLeadDetailsListToken(values: LeadListValues, success: Success<ResLeadDetails>, failure: Failure): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetLeadsDetailsList, () => new IPMyLeadDataReq(values), success, failure);
+}
+
+/** The lead list's filter masters: statuses, meeting statuses, call and meeting filters, sub-types, sources. */
+export function fetchGetLeadDetailsMasterToken(
+  UserID: string,
+  LeadType: string,
+  Source: string,
+  success: Success<GetLeadMasterRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetLeadDetailsMaster, () => new IPLeadMasterDataReq({ UserID, LeadType, Source }), success, failure);
+}
+
+export type LeadScheduleValues = Omit<GetLeadScheduleIp, 'toJson'>;
+
+/** The meetings of a day, a period ("DayType") or a range; "IsDashboard" "Y" for the dashboard's preview. */
+export function fetchGetLeadScheduleDetailsToken(
+  values: LeadScheduleValues,
+  success: Success<ResGetLeadSchedule>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetLeadScheduleDetails, () => new GetLeadScheduleIp(values), success, failure);
+}
+
+export type AssignLeadValues = Omit<AssignLeadIPData, 'toJson'>;
+
+/**
+ * Hands a lead to a team member. It takes a token of its own: the one the member list was loaded with may
+ * have been replaced by another screen's call, or have expired while the user chose.
+ */
+export function fetchAssignLeadToken(values: AssignLeadValues, success: Success<AssignLeadRes>, failure: Failure): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.AssignLead, () => new AssignLeadIPData(values), success, failure);
 }
