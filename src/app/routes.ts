@@ -22,6 +22,8 @@ import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/Re
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
+import type { MyLeadsArgs } from '../core/leadFilter';
+import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -62,6 +64,10 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+// Lead screens not built yet open a page naming them.
+const ComingLeadPage = lazyPage<{ title: string }>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
+const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(ComingLeadPage, { title }) });
+const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -182,6 +188,26 @@ export const routes = Object.freeze({
     name: 'MyRemunerationScreen',
     build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
   }),
+  /** "My Leads" (`MyLeadsScreen`) of a lead type, status, sub-type and range; "New"/"Edit" make its back arrow open the lead dashboard. */
+  myLeads: (args: MyLeadsArgs): Route => ({
+    name: 'MyLeadsScreen',
+    build: () =>
+      createElement(MyLeadsPage, {
+        ...args,
+        openLeadDashboard: routes.leadDashboard,
+        openLeadDetails: routes.leadDetails,
+        openStatusChange: routes.leadStatusChange,
+      }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The lead dashboard (`myleaddashboard`): not built yet. */
+  leadDashboard: (): Route => comingLead('Lead Dashboard'),
+  /** A lead's details (`MyLeadDetails`), from a lead card: not built yet. */
+  leadDetails: (_args: LeadDetailsArgs): Route => comingLead('Lead Details'),
+  /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
+  leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
+  /** The schedule (`MySchedule`) of a lead type: not built yet. */
+  mySchedule: (_leadType: string): Route => comingLead('My Schedule'),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
@@ -191,8 +217,7 @@ function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPagePr
     mode,
     values,
     renderDrawer: renderMenuDrawer,
-    // "My Leads" is not built yet.
-    openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
+    openMyLeads: (filter) => void appNavigator()?.push(routes.myLeads(filter)),
     openSection: (sectionId) => routes.proposalSection(sectionId),
     openProposalType: () => routes.proposalSection(101),
   };
@@ -215,6 +240,10 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 // The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
+});
+// The lead dashboard does not exist yet: journeys open My Leads directly, as its cells would.
+exposeTestHook('zenikOpenMyLeads', (args: MyLeadsArgs) => {
+  void appNavigator()?.push(routes.myLeads(args));
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
