@@ -118,7 +118,8 @@ function LeadFilterSheet({ lists, cleared, close }: SheetProps) {
   return (
     <div className="zk-sheet__scroll kit-font">
       <SheetHeader
-        title={<strong>Filters</strong>}
+        padding="12px 12px 12px 20px"
+        title={<strong style={{ fontSize: 16 }}>Filters</strong>}
         onClose={() => {
           touched();
           LeadFilterWriters.sheet.closed();
@@ -163,7 +164,7 @@ function LeadFilterSheet({ lists, cleared, close }: SheetProps) {
 
 function DateField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
   return (
-    <button type="button" className="zk-myleads__chip" aria-label={`${label} ${value}`.trim()} onClick={onPress}>
+    <button type="button" className="zk-myleads__chip" onClick={onPress}>
       <span>{value === '' ? label : `${label}: ${value}`}</span>
       <span aria-hidden="true">📅</span>
     </button>
