@@ -79,6 +79,13 @@ describe('the lead list', () => {
     expect(rows.some((r) => r.EstimatedPremium === '0.00')).toBe(true);
   });
 
+  it("previews the dashboard's leads of every sub-type over its period: the period in FilterStatus, the app source in FilterType", async () => {
+    const { code, rows } = await list({ IsDashBoard: 'Y', LeadSubType: '', Source: '', FilterStatus: '5', FilterType: 'AGENCY' });
+    expect(code).toBe(200);
+    expect(rows.length).toBeLessThanOrEqual(5);
+    expect(rows.filter((r) => iso(r.LeadDate) < periodStart(5, Date.now()))).toEqual([]);
+  });
+
   it.each([
     ['a sub-type not known', { LeadSubType: '999' }],
     ['a filter type not known', { FilterType: 'X' }],

@@ -504,21 +504,135 @@ export function assignLead(ctx: BearerContext, now = Date.now()) {
   }
 }
 
-/** Lead operations the app knows and the sandbox does not serve yet. */
-const NOT_YET = [
-  'GetDashboardLeadCount',
-  'GetDashboardLeadMaster',
-  'GetLeadScheduleDetails',
-  'LeadChangeStatus',
-  'GetLeadHistorydetails',
-  'GetLeadDetails',
+// The lead dashboard ---------------------------------------------------------------------------------
+
+const periodsReply = (code: number, msg: string, rows: object[] = []) => ({
+  RES: { FilterType: rows },
+  ResponseStatus: statusOf(code, msg),
+});
+
+/** The dashboard's periods, "MTD" among them. */
+export function getDashboardLeadMaster(ctx: BearerContext) {
+  try {
+    const r = texts(ctx.record, ['UserID', 'Source', 'LeadType']);
+    leadType(r.LeadType);
+    return periodsReply(200, 'Success', coded(LEAD_PERIODS));
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return periodsReply(e.code, e.message);
+  }
+}
+
+const COUNT_STATUS: readonly (readonly [number, string])[] = [
+  [CONVERTED, 'Converted'],
+  [FOLLOW_UP, 'FollowUp'],
+  [DROPPED, 'Dropped'],
+  [LEAD_OPEN, 'Open'],
+  [MEETING_FIXED, 'Ongoing'],
 ];
+const COUNT_SUB_TYPE: readonly (readonly [number, string])[] = [
+  [SELF, 'Self'],
+  [ASSIGNED, 'Assigned'],
+  [TEAM, 'Team'],
+];
+
+const NO_COUNTS = Object.fromEntries(
+  [...COUNT_SUB_TYPE.flatMap(([, sub]) => COUNT_STATUS.map(([, st]) => `${st}_${sub}`)), 'Total_Self', 'Total_Assigned', 'Total_Team'].map(
+    (k) => [k, 0],
+  ),
+);
+
+/** The caller's leads of a type by status and sub-type, over a period, or a range when one is given. */
+export function getDashboardLeadCount(ctx: BearerContext, now = Date.now()) {
+  try {
+    const r = texts(ctx.record, ['UserID', 'LeadType', 'FilterType', 'FromDate', 'ToDate', 'Source']);
+    const type = leadType(r.LeadType);
+    const from = rangeDay(r.FromDate, 'FromDate');
+    const to = rangeDay(r.ToDate, 'ToDate');
+    const period = r.FilterType === '' ? undefined : Number(r.FilterType);
+    if (period !== undefined && !LEAD_PERIODS.some(([c]) => c === period)) throw new Refusal(400, 'FilterType must be a period code');
+    const since = from !== '' || to !== '' ? from : period === undefined ? '' : periodStart(period, now);
+    const caller = ctx.identity.userId;
+    const db = leadListTables(ctx.db);
+    const team = seedCircle(db, caller);
+    const counts: Record<string, number> = { ...NO_COUNTS };
+    for (const lead of db.prepare(`${LISTED} WHERE l.lead_type = ?`).all(type) as ListedLead[]) {
+      const sub = COUNT_SUB_TYPE.find(([c]) => c === subTypeFor(lead, caller, team))?.[1];
+      const status = COUNT_STATUS.find(([c]) => String(c) === lead.call_status)?.[1];
+      const day = istDay(lead.created_at);
+      if (!sub || !status || (since !== '' && day < since) || (to !== '' && day > to)) continue;
+      counts[`${status}_${sub}`] += 1;
+      counts[`Total_${sub}`] += 1;
+    }
+    return { RES: counts, ResponseStatus: statusOf(200, 'Success') };
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return { RES: {}, ResponseStatus: statusOf(e.code, e.message) };
+  }
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const scheduleReply = (code: number, msg: string, rows: object[] = []) => ({
+  RES: { MeetingList: rows },
+  ResponseStatus: statusOf(code, msg),
+});
+
+interface MeetingRow {
+  title: string;
+  day: string;
+  time: string;
+  kind: string;
+  mobile: string;
+  full_name: string;
+}
+
+/** The dashboard's schedule card: the caller's coming meetings of a lead type. */
+export function getLeadScheduleDetails(ctx: BearerContext, now = Date.now()) {
+  try {
+    const r = texts(ctx.record, ['UserID', 'LeadType', 'DayType', 'FromDate', 'ToDate', 'IsDashboard', 'Source']);
+    const type = leadType(r.LeadType);
+    // the schedule screen's own days and periods are not served yet
+    if (r.IsDashboard !== 'Y') throw new NotAvailable();
+    const caller = ctx.identity.userId;
+    const db = leadListTables(ctx.db);
+    seedBookLeads(db, caller);
+    const rows = db
+      .prepare(
+        `SELECT m.title, m.day, m.time, m.kind, l.mobile, l.full_name FROM lead_meetings m JOIN leads l USING (lead_id)
+         WHERE m.user_id = ? AND l.lead_type = ? AND m.day >= ? ORDER BY m.day, m.time LIMIT 10`,
+      )
+      .all(caller, type, istDay(now)) as MeetingRow[];
+    if (rows.length === 0) return scheduleReply(404, NO_DATA_FOUND);
+    return scheduleReply(
+      200,
+      'Success',
+      rows.map((m) => ({
+        Status: m.kind,
+        MeetingName: m.title,
+        MeetingScheduleTime: m.time,
+        MeetingDetails: `${m.kind} with ${m.full_name}`,
+        MeetingMonth: MONTHS[Number(m.day.slice(5, 7)) - 1],
+        MeetingDay: m.day.slice(8, 10),
+        MobileNumber: m.mobile,
+      })),
+    );
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return scheduleReply(e.code, e.message);
+  }
+}
+
+/** Lead operations the app knows and the sandbox does not serve yet. */
+const NOT_YET = ['LeadChangeStatus', 'GetLeadHistorydetails', 'GetLeadDetails'];
 
 export function registerLeadList(registry: Registry): void {
   const common = { service: 'lms', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true } as const;
   registry.register({ ...common, op: 'GetLeadsDetailsList', handler: (ctx: BearerContext) => getLeadsDetailsList(ctx) });
   registry.register({ ...common, op: 'GetLeadDetailsMaster', handler: getLeadDetailsMaster });
   registry.register({ ...common, op: 'AssignLead', handler: (ctx: BearerContext) => assignLead(ctx) });
+  registry.register({ ...common, op: 'GetDashboardLeadMaster', handler: getDashboardLeadMaster });
+  registry.register({ ...common, op: 'GetDashboardLeadCount', handler: (ctx: BearerContext) => getDashboardLeadCount(ctx) });
+  registry.register({ ...common, op: 'GetLeadScheduleDetails', handler: (ctx: BearerContext) => getLeadScheduleDetails(ctx) });
   for (const op of NOT_YET)
     registry.registerFallback({
       ...common,

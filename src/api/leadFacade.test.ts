@@ -6,6 +6,9 @@ import { createSession } from '../../sandbox/db';
 import { resetApisForTest } from './apis';
 import { EncryptData } from './cipher';
 import type {
+  ApiResponse,
+  DashLeadCountRes,
+  ResGetLeadSchedule,
   AssignLeadRes,
   GetLeadMasterRes,
   ResLeadDetails,
@@ -18,6 +21,8 @@ import type {
 import type { ApiException } from './errors';
 import {
   fetchAssignLeadToken,
+  fetchDashboardLeadCountToken,
+  fetchDashboardLeadMasterToken,
   fetchGetLeadDetailsListToken,
   fetchGetLeadDetailsMasterToken,
   fetchGetLeadScheduleDetailsToken,
@@ -147,6 +152,29 @@ describe('the lead bodies', () => {
       '/svc/lms/GetLeadsDetailsList',
       '{"UserID":"MGR20011","FilterStatus":"555","FilterDateFrom":"","FilterDateTo":"","LeadType":"B","LeadSubType":"582",' +
         '"IsDashBoard":"N","TeamID":"","Source":"AGENCY","FilterType":"C","Value":"JOSHI","Input":"N","SourceFilter":"Referral"}',
+    ],
+    [
+      'dashboard periods',
+      () =>
+        fetchDashboardLeadMasterToken(
+          'MGR20011',
+          'B',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetDashboardLeadMaster',
+      '{"UserID":"MGR20011","Source":"AGENCY","LeadType":"B"}',
+    ],
+    [
+      'dashboard counts',
+      () =>
+        fetchDashboardLeadCountToken(
+          { UserID: 'MGR20011', LeadType: 'B', FilterType: '3', FromDate: '2026/12/01', ToDate: '2026/12/20', Source: 'AGENCY' },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetDashboardLeadCount',
+      '{"UserID":"MGR20011","LeadType":"B","FilterType":"3","FromDate":"2026/12/01","ToDate":"2026/12/20","Source":"AGENCY"}',
     ],
     [
       'filter masters',
@@ -460,5 +488,57 @@ describe.each(['N', 'Y'])('the lead list, its masters and the assignment with th
     signIn('AGT10021');
     const assigned = await list({ LeadSubType: '583' });
     expect(assigned.RES.DetailsList.find((l) => l.LeadID === mine.LeadID)).toMatchObject({ LeadSubType: 'Assigned' });
+  });
+});
+
+describe.each(['N', 'Y'])('the lead dashboard with the flag %j', (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  const counts = (userId: string, over: Partial<{ FilterType: string; FromDate: string; ToDate: string }> = {}) =>
+    outcome<DashLeadCountRes>((ok, fail) =>
+      fetchDashboardLeadCountToken(
+        { UserID: userId, LeadType: 'B', FilterType: '5', FromDate: '', ToDate: '', Source: 'AGENCY', ...over },
+        ok,
+        fail,
+      ),
+    );
+
+  it('answers the periods with numeric codes, "MTD" among them', async () => {
+    const periods = await outcome<ApiResponse>((ok, fail) => fetchDashboardLeadMasterToken('MGR20011', 'B', ok, fail));
+    expect(periods.ResponseStatus.ResponseCode).toBe(200);
+    expect(periods.RES.FilterType.find((p) => p.Desc === 'MTD')?.Code).toEqual(expect.any(Number));
+  });
+
+  it("counts the manager's leads as the list shows them, and no Team for a sales officer", async () => {
+    signIn('MGR20011');
+    const range = { FromDate: '2000/01/01', ToDate: '2099/12/31' };
+    const c = (await counts('MGR20011', range)).RES;
+    const self = await outcome<ResLeadDetails>((ok, fail) => fetchGetLeadDetailsListToken({ ...LIST, LeadSubType: '582' }, ok, fail));
+    expect(c.Total_Self).toBe(self.RES.DetailsList.length);
+    expect(c.Total_Team).toBeGreaterThan(0);
+    expect((c.Converted_Self ?? 0) + (c.FollowUp_Self ?? 0) + (c.Dropped_Self ?? 0) + (c.Open_Self ?? 0) + (c.Ongoing_Self ?? 0)).toBe(
+      c.Total_Self,
+    );
+    // a range ending before any lead was raised counts none
+    expect((await counts('MGR20011', { FromDate: '2000/01/01', ToDate: '2000/01/31' })).RES.Total_Self).toBe(0);
+    signIn('AGT10021');
+    expect((await counts('AGT10021')).RES.Total_Team).toBe(0);
+  });
+
+  it("previews the caller's coming meetings on the dashboard", async () => {
+    signIn('AGT10022');
+    const day = new Date().toISOString().slice(0, 10);
+    const reply = await outcome<ResGetLeadSchedule>((ok, fail) =>
+      fetchGetLeadScheduleDetailsToken(
+        { UserID: 'AGT10022', LeadType: 'B', DayType: '', FromDate: day, ToDate: day, IsDashboard: 'Y', Source: 'AGENCY' },
+        ok,
+        fail,
+      ),
+    );
+    expect(reply.ResponseStatus.ResponseCode).toBe(200);
+    expect(reply.RES.MeetingList[0]).toMatchObject({
+      MeetingName: expect.stringMatching(/^Meeting with /),
+      MeetingDay: expect.stringMatching(/^\d\d$/),
+    });
   });
 });

@@ -2,6 +2,10 @@ import { ConfStatic } from '../core/confStatic';
 import {
   ApiBaseLMSPost,
   AssignLeadIPData,
+  FilterTypeIPData,
+  GetLeadCountIp,
+  type ApiResponse,
+  type DashLeadCountRes,
   GetLeadScheduleIp,
   IPMyLeadDataReq,
   IPLeadMasterDataReq,
@@ -181,4 +185,26 @@ export type AssignLeadValues = Omit<AssignLeadIPData, 'toJson'>;
  */
 export function fetchAssignLeadToken(values: AssignLeadValues, success: Success<AssignLeadRes>, failure: Failure): Promise<void> {
   return proposalCall(ApiBaseLMSPost.AssignLead, () => new AssignLeadIPData(values), success, failure);
+}
+
+/** The lead dashboard's periods, after a token step. */
+export function fetchDashboardLeadMasterToken(
+  UserID: string,
+  LeadType: string,
+  success: Success<ApiResponse>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.GetDashboardLeadMaster,
+    () => new FilterTypeIPData({ UserID, Source: ConfStatic.appSource, LeadType }),
+    success,
+    failure,
+  );
+}
+
+export type LeadCountValues = Omit<GetLeadCountIp, 'toJson'>;
+
+/** The lead dashboard's counts over a period, or a range "yyyy/MM/dd" besides it, after a token step. */
+export function fetchDashboardLeadCountToken(values: LeadCountValues, success: Success<DashLeadCountRes>, failure: Failure): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetDashboardLeadCount, () => new GetLeadCountIp(values), success, failure);
 }

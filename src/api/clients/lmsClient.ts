@@ -280,6 +280,56 @@ export type ResponseStatusSchedule = CodedResStatus;
 
 export class ResGetLeadSchedule extends record({ RES: m.obj(LeadScheduleRESresp), ResponseStatus: m.obj(ResponseStatusSchedule) }) {}
 
+/** Request of "GetDashboardLeadMaster" (`IPData` of the period options). */
+export class FilterTypeIPData extends record({ UserID: m.str, Source: m.str, LeadType: m.str }) {}
+
+/** A period of the lead dashboard: a numeric code and its description ("MTD"). */
+export class ResponseFilterType extends record({ Code: m.int, Desc: m.str }) {}
+
+export class FilterRES extends record({ FilterType: m.list(ResponseFilterType) }) {}
+
+export const FilterResponseStatus = StrictResStatus;
+export type FilterResponseStatus = StrictResStatus;
+
+/** Reply of "GetDashboardLeadMaster". */
+export class ApiResponse extends record({ RES: m.obj(FilterRES), ResponseStatus: m.obj(FilterResponseStatus) }) {}
+
+/** The eighteen counts of the lead dashboard, status by sub-type, and the three totals. */
+export const LEAD_COUNT_KEYS = [
+  'Converted_Self',
+  'FollowUp_Self',
+  'Dropped_Self',
+  'Open_Self',
+  'Ongoing_Self',
+  'Converted_Assigned',
+  'FollowUp_Assigned',
+  'Dropped_Assigned',
+  'Open_Assigned',
+  'Ongoing_Assigned',
+  'Converted_Team',
+  'FollowUp_Team',
+  'Dropped_Team',
+  'Open_Team',
+  'Ongoing_Team',
+  'Total_Self',
+  'Total_Assigned',
+  'Total_Team',
+] as const;
+export type LeadCountKey = (typeof LEAD_COUNT_KEYS)[number];
+
+export class LeadCountValue extends record(
+  Object.fromEntries(LEAD_COUNT_KEYS.map((k) => [k, m.optInt])) as { readonly [K in LeadCountKey]: typeof m.optInt },
+) {}
+
+/** Request of "GetDashboardLeadCount": a period code, or a range "yyyy/MM/dd" besides it. */
+export class GetLeadCountIp extends record(m.strs(['UserID', 'LeadType', 'FilterType', 'FromDate', 'ToDate', 'Source'] as const)) {}
+
+export const LeadCountResStatus = ResStatus;
+export type LeadCountResStatus = ResStatus;
+
+/** Reply of "GetDashboardLeadCount". */
+export class DashLeadCountRes extends record({ RES: m.obj(LeadCountValue), ResponseStatus: m.obj(LeadCountResStatus) }) {}
+
 /** The lead operations, as the road sends them. */
 export const ApiBaseLMSPost = {
   SubmitLead: defineOperation({
@@ -340,5 +390,17 @@ export const ApiBaseLMSPost = {
     name: 'GetLeadScheduleDetails',
     replyRecord: 'ResGetLeadSchedule',
     reply: ResGetLeadSchedule.fromJson,
+  }),
+  GetDashboardLeadMaster: defineOperation({
+    ...lms,
+    name: 'GetDashboardLeadMaster',
+    replyRecord: 'ApiResponse',
+    reply: ApiResponse.fromJson,
+  }),
+  GetDashboardLeadCount: defineOperation({
+    ...lms,
+    name: 'GetDashboardLeadCount',
+    replyRecord: 'DashLeadCountRes',
+    reply: DashLeadCountRes.fromJson,
   }),
 };
