@@ -160,3 +160,101 @@ test('My Leads: Self leads, a call filter, a range, Clear All, a search, the tea
   await shot(page, '5-call-sheet');
   expect(errors).toEqual([]);
 });
+
+async function openLeadDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  const leads = menu.locator('.zk-menu__row-button[data-code="LMSLEAD"]');
+  await leads.click();
+  await menu.locator('.zk-menu__child[data-code="LMSLEAD"]').click();
+  await expect(page.getByRole('main', { name: 'Lead Dashboard' })).toBeVisible({ timeout: 15_000 });
+}
+
+test('the lead dashboard: MTD counts, YTD and a range reload the counts only, a cell opens My Leads, tabs, the chooser', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const manager = await freshAgent(page, { category: '2', team: true });
+  await signIn(page, manager.userId);
+  await expect(page.getByRole('button', { name: 'Team member: All' })).toBeVisible({ timeout: 15_000 });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/svc\/lms\/(\w+)$/.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  await openLeadDashboard(page);
+  const main = page.getByRole('main', { name: 'Lead Dashboard' });
+  const counts = main.getByRole('region', { name: 'Lead counts' });
+  await expect(counts.getByRole('button', { name: 'MTD', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(counts.getByRole('columnheader', { name: 'Team' })).toBeVisible();
+  await expect(main.getByRole('region', { name: 'My Business Leads' })).toBeVisible();
+  const schedule = main.getByRole('region', { name: 'My Schedule' });
+  await expect(schedule).toBeVisible();
+  expect(await schedule.getByRole('button', { name: /: call$/ }).count()).toBeLessThanOrEqual(3);
+  await shot(page, '6-lead-dashboard');
+
+  // YTD reloads the counts only
+  asked.length = 0;
+  await counts.getByRole('button', { name: 'YTD', exact: true }).click();
+  await expect(counts.getByRole('button', { name: 'YTD', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => asked.filter((op) => op === 'GetDashboardLeadCount').length).toBe(1);
+  expect(asked.filter((op) => op !== 'GetDashboardLeadCount')).toEqual([]);
+
+  // a range shows its chip and reloads the counts only
+  asked.length = 0;
+  await counts.getByRole('button', { name: 'Date range' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filters' });
+  for (const [field, day] of [
+    ['Start Date', inDays(-20)],
+    ['End Date', inDays(0)],
+  ] as const) {
+    await sheet.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+    const calendar = page.getByRole('group', { name: 'Select date' });
+    const [year, month] = day.split('-').map(Number);
+    await calendar.locator('select.rdp-years_dropdown').selectOption(String(year));
+    await calendar.locator('select.rdp-months_dropdown').selectOption(String(month - 1));
+    await calendar.locator(`[data-day="${day}"]:not([data-outside]) button`).click();
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await expect(calendar).toHaveCount(0);
+  }
+  await sheet.getByRole('button', { name: 'Apply Filters' }).click();
+  const shown = (iso: string) => iso.split('-').reverse().join('/');
+  await expect(counts.getByRole('button', { name: `${shown(inDays(-20))} - ${shown(inDays(0))}, clear the range` })).toBeVisible();
+  await expect.poll(() => asked.filter((op) => op === 'GetDashboardLeadCount').length).toBe(1);
+  expect(asked.filter((op) => op !== 'GetDashboardLeadCount')).toEqual([]);
+
+  // a status cell opens My Leads with its status and sub-type
+  const cell = counts.getByRole('button', { name: /^Follow-Up Self: / });
+  await cell.click();
+  const list = page.getByRole('main', { name: 'My Leads' });
+  await expect(list.getByRole('button', { name: 'Follow-Up, clear the filter' })).toBeVisible();
+  await expect(list.getByRole('listitem').filter({ hasNotText: 'Follow-Up' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Self', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(main).toBeVisible();
+
+  // the Recruitment tab reloads everything
+  asked.length = 0;
+  await main.getByRole('tab', { name: 'Recruitment' }).click();
+  await expect(main.getByRole('heading', { name: 'My Recruitment Summary' })).toBeVisible();
+  await expect.poll(() => asked.includes('GetDashboardLeadMaster') && asked.includes('GetDashboardLeadCount')).toBe(true);
+
+  // "New lead" opens the chooser, and Business the business lead form
+  await page.getByRole('button', { name: '+ New lead' }).click();
+  const chooser = page.getByRole('menu', { name: 'New lead' });
+  await expect(chooser).toBeVisible();
+  await shot(page, '7-chooser');
+  await chooser.getByRole('menuitem', { name: 'Business' }).click();
+  await expect(page.getByRole('main', { name: 'Business Lead' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a sales officer sees no Team column on the lead dashboard', async ({ page }) => {
+  const officer = await freshAgent(page, { category: '1' });
+  await signIn(page, officer.userId);
+  await openLeadDashboard(page);
+  const counts = page.getByRole('region', { name: 'Lead counts' });
+  await expect(counts.getByRole('columnheader', { name: 'Self' })).toBeVisible();
+  await expect(counts.getByRole('columnheader', { name: 'Team' })).toHaveCount(0);
+});

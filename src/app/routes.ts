@@ -24,6 +24,7 @@ import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
+import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -68,6 +69,7 @@ const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
 const ComingLeadPage = lazyPage<{ title: string }>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(ComingLeadPage, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
+const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -200,8 +202,20 @@ export const routes = Object.freeze({
       }),
     transition: { kind: 'fade', durationMs: 500 },
   }),
-  /** The lead dashboard (`myleaddashboard`): not built yet. */
-  leadDashboard: (): Route => comingLead('Lead Dashboard'),
+  /** The lead dashboard (`myleaddashboard`): from the menu's "LMSLEAD" and the lead screens' back arrows. */
+  leadDashboard: (): Route => ({
+    name: 'myleaddashboard',
+    build: () =>
+      createElement(LeadDashboardPage, {
+        renderMenuDrawer,
+        openMyLeads: routes.myLeads,
+        openLeadDetails: routes.leadDetails,
+        openStatusChange: routes.leadStatusChange,
+        openSchedule: routes.mySchedule,
+        openBusinessLead: () => routes.businessLead(),
+        openRecruitmentLead: () => routes.recruitmentLead(),
+      }),
+  }),
   /** A lead's details (`MyLeadDetails`), from a lead card: not built yet. */
   leadDetails: (_args: LeadDetailsArgs): Route => comingLead('Lead Details'),
   /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
@@ -241,7 +255,7 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
 });
-// The lead dashboard does not exist yet: journeys open My Leads directly, as its cells would.
+// Journeys open My Leads directly, as the dashboard's cells would.
 exposeTestHook('zenikOpenMyLeads', (args: MyLeadsArgs) => {
   void appNavigator()?.push(routes.myLeads(args));
 });

@@ -20,9 +20,9 @@ export interface LeadListWidgetProps extends LeadCardTexts {
 
 /** The dashboard strip's cards keep one height. */
 function stripHeight(tablet: boolean, leadType: string): number | undefined {
-  if (tablet) return 300;
+  if (tablet) return 380;
   const type = leadType.toUpperCase();
-  return type === 'R' ? 220 : type === 'B' ? 250 : undefined;
+  return type === 'R' ? 330 : type === 'B' ? 360 : undefined;
 }
 
 function Entry({ label, value, tone }: { label: string; value: string; tone?: 'source' }) {
