@@ -15,15 +15,18 @@ import {
   CONVERTED,
   DROPPED,
   FOLLOW_UP,
+  GENDERS,
   LEAD_OPEN,
   LEAD_PERIODS,
   LEAD_PLANS,
   LEAD_SOURCES,
   LEAD_SUB_TYPES,
+  MARITAL_STATUSES,
   MEETING_FILTER_STATUSES,
   MEETING_FIXED,
   MEETING_TRACK,
   RECRUITMENT_LEADS,
+  SALUTATIONS,
   SELF,
   TEAM,
   type Option,
@@ -622,8 +625,106 @@ export function getLeadScheduleDetails(ctx: BearerContext, now = Date.now()) {
   }
 }
 
+// A lead's details and history ------------------------------------------------------------------------
+
+interface LeadDetailRow {
+  salutation: string;
+  full_name: string;
+  gender: string;
+  mobile: string;
+  dob: string;
+  marital_status: string;
+  pincode: string;
+  city: string;
+  state: string;
+  education: string;
+  meeting_date: string;
+  joint_call: string;
+  reporting_manager: string;
+  expected_closure: string;
+}
+
+const detailsReply = (code: number, msg: string, rows: object[] = []) => ({ RES: { LeadData: rows }, ResponseStatus: statusOf(code, msg) });
+
+/** One lead the caller holds or manages, with its codes and their names. */
+export function getLeadDetails(ctx: BearerContext) {
+  try {
+    const r = texts(ctx.record, ['UserID', 'LeadID', 'LeadType', 'Source']);
+    const type = leadType(r.LeadType);
+    const db = leadListTables(ctx.db);
+    const lead = visibleLead(db, ctx.identity.userId, r.LeadID);
+    if (!lead || lead.lead_type !== type) return detailsReply(404, LEAD_NOT_FOUND);
+    const d = db.prepare('SELECT * FROM leads WHERE lead_id = ?').get(lead.lead_id) as LeadDetailRow;
+    const status = descOf(ALL_LEAD_STATUSES[type], lead.call_status) ?? '';
+    const [y, m, day] = d.dob.slice(0, 10).split('-');
+    return detailsReply(200, 'Success', [
+      {
+        Name: d.full_name,
+        CallStatus: lead.call_meeting_code,
+        MeetingStatus: lead.call_status,
+        PlanName: LEAD_PLANS.find(([id]) => id === lead.plan_id)?.[1] ?? '',
+        LeadDate: ddmmyyyy(lead.created_at),
+        LeadID: String(lead.lead_id),
+        LeadSubType: descOf(LEAD_SUB_TYPES, String(lead.subType)) ?? '',
+        MobileNo: d.mobile,
+        Gender: d.gender,
+        DOB: `${day}-${m}-${y}`,
+        MartialStatus: d.marital_status,
+        Pincode: d.pincode,
+        City: d.city,
+        State: d.state,
+        EstimatedPremium: lead.expected_premium,
+        ExpectedClosureDate: d.expected_closure,
+        Source: LEAD_SOURCES.find(([code]) => code === lead.lead_source)?.[1] ?? '',
+        MeetingScheduleDate: d.meeting_date,
+        JointCall: d.joint_call,
+        ReportingManager: d.reporting_manager,
+        EducationalQualification: d.education,
+        Occupation: '',
+        EmailId: '',
+        CallStatusName: status,
+        MeetingStatusName: status,
+        PlanID: lead.plan_id,
+        Salutation: d.salutation,
+        SalutationName: descOf(SALUTATIONS, d.salutation) ?? '',
+        GenderName: descOf(GENDERS, d.gender) ?? '',
+        MartialStatusName: descOf(MARITAL_STATUSES, d.marital_status) ?? '',
+      },
+    ]);
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return detailsReply(e.code, e.message);
+  }
+}
+
+const historyReply = (code: number, msg: string, rows: object[] = []) => ({
+  RES: { LeadHistory: rows },
+  ResponseStatus: statusOf(code, msg),
+});
+
+/** Every step of a lead the caller holds or manages, oldest first. */
+export function getLeadHistorydetails(ctx: BearerContext) {
+  try {
+    const r = texts(ctx.record, ['UserID', 'LeadID', 'Source']);
+    const db = leadListTables(ctx.db);
+    const lead = visibleLead(db, ctx.identity.userId, r.LeadID);
+    if (!lead) return historyReply(404, LEAD_NOT_FOUND);
+    const steps = db
+      .prepare('SELECT status, comments, image_url, at FROM lead_history WHERE lead_id = ? ORDER BY at, step_id')
+      .all(lead.lead_id) as { status: string; comments: string; image_url: string; at: number }[];
+    return historyReply(
+      200,
+      'Success',
+      steps.map((h) => ({ Status: h.status, Date: ddmmyyyy(h.at), Comments: h.comments, ImageName: '', ImageUrl: h.image_url })),
+    );
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return historyReply(e.code, e.message);
+  }
+}
+
 /** Lead operations the app knows and the sandbox does not serve yet. */
-const NOT_YET = ['LeadChangeStatus', 'GetLeadHistorydetails', 'GetLeadDetails'];
+const NOT_YET = ['LeadChangeStatus'];
 
 export function registerLeadList(registry: Registry): void {
   const common = { service: 'lms', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true } as const;
@@ -631,6 +732,8 @@ export function registerLeadList(registry: Registry): void {
   registry.register({ ...common, op: 'GetLeadDetailsMaster', handler: getLeadDetailsMaster });
   registry.register({ ...common, op: 'AssignLead', handler: (ctx: BearerContext) => assignLead(ctx) });
   registry.register({ ...common, op: 'GetDashboardLeadMaster', handler: getDashboardLeadMaster });
+  registry.register({ ...common, op: 'GetLeadDetails', handler: getLeadDetails });
+  registry.register({ ...common, op: 'GetLeadHistorydetails', handler: getLeadHistorydetails });
   registry.register({ ...common, op: 'GetDashboardLeadCount', handler: (ctx: BearerContext) => getDashboardLeadCount(ctx) });
   registry.register({ ...common, op: 'GetLeadScheduleDetails', handler: (ctx: BearerContext) => getLeadScheduleDetails(ctx) });
   for (const op of NOT_YET)

@@ -6,6 +6,8 @@ import { createSession } from '../../sandbox/db';
 import { resetApisForTest } from './apis';
 import { EncryptData } from './cipher';
 import type {
+  GetLeadDetailsRes,
+  LeadHistoryDetailsRes,
   ApiResponse,
   DashLeadCountRes,
   ResGetLeadSchedule,
@@ -20,6 +22,7 @@ import type {
 } from './clients/lmsClient';
 import type { ApiException } from './errors';
 import {
+  fetchLeadDetailsAndHistoryToken,
   fetchAssignLeadToken,
   fetchDashboardLeadCountToken,
   fetchDashboardLeadMasterToken,
@@ -540,5 +543,48 @@ describe.each(['N', 'Y'])('the lead dashboard with the flag %j', (flag) => {
       MeetingName: expect.stringMatching(/^Meeting with /),
       MeetingDay: expect.stringMatching(/^\d\d$/),
     });
+  });
+});
+
+describe.each(['N', 'Y'])("a lead's details and history with the flag %j", (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  async function read(LeadID: string, LeadType = 'B') {
+    const got: { details?: GetLeadDetailsRes | Error; history?: LeadHistoryDetailsRes | Error } = {};
+    const sent = recordTransport();
+    await fetchLeadDetailsAndHistoryToken(
+      { UserID: Static.userID, LeadID, LeadType, Source: 'AGENCY' },
+      [(r) => (got.details = r), (e) => (got.details = e)],
+      [(r) => (got.history = r), (e) => (got.history = e)],
+    );
+    // one token for both calls
+    expect(sent.filter((r) => r.url.includes('/svc/token/'))).toHaveLength(1);
+    return got as { details: GetLeadDetailsRes; history: LeadHistoryDetailsRes };
+  }
+
+  it('reads a team lead for its manager with every step, and refuses it to another member', async () => {
+    signIn('MGR20011');
+    const team = await outcome<ResLeadDetails>((ok, fail) => fetchGetLeadDetailsListToken({ ...LIST, LeadSubType: '584' }, ok, fail));
+    const lead = team.RES.DetailsList[0];
+    const { details, history } = await read(lead.LeadID);
+    expect(details.ResponseStatus?.ResponseCode).toBe(200);
+    expect(details.RES.LeadData?.[0]).toMatchObject({ Name: lead.Name, LeadSubType: 'Team', MobileNo: lead.MobileNumber });
+    expect(details.RES.LeadData?.[0].DOB).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    expect(history.RES.LeadHistory?.[0]).toMatchObject({ Status: 'Open', Comments: 'Lead raised' });
+    // the wrong lead type reads as no such lead
+    expect((await read(lead.LeadID, 'R')).details.ResponseStatus?.ResponseCode).toBe(404);
+
+    signIn('AGT10031');
+    const refused = await read(lead.LeadID);
+    expect(refused.details.ResponseStatus).toMatchObject({ ResponseCode: 404, ResponseMsg: 'Lead not found' });
+    expect(refused.details.RES.LeadData).toEqual([]);
+    expect(refused.history.ResponseStatus.ResponseCode).toBe(404);
+  });
+
+  it('a refused token step ends both calls in their failures', async () => {
+    ConfStatic.sessionId = 'ENDED-SESSION';
+    const { details, history } = await read('1');
+    expect(details).toBeInstanceOf(Error);
+    expect(history).toBeInstanceOf(Error);
   });
 });

@@ -2,6 +2,10 @@ import { ConfStatic } from '../core/confStatic';
 import {
   ApiBaseLMSPost,
   AssignLeadIPData,
+  LeadDetailsIPData,
+  LeadHistoryIPData,
+  type GetLeadDetailsRes,
+  type LeadHistoryDetailsRes,
   FilterTypeIPData,
   GetLeadCountIp,
   type ApiResponse,
@@ -207,4 +211,39 @@ export type LeadCountValues = Omit<GetLeadCountIp, 'toJson'>;
 /** The lead dashboard's counts over a period, or a range "yyyy/MM/dd" besides it, after a token step. */
 export function fetchDashboardLeadCountToken(values: LeadCountValues, success: Success<DashLeadCountRes>, failure: Failure): Promise<void> {
   return proposalCall(ApiBaseLMSPost.GetDashboardLeadCount, () => new GetLeadCountIp(values), success, failure);
+}
+
+/**
+ * A lead's details and its history, both on one token: the two calls go out together, and each ends in
+ * its own callback once, a failed token step ending both.
+ */
+export async function fetchLeadDetailsAndHistoryToken(
+  values: { UserID: string; LeadID: string; LeadType: string; Source: string },
+  details: [Success<GetLeadDetailsRes>, Failure],
+  history: [Success<LeadHistoryDetailsRes>, Failure],
+): Promise<void> {
+  let calls: Promise<unknown> = Promise.resolve();
+  await fetchToken(
+    (code) => {
+      if (code !== '200') {
+        const refused = new ApiException(`api failed : token answer ${code}.`);
+        details[1](refused);
+        history[1](refused);
+        return;
+      }
+      calls = Promise.all([
+        runFacade(ApiBaseLMSPost.GetLeadDetails, new LeadDetailsIPData(values), ...details),
+        runFacade(
+          ApiBaseLMSPost.GetLeadHistorydetails,
+          new LeadHistoryIPData({ UserID: values.UserID, LeadID: values.LeadID, Source: values.Source }),
+          ...history,
+        ),
+      ]);
+    },
+    (error) => {
+      details[1](error);
+      history[1](error);
+    },
+  );
+  await calls;
 }

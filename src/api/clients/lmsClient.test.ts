@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader } from '../../core/json/reader';
-import { AssignLeadRes, GetLeadMasterRes, ResLeadDetails } from './lmsClient';
+import { AssignLeadRes, GetLeadDetailsRes, GetLeadMasterRes, LeadHistoryDetailsRes, ResLeadDetails } from './lmsClient';
 
 const read = <T>(record: { fromJson: (r: JsonReader) => T }, json: unknown): T => record.fromJson(JsonReader.of(json, 'reply'));
 
@@ -72,5 +72,19 @@ describe('reading the lead list and its masters', () => {
   it('reads an assignment reply without its result or its status', () => {
     expect(read(AssignLeadRes, { ResponseStatus: { ResponseCode: 200, ResponseMsg: 'Done' } }).RES).toBeNull();
     expect(read(AssignLeadRes, {}).ResponseStatus).toBeNull();
+  });
+
+  it("reads a lead's details with members left out, but not one sent as a number; a history needs its status", () => {
+    const ok = { ResponseCode: 200, ResponseMsg: '' };
+    expect(
+      read(GetLeadDetailsRes, { RES: { LeadData: [{ Name: 'Kavita Joshi', MartialStatus: null }] }, ResponseStatus: ok }).RES.LeadData?.[0],
+    ).toMatchObject({
+      Name: 'Kavita Joshi',
+      MartialStatus: null,
+      DOB: null,
+    });
+    expect(() => read(GetLeadDetailsRes, { RES: { LeadData: [{ Pincode: 411045 }] }, ResponseStatus: ok })).toThrow();
+    expect(read(LeadHistoryDetailsRes, { RES: {}, ResponseStatus: ok }).RES.LeadHistory).toBeNull();
+    expect(() => read(LeadHistoryDetailsRes, { RES: { LeadHistory: [] } })).toThrow();
   });
 });

@@ -330,6 +330,69 @@ export type LeadCountResStatus = ResStatus;
 /** Reply of "GetDashboardLeadCount". */
 export class DashLeadCountRes extends record({ RES: m.obj(LeadCountValue), ResponseStatus: m.obj(LeadCountResStatus) }) {}
 
+/** Request of "GetLeadDetails" (`IPData` of one lead). */
+export class LeadDetailsIPData extends record(m.strs(['UserID', 'LeadID', 'LeadType', 'Source'] as const)) {}
+
+/** The thirty texts of a lead, any of which may be absent; `MartialStatus` is the service's spelling. */
+export class LeadDataResponse extends record(
+  m.optStrs([
+    'Name',
+    'CallStatus',
+    'MeetingStatus',
+    'PlanName',
+    'LeadDate',
+    'LeadID',
+    'LeadSubType',
+    'MobileNo',
+    'Gender',
+    'DOB',
+    'MartialStatus',
+    'Pincode',
+    'City',
+    'State',
+    'EstimatedPremium',
+    'ExpectedClosureDate',
+    'Source',
+    'MeetingScheduleDate',
+    'JointCall',
+    'ReportingManager',
+    'EducationalQualification',
+    'Occupation',
+    'EmailId',
+    'CallStatusName',
+    'MeetingStatusName',
+    'PlanID',
+    'Salutation',
+    'SalutationName',
+    'GenderName',
+    'MartialStatusName',
+  ] as const),
+) {}
+
+export class GetLeadDetailsResValue extends record({ LeadData: m.optList(LeadDataResponse) }) {}
+
+export const GetLeadDetailsResStatus = ResStatus;
+export type GetLeadDetailsResStatus = ResStatus;
+
+/** Reply of "GetLeadDetails". */
+export class GetLeadDetailsRes extends record({ RES: m.obj(GetLeadDetailsResValue), ResponseStatus: m.obj(GetLeadDetailsResStatus) }) {}
+
+/** Request of "GetLeadHistorydetails": no lead type. */
+export class LeadHistoryIPData extends record(m.strs(['UserID', 'LeadID', 'Source'] as const)) {}
+
+export class LeadHistoryResponse extends record(m.optStrs(['Status', 'Date', 'Comments', 'ImageName', 'ImageUrl'] as const)) {}
+
+export class LeadHistoryDetailsResValue extends record({ LeadHistory: m.optList(LeadHistoryResponse) }) {}
+
+export const LeadHistoryDetailsResStatus = StrictResStatus;
+export type LeadHistoryDetailsResStatus = StrictResStatus;
+
+/** Reply of "GetLeadHistorydetails": a reply without its status is unreadable. */
+export class LeadHistoryDetailsRes extends record({
+  RES: m.obj(LeadHistoryDetailsResValue),
+  ResponseStatus: m.obj(LeadHistoryDetailsResStatus),
+}) {}
+
 /** The lead operations, as the road sends them. */
 export const ApiBaseLMSPost = {
   SubmitLead: defineOperation({
@@ -402,5 +465,12 @@ export const ApiBaseLMSPost = {
     name: 'GetDashboardLeadCount',
     replyRecord: 'DashLeadCountRes',
     reply: DashLeadCountRes.fromJson,
+  }),
+  GetLeadDetails: defineOperation({ ...lms, name: 'GetLeadDetails', replyRecord: 'GetLeadDetailsRes', reply: GetLeadDetailsRes.fromJson }),
+  GetLeadHistorydetails: defineOperation({
+    ...lms,
+    name: 'GetLeadHistorydetails',
+    replyRecord: 'LeadHistoryDetailsRes',
+    reply: LeadHistoryDetailsRes.fromJson,
   }),
 };
