@@ -66,6 +66,7 @@ import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
 import { registerLeadList } from './leads/leadList';
+import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
 
 /** Each service module adds its own operations, in any order. */
@@ -122,6 +123,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProofs,
   registerLeads,
   registerLeadList,
+  registerPravo,
   registerSmartCard,
 ];
 

@@ -19,5 +19,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     MyRemunerationScreen: () => routes.earnings(),
     FormScreen: () => routes.forms(),
     myleaddashboard: () => routes.leadDashboard(),
+    NewFollowupLead: () => routes.pravoLeads(),
+    PravoDashboardScreen: () => routes.pravoDashboard(),
   };
 }

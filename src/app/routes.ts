@@ -25,6 +25,7 @@ import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
+import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -70,6 +71,8 @@ const ComingLeadPage = lazyPage<{ title: string }>(() => import('../ui/kit/Comin
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(ComingLeadPage, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
+const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
+const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -222,9 +225,30 @@ export const routes = Object.freeze({
   leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
   /** The schedule (`MySchedule`) of a lead type: not built yet. */
   mySchedule: (_leadType: string): Route => comingLead('My Schedule'),
+  /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
+  pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
+  /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
+  pravoDashboard: (): Route => ({ name: 'PravoDashboardScreen', build: () => createElement(PravoEntry, pravoProps('dashboard')) }),
+  /** The business report (`BusinessReport`) of the period `Static.dashPeriod`: from the dashboard's business card. */
+  businessReport: (): Route => ({
+    name: 'BusinessReport',
+    build: () => createElement(BusinessReportPage),
+    transition: { kind: 'fade', durationMs: 350 },
+  }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
+
+function pravoProps(screen: PravoEntryProps['screen']): PravoEntryProps {
+  return {
+    screen,
+    links: {
+      renderDrawer: renderMenuDrawer,
+      openSection: (sectionId) => routes.proposalSection(sectionId),
+      openProposalType: () => routes.proposalSection(101),
+    },
+  };
+}
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
   return {
@@ -258,6 +282,11 @@ exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
 // Journeys open My Leads directly, as the dashboard's cells would.
 exposeTestHook('zenikOpenMyLeads', (args: MyLeadsArgs) => {
   void appNavigator()?.push(routes.myLeads(args));
+});
+// The dashboard's business card is not wired yet: journeys open the report for a period directly.
+exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
+  Static.dashPeriod = period;
+  void appNavigator()?.push(routes.businessReport());
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
