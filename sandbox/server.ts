@@ -67,6 +67,7 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
+import { registerLeadList } from './leads/leadList';
 import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerPaymentCardSale } from './proposal/paymentCardSale';
@@ -126,6 +127,7 @@ const services: ((registry: Registry) => void)[] = [
   registerAnnuitant,
   registerProofs,
   registerLeads,
+  registerLeadList,
   registerPravo,
   registerSmartCard,
   registerPaymentCardSale,

@@ -213,6 +213,7 @@ const leads = (recruitment: boolean): MenuEntry => [
   'Leads',
   'LMSLEAD',
   [
+    ['Lead Dashboard', 'LMSLEAD'],
     ['New Business Lead', 'Newbusinesslead'],
     ...(recruitment ? ([['New Recruitment Lead', 'New recruitment lead']] as [string, string][]) : []),
     ['My Schedule', 'myschedule'],

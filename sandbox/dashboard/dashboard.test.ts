@@ -179,7 +179,7 @@ describe("the sales officer's cards", () => {
       Comments: '',
       AssignLeadType: 'Self',
       Source: 'AGENCY',
-      CallMeetingCode: '602',
+      CallMeetingCode: '502',
     };
     const saved = (await post(app, '/svc/lms/SubmitLead', { IP: lead }, token)).json as {
       RES: { SubmitLeadResult: string; LeadId: string };

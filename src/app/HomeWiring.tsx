@@ -3,6 +3,7 @@ import { useNavigator } from '../core/navigator/navigatorHooks';
 import type { Route } from '../core/navigator/stackNavigator';
 import { DashBoardPage } from '../features/home/DashBoardPage';
 import { comingRoute } from '../ui/kit/ComingPage';
+import { LeadAssignDrawer } from '../ui/sheets/LeadAssignDrawer';
 import type { ReactNode } from 'react';
 import type { AppRoutes } from './routes';
 
@@ -20,6 +21,20 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
   return (
     <DashBoardPage
       renderDrawer={renderDrawer}
+      renderMemberDrawer={({ currentName, members, onPick, close }) => (
+        <LeadAssignDrawer
+          callerTag=""
+          leadType=""
+          leadId=""
+          source="M"
+          currentMemberName={currentName}
+          memberList={members.map((m) => ({ name: m.empName ?? '', code: m.empCode ?? '', designation: m.desigName ?? '' }))}
+          reportingList={[]}
+          onSelected={onPick}
+          listKind=""
+          onClose={close}
+        />
+      )}
       openNewProposal={routes.newProposal}
       openBusinessLead={() => open(routes.businessLead())}
       openRecruitmentLead={() => open(routes.recruitmentLead())}

@@ -21,6 +21,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     calculator: () => routes.calculatorHub(),
     ProductSnippets: () => routes.productSnippets(),
     RenewalsDueListPage: () => routes.renewalDues(),
+    myleaddashboard: () => routes.leadDashboard(),
     NewFollowupLead: () => routes.pravoLeads(),
     PravoDashboardScreen: () => routes.pravoDashboard(),
   };

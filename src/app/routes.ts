@@ -28,6 +28,9 @@ import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
+import type { MyLeadsArgs } from '../core/leadFilter';
+import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
+import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -80,6 +83,10 @@ const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
+// Lead screens not built yet open a page naming them.
+const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
+const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
+const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
 const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
 const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
@@ -242,6 +249,38 @@ export const routes = Object.freeze({
         openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
       }),
   }),
+  /** "My Leads" (`MyLeadsScreen`) of a lead type, status, sub-type and range; "New"/"Edit" make its back arrow open the lead dashboard. */
+  myLeads: (args: MyLeadsArgs): Route => ({
+    name: 'MyLeadsScreen',
+    build: () =>
+      createElement(MyLeadsPage, {
+        ...args,
+        openLeadDashboard: routes.leadDashboard,
+        openLeadDetails: routes.leadDetails,
+        openStatusChange: routes.leadStatusChange,
+      }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The lead dashboard (`myleaddashboard`): from the menu's "LMSLEAD" and the lead screens' back arrows. */
+  leadDashboard: (): Route => ({
+    name: 'myleaddashboard',
+    build: () =>
+      createElement(LeadDashboardPage, {
+        renderMenuDrawer,
+        openMyLeads: routes.myLeads,
+        openLeadDetails: routes.leadDetails,
+        openStatusChange: routes.leadStatusChange,
+        openSchedule: routes.mySchedule,
+        openBusinessLead: () => routes.businessLead(),
+        openRecruitmentLead: () => routes.recruitmentLead(),
+      }),
+  }),
+  /** A lead's details (`MyLeadDetails`), from a lead card: not built yet. */
+  leadDetails: (_args: LeadDetailsArgs): Route => comingLead('Lead Details'),
+  /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
+  leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
+  /** The schedule (`MySchedule`) of a lead type: not built yet. */
+  mySchedule: (_leadType: string): Route => comingLead('My Schedule'),
   /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
   pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
   /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
@@ -272,8 +311,7 @@ function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPagePr
     mode,
     values,
     renderDrawer: renderMenuDrawer,
-    // "My Leads" is not built yet.
-    openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
+    openMyLeads: (filter) => void appNavigator()?.push(routes.myLeads(filter)),
     openSection: (sectionId) => routes.proposalSection(sectionId),
     openProposalType: () => routes.proposalSection(101),
   };
@@ -312,6 +350,10 @@ exposeTestHook('zenikNotificationTap', (payload: unknown) => {
   const route = routeForTap(tapTable(routes), payload);
   if (route) void appNavigator()?.push(route);
   return route?.name ?? null;
+});
+// Journeys open My Leads directly, as the dashboard's cells would.
+exposeTestHook('zenikOpenMyLeads', (args: MyLeadsArgs) => {
+  void appNavigator()?.push(routes.myLeads(args));
 });
 // The dashboard's business card is not wired yet: journeys open the report for a period directly.
 exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {

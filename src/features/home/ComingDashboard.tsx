@@ -13,7 +13,7 @@ import { report } from '../../platform/report';
 import { dialNumber } from '../../ui/sheets/dial';
 import type { HeaderKind } from './barGeometry';
 import { HeaderCurvedContainer } from './DrawnControls';
-import { ScheduleListItem } from './ScheduleListItem';
+import { ScheduleListItem } from '../../ui/look/ScheduleListItem';
 import { useScale } from './useScale';
 import type { ViewAllMode } from './viewAll';
 

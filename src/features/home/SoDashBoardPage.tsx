@@ -18,7 +18,7 @@ import '../../ui/kit/kit.css';
 import { DashLoader } from './DashLoader';
 import { VIDEO_NOT_FOUND, extraLineShown, ownOrSecure, ringFigure, ringValue, secondLineShown, videoTap } from './dashboardCards';
 import { HeaderCurvedContainer } from './DrawnControls';
-import { ScheduleListItem } from './ScheduleListItem';
+import { ScheduleListItem } from '../../ui/look/ScheduleListItem';
 import { SoDashBoardPageState, type Period } from './soDashboard';
 import { asset, useScale } from './useScale';
 import type { ViewAllMode } from './viewAll';
