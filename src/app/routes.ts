@@ -21,6 +21,7 @@ import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
+import type { AddNewSOProps } from '../features/teamBuild/AddNewSO';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -62,6 +63,7 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -184,6 +186,8 @@ export const routes = Object.freeze({
   }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
+  /** The new sales-officer registration (`AddNewSO`): from the side menu, after the camera and photos permissions. */
+  addNewSO: (): Route => ({ name: 'AddNewSO', build: () => createElement(AddNewSOPage, { renderDrawer: renderMenuDrawer }) }),
 });
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
@@ -220,3 +224,9 @@ exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
   routes.planCalculator(planCatId, title);
 });
+// The registration hands a pending application to the application page in session values: journeys read them.
+exposeTestHook('zenikTeamBuildPending', () => ({
+  alreadyRegistered: Static.tbAlreadyRegistered,
+  firstName: Static.tbFirstName,
+  panNumber: Static.tbPanNumber,
+}));
