@@ -72,8 +72,10 @@ test('a referring manager registers a recruit, and the same pair resumes the pen
   expect((await pending(page)).alreadyRegistered).toBe('N');
   await sheet.getByRole('button', { name: 'Fill Application' }).click();
   const application = page.getByRole('main', { name: 'Join Velmora' });
-  await expect(application.getByText('  MEERA IYER', { exact: true })).toBeVisible();
-  for (const text of [mobile, 'meera.iyer@example.in', pan]) await expect(application.getByText(text, { exact: true })).toBeVisible();
+  await expect(application.getByLabel('First Name')).toHaveValue('  MEERA IYER', { timeout: 15_000 });
+  await expect(application.getByLabel('Mobile Number')).toHaveValue(mobile);
+  await expect(application.getByLabel('Email ID')).toHaveValue('meera.iyer@example.in');
+  await expect(application.getByLabel('PAN Number')).toHaveValue(pan);
   await shot(page, '3-application');
 
   // back on the registration, its fields as they were: the same pair is a pending application

@@ -62,3 +62,15 @@ export function addApplication(
     .run({ ...row, now });
   return db.prepare('SELECT * FROM tb_applications WHERE application_id = ?').get(made.lastInsertRowid) as ApplicationRow;
 }
+
+/** The caller's own pending application for this pair, if there is one. */
+export function ownApplication(db: Db, managerId: string, mobile: string, pan: string): ApplicationRow | undefined {
+  return teamTables(db)
+    .prepare("SELECT * FROM tb_applications WHERE manager_id = ? AND mobile = ? AND pan = ? AND status = 'pending'")
+    .get(managerId, mobile, pan) as ApplicationRow | undefined;
+}
+
+/** Keeps one step's saved values, as JSON. */
+export function saveStep(db: Db, applicationId: number, step: 'basic' | 'address' | 'bank', values: object): void {
+  db.prepare(`UPDATE tb_applications SET ${step} = ? WHERE application_id = ?`).run(JSON.stringify(values), applicationId);
+}

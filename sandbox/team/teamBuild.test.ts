@@ -106,6 +106,92 @@ describe('GetTeamBuildReferalList', () => {
 });
 
 it('answers 501 for an operation of the service not served yet', async () => {
-  const { status } = await post(app, '/svc/tb/GetTeamBuildBasicDetMaster', { IP: {} }, tokens.MGR20011);
+  const { status } = await post(app, '/svc/tb/GetTeambuildBankDetails', { IP: {} }, tokens.MGR20011);
   expect(status).toBe(501);
+});
+
+describe('the application steps', () => {
+  const pair = { PanNumber: 'GHIJK5678L', MobileNumber: '9988776655' };
+  const ip = (caller: string, op: string, record: JsonObject) =>
+    post(app, `/svc/tb/${op}`, { IP: { UserID: caller, ...pair, Source: 'AGENCY', ...record } }, tokens[caller]);
+  const basic: JsonObject = {
+    Title: 3,
+    SurName: 'IYER',
+    FirstName: 'MEERA',
+    MiddleName: '',
+    EmailID: 'meera.iyer@example.in',
+    Gender: 402,
+    Dateofbirth: '1996-04-12 00:00:00.000',
+    MaritalStatus: 1,
+    EducationalQualification: 3,
+    AadharNumber: '123456789012',
+    RelationCategory: 621,
+    IntExt: 'I',
+    FK_Desig_ID: 0,
+    PK_Channel_ID: 0,
+    ESO_Flag: 0,
+  };
+  const address: JsonObject = {
+    Per_Doorno: 'Flat 12',
+    Per_Street: 'Baner Road',
+    Per_PinCode: '411045',
+    Per_State: '27',
+    Per_City: 'Pune',
+    Per_Area: 'Balewadi',
+    Comm_DoorNo: '',
+    Comm_Street: '',
+    Comm_PinCode: '',
+    Comm_State: '',
+    Comm_City: '',
+    Comm_Area: '',
+    IsAddressSame: 'Y',
+  };
+  const saved = (json: JsonObject, member: string) => [statusOf(json).ResponseCode, (json.RES as JsonObject)[member]];
+
+  beforeAll(async () => {
+    await register('MGR20012', { ...pair, Name: 'MEERA IYER', EmailID: 'meera.iyer@example.in' });
+  });
+
+  it('saves the basic details first as "S", then "U", and hands them back on the next registration', async () => {
+    expect(saved((await ip('MGR20012', 'TeamBuildBasicDetSave', basic)).json, 'TeamBuildBasicDetailsSave')).toEqual([200, 'S']);
+    expect(saved((await ip('MGR20012', 'TeamBuildBasicDetSave', basic)).json, 'TeamBuildBasicDetailsSave')).toEqual([200, 'U']);
+    const again = await register('MGR20012', { ...pair, EmailID: 'meera.iyer@example.in' });
+    const details = (again.json.RES as JsonObject).BasicDetails as JsonObject;
+    expect(details).toMatchObject({ Title: 3, Gender: 402, RelationCategory: 621, IntExt: 'I', Dateofbirth: '1996-04-12 00:00:00.000' });
+    expect(details.Age).toBeGreaterThanOrEqual(30);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['an 11-digit Aadhaar', { AadharNumber: '12345678901' }, 'Please enter a valid 12-digit Aadhaar number'],
+    ['a minor', { Dateofbirth: `${new Date().getFullYear() - 10}-01-01 00:00:00.000` }, 'The candidate must be 18 or older'],
+    ['a title outside the master', { Title: 9 }, 'Please select a valid title'],
+    ['a code sent as text', { Gender: '402' }, 'Please select a valid gender'],
+    ["another gender's relation", { RelationCategory: 611 }, 'Please select a valid relation category'],
+    ['an external candidate without a designation', { IntExt: 'E' }, 'Please select a valid designation'],
+  ])('refuses basic details with %s', async (_, over, message) => {
+    const { json } = await ip('MGR20012', 'TeamBuildBasicDetSave', { ...basic, ...over });
+    expect(statusOf(json)).toEqual({ ResponseCode: 400, ResponseMsg: message });
+  });
+
+  it("serves another manager's candidate to no one", async () => {
+    for (const op of ['TeamBuildBasicDetSave', 'TeamBuildAddressDetSave', 'GetTeamBuildAddressDetails']) {
+      const { json } = await ip('MGR20011', op, { ...basic, ...address });
+      expect(statusOf(json)).toEqual({ ResponseCode: 400, ResponseMsg: 'These records cannot be read under this session' });
+    }
+  });
+
+  it('takes only an area of the pincode, and reloads names and codes apart', async () => {
+    const wrong = await ip('MGR20012', 'TeamBuildAddressDetSave', { ...address, Per_Area: 'Koramangala' });
+    expect(statusOf(wrong.json)).toEqual({ ResponseCode: 400, ResponseMsg: 'Please select an area of pincode 411045' });
+    expect(saved((await ip('MGR20012', 'TeamBuildAddressDetSave', address)).json, 'TeamBuildAddressDetailSave')).toEqual([200, 'S']);
+    const { json } = await ip('MGR20012', 'GetTeamBuildAddressDetails', {});
+    expect((json.RES as JsonObject).AddressDetails).toMatchObject({
+      Per_PinCode: '411045',
+      Per_State: 'Maharashtra',
+      PerStateCode: '27',
+      Per_Area: 'Balewadi',
+      Comm_DoorNo: '',
+      IsaddressSame: 'Y',
+    });
+  });
 });

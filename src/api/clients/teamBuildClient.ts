@@ -4,7 +4,14 @@ import { Static } from '../../core/static';
 import { Apis } from '../apis';
 import type { JsonReader } from '../../core/json/reader';
 import { defineOperation, type Operation } from '../road';
-import { EmpRefResponse, ResponsesaveData } from './teamBuildRecords';
+import {
+  EmpRefResponse,
+  MasterRes,
+  ResponsesaveData,
+  getTBAddressDetSaveMainRes,
+  getTBAddressDetailsGetMainRes,
+  getTBBasicDetSaveMainRes,
+} from './teamBuildRecords';
 import { CodedResStatus, OpWrapper, ResStatus } from '../statusRecords';
 
 // The team-building service: its wire table, and the shared lookups (age from a date of birth, bank branch
@@ -141,4 +148,12 @@ export const ApiBaseTeamBuildPost = {
   GetPincodeDetails: teamBuildOperation('GetPincodeDetails', 'TBPincodeDetailsRes', TBPincodeDetailsRes.fromJson),
   TeamBuildRegister: teamBuildOperation('TeamBuildRegister', 'ResponsesaveData', ResponsesaveData.fromJson),
   GetTeamBuildReferalList: teamBuildOperation('GetTeamBuildReferalList', 'EmpRefResponse', EmpRefResponse.fromJson),
+  GetTeamBuildBasicDetMaster: teamBuildOperation('GetTeamBuildBasicDetMaster', 'MasterRes', MasterRes.fromJson),
+  TeamBuildBasicDetSave: teamBuildOperation('TeamBuildBasicDetSave', 'getTBBasicDetSaveMainRes', getTBBasicDetSaveMainRes.fromJson),
+  TeamBuildAddressDetSave: teamBuildOperation('TeamBuildAddressDetSave', 'getTBAddressDetSaveMainRes', getTBAddressDetSaveMainRes.fromJson),
+  GetTeamBuildAddressDetails: teamBuildOperation(
+    'GetTeamBuildAddressDetails',
+    'getTBAddressDetailsGetMainRes',
+    getTBAddressDetailsGetMainRes.fromJson,
+  ),
 };

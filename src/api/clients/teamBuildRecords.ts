@@ -71,3 +71,135 @@ export class ReferalResponseStatus extends record({ ResponseCode: m.int, Respons
 
 /** Reply of "GetTeamBuildReferalList": the list and the status are required. */
 export class EmpRefResponse extends record({ RES: m.obj(EmployeeRefList), ResponseStatus: m.obj(ReferalResponseStatus) }) {}
+
+// ---- the application's basic details ("GetTeamBuildBasicDetMaster", "TeamBuildBasicDetSave") -------
+
+/** The four-key record of the application's loads: the candidate named by PAN and mobile number. */
+export class getTBBasicDetMaster extends record({ UserID: m.str, PanNumber: m.str, MobileNumber: m.str, Source: m.str }) {
+  static forCandidate(pan: string, mobile: string): getTBBasicDetMaster {
+    return new getTBBasicDetMaster({ UserID: Static.userID, PanNumber: pan, MobileNumber: mobile, Source: ConfStatic.appSource });
+  }
+}
+
+/** A row of the code-and-description masters. */
+export class CodeDescRow extends record({ Code: m.optStr, Desc: m.optStr }) {}
+
+export class TBDesigMasterResponse extends record({
+  PK_Channel_ID: m.optInt,
+  FK_Desig_ID: m.optInt,
+  Desig_Name: m.optStr,
+  Desig_ShrtName: m.optStr,
+  ESO_Flag: m.optInt,
+  Code: m.optStr,
+  CodeDesc: m.optStr,
+}) {}
+
+export class BasicDetailsListResponse extends record({
+  Title: m.list(CodeDescRow),
+  Gender: m.list(CodeDescRow),
+  MaritalStatus: m.list(CodeDescRow),
+  EducationalQualification: m.list(CodeDescRow),
+  RelationCategoryMale: m.list(CodeDescRow),
+  RelationCategoryFeMale: m.list(CodeDescRow),
+  RelationCategoryTransGender: m.list(CodeDescRow),
+  TBIntExtMaster: m.list(CodeDescRow),
+  TBDesigMaster: m.list(TBDesigMasterResponse),
+}) {}
+
+export class MasterResValue extends record({ BasicDetails: m.obj(BasicDetailsListResponse) }) {}
+
+export class TBStatus extends record({ ResponseCode: m.int, ResponseMsg: m.optStr }) {}
+
+/** Reply of "GetTeamBuildBasicDetMaster": every list required. */
+export class MasterRes extends record({ RES: m.obj(MasterResValue), ResponseStatus: m.obj(TBStatus) }) {}
+
+/** The basic-details save; the codes travel as JSON numbers. */
+export class GetTBBasicDetSaveReq extends record({
+  UserID: m.str,
+  PanNumber: m.str,
+  MobileNumber: m.str,
+  Title: m.int,
+  SurName: m.str,
+  FirstName: m.str,
+  MiddleName: m.str,
+  EmailID: m.str,
+  Gender: m.int,
+  Dateofbirth: m.str,
+  MaritalStatus: m.int,
+  EducationalQualification: m.int,
+  AadharNumber: m.str,
+  RelationCategory: m.int,
+  IntExt: m.str,
+  Source: m.str,
+  FK_Desig_ID: m.int,
+  PK_Channel_ID: m.int,
+  ESO_Flag: m.int,
+}) {}
+
+export class getTBBasicDetSaveResValue extends record({ TeamBuildBasicDetailsSave: m.optStr }) {}
+
+/** Reply of "TeamBuildBasicDetSave": "S" or "U" on success. */
+export class getTBBasicDetSaveMainRes extends record({ RES: m.obj(getTBBasicDetSaveResValue), ResponseStatus: m.obj(TBStatus) }) {}
+
+// ---- the application's addresses ("TeamBuildAddressDetSave", "GetTeamBuildAddressDetails") ---------
+
+/** The address save: `Per_State` and `Comm_State` carry state codes. */
+export class GetTBAddressDetSaveReq extends record(
+  m.strs([
+    'UserID',
+    'PanNumber',
+    'MobileNumber',
+    'Per_Doorno',
+    'Per_Street',
+    'Per_PinCode',
+    'Per_State',
+    'Per_City',
+    'Per_Area',
+    'Comm_DoorNo',
+    'Comm_Street',
+    'Comm_PinCode',
+    'Comm_State',
+    'Comm_City',
+    'Comm_Area',
+    'IsAddressSame',
+    'Source',
+  ] as const),
+) {}
+
+export class getTBAddressDetSaveResValue extends record({ TeamBuildAddressDetailSave: m.optStr }) {}
+
+export class getTBAddressDetSaveMainRes extends record({ RES: m.obj(getTBAddressDetSaveResValue), ResponseStatus: m.obj(TBStatus) }) {}
+
+export const GetTBAddressDetailsGetReq = getTBBasicDetMaster;
+export type GetTBAddressDetailsGetReq = getTBBasicDetMaster;
+
+/** The saved addresses: state names in `Per_State`/`Comm_State`, their codes apart. */
+export class getTBAddressDetailsGetValue extends record(
+  m.optStrs([
+    'UserID',
+    'PanNumber',
+    'MobileNumber',
+    'Per_Doorno',
+    'Per_Street',
+    'Per_PinCode',
+    'Per_State',
+    'Per_City',
+    'Per_Area',
+    'Comm_DoorNo',
+    'Comm_Street',
+    'Comm_PinCode',
+    'Comm_State',
+    'Comm_City',
+    'Comm_Area',
+    'IsaddressSame',
+    'PerStateCode',
+    'CommStateCode',
+  ] as const),
+) {}
+
+export class getTBAddressDetailsGetResValue extends record({ AddressDetails: m.obj(getTBAddressDetailsGetValue) }) {}
+
+export class getTBAddressDetailsGetMainRes extends record({
+  RES: m.obj(getTBAddressDetailsGetResValue),
+  ResponseStatus: m.obj(TBStatus),
+}) {}

@@ -5,11 +5,12 @@ import { getResponsiveState, useResponsiveSizes } from '../../core/theme/respons
 import { text_styles } from '../../core/theme/textStyles';
 import { App_GradientButton, BUTTON_GRADIENT } from '../../ui/kit/Buttons';
 import { TextCommon } from '../../ui/look/TextCommon';
-import { openPicker } from '../../ui/sheets/PickerSheet';
+import { PickerSheet, openPicker } from '../../ui/sheets/PickerSheet';
 import { openSheet } from '../../ui/sheets/SheetFrame';
 import { CloseCross, SheetHandle, assetUrl } from '../../ui/sheets/SheetParts';
 import { spinnerSheetHeight } from '../../ui/sheets/sheetLogic';
 import { referralTextOf } from './addNewSO';
+import type { JoinPurpleEntity } from './joinPurple';
 
 /** "Select Member": settles with the tapped entry only; the close icon leaves it pending. */
 export function Referal_SpinnerBottomSheet(list: readonly Employee[]): Promise<Employee> {
@@ -67,4 +68,35 @@ function NewSoCongrats({ onClose, onFill }: { onClose: () => void; onFill: () =>
       <App_GradientButton label="Fill Application" enabled colors={BUTTON_GRADIENT} onPressed={onFill} />
     </div>
   );
+}
+
+const ROW_TEXT: Readonly<Record<string, (row: JoinPurpleEntity) => string | undefined>> = {
+  area: (r) => r.area,
+  state: (r) => r.stateName,
+  city: (r) => r.city,
+  edu: (r) => r.educationDesc,
+  rel: (r) => r.relationDesc,
+  design: (r) => r.desigName,
+};
+
+/** The application's picker: the row's text for the kind; settles with the tapped row, or nothing when closed. */
+export function TB_SpinnerBottomSheet(
+  rows: readonly JoinPurpleEntity[],
+  title: string,
+  kind: string,
+): Promise<JoinPurpleEntity | undefined> {
+  const text = ROW_TEXT[kind] ?? (() => '');
+  return new Promise((resolve) => {
+    void openSheet<JoinPurpleEntity>({
+      fit: 'content',
+      radius: 25,
+      requestedHeight: spinnerSheetHeight(getResponsiveState().windowHeight, rows.length),
+      enableDrag: true,
+      barrierDismissible: false,
+      label: title,
+      build: (close) => (
+        <PickerSheet title={title} texts={rows.map((r) => text(r) ?? '')} onPick={(i) => close(rows[i])} onClose={() => close()} />
+      ),
+    }).then(resolve, () => resolve(undefined));
+  });
 }
