@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
 import { signIn } from './loginSteps';
+import { choose, fillApplication, pickDate, register, tapUntil } from './recruitSteps';
 
 // The recruit's application in a phone browser against the sandbox: a new registration's basic details
 // and addresses, then the same pair registered again resuming both.
@@ -10,57 +11,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-r
 test.beforeEach(async ({ page }) => {
   await page.context().grantPermissions(['camera']);
 });
-
-async function register(page: Page, pan: string, mobile: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 15_000 });
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await menu.locator('.zk-menu__row-button[data-code="TEAMBUILDING"]').click();
-  await menu.locator('.zk-menu__child[data-code="ADDNEWSO"]').click();
-  const form = page.getByRole('main', { name: 'Add New SO' });
-  await form.getByLabel('Name').fill('MEERA IYER');
-  await form.getByLabel('Mobile Number').fill(mobile);
-  await form.getByLabel('Email').fill('meera.iyer@example.in');
-  await form.getByLabel('PAN Number').fill(pan);
-  return fillApplication(page, form);
-}
-
-/** Submit on the registration, then the sheet's "Fill Application". */
-async function fillApplication(page: Page, form: Locator): Promise<Locator> {
-  const sheet = page.getByRole('dialog', { name: 'Congratulations' });
-  await tapUntil(form.getByRole('button', { name: 'Submit', exact: true }), sheet);
-  await sheet.getByRole('button', { name: 'Fill Application' }).click();
-  const application = page.getByRole('main', { name: 'Join Velmora' });
-  await expect(application.getByRole('group', { name: 'Title' })).toBeVisible({ timeout: 15_000 });
-  return application;
-}
-
-/** A guarded button, tapped until `outcome` shows. */
-async function tapUntil(button: Locator, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    if (await outcome.first().isVisible()) return;
-    await button.click({ timeout: 1000 });
-    await expect(outcome.first()).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-async function pickDate(page: Page, form: Locator, day: string): Promise<void> {
-  await form
-    .getByRole('button', { name: /^Date Of Birth(: \d|$)/ })
-    .first()
-    .click();
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
-
-async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: new RegExp(`^${label}(: |$)`) }).click();
-  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
-  await expect(form.getByRole('button', { name: `${label}: ${option}` })).toBeVisible();
-}
 
 test('a new application saves its basic details and addresses, and the same pair resumes them', async ({ page }) => {
   test.setTimeout(120_000);

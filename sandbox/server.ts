@@ -67,6 +67,7 @@ import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerTeamBuilding } from './team/teamBuild';
+import { registerRecruitFinish } from './team/recruitFinish';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -123,6 +124,7 @@ const services: ((registry: Registry) => void)[] = [
   registerLeads,
   registerSmartCard,
   registerTeamBuilding,
+  registerRecruitFinish,
 ];
 
 export interface LogEntry {

@@ -16,8 +16,19 @@ const SCHEMA = `
     basic TEXT,
     address TEXT,
     bank TEXT,
+    code_verified_at INTEGER,
     created_at INTEGER NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS tb_codes (
+    code_id INTEGER PRIMARY KEY AUTOINCREMENT,
+    application_id INTEGER NOT NULL REFERENCES tb_applications(application_id),
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    closed_at INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS tb_codes_by_application ON tb_codes (application_id, created_at);
   CREATE INDEX IF NOT EXISTS tb_applications_by_pair ON tb_applications (mobile, pan);
   CREATE INDEX IF NOT EXISTS tb_applications_by_manager ON tb_applications (manager_id);
   -- the numbering starts apart from every other id the sandbox hands out
@@ -39,6 +50,7 @@ export interface ApplicationRow {
   basic: string | null;
   address: string | null;
   bank: string | null;
+  code_verified_at: number | null;
   created_at: number;
 }
 
@@ -73,4 +85,11 @@ export function ownApplication(db: Db, managerId: string, mobile: string, pan: s
 /** Keeps one step's saved values, as JSON. */
 export function saveStep(db: Db, applicationId: number, step: 'basic' | 'address' | 'bank', values: object): void {
   db.prepare(`UPDATE tb_applications SET ${step} = ? WHERE application_id = ?`).run(JSON.stringify(values), applicationId);
+}
+
+/** The caller's own pending application by PAN alone (the document view and removal name no mobile). */
+export function ownApplicationByPan(db: Db, managerId: string, pan: string): ApplicationRow | undefined {
+  return teamTables(db)
+    .prepare("SELECT * FROM tb_applications WHERE manager_id = ? AND pan = ? AND status = 'pending'")
+    .get(managerId, pan) as ApplicationRow | undefined;
 }

@@ -106,7 +106,7 @@ describe('GetTeamBuildReferalList', () => {
 });
 
 it('answers 501 for an operation of the service not served yet', async () => {
-  const { status } = await post(app, '/svc/tb/GetTeambuildBankDetails', { IP: {} }, tokens.MGR20011);
+  const { status } = await post(app, '/svc/tb/GETTeambuildMyTeamDetails', { IP: {} }, tokens.MGR20011);
   expect(status).toBe(501);
 });
 

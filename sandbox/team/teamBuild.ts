@@ -321,16 +321,6 @@ export function getTeamBuildAddressDetails(ctx: BearerContext) {
 const NOT_YET: readonly [string, 'envelope' | 'bare', 'IP' | 'ip', 'flag' | 'request'][] = [
   ['GETTeambuildMyTeamDetails', 'envelope', 'IP', 'flag'],
   ['GetMyTeamImageTeamBuild', 'envelope', 'IP', 'request'],
-  ['TeamBuildBankDetSave', 'envelope', 'IP', 'flag'],
-  ['GetTeambuildBankDetails', 'envelope', 'IP', 'flag'],
-  ['TeamBuildGenerateOTP', 'envelope', 'IP', 'flag'],
-  ['TeamBuildVerifyOTP', 'envelope', 'IP', 'flag'],
-  ['SubmitTeamBuildDetails', 'envelope', 'IP', 'flag'],
-  ['GetTeamBuildDocMaster', 'envelope', 'IP', 'flag'],
-  ['GetTeamBuildProofDataList', 'envelope', 'IP', 'flag'],
-  ['TeamBuildImgProofSave', 'envelope', 'ip', 'flag'],
-  ['GetSaveProofTeambuild', 'envelope', 'IP', 'request'],
-  ['DeleteSaveProofTeamBuild', 'envelope', 'IP', 'request'],
   ['GETTeambuildMyTeamDetailsList', 'bare', 'IP', 'flag'],
 ];
 

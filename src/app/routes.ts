@@ -187,7 +187,18 @@ export const routes = Object.freeze({
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
   /** The new sales-officer registration (`AddNewSO`): from the side menu, after the camera and photos permissions. */
-  addNewSO: (): Route => ({ name: 'AddNewSO', build: () => createElement(AddNewSOPage, { renderDrawer: renderMenuDrawer }) }),
+  addNewSO: (): Route => ({
+    name: 'AddNewSO',
+    build: () =>
+      createElement(AddNewSOPage, {
+        renderDrawer: renderMenuDrawer,
+        // The team list is not built yet.
+        openTeam: () =>
+          void import('../ui/kit/ComingPage').then((m) =>
+            appNavigator()?.push({ ...m.comingRoute('My Team'), transition: { kind: 'fade', durationMs: 500 } }),
+          ),
+      }),
+  }),
 });
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {

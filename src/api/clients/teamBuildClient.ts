@@ -5,8 +5,18 @@ import { Apis } from '../apis';
 import type { JsonReader } from '../../core/json/reader';
 import { defineOperation, type Operation } from '../road';
 import {
+  DeleteTBImageMainRes,
   EmpRefResponse,
   MasterRes,
+  MyData,
+  MyResponse,
+  TBProofDataListresobj,
+  getTBBankDetSaveMainRes,
+  getTBBankDetailsGetMainRes,
+  getTBFinalSubMainRes,
+  getTBGenerateOTPMainRes,
+  getTBVerifyOTPMainRes,
+  getTBViewImageMainRes,
   ResponsesaveData,
   getTBAddressDetSaveMainRes,
   getTBAddressDetailsGetMainRes,
@@ -156,4 +166,14 @@ export const ApiBaseTeamBuildPost = {
     'getTBAddressDetailsGetMainRes',
     getTBAddressDetailsGetMainRes.fromJson,
   ),
+  GetTeamBuildDocMaster: teamBuildOperation('GetTeamBuildDocMaster', 'MyData', MyData.fromJson),
+  GetTeamBuildProofDataList: teamBuildOperation('GetTeamBuildProofDataList', 'TBProofDataListresobj', TBProofDataListresobj.fromJson),
+  TeamBuildImgProofSave: teamBuildOperation('TeamBuildImgProofSave', 'MyResponse', MyResponse.fromJson),
+  GetSaveProofTeambuild: teamBuildOperation('GetSaveProofTeambuild', 'getTBViewImageMainRes', getTBViewImageMainRes.fromJson),
+  DeleteSaveProofTeamBuild: teamBuildOperation('DeleteSaveProofTeamBuild', 'DeleteTBImageMainRes', DeleteTBImageMainRes.fromJson),
+  TeamBuildBankDetSave: teamBuildOperation('TeamBuildBankDetSave', 'getTBBankDetSaveMainRes', getTBBankDetSaveMainRes.fromJson),
+  GetTeambuildBankDetails: teamBuildOperation('GetTeambuildBankDetails', 'getTBBankDetailsGetMainRes', getTBBankDetailsGetMainRes.fromJson),
+  GetTeamBuildGenerateOTP: teamBuildOperation('TeamBuildGenerateOTP', 'getTBGenerateOTPMainRes', getTBGenerateOTPMainRes.fromJson),
+  GetTeamBuildVerifyOTP: teamBuildOperation('TeamBuildVerifyOTP', 'getTBVerifyOTPMainRes', getTBVerifyOTPMainRes.fromJson),
+  SubmitTeamBuildDetails: teamBuildOperation('SubmitTeamBuildDetails', 'getTBFinalSubMainRes', getTBFinalSubMainRes.fromJson),
 };

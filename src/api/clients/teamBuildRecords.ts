@@ -203,3 +203,81 @@ export class getTBAddressDetailsGetMainRes extends record({
   RES: m.obj(getTBAddressDetailsGetResValue),
   ResponseStatus: m.obj(TBStatus),
 }) {}
+
+// ---- the application's documents, bank, candidate code and submit ---------------------------------
+
+export class ProofItem extends record({ Code: m.optStr, Desc: m.optStr }) {}
+
+export class ProofDetailsResp extends record({ AddressProof: m.list(ProofItem), IDProof: m.list(ProofItem) }) {}
+
+/** Reply of "GetTeamBuildDocMaster". */
+export class MyData extends record({ RES: m.obj(record({ ProofDetails: m.obj(ProofDetailsResp) })), ResponseStatus: m.obj(TBStatus) }) {}
+
+export class DocumentetailsList extends record({ Proof_Name: m.optStr, Proof_ID: m.optInt }) {}
+
+/** Reply of "GetTeamBuildProofDataList". */
+export class TBProofDataListresobj extends record({
+  RES: m.obj(record({ Documentetails: m.list(DocumentetailsList) })),
+  ResponseStatus: m.obj(TBStatus),
+}) {}
+
+/** The upload, sent under "ip": the image as base64 text. */
+export class ProofUploadModel extends record(
+  m.strs(['UserID', 'Proof_ID', 'Proof_Name', 'PanNumber', 'MobileNumber', 'Image', 'Source'] as const),
+) {}
+
+export class MyResponse extends record({ RES: m.obj(record({ TeamBuildImgProofSave: m.optStr })), ResponseStatus: m.obj(TBStatus) }) {}
+
+/** The view and the removal of a stored document. */
+export class GetTBViewImageReq extends record(m.strs(['PanNumber', 'ProofID', 'ProofName', 'UserID', 'Source'] as const)) {}
+
+export const DeleteTBImageReq = GetTBViewImageReq;
+export type DeleteTBImageReq = GetTBViewImageReq;
+
+export class getTBViewImageMainRes extends record({ RES: m.obj(record({ ImageString: m.optStr })), ResponseStatus: m.obj(TBStatus) }) {}
+
+export class DeleteTBImageMainRes extends record({ RES: m.obj(record({ DelStatus: m.optStr })), ResponseStatus: m.obj(TBStatus) }) {}
+
+export class GetTBBankDetSaveReq extends record(
+  m.strs([
+    'UserID',
+    'PanNumber',
+    'MobileNumber',
+    'AccountHolderName',
+    'AccountNumber',
+    'IFSCCode',
+    'BranchName',
+    'BankName',
+    'Source',
+  ] as const),
+) {}
+
+export class getTBBankDetSaveMainRes extends record({
+  RES: m.obj(record({ TeamBuildBankDetailSave: m.optStr })),
+  ResponseStatus: m.obj(TBStatus),
+}) {}
+
+export class getTBBankDetailsGetValue extends record(
+  m.optStrs(['UserID', 'PanNumber', 'MobileNumber', 'AccountHolderName', 'AccountNumber', 'IFSCCode', 'BranchName', 'BankName'] as const),
+) {}
+
+/** Reply of "GetTeambuildBankDetails": its status code may be absent. */
+export class getTBBankDetailsGetMainRes extends record({
+  RES: m.obj(record({ BankDetails: m.obj(getTBBankDetailsGetValue) })),
+  ResponseStatus: m.obj(ResStatus),
+}) {}
+
+export class GetTBVerifyOTPReq extends record(m.strs(['PanNumber', 'MobileNumber', 'UserID', 'OTP', 'Source'] as const)) {}
+
+export class getTBGenerateOTPMainRes extends record({
+  RES: m.obj(record({ GenerateOTPResult: m.optStr })),
+  ResponseStatus: m.obj(TBStatus),
+}) {}
+
+export class getTBVerifyOTPMainRes extends record({ RES: m.obj(record({ VerifyOTPResult: m.optStr })), ResponseStatus: m.obj(TBStatus) }) {}
+
+/** Reply of "SubmitTeamBuildDetails": the new application's id in `SoCode`. */
+export class getTBFinalSubMainRes extends record({
+  RES: m.obj(record({ SubmitTeamBuildDetails: m.obj(record({ SoCode: m.optStr })) })),
+  ResponseStatus: m.obj(TBStatus),
+}) {}

@@ -30,13 +30,12 @@ import './teamBuild.css';
 
 export interface AddNewSOProps {
   renderDrawer?: (close: () => void) => ReactNode;
+  /** The team list, which the application's final "Done" opens. */
+  openTeam: () => void;
 }
 
-function openApplication(candidate: Candidate): void {
-  void appNavigator()?.push(joinPurpleRoute(candidate));
-}
-
-export function AddNewSO({ renderDrawer }: AddNewSOProps) {
+export function AddNewSO({ renderDrawer, openTeam }: AddNewSOProps) {
+  const openApplication = (candidate: Candidate) => void appNavigator()?.push(joinPurpleRoute(candidate, openTeam));
   const [holder] = useState(
     () =>
       new AddNewSOController({

@@ -28,12 +28,22 @@ import { HorizontalStepper } from './HorizontalStepper';
 import type { AddressKind, AddressText, BasicText, JoinPurpleArgs, JoinPurpleState } from './joinPurple';
 import { JoinPurpleController } from './joinPurpleController';
 import { TB_SpinnerBottomSheet } from './teamBuildSheets';
+import { assetUrl } from '../../ui/sheets/SheetParts';
+import { TBOTPBottomSheet, confirmRemoval, showImageDialog } from './recruitDialogs';
+import { DOCS, accountMismatch, type BankText, type DocKind, type Kind } from './recruitFinish';
+import { captureDocumentFile } from '../../ui/camera/captureDocument';
+import { DocumentUploadField, TakeImageShow } from '../../ui/fields/UploadRows';
+import { CongratsBottomSheet } from '../../ui/sheets/CongratsBottomSheet';
+import { openPicker } from '../../ui/sheets/PickerSheet';
+import { spinnerSheetHeight } from '../../ui/sheets/sheetLogic';
+import { getResponsiveState } from '../../core/theme/responsiveSizes';
+import { ALPHANUMERIC, DIGITS, allowFilter, lengthLimitFilter } from '../../core/inputRules';
 import './teamBuild.css';
 
-export function joinPurpleRoute(candidate: Candidate): Route {
+export function joinPurpleRoute(candidate: Candidate, openTeam: () => void): Route {
   return {
     name: 'JoinPurplePage',
-    build: () => <JoinPurplePage {...candidate} />,
+    build: () => <JoinPurplePage {...candidate} openTeam={openTeam} />,
     transition: { kind: 'fade', durationMs: 500 },
   };
 }
@@ -89,7 +99,7 @@ function LengthEdit(props: { label: string; value: string; max: number; keyboard
 const shownDate = (d: Date | null) =>
   d === null ? '' : `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
-export function JoinPurplePage({ name, mobile, email, pan }: JoinPurpleArgs) {
+export function JoinPurplePage({ name, mobile, email, pan, openTeam }: JoinPurpleArgs & { openTeam: () => void }) {
   const [holder] = useState(
     () =>
       new JoinPurpleController(
@@ -101,6 +111,18 @@ export function JoinPurplePage({ name, mobile, email, pan }: JoinPurpleArgs) {
           report,
           pickRow: TB_SpinnerBottomSheet,
           pickDate: (given) => AgeDatePicker.showDatePickerDialog(given, 'dob'),
+          pickKind: (rows, title) => pickKind(rows, title),
+          capture: () => captureDocumentFile({ title: 'Upload Document', withDocument: false }).then((c) => c?.file),
+          read: async (file) => ({
+            size: file.size,
+            head: new Uint8Array(await file.slice(0, 8).arrayBuffer()),
+            base64: () => commonFun.imageToBase64(file),
+          }),
+          confirm: confirmRemoval,
+          showImage: showImageDialog,
+          codeSheet: TBOTPBottomSheet,
+          congrats: (code, onDone) => void CongratsBottomSheet.showCongratsBottomSheet(code, 'TMJ', () => onDone()),
+          openTeam,
         },
       ),
   );
@@ -113,7 +135,7 @@ export function JoinPurplePage({ name, mobile, email, pan }: JoinPurpleArgs) {
   }, [holder]);
   const rise = (child: ReactNode) => animation.bottomToTopAnimation(child);
 
-  let body: ReactNode = null;
+  let body: ReactNode;
   let button: ReactNode = null;
   if (s.step === 1) {
     body = <BasicDetails s={s} holder={holder} />;
@@ -122,6 +144,10 @@ export function JoinPurplePage({ name, mobile, email, pan }: JoinPurpleArgs) {
   } else if (s.step === 2) {
     body = <Addresses s={s} holder={holder} />;
     button = <App_GradientButton label="Continue" enabled={s.address.continueEnabled} onPressed={() => void holder.continueAddress()} />;
+  } else {
+    body = <Finish s={s} holder={holder} />;
+    if (!s.finish.masterLoading)
+      button = <App_GradientButton label="Submit" enabled={s.finish.submitEnabled} onPressed={() => void holder.submit()} />;
   }
 
   return (
@@ -131,7 +157,7 @@ export function JoinPurplePage({ name, mobile, email, pan }: JoinPurpleArgs) {
         <section className="zk-tb__card" style={{ padding: sizes.size16, gap: sizes.size14, borderRadius: sizes.size15 }}>
           {rise(<HorizontalStepper titles={STEP_TITLES} current={s.step} />)}
           {body}
-          {s.step === 1 && s.basic.loading ? null : (
+          {(s.step === 1 && s.basic.loading) || (s.step === 3 && s.finish.masterLoading) ? null : (
             <>
               {rise(
                 <button
@@ -267,6 +293,121 @@ function Addresses({ s, holder }: StepProps) {
         />
       </div>
       {s.address.same ? null : <AddressGroup s={s} holder={holder} kind="com" />}
+    </>
+  );
+}
+
+function pickKind(rows: readonly Kind[], title: string): Promise<Kind | undefined> {
+  return openPicker(rows, title, (k) => k.desc, {
+    fit: 'content',
+    radius: 25,
+    requestedHeight: spinnerSheetHeight(getResponsiveState().windowHeight, rows.length),
+    enableDrag: false,
+    barrierDismissible: false,
+  });
+}
+
+const ACCOUNT_FILTERS = [allowFilter(DIGITS), lengthLimitFilter(20)];
+const IFSC_FILTERS = [allowFilter(ALPHANUMERIC), lengthLimitFilter(11)];
+
+function BankEdit(props: {
+  label: string;
+  value: string;
+  field?: BankText;
+  holder: JoinPurpleController;
+  filters?: typeof ACCOUNT_FILTERS;
+  Type?: string;
+  max: number;
+  obscure?: boolean;
+  error?: string;
+}) {
+  const controller = useSynced(props.value);
+  const { field, holder } = props;
+  return (
+    <RoundedEditField
+      controller={controller}
+      label={props.label}
+      Type={props.Type}
+      maxlength={props.max}
+      inputFormatters={props.filters}
+      inputType={props.filters === ACCOUNT_FILTERS ? 'number' : 'text'}
+      obscureText={props.obscure}
+      maxline={1}
+      ErrorText={props.error}
+      isEditable={field === undefined ? 'N' : undefined}
+      onChanged={field === undefined ? undefined : (text) => holder.bankText(field, text)}
+    />
+  );
+}
+
+function Document({ s, holder, kind }: StepProps & { kind: DocKind }) {
+  const f = s.finish;
+  const doc = DOCS[kind];
+  const slot = f.docs[kind];
+  const kindDesc = kind === 'id' ? f.idKindDesc : f.addressKindDesc;
+  return (
+    <div className="zk-tb__group" role="group" aria-label={doc.heading.trim()}>
+      <Heading text={doc.heading} />
+      {kind === 'photo' ? null : <RoundedSpinnerField label="Select" value={kindDesc} onTap={() => void holder.pickKind(kind)} />}
+      <DocumentUploadField dFDesc={doc.caption} onTap={() => void holder.upload(kind)} />
+      {slot.uploaded && slot.fileName !== '' ? (
+        <TakeImageShow
+          mode="UP"
+          localFileName={slot.fileName}
+          onView={() => void holder.view(kind)}
+          onDelete={() => void holder.remove(kind)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function Finish({ s, holder }: StepProps) {
+  const sizes = useResponsiveSizes();
+  const f = s.finish;
+  if (f.masterLoading) return <p className="zk-tb__loading">Getting Details, Please wait...</p>;
+  const b = f.bank;
+  return (
+    <>
+      {f.listLoading ? (
+        <p className="zk-tb__loading">Getting Details, Please wait...</p>
+      ) : (
+        <>
+          <Document s={s} holder={holder} kind="photo" />
+          <Document s={s} holder={holder} kind="id" />
+          <Document s={s} holder={holder} kind="address" />
+        </>
+      )}
+      <div className="zk-tb__group" role="group" aria-label="Bank Details Proof">
+        <Heading text="Bank Details Proof" />
+        <BankEdit label="Enter Account Holder Name" value={b.holder} field="holder" holder={holder} Type="name" max={100} />
+        <BankEdit
+          label="Enter Account number"
+          value={b.account}
+          field="account"
+          holder={holder}
+          filters={ACCOUNT_FILTERS}
+          max={20}
+          obscure
+        />
+        <BankEdit
+          label="Confirm Account Number"
+          value={b.confirm}
+          field="confirm"
+          holder={holder}
+          filters={ACCOUNT_FILTERS}
+          max={20}
+          error={accountMismatch(b) ? 'Mismatched account numbers' : undefined}
+        />
+        <div className="zk-tb__ifsc" style={{ gap: sizes.size8 }}>
+          <BankEdit label="Enter IFSC Code" value={b.ifsc} field="ifsc" holder={holder} filters={IFSC_FILTERS} max={11} />
+          <button type="button" className="zk-tb__search" aria-label="Search IFSC" onClick={() => void holder.searchIfsc()}>
+            <img src={assetUrl('search.svg')} alt="" width={sizes.size24} height={sizes.size24} />
+          </button>
+        </div>
+        <BankEdit label="Bank Name" value={b.bankName} holder={holder} max={20} />
+        <BankEdit label="Branch Name" value={b.branch} holder={holder} max={20} />
+      </div>
     </>
   );
 }

@@ -7,6 +7,7 @@ import {
   type MasterRes,
   type getTBAddressDetailsGetValue,
 } from '../../api/clients/teamBuildRecords';
+import { INITIAL_FINISH, type FinishStep } from './recruitFinish';
 
 /** The one row type of the application's pickers and option groups: a row fills only its kind's fields. */
 export interface JoinPurpleEntity {
@@ -96,6 +97,7 @@ export interface JoinPurpleState {
   step: 1 | 2 | 3;
   basic: BasicStep;
   address: AddressStep;
+  finish: FinishStep;
   /** The candidate as the last basic-details save sent it; the later steps name it by these. */
   keptPan: string;
   keptMobile: string;
@@ -153,6 +155,7 @@ export function initialState(args: JoinPurpleArgs): JoinPurpleState {
       continueEnabled: false,
     },
     address: { per: NO_SIDE, com: NO_SIDE, same: false, continueEnabled: false },
+    finish: INITIAL_FINISH,
     keptPan: args.pan,
     keptMobile: args.mobile,
   };

@@ -1,14 +1,31 @@
 // The state holder of the recruit application: the masters, the resume of a pending application, the
-// basic details with the age check and their save, the addresses with their lookups, reload and save.
+// basic details with the age check and their save, the addresses with their lookups, reload and save, the
+// documents, the bank details, the candidate's code and the final submit.
 import {
   ApiBaseTeamBuildPost,
   GetAgeValidationReq,
+  getTBIFSCcodeDetails,
   getTBPincodeDetails,
+  type IFSCcodeDetailsRes,
   type TBPincodeDetailsRes,
 } from '../../api/clients/teamBuildClient';
+import { Apis } from '../../api/apis';
 import {
+  GetTBVerifyOTPReq,
+  GetTBViewImageReq,
+  ProofUploadModel,
   getTBBasicDetMaster,
+  type DeleteTBImageMainRes,
   type MasterRes,
+  type MyData,
+  type MyResponse,
+  type TBProofDataListresobj,
+  type getTBBankDetSaveMainRes,
+  type getTBBankDetailsGetMainRes,
+  type getTBFinalSubMainRes,
+  type getTBGenerateOTPMainRes,
+  type getTBVerifyOTPMainRes,
+  type getTBViewImageMainRes,
   type getTBAddressDetSaveMainRes,
   type getTBAddressDetailsGetMainRes,
   type getTBBasicDetSaveMainRes,
@@ -16,7 +33,7 @@ import {
 import type { getAgeValidationMainRes } from '../../api/clients/teamBuildClient';
 import { closingFirst } from '../../api/proposalFacade';
 import { ConfStatic } from '../../core/confStatic';
-import { NO_DATA_FOUND } from '../../core/serviceTexts';
+import { NO_DATA_FOUND, TRY_AGAIN } from '../../core/serviceTexts';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
 import type { TeamBuildCall } from './addNewSOController';
@@ -52,6 +69,28 @@ import {
   type JoinPurpleState,
   type PendingSession,
 } from './joinPurple';
+import {
+  ACCOUNT_TOO_SHORT,
+  DOCS,
+  ENTER_VALID_IFSC,
+  IFSC_LENGTH,
+  MIN_ACCOUNT_LENGTH,
+  bankArrived,
+  bankReloaded,
+  bankSaveRecord,
+  finishCheck,
+  ifscRefused,
+  imageProblem,
+  kindsOf,
+  proofsRestored,
+  viewableAddress,
+  withBankText,
+  withDoc,
+  type BankText,
+  type DocKind,
+  type FinishStep,
+  type Kind,
+} from './recruitFinish';
 
 export type PickerKind = 'edu' | 'rel' | 'design' | 'area';
 
@@ -62,6 +101,23 @@ export interface JoinPurpleEffects {
   report(error: unknown, reason: string): void;
   pickRow(rows: readonly JoinPurpleEntity[], title: string, kind: PickerKind): Promise<JoinPurpleEntity | undefined>;
   pickDate(given: Date | null): Promise<Date | undefined>;
+  pickKind(rows: readonly Kind[], title: string): Promise<Kind | undefined>;
+  /** A photo from the camera or the gallery, reviewed (and maybe cropped); nothing when the user leaves. */
+  capture(): Promise<File | undefined>;
+  /** The file's size, its first bytes and its base64 text. */
+  read(file: File): Promise<{ size: number; head: Uint8Array; base64: () => Promise<string> }>;
+  confirm(message: string): Promise<boolean>;
+  /** The stored image at an address; "Error loading image" in place of one that may not be loaded. */
+  showImage(address: string | null): void;
+  /** The candidate's code sheet; its close removes it. */
+  codeSheet(handlers: CodeSheetHandlers): { close(): void };
+  congrats(soCode: string, onDone: () => void): void;
+  openTeam(): void;
+}
+
+export interface CodeSheetHandlers {
+  onContinue(code: string): void;
+  onResend(): void;
 }
 
 const PLEASE_WAIT = 'Please wait...';
@@ -99,8 +155,13 @@ export class JoinPurpleController {
     this.store.set({ ...this.state, address: update(this.state.address) });
   }
 
+  private finish(update: (f: FinishStep) => FinishStep): void {
+    this.store.set({ ...this.state, finish: update(this.state.finish) });
+  }
+
   open(): Promise<void> {
-    const masters = this.loadMasters();
+    const documents = this.loadDocMaster();
+    const masters = Promise.all([this.loadMasters(), documents]).then(() => undefined);
     if (this.pending) {
       try {
         this.store.set(resume(this.state, Static as PendingSession, this.args));
@@ -275,13 +336,293 @@ export class JoinPurpleController {
       (reply: getTBAddressDetSaveMainRes) => {
         const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
         if (ResponseCode !== 200) return refusal(this.effects, ResponseMsg);
-        if ((ResponseMsg ?? '') === '' && SAVED.has(reply.RES.TeamBuildAddressDetailSave ?? '')) this.store.set({ ...this.state, step: 3 });
+        if ((ResponseMsg ?? '') !== '' || !SAVED.has(reply.RES.TeamBuildAddressDetailSave ?? '')) return;
+        this.store.set({ ...this.state, step: 3 });
+        if (this.pending) void this.reloadBank();
       },
       () => {},
     );
     return this.effects.call(
       ApiBaseTeamBuildPost.TeamBuildAddressDetSave,
       () => addressSaveRecord(this.state, Static.userID, ConfStatic.appSource),
+      success,
+      failure,
+    );
+  }
+
+  // ---- step 3: documents ----
+
+  private candidate(): { pan: string; mobile: string } {
+    return { pan: this.state.keptPan, mobile: this.state.keptMobile };
+  }
+
+  private loadDocMaster(): Promise<void> {
+    this.finish((f) => ({ ...f, masterLoading: true }));
+    return this.effects.call(
+      ApiBaseTeamBuildPost.GetTeamBuildDocMaster,
+      () => getTBBasicDetMaster.forCandidate(this.args.pan, this.args.mobile),
+      (reply: MyData) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode === 200) {
+          const d = reply.RES.ProofDetails;
+          this.finish((f) => ({ ...f, masterLoading: false, idKinds: kindsOf(d.IDProof), addressKinds: kindsOf(d.AddressProof) }));
+        } else {
+          this.finish((f) => ({ ...f, masterLoading: false }));
+          refusal(this.effects, ResponseMsg);
+        }
+        if (this.pending) void this.loadProofList();
+      },
+      () => this.finish((f) => ({ ...f, masterLoading: false })),
+    );
+  }
+
+  private loadProofList(): Promise<void> {
+    this.finish((f) => ({ ...f, listLoading: true }));
+    return this.effects.call(
+      ApiBaseTeamBuildPost.GetTeamBuildProofDataList,
+      () => getTBBasicDetMaster.forCandidate(this.state.keptPan, this.state.keptMobile),
+      (reply: TBProofDataListresobj) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode === 200 && (ResponseMsg ?? '') === '') this.finish((f) => proofsRestored(f, reply.RES.Documentetails));
+        this.finish((f) => ({ ...f, listLoading: false }));
+        if (ResponseCode !== 200) refusal(this.effects, ResponseMsg);
+      },
+      () => this.finish((f) => ({ ...f, listLoading: false })),
+    );
+  }
+
+  async pickKind(kind: 'id' | 'address'): Promise<void> {
+    const f = this.state.finish;
+    const row = await this.effects.pickKind(kind === 'id' ? f.idKinds : f.addressKinds, kind === 'id' ? 'ID Proof' : ' Address Proof');
+    if (!row) return;
+    this.finish((s) => finishCheck(kind === 'id' ? { ...s, idKindDesc: row.desc } : { ...s, addressKindDesc: row.desc }));
+  }
+
+  async upload(kind: DocKind): Promise<void> {
+    const f = this.state.finish;
+    if (kind === 'id' && f.idKindDesc === '') return this.effects.toast('Require to select ID Proof', 'W');
+    if (kind === 'address' && f.addressKindDesc === '') return this.effects.toast('Require to select Address Proof', 'W');
+    const file = await this.effects.capture();
+    if (!file) return;
+    const image = await this.effects.read(file);
+    const problem = imageProblem(image.size, image.head);
+    if (problem) return this.effects.toast(problem, 'E');
+    const base64 = await image.base64();
+    const { proofId, proofName } = DOCS[kind];
+    const loader = this.effects.wait(PLEASE_WAIT);
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: MyResponse) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode === 200 && (ResponseMsg ?? '') === '' && reply.RES.TeamBuildImgProofSave === 'S') {
+          return this.finish((s) => withDoc(s, kind, { fileName: file.name, uploaded: true }));
+        }
+        if (ResponseCode === 200) return this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+        refusal(this.effects, ResponseMsg);
+      },
+      () => {},
+    );
+    const { pan, mobile } = this.candidate();
+    return this.effects.call(
+      ApiBaseTeamBuildPost.TeamBuildImgProofSave,
+      () =>
+        new ProofUploadModel({
+          UserID: Static.userID,
+          Proof_ID: proofId,
+          Proof_Name: proofName,
+          PanNumber: pan,
+          MobileNumber: mobile,
+          Image: base64,
+          Source: ConfStatic.appSource,
+        }),
+      success,
+      failure,
+    );
+  }
+
+  private proofRecord(kind: DocKind): GetTBViewImageReq {
+    return new GetTBViewImageReq({
+      PanNumber: this.state.keptPan,
+      ProofID: DOCS[kind].proofId,
+      ProofName: DOCS[kind].proofName,
+      UserID: Static.userID,
+      Source: ConfStatic.appSource,
+    });
+  }
+
+  view(kind: DocKind): Promise<void> {
+    const loader = this.effects.wait(PLEASE_WAIT);
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: getTBViewImageMainRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        const address = reply.RES.ImageString;
+        if (ResponseCode === 200 && (ResponseMsg ?? '') === '' && address) {
+          return this.effects.showImage(viewableAddress(address, Apis.apiBase_tb) ? address : null);
+        }
+        if (ResponseCode !== 200) refusal(this.effects, ResponseMsg);
+      },
+      () => {},
+    );
+    return this.effects.call(ApiBaseTeamBuildPost.GetSaveProofTeambuild, () => this.proofRecord(kind), success, failure);
+  }
+
+  async remove(kind: DocKind): Promise<void> {
+    if (!(await this.effects.confirm(`Delete the ${DOCS[kind].heading.trim()}?`))) return;
+    const loader = this.effects.wait('Please Wait...');
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: DeleteTBImageMainRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode === 200 && (ResponseMsg ?? '') === '' && reply.RES.DelStatus !== null) {
+          return this.finish((s) => withDoc(s, kind, { fileName: '', uploaded: false }));
+        }
+        if (ResponseCode !== 200) refusal(this.effects, ResponseMsg);
+      },
+      () => {},
+    );
+    await this.effects.call(ApiBaseTeamBuildPost.DeleteSaveProofTeamBuild, () => this.proofRecord(kind), success, failure);
+  }
+
+  // ---- step 3: bank ----
+
+  bankText(field: BankText, text: string): void {
+    this.finish((f) => withBankText(f, field, text));
+  }
+
+  searchIfsc(): Promise<void> {
+    const ifsc = this.state.finish.bank.ifsc;
+    if (ifsc.length !== IFSC_LENGTH) {
+      this.effects.toast(ENTER_VALID_IFSC, 'W');
+      return Promise.resolve();
+    }
+    const loader = this.effects.wait(PLEASE_WAIT);
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: IFSCcodeDetailsRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode === 200 && (ResponseMsg ?? '') === '') {
+          const r = reply.RES.GetIFSCCodeResult;
+          return this.finish((f) => bankArrived(f, r.BankName, r.Branch));
+        }
+        if (ResponseCode === 200) return;
+        this.finish(ifscRefused);
+        refusal(this.effects, ResponseMsg ?? null);
+      },
+      () => {},
+    );
+    return this.effects.call(ApiBaseTeamBuildPost.GetIFSCCodeDetails, () => getTBIFSCcodeDetails.forCode(ifsc, 'TB'), success, failure);
+  }
+
+  private reloadBank(): Promise<void> {
+    return this.effects.call(
+      ApiBaseTeamBuildPost.GetTeambuildBankDetails,
+      () => getTBBasicDetMaster.forCandidate(this.state.keptPan, this.state.keptMobile),
+      (reply: getTBBankDetailsGetMainRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode === 200 && (ResponseMsg ?? '') === '') return this.finish((f) => bankReloaded(f, reply.RES.BankDetails));
+        if (ResponseCode !== 200 && ResponseMsg !== null && ResponseMsg !== NO_DATA_FOUND) this.effects.toast(ResponseMsg, 'E');
+      },
+      () => {},
+    );
+  }
+
+  submit(): Promise<void> {
+    const f = this.state.finish;
+    if (!f.submitEnabled) return Promise.resolve();
+    if (f.bank.account.length < MIN_ACCOUNT_LENGTH) {
+      this.effects.toast(ACCOUNT_TOO_SHORT, 'E');
+      return Promise.resolve();
+    }
+    const loader = this.effects.wait(PLEASE_WAIT);
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: getTBBankDetSaveMainRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode !== 200) return refusal(this.effects, ResponseMsg);
+        if ((ResponseMsg ?? '') === '' && SAVED.has(reply.RES.TeamBuildBankDetailSave ?? '')) void this.requestCode();
+      },
+      () => {},
+    );
+    const { pan, mobile } = this.candidate();
+    return this.effects.call(
+      ApiBaseTeamBuildPost.TeamBuildBankDetSave,
+      () => bankSaveRecord(f, pan, mobile, Static.userID, ConfStatic.appSource),
+      success,
+      failure,
+    );
+  }
+
+  // ---- the candidate's code and the submit ----
+
+  private sheet: { close(): void } | null = null;
+
+  requestCode(): Promise<void> {
+    const loader = this.effects.wait(PLEASE_WAIT);
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: getTBGenerateOTPMainRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode !== 200) return refusal(this.effects, ResponseMsg);
+        if ((ResponseMsg ?? '') !== '' || reply.RES.GenerateOTPResult !== 'S') return;
+        this.sheet = this.effects.codeSheet({
+          onContinue: (code) => void this.verify(code),
+          onResend: () => {
+            this.sheet?.close();
+            void this.requestCode();
+          },
+        });
+      },
+      () => {},
+    );
+    return this.effects.call(
+      ApiBaseTeamBuildPost.GetTeamBuildGenerateOTP,
+      () => getTBBasicDetMaster.forCandidate(this.state.basic.pan, this.state.basic.mobile),
+      success,
+      failure,
+    );
+  }
+
+  private verify(code: string): Promise<void> {
+    const loader = this.effects.wait(PLEASE_WAIT);
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: getTBVerifyOTPMainRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        if (ResponseCode === 200 && (ResponseMsg ?? '') === '' && reply.RES.VerifyOTPResult === 'S') return void this.finalSubmit();
+        // a check that confirms nothing says why, never nothing
+        this.effects.toast(ResponseMsg || TRY_AGAIN, 'E');
+      },
+      () => {},
+    );
+    const { pan, mobile } = this.candidate();
+    return this.effects.call(
+      ApiBaseTeamBuildPost.GetTeamBuildVerifyOTP,
+      () => new GetTBVerifyOTPReq({ PanNumber: pan, MobileNumber: mobile, UserID: Static.userID, OTP: code, Source: ConfStatic.appSource }),
+      success,
+      failure,
+    );
+  }
+
+  private finalSubmit(): Promise<void> {
+    const loader = this.effects.wait('Submitting...');
+    const [success, failure] = closingFirst(
+      () => loader.close(),
+      (reply: getTBFinalSubMainRes) => {
+        const { ResponseCode, ResponseMsg } = reply.ResponseStatus;
+        const soCode = reply.RES.SubmitTeamBuildDetails.SoCode;
+        if (ResponseCode === 200 && soCode) {
+          this.sheet?.close();
+          return this.effects.congrats(soCode, () => this.effects.openTeam());
+        }
+        if (ResponseCode === 200) return this.effects.toast(ResponseMsg || TRY_AGAIN, 'E');
+        this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
+      },
+      () => {},
+    );
+    return this.effects.call(
+      ApiBaseTeamBuildPost.SubmitTeamBuildDetails,
+      () => getTBBasicDetMaster.forCandidate(this.state.keptPan, this.state.keptMobile),
       success,
       failure,
     );
