@@ -68,6 +68,7 @@ import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerTeamBuilding } from './team/teamBuild';
 import { registerRecruitFinish } from './team/recruitFinish';
+import { registerMyTeam } from './team/myTeam';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -125,6 +126,7 @@ const services: ((registry: Registry) => void)[] = [
   registerSmartCard,
   registerTeamBuilding,
   registerRecruitFinish,
+  registerMyTeam,
 ];
 
 export interface LogEntry {

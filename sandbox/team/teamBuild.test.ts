@@ -105,11 +105,6 @@ describe('GetTeamBuildReferalList', () => {
   });
 });
 
-it('answers 501 for an operation of the service not served yet', async () => {
-  const { status } = await post(app, '/svc/tb/GETTeambuildMyTeamDetails', { IP: {} }, tokens.MGR20011);
-  expect(status).toBe(501);
-});
-
 describe('the application steps', () => {
   const pair = { PanNumber: 'GHIJK5678L', MobileNumber: '9988776655' };
   const ip = (caller: string, op: string, record: JsonObject) =>

@@ -1,5 +1,5 @@
 import { getUser, type Db } from '../db';
-import { NotAvailable, type BearerContext, type Registry } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { teamOf } from '../dashboard/seed';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
@@ -317,13 +317,6 @@ export function getTeamBuildAddressDetails(ctx: BearerContext) {
   });
 }
 
-/** The operations of the service not served yet; each answers 501 until it is. */
-const NOT_YET: readonly [string, 'envelope' | 'bare', 'IP' | 'ip', 'flag' | 'request'][] = [
-  ['GETTeambuildMyTeamDetails', 'envelope', 'IP', 'flag'],
-  ['GetMyTeamImageTeamBuild', 'envelope', 'IP', 'request'],
-  ['GETTeambuildMyTeamDetailsList', 'bare', 'IP', 'flag'],
-];
-
 export function registerTeamBuilding(registry: Registry): void {
   const common = { service: 'tb', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true } as const;
   registry.register({ ...common, op: 'TeamBuildRegister', handler: (ctx: BearerContext) => teamBuildRegister(ctx) });
@@ -332,17 +325,4 @@ export function registerTeamBuilding(registry: Registry): void {
   registry.register({ ...common, op: 'TeamBuildBasicDetSave', handler: teamBuildBasicDetSave });
   registry.register({ ...common, op: 'TeamBuildAddressDetSave', handler: teamBuildAddressDetSave });
   registry.register({ ...common, op: 'GetTeamBuildAddressDetails', handler: getTeamBuildAddressDetails });
-  for (const [op, form, key, encryption] of NOT_YET) {
-    registry.registerFallback({
-      service: 'tb',
-      op,
-      form,
-      key,
-      encryption,
-      bearer: true,
-      handler: () => {
-        throw new NotAvailable();
-      },
-    });
-  }
 }

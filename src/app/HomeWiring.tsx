@@ -23,7 +23,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openRecruitmentLead={() => open(routes.recruitmentLead())}
       openCalculators={() => open(comingRoute('Calculators'))}
       openEarnings={() => open(routes.earnings())}
-      openTeam={() => open(comingRoute('My Team'))}
+      openTeam={() => open(routes.myTeam())}
       openHome={routes.home}
     />
   );

@@ -19,5 +19,6 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     MyRemunerationScreen: () => routes.earnings(),
     FormScreen: () => routes.forms(),
     AddNewSO: () => routes.addNewSO(),
+    MyTeam: () => routes.myTeam(),
   };
 }

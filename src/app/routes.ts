@@ -22,6 +22,7 @@ import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/Re
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import type { AddNewSOProps } from '../features/teamBuild/AddNewSO';
+import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -64,6 +65,7 @@ const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
 const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
+const MyTeamPage = lazyPage<MyTeamProps>(() => import('../features/teamBuild/MyTeam').then((m) => m.MyTeam));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -186,17 +188,22 @@ export const routes = Object.freeze({
   }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
-  /** The new sales-officer registration (`AddNewSO`): from the side menu, after the camera and photos permissions. */
+  /** The new sales-officer registration (`AddNewSO`): from the side menu, after the camera and photos permissions, and the team list. */
   addNewSO: (): Route => ({
     name: 'AddNewSO',
     build: () =>
       createElement(AddNewSOPage, {
         renderDrawer: renderMenuDrawer,
-        // The team list is not built yet.
-        openTeam: () =>
-          void import('../ui/kit/ComingPage').then((m) =>
-            appNavigator()?.push({ ...m.comingRoute('My Team'), transition: { kind: 'fade', durationMs: 500 } }),
-          ),
+        openTeam: () => void appNavigator()?.push({ ...routes.myTeam(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
+  }),
+  /** The manager's team (`MyTeam`): the home bar's team entry, the side menu's "MYTEAM" and the recruit's final "Done". */
+  myTeam: (): Route => ({
+    name: 'MyTeam',
+    build: () =>
+      createElement(MyTeamPage, {
+        renderDrawer: renderMenuDrawer,
+        openAddNewSO: () => void appNavigator()?.push({ ...routes.addNewSO(), transition: { kind: 'fade', durationMs: 500 } }),
       }),
   }),
 });

@@ -5,6 +5,9 @@ import { Apis } from '../apis';
 import type { JsonReader } from '../../core/json/reader';
 import { defineOperation, type Operation } from '../road';
 import {
+  ApiResponseteam,
+  MyTeamdetailsResponse,
+  ResponseDatas,
   DeleteTBImageMainRes,
   EmpRefResponse,
   MasterRes,
@@ -176,4 +179,7 @@ export const ApiBaseTeamBuildPost = {
   GetTeamBuildGenerateOTP: teamBuildOperation('TeamBuildGenerateOTP', 'getTBGenerateOTPMainRes', getTBGenerateOTPMainRes.fromJson),
   GetTeamBuildVerifyOTP: teamBuildOperation('TeamBuildVerifyOTP', 'getTBVerifyOTPMainRes', getTBVerifyOTPMainRes.fromJson),
   SubmitTeamBuildDetails: teamBuildOperation('SubmitTeamBuildDetails', 'getTBFinalSubMainRes', getTBFinalSubMainRes.fromJson),
+  GETTeambuildMyTeamDetailsList: teamBuildOperation('GETTeambuildMyTeamDetailsList', 'ApiResponseteam', ApiResponseteam.fromJson),
+  GETTeambuildMyTeamDetails: teamBuildOperation('GETTeambuildMyTeamDetails', 'MyTeamdetailsResponse', MyTeamdetailsResponse.fromJson),
+  GetMyTeamImageTeamBuild: teamBuildOperation('GetMyTeamImageTeamBuild', 'ResponseDatas', ResponseDatas.fromJson),
 };

@@ -281,3 +281,63 @@ export class getTBFinalSubMainRes extends record({
   RES: m.obj(record({ SubmitTeamBuildDetails: m.obj(record({ SoCode: m.optStr })) })),
   ResponseStatus: m.obj(TBStatus),
 }) {}
+
+// ---- the manager's team ("GETTeambuildMyTeamDetailsList", "GETTeambuildMyTeamDetails", "GetMyTeamImageTeamBuild")
+
+/** Sent bare; `FilStatus` a JSON number (1 all, 2 submitted, 3 approved, 4 active, 5 inactive). */
+export class MyTeamModel extends record({
+  UserID: m.str,
+  EmployeeCode: m.str,
+  FilStatus: m.int,
+  FilterBy: m.str,
+  FilterVal: m.str,
+  Source: m.str,
+}) {}
+
+/** A recruit of the team list; every member may be null. */
+export class TeamEmployee extends record(
+  m.optStrs([
+    'EmpCode',
+    'EmpName',
+    'ApplicationStatus',
+    'ProposalCount',
+    'Designation',
+    'Location',
+    'ApplicationSubmittedDate',
+    'ApplicationApprovedDate',
+    'Joineddate',
+    'MobileNumber',
+    'ImageUrl',
+  ] as const),
+) {}
+
+export class ApiResponseteam extends record({
+  RES: m.obj(record({ EmpDetails: m.list(TeamEmployee) })),
+  ResponseStatus: m.obj(ResStatus),
+}) {}
+
+/** A member's business or photo: the member's code in both employee members. */
+export class MyTeamDetailsModel extends record({
+  UserID: m.str,
+  EmployeeCode: m.str,
+  TeamEmployeeCode: m.str,
+  DetType: m.str,
+  DOCID: m.str,
+  Source: m.str,
+}) {}
+
+export class ProfileModelIP extends record({
+  UserID: m.str,
+  EmployeeCode: m.str,
+  TeamEmployeeCode: m.str,
+  DetType: m.str,
+  DOCID: m.int,
+  Source: m.str,
+}) {}
+
+export class MyTeamdetailsResponse extends record({
+  RES: m.optObj(record({ NBCount: m.int, NBPremium: m.int })),
+  ResponseStatus: m.obj(TBStatus),
+}) {}
+
+export class ResponseDatas extends record({ RES: m.obj(record({ ImageString: m.str })), ResponseStatus: m.obj(TBStatus) }) {}
