@@ -50,7 +50,8 @@ import { registerNach, registerNachPages } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerProposalList } from './proposal/proposalList';
-import { registerEdc } from './edc/terminal';
+import { registerEdcRelay } from './services/edcRelay';
+import { registerTerminalProvider, PROVIDER_PATH } from './services/terminalProvider';
 import { registerProposalDetails } from './proposal/proposalDetails';
 import { registerProposalTrack } from './proposal/proposalTrack';
 import { registerAnnuityPlan } from './proposal/annuityPlan';
@@ -65,10 +66,12 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
+import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerTeamBuilding } from './team/teamBuild';
 import { registerRecruitFinish } from './team/recruitFinish';
 import { registerMyTeam } from './team/myTeam';
+import { registerPaymentCardSale } from './proposal/paymentCardSale';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -108,7 +111,7 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerProposalList,
-  registerEdc,
+  registerEdcRelay,
   registerProposalDetails,
   registerProposalTrack,
   registerAnnuityPlan,
@@ -123,10 +126,12 @@ const services: ((registry: Registry) => void)[] = [
   registerAnnuitant,
   registerProofs,
   registerLeads,
+  registerPravo,
   registerSmartCard,
   registerTeamBuilding,
   registerRecruitFinish,
   registerMyTeam,
+  registerPaymentCardSale,
 ];
 
 export interface LogEntry {
@@ -419,6 +424,14 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDeclarationPages(app);
   registerConsentPages(app, db);
   registerNachPages(app, db);
+  registerTerminalProvider(app, db, settings, testHooks);
+  // The relay reaches the provider stand-in over loopback HTTP, once the server listens.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (settings.edcProviderUrl !== '' || address === null || typeof address === 'string') return;
+    const host = ['0.0.0.0', '::'].includes(address.address) ? '127.0.0.1' : address.address;
+    settings.edcProviderUrl = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${PROVIDER_PATH}`;
+  });
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

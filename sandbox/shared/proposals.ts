@@ -273,8 +273,18 @@ function guarded(op: string, served: Served | undefined) {
         if (!proposal) return refusal(404, PROPOSAL_NOT_FOUND);
       }
       if (!served) throw new NotAvailable();
-      if (!proposal) return served.withoutProposal ? served.withoutProposal(ctx) : refusal(400, `${op} must name a proposal`);
-      return served.handle(ctx, proposal);
+      const reply = !proposal
+        ? served.withoutProposal
+          ? served.withoutProposal(ctx)
+          : refusal(400, `${op} must name a proposal`)
+        : served.handle(ctx, proposal);
+      // A handler that asks another service answers later; its refusals come the same way.
+      return reply instanceof Promise
+        ? reply.catch((e: unknown) => {
+            if (e instanceof Refused) return refusal(e.code, e.message);
+            throw e;
+          })
+        : reply;
     } catch (e) {
       if (e instanceof Refused) return refusal(e.code, e.message);
       throw e;

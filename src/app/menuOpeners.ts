@@ -20,5 +20,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     FormScreen: () => routes.forms(),
     AddNewSO: () => routes.addNewSO(),
     MyTeam: () => routes.myTeam(),
+    NewFollowupLead: () => routes.pravoLeads(),
+    PravoDashboardScreen: () => routes.pravoDashboard(),
   };
 }

@@ -65,6 +65,7 @@ const NachPage = lazyPage<SectionPageProps>(() =>
 const ProposalListPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/myProposal/MyProposalList').then((m) => m.MyProposalList),
 );
+const MyProposalPage = lazyPage<SectionPageProps>(() => import('../features/proposal/myProposal/MyProposalList').then((m) => m.MyProposal));
 const AnnuityPlanPage = lazyPage<SectionPageProps>(() =>
   import('../features/proposal/annuityPlan/AnnuityPlanBlocSection').then((m) => m.AnnuityPlanBlocSection),
 );
@@ -112,10 +113,12 @@ export const SECTION_TABLE: ReadonlyMap<number, SectionEntry> = new Map<number, 
 
 interface ScopeProps {
   page: LazyPage<SectionPageProps>;
+  /** Openers of this page beyond those every section has. */
+  extra?: Partial<SectionPageProps>;
 }
 
 /** The page's scope: its own `CommonBloc` (closed when the page leaves) and the openers every section uses. */
-function SectionScope({ page }: ScopeProps) {
+function SectionScope({ page, extra }: ScopeProps) {
   const navigator = useNavigator();
   const commonBloc = useCreateBloc(() => new CommonBloc(new CommonRepo()));
   const openSection = useCallback(
@@ -133,8 +136,9 @@ function SectionScope({ page }: ScopeProps) {
       openHome: () => navigator.popUntil((route) => route.name === 'DashBoardPage'),
       openSummaryView: (track?: ProposalTexts) => ProposalRoutes.summaryView(navigator, track),
       renderDrawer: appDrawer(),
+      ...extra,
     }),
-    [commonBloc, openSection, navigator],
+    [commonBloc, openSection, navigator, extra],
   );
   return createElement(page, props);
 }
@@ -149,6 +153,12 @@ export function sectionRoute(entry: SectionEntry): Route {
 }
 
 /** The proposal list in a section scope of its own, for the side menu's route. */
+/** The older proposal list (`MyProposal`) a proposal notification opens; its back key opens `openHomeOver`. */
+export function MyProposalScope({ openHomeOver }: { openHomeOver: () => void }) {
+  const extra = useMemo(() => ({ openHomeOver }), [openHomeOver]);
+  return createElement(SectionScope, { page: MyProposalPage, extra });
+}
+
 export function ProposalListScope() {
   return createElement(SectionScope, { page: ProposalListPage });
 }

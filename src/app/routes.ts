@@ -8,6 +8,7 @@ import { printLog } from '../core/logging';
 import { exposeTestHook } from '../platform/testHooks';
 import { setAppDrawer } from './appDrawer';
 import { lazyPage } from './lazyPage';
+import { routeForTap, tapTable } from './notificationTaps';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
@@ -24,6 +25,7 @@ import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import type { AddNewSOProps } from '../features/teamBuild/AddNewSO';
 import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
+import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -66,6 +68,8 @@ const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
 );
 const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
 const MyTeamPage = lazyPage<MyTeamProps>(() => import('../features/teamBuild/MyTeam').then((m) => m.MyTeam));
+const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
+const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -77,6 +81,7 @@ export function renderMenuDrawer(close: () => void): ReactNode {
 setAppDrawer(renderMenuDrawer);
 
 const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
+const MyProposalPage = lazyPage<{ openHomeOver: () => void }>(() => import('./proposalRoutes').then((m) => m.MyProposalScope));
 
 /** The table itself, as the wirings it loads are handed it. */
 export type AppRoutes = typeof routes;
@@ -128,6 +133,14 @@ export const routes = Object.freeze({
     name: 'MyProposalList',
     build: () => createElement(ProposalListPage),
     transition: { kind: 'fade', durationMs: 350 },
+  }),
+  /** The older proposal list a proposal notification opens; its back key opens the home frame over it. */
+  myProposal: (): Route => ({
+    name: 'MyProposal',
+    build: () =>
+      createElement(MyProposalPage, {
+        openHomeOver: () => void appNavigator()?.push({ ...routes.home(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
   }),
   /** Opens section `sectionId` of the current proposal through the section router. */
   proposalSection: (sectionId: number): void => {
@@ -186,6 +199,16 @@ export const routes = Object.freeze({
     name: 'MyRemunerationScreen',
     build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
   }),
+  /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
+  pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
+  /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
+  pravoDashboard: (): Route => ({ name: 'PravoDashboardScreen', build: () => createElement(PravoEntry, pravoProps('dashboard')) }),
+  /** The business report (`BusinessReport`) of the period `Static.dashPeriod`: from the dashboard's business card. */
+  businessReport: (): Route => ({
+    name: 'BusinessReport',
+    build: () => createElement(BusinessReportPage),
+    transition: { kind: 'fade', durationMs: 350 },
+  }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
   /** The new sales-officer registration (`AddNewSO`): from the side menu, after the camera and photos permissions, and the team list. */
@@ -207,6 +230,17 @@ export const routes = Object.freeze({
       }),
   }),
 });
+
+function pravoProps(screen: PravoEntryProps['screen']): PravoEntryProps {
+  return {
+    screen,
+    links: {
+      renderDrawer: renderMenuDrawer,
+      openSection: (sectionId) => routes.proposalSection(sectionId),
+      openProposalType: () => routes.proposalSection(101),
+    },
+  };
+}
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
   return {
@@ -237,6 +271,17 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 // The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
+});
+// The push set-up does not exist yet: journeys run a notification's tap through its table.
+exposeTestHook('zenikNotificationTap', (payload: unknown) => {
+  const route = routeForTap(tapTable(routes), payload);
+  if (route) void appNavigator()?.push(route);
+  return route?.name ?? null;
+});
+// The dashboard's business card is not wired yet: journeys open the report for a period directly.
+exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
+  Static.dashPeriod = period;
+  void appNavigator()?.push(routes.businessReport());
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
