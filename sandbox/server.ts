@@ -70,6 +70,9 @@ import { registerLeads } from './leads/lms';
 import { registerLeadList } from './leads/leadList';
 import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
+import { registerTeamBuilding } from './team/teamBuild';
+import { registerRecruitFinish } from './team/recruitFinish';
+import { registerMyTeam } from './team/myTeam';
 import { registerPaymentCardSale } from './proposal/paymentCardSale';
 import { registerRenewalPages, registerRenewals } from './renewals/renewals';
 
@@ -130,6 +133,9 @@ const services: ((registry: Registry) => void)[] = [
   registerLeadList,
   registerPravo,
   registerSmartCard,
+  registerTeamBuilding,
+  registerRecruitFinish,
+  registerMyTeam,
   registerPaymentCardSale,
   registerRenewals,
 ];

@@ -40,7 +40,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openRecruitmentLead={() => open(routes.recruitmentLead())}
       openCalculators={() => open(routes.calculatorHub())}
       openEarnings={() => open(routes.earnings())}
-      openTeam={() => open(comingRoute('My Team'))}
+      openTeam={() => open(routes.myTeam())}
       openHome={routes.home}
       dashboardOpeners={{
         openBusinessReport: () => open(routes.businessReport()),

@@ -22,6 +22,8 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     ProductSnippets: () => routes.productSnippets(),
     RenewalsDueListPage: () => routes.renewalDues(),
     myleaddashboard: () => routes.leadDashboard(),
+    AddNewSO: () => routes.addNewSO(),
+    MyTeam: () => routes.myTeam(),
     NewFollowupLead: () => routes.pravoLeads(),
     PravoDashboardScreen: () => routes.pravoDashboard(),
   };

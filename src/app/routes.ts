@@ -24,6 +24,8 @@ import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
+import type { AddNewSOProps } from '../features/teamBuild/AddNewSO';
+import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
@@ -87,6 +89,8 @@ const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').th
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
+const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
+const MyTeamPage = lazyPage<MyTeamProps>(() => import('../features/teamBuild/MyTeam').then((m) => m.MyTeam));
 const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
 const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
@@ -293,6 +297,24 @@ export const routes = Object.freeze({
   }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
+  /** The new sales-officer registration (`AddNewSO`): from the side menu, after the camera and photos permissions, and the team list. */
+  addNewSO: (): Route => ({
+    name: 'AddNewSO',
+    build: () =>
+      createElement(AddNewSOPage, {
+        renderDrawer: renderMenuDrawer,
+        openTeam: () => void appNavigator()?.push({ ...routes.myTeam(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
+  }),
+  /** The manager's team (`MyTeam`): the home bar's team entry, the side menu's "MYTEAM" and the recruit's final "Done". */
+  myTeam: (): Route => ({
+    name: 'MyTeam',
+    build: () =>
+      createElement(MyTeamPage, {
+        renderDrawer: renderMenuDrawer,
+        openAddNewSO: () => void appNavigator()?.push({ ...routes.addNewSO(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
+  }),
 });
 
 function pravoProps(screen: PravoEntryProps['screen']): PravoEntryProps {
@@ -365,3 +387,9 @@ exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
   routes.planCalculator(planCatId, title);
 });
+// The registration hands a pending application to the application page in session values: journeys read them.
+exposeTestHook('zenikTeamBuildPending', () => ({
+  alreadyRegistered: Static.tbAlreadyRegistered,
+  firstName: Static.tbFirstName,
+  panNumber: Static.tbPanNumber,
+}));

@@ -103,6 +103,25 @@ class StaticHolder {
   leadIsPlanFlag = '';
   leadPlanType = '';
 
+  // a recruit's pending application, handed from the registration to the application page
+  tbAlreadyRegistered = '';
+  tbPanNumber = '';
+  tbMobileNumber = '';
+  tbTitle = '';
+  tbSurName = '';
+  tbFirstName = '';
+  tbMiddleName = '';
+  tbEmailID = '';
+  tbGender = '';
+  tbDateofbirth = '';
+  tbMaritalStatus = '';
+  tbEducationalQualification = '';
+  tbAadharNumber = '';
+  tbAge = '';
+  tbRelationCategory = '';
+  tbChannelId = '';
+  tbIntExt = '';
+
   // location
   currentPosition: GeoPosition | null = null;
   latitude = 0;
