@@ -66,6 +66,7 @@ import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
+import { registerFurtherRequirements } from './fr/furtherRequirements';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -121,6 +122,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProofs,
   registerLeads,
   registerSmartCard,
+  registerFurtherRequirements,
 ];
 
 export interface LogEntry {
