@@ -57,7 +57,7 @@ const TOP_LEVEL: Record<string, Opened> = {
   HOME: signedInPage,
   PRODUCTSNIPPETS: coming('Product Snippets'),
   PROPOSALJOURNEY: (page) => page.getByRole('main', { name: 'Proposals' }).getByRole('tab', { name: 'In Progress' }),
-  SUBMITFR: coming('Further Requirements'),
+  SUBMITFR: mainNamed('Further Requirement'),
   FORMS: mainNamed('Download Forms'),
   VIDEOS: coming('Videos'),
   ABOUTVELMORA: coming('About Velmora'),

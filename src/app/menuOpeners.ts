@@ -18,5 +18,6 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     RecruitmentLeadPage: () => routes.recruitmentLead(),
     MyRemunerationScreen: () => routes.earnings(),
     FormScreen: () => routes.forms(),
+    FRListScreen: () => routes.frList(),
   };
 }

@@ -17,6 +17,8 @@ import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
 import type { FormScreenProps } from '../features/forms/FormScreen';
+import type { FRListScreenProps } from '../features/fr/FRListScreen';
+import type { FrDetailsValues } from '../features/fr/frList';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
@@ -55,6 +57,7 @@ const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
   import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
 );
 const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
+const FRListPage = lazyPage<FRListScreenProps>(() => import('../features/fr/FRListScreen').then((m) => m.FRListScreen));
 const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
   import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
 );
@@ -71,6 +74,8 @@ export function renderMenuDrawer(close: () => void): ReactNode {
   return createElement(MenuDrawer, { onClose: close });
 }
 setAppDrawer(renderMenuDrawer);
+
+const ComingPlaceholder = lazyPage<{ title: string }>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
 
 const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
 
@@ -184,6 +189,19 @@ export const routes = Object.freeze({
   }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
+  /** The further-requirements list (`FRListScreen`): from the side menu. */
+  frList: (): Route => ({
+    name: 'FRListScreen',
+    build: () => createElement(FRListPage, { renderDrawer: renderMenuDrawer, openHome: routes.home, openDetails: routes.frDetails }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** A proposal's further requirements, with the four values its opener hands over. */
+  frDetails: (values: FrDetailsValues): Route => ({
+    name: 'FRDetailsScreen',
+    // The details screen is not built yet: its stand-in names what it was given.
+    build: () => createElement(ComingPlaceholder, { title: `Further Requirement Details ${values.proposalNo} ${values.dob}`.trim() }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
 });
 
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {

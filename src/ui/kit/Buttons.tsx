@@ -1,5 +1,5 @@
 // The shared buttons: the main gradient button, its outlined companion, the small toggle button,
-// the square yellow button and the proposal bar's Next button.
+// the two-view chip, the square yellow button and the proposal bar's Next button.
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { argbToCss, type Argb } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
@@ -186,6 +186,49 @@ export function App_GradiantButton_small({ label, onPressed, selected, flag }: A
         onClick={onPressed}
       >
         <span className="kit-btn__label" style={textStyleToCss(text_styles.bodycopy_lead_medium(selected ? 0xffffffff : 0xff404040, size))}>
+          {label}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export interface Gray_gradiantButton_smallProps {
+  label: string;
+  onPressed: () => void;
+  selected: boolean;
+}
+
+/** The small chip of a screen's two views: the gradient when selected, grey otherwise; taps guarded for 4 seconds. */
+export function Gray_gradiantButton_small({ label, onPressed, selected }: Gray_gradiantButton_smallProps) {
+  const sizes = useResponsiveSizes();
+  const guard = buildGuard();
+  const element = useRef<HTMLButtonElement>(null);
+  const tap = () => {
+    if (!guard.accept()) return markBusy(element.current, guard.remainingMs);
+    onPressed();
+  };
+  const box: CSSProperties = {
+    display: 'inline-block',
+    height: sizes.height32,
+    minWidth: sizes.size100,
+    borderRadius: sizes.size16,
+    background: selected ? verticalGradient(BUTTON_GRADIENT) : '#e4e4e4',
+  };
+  return (
+    <div className="kit-btn-box" style={box} data-selected={selected ? 'true' : 'false'}>
+      <button
+        ref={element}
+        type="button"
+        className="kit-btn kit-font"
+        style={{ borderRadius: sizes.size16, padding: `0 ${sizes.size12}px` }}
+        aria-pressed={selected}
+        onClick={tap}
+      >
+        <span
+          className="kit-btn__label"
+          style={textStyleToCss(text_styles.bodycopy_lead_medium(selected ? 0xffffffff : 0xff404040, sizes.font12e))}
+        >
           {label}
         </span>
       </button>
