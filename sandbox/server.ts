@@ -66,7 +66,7 @@ import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
 import { registerSmartCard } from './proposal/smartCard';
-import { registerFurtherRequirements } from './fr/furtherRequirements';
+import { registerFrPages, registerFurtherRequirements } from './fr/furtherRequirements';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -415,6 +415,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDeclarationPages(app);
   registerConsentPages(app, db);
   registerNachPages(app, db);
+  registerFrPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

@@ -1,5 +1,6 @@
 import { ensureSchema, type Db } from '../db';
 import { bookOf, ddmmyyyy, teamOf, type Proposal } from '../dashboard/seed';
+import { tables as documentTables } from '../documents/store';
 import { REQUIREMENTS } from './seed';
 
 // The further requirements raised on each agent's proposals, kept in SQLite so that an answer changes
@@ -179,4 +180,62 @@ export function istParts(at: number): { date: string; time: string } {
     date: ddmmyyyy(ist),
     time: `${String(h % 12 || 12).padStart(2, '0')}:${String(ist.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`,
   };
+}
+
+// ---- answers ------------------------------------------------------------------------------------------
+
+/** The field further-requirement documents are uploaded to, with proposal 0. */
+export const FR_FIELD = 1204;
+
+/** Open, and answerable from the device with a document. */
+export const isAnswerable = (r: RequirementRow): boolean => r.status === 'Open' && r.fr_edit === 'Y' && r.is_enach === 'N';
+
+/** A requirement of a proposal the caller may see, by its record number and code. */
+export function visibleRequirement(
+  db: Db,
+  callerId: string,
+  proposalNo: string,
+  recNo: string,
+  frCode: string,
+): RequirementRow | undefined {
+  const found = visibleProposal(db, callerId, proposalNo);
+  if (!found) return undefined;
+  return requirementsOfProposal(db, found.agent, proposalNo).find((r) => r.rec_no === recNo && r.fr_code === frCode);
+}
+
+/** The extensions of the documents the caller uploaded for a requirement, oldest first. */
+export function uploadsFor(db: Db, callerId: string, r: Pick<RequirementRow, 'proposal_no' | 'rec_no' | 'fr_code'>): string[] {
+  documentTables(db);
+  return (
+    db
+      .prepare(
+        `SELECT extension FROM documents WHERE user_id = ? AND proposal_id = 0 AND data_field_id = ? AND proposal_no = ?
+           AND rec_no = ? AND fr_code = ? ORDER BY doc_id`,
+      )
+      .all(callerId, FR_FIELD, r.proposal_no, r.rec_no, r.fr_code) as { extension: string }[]
+  ).map((row) => row.extension);
+}
+
+/** Marks a requirement resolved, with the history row of who answered it. */
+export function resolveRequirement(db: Db, r: RequirementRow, remarks: string, raisedNameDesc: string, now = Date.now()): void {
+  tables(db).transaction(() => {
+    db.prepare(
+      "UPDATE further_requirements SET status = 'Resolved', fr_edit = 'N' WHERE user_id = ? AND proposal_no = ? AND rec_no = ?",
+    ).run(r.user_id, r.proposal_no, r.rec_no);
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM fr_history WHERE user_id = ? AND proposal_no = ? AND rec_no = ?')
+      .get(r.user_id, r.proposal_no, r.rec_no) as { n: number };
+    db.prepare('INSERT INTO fr_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      r.user_id,
+      r.proposal_no,
+      r.rec_no,
+      n,
+      now,
+      'Resolved',
+      remarks,
+      'AGT',
+      'Agent',
+      raisedNameDesc,
+    );
+  })();
 }
