@@ -7,6 +7,7 @@ import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { printLog } from '../core/logging';
 import { exposeTestHook } from '../platform/testHooks';
 import { setAppDrawer } from './appDrawer';
+import { setFrOpener } from './frOpener';
 import { lazyPage } from './lazyPage';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
@@ -19,6 +20,9 @@ import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerat
 import type { FormScreenProps } from '../features/forms/FormScreen';
 import type { FRListScreenProps } from '../features/fr/FRListScreen';
 import type { FrDetailsValues } from '../features/fr/frList';
+import type { FRDetailsScreenProps } from '../features/fr/FRDetailsScreen';
+import type { MultipleImageViewProps } from '../features/proposal/shared/MultipleImageView';
+import type { DocDetail } from '../api/clients/proposalClient';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
@@ -74,8 +78,12 @@ export function renderMenuDrawer(close: () => void): ReactNode {
   return createElement(MenuDrawer, { onClose: close });
 }
 setAppDrawer(renderMenuDrawer);
+setFrOpener((values) => void appNavigator()?.push(routes.frDetails(values)));
 
-const ComingPlaceholder = lazyPage<{ title: string }>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
+const FRDetailsPage = lazyPage<FRDetailsScreenProps>(() => import('../features/fr/FRDetailsScreen').then((m) => m.FRDetailsScreen));
+const StoredDocumentsPage = lazyPage<MultipleImageViewProps>(() =>
+  import('../features/proposal/shared/MultipleImageView').then((m) => m.MultipleImageView),
+);
 
 const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
 
@@ -157,9 +165,10 @@ export const routes = Object.freeze({
         mode: fr ? 'fr' : undefined,
         frDetails: fr,
         openSection: routes.proposalSection,
-        // The further-requirement details are not built yet.
-        openFrDetails: () =>
-          void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('Further Requirement Details'))),
+        openFrDetails: (d) =>
+          void appNavigator()?.push(
+            routes.frDetails({ proposalNo: d.proposalNo, customerName: d.customerName, mobileNumber: d.mobileNo, dob: d.dob }),
+          ),
       }),
     transition: { kind: 'fade', durationMs: 350 },
   }),
@@ -198,9 +207,27 @@ export const routes = Object.freeze({
   /** A proposal's further requirements, with the four values its opener hands over. */
   frDetails: (values: FrDetailsValues): Route => ({
     name: 'FRDetailsScreen',
-    // The details screen is not built yet: its stand-in names what it was given.
-    build: () => createElement(ComingPlaceholder, { title: `Further Requirement Details ${values.proposalNo} ${values.dob}`.trim() }),
+    build: () =>
+      createElement(FRDetailsPage, {
+        values,
+        openList: routes.frList,
+        openHome: routes.home,
+        openViewer: routes.frDocuments,
+        openEnach: (link, v) =>
+          routes.registerEnach(link, { proposalNo: v.proposalNo, customerName: v.customerName, mobileNo: v.mobileNumber, dob: v.dob }),
+      }),
     transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The documents uploaded for a further requirement; a removal opens the requirement's details afresh. */
+  frDocuments: (docs: readonly DocDetail[], values: FrDetailsValues): Route => ({
+    name: 'MultipleImageView',
+    build: () =>
+      createElement(StoredDocumentsPage, {
+        docList: docs,
+        dfIdText: '1204',
+        viewType: 'fr',
+        afterDelete: () => void appNavigator()?.push(routes.frDetails(values)),
+      }),
   }),
 });
 

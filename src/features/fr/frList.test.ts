@@ -109,6 +109,17 @@ describe('opening', () => {
     expect(effects.toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['No Data Found', false],
+    ['Team service unavailable', true],
+  ])('offers no member selector when the team filter answers "%s"', async (msg, toasted) => {
+    answer = (op) => (op === 'GetFLMFilterList' ? { EmpList: [], ResponseStatus: { ResponseCode: 404, ResponseMsg: msg } } : listReply([]));
+    const { holder, effects } = screen();
+    await holder.open();
+    expect(holder.getState()).toMatchObject({ team: [], teamReady: false });
+    expect(effects.toast.mock.calls).toEqual(toasted ? [[` ${msg}`, 'E']] : []);
+  });
+
   it('keeps the list and toasts the message of a refused reload', async () => {
     const { holder, effects } = screen();
     await holder.open();

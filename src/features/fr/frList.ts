@@ -5,6 +5,7 @@ import { ProposalFRListRequest, type FRListValue } from '../../api/clients/frRec
 import { callEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
 import type { AssignMember } from '../../ui/sheets/leadAssign';
@@ -162,7 +163,8 @@ export class FRListScreenState {
       if (reply.ResponseStatus.ResponseCode === 200) {
         const team = reply.EmpList.map((e) => ({ name: e.EmpName ?? '', code: e.EmpCode ?? '', designation: e.Desig_Name ?? '' }));
         this.set({ team: [...this.getState().team, ...team], teamReady: true });
-      } else this.effects.toast(` ${reply.ResponseStatus.ResponseMsg ?? ''}`, 'E');
+        // The service's answer for a user without a team is an empty team, not a failure to tell.
+      } else if (reply.ResponseStatus.ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${reply.ResponseStatus.ResponseMsg ?? ''}`, 'E');
     } catch (error) {
       this.effects.report(callEnding(error), 'GetFLMFilterList');
     }

@@ -10,7 +10,6 @@ import { reportEnding } from '../../../api/errors';
 import { CustomDrawerAppBar } from '../../../ui/appbars/AppBars';
 import { ProductOptionWidget } from '../../../ui/fields/ProductOptionWidget';
 import { useTextController } from '../../../ui/fields/textController';
-import { comingRoute } from '../../../ui/kit/ComingPage';
 import { animetoastMsg, appNavigatorFor, showDialogFun } from '../../../ui/kit/messages';
 import { ApiErrorView, NoDataFoundView, SkeletonList } from '../../../ui/kit/Placeholders';
 import { showSnackBar } from '../../../ui/kit/toastStore';
@@ -33,7 +32,7 @@ import './myProposal.css';
 const NEW_PROPOSAL_SECTION = 101;
 
 export function MyProposalList(props: SectionPageProps) {
-  const { commonBloc, openSection, openProposalList, openSummaryView, renderDrawer } = props;
+  const { commonBloc, openSection, openProposalList, openSummaryView, renderDrawer, openFrDetails } = props;
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new PjlistBloc(new pjlist_repository()));
   const [controller] = useState(
@@ -43,7 +42,8 @@ export function MyProposalList(props: SectionPageProps) {
         toast: animetoastMsg,
         dialog: BottomMaterialDialogShow,
         snack: (text) => showSnackBar(text),
-        openDetails: (inputs) => void navigator.push(proposalDetailsRoute({ inputs, openSection, openProposalList, openSummaryView })),
+        openDetails: (inputs) =>
+          void navigator.push(proposalDetailsRoute({ inputs, openSection, openProposalList, openSummaryView, openFrDetails })),
         openNewProposal: () => openSection(NEW_PROPOSAL_SECTION),
         openList: openProposalList,
         confirmDelete,
@@ -91,7 +91,7 @@ export function MyProposalList(props: SectionPageProps) {
       {view.pageLoading && !view.listFailed ? (
         <CustomProgressIndicator message="Getting Details, Please wait..." />
       ) : (
-        <ListBody view={view} controller={controller} onFr={(row) => void navigator.push(frRoute(row))} />
+        <ListBody view={view} controller={controller} onFr={(row) => openFrDetails?.(frValues(row))} />
       )}
       <div className="pjlist__float">
         <NewProposalButton onPressed={() => controller.newProposal()} />
@@ -105,10 +105,9 @@ export function MyProposalList(props: SectionPageProps) {
   );
 }
 
-function frRoute(row: ProposalEntity) {
-  // The further requirements are not built yet.
-  void row;
-  return { ...comingRoute('Further Requirements'), transition: { kind: 'fade', durationMs: 500 } as const };
+/** What a row's "FR" hands the further-requirement details. */
+function frValues(row: ProposalEntity) {
+  return { proposalNo: row.rowProposalNo ?? '', customerName: row.rowCustomerName ?? '', mobileNumber: row.rowMobileNumber ?? '', dob: '' };
 }
 
 function ListBody({ view, controller, onFr }: { view: ListView; controller: ProposalListController; onFr: (row: ProposalEntity) => void }) {
