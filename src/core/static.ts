@@ -120,6 +120,10 @@ class StaticHolder {
   empTeamArrayList: unknown[] = [];
   /** The selected tab of the screen in front that has two views. */
   selectedTab = 0;
+  /** The list filters the video list and the lead list share: a category, and a range as "yyyy/MM/dd". */
+  filterSelection = '';
+  filterFromDate = '';
+  filterToDate = '';
   dashPeriod = 'MTD';
 
   // side menu: the Pravo screens' once-flags it resets so they load afresh
