@@ -120,7 +120,7 @@ describe('the video tutorials', () => {
     }
     expect((await tutorials(token, { SearchValue: '  PENSION ' })).titles).toEqual(['Velmora Smart Pension']);
     expect((await tutorials(token, { CategorySort: 'Products' })).titles).toEqual(['Term insurance, simply', 'Velmora Smart Pension']);
-    expect((await tutorials(token, { CategorySort: 'product' })).code).toBe(404);
+    expect(await tutorials(token, { CategorySort: 'product' })).toMatchObject({ code: 200, titles: [] });
     expect((await tutorials(token, { DateSort: { FROMDATE: day(30), ENDDATE: day(0) } })).titles).toEqual([
       'Log a proposal on Zenik',
       'Aadhaar e-KYC step by step',

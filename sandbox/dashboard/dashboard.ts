@@ -529,7 +529,11 @@ export function videoTutorials(ctx: BearerContext) {
     ThumbnailImageUrl: media(thumbnail),
     VideoType,
   }));
-  return { Res: { ErrorMessage: '', Status: 'S', VideoList }, ResponseStatus: VideoList.length ? ok() : NO_DATA };
+  // No match is an empty list, which the screen shows as nothing found.
+  return {
+    Res: { ErrorMessage: VideoList.length ? '' : NO_DATA_FOUND, Status: 'S', VideoList },
+    ResponseStatus: ok(VideoList.length ? '' : NO_DATA_FOUND),
+  };
 }
 
 /** The forms offered for download, served at `/sandbox/forms/` (the revival form is missing there). */

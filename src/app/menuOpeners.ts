@@ -19,5 +19,6 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     MyRemunerationScreen: () => routes.earnings(),
     FormScreen: () => routes.forms(),
     FRListScreen: () => routes.frList(),
+    VideoScreen: () => routes.videos(),
   };
 }

@@ -19,6 +19,8 @@ import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
 import type { FormScreenProps } from '../features/forms/FormScreen';
 import type { FRListScreenProps } from '../features/fr/FRListScreen';
+import type { VideoScreenProps } from '../features/video/VideoScreen';
+import type { VideoPlayProps } from '../features/video/VideoPlay';
 import type { FrDetailsValues } from '../features/fr/frList';
 import type { FRDetailsScreenProps } from '../features/fr/FRDetailsScreen';
 import type { MultipleImageViewProps } from '../features/proposal/shared/MultipleImageView';
@@ -61,6 +63,8 @@ const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
   import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
 );
 const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
+const VideosPage = lazyPage<VideoScreenProps>(() => import('../features/video/VideoScreen').then((m) => m.VideoScreen));
+const VideoPlayPage = lazyPage<VideoPlayProps>(() => import('../features/video/VideoPlay').then((m) => m.VideoPlay));
 const FRListPage = lazyPage<FRListScreenProps>(() => import('../features/fr/FRListScreen').then((m) => m.FRListScreen));
 const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
   import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
@@ -198,6 +202,13 @@ export const routes = Object.freeze({
   }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
+  /** The video tutorials (`VideoScreen`): from the side menu. */
+  videos: (): Route => ({
+    name: 'VideoScreen',
+    build: () => createElement(VideosPage, { renderDrawer: renderMenuDrawer, openPlayer: routes.videoPlay }),
+  }),
+  /** One video in the in-app player (`VideoPlay`). */
+  videoPlay: (address: string): Route => ({ name: 'VideoPlay', build: () => createElement(VideoPlayPage, { address }) }),
   /** The further-requirements list (`FRListScreen`): from the side menu. */
   frList: (): Route => ({
     name: 'FRListScreen',
