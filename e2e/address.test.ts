@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The address section of a proposal copy with an address saved earlier: it opens with the saved
 // answers, "No" to the same-address question shows the communication address, Verify checks the number
@@ -16,7 +16,7 @@ test('the address form opens with its saved answers, shows the communication add
   const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
   const proposal = copyOf(agent, 'savingsWithPlan');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   // The load waits a moment, so the loading view can be seen.
   let release: () => void = () => {};

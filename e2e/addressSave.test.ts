@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The address section of a proposal copy whose saved area the post office has since renamed: Next and the
 // service check it, an agent's number is declared through the same-mobile sheet, the pincode lookups fill
@@ -32,7 +32,7 @@ test("pincodes fill area, city and state; a sales person's number is declared; N
   const agent = await freshAgent(page, { copies: ['termWithoutPlan'] });
   const proposal = copyOf(agent, 'termWithoutPlan');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await openProposal(page, proposal.id, proposal.planCatId, 4);
   const form = page.getByRole('region', { name: 'Address Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The annuitant section of joint-life annuity proposals of its own: the plan's second annuitant fills the
 // form, an annuitant of 17 is refused where Back is closed, Verify checks the number and an edit undoes it,
@@ -59,7 +59,7 @@ test('the annuitant form fills from the plan, checks age, mobile, income and FAT
   const agent = await freshAgent(page, { copies: ['jointLifeAnnuity', 'jointLifeAnnuityNoBack'] });
   const proposal = copyOf(agent, 'jointLifeAnnuity');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   // Where Back is closed, an annuitant of 17 is refused and the date emptied; Back does nothing.
   let form = await openAnnuitant(page, copyOf(agent, 'jointLifeAnnuityNoBack'));

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The annuity plan section on the journey's own copies of the annuity demo proposals: the saved deferred
 // joint-life plan comes back with every description matched, and each picker clears what depends on it;
@@ -26,7 +26,7 @@ test('annuity plan: a saved plan comes back whole, pickers clear what depends on
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['annuityWithPlan', 'annuityWithoutPlan'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   const saved = copyOf(agent, 'annuityWithPlan');
   await openProposal(page, saved.id, saved.planCatId, 25);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The annuity plan quoted and saved on the journey's own copies: an immediate joint-life annuity whose
 // Validate waits for the second annuitant, priced by the slider, quoted, re-priced and saved into the
@@ -25,7 +25,7 @@ const lifeAssured = (page: Page) => page.getByRole('region', { name: 'Customer D
 async function start(page: Page) {
   const agent = await freshAgent(page, { copies: ['annuityWithoutPlan', 'annuityAlsoWithoutPlan', 'annuityWithPlan'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   return agent;
 }
 async function open(page: Page, proposal: { id: number; planCatId: string }) {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The appointee section of a proposal of its own: Next on the empty form names the mandatory fields, a
 // date of birth brings the age, the server refuses a minor, the save opens the address section, the
@@ -51,7 +51,7 @@ test('the appointee form checks, saves through the server and comes back filled 
   const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
   const proposal = copyOf(agent, 'savingsWithPlan').id;
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   let form = await openAppointee(page, proposal);
   await expect(form.getByRole('heading', { name: 'Appointee Details' })).toBeVisible();

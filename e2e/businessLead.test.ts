@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshAgent, type LeadOpening } from './agents';
-import { signIn } from './loginSteps';
+import { signIn, greeting } from './loginSteps';
 
 // The business lead form in a phone browser against the sandbox: a new meeting lead with the manager's
 // joint call and a team member, an existing customer's lead converted into a proposal, and an edit.
@@ -138,7 +138,7 @@ test("an existing customer's lead, converted into a proposal", async ({ page }) 
 test('a saved lead opened in the mode "Edit" is updated', async ({ page }) => {
   const agent = await freshAgent(page);
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => 'zenikOpenLead' in globalThis);
   await page.evaluate(
     (values) => (globalThis as unknown as { zenikOpenLead(kind: string, v: LeadOpening): void }).zenikOpenLead('B', values),

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { retype, signIn as signInAs } from './loginSteps';
+import { retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The central-KYC screen in a phone browser against the sandbox: from the plan categories a new customer
 // on own life continues with "Central KYC"; the form's checks, a rejected search, a PAN found in the
@@ -82,7 +82,7 @@ test('a PAN found in the central KYC registry is confirmed and saved as a new pr
   page.on('pageerror', (e) => errors.push(e.message));
   const user = await freshAgent(page);
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page, user.name)).toBeVisible({ timeout: 15_000 });
 
   const screen = await openCentralKyc(page);
   const before = await proposalsOf(page, user.userId);
@@ -156,7 +156,7 @@ test('the last Aadhaar digits with the names and gender find the record; the con
   page.on('pageerror', (e) => errors.push(e.message));
   const user = await freshAgent(page);
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page, user.name)).toBeVisible({ timeout: 15_000 });
   const screen = await openCentralKyc(page);
   const before = await proposalsOf(page, user.userId);
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn as signInAs } from './loginSteps';
+import { openProposal, signIn as signInAs, greeting } from './loginSteps';
 
 // The declaration section of a proposal copy whose life assured already confirmed by code: the
 // consent shows as verified, Next names the first unticked declaration and then the empty agent consent,
@@ -34,7 +34,7 @@ test('the declaration shows a confirmed consent, checks the declarations and con
   const agent = await freshAgent(page, { copies: ['declarationLifeAssuredConfirmed'] });
   const proposal = copyOf(agent, 'declarationLifeAssuredConfirmed');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   let form = await openDeclaration(page, proposal);
   await expect(form.getByRole('heading', { name: 'Declaration', exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The declaration of a proposal copy whose selfie and photo are stored: the declarations ticked, the life
 // assured's and the agent's consent given by code (an empty and a wrong code first), the terms page with
@@ -71,7 +71,7 @@ test('consents by code, the terms page and one save for two taps on Agree', asyn
   const agent = await freshAgent(page, { copies: ['declarationPhotosStored'] });
   const proposal = copyOf(agent, 'declarationPhotosStored');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   await openProposal(page, proposal.id, proposal.planCatId, 9);
   const form = page.getByRole('main', { name: 'Declaration' });

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chromiumPath } from './chromiumPath';
 import { copyOf, freshAgent, type DemoCopy } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The declaration's images on copies with nothing given. Files: the life assured signs (OK on an empty
 // pad asks for the signature), the section reopens with "Signature Signed", the stored signature opens
@@ -38,7 +38,7 @@ async function openDeclaration(page: Page, copy: DemoCopy) {
   const agent = await freshAgent(page, { copies: [copy] });
   const proposal = copyOf(agent, copy);
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await openProposal(page, proposal.id, proposal.planCatId, 9);
   await expect(page.getByRole('main', { name: 'Declaration' }).getByText('Add Photo')).toBeVisible({ timeout: 15_000 });
 }

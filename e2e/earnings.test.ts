@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
-import { signIn as signInAs } from './loginSteps';
+import { signIn as signInAs, greeting } from './loginSteps';
 
 // My Remuneration and Download Forms in a phone browser against the sandbox: last month's business
 // statement is saved into the Download folder and shown, its payslip opened; a form downloads twice into
@@ -19,7 +19,7 @@ function lastMonth(): { year: string; month: string } {
 
 async function signIn(page: Page, user: Agent): Promise<void> {
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page, user.name)).toBeVisible({ timeout: 15_000 });
 }
 
 async function downloads(page: Page): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
-import { signIn as signInAs } from './loginSteps';
+import { signIn as signInAs, greeting } from './loginSteps';
 
 // The Aadhaar e-KYC screen in a phone browser against the sandbox: a new customer on own life continues
 // with "Aadhaar e-KYC"; the number and mobile checks, a consent language, the OTP sent to the holder's
@@ -32,7 +32,7 @@ async function sentCode(page: Page, user: Agent): Promise<string> {
 
 async function openEkyc(page: Page, user: Agent): Promise<Locator> {
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page, user.name)).toBeVisible({ timeout: 15_000 });
   await page.context().grantPermissions(['camera', 'geolocation']);
   await page.context().setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
   await page.getByRole('button', { name: 'Create' }).click();

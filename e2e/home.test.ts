@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { signIn, greeting } from './loginSteps';
 
 // The home frame after a sign-in, in a phone browser against the sandbox: the partner's greeting, the
 // sales officer's frame with its fan and bar, the view-all birthdays and their call through the
@@ -70,7 +70,7 @@ test('a sales officer gets the frame with the fan and the bar; the fan opens the
   await page.context().grantPermissions(['camera']);
   const officer = await freshAgent(page);
   await signIn(page, officer.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${officer.name}`, { timeout: 15_000 });
+  await expect(greeting(page, officer.name)).toBeVisible({ timeout: 15_000 });
   const bar = page.getByRole('navigation', { name: 'Shortcuts' });
   // Category "1" with earnings and calculators granted, no team building.
   await expect(bar.getByRole('button')).toHaveText(['Home', 'Earnings', 'Calculators']);

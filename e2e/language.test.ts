@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { signIn, greeting } from './loginSteps';
 
 // The language choice after a first sign-in, in a phone browser against the sandbox: a user without a
 // language picks Hindi on the language page and lands on a Hindi home page; the next sign-in goes
@@ -32,7 +32,7 @@ test('a user without a language picks Hindi once and sees Hindi texts from then 
   await expect(languagePage).toBeVisible();
 
   await tiles.nth(1).click();
-  await expect(first.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(first, user.name)).toBeVisible({ timeout: 15_000 });
   await expect(first.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
   await expect(languagePage).toHaveCount(0);
   await expectAccessible(first, 'home page in Hindi');
@@ -41,7 +41,7 @@ test('a user without a language picks Hindi once and sees Hindi texts from then 
   // A fresh app shell: the stored language is applied at login and the page is not shown again.
   const second = page;
   await signIn(second, user.userId);
-  await expect(second.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(second, user.name)).toBeVisible({ timeout: 15_000 });
   await expect(second.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
   await expect(second.getByRole('main', { name: 'Choose a Language' })).toHaveCount(0);
   await expectAccessible(second, 'second sign-in');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent, type Agent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The life-assured section of the demo proposal, whose KYC step is done: it opens with the KYC
 // details filled in; married asks for the spouse's name, a non-resident nationality for the NRI
@@ -14,7 +14,7 @@ const withProposal = (page: Page) => freshAgent(page, { copies: ['savingsWithPla
 
 async function signIn(page: Page, agent: Agent): Promise<void> {
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 }
 
 async function pickRow(page: Page, field: string, row: string): Promise<void> {
@@ -42,7 +42,8 @@ test('the life-assured form opens prefilled and opens its dependent fields by th
   await expect(form.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
   await expect(form.getByText('14/05/1990')).toBeVisible();
   await expect(form.getByLabel('PAN Number')).toHaveValue('ABCPS1234K');
-  await expect(page.getByText('Velmora Guaranteed Savings', { exact: true })).toBeVisible();
+  // The dashboard beneath, hidden, lists plans too.
+  await expect(page.getByText('Velmora Guaranteed Savings', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('New Customer')).toBeVisible();
   await page.waitForTimeout(400);
   await expectAccessible(page, 'life-assured form');

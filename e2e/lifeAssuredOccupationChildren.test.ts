@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The life-assured section's occupation and children: a hazardous sub-occupation asks its questionnaire,
 // whose kept answers go with another occupation; a widowed life assured's children are added and removed.
@@ -39,7 +39,7 @@ async function openForm(page: Page) {
   // The journey's own agent, with its own copy of the demo proposal whose KYC step is done.
   const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await openProposal(page, copyOf(agent, 'savingsWithPlan').id, '2', 1);
   const form = page.getByRole('region', { name: 'Customer Details' });
   await expect(form).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { DEMO_PASSWORD, retype } from './loginSteps';
+import { DEMO_PASSWORD, retype, greeting } from './loginSteps';
 
 // The login journey in a phone browser against the sandbox, through the app from its first page.
 // Pages are opened on "localhost": a WebAuthn credential needs a domain name, not an IP address.
@@ -109,8 +109,8 @@ test('a demo user signs in with the right captcha; a wrong captcha and a wrong p
   const fresh = await askCaptcha(page, user.userId);
   expect(fresh).not.toBe('');
   await verify(page, fresh);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`);
-  await expect(page.getByText(`User ID ${user.userId}`)).toBeVisible();
+  await expect(greeting(page, user.name)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'My Business Dashboard' })).toBeVisible();
   await expectAccessible(page, 'signed-in page');
   await page.waitForTimeout(600);
   await shot(page, '5-home');
@@ -170,7 +170,7 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   await shot(page, '6-bio-switch');
   const atEnrolment = biometricOps(page);
   await verify(page, await askCaptcha(page, manager.userId));
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${manager.name}`);
+  await expect(greeting(page, manager.name)).toBeVisible();
   await expect.poll(async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length).toBe(1);
   // The credential was made over the server's challenge and its public key registered there.
   await expect.poll(() => atEnrolment, { timeout: 15_000 }).toEqual(['GetBiometricChallenge', 'RegisterBiometric']);
@@ -184,7 +184,7 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   await shot(page, '7-bio-panel');
   const atSignIn = biometricOps(page);
   await page.getByRole('button', { name: 'Login with Biometric' }).click();
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${manager.name}`);
+  await expect(greeting(page, manager.name)).toBeVisible();
   await expect(page.getByText(`User ID ${manager.userId}`)).toBeVisible();
   expect(atSignIn).toEqual(['GetBiometricChallenge']);
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
@@ -199,7 +199,7 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   await page.waitForTimeout(600);
   await shot(page, '8-bio-refused');
   await expect(toast(page, 'Error authenticating using Biometrics')).toBeVisible({ timeout: 6000 });
-  await expect(page.getByTestId('signed-in')).toHaveCount(0);
+  await expect(greeting(page)).toHaveCount(0);
   expect(logins.count).toBe(0);
   expect(errors).toEqual([]);
 });
@@ -213,7 +213,7 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
   await page.getByRole('switch', { name: 'Enable Biometric' }).click();
   await typeCredentials(page, head.userId, PASSWORD);
   await verify(page, await askCaptcha(page, head.userId));
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${head.name}`);
+  await expect(greeting(page, head.name)).toBeVisible();
   // This user's language is Hindi: the language fetched after login reaches the home texts.
   await expect(page.getByRole('heading', { name: 'स्वागत है' })).toBeVisible();
   await expect
@@ -235,7 +235,7 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
     await phone.waitForTimeout(400);
     await shot(phone, '9-device-message');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(phone.getByTestId('signed-in')).toHaveText(`Signed in as ${head.name}`);
+    await expect(greeting(phone, head.name)).toBeVisible();
   } finally {
     await other.close();
   }
@@ -244,7 +244,7 @@ test('biometric sign-in lives on one device: enabling it on a second one says so
   await openLogin(page);
   await page.getByRole('button', { name: 'Login with Biometric' }).click();
   await expect(toast(page, 'Biometric login is not enabled on this device. Please login with your User ID and Password.')).toBeVisible();
-  await expect(page.getByTestId('signed-in')).toHaveCount(0);
+  await expect(greeting(page)).toHaveCount(0);
 });
 
 /** What the login page's look depends on: its text sizes and the boxes they sit in. */

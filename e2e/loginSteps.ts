@@ -66,3 +66,9 @@ interface ProposalHook {
   zenikOpenProposal(proposalId: number, planCatId: string, section: number | 'summaryView'): void;
   zenikOpenCalculator(planCatId: string, title: string): void;
 }
+
+/** The home dashboard's greeting ("Welcome", the user's name and "!"); of `name` when one is given. */
+export function greeting(page: Page, name?: string): Locator {
+  const pattern = name ? new RegExp(`\\s${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}!$`) : /\S!$/;
+  return page.getByRole('main', { name: 'Dashboard' }).getByRole('heading', { name: pattern });
+}

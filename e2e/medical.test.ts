@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // The medical questionnaire of a proposal of its own: the saved height and weight show, Feet and back
 // keep them, a weight above 200 is refused, "Y" on a history question asks for its mandatory details,
@@ -44,7 +44,7 @@ test('the medical questionnaire restores, checks, saves and comes back answered'
   const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
   const proposal = copyOf(agent, 'savingsWithPlan').id;
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   let form = await openMedical(page, proposal);
   await page.waitForTimeout(800);

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import { menuFor } from '../sandbox/auth/login';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
-import { signIn as signInAs } from './loginSteps';
+import { signIn as signInAs, greeting } from './loginSteps';
 
 // The side menu of a signed-in sales officer, in a phone browser against the sandbox: exactly the
 // server's entries in order, each code opening its screen or the placeholder naming its feature, and a
@@ -12,7 +12,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-m
 
 async function signIn(page: Page, user: Agent): Promise<void> {
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page, user.name)).toBeVisible({ timeout: 15_000 });
 }
 
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
@@ -46,7 +46,7 @@ const coming =
   (feature: string): Opened =>
   (page) =>
     page.getByRole('main', { name: feature }).getByText('This screen is coming soon.');
-const signedInPage: Opened = (page) => page.getByTestId('signed-in').last();
+const signedInPage: Opened = (page) => greeting(page).last();
 const mainNamed =
   (name: string): Opened =>
   (page) =>
@@ -179,13 +179,13 @@ test('the menu shows the server entries in order, opens each code, and logout en
   await ask.getByRole('button', { name: 'Logout' }).click();
   const login = page.getByRole('main', { name: 'Login' });
   await expect(login).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('signed-in')).toHaveCount(0);
+  await expect(greeting(page)).toHaveCount(0);
 
   // No back press reaches a page of the ended session.
   for (let i = 0; i < 4; i++) {
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('signed-in')).toHaveCount(0);
+    await expect(greeting(page)).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
     await expect(page.locator('.zk-coming')).toHaveCount(0);
   }
@@ -202,7 +202,7 @@ test("a page naming a screen not built yet leads back by its arrow and the brows
   const officer = await freshAgent(page);
   await signIn(page, officer);
   const about = page.getByRole('main', { name: 'About Velmora' });
-  const home = page.getByTestId('signed-in').last();
+  const home = greeting(page).last();
   const openAbout = async () => {
     await openMenu(page);
     await entries(page).locator('.zk-menu__row-button[data-code="ABOUTVELMORA"]').click();

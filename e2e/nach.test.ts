@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent, type DemoCopy } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The bank mandate section of the journey's own copies of the demo proposals: the form loads behind its
 // loader into the card with the saved mandate type; a proposal without a plan has no mandate form and
@@ -18,7 +18,7 @@ test('the mandate section loads its form, says so when there is none, and leads 
   const withForm = copyOf(agent, 'savingsWithPlan');
   const withoutPlan = copyOf(agent, 'termWithoutPlan');
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   // A term proposal without a plan has no mandate form: the placeholder, and no toast.
   await openProposal(page, withoutPlan.id, withoutPlan.planCatId, 8);
@@ -82,7 +82,7 @@ test('an e-NACH mandate with its bank details: the link by SMS, the registration
   const withoutProof = copyOf(agent, 'enachWithoutProof');
   const withProof = copyOf(agent, 'enachWithProof');
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   // Preselected e-NACH with its bank details saved: the summary link instead of the plus box.
   await openProposal(page, withoutProof.id, withoutProof.planCatId, 8);
@@ -186,7 +186,7 @@ for (const [copy, mode, refused, refusal] of [
     const agent = await freshAgent(page, { copies: [copy] });
     const proposal = copyOf(agent, copy);
     await signIn(page, agent.userId);
-    await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+    await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
     await openProposal(page, proposal.id, proposal.planCatId, 8);
     const card = page.getByRole('region', { name: 'Mandate details' });
     await expect(card.getByRole('button', { name: 'Mandate Type: E-NACH' })).toBeVisible({ timeout: 15_000 });
@@ -268,7 +268,7 @@ test('bank details: the lookup fills the branch, the entries must agree, the sav
   const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
   const proposal = copyOf(agent, 'savingsWithPlan');
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await openProposal(page, proposal.id, proposal.planCatId, 8);
   await page.getByRole('region', { name: 'Mandate details' }).getByRole('button', { name: 'Bank Account Details' }).click();
 

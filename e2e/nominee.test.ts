@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The nominee section and the customer's confirmation, each journey with an agent and proposal of its own:
 // by OTP for an agent with the customer card (its preview first), a minor nominee leading to the
@@ -69,7 +69,7 @@ test('by OTP, after the card preview: a wrong code is refused, the sent one conf
   const agent = await freshAgent(page, { smartCard: true, copies: ['savingsWithPlan'] });
   const proposal = copyOf(agent, 'savingsWithPlan');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   const minor = `${new Date().getFullYear() - 9}-03-10`;
   await fillNominee(page, proposal, minor);
@@ -118,7 +118,7 @@ test('by signature, without the card: an empty pad is refused, a drawn one is st
   const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
   const proposal = copyOf(agent, 'savingsWithPlan');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   await fillNominee(page, proposal, '1992-08-21');
   const sheet = page.getByRole('dialog', { name: 'Customer Proposal Verification' });

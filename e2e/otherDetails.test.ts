@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // The other-details section of a copy of the demo proposal whose life assured is a married woman with
 // saved rows: question 1 "Yes" asks for its remarks, a second tap keeps them, the server refuses a husband's
@@ -38,7 +38,7 @@ test('the other details check, save through the server and come back filled in',
   const agent = await freshAgent(page, { copies: ['marriedWithOtherDetails'] });
   const proposal = copyOf(agent, 'marriedWithOtherDetails');
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   let form = await openOtherDetails(page, proposal);
   // The saved rows: father, mother and husband tick the family, question 3 keeps its reason.

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // The other-details lists of a copy of a demo proposal (saved policies, a married life assured, no family
 // yet): members added on the add-row page until the tick shows, a second father refused, a deceased
@@ -84,7 +84,7 @@ test('the family, policy and husband lists are added to, edited, deleted and sav
   const agent = await freshAgent(page, { copies: ['marriedWithoutFamily'] });
   const proposal = copyOf(agent, 'marriedWithoutFamily');
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const toast = page.getByTestId('toast-host').getByRole('status');
 
   let screen = await openOtherDetails(page, proposal);

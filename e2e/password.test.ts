@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { DEMO_PASSWORD, logIn, retype } from './loginSteps';
+import { DEMO_PASSWORD, logIn, retype, greeting } from './loginSteps';
 
 // A forgotten password reset with the OTP, and the change a login forces, in a phone browser against the
 // sandbox, each by an agent of its own.
@@ -150,7 +150,7 @@ test('a forgotten password is reset with the OTP; a wrong, an expired code and a
   await expect(toast(page, 'Invalid User ID or Password')).toBeVisible();
   await page.waitForTimeout(4100);
   await logIn(page, user, fresh);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`);
+  await expect(greeting(page, agent.name)).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -184,7 +184,7 @@ test('a user the login sends to the password change sets a new one and signs in 
   await expect(change).toHaveCount(0);
   await page.waitForTimeout(2100);
   await logIn(page, user, fresh);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`);
+  await expect(greeting(page, agent.name)).toBeVisible();
   await shot(page, '8-signed-in');
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The payment section on the journey's own copies of the demo proposals at the payment: the loader, then
 // one tile per payment type in the server's order; Next only warns; Back opens the summary while nothing
@@ -28,7 +28,7 @@ test('the payment section shows its tiles and the payments made, and leads back 
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['paymentUnpaid', 'paymentPaidLast', 'paymentPendingLast'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const section = page.getByRole('main', { name: 'Payment Details' });
   const card = section.getByRole('region', { name: 'Choose Payment Type' });
 

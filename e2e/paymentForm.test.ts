@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // The cash, cheque and direct-pay form on the journey's own copies of the demo proposals at the payment:
 // cash pre-filled with the premium due and today; an emptied amount is listed by Pay; the save opens the
@@ -29,7 +29,7 @@ test('cash: pre-filled, checked, saved; the payment success submits the proposal
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['paymentUnpaid'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const unpaid = copyOf(agent, 'paymentUnpaid');
 
   const form = await openTile(page, unpaid.id, unpaid.planCatId, 'Cash');
@@ -82,7 +82,7 @@ test('cheque and direct pay: the form checks, the server lists what is wrong, a 
   test.setTimeout(150_000);
   const agent = await freshAgent(page, { copies: ['paymentPendingLast'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const proposal = copyOf(agent, 'paymentPendingLast');
 
   const form = await openTile(page, proposal.id, proposal.planCatId, 'Cheque / Demand Draft');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // Online payment on the journey's own copies of the demo proposals at the payment: the amount sheet, the
 // gateway's page in its frame ("Cancel", then "Pay"), the status check of "close"; the SMS link and the
@@ -26,7 +26,7 @@ test('online: the amount sheet, the gateway page, "close" and its status', async
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['paymentUnpaid'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const proposal = copyOf(agent, 'paymentUnpaid');
   await openProposal(page, proposal.id, proposal.planCatId, 20);
 
@@ -86,7 +86,7 @@ test('SMS, share and the card terminal', async ({ page }) => {
   });
   const agent = await freshAgent(page, { copies: ['paymentPendingLast'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const proposal = copyOf(agent, 'paymentPendingLast');
   await openProposal(page, proposal.id, proposal.planCatId, 20);
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // The PAN-only payment on a copy whose PAN was saved earlier: the sheet shows it; a PAN of the wrong form
 // keeps Confirm disabled (the field's filters drop a space); one in lower case saves and opens the payment
@@ -21,7 +21,7 @@ test('the PAN-only payment: the saved PAN, the PAN test, the save', async ({ pag
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['paymentPanSaved'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const proposal = copyOf(agent, 'paymentPanSaved');
   await openProposal(page, proposal.id, proposal.planCatId, 20);
 
@@ -58,7 +58,7 @@ test('the bill payment: the guidance, "Not Paid", then paid', async ({ page }) =
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['paymentUnpaid'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const proposal = copyOf(agent, 'paymentUnpaid');
   await openProposal(page, proposal.id, proposal.planCatId, 20);
 

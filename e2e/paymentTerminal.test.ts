@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // The card terminal on the journey's own copy of the unpaid payment demo: a finished terminal payment typed
 // in from its slip, its checks, its verification by the service (a wrong RRN refused, the right slip giving
@@ -28,7 +28,7 @@ test('a finished terminal payment: checked, verified, paid', async ({ page }) =>
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['paymentUnpaid'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const unpaid = copyOf(agent, 'paymentUnpaid');
 
   const screen = await openOption(page, unpaid.id, unpaid.planCatId, 'Verify a Completed Transaction');
@@ -98,7 +98,7 @@ test('a finished terminal payment: checked, verified, paid', async ({ page }) =>
 test('the sale option asks for every field before a sale', async ({ page }) => {
   const agent = await freshAgent(page, { copies: ['paymentUnpaid'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const unpaid = copyOf(agent, 'paymentUnpaid');
   const screen = await openOption(page, unpaid.id, unpaid.planCatId, 'Send to Terminal');
   const amount = screen.getByLabel('Amount', { exact: true });

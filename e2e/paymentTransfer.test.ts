@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn } from './loginSteps';
+import { openProposal, retype, signIn, greeting } from './loginSteps';
 
 // The transfer of an earlier deposit on a copy with 12500 still due: an unknown deposit is refused; the
 // agent's own one shows its names and amount for review; Confirm lists the unticked declaration and the
@@ -15,7 +15,7 @@ test('a deposit looked up, reviewed and transferred; an unknown and a used one r
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['paymentPartPaid'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const proposal = copyOf(agent, 'paymentPartPaid');
   const code = agent.userId.replace(/\D/g, '');
   await openProposal(page, proposal.id, proposal.planCatId, 20);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent, type Agent } from './agents';
-import { openCalculator, openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openCalculator, openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 import { quote } from '../sandbox/plans/premiumEngine';
 import { completedYears, dateOfBirth, todayInIndia } from '../sandbox/shared/dates';
 
@@ -14,7 +14,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-p
 async function signIn(page: Page): Promise<Agent> {
   const agent = await freshAgent(page, { copies: ['savingsWithPlan', 'termWithoutPlan'] });
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   return agent;
 }
 const saved = (agent: Agent) => copyOf(agent, 'savingsWithPlan').id;
@@ -312,7 +312,7 @@ test('a new proposal from the fan is quoted and saved without a saved plan, then
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page);
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   await page.context().grantPermissions(['camera']);
   await page.getByRole('button', { name: 'Create' }).click();

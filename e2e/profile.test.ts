@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chromiumPath } from './chromiumPath';
 import { freshAgent, type Agent } from './agents';
-import { signIn as signInAs } from './loginSteps';
+import { signIn as signInAs, greeting } from './loginSteps';
 
 // The profile in a phone browser against the sandbox: the user's card and a year's statistics, then a
 // photo from the camera (Chromium's fake camera), cropped square and uploaded; it is on the card at once
@@ -30,7 +30,7 @@ test.use({
 
 async function signIn(page: Page, user: Agent): Promise<void> {
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page, user.name)).toBeVisible({ timeout: 15_000 });
 }
 
 /** Opens the profile from the side menu's header. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent, type DemoCopy } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // Uploads of the proofs section in both upload modes, each on a copy with nothing stored: a proof
 // number that breaks its type's rule stops the tap; a right one, a gallery photo cropped and a PDF go
@@ -46,7 +46,7 @@ for (const [copy, mode] of [
     const agent = await freshAgent(page, { copies: [copy] });
     const proposal = copyOf(agent, copy);
     await signIn(page, agent.userId);
-    await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+    await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
     await openProposal(page, proposal.id, proposal.planCatId, 10);
     const form = page.getByRole('main', { name: 'Proof Details' });
     await expect(form.getByRole('heading', { name: 'Proof Details' })).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The proofs section of the journey's own copy of the proofs demo proposal: it opens with the stored
 // proofs (a driving licence with its number and date, a passport) and their upload marks; another proof
@@ -18,7 +18,7 @@ test('the proofs section shows its stored proofs, takes the consent and leads ba
   const agent = await freshAgent(page, { copies: ['proofsDocumentsStored'] });
   const proposal = copyOf(agent, 'proofsDocumentsStored');
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   await openProposal(page, proposal.id, proposal.planCatId, 10);
   const form = page.getByRole('main', { name: 'Proof Details' });

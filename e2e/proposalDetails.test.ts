@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { signIn, greeting } from './loginSteps';
 
 // The details of a proposal, opened from the list on a phone against the sandbox: the tracker of one in
 // progress, continued at its open section and re-opened at a completed one; a paid, complete one
@@ -30,7 +30,7 @@ test('the details continue, re-open, submit, show the receipt and the summary, a
   await page.context().grantPermissions(['camera']);
   const agent = await freshAgent(page, { copies: ['listTermInProgress', 'detailsPaidComplete', 'detailsEnachRejected'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  await expect(greeting(page, agent.name)).toBeVisible({ timeout: 15_000 });
   let list = await openList(page);
 
   // In progress: the tracker, continued at its first open section.

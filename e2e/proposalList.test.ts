@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { signIn, greeting } from './loginSteps';
 
 // The proposal list on a phone against the sandbox: opened from the home fan, narrowed by a chip and a
 // name search; the contact dialog's call and its delete, asked first; a card sale authorised at the
@@ -44,7 +44,7 @@ test('the list narrows, calls, deletes after asking, settles a card sale and sta
     copies: ['listTermInProgress', 'listSavingsInProgress', 'listCardAuthorised', 'listCardDeclined'],
   });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  await expect(greeting(page, agent.name)).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New Proposal' }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
-import { signIn as signInAs } from './loginSteps';
+import { signIn as signInAs, greeting } from './loginSteps';
 
 // The start of a proposal in a phone browser against the sandbox: an agent opens "New Proposal",
 // picks a plan category, chooses new customer, own life and manual entry (KYC option "3"), saves and
@@ -13,7 +13,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-p
 async function signIn(page: Page): Promise<Agent> {
   const agent = await freshAgent(page);
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  await expect(greeting(page, agent.name)).toBeVisible({ timeout: 15_000 });
   return agent;
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { signIn, greeting } from './loginSteps';
 
 // A submitted proposal's status timeline and payment history, from its details, and the timeline again
 // from its read-only summary; a proposal without payments shows none.
@@ -21,7 +21,7 @@ test('the timeline shows one stage in progress, the history three cards, the sum
   await page.context().grantPermissions(['camera']);
   const agent = await freshAgent(page, { copies: ['trackThreeAttempts', 'trackNoPayments'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${agent.name}`, { timeout: 15_000 });
+  await expect(greeting(page, agent.name)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New Proposal' }).click();
   const list = page.getByRole('main', { name: 'Proposals', exact: true });

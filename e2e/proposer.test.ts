@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, retype, signIn as signInAs } from './loginSteps';
+import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
 
 // The proposer section of an other-life proposal of its own: the saved answers come back, a minor's date
 // of birth is refused, Next waits for the mobile check and an income inside its range, the FATCA answers
@@ -57,7 +57,7 @@ test('the proposer form checks age, mobile, income and FATCA, saves and comes ba
   const agent = await freshAgent(page, { copies: ['otherLifeProposerStarted'] });
   const proposal = copyOf(agent, 'otherLifeProposerStarted');
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   let form = await openProposer(page, proposal);
   // The answers saved earlier are there.

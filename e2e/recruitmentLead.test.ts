@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshAgent, type LeadOpening } from './agents';
-import { signIn } from './loginSteps';
+import { signIn, greeting } from './loginSteps';
 
 // The recruitment lead form in a phone browser against the sandbox: the prospect's age checked, a new lead
 // saved, and an edit.
@@ -89,7 +89,7 @@ test("a recruit's age is checked, and the lead is saved", async ({ page }) => {
 test('a saved recruitment lead opened in the mode "Edit" is updated', async ({ page }) => {
   const manager = await freshAgent(page, { category: '2', team: true });
   await signIn(page, manager.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => 'zenikOpenLead' in globalThis);
   await page.evaluate(
     (values) => (globalThis as unknown as { zenikOpenLead(kind: string, v: LeadOpening): void }).zenikOpenLead('R', values),

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
 import { stepUntilVisible } from './clockSteps';
-import { DEMO_PASSWORD, logIn } from './loginSteps';
+import { DEMO_PASSWORD, logIn, greeting } from './loginSteps';
 
 // Screenshots go to /tmp only, for a person to look at.
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-shell-${name}.png` });
@@ -123,7 +123,7 @@ async function signIn(page: Page, user: Agent): Promise<void> {
   await expect(page.getByRole('main', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
   await logIn(page, user.userId, PASSWORD);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`);
+  await expect(greeting(page, user.name)).toBeVisible();
 }
 
 /** The page goes to the background (another app, a locked phone) or comes back. */
@@ -149,7 +149,7 @@ test('an abandoned or idle session raises "Session Timeout"; Continue stays, Log
   await openLogin(page);
   await signIn(page, user);
   const dialog = page.getByRole('alertdialog', { name: 'Session Timeout' });
-  const signedIn = page.getByTestId('signed-in');
+  const signedIn = greeting(page);
 
   // Five minutes in the background with the phone asleep (the clock moves on, no timer runs):
   // the dialog is there on return; Continue listens again.

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chromiumPath } from './chromiumPath';
 import { copyOf, freshAgent, type DemoCopy } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The customer card section in both upload modes, on a copy with nothing saved, for an agent with the
 // card feature: Next on the empty form lists the short name's rule and the photo; a short name with two
@@ -71,7 +71,7 @@ for (const [copy, mode] of [
     const agent = await freshAgent(page, { smartCard: true, copies: [copy] });
     const proposal = copyOf(agent, copy);
     await signIn(page, agent.userId);
-    await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+    await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
     await openProposal(page, proposal.id, proposal.planCatId, 7);
     const form = page.getByRole('main', { name: 'Smart Card Details' });
     await expect(form.getByLabel('LA Short Name')).toBeVisible({ timeout: 15_000 });

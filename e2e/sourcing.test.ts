@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The sourcing section on copies of the demo proposals: one saved as sourced by an agency office opens
 // with its answers, names its source code in the confirmation and saves into the medical section; a
@@ -36,7 +36,7 @@ test('saved sourcing opens filled in, is confirmed by its source code and saves 
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['sourcingAgencySaved', 'savingsWithPlan', 'sourcingClosedOffice'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   const form = await openSourcing(page, copyOf(agent, 'sourcingAgencySaved'));
   await expect(form.getByRole('group', { name: RADIO }).getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-pressed', 'true');
@@ -83,7 +83,7 @@ test('a new sourcing through its lists and lookups: partner, visiting agent, ref
   page.on('pageerror', (e) => errors.push(e.message));
   const agent = await freshAgent(page, { copies: ['savingsWithPlan'] });
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   const form = await openSourcing(page, copyOf(agent, 'savingsWithPlan'));
   const settled = () => expect(page.getByText('Getting Details', { exact: true })).toHaveCount(0, { timeout: 15_000 });
   const listPick = async (field: string, option: string) => {

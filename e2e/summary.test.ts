@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent, type Agent } from './agents';
-import { openProposal, signIn as signInAs } from './loginSteps';
+import { openProposal, signIn as signInAs, greeting } from './loginSteps';
 
 // The summary section against the sandbox, on the journey's own copies of the demo agent's proposals: one
 // stopped after the life assured, one with every section saved. The incomplete one's confirmation lists the missing sections;
@@ -13,7 +13,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-s
 async function signIn(page: Page): Promise<Agent> {
   const agent = await freshAgent(page, { copies: ['allSectionsSaved', 'stoppedAfterLifeAssured'] });
   await signInAs(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   return agent;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { copyOf, freshAgent } from './agents';
-import { openProposal, signIn } from './loginSteps';
+import { openProposal, signIn, greeting } from './loginSteps';
 
 // The summary page's address lives no longer than the session that asked for it: once the agent logs out
 // from the side menu, the address the page was fetched from is refused. The journey's own agent holds a
@@ -15,7 +15,7 @@ test('the summary address is refused once its session has logged out', async ({ 
   const agent = await freshAgent(page, { copies: ['allSectionsSaved'] });
   const proposal = copyOf(agent, 'allSectionsSaved').id;
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   const fetched = page.waitForRequest((r) => r.url().includes('/sandbox/summary/'));
   await openProposal(page, proposal, '2', 19);
@@ -27,7 +27,7 @@ test('the summary address is refused once its session has logged out', async ({ 
 
   // Home from the summary's app bar, and out through the side menu.
   await page.getByRole('main', { name: 'Proposal summary' }).locator('header').getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByTestId('signed-in').last()).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page).last()).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Open menu' }).click();
   const menu = page.getByRole('dialog', { name: 'Menu' });
   await menu.locator('.zk-menu__row-button[data-code="LOGOUT"]').click();

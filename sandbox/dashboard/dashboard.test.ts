@@ -53,8 +53,9 @@ describe('the cards tell one story', () => {
   it('the further requirements are the proposals that stand at "FR Raised"', async () => {
     const { token } = await session('AGT10021');
     const ip = { UserID: 'AGT10021', Source: 'AGENCY' };
-    const proposals = (await res('GetDashboardProposalDetail', { ...ip, ProposalType: '1', EntityID: '1' }, token))
-      .ProposalList as JsonObject[];
+    const tab = async (ProposalType: string) =>
+      (await res('GetDashboardProposalDetail', { ...ip, ProposalType, EntityID: '1' }, token)).ProposalList as JsonObject[];
+    const proposals = [...(await tab('301')), ...(await tab('302')), ...(await tab('303'))];
     const frs = (await post(app, '/svc/dashboard/GetDashboardFR', { IP: ip }, token)).json.RES as JsonObject[];
     expect(frs.map((f) => f.ProposalNo)).toEqual(proposals.filter((p) => p.Stage === 'FR Raised').map((p) => p.ProposalNumber));
   });
@@ -135,5 +136,124 @@ describe('the video tutorials', () => {
     expect(clip.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
     const thumb = await app.inject({ method: 'GET', url: '/sandbox/videos/objections.jpg' });
     expect([...thumb.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+});
+
+describe("the sales officer's cards", () => {
+  const ip = (UserID: string) => ({ UserID, Source: 'AGENCY' });
+
+  it('each proposals tab holds its own stages, and an unknown tab is refused', async () => {
+    const { token } = await session('AGT10025');
+    const tab = async (ProposalType: string) =>
+      (await post(app, '/svc/dashboard/GetDashboardProposalDetail', { IP: { ...ip('AGT10025'), ProposalType, EntityID: '1' } }, token))
+        .json as { RES: { ProposalList: JsonObject[] }; ResponseStatus: JsonObject };
+    const stages = async (type: string) => new Set((await tab(type)).RES.ProposalList.map((p) => p.Stage));
+    expect(await stages('301')).toEqual(new Set(['Proposal Logged', 'Payment Pending']));
+    expect(await stages('302')).toEqual(new Set(['Under Underwriting', 'FR Raised']));
+    expect(await stages('303')).toEqual(new Set(['Policy Issued']));
+    expect((await tab('1')).ResponseStatus.ResponseCode).toBe(400);
+  });
+
+  it('the business report reads its range as MM-dd-yyyy and answers an empty range with zero totals', async () => {
+    const { token } = await session('AGT10026');
+    const report = async (over: JsonObject) =>
+      (
+        await post(
+          app,
+          '/svc/dashboard/GetPolicyInfoDetails',
+          {
+            ip: {
+              SOCODE: 'AGT10026',
+              TYPE: 'YTD',
+              FromDate: '',
+              ToDate: '',
+              Search: 'N',
+              MobUserID: 'AGT10026',
+              Source: 'AGENCY',
+              ...over,
+            },
+          },
+          token,
+        )
+      ).json as { RES: { data: JsonObject[]; TotalCount: string; TotalAmount: string; FromDate: string }; ResponseStatus: JsonObject };
+    const year = await report({});
+    const issued = year.RES.data.map((r) => r.Poli_RiskCoverFrom as string);
+    expect(issued.length).toBeGreaterThan(0);
+    // One policy's own day as the range finds it, whichever way round the pattern could be misread.
+    const [d, m, y] = issued[0].split('/');
+    const one = await report({ FromDate: `${m}-${d}-${y}`, ToDate: `${m}-${d}-${y}`, Search: 'Y' });
+    expect(one.ResponseStatus.ResponseCode).toBe(200);
+    expect(one.RES.data.every((r) => r.Poli_RiskCoverFrom === issued[0])).toBe(true);
+    expect(one.RES.FromDate).toBe(issued[0]);
+    const none = await report({ FromDate: '01-01-1990', ToDate: '01-31-1990', Search: 'Y' });
+    expect([none.ResponseStatus, none.RES.data, none.RES.TotalCount, none.RES.TotalAmount]).toEqual([
+      { ResponseCode: 200, ResponseMsg: '' },
+      [],
+      '0',
+      '0',
+    ]);
+    for (const [FromDate, ToDate] of [
+      ['01-31-2026', '01-01-2026'],
+      ['31/01/2026', '31/01/2026'],
+      ['02-30-2026', '03-01-2026'],
+    ]) {
+      expect((await report({ FromDate, ToDate, Search: 'Y' })).ResponseStatus.ResponseCode).toBe(400);
+    }
+  });
+
+  it('a lead saved through the lead service shows on the leads and schedule cards, and goes once it is dropped', async () => {
+    const { token } = await session('AGT10024');
+    const tomorrow = new Date(Date.now() + 330 * 60_000 + 86_400_000).toISOString().slice(0, 10);
+    const lead = {
+      UserID: 'AGT10024',
+      LeadID: '',
+      LeadType: 'B',
+      Salutation: '101',
+      FullName: 'Kavya Raman',
+      Gender: '402',
+      MobileNumber: '9876501234',
+      DateOfBirth: '1990-02-14',
+      MaritalStatus: '202',
+      Pincode: '411045',
+      City: 'Pune',
+      State: 'Maharashtra',
+      EducationQualification: '',
+      PolicyNumber: '',
+      MeetingScheduledDate: tomorrow,
+      MeetingTime: '09:15 AM',
+      MeetingTitle: '',
+      CallStatus: '555',
+      MeetingStatus: '',
+      JointCall: 'N',
+      ReportingManager: '',
+      AssignStatus: '151',
+      AssignTo: '',
+      AssignToName: '',
+      PlanID: '101',
+      ExpectedPremium: '25000',
+      ExpectedClosureDate: tomorrow,
+      SelfieImage: '',
+      Comments: '',
+      AssignLeadType: 'Self',
+      Source: 'AGENCY',
+      CallMeetingCode: '602',
+    };
+    const saved = (await post(app, '/svc/lms/SubmitLead', { IP: lead }, token)).json as {
+      RES: { SubmitLeadResult: string; LeadId: string };
+    };
+    expect(saved.RES.SubmitLeadResult).toBe('S');
+    const leads = async () => ((await res('GetDashboardLeads', ip('AGT10024'), token)).LeadList as JsonObject[])[0];
+    const first = async () => ((await res('GetDashboardSchedule', { ...ip('AGT10024'), TeamList: [] }, token)).SchList as JsonObject[])[0];
+    expect(await leads()).toMatchObject({ Name: 'Kavya Raman', Product: 'Velmora Secure Term', Expectedpremium: '25,000' });
+    expect(await first()).toMatchObject({
+      SchText: 'Follow up with Kavya Raman',
+      MobileNo: '9876501234',
+      IconType: '1',
+      IconDate: tomorrow.slice(8),
+    });
+    // The status change is the lead service's: here its outcome, straight in the table.
+    app.sandbox.db.prepare("UPDATE leads SET call_status = '556', meeting_date = '' WHERE lead_id = ?").run(Number(saved.RES.LeadId));
+    expect((await leads()).Name).not.toBe('Kavya Raman');
+    expect((await first()).SchText).not.toBe('Follow up with Kavya Raman');
   });
 });

@@ -1,6 +1,7 @@
 import type { BearerContext, Registry } from '../registry';
 import { WireError, type JsonObject } from '../wire';
 import { NOT_YOUR_RECORDS, NO_DATA_FOUND } from '../shared/service';
+import { comingMeetings, openBusinessLeads, planName, type SavedLead } from '../leads/store';
 import { bookOf, dayMonth, ddmmyyyy, istDateTime, monthName, rupees, teamOf, todayIst, type Book, type Policy } from './seed';
 
 // The dashboard service: the home screen's cards, the language master, and the videos and forms of the
@@ -166,18 +167,47 @@ export function featuredVideos(ctx: BearerContext) {
   return { RES: { FeatureVidList: FEATURED }, ResponseStatus: ok() };
 }
 
+/** "hh:mm AM" as minutes of the day. */
+function minutesOf(time: string): number {
+  const m = /^(\d{2}):(\d{2}) (AM|PM)$/.exec(time);
+  return m ? (Number(m[1]) % 12) * 60 + Number(m[2]) + (m[3] === 'PM' ? 720 : 0) : 0;
+}
+
+const yyyymmdd = (d: Date) => d.toISOString().slice(0, 10);
+
+/** A saved lead's meeting or follow-up as a schedule row: the call style for a follow-up. */
+function meetingRow(l: SavedLead) {
+  const [y, mo, d] = l.meeting_date.split('-');
+  const day = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  const followUp = l.call_status === '555';
+  return {
+    SchText: followUp ? `Follow up with ${l.full_name}` : `Meeting with ${l.full_name}`,
+    SchDateTime: `${d}/${mo}/${y} ${l.meeting_time}`,
+    MobileNo: l.mobile,
+    IconType: followUp ? '1' : '2',
+    IconDate: d,
+    IconMonth: monthName(day),
+  };
+}
+
+/** The meetings of the saved leads first (so a new one shows at once), then those of the book. */
 export function schedule(ctx: BearerContext) {
   const userId = owner(ctx);
-  const SchList = books(scopeOf(ctx, userId).slice(0, 1))
+  const whose = scopeOf(ctx, userId).slice(0, 1);
+  const saved = comingMeetings(ctx.db, whose, yyyymmdd(todayIst()))
+    .sort((a, b) => a.meeting_date.localeCompare(b.meeting_date) || minutesOf(a.meeting_time) - minutesOf(b.meeting_time))
+    .map(meetingRow);
+  const booked = books(whose)
     .flatMap((b) => b.schedule)
     .map((a) => ({
       SchText: a.text,
       SchDateTime: istDateTime(a.at),
       MobileNo: a.mobile,
-      IconType: a.kind,
+      IconType: a.kind === 'Call' ? '1' : '2',
       IconDate: String(new Date(a.at.getTime() + 330 * 60_000).getUTCDate()).padStart(2, '0'),
       IconMonth: monthName(new Date(a.at.getTime() + 330 * 60_000)),
     }));
+  const SchList = [...saved, ...booked];
   return { RES: { SchList }, ResponseStatus: SchList.length ? ok() : NO_DATA };
 }
 
@@ -237,11 +267,19 @@ export function furtherRequirements(ctx: BearerContext) {
 
 // ---- the sales officer's cards and business report -----------------------------------------------------
 
+/** The open business leads saved through the lead service first, then the open ones of the book. */
 export function leads(ctx: BearerContext) {
   const userId = owner(ctx);
-  const LeadList = bookOf(userId)
+  const saved = openBusinessLeads(ctx.db, [userId]).map((l) => ({
+    Name: l.full_name,
+    Product: planName(l.plan_id),
+    RaisedDt: ddmmyyyy(new Date(l.created_at + 330 * 60_000)),
+    Expectedpremium: l.expected_premium === '' ? '0.00' : rupees(Number(l.expected_premium)),
+  }));
+  const booked = bookOf(userId)
     .leads.filter((l) => l.status !== 'Converted' && l.status !== 'Dropped')
     .map((l) => ({ Name: l.name, Product: l.plan, RaisedDt: ddmmyyyy(l.raised), Expectedpremium: rupees(l.expectedPremium) }));
+  const LeadList = [...saved, ...booked];
   return { RES: { LeadList }, ResponseStatus: LeadList.length ? ok() : NO_DATA };
 }
 
@@ -267,20 +305,31 @@ const STAGE_PERCENT: Record<string, string> = {
   'Policy Issued': '100',
 };
 
+/** The proposals card's tabs: in progress at the agent's, submitted to the insurer, issued. */
+const TAB_STAGES: Record<string, readonly string[]> = {
+  '301': ['Proposal Logged', 'Payment Pending'],
+  '302': ['Under Underwriting', 'FR Raised'],
+  '303': ['Policy Issued'],
+};
+
 export function proposals(ctx: BearerContext) {
   const userId = owner(ctx);
-  const ProposalList = bookOf(userId).proposals.map((p) => ({
-    Name: p.customer.name,
-    ApplicationNo: p.applicationNo,
-    Product: p.plan,
-    Percentage: STAGE_PERCENT[p.stage],
-    ProposalNumber: p.proposalNo,
-    PremiumAmount: rupees(p.premium),
-    Proposalcreateddate: ddmmyyyy(p.created),
-    Policyissueddate: p.policy ? ddmmyyyy(p.policy.issued) : '',
-    PolicyNumber: p.policy?.number ?? '',
-    Stage: p.stage,
-  }));
+  const stages = TAB_STAGES[text(ctx.record, 'ProposalType')];
+  if (!stages) return { RES: { ProposalList: [] }, ResponseStatus: { ResponseCode: 400, ResponseMsg: 'Unknown proposal type' } };
+  const ProposalList = bookOf(userId)
+    .proposals.filter((p) => stages.includes(p.stage))
+    .map((p) => ({
+      Name: p.customer.name,
+      ApplicationNo: p.applicationNo,
+      Product: p.plan,
+      Percentage: STAGE_PERCENT[p.stage],
+      ProposalNumber: p.proposalNo,
+      PremiumAmount: rupees(p.premium),
+      Proposalcreateddate: ddmmyyyy(p.created),
+      Policyissueddate: p.policy ? ddmmyyyy(p.policy.issued) : '',
+      PolicyNumber: p.policy?.number ?? '',
+      Stage: p.stage,
+    }));
   return { RES: { ProposalList }, ResponseStatus: ProposalList.length ? ok() : NO_DATA };
 }
 
@@ -314,12 +363,12 @@ export function renewals(ctx: BearerContext) {
   };
 }
 
-/** "dd/MM/yyyy" or "yyyy-MM-dd" */
+/** The report's range dates, "MM-dd-yyyy"; a day that does not exist is no date. */
 function dateOf(value: string): Date | undefined {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value) ?? /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(value);
   if (!m) return undefined;
-  const [d, mo, y] = value.includes('/') ? [m[1], m[2], m[3]] : [m[3], m[2], m[1]];
-  return new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  const d = new Date(Date.UTC(Number(m[3]), Number(m[1]) - 1, Number(m[2])));
+  return d.getUTCMonth() === Number(m[1]) - 1 && d.getUTCDate() === Number(m[2]) ? d : undefined;
 }
 
 export function policyInfo(ctx: BearerContext) {
@@ -341,7 +390,7 @@ export function policyInfo(ctx: BearerContext) {
   }
   const rows = bookOf(userId)
     .customers.flatMap((c) => c.policies.map((p) => ({ c, p })))
-    .filter(({ p }) => p.issued >= from && p.issued <= to)
+    .filter(({ p }) => p.issued >= from && p.issued < new Date(to.getTime() + 86_400_000))
     .sort((a, b) => b.p.issued.getTime() - a.p.issued.getTime());
   return {
     RES: {
@@ -361,7 +410,8 @@ export function policyInfo(ctx: BearerContext) {
       TotalCount: String(rows.length),
       TotalAmount: rupees(sum(rows.map(({ p }) => p.premium))),
     },
-    ResponseStatus: rows.length ? ok() : NO_DATA,
+    // A period without policies is an answer too: the report shows its summary at 0 over "No Data Found".
+    ResponseStatus: ok(),
   };
 }
 

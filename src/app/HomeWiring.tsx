@@ -12,6 +12,8 @@ export interface HomeWiringProps {
   renderDrawer: (close: () => void) => ReactNode;
 }
 
+const fade = (route: Route): Route => ({ ...route, transition: { kind: 'fade', durationMs: 500 } });
+
 export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
   const navigator = useNavigator();
   const open = (route: Route) => void navigator.push(route);
@@ -25,6 +27,18 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openEarnings={() => open(routes.earnings())}
       openTeam={() => open(comingRoute('My Team'))}
       openHome={routes.home}
+      dashboardOpeners={{
+        openBusinessReport: () => open(routes.businessReport()),
+        // The lead screens, renewals, further requirements, videos and the about page are not built yet.
+        openMyLeads: () => open(fade(comingRoute('My Leads'))),
+        openMySchedule: () => open(fade(comingRoute('My Schedule'))),
+        openProposalList: () => routes.proposalSection(100),
+        openRenewalDues: () => open(fade(comingRoute('Renewal Dues'))),
+        openAbout: () => open(comingRoute('About Velmora')),
+        openFrList: () => open(comingRoute('Submit FR')),
+        openVideos: () => open(comingRoute('Videos')),
+        openVideoPlayer: () => open(comingRoute('Featured Videos')),
+      }}
     />
   );
 }

@@ -73,6 +73,7 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
 );
@@ -200,6 +201,12 @@ export const routes = Object.freeze({
     name: 'MyRemunerationScreen',
     build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
   }),
+  /** The business report (`BusinessReport`) of the period `Static.dashPeriod`: from the dashboard's business card. */
+  businessReport: (): Route => ({
+    name: 'BusinessReport',
+    build: () => createElement(BusinessReportPage),
+    transition: { kind: 'fade', durationMs: 350 },
+  }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
   /** The video tutorials (`VideoScreen`): from the side menu. */
@@ -271,6 +278,11 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 // The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
+});
+// The dashboard's business card is not wired yet: journeys open the report for a period directly.
+exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
+  Static.dashPeriod = period;
+  void appNavigator()?.push(routes.businessReport());
 });
 // The calculator hub does not exist yet: journeys open a category's calculator directly.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LeadEntry } from '../api/clients/dashRecords';
 import { ConfStatic } from '../core/confStatic';
 import { useAppLocalizations } from '../core/l10n/LanguageScope';
 import { appNavigator } from '../core/navigator/appNavigator';
@@ -161,7 +162,7 @@ describe('session timeout', () => {
   });
 
   /** What a signed-in user leaves in memory; the environment's values are not the session's. */
-  function signIn(): unknown[] {
+  function signIn(): readonly unknown[] {
     Object.assign(ConfStatic, {
       key1: 'bearer-1',
       key2: 'cipher-1',
@@ -171,7 +172,7 @@ describe('session timeout', () => {
       api_LoginAPI: 'https://svc/login',
     });
     Object.assign(Static, { userID: 'AGT10021', userName: 'Rohan Deshmukh', proposalId: 42, sessionDialogShown: true, dashPeriod: 'YTD' });
-    Static.myLeadsarray.push({ lead: 1 });
+    Static.myLeadsarray = [new LeadEntry({ Name: 'Arjun Mehta', Product: '', RaisedDt: '', Expectedpremium: '' })];
     ListViewData.draweritems = [{ screenName: 'My Leads', screenURL: 'leads', children: [] }];
     p.secureStorage.values.set('ProposalBasicDetails', '{"RES":{}}');
     p.secureStorage.values.set('ProposalNachDetails', '{"res":{}}');
@@ -181,7 +182,7 @@ describe('session timeout', () => {
     return Static.myLeadsarray;
   }
 
-  function expectSessionGone(oldCache: unknown[]): void {
+  function expectSessionGone(oldCache: readonly unknown[]): void {
     // The last basic-details reply holds customer data: it goes with the session.
     expect(p.secureStorage.values.has('ProposalBasicDetails')).toBe(false);
     expect(p.secureStorage.values.has('ProposalNachDetails')).toBe(false);

@@ -24,6 +24,14 @@ export interface GeoPosition {
 }
 
 /**
+ * The row record of each dashboard cache, by the cache's name. The records are the dashboard service's
+ * (`src/api/clients/dashRecords.ts`), which fills this in; a cache it does not name holds unknown rows.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DashCacheRows {}
+type Rows<K extends string> = K extends keyof DashCacheRows ? readonly DashCacheRows[K][] : unknown[];
+
+/**
  * Session values that one screen hands to the next: the user, the current proposal and its journey,
  * location and dashboard caches. In memory only, for the run of the process.
  */
@@ -97,15 +105,18 @@ class StaticHolder {
   currentAddress = '';
 
   // dashboard caches: handed out by reference, replaced by the cards' latest replies
-  featVideosarray: unknown[] = [];
-  recentUpdatesarray: unknown[] = [];
-  birthdaysarray: unknown[] = [];
-  schedulesarray: unknown[] = [];
-  contest: unknown[] = [];
-  LeaderboardList: unknown[] = [];
-  myLeadsarray: unknown[] = [];
-  FRresponsearray: unknown[] = [];
-  renewal: unknown[] = [];
+  featVideosarray: Rows<'featVideosarray'> = [];
+  recentUpdatesarray: Rows<'recentUpdatesarray'> = [];
+  birthdaysarray: Rows<'birthdaysarray'> = [];
+  schedulesarray: Rows<'schedulesarray'> = [];
+  contest: Rows<'contest'> = [];
+  LeaderboardList: Rows<'LeaderboardList'> = [];
+  myLeadsarray: Rows<'myLeadsarray'> = [];
+  FRresponsearray: Rows<'FRresponsearray'> = [];
+  renewal: Rows<'renewal'> = [];
+  /** The totals of the last good renewals reply; empty until one came. */
+  renewalDuePremium = '';
+  renewalNoOfPolicies = '';
   renewalList: unknown[] = [];
   payoption: unknown[] = [];
   dashboardRefresh = 'Y';

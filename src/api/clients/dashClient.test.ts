@@ -139,7 +139,7 @@ const calls: Call[] = [
   c(
     'GetDashboardProposalDetail',
     Dash.GetDashboardProposalDetail,
-    (u) => new getDashProposal({ UserID: u, ProposalType: '1', Source: S, EntityID: '1' }),
+    (u) => new getDashProposal({ UserID: u, ProposalType: '303', Source: S, EntityID: '1' }),
     (r) => expect(r.RES.ProposalList.some((p) => p.Stage === 'Policy Issued' && p.PolicyNumber !== '')).toBe(true),
   ),
   c(

@@ -364,3 +364,19 @@ export class GetDownloadForms extends record({ UserID: m.optStr, RoleID: m.optSt
 export class dataEntry extends record({ FormURL: m.optStr, FormName: m.optStr, Formfrom: m.optStr }) {}
 export class ResData extends record({ ErrorMessage: m.optStr, Status: m.optInt, data: m.list(dataEntry) }) {}
 export class GetDownloadFormsRes extends record({ Res: m.obj(ResData), ResponseStatus: m.obj(DashResStatus) }) {}
+
+// ---- the dashboards' caches -------------------------------------------------------------------------
+
+declare module '../../core/static' {
+  interface DashCacheRows {
+    featVideosarray: FeatureVideoEntry;
+    recentUpdatesarray: RecUpdateEntry;
+    birthdaysarray: BirthdayEntry;
+    schedulesarray: ScheduleEntry;
+    contest: ContestListResponse;
+    LeaderboardList: LeaderboardListResponse;
+    myLeadsarray: LeadEntry;
+    FRresponsearray: FRresponse;
+    renewal: RenewalListResponse;
+  }
+}

@@ -1,4 +1,4 @@
-// Stands in for the sales-officer and manager dashboards until they are built: it greets the user
+// Stands in for the manager dashboard until it is built: it greets the user
 // inside the real frame, says which dashboard is coming, and offers the cards' "View All" lists and
 // the schedule rows that are built already.
 import { useEffect, useState } from 'react';

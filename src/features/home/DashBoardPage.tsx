@@ -27,6 +27,7 @@ import {
   type GateCode,
 } from './homeFrame';
 import { KvrdDashBoardPage } from './KvrdDashBoardPage';
+import { SoDashBoardPage, type DashboardOpeners } from './SoDashBoardPage';
 import { asset, useScale } from './useScale';
 import { viewAllRoute } from './ViewAllRecentBirthday';
 import './home.css';
@@ -51,6 +52,8 @@ export interface DashBoardPageProps {
   openTeam: () => void;
   /** The home frame itself, which the view-all screen stacks on a system back. */
   openHome: () => Route;
+  /** The screens behind the dashboards' cards (the view-all lists the frame opens itself). */
+  dashboardOpeners: Omit<DashboardOpeners, 'openViewAll'>;
 }
 
 export function DashBoardPage(props: DashBoardPageProps) {
@@ -111,10 +114,12 @@ export function DashBoardPage(props: DashBoardPageProps) {
   const hasFrameControls = kind !== 'greeting';
   const membersOffered = memberDrawerShown(category, state.members) && props.renderMemberDrawer !== undefined;
 
+  const openViewAll = (mode: Parameters<DashboardOpeners['openViewAll']>[0]) =>
+    void navigator.push(viewAllRoute(mode, () => latest.current.openHome()));
   let body: ReactNode;
   if (kind === 'greeting') body = <KvrdDashBoardPage />;
-  else
-    body = <ComingDashboard kind={kind} openViewAll={(mode) => void navigator.push(viewAllRoute(mode, () => latest.current.openHome()))} />;
+  else if (kind === 'salesOfficer') body = <SoDashBoardPage openers={{ ...props.dashboardOpeners, openViewAll }} />;
+  else body = <ComingDashboard kind={kind} openViewAll={openViewAll} />;
 
   const tablet = scale.tablet;
   return (
