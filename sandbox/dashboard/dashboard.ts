@@ -140,16 +140,16 @@ export function recentUpdates(ctx: BearerContext) {
 
 const FEATURED = [
   {
-    VideoURL: '/videos/how-to-log-a-proposal.mp4',
+    VideoURL: '/sandbox/videos/how-to-log-a-proposal.mp4',
     Content: 'A proposal from plan to payment in under ten minutes',
-    ImageUrl: '/videos/how-to-log-a-proposal.jpg',
+    ImageUrl: '/sandbox/videos/how-to-log-a-proposal.jpg',
     Title: 'Log a proposal on Zenik',
     VideoType: '1',
   },
   {
-    VideoURL: '/videos/term-insurance-explained.mp4',
+    VideoURL: '/sandbox/videos/term-insurance-explained.mp4',
     Content: 'How to explain a term plan to a young family',
-    ImageUrl: '/videos/term-insurance-explained.jpg',
+    ImageUrl: '/sandbox/videos/term-insurance-explained.jpg',
     Title: 'Term insurance, simply',
     VideoType: '1',
   },

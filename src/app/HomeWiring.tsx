@@ -29,15 +29,15 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openHome={routes.home}
       dashboardOpeners={{
         openBusinessReport: () => open(routes.businessReport()),
-        // The lead screens, renewals, further requirements, videos and the about page are not built yet.
+        // The lead screens, renewals and the about page are not built yet.
         openMyLeads: () => open(fade(comingRoute('My Leads'))),
         openMySchedule: () => open(fade(comingRoute('My Schedule'))),
         openProposalList: () => routes.proposalSection(100),
         openRenewalDues: () => open(fade(comingRoute('Renewal Dues'))),
         openAbout: () => open(comingRoute('About Velmora')),
-        openFrList: () => open(comingRoute('Submit FR')),
-        openVideos: () => open(comingRoute('Videos')),
-        openVideoPlayer: () => open(comingRoute('Featured Videos')),
+        openFrList: () => open(routes.frList()),
+        openVideos: () => open(routes.videos()),
+        openVideoPlayer: (url) => open(routes.videoPlay(url)),
       }}
     />
   );

@@ -5,7 +5,7 @@ import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import { Static } from '../../core/static';
 import { CustomAppBar } from '../../ui/appbars/AppBars';
 import { commonFun } from '../../ui/kit/commonFun';
-import { playableAddress, VIDEO_NOT_FOUND } from '../../ui/kit/videoAddress';
+import { ownOrSecure, VIDEO_NOT_FOUND } from '../../ui/kit/videoAddress';
 import './video.css';
 
 export interface VideoPlayProps {
@@ -41,7 +41,7 @@ export function VideoItemsScreen({ address, video }: { address: string; video: R
 export function VideoPlay({ address }: VideoPlayProps) {
   const navigator = useNavigator();
   const video = useRef<HTMLVideoElement>(null);
-  const allowed = playableAddress(address);
+  const allowed = ownOrSecure(address);
   useWillPop(() => false);
   useEffect(() => {
     Static.sessionDialogShown = false;
@@ -55,7 +55,7 @@ export function VideoPlay({ address }: VideoPlayProps) {
     <div className="zk-player kit-font">
       <CustomAppBar title="Featured Videos" onBack={back} />
       <main className="zk-player__body" aria-label="Video player">
-        {allowed ? <VideoItemsScreen address={address} video={video} /> : <p className="zk-player__error">{VIDEO_NOT_FOUND}</p>}
+        {allowed ? <VideoItemsScreen address={allowed} video={video} /> : <p className="zk-player__error">{VIDEO_NOT_FOUND}</p>}
       </main>
     </div>
   );

@@ -4,7 +4,7 @@ import { VideoEntry } from '../../api/clients/dashRecords';
 import { setTransport } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
-import { thumbnailAddress, videoOpening } from '../../ui/kit/videoAddress';
+import { thumbnailAddress, videoTap } from '../../ui/kit/videoAddress';
 import { categoriesOf, chipText, VideoScreenState, type VideoEffects } from './videoList';
 
 const SERVICES = ['http://127.0.0.1:8717/svc/profile/'];
@@ -13,21 +13,22 @@ const entry = (Title: string, Category: string) =>
 
 describe('the video rules', () => {
   it.each<[string, string | null, string | null, string]>([
-    ['an empty link', '', '1', 'refused'],
-    ['no link', null, null, 'refused'],
+    ['an empty link', '', '1', 'notFound'],
+    ['no link', null, null, 'notFound'],
     ['type "2" over https', 'https://www.velmoralife.in/media/objections', '2', 'outside'],
-    ['type "2" over http', 'http://www.velmoralife.in/media/objections', '2', 'refused'],
+    ['type "2" over http', 'http://www.velmoralife.in/media/objections', '2', 'notFound'],
     ['type "1" on the service origin', 'http://127.0.0.1:8717/sandbox/videos/a.mp4', '1', 'player'],
-    ['type "1" elsewhere over http', 'http://elsewhere.test/a.mp4', '1', 'refused'],
+    ['type "1" elsewhere over http', 'http://elsewhere.test/a.mp4', '1', 'notFound'],
     ['no type over https', 'https://cdn.test/a.mp4', null, 'player'],
   ])('%s', (_, link, type, kind) => {
-    expect(videoOpening(link, type, SERVICES).kind).toBe(kind);
+    expect(videoTap(link, type, SERVICES).kind).toBe(kind);
   });
 
   it('marks thumbnails with the time, keeping a query they have', () => {
     expect(thumbnailAddress('https://cdn.test/a.jpg?size=s', 1000, SERVICES)).toBe('https://cdn.test/a.jpg?size=s&t=1000');
     expect(thumbnailAddress('https://cdn.test/a.jpg', 1000)).not.toBe(thumbnailAddress('https://cdn.test/a.jpg', 1001));
     expect(thumbnailAddress('http://elsewhere.test/a.jpg', 1000, SERVICES)).toBeNull();
+    expect(thumbnailAddress('/sandbox/videos/a.jpg', 1000, SERVICES)).toBe('/sandbox/videos/a.jpg?t=1000');
   });
 
   it('lists categories once in first-seen order, and the chip for a category or two dates only', () => {

@@ -4,7 +4,7 @@ import { TransportError, callEnding } from '../../api/errors';
 import { send } from '../../api/road';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
-import { VIDEO_NOT_FOUND, videoOpening } from '../../ui/kit/videoAddress';
+import { VIDEO_NOT_FOUND, videoTap } from '../../ui/kit/videoAddress';
 
 // The video tutorials: the list, its search, its category and date filter with the chip, and what a
 // tile's tap opens.
@@ -145,11 +145,11 @@ export class VideoScreenState {
   }
 
   tap(video: VideoEntry): void {
-    const opening = videoOpening(video.VideoLink, video.VideoType);
-    if (opening.kind === 'refused') return this.effects.toast(VIDEO_NOT_FOUND, 'E');
-    if (opening.kind === 'player') return this.effects.openPlayer(opening.address);
-    void this.effects.launch(opening.address).then(
-      (ok) => ok || this.effects.report(new Error(`Could not launch ${opening.address}`), 'video launch'),
+    const opening = videoTap(video.VideoLink, video.VideoType);
+    if (opening.kind === 'notFound') return this.effects.toast(VIDEO_NOT_FOUND, 'E');
+    if (opening.kind === 'player') return this.effects.openPlayer(opening.url);
+    void this.effects.launch(opening.url).then(
+      (ok) => ok || this.effects.report(new Error(`Could not launch ${opening.url}`), 'video launch'),
       (error: unknown) => this.effects.report(error, 'video launch'),
     );
   }
