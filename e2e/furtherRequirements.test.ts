@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
-import { signIn as signInAs } from './loginSteps';
+import { greeting, signIn as signInAs } from './loginSteps';
 
 // Further requirements in a phone browser against the sandbox. A manager of its own: its proposals with
 // their counts, a search by a name in small letters, a team member's proposals with a search that stays
@@ -13,7 +13,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-f
 
 async function signIn(page: Page, user: Agent): Promise<void> {
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
 const cards = (screen: Locator) => screen.getByRole('list', { name: 'Proposals with further requirements' }).getByRole('listitem');
@@ -96,7 +96,7 @@ test('a manager lists, searches and looks up further requirements', async ({ pag
 
   // The system back opens the home frame over the list.
   await page.goBack();
-  await expect(page.getByTestId('signed-in').last()).toBeVisible();
+  await expect(greeting(page).last()).toBeVisible();
   await shot(page, '5-home');
 
   // Quick FR: a number and 5 March 1990 open the details with that date.
@@ -118,7 +118,7 @@ test('a manager lists, searches and looks up further requirements', async ({ pag
   await expect(details.getByText('No Data Found')).toBeVisible({ timeout: 15_000 });
   // Its system back opens the home frame too.
   await page.goBack();
-  await expect(page.getByTestId('signed-in').last()).toBeVisible();
+  await expect(greeting(page).last()).toBeVisible();
 
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { greeting, signIn } from './loginSteps';
 
 // The video tutorials of an agent of its own, in a phone browser against the sandbox: a search, a
 // category and a date range with their chips, Clear All, a clip that plays in the player and pauses on
@@ -64,7 +64,7 @@ test('videos: search, filters, the player and the links', async ({ page }) => {
   await recordHandOvers(page);
   const agent = await freshAgent(page);
   await signIn(page, agent.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page).first()).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('dialog', { name: 'Menu' }).locator('.zk-menu__row-button[data-code="VIDEOS"]').click();
