@@ -55,7 +55,7 @@ const mainNamed =
 /** What each code of the sales officer's menu opens: top-level rows by name, children under their parent. */
 const TOP_LEVEL: Record<string, Opened> = {
   HOME: signedInPage,
-  PRODUCTSNIPPETS: coming('Product Snippets'),
+  PRODUCTSNIPPETS: mainNamed('Product Snippets'),
   PROPOSALJOURNEY: (page) => page.getByRole('main', { name: 'Proposals' }).getByRole('tab', { name: 'In Progress' }),
   SUBMITFR: mainNamed('Further Requirement'),
   FORMS: mainNamed('Download Forms'),
@@ -63,7 +63,7 @@ const TOP_LEVEL: Record<string, Opened> = {
   ABOUTVELMORA: coming('About Velmora'),
 };
 const CHILDREN: Record<string, Opened> = {
-  CALCULATORS: coming('Calculators'),
+  CALCULATORS: mainNamed('Calculators'),
   NEEDANALYSIS: coming('Need Analysis'),
   Newbusinesslead: mainNamed('Business Lead'),
   myschedule: coming('My Schedule'),

@@ -23,7 +23,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openNewProposal={routes.newProposal}
       openBusinessLead={() => open(routes.businessLead())}
       openRecruitmentLead={() => open(routes.recruitmentLead())}
-      openCalculators={() => open(comingRoute('Calculators'))}
+      openCalculators={() => open(routes.calculatorHub())}
       openEarnings={() => open(routes.earnings())}
       openTeam={() => open(comingRoute('My Team'))}
       openHome={routes.home}

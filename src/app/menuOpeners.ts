@@ -20,5 +20,9 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     FormScreen: () => routes.forms(),
     FRListScreen: () => routes.frList(),
     VideoScreen: () => routes.videos(),
+    calculator: () => routes.calculatorHub(),
+    ProductSnippets: () => routes.productSnippets(),
+    NewFollowupLead: () => routes.pravoLeads(),
+    PravoDashboardScreen: () => routes.pravoDashboard(),
   };
 }

@@ -89,6 +89,11 @@ class StaticHolder {
   biSumAssured = '';
   biCustomerName = '';
   biGender = '';
+  /** The targets the calculators' share sheet stores for the run: e-mail, mobile, name and gender code. */
+  shareEmail = '';
+  shareMobile = '';
+  shareName = '';
+  shareGender = '';
   /** The application number of a proposal the sales-manager module started; empty for any other proposal. */
   applicationNo = '';
   p2pRequestId = '';
@@ -139,8 +144,14 @@ class StaticHolder {
 
   // side menu: the Pravo screens' once-flags it resets so they load afresh
   pravoDashboardLoaded = false;
-  pravoFollowupLoaded = false;
-  pravoMobileLoaded = false;
+  pravoLeadListLoaded = false;
+  pravoContactLoaded = false;
+  /** The plan picked in a visit's contact step, kept for its save and the hand-over. */
+  pravoPlanSelected = 'N';
+  pravoPlanName = '';
+  pravoPlanId = '';
+  pravoPlanIsPos = '';
+  pravoPlanMainGroup = '';
 
   /** Puts every value back to what a new process starts with (caches get new, empty arrays). */
   reset(): void {
