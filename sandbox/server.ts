@@ -73,6 +73,7 @@ import { registerSmartCard } from './proposal/smartCard';
 import { registerTeamBuilding } from './team/teamBuild';
 import { registerRecruitFinish } from './team/recruitFinish';
 import { registerMyTeam } from './team/myTeam';
+import { registerFrPages, registerFurtherRequirements } from './fr/furtherRequirements';
 import { registerPaymentCardSale } from './proposal/paymentCardSale';
 import { registerRenewalPages, registerRenewals } from './renewals/renewals';
 
@@ -136,6 +137,7 @@ const services: ((registry: Registry) => void)[] = [
   registerTeamBuilding,
   registerRecruitFinish,
   registerMyTeam,
+  registerFurtherRequirements,
   registerPaymentCardSale,
   registerRenewals,
 ];
@@ -431,6 +433,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDeclarationPages(app);
   registerConsentPages(app, db);
   registerNachPages(app, db);
+  registerFrPages(app, db);
   registerTerminalProvider(app, db, settings, testHooks);
   // The relay reaches the provider stand-in over loopback HTTP, once the server listens.
   app.addHook('onListen', async () => {

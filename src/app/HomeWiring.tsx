@@ -44,15 +44,16 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openHome={routes.home}
       dashboardOpeners={{
         openBusinessReport: () => open(routes.businessReport()),
-        // The lead screens, further requirements, videos and the about page are not built yet.
-        openMyLeads: () => open(fade(comingRoute('My Leads'))),
-        openMySchedule: () => open(fade(comingRoute('My Schedule'))),
+        // The schedule and the about page are not built yet.
+        openMyLeads: () =>
+          open(routes.myLeads({ LeadType: 'B', LeadStatus: '', LeadSubType: '582', startDate: '', endDate: '', flag: 'New' })),
+        openMySchedule: () => open(fade(routes.mySchedule('B'))),
         openProposalList: () => routes.proposalSection(100),
         openRenewalDues: () => open(fade(routes.renewalDues())),
         openAbout: () => open(comingRoute('About Velmora')),
-        openFrList: () => open(comingRoute('Submit FR')),
-        openVideos: () => open(comingRoute('Videos')),
-        openVideoPlayer: () => open(comingRoute('Featured Videos')),
+        openFrList: () => open(routes.frList()),
+        openVideos: () => open(routes.videos()),
+        openVideoPlayer: (url) => open(routes.videoPlay(url)),
       }}
     />
   );

@@ -7,6 +7,7 @@ import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { printLog } from '../core/logging';
 import { exposeTestHook } from '../platform/testHooks';
 import { setAppDrawer } from './appDrawer';
+import { setFrOpener } from './frOpener';
 import { lazyPage } from './lazyPage';
 import { routeForTap, tapTable } from './notificationTaps';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
@@ -18,6 +19,13 @@ import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
 import type { FormScreenProps } from '../features/forms/FormScreen';
+import type { FRListScreenProps } from '../features/fr/FRListScreen';
+import type { VideoScreenProps } from '../features/video/VideoScreen';
+import type { VideoPlayProps } from '../features/video/VideoPlay';
+import type { FrDetailsValues } from '../features/fr/frList';
+import type { FRDetailsScreenProps } from '../features/fr/FRDetailsScreen';
+import type { MultipleImageViewProps } from '../features/proposal/shared/MultipleImageView';
+import type { DocDetail } from '../api/clients/proposalClient';
 import type { CalculatorProps } from '../features/calculator/CalculatorCategory';
 import type { ProductSnippetsProps } from '../features/productSnippets/ProductSnippets';
 import type { HomeWiringProps } from './HomeWiring';
@@ -67,6 +75,9 @@ const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
   import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
 );
 const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
+const VideosPage = lazyPage<VideoScreenProps>(() => import('../features/video/VideoScreen').then((m) => m.VideoScreen));
+const VideoPlayPage = lazyPage<VideoPlayProps>(() => import('../features/video/VideoPlay').then((m) => m.VideoPlay));
+const FRListPage = lazyPage<FRListScreenProps>(() => import('../features/fr/FRListScreen').then((m) => m.FRListScreen));
 const CalculatorHubPage = lazyPage<CalculatorProps>(() =>
   import('../features/calculator/CalculatorCategory').then((m) => m.CalculatorCategory),
 );
@@ -102,6 +113,12 @@ export function renderMenuDrawer(close: () => void): ReactNode {
   return createElement(MenuDrawer, { onClose: close });
 }
 setAppDrawer(renderMenuDrawer);
+setFrOpener((values) => void appNavigator()?.push(routes.frDetails(values)));
+
+const FRDetailsPage = lazyPage<FRDetailsScreenProps>(() => import('../features/fr/FRDetailsScreen').then((m) => m.FRDetailsScreen));
+const StoredDocumentsPage = lazyPage<MultipleImageViewProps>(() =>
+  import('../features/proposal/shared/MultipleImageView').then((m) => m.MultipleImageView),
+);
 
 const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
 const MyProposalPage = lazyPage<{ openHomeOver: () => void }>(() => import('./proposalRoutes').then((m) => m.MyProposalScope));
@@ -193,9 +210,10 @@ export const routes = Object.freeze({
         mode: fr ? 'fr' : undefined,
         frDetails: fr,
         openSection: routes.proposalSection,
-        // The further-requirement details are not built yet.
-        openFrDetails: () =>
-          void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('Further Requirement Details'))),
+        openFrDetails: (d) =>
+          void appNavigator()?.push(
+            routes.frDetails({ proposalNo: d.proposalNo, customerName: d.customerName, mobileNumber: d.mobileNo, dob: d.dob }),
+          ),
       }),
     transition: { kind: 'fade', durationMs: 350 },
   }),
@@ -313,6 +331,44 @@ export const routes = Object.freeze({
       createElement(MyTeamPage, {
         renderDrawer: renderMenuDrawer,
         openAddNewSO: () => void appNavigator()?.push({ ...routes.addNewSO(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
+  }),
+  /** The video tutorials (`VideoScreen`): from the side menu. */
+  videos: (): Route => ({
+    name: 'VideoScreen',
+    build: () => createElement(VideosPage, { renderDrawer: renderMenuDrawer, openPlayer: routes.videoPlay }),
+  }),
+  /** One video in the in-app player (`VideoPlay`). */
+  videoPlay: (address: string): Route => ({ name: 'VideoPlay', build: () => createElement(VideoPlayPage, { address }) }),
+  /** The further-requirements list (`FRListScreen`): from the side menu. */
+  frList: (): Route => ({
+    name: 'FRListScreen',
+    build: () => createElement(FRListPage, { renderDrawer: renderMenuDrawer, openHome: routes.home, openDetails: routes.frDetails }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** A proposal's further requirements, with the four values its opener hands over. */
+  frDetails: (values: FrDetailsValues): Route => ({
+    name: 'FRDetailsScreen',
+    build: () =>
+      createElement(FRDetailsPage, {
+        values,
+        openList: routes.frList,
+        openHome: routes.home,
+        openViewer: routes.frDocuments,
+        openEnach: (link, v) =>
+          routes.registerEnach(link, { proposalNo: v.proposalNo, customerName: v.customerName, mobileNo: v.mobileNumber, dob: v.dob }),
+      }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The documents uploaded for a further requirement; a removal opens the requirement's details afresh. */
+  frDocuments: (docs: readonly DocDetail[], values: FrDetailsValues): Route => ({
+    name: 'MultipleImageView',
+    build: () =>
+      createElement(StoredDocumentsPage, {
+        docList: docs,
+        dfIdText: '1204',
+        viewType: 'fr',
+        afterDelete: () => void appNavigator()?.push(routes.frDetails(values)),
       }),
   }),
 });

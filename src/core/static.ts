@@ -176,6 +176,16 @@ class StaticHolder {
   /** The team member last picked in the home frame's member drawer. */
   selectedEmpName = '';
   selectedEmpCode = '';
+  /** The team member chosen in the further-requirements list's member drawer, and its one-entry team list. */
+  teamMemberName = '';
+  teamMemberCode = '';
+  empTeamArrayList: unknown[] = [];
+  /** The selected tab of the screen in front that has two views. */
+  selectedTab = 0;
+  /** The list filters the video list and the lead list share: a category, and a range as "yyyy/MM/dd". */
+  filterSelection = '';
+  filterFromDate = '';
+  filterToDate = '';
   dashPeriod = 'MTD';
 
   // side menu: the Pravo screens' once-flags it resets so they load afresh

@@ -1,5 +1,5 @@
 // The shared buttons: the main gradient button, its outlined companion, the small toggle button,
-// the square yellow button and the proposal bar's Next button.
+// the two-view chip, the square yellow button and the proposal bar's Next button.
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { argbToCss, type Argb } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
