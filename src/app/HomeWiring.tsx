@@ -3,6 +3,7 @@ import { useNavigator } from '../core/navigator/navigatorHooks';
 import type { Route } from '../core/navigator/stackNavigator';
 import { DashBoardPage } from '../features/home/DashBoardPage';
 import { comingRoute } from '../ui/kit/ComingPage';
+import { LeadAssignDrawer } from '../ui/sheets/LeadAssignDrawer';
 import type { ReactNode } from 'react';
 import type { AppRoutes } from './routes';
 
@@ -20,6 +21,21 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
   return (
     <DashBoardPage
       renderDrawer={renderDrawer}
+      // A manager picks the member whose cards the dashboard shows: the drawer's member list.
+      renderMemberDrawer={({ currentName, members, onPick, close }) => (
+        <LeadAssignDrawer
+          callerTag=""
+          leadType=""
+          leadId=""
+          source=""
+          currentMemberName={currentName}
+          memberList={members.map((m) => ({ name: m.empName, code: m.empCode, designation: m.desigName }))}
+          reportingList={[]}
+          listKind=""
+          onSelected={onPick}
+          onClose={close}
+        />
+      )}
       openNewProposal={routes.newProposal}
       openBusinessLead={() => open(routes.businessLead())}
       openRecruitmentLead={() => open(routes.recruitmentLead())}

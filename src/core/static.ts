@@ -122,9 +122,22 @@ class StaticHolder {
   dashboardRefresh = 'Y';
   /** The persistency intervals of the home frame's last load, for the renewals' choice. */
   ren_persArrayList: unknown[] = [];
-  /** The team member last picked in the home frame's member drawer. */
-  selectedEmpName = '';
-  selectedEmpCode = '';
+  /** The team member last picked in the home frame's member drawer; empty when none. */
+  teamMemberName = '';
+  teamMemberCode = '';
+  /** The manager dashboard's figures of its last good replies, shown again by a later dashboard of the run. */
+  tbRecruited = '';
+  tbActivated = '';
+  persNopDue = '';
+  persNopCollected = '';
+  persPremiumDue = '';
+  persPremiumCollected = '';
+  renPremiumToBeCollected = '';
+  renNoOfPolicies = '';
+  /** The manager's lead counts by status and ownership ("Converted_Self"...), as the service named them. */
+  leadCounts: Record<string, string> = {};
+  /** The team views (designations) of the last good designation reply. */
+  leaderArrayList: { desigId: string; desigName: string; fkLevelId: string }[] = [];
   dashPeriod = 'MTD';
 
   // side menu: the Pravo screens' once-flags it resets so they load afresh

@@ -52,7 +52,8 @@ export function tapVideo(openers: Pick<DashboardOpeners, 'openVideoPlayer'>, url
 }
 
 type Texts = AppLocalizations | null;
-const t = (texts: Texts, key: keyof AppLocalizations, english: string): string =>
+/** A text of the language in use, or its English when the language has none. */
+export const t = (texts: Texts, key: keyof AppLocalizations, english: string): string =>
   ((texts?.[key] as string | undefined) ?? english) || english;
 
 export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {

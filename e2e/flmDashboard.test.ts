@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { freshAgent } from './agents';
+import { greeting, signIn } from './loginSteps';
+
+// The first-line manager's home dashboard in a phone browser against the sandbox: the greeting and the
+// team chooser, the business summary's placeholder and periods, the persistency interval, a member pick,
+// the renewals' "View All" and the home icon that shows the stored cards again.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-flm-${name}.png`, fullPage: false });
+
+/** The manager's card operations the page asks from now on. */
+function cardCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/svc\/dashboard\/(GETDashboard\w+|GetDashboard\w+)$/.exec(r.url());
+    if (m && m[1] !== 'GetDashboardMaster') calls.push(m[1]);
+  });
+  return calls;
+}
+
+test('the manager dashboard: chooser, business periods, persistency interval, member pick, renewals and the stored return', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const manager = await freshAgent(page, { category: '2', team: true });
+  const member = manager.team.find((m) => m.category === '1');
+  if (!member) throw new Error('the manager was given no sales officer');
+  // The first business summary waits until the placeholder has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let first = true;
+  await page.route('**/svc/dashboard/GETDashboardNewBusinessFLM', async (route) => {
+    if (first) {
+      first = false;
+      await held;
+    }
+    await route.continue();
+  });
+  const calls = cardCalls(page);
+  await signIn(page, manager.userId);
+  const home = page.getByRole('main', { name: 'Dashboard' });
+  await expect(greeting(page, manager.name)).toBeVisible({ timeout: 15_000 });
+  const chooser = home.getByRole('button', { name: 'Team member: Select Your Team/Member' });
+  await expect(chooser).toBeVisible();
+  const business = home.getByRole('region', { name: 'My Business Summary' });
+  await expect(business.getByRole('status', { name: 'Loading' })).toBeVisible();
+  release();
+  await expect(business.getByText('Today', { exact: true }).last()).toBeVisible();
+  await expect(business.getByRole('group', { name: 'Policies' })).toContainText('Logged');
+  for (const title of ['Persistency', 'My Renewal Dues (Next 30 days)'])
+    await expect(home.getByRole('region', { name: title })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Know about Velmora' })).toBeVisible();
+  expect(calls).toEqual(
+    expect.arrayContaining(['GETDashboardNewBusinessFLM', 'GetDashboardPersistency', 'GetDashboardRenewalFLM', 'GetDashboardLeadFLM']),
+  );
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'manager dashboard');
+  await shot(page, '1-top');
+
+  // "QTD": the quarter's title, and only the business summary asked again.
+  calls.length = 0;
+  await business.getByRole('button', { name: 'QTD' }).click();
+  await expect(business.getByText('Quarter To Date')).toBeVisible();
+  expect(calls).toEqual(['GETDashboardNewBusinessFLM']);
+
+  // An interval reloads only persistency, and names it.
+  const persistency = home.getByRole('region', { name: 'Persistency' });
+  calls.length = 0;
+  await persistency.getByRole('button', { name: /Persistency/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select interval' });
+  await sheet.getByText('25th Month').click();
+  await expect(persistency.getByText('25th Month')).toBeVisible();
+  await expect(persistency.getByText("NOP's Due")).toBeVisible();
+  expect(calls).toEqual(['GetDashboardPersistency']);
+  await shot(page, '2-persistency');
+
+  // A member pick: the chooser names the member and every business card asks again for them.
+  calls.length = 0;
+  await chooser.click();
+  const drawer = page.getByRole('region', { name: 'Select Member' });
+  await drawer.getByRole('radio', { name: new RegExp(member.userId) }).click();
+  await drawer.getByRole('button', { name: 'OK' }).click();
+  await expect(home.getByRole('button', { name: `Team member: ${member.name}(${member.userId})` })).toBeVisible();
+  await expect(business.getByText('Quarter To Date')).toBeVisible();
+  await expect
+    .poll(() => [...new Set(calls)].sort())
+    .toEqual(
+      expect.arrayContaining(['GETDashboardNewBusinessFLM', 'GetDashboardLeadFLM', 'GetDashboardPersistency', 'GetDashboardRenewalFLM']),
+    );
+  await shot(page, '3-member');
+
+  // "View All" of the renewals opens the dues; its home icon brings a dashboard that asks only the summary.
+  const renewals = home.getByRole('region', { name: 'My Renewal Dues (Next 30 days)' });
+  await renewals.getByRole('button', { name: 'View All My Renewal Dues (Next 30 days)' }).click();
+  const dues = page.getByRole('main', { name: 'Renewal Dues' });
+  await expect(dues).toBeVisible();
+  calls.length = 0;
+  await dues.getByRole('button', { name: 'Home' }).click();
+  await expect(dues).toHaveCount(0);
+  const again = page.getByRole('main', { name: 'Dashboard' }).last();
+  await expect(again.getByRole('region', { name: 'Persistency' }).getByText("NOP's Due")).toBeVisible();
+  await expect(again.getByRole('region', { name: 'My Renewal Dues (Next 30 days)' }).getByText('Number of Policies')).toBeVisible();
+  await expect(again.getByRole('region', { name: 'My Business Summary' }).getByRole('group', { name: 'Policies' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(calls).toEqual(['GETDashboardNewBusinessFLM']);
+  expect(errors).toEqual([]);
+});

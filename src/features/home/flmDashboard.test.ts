@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BusinessFLMRes, LeadFLMRes, PersistencyFLMRes, RenewalFLM, TeamBuildFLMRes } from '../../api/clients/dashRecords';
+import { TransportError } from '../../api/errors';
+import { JsonReader } from '../../core/json/reader';
+import { Static } from '../../core/static';
+import { DashboardPageFLM, type BusinessLabel, type FlmDashCalls, type FlmDashState } from './flmDashboard';
+
+const read = <T>(r: { fromJson: (j: JsonReader) => T }, value: unknown): T => r.fromJson(JsonReader.parse(JSON.stringify(value), 'test'));
+const ok = { ResponseCode: 200, ResponseMsg: '' };
+
+const replies = {
+  business: (
+    res: unknown | null = { Policy_Logged: '7', Policy_Issued: '3', Premium_Logged: '2,10,000', Premium_Issued: '95,000', FR_Pending: '1' },
+  ) => read(BusinessFLMRes, { ...(res === null ? {} : { RES: res }), ResponseStatus: ok }),
+  teamBuild: () => read(TeamBuildFLMRes, { RES: { Recruited: '4', Activated: '2' }, ResponseStatus: ok }),
+  persistency: (
+    res: Record<string, string> = { NOP_Due: '10', NOP_Collected: '8', Premium_Due: '1,00,000', Premium_Collected: '80,000' },
+  ) => read(PersistencyFLMRes, { RES: res, ResponseStatus: ok }),
+  leads: (code = 200) =>
+    read(LeadFLMRes, { RES: { Converted_Self: 3, Open_Team: 9.7 }, ResponseStatus: { ResponseCode: code, ResponseMsg: '' } }),
+  renewals: () => read(RenewalFLM, { RES: { PremiumTobeCollected: '45,500', Noofpolicies: '6' }, ResponseStatus: ok }),
+};
+
+type Name = keyof FlmDashCalls;
+const NAMES: Name[] = ['business', 'teamBuild', 'persistency', 'leads', 'renewals'];
+
+/** Calls that record each request; each answers when the test settles it (or at once with `auto`). */
+function dashboard(opts: { memberChosen?: boolean; auto?: boolean } = {}) {
+  const sent: [Name, Record<string, unknown>][] = [];
+  const pending: { name: Name; settle: (v: unknown) => void; fail: (e: unknown) => void }[] = [];
+  const calls = Object.fromEntries(
+    NAMES.map((name) => [
+      name,
+      (body: unknown) => {
+        sent.push([name, JSON.parse(JSON.stringify(body)) as Record<string, unknown>]);
+        if (opts.auto) return Promise.resolve((replies[name] as () => unknown)());
+        return new Promise((settle, fail) => pending.push({ name, settle, fail }));
+      },
+    ]),
+  ) as unknown as FlmDashCalls;
+  const reports: string[] = [];
+  const input = { intervals: [], memberChosen: opts.memberChosen ?? false };
+  const holder = new DashboardPageFLM(
+    () => input,
+    { report: (e, r) => reports.push(`${r}: ${(e as Error).message}`), wait: () => new Promise(() => {}) },
+    calls,
+  );
+  return { holder, sent, pending, reports, input, state: (): FlmDashState => holder.getState() };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  Static.reset();
+  Object.assign(Static, { userID: 'MGR200', dashboardRefresh: 'Y', menuTeamBuilding: true });
+});
+
+describe('the start', () => {
+  it.each<[string, 'Y' | 'N', boolean, Name[], Partial<FlmDashState>]>([
+    ['"Y" with team building asks every business card', 'Y', true, ['business', 'persistency', 'renewals', 'leads', 'teamBuild'], {}],
+    ['"Y" without team building never asks it', 'Y', false, ['business', 'persistency', 'renewals', 'leads'], { showTeamBuild: false }],
+    [
+      '"N" asks only the summary and shows the rest from the run',
+      'N',
+      true,
+      ['business'],
+      {
+        persistencyLoading: false,
+        showPersistency: true,
+        renewalLoading: false,
+        leadLoading: false,
+        teamBuildLoading: false,
+        showTeamBuild: true,
+      },
+    ],
+    ['"N" without team building leaves its card out', 'N', false, ['business'], { showTeamBuild: false, persistencyLoading: false }],
+  ])('%s', (_, refresh, menu, asked, after) => {
+    Object.assign(Static, { dashboardRefresh: refresh, menuTeamBuilding: menu });
+    const d = dashboard();
+    void d.holder.start();
+    expect(d.sent.map(([n]) => n)).toEqual(asked);
+    expect(d.state()).toMatchObject({ businessLoading: true, showBusiness: true, ...after });
+  });
+
+  it('a member pick reloads every business card for the member, each on its own period', async () => {
+    const d = dashboard({ auto: true });
+    await d.holder.start();
+    await d.holder.chooseTeamBuildPeriod('QTD');
+    d.sent.length = 0;
+    Static.teamMemberCode = 'SO301';
+    d.input.memberChosen = true;
+    await d.holder.performInitialization();
+    expect(d.sent.map(([n, b]) => [n, b.BusinessType, b.TeamList])).toEqual([
+      ['business', '1', [{ userCode: 'SO301' }]],
+      ['teamBuild', '3', [{ userCode: 'SO301' }]],
+      ['persistency', '1', [{ userCode: 'SO301' }]],
+      ['leads', 2, [{ userCode: 'SO301' }]],
+      ['renewals', '5', [{ userCode: 'SO301' }]],
+    ]);
+  });
+});
+
+describe('the team list of each card', () => {
+  it.each<[string, boolean, Record<Name, unknown[]>]>([
+    [
+      'without a member: none, but team building names the user',
+      false,
+      { business: [], teamBuild: [{ userCode: 'MGR200' }], persistency: [], leads: [], renewals: [] },
+    ],
+    [
+      'with a member: the member everywhere',
+      true,
+      {
+        business: [{ userCode: 'SO301' }],
+        teamBuild: [{ userCode: 'SO301' }],
+        persistency: [{ userCode: 'SO301' }],
+        leads: [{ userCode: 'SO301' }],
+        renewals: [{ userCode: 'SO301' }],
+      },
+    ],
+  ])('%s', (_, chosen, lists) => {
+    Static.teamMemberCode = 'SO301';
+    const d = dashboard({ memberChosen: chosen });
+    void d.holder.start();
+    expect(Object.fromEntries(d.sent.map(([n, b]) => [n, b.TeamList]))).toEqual(lists);
+  });
+});
+
+describe('the periods', () => {
+  it.each<[BusinessLabel, string]>([
+    ['Today', '1'],
+    ['MTD', '2'],
+    ['QTD', '3'],
+    ['YTD', '5'],
+  ])('business chip %s sends "%s"', (label, code) => {
+    const d = dashboard();
+    void d.holder.chooseBusinessPeriod(label);
+    expect(d.sent.at(-1)).toEqual(['business', expect.objectContaining({ BusinessType: code })]);
+    expect(d.state()).toMatchObject({ selectedPeriod: label, periodChosen: true, businessLoading: true });
+  });
+
+  it.each([
+    ['MTD', '2'],
+    ['QTD', '3'],
+    ['YTD', '5'],
+  ] as const)('team building %s sends "%s" as text', (p, code) => {
+    const d = dashboard();
+    void d.holder.chooseTeamBuildPeriod(p);
+    expect(d.sent).toEqual([['teamBuild', expect.objectContaining({ BusinessType: code })]]);
+  });
+
+  it('an interval reloads only persistency, with its code, and shows its description', () => {
+    const d = dashboard();
+    void d.holder.choosePersistencyInterval({ desc: '37th Month', code: '3' });
+    expect(d.sent).toEqual([['persistency', expect.objectContaining({ BusinessType: '3' })]]);
+    expect(d.state()).toMatchObject({ persIntervalDesc: '37th Month', persistencyLoading: true });
+  });
+});
+
+describe('the replies', () => {
+  it('only the latest request of a card counts', async () => {
+    const d = dashboard();
+    void d.holder.chooseBusinessPeriod('MTD');
+    void d.holder.chooseBusinessPeriod('QTD');
+    const [mtd, qtd] = d.pending;
+    qtd!.settle(replies.business({ Policy_Logged: 'Q', Policy_Issued: 'Q', Premium_Logged: 'Q', Premium_Issued: 'Q', FR_Pending: 'Q' }));
+    await flush();
+    mtd!.settle(replies.business());
+    await flush();
+    expect(d.state()).toMatchObject({ policyLogged: 'Q', businessLoading: false, selectedPeriod: 'QTD' });
+  });
+
+  it.each<[string, () => unknown, Partial<FlmDashState>, string[]]>([
+    [
+      'figures show the card',
+      () => replies.business(),
+      { showBusiness: true, businessLoading: false, policyLogged: '7', frPending: '1' },
+      [],
+    ],
+    ['200 without RES hides it', () => replies.business(null), { showBusiness: false }, ['GETDashboardNewBusinessFLM: RES missing']],
+    [
+      'a figure left out hides it',
+      () => replies.business({ Policy_Logged: '7', Policy_Issued: '3', Premium_Logged: '1', Premium_Issued: '1' }),
+      { showBusiness: false, policyLogged: '' },
+      ['GETDashboardNewBusinessFLM: FR_Pending missing'],
+    ],
+    [
+      'another code hides it',
+      () => read(BusinessFLMRes, { ResponseStatus: { ResponseCode: 500, ResponseMsg: 'Down' } }),
+      { showBusiness: false },
+      [],
+    ],
+  ])('business summary: %s', async (_, reply, after, reports) => {
+    const d = dashboard();
+    void d.holder.GetDashboardNewBusinessFLM();
+    d.pending[0]!.settle(reply());
+    await flush();
+    expect(d.state()).toMatchObject(after);
+    expect(d.reports).toEqual(reports);
+  });
+
+  it('a persistency reply lacking a figure hides the card and keeps the earlier figures', async () => {
+    const d = dashboard({ auto: true });
+    await d.holder.GetDashboardPersistencys();
+    expect(Static.persNopDue).toBe('10');
+    const e = dashboard();
+    void e.holder.GetDashboardPersistencys();
+    e.pending[0]!.settle(replies.persistency({ NOP_Collected: '1', Premium_Due: '1', Premium_Collected: '1' }));
+    await flush();
+    expect(e.state().showPersistency).toBe(false);
+    expect([Static.persNopDue, Static.persNopCollected]).toEqual(['10', '8']);
+    expect(e.reports).toEqual(['GetDashboardPersistency: NOP_Due missing']);
+  });
+
+  it('a time-out hides the card and reports the ending; the lead card only ends its placeholder', async () => {
+    const d = dashboard();
+    void d.holder.start();
+    for (const p of d.pending) p.fail(new TransportError('connect-timeout', 'timed out'));
+    await flush();
+    expect(d.state()).toMatchObject({
+      showBusiness: false,
+      showPersistency: false,
+      showRenewal: false,
+      showTeamBuild: false,
+      leadLoading: false,
+    });
+    expect(d.reports).toContain('GetDashboardRenewalFLM: Connection Timeout Exception');
+  });
+
+  it('leads: counts as whole-number text, a missing one empty; another code keeps the counts', async () => {
+    const d = dashboard();
+    void d.holder.GetDashboardLeadFLM();
+    d.pending[0]!.settle(replies.leads());
+    await flush();
+    expect(Static.leadCounts).toMatchObject({ Converted_Self: '3', Open_Team: '9', Dropped_Self: '' });
+    void d.holder.GetDashboardLeadFLM();
+    d.pending[1]!.settle(replies.leads(500));
+    await flush();
+    expect(d.state().leadLoading).toBe(false);
+    expect(Static.leadCounts.Converted_Self).toBe('3');
+  });
+
+  it('after the dashboard closed the run values still change, the screen does not', async () => {
+    const d = dashboard();
+    void d.holder.GetDashboardRenewalFLM();
+    d.holder.dispose();
+    d.pending[0]!.settle(replies.renewals());
+    await flush();
+    expect([Static.renPremiumToBeCollected, Static.renNoOfPolicies]).toEqual(['45,500', '6']);
+    expect(d.state().renewalLoading).toBe(true);
+  });
+});
