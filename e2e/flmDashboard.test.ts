@@ -108,3 +108,71 @@ test('the manager dashboard: chooser, business periods, persistency interval, me
   expect(calls).toEqual(['GETDashboardNewBusinessFLM']);
   expect(errors).toEqual([]);
 });
+
+test('the manager dashboard: the leaderboard ranks the team, re-ranks and reloads; a member pick; a lead tile opens the lead list', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const manager = await freshAgent(page, { category: '2', team: true });
+  const officers = manager.team.filter((m) => m.category === '1');
+  const calls = cardCalls(page);
+  await signIn(page, manager.userId);
+  const home = page.getByRole('main', { name: 'Dashboard' });
+  await expect(greeting(page, manager.name)).toBeVisible({ timeout: 15_000 });
+
+  // MTD by number of policies: every officer of the team, the crown on the first.
+  const board = home.getByRole('region', { name: 'Leaderboard', exact: true });
+  const rows = board.getByRole('region', { name: 'Leaderboard table' }).locator('tbody tr');
+  await expect(rows).toHaveCount(officers.length);
+  expect(new Set(await rows.locator('td:nth-child(2)').allTextContents())).toEqual(new Set(officers.map((o) => o.name)));
+  await expect(rows.first().getByRole('img', { name: '1' })).toBeVisible();
+  await expect(board.getByRole('button', { name: 'Team view: SALES OFFICER' })).toBeVisible();
+  await expect(board.getByRole('button', { name: 'MTD' })).toHaveAttribute('aria-pressed', 'true');
+  await board.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await expectAccessible(page, 'manager leaderboard');
+  await shot(page, '4-leaderboard');
+
+  // "Premium" re-ranks by premium and keeps the team view and the period.
+  const premium = async () => (await rows.locator('td:nth-child(4)').allTextContents()).map((t) => Number(t.replace(/,/g, '')));
+  calls.length = 0;
+  await board.getByRole('button', { name: 'Premium' }).click();
+  await expect(board.getByRole('button', { name: 'Premium' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows).toHaveCount(officers.length);
+  const ranked = await premium();
+  expect(ranked).toEqual([...ranked].sort((a, b) => b - a));
+  await expect(board.getByRole('button', { name: 'MTD' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(board.getByRole('button', { name: 'Team view: SALES OFFICER' })).toBeVisible();
+  expect(calls).toEqual(['GetDashboardLeaderBoard']);
+
+  // "YTD" reloads the board.
+  calls.length = 0;
+  await board.getByRole('button', { name: 'YTD' }).click();
+  await expect(board.getByRole('button', { name: 'YTD' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows).toHaveCount(officers.length);
+  expect(calls).toEqual(['GetDashboardLeaderBoard']);
+
+  // A member pick asks both cards again, for the member: the board holds the member alone.
+  const member = officers[0]!;
+  calls.length = 0;
+  await home.getByRole('button', { name: /^Team member:/ }).click();
+  const drawer = page.getByRole('region', { name: 'Select Member' });
+  await drawer.getByRole('radio', { name: new RegExp(member.userId) }).click();
+  await drawer.getByRole('button', { name: 'OK' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(member.name);
+  expect(calls).toEqual(expect.arrayContaining(['GetDashboardLeaderBoard', 'GetDashboardLeadFLM', 'GetDashboardDesignation']));
+
+  // "Converted" under "Self" opens the lead list, whatever the card's period.
+  const leads = home.getByRole('region', { name: 'Lead Management' });
+  await leads.getByRole('button', { name: 'QTD' }).click();
+  await expect(leads.getByRole('button', { name: 'QTD' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(leads.getByRole('button', { name: /^Total/ })).toHaveCount(0);
+  await leads.scrollIntoViewIfNeeded();
+  await shot(page, '5-leads');
+  await leads.getByRole('button', { name: /^Converted Self:/ }).click();
+  await expect(page.getByRole('main', { name: 'My Leads' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

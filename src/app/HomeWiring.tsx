@@ -47,6 +47,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
         openBusinessReport: () => open(routes.businessReport()),
         // The lead screens, renewals, further requirements, videos and the about page are not built yet.
         openMyLeads: () => open(fade(comingRoute('My Leads'))),
+        openLeadList: () => open(fade(comingRoute('My Leads'))),
         openMySchedule: () => open(fade(comingRoute('My Schedule'))),
         openProposalList: () => routes.proposalSection(100),
         openRenewalDues: () => open(fade(comingRoute('Renewal Dues'))),

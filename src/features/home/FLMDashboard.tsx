@@ -8,11 +8,22 @@ import { report } from '../../platform/report';
 import { RoundedSpinnerField } from '../../ui/fields/PickerFields';
 import { App_GradiantButton_small } from '../../ui/kit/Buttons';
 import { commonFun } from '../../ui/kit/commonFun';
+import { RoundedSpinnerFieldNoTitle } from '../../ui/kit/RoundedControls';
 import { DashboardBottomSheet } from '../../ui/sheets/DashboardBottomSheet';
 import '../../ui/kit/kit.css';
 import { flmdashboard_loader } from './DashLoader';
 import { HeaderCurvedContainer } from './DrawnControls';
-import { BUSINESS_PERIODS, DashboardPageFLM, PERIOD_LABELS, type CardPeriod, type FlmInput } from './flmDashboard';
+import {
+  BUSINESS_PERIODS,
+  DashboardPageFLM,
+  LEAD_COLUMNS,
+  LEAD_ROWS,
+  PERIOD_LABELS,
+  leadCount,
+  leadTile,
+  type CardPeriod,
+  type FlmInput,
+} from './flmDashboard';
 import type { FLMDashboardEntity } from './homeFrame';
 import { t, type DashboardOpeners } from './SoDashBoardPage';
 import { asset, useScale } from './useScale';
@@ -30,7 +41,7 @@ export interface FLMDashboardProps {
   /** Opens the frame's member drawer (or does nothing where it has none). */
   onFilter: () => void;
   dashKey: FlmDashboardKey;
-  openers: Pick<DashboardOpeners, 'openRenewalDues' | 'openAbout'>;
+  openers: Pick<DashboardOpeners, 'openRenewalDues' | 'openAbout' | 'openLeadList'>;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -109,6 +120,15 @@ export function FLMDashboard(props: FLMDashboardProps) {
       (entry) => void holder.choosePersistencyInterval(entry),
       () => undefined,
     );
+
+  const pickTeamView = () =>
+    DashboardBottomSheet(Static.leaderArrayList, 'Select Team View').then(
+      (entry) => void holder.chooseTeamView(entry),
+      () => undefined,
+    );
+  const leadTitle = t(texts, 'dbflm_ad', 'Lead Management');
+  const boardTitle = t(texts, 'dbflm_an', 'Leaderboard');
+  const premiumText = t(texts, 'dbflm_p', 'Premium');
 
   const bandHeight = scale.height / (scale.tablet ? 3.3 : 3.1);
   return (
@@ -249,6 +269,117 @@ export function FLMDashboard(props: FLMDashboardProps) {
           )
         : null}
 
+      {card(
+        leadTitle,
+        <>
+          {title(leadTitle)}
+          {chips(s.leadPeriod, (p) => void holder.chooseLeadPeriod(p))}
+          {s.leadLoading ? (
+            flmdashboard_loader('leadmgmt')
+          ) : (
+            <table className="zk-flm__leads">
+              <thead>
+                <tr>
+                  <td />
+                  {LEAD_COLUMNS.map((c) => (
+                    <th key={c.column} scope="col">
+                      {t(texts, c.key, c.column)}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {LEAD_ROWS.map((r) => {
+                  const rowText = r.key === 'dbflm_ajj' ? 'Follow-Up' : t(texts, r.key, r.english);
+                  return (
+                    <tr key={r.row}>
+                      <th scope="row">{rowText}</th>
+                      {LEAD_COLUMNS.map((c) => {
+                        const filter = leadTile(r.row, c.column);
+                        const count = leadCount(r.row, c.column);
+                        return (
+                          <td key={c.column}>
+                            {filter ? (
+                              <button
+                                type="button"
+                                className="zk-flm__lead"
+                                aria-label={`${rowText} ${c.column}: ${count}`}
+                                onClick={() => props.openers.openLeadList(filter)}
+                              >
+                                {count}
+                              </button>
+                            ) : (
+                              <span className="zk-flm__lead">{count}</span>
+                            )}
+                          </td>
+                        );
+                      })}
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+          )}
+        </>,
+      )}
+
+      {s.showLeaderboard
+        ? card(
+            boardTitle,
+            <>
+              <div className="zk-so__head">
+                {title(boardTitle)}
+                <RoundedSpinnerFieldNoTitle label="Team view" value={s.teamViewName} onTap={() => void pickTeamView()} />
+              </div>
+              {chips(s.leaderboardPeriod, (p) => void holder.chooseLeaderboardPeriod(p))}
+              {s.leaderboardLoading ? (
+                flmdashboard_loader('leaderboard')
+              ) : (
+                <>
+                  <strong className="zk-flm__period" style={{ fontSize: sizes.font14a }}>
+                    {t(texts, 'dbflm_ar', 'Top 5 sales officer')}
+                  </strong>
+                  <div className="zk-so__periods" role="group" aria-label="Rank by">
+                    <App_GradiantButton_small
+                      label={t(texts, 'dbso_f', 'Number of Policies')}
+                      selected={s.leaderType === 'NOP'}
+                      onPressed={() => void holder.chooseLeaderType('NOP')}
+                    />
+                    <App_GradiantButton_small
+                      label={premiumText}
+                      selected={s.leaderType === 'Premium'}
+                      onPressed={() => void holder.chooseLeaderType('Premium')}
+                    />
+                  </div>
+                </>
+              )}
+              {/* The rows stay under the placeholder while a reload runs. */}
+              <div className="zk-flm__board" tabIndex={0} role="region" aria-label={`${boardTitle} table`}>
+                <table>
+                  <thead>
+                    <tr>
+                      <th scope="col">{t(texts, 'dbflm_as', 'Rank')}</th>
+                      <th scope="col">{t(texts, 'dbso_n', 'Name')}</th>
+                      <th scope="col">NOP&apos;s</th>
+                      <th scope="col">{premiumText}</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {Static.LeaderboardList.map((r, i) => (
+                      <tr key={i}>
+                        <td className="zk-flm__rank">{r.Rank === 1 ? <Crown /> : (r.Rank ?? '')}</td>
+                        <td>{r.EMPC ?? ''}</td>
+                        <td>{r.NBCount ?? ''}</td>
+                        <td>{r.NBPREMIUM ?? ''}</td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            </>,
+          )
+        : null}
+
       <button type="button" className="zk-so__card zk-so__about" onClick={props.openers.openAbout}>
         <img src={asset('velmora-logo.svg')} alt="" width={scale.w(56)} height={scale.w(56)} />
         <span className="zk-so__clamp2" style={{ fontSize: sizes.font14a }}>
@@ -258,5 +389,15 @@ export function FLMDashboard(props: FLMDashboardProps) {
       </button>
       <div style={{ height: scale.h(40) }} />
     </div>
+  );
+}
+
+/** Rank 1: a gently bobbing crown in place of the number. */
+function Crown() {
+  return (
+    <svg className="zk-flm__crown" width="28" height="24" viewBox="0 0 28 24" role="img" aria-label="1">
+      <path d="M2 20 L4 7 L10 13 L14 3 L18 13 L24 7 L26 20 Z" fill="#f5b400" stroke="#c98a00" strokeWidth="1.2" />
+      <rect x="2" y="20" width="24" height="3" rx="1" fill="#c98a00" />
+    </svg>
   );
 }

@@ -19,6 +19,7 @@ import { DashLoader } from './DashLoader';
 import { VIDEO_NOT_FOUND, extraLineShown, ownOrSecure, ringFigure, ringValue, secondLineShown, videoTap } from './dashboardCards';
 import { HeaderCurvedContainer } from './DrawnControls';
 import { ScheduleListItem } from './ScheduleListItem';
+import type { LeadListFilter } from './flmDashboard';
 import { SoDashBoardPageState, type Period } from './soDashboard';
 import { asset, useScale } from './useScale';
 import type { ViewAllMode } from './viewAll';
@@ -27,6 +28,8 @@ import type { ViewAllMode } from './viewAll';
 export interface DashboardOpeners {
   openBusinessReport(): void;
   openMyLeads(): void;
+  /** The business lead list of one status and ownership (the manager's lead tiles). */
+  openLeadList(filter: LeadListFilter): void;
   openMySchedule(): void;
   openViewAll(mode: ViewAllMode): void;
   openProposalList(): void;

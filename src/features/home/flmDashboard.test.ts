@@ -1,9 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BusinessFLMRes, LeadFLMRes, PersistencyFLMRes, RenewalFLM, TeamBuildFLMRes } from '../../api/clients/dashRecords';
+import {
+  BusinessFLMRes,
+  EmployeeData,
+  LeadFLMRes,
+  LeaderboardResponse,
+  PersistencyFLMRes,
+  RenewalFLM,
+  TeamBuildFLMRes,
+} from '../../api/clients/dashRecords';
 import { TransportError } from '../../api/errors';
 import { JsonReader } from '../../core/json/reader';
 import { Static } from '../../core/static';
-import { DashboardPageFLM, type BusinessLabel, type FlmDashCalls, type FlmDashState } from './flmDashboard';
+import {
+  DashboardPageFLM,
+  leadTile,
+  teamViewOf,
+  type BusinessLabel,
+  type FlmDashCalls,
+  type FlmDashState,
+  type LeadColumn,
+  type LeadRow,
+} from './flmDashboard';
 
 const read = <T>(r: { fromJson: (j: JsonReader) => T }, value: unknown): T => r.fromJson(JsonReader.parse(JSON.stringify(value), 'test'));
 const ok = { ResponseCode: 200, ResponseMsg: '' };
@@ -19,10 +36,20 @@ const replies = {
   leads: (code = 200) =>
     read(LeadFLMRes, { RES: { Converted_Self: 3, Open_Team: 9.7 }, ResponseStatus: { ResponseCode: code, ResponseMsg: '' } }),
   renewals: () => read(RenewalFLM, { RES: { PremiumTobeCollected: '45,500', Noofpolicies: '6' }, ResponseStatus: ok }),
+  designations: () =>
+    read(EmployeeData, {
+      EmpList: [
+        { Desig_ID: '1', Desig_Name: 'Sales Officer', FK_Level_ID: '1' },
+        { Desig_ID: '7', Desig_Name: 'Agency Manager', FK_Level_ID: '3' },
+      ],
+      ResponseStatus: ok,
+    }),
+  leaderboard: (rows: unknown[] = [{ Rank: 1, NBPREMIUM: '1,00,000', NBCount: '4', EMPC: 'Rekha Kapoor' }]) =>
+    read(LeaderboardResponse, { RES: { LeaderBoardList: rows }, ResponseStatus: ok }),
 };
 
 type Name = keyof FlmDashCalls;
-const NAMES: Name[] = ['business', 'teamBuild', 'persistency', 'leads', 'renewals'];
+const NAMES: Name[] = ['business', 'teamBuild', 'persistency', 'leads', 'renewals', 'designations', 'leaderboard'];
 
 /** Calls that record each request; each answers when the test settles it (or at once with `auto`). */
 function dashboard(opts: { memberChosen?: boolean; auto?: boolean } = {}) {
@@ -56,8 +83,20 @@ beforeEach(() => {
 
 describe('the start', () => {
   it.each<[string, 'Y' | 'N', boolean, Name[], Partial<FlmDashState>]>([
-    ['"Y" with team building asks every business card', 'Y', true, ['business', 'persistency', 'renewals', 'leads', 'teamBuild'], {}],
-    ['"Y" without team building never asks it', 'Y', false, ['business', 'persistency', 'renewals', 'leads'], { showTeamBuild: false }],
+    [
+      '"Y" with team building asks every card',
+      'Y',
+      true,
+      ['business', 'leaderboard', 'persistency', 'renewals', 'leads', 'designations', 'teamBuild'],
+      { showLeaderboard: false },
+    ],
+    [
+      '"Y" without team building never asks it',
+      'Y',
+      false,
+      ['business', 'leaderboard', 'persistency', 'renewals', 'leads', 'designations'],
+      { showTeamBuild: false },
+    ],
     [
       '"N" asks only the summary and shows the rest from the run',
       'N',
@@ -81,10 +120,19 @@ describe('the start', () => {
     expect(d.state()).toMatchObject({ businessLoading: true, showBusiness: true, ...after });
   });
 
-  it('a member pick reloads every business card for the member, each on its own period', async () => {
+  it('"N" shows a stored leaderboard at once', () => {
+    Static.dashboardRefresh = 'N';
+    Static.LeaderboardList = replies.leaderboard().RES.LeaderBoardList;
+    const d = dashboard();
+    void d.holder.start();
+    expect(d.state()).toMatchObject({ showLeaderboard: true, leaderboardLoading: false });
+  });
+
+  it('a member pick reloads every card but contests for the member, each on its own period and view', async () => {
     const d = dashboard({ auto: true });
     await d.holder.start();
     await d.holder.chooseTeamBuildPeriod('QTD');
+    await d.holder.chooseLeaderType('Premium');
     d.sent.length = 0;
     Static.teamMemberCode = 'SO301';
     d.input.memberChosen = true;
@@ -95,7 +143,10 @@ describe('the start', () => {
       ['persistency', '1', [{ userCode: 'SO301' }]],
       ['leads', 2, [{ userCode: 'SO301' }]],
       ['renewals', '5', [{ userCode: 'SO301' }]],
+      ['designations', 5, [{ userCode: 'SO301' }]],
+      ['leaderboard', 2, [{ userCode: 'SO301' }]],
     ]);
+    expect(d.sent.at(-1)?.[1]).toMatchObject({ LeaderType: 'Premium', DesignationID: 1 });
   });
 });
 
@@ -104,7 +155,15 @@ describe('the team list of each card', () => {
     [
       'without a member: none, but team building names the user',
       false,
-      { business: [], teamBuild: [{ userCode: 'MGR200' }], persistency: [], leads: [], renewals: [] },
+      {
+        business: [],
+        teamBuild: [{ userCode: 'MGR200' }],
+        persistency: [],
+        leads: [],
+        renewals: [],
+        designations: [{ userCode: 'MGR200' }],
+        leaderboard: [],
+      },
     ],
     [
       'with a member: the member everywhere',
@@ -115,6 +174,8 @@ describe('the team list of each card', () => {
         persistency: [{ userCode: 'SO301' }],
         leads: [{ userCode: 'SO301' }],
         renewals: [{ userCode: 'SO301' }],
+        designations: [{ userCode: 'SO301' }],
+        leaderboard: [{ userCode: 'SO301' }],
       },
     ],
   ])('%s', (_, chosen, lists) => {
@@ -247,5 +308,100 @@ describe('the replies', () => {
     await flush();
     expect([Static.renPremiumToBeCollected, Static.renNoOfPolicies]).toEqual(['45,500', '6']);
     expect(d.state().renewalLoading).toBe(true);
+  });
+});
+
+describe('the lead tiles', () => {
+  const rows: LeadRow[] = ['Converted', 'Meeting Fixed', 'Follow-Up', 'Dropped', 'Open'];
+  const statuses = ['557', '554', '555', '556', '571'];
+  const columns: [LeadColumn, string][] = [
+    ['Self', '582'],
+    ['Assigned', '583'],
+    ['Team', '584'],
+  ];
+  it.each(rows.flatMap((row, i) => columns.map(([column, sub]) => [row, column, statuses[i]!, sub] as const)))(
+    '%s under %s opens business leads of status %s and sub-type %s, any date',
+    (row, column, status, subType) => {
+      expect(leadTile(row, column)).toEqual({
+        LeadType: 'B',
+        LeadStatus: status,
+        LeadSubType: subType,
+        startDate: '',
+        endDate: '',
+        flag: '',
+      });
+    },
+  );
+  it.each(columns.map(([c]) => c))('Total under %s opens nothing', (column) => expect(leadTile('Total', column)).toBeNull());
+
+  it.each([
+    ['MTD', 2],
+    ['QTD', 3],
+    ['YTD', 5],
+  ] as const)('the lead chip %s sends %i as a number', (p, code) => {
+    const d = dashboard();
+    void d.holder.chooseLeadPeriod(p);
+    expect(d.sent).toEqual([['leads', expect.objectContaining({ BusinessType: code })]]);
+  });
+});
+
+describe('the leaderboard', () => {
+  it('starts on the month, sales officers and number of policies, for the whole team', () => {
+    const d = dashboard();
+    void d.holder.GetDashboardLeaderboard();
+    expect(d.sent).toEqual([
+      [
+        'leaderboard',
+        { UserID: 'MGR200', BusinessType: 2, DesignationID: 1, LevelID: '1', LeaderType: 'NOP', TeamList: [], Source: expect.any(String) },
+      ],
+    ]);
+    expect(d.state().teamViewName).toBe('SALES OFFICER');
+  });
+
+  it('a team view pick sends its ids, a number and a text, and keeps period and type', async () => {
+    const d = dashboard({ auto: true });
+    await d.holder.chooseLeaderboardPeriod('YTD');
+    await d.holder.chooseTeamView({ desigId: '7', desigName: 'Agency Manager', fkLevelId: '3' });
+    expect(d.sent.at(-1)?.[1]).toMatchObject({ BusinessType: 5, DesignationID: 7, LevelID: '3', LeaderType: 'NOP' });
+    expect(d.state()).toMatchObject({ teamViewName: 'Agency Manager', showLeaderboard: true, leaderboardLoading: false });
+  });
+
+  it.each([
+    ['a missing id', { desigName: 'X', fkLevelId: '3' }],
+    ['a missing name', { desigId: '7', fkLevelId: '3' }],
+    ['a missing level', { desigId: '7', desigName: 'X' }],
+    ['an id that is no whole number', { desigId: '7a', desigName: 'X', fkLevelId: '3' }],
+    ['an empty id', { desigId: '', desigName: 'X', fkLevelId: '3' }],
+  ])('an entry with %s changes nothing', async (_, entry) => {
+    expect(teamViewOf(entry)).toBeNull();
+    const d = dashboard();
+    await d.holder.chooseTeamView(entry);
+    expect(d.sent).toEqual([]);
+    expect(d.state().teamViewName).toBe('SALES OFFICER');
+  });
+
+  it('an empty or refused reply takes the card away; designations are replaced as a whole', async () => {
+    const d = dashboard();
+    void d.holder.GetDashboardLeaderboard();
+    d.pending[0]!.settle(replies.leaderboard([]));
+    await flush();
+    expect(d.state().showLeaderboard).toBe(false);
+    for (let i = 0; i < 2; i++) {
+      void d.holder.GetDashboardDesignation();
+      d.pending.at(-1)!.settle(replies.designations());
+      await flush();
+    }
+    expect(Static.leaderArrayList.map((e) => e.desigId)).toEqual(['1', '7']);
+  });
+
+  it('a late reply for an earlier type is dropped', async () => {
+    const d = dashboard();
+    void d.holder.chooseLeaderType('Premium');
+    void d.holder.chooseLeaderType('NOP');
+    d.pending[1]!.settle(replies.leaderboard([{ Rank: 1, EMPC: 'By policies' }]));
+    await flush();
+    d.pending[0]!.settle(replies.leaderboard([{ Rank: 1, EMPC: 'By premium' }]));
+    await flush();
+    expect(Static.LeaderboardList.map((r) => r.EMPC)).toEqual(['By policies']);
   });
 });

@@ -1,12 +1,16 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import {
   TeamMember,
+  getDashDesignation,
   getDashLeadFLM,
+  getDashLeaderboard,
   getDashNewBusinessFLM,
   getDashPersistency,
   getDashRenewalFLM,
   getDashTeamBuild,
   type BusinessFLMRes,
+  type EmployeeData,
+  type LeaderboardResponse,
   type LeadFLMRes,
   type PersistencyFLMRes,
   type RenewalFLM,
@@ -146,8 +150,64 @@ export function teamList(memberChosen: boolean, alwaysOne = false): TeamMember[]
   return alwaysOne ? [new TeamMember({ userCode: Static.userID })] : [];
 }
 
+/** The lead list a lead-management tile opens: business leads of one status and ownership, any date. */
+export interface LeadListFilter {
+  LeadType: 'B';
+  LeadStatus: string;
+  LeadSubType: string;
+  startDate: '';
+  endDate: '';
+  flag: '';
+}
+
+export type LeadRow = 'Converted' | 'Meeting Fixed' | 'Follow-Up' | 'Dropped' | 'Open' | 'Total';
+export type LeadColumn = 'Self' | 'Assigned' | 'Team';
+
+export const LEAD_ROWS: readonly { row: LeadRow; key: LeadTextKey; english: string; count: string; status: string | null }[] = [
+  { row: 'Converted', key: 'dbflm_ah', english: 'Converted', count: 'Converted', status: '557' },
+  { row: 'Meeting Fixed', key: 'dbflm_ai', english: 'Meeting Fixed', count: 'Ongoing', status: '554' },
+  { row: 'Follow-Up', key: 'dbflm_ajj', english: 'Follow-Up', count: 'FollowUp', status: '555' },
+  { row: 'Dropped', key: 'dbflm_aj', english: 'Dropped', count: 'Dropped', status: '556' },
+  { row: 'Open', key: 'dbflm_ak', english: 'Open', count: 'Open', status: '571' },
+  { row: 'Total', key: 'dbflm_am', english: 'Total', count: 'Total', status: null },
+];
+type LeadTextKey = 'dbflm_ah' | 'dbflm_ai' | 'dbflm_ajj' | 'dbflm_aj' | 'dbflm_ak' | 'dbflm_am';
+
+export const LEAD_COLUMNS: readonly { column: LeadColumn; key: 'dbflm_ae' | 'dbflm_af' | 'dbflm_ag'; subType: string }[] = [
+  { column: 'Self', key: 'dbflm_ae', subType: '582' },
+  { column: 'Assigned', key: 'dbflm_af', subType: '583' },
+  { column: 'Team', key: 'dbflm_ag', subType: '584' },
+];
+
+/** The lead list behind a tile, or null for the "Total" row, whose tiles open nothing. The card's period is not passed on. */
+export function leadTile(row: LeadRow, column: LeadColumn): LeadListFilter | null {
+  const status = LEAD_ROWS.find((r) => r.row === row)?.status ?? null;
+  const subType = LEAD_COLUMNS.find((c) => c.column === column)?.subType ?? null;
+  if (status === null || subType === null) return null;
+  return { LeadType: 'B', LeadStatus: status, LeadSubType: subType, startDate: '', endDate: '', flag: '' };
+}
+
+/** A tile's count as the last good lead reply gave it; empty before any reply or where it left one out. */
+export const leadCount = (row: LeadRow, column: LeadColumn): string =>
+  Static.leadCounts[`${LEAD_ROWS.find((r) => r.row === row)?.count ?? ''}_${column}`] ?? '';
+
+/** A team view from the picker, or null for an entry with a missing or non-numeric id, which changes nothing. */
+export function teamViewOf(entry: { desigId?: string | null; desigName?: string | null; fkLevelId?: string | null }) {
+  const { desigId, desigName, fkLevelId } = entry;
+  if (desigId == null || desigName == null || fkLevelId == null || !/^\d+$/.test(desigId.trim())) return null;
+  return {
+    teamViewName: desigName,
+    teamViewDesigId: desigId,
+    teamViewLevelId: fkLevelId,
+    designationId: Number(desigId.trim()),
+    levelId: fkLevelId,
+  };
+}
+
 export interface FlmDashCalls {
   business(request: getDashNewBusinessFLM): Promise<BusinessFLMRes>;
+  designations(request: getDashDesignation): Promise<EmployeeData>;
+  leaderboard(request: getDashLeaderboard): Promise<LeaderboardResponse>;
   teamBuild(request: getDashTeamBuild): Promise<TeamBuildFLMRes>;
   persistency(request: getDashPersistency): Promise<PersistencyFLMRes>;
   leads(request: getDashLeadFLM): Promise<LeadFLMRes>;
@@ -160,6 +220,8 @@ export const flmDashCalls: FlmDashCalls = {
   persistency: (r) => send(ApiBaseDashPost.GetDashboardPersistency, r),
   leads: (r) => send(ApiBaseDashPost.GetDashboardLeadFLM, r),
   renewals: (r) => send(ApiBaseDashPost.GetDashboardRenewalFLM, r),
+  designations: (r) => send(ApiBaseDashPost.GetDashboardDesignation, r),
+  leaderboard: (r) => send(ApiBaseDashPost.GetDashboardLeaderBoard, r),
 };
 
 export interface FlmDashEffects {
@@ -170,7 +232,7 @@ export interface FlmDashEffects {
 
 export const SCHEDULE_PLACEHOLDER_MS = 9_000;
 
-type Card = 'business' | 'teamBuild' | 'persistency' | 'leads' | 'renewals';
+type Card = 'business' | 'teamBuild' | 'persistency' | 'leads' | 'renewals' | 'designations' | 'leaderboard';
 
 /** A reply lacking a figure the card shows: handled as a failed load. */
 class MissingFigure extends Error {}
@@ -204,7 +266,15 @@ const LEAD_COUNTS = [
 export class DashboardPageFLM {
   private readonly store = new Store<FlmDashState>(INITIAL_FLM_DASH);
   private closed = false;
-  private readonly seq: Record<Card, number> = { business: 0, teamBuild: 0, persistency: 0, leads: 0, renewals: 0 };
+  private readonly seq: Record<Card, number> = {
+    business: 0,
+    teamBuild: 0,
+    persistency: 0,
+    leads: 0,
+    renewals: 0,
+    designations: 0,
+    leaderboard: 0,
+  };
 
   constructor(
     private readonly input: () => FlmInput,
@@ -236,10 +306,18 @@ export class DashboardPageFLM {
     void this.fetchDatashm();
     const runs: Promise<void>[] = [this.GetDashboardNewBusinessFLM()];
     if (Static.dashboardRefresh === 'Y') {
-      runs.push(this.GetDashboardPersistencys(), this.GetDashboardRenewalFLM(), this.GetDashboardLeadFLM());
+      runs.push(
+        this.GetDashboardLeaderboard(),
+        this.GetDashboardPersistencys(),
+        this.GetDashboardRenewalFLM(),
+        this.GetDashboardLeadFLM(),
+        this.GetDashboardDesignation(),
+      );
       if (Static.menuTeamBuilding) runs.push(this.GetDashboardTeamBuild());
     } else {
       this.redraw({
+        leaderboardLoading: false,
+        showLeaderboard: Static.LeaderboardList.length > 0,
         persistencyLoading: false,
         showPersistency: true,
         renewalLoading: false,
@@ -257,6 +335,8 @@ export class DashboardPageFLM {
     const runs = [this.GetDashboardNewBusinessFLM()];
     if (Static.menuTeamBuilding) runs.push(this.GetDashboardTeamBuild());
     runs.push(this.GetDashboardPersistencys(), this.GetDashboardLeadFLM(), this.GetDashboardRenewalFLM());
+    this.redraw({ leaderboardLoading: true });
+    runs.push(this.GetDashboardDesignation(), this.GetDashboardLeaderboard());
     void this.fetchDatashm();
     return Promise.all(runs).then(() => undefined);
   }
@@ -285,6 +365,32 @@ export class DashboardPageFLM {
   choosePersistencyInterval(interval: Pick<FLMDashboardEntity, 'desc' | 'code'>): Promise<void> {
     this.redraw({ persIntervalDesc: interval.desc, persIntervalCode: interval.code, persistencyLoading: true });
     return this.GetDashboardPersistencys();
+  }
+
+  /** A lead chip, also the chosen one. */
+  chooseLeadPeriod(period: CardPeriod): Promise<void> {
+    this.redraw({ leadPeriod: period, leadLoading: true });
+    return this.GetDashboardLeadFLM();
+  }
+
+  /** A leaderboard chip, also the chosen one: the team view and the type stay. */
+  chooseLeaderboardPeriod(period: CardPeriod): Promise<void> {
+    this.redraw({ leaderboardPeriod: period, leaderboardLoading: true });
+    return this.GetDashboardLeaderboard();
+  }
+
+  /** "Number of Policies" or "Premium", also the chosen one: the team view and the period stay. */
+  chooseLeaderType(type: 'NOP' | 'Premium'): Promise<void> {
+    this.redraw({ leaderType: type, leaderboardLoading: true });
+    return this.GetDashboardLeaderboard();
+  }
+
+  /** A team view from the picker; a malformed entry changes nothing. */
+  chooseTeamView(entry: Parameters<typeof teamViewOf>[0]): Promise<void> {
+    const view = teamViewOf(entry);
+    if (!view) return Promise.resolve();
+    this.redraw({ ...view, leaderboardLoading: true });
+    return this.GetDashboardLeaderboard();
   }
 
   onPageChanged(index: number): void {
@@ -396,6 +502,46 @@ export class DashboardPageFLM {
         this.redraw({ renewalLoading: false, showRenewal: true });
       },
       bad: () => this.redraw({ showRenewal: false }),
+    });
+  }
+
+  async GetDashboardDesignation(): Promise<void> {
+    const request = new getDashDesignation({
+      UserID: Static.userID,
+      BusinessType: 5,
+      TeamList: teamList(this.input().memberChosen, true),
+      Source: ConfStatic.appSource,
+    });
+    await this.load('designations', 'GetDashboardDesignation', () => this.calls.designations(request), {
+      // Replaced as a whole, so a picker lists each designation once.
+      good: (reply) => {
+        Static.leaderArrayList = reply.EmpList.map((e) => ({
+          desigId: e.Desig_ID ?? '',
+          desigName: e.Desig_Name ?? '',
+          fkLevelId: e.FK_Level_ID ?? '',
+        }));
+      },
+      bad: () => undefined,
+    });
+  }
+
+  async GetDashboardLeaderboard(): Promise<void> {
+    const now = this.getState();
+    const request = new getDashLeaderboard({
+      UserID: Static.userID,
+      BusinessType: CARD_PERIOD_CODES[now.leaderboardPeriod],
+      DesignationID: now.designationId,
+      LevelID: now.levelId,
+      LeaderType: now.leaderType,
+      TeamList: teamList(this.input().memberChosen),
+      Source: ConfStatic.appSource,
+    });
+    await this.load('leaderboard', 'GetDashboardLeaderBoard', () => this.calls.leaderboard(request), {
+      good: (reply) => {
+        Static.LeaderboardList = reply.RES.LeaderBoardList;
+        this.redraw({ leaderboardLoading: false, showLeaderboard: reply.RES.LeaderBoardList.length > 0 });
+      },
+      bad: () => this.redraw({ showLeaderboard: false }),
     });
   }
 
