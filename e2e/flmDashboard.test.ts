@@ -9,6 +9,26 @@ import { greeting, signIn } from './loginSteps';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-flm-${name}.png`, fullPage: false });
 
+/** Addresses the app hands to the launcher (calls, chats, outside links), kept instead of leaving the page. */
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        if (link && /^(tel|sms|whatsapp|https):/.test(link.getAttribute('href') ?? '')) {
+          launched.push(link.getAttribute('href') ?? '');
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+}
+const launched = (page: Page) => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched);
+
 /** The manager's card operations the page asks from now on. */
 function cardCalls(page: Page): string[] {
   const calls: string[] = [];
@@ -174,5 +194,83 @@ test('the manager dashboard: the leaderboard ranks the team, re-ranks and reload
   await shot(page, '5-leads');
   await leads.getByRole('button', { name: /^Converted Self:/ }).click();
   await expect(page.getByRole('main', { name: 'My Leads' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the manager dashboard: contests swipe, three schedule rows, the wish sheet, an outside video, a member pick reloads all but contests', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await recordLaunches(page);
+  const manager = await freshAgent(page, { category: '2', team: true });
+  const calls = cardCalls(page);
+  await signIn(page, manager.userId);
+  const home = page.getByRole('main', { name: 'Dashboard' });
+  await expect(greeting(page, manager.name)).toBeVisible({ timeout: 15_000 });
+
+  // The pager swipes; its dot follows. The last contest has no picture: its grey box.
+  const contests = home.getByRole('region', { name: 'Contest (Recommended for you)' });
+  const pager = contests.getByRole('group', { name: 'Contests' });
+  await expect(pager.locator('.zk-so__page')).toHaveCount(3);
+  await expect(contests.getByRole('img', { name: 'Page 1 of 3' })).toBeVisible();
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(contests.getByRole('img', { name: 'Page 3 of 3' })).toBeVisible();
+  await expect(pager.locator('.zk-so__page').last().locator('.zk-so__picture-box--none')).toBeVisible();
+  await shot(page, '6-contests');
+
+  // The schedule shows its first three rows, after its placeholder's time.
+  const schedule = home.getByRole('region', { name: 'My Schedule' });
+  await expect(schedule.getByRole('list', { name: 'My Schedule' }).locator('> *')).toHaveCount(3, { timeout: 15_000 });
+
+  // A birthday tile: the wish sheet; Call goes to the launcher and the sheet stays.
+  const birthdays = home.getByRole('region', { name: 'Customer Birthdays' });
+  await birthdays.getByRole('list').getByRole('button').first().click();
+  const sheet = page.getByRole('dialog', { name: 'Wish your customer' });
+  await expect(sheet.getByText('Wish your customer')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:[6-9]\d{9}$/)]);
+  await expect(sheet).toBeVisible();
+  await shot(page, '7-wishes');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // A video of type "2" goes to the launcher.
+  const videos = home.getByRole('region', { name: 'Featured Videos' });
+  await videos.getByRole('button', { name: 'Play A message from our MD' }).click();
+  await expect.poll(async () => (await launched(page)).at(-1)).toMatch(/^https:\/\/www\.velmoralife\.in\//);
+  await videos.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await expectAccessible(page, 'manager engagement cards');
+  await shot(page, '8-videos');
+
+  // A member pick asks every card again but contests.
+  const member = manager.team.find((m) => m.category === '1')!;
+  calls.length = 0;
+  await home.getByRole('button', { name: /^Team member:/ }).click();
+  const drawer = page.getByRole('region', { name: 'Select Member' });
+  await drawer.getByRole('radio', { name: new RegExp(member.userId) }).click();
+  await drawer.getByRole('button', { name: 'OK' }).click();
+  await expect(home.getByRole('button', { name: `Team member: ${member.name}(${member.userId})` })).toBeVisible();
+  await expect
+    .poll(() => [...new Set(calls)].sort())
+    .toEqual(
+      [
+        'GETDashboardNewBusinessFLM',
+        'GetDashboardBirthDay',
+        'GetDashboardDesignation',
+        'GetDashboardFeatureVideos',
+        'GetDashboardLeadFLM',
+        'GetDashboardLeaderBoard',
+        'GetDashboardPersistency',
+        'GetDashboardRecentUpdate',
+        'GetDashboardRenewalFLM',
+        'GetDashboardSchedule',
+        'GetDashboardTeamBuild',
+      ].sort(),
+    );
+  await page.waitForTimeout(300);
+  expect(calls).not.toContain('GetDashboardContest');
   expect(errors).toEqual([]);
 });

@@ -103,9 +103,17 @@ export const CONTESTS = [
   },
 ];
 
+/** A contest whose picture is still to come: the app draws its grey box. */
+export const CONTEST_WITHOUT_PICTURE = {
+  ContestImgURL: '',
+  ContestMsg: 'Monsoon Sprint: 3 pension policies in July',
+  ContestText: 'The picture of this contest is on its way; the rules are in the circular.',
+};
+
 export function contests(ctx: BearerContext) {
   owner(ctx);
-  const list = text(ctx.record, 'ViewAll') === 'Y' ? CONTESTS : CONTESTS.slice(0, 2);
+  const list =
+    text(ctx.record, 'ViewAll') === 'Y' ? [...CONTESTS, CONTEST_WITHOUT_PICTURE] : [...CONTESTS.slice(0, 2), CONTEST_WITHOUT_PICTURE];
   return { RES: { ContestList: list }, ResponseStatus: ok() };
 }
 

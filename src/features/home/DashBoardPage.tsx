@@ -128,7 +128,7 @@ export function DashBoardPage(props: DashBoardPageProps) {
         input={() => ({ intervals: holder.getState().intervals, memberChosen: holder.getState().memberPicked })}
         onFilter={() => (membersOffered ? setDrawer('members') : undefined)}
         dashKey={managerKey}
-        openers={props.dashboardOpeners}
+        openers={{ ...props.dashboardOpeners, openViewAll }}
       />
     );
 

@@ -10,6 +10,7 @@ import { App_GradiantButton_small } from '../../ui/kit/Buttons';
 import { commonFun } from '../../ui/kit/commonFun';
 import { RoundedSpinnerFieldNoTitle } from '../../ui/kit/RoundedControls';
 import { DashboardBottomSheet } from '../../ui/sheets/DashboardBottomSheet';
+import { dialNumber } from '../../ui/sheets/dial';
 import '../../ui/kit/kit.css';
 import { flmdashboard_loader } from './DashLoader';
 import { HeaderCurvedContainer } from './DrawnControls';
@@ -25,7 +26,8 @@ import {
   type FlmInput,
 } from './flmDashboard';
 import type { FLMDashboardEntity } from './homeFrame';
-import { t, type DashboardOpeners } from './SoDashBoardPage';
+import { ScheduleListItem } from './ScheduleListItem';
+import { BirthdayTiles, ContestCarousel, UpdateTiles, VideoTiles, t, type DashboardOpeners } from './SoDashBoardPage';
 import { asset, useScale } from './useScale';
 
 /** Where the home frame reaches the dashboard's state, to reload it after a member pick. */
@@ -41,7 +43,10 @@ export interface FLMDashboardProps {
   /** Opens the frame's member drawer (or does nothing where it has none). */
   onFilter: () => void;
   dashKey: FlmDashboardKey;
-  openers: Pick<DashboardOpeners, 'openRenewalDues' | 'openAbout' | 'openLeadList'>;
+  openers: Pick<
+    DashboardOpeners,
+    'openRenewalDues' | 'openAbout' | 'openLeadList' | 'openViewAll' | 'openMySchedule' | 'openVideos' | 'openVideoPlayer'
+  >;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -130,6 +135,37 @@ export function FLMDashboard(props: FLMDashboardProps) {
   const boardTitle = t(texts, 'dbflm_an', 'Leaderboard');
   const premiumText = t(texts, 'dbflm_p', 'Premium');
 
+  const viewAllText = t(texts, 'dbso_j', 'View All');
+  /** A list card: its heading and "View All" over its content; the placeholder stands for both. */
+  const listCard = (label: string, loading: boolean, key: string, onViewAll: () => void, body: ReactNode) =>
+    card(
+      label,
+      loading ? (
+        flmdashboard_loader(key)
+      ) : (
+        <>
+          <div className="zk-so__head">
+            {title(label, true)}
+            <button
+              type="button"
+              className="zk-link"
+              style={{ fontSize: sizes.font12a }}
+              aria-label={`${viewAllText} ${label}`}
+              onClick={onViewAll}
+            >
+              {viewAllText}
+            </button>
+          </div>
+          {body}
+        </>
+      ),
+    );
+  const contestTitle = t(texts, 'dbso_i', 'Contest (Recommended for you)');
+  const scheduleTitle = t(texts, 'dbso_ag', 'My Schedule');
+  const birthdayTitle = t(texts, 'dbso_al', 'Customer Birthdays');
+  const updatesTitle = t(texts, 'dbso_am', 'Recent Updates');
+  const videosTitle = t(texts, 'dbso_an', 'Featured Videos');
+
   const bandHeight = scale.height / (scale.tablet ? 3.3 : 3.1);
   return (
     <div className="zk-so zk-flm">
@@ -185,6 +221,16 @@ export function FLMDashboard(props: FLMDashboardProps) {
                 </>
               )}
             </>,
+          )
+        : null}
+
+      {s.showContests
+        ? listCard(
+            contestTitle,
+            s.contestLoading,
+            'contest',
+            () => props.openers.openViewAll('Cont'),
+            <ContestCarousel page={s.currentPage} onPage={(i) => holder.onPageChanged(i)} />,
           )
         : null}
 
@@ -377,6 +423,60 @@ export function FLMDashboard(props: FLMDashboardProps) {
                 </table>
               </div>
             </>,
+          )
+        : null}
+
+      {s.showSchedule
+        ? listCard(
+            scheduleTitle,
+            s.scheduleLoading,
+            'schedule',
+            props.openers.openMySchedule,
+            <div role="list" aria-label={scheduleTitle}>
+              {Static.schedulesarray.slice(0, 3).map((e, i) => (
+                <ScheduleListItem
+                  key={i}
+                  look="dashboard"
+                  schText={e.SchText ?? ''}
+                  schDateTime={e.SchDateTime ?? ''}
+                  mobileNo={e.MobileNo ?? ''}
+                  iconType={e.IconType ?? ''}
+                  iconDate={e.IconDate ?? ''}
+                  iconMonth={e.IconMonth ?? ''}
+                  onCall={(m) => void dialNumber(m)}
+                />
+              ))}
+            </div>,
+          )
+        : null}
+
+      {s.showBirthdays
+        ? listCard(
+            birthdayTitle,
+            s.engagementLoading,
+            'birthday',
+            () => props.openers.openViewAll('Birth'),
+            <BirthdayTiles label={birthdayTitle} />,
+          )
+        : null}
+
+      {s.showRecentUpdates
+        ? listCard(
+            updatesTitle,
+            s.recentUpdatesLoading,
+            'uv',
+            () => props.openers.openViewAll('Recent'),
+            <UpdateTiles label={updatesTitle} />,
+          )
+        : null}
+
+      {s.showFeatureVideos
+        ? listCard(
+            videosTitle,
+            s.featureVideosLoading,
+            'uv',
+            props.openers.openVideos,
+            <VideoTiles label={videosTitle} openers={props.openers} />,
           )
         : null}
 

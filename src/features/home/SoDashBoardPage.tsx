@@ -350,19 +350,7 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
             birthdayTitle,
             <>
               {header(birthdayTitle, () => openers.openViewAll('Birth'))}
-              <Strip label={birthdayTitle}>
-                {Static.birthdaysarray.map((b, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="zk-so__tile zk-so__tile--birthday"
-                    onClick={() => void Birthday_BottomSheet.showBirthdayBottomSheet(b.Name ?? '', b.BDAY ?? '', b.MobileNumber ?? '')}
-                  >
-                    <b style={{ fontSize: sizes.font12a }}>{b.Name}</b>
-                    <span style={{ fontSize: sizes.font12a }}>{b.BDAY}</span>
-                  </button>
-                ))}
-              </Strip>
+              <BirthdayTiles label={birthdayTitle} />
             </>,
           )
         )
@@ -376,16 +364,7 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
             updatesTitle,
             <>
               {header(updatesTitle, () => openers.openViewAll('Recent'))}
-              <Strip label={updatesTitle}>
-                {Static.recentUpdatesarray.map((u, i) => (
-                  <div key={i} className="zk-so__tile zk-so__tile--media">
-                    <Picture src={u.ImageURL} fit="cover" />
-                    <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
-                      {u.Content}
-                    </span>
-                  </div>
-                ))}
-              </Strip>
+              <UpdateTiles label={updatesTitle} />
             </>,
           )
         )
@@ -399,25 +378,7 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
             videosTitle,
             <>
               {header(videosTitle, openers.openVideos)}
-              <Strip label={videosTitle}>
-                {Static.featVideosarray.map((v, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="zk-so__tile zk-so__tile--media"
-                    aria-label={`Play ${v.Title ?? ''}`}
-                    onClick={() => tapVideo(openers, v.VideoURL, v.VideoType)}
-                  >
-                    <span className="zk-so__thumb">
-                      <Picture src={v.ImageUrl} fit="cover" />
-                      <PlayMark />
-                    </span>
-                    <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
-                      {v.Title ?? ''}
-                    </span>
-                  </button>
-                ))}
-              </Strip>
+              <VideoTiles label={videosTitle} openers={openers} />
             </>,
           )
         )
@@ -432,6 +393,69 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
       </button>
       <div style={{ height: scale.h(40) }} />
     </div>
+  );
+}
+
+/** The birthday strip: each tile opens the wish sheet for its person. */
+export function BirthdayTiles({ label }: { label: string }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <Strip label={label}>
+      {Static.birthdaysarray.map((b, i) => (
+        <button
+          key={i}
+          type="button"
+          className="zk-so__tile zk-so__tile--birthday"
+          onClick={() => void Birthday_BottomSheet.showBirthdayBottomSheet(b.Name ?? '', b.BDAY ?? '', b.MobileNumber ?? '')}
+        >
+          <b style={{ fontSize: sizes.font12a }}>{b.Name}</b>
+          <span style={{ fontSize: sizes.font12a }}>{b.BDAY}</span>
+        </button>
+      ))}
+    </Strip>
+  );
+}
+
+/** The recent updates: a picture over its text, not tappable. */
+export function UpdateTiles({ label }: { label: string }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <Strip label={label}>
+      {Static.recentUpdatesarray.map((u, i) => (
+        <div key={i} className="zk-so__tile zk-so__tile--media">
+          <Picture src={u.ImageURL} fit="cover" />
+          <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
+            {u.Content}
+          </span>
+        </div>
+      ))}
+    </Strip>
+  );
+}
+
+/** The featured videos: a tap plays one as its address and type say. */
+export function VideoTiles({ label, openers }: { label: string; openers: Pick<DashboardOpeners, 'openVideoPlayer'> }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <Strip label={label}>
+      {Static.featVideosarray.map((v, i) => (
+        <button
+          key={i}
+          type="button"
+          className="zk-so__tile zk-so__tile--media"
+          aria-label={`Play ${v.Title ?? ''}`}
+          onClick={() => tapVideo(openers, v.VideoURL, v.VideoType)}
+        >
+          <span className="zk-so__thumb">
+            <Picture src={v.ImageUrl} fit="cover" />
+            <PlayMark />
+          </span>
+          <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
+            {v.Title ?? ''}
+          </span>
+        </button>
+      ))}
+    </Strip>
   );
 }
 
@@ -536,7 +560,16 @@ function Ring({ percentage }: { percentage: string | null }) {
 function Picture({ src, fit }: { src: string | null; fit: 'cover' | 'fill' }) {
   const [failed, setFailed] = useState(false);
   const address = ownOrSecure(src);
-  if (!address || failed) return <span className="zk-so__picture-box" />;
+  if (!address || failed)
+    return (
+      <span className="zk-so__picture-box zk-so__picture-box--none">
+        <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#9e9e9e" strokeWidth="1.6" />
+          <circle cx="9" cy="10" r="1.8" fill="#9e9e9e" />
+          <path d="M4 18l5-5 4 4 3-3 4 4" fill="none" stroke="#9e9e9e" strokeWidth="1.6" />
+        </svg>
+      </span>
+    );
   return <img className="zk-so__picture-box" src={address} alt="" style={{ objectFit: fit }} onError={() => setFailed(true)} />;
 }
 
@@ -550,7 +583,7 @@ function PlayMark() {
 }
 
 /** The contest pages, one filling the view, swiped sideways; the dots follow the page. */
-function ContestCarousel({ page, onPage }: { page: number; onPage: (index: number) => void }) {
+export function ContestCarousel({ page, onPage }: { page: number; onPage: (index: number) => void }) {
   const sizes = useResponsiveSizes();
   const pager = useRef<HTMLDivElement>(null);
   const contests = Static.contest;

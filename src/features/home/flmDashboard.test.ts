@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  BirthdayModel,
   BusinessFLMRes,
+  ContestRes,
   EmployeeData,
+  FeatureVideoModel,
+  RecentUpdateModel,
+  ScheduleListModel,
   LeadFLMRes,
   LeaderboardResponse,
   PersistencyFLMRes,
@@ -44,12 +49,36 @@ const replies = {
       ],
       ResponseStatus: ok,
     }),
+  schedule: (code: number | null = 200, rows: unknown[] = [{ SchText: 'Meet Asha' }]) =>
+    read(ScheduleListModel, { RES: { SchList: rows }, ResponseStatus: { ResponseCode: code, ResponseMsg: '' } }),
+  birthdays: (code: number | null = 200, rows: unknown[] = [{ Name: 'Asha', BDAY: '12 Jan', MobileNumber: '9876543210' }]) =>
+    read(BirthdayModel, { RES: { BDAYList: rows }, ResponseStatus: { ResponseCode: code, ResponseMsg: '' } }),
+  recentUpdates: (code: number | null = 200, rows: unknown[] = [{ Content: 'New plan' }]) =>
+    read(RecentUpdateModel, { RES: { RecUpdList: rows }, ResponseStatus: { ResponseCode: code, ResponseMsg: '' } }),
+  featureVideos: (code: number | null = 200, rows: unknown[] = [{ Title: 'How to', VideoURL: '/videos/a.mp4' }]) =>
+    read(FeatureVideoModel, { RES: { FeatureVidList: rows }, ResponseStatus: { ResponseCode: code, ResponseMsg: '' } }),
+  contest: (code: number | null = 200, msg = '', rows: unknown[] = [{ ContestMsg: 'Goa', ContestText: 'Win', ContestImgURL: '' }]) =>
+    read(ContestRes, { RES: { ContestList: rows }, ResponseStatus: { ResponseCode: code, ResponseMsg: msg } }),
   leaderboard: (rows: unknown[] = [{ Rank: 1, NBPREMIUM: '1,00,000', NBCount: '4', EMPC: 'Rekha Kapoor' }]) =>
     read(LeaderboardResponse, { RES: { LeaderBoardList: rows }, ResponseStatus: ok }),
 };
 
 type Name = keyof FlmDashCalls;
-const NAMES: Name[] = ['business', 'teamBuild', 'persistency', 'leads', 'renewals', 'designations', 'leaderboard'];
+type JsonBody = Record<string, unknown>;
+const NAMES: Name[] = [
+  'business',
+  'teamBuild',
+  'persistency',
+  'leads',
+  'renewals',
+  'designations',
+  'leaderboard',
+  'schedule',
+  'birthdays',
+  'recentUpdates',
+  'featureVideos',
+  'contest',
+];
 
 /** Calls that record each request; each answers when the test settles it (or at once with `auto`). */
 function dashboard(opts: { memberChosen?: boolean; auto?: boolean } = {}) {
@@ -87,14 +116,39 @@ describe('the start', () => {
       '"Y" with team building asks every card',
       'Y',
       true,
-      ['business', 'leaderboard', 'persistency', 'renewals', 'leads', 'designations', 'teamBuild'],
+      [
+        'business',
+        'birthdays',
+        'recentUpdates',
+        'contest',
+        'featureVideos',
+        'leaderboard',
+        'schedule',
+        'persistency',
+        'renewals',
+        'leads',
+        'designations',
+        'teamBuild',
+      ],
       { showLeaderboard: false },
     ],
     [
       '"Y" without team building never asks it',
       'Y',
       false,
-      ['business', 'leaderboard', 'persistency', 'renewals', 'leads', 'designations'],
+      [
+        'business',
+        'birthdays',
+        'recentUpdates',
+        'contest',
+        'featureVideos',
+        'leaderboard',
+        'schedule',
+        'persistency',
+        'renewals',
+        'leads',
+        'designations',
+      ],
       { showTeamBuild: false },
     ],
     [
@@ -145,13 +199,21 @@ describe('the start', () => {
       ['renewals', '5', [{ userCode: 'SO301' }]],
       ['designations', 5, [{ userCode: 'SO301' }]],
       ['leaderboard', 2, [{ userCode: 'SO301' }]],
+      ['schedule', undefined, undefined],
+      ['birthdays', undefined, undefined],
+      ['recentUpdates', undefined, undefined],
+      ['featureVideos', undefined, undefined],
     ]);
-    expect(d.sent.at(-1)?.[1]).toMatchObject({ LeaderType: 'Premium', DesignationID: 1 });
+    expect(d.sent.filter(([n]) => n === 'schedule' || n === 'birthdays').map(([, b]) => (b.IP as JsonBody).TeamList)).toEqual([
+      [{ userCode: 'SO301' }],
+      [{ userCode: 'SO301' }],
+    ]);
+    expect(d.sent.find(([n]) => n === 'leaderboard')?.[1]).toMatchObject({ LeaderType: 'Premium', DesignationID: 1 });
   });
 });
 
 describe('the team list of each card', () => {
-  it.each<[string, boolean, Record<Name, unknown[]>]>([
+  it.each<[string, boolean, Record<Name, unknown[] | undefined>]>([
     [
       'without a member: none, but team building names the user',
       false,
@@ -163,6 +225,11 @@ describe('the team list of each card', () => {
         renewals: [],
         designations: [{ userCode: 'MGR200' }],
         leaderboard: [],
+        schedule: [],
+        birthdays: [],
+        recentUpdates: undefined,
+        featureVideos: undefined,
+        contest: undefined,
       },
     ],
     [
@@ -176,13 +243,18 @@ describe('the team list of each card', () => {
         renewals: [{ userCode: 'SO301' }],
         designations: [{ userCode: 'SO301' }],
         leaderboard: [{ userCode: 'SO301' }],
+        schedule: [{ userCode: 'SO301' }],
+        birthdays: [{ userCode: 'SO301' }],
+        recentUpdates: undefined,
+        featureVideos: undefined,
+        contest: undefined,
       },
     ],
   ])('%s', (_, chosen, lists) => {
     Static.teamMemberCode = 'SO301';
     const d = dashboard({ memberChosen: chosen });
     void d.holder.start();
-    expect(Object.fromEntries(d.sent.map(([n, b]) => [n, b.TeamList]))).toEqual(lists);
+    expect(Object.fromEntries(d.sent.map(([n, b]) => [n, (b.IP as JsonBody | undefined)?.TeamList ?? b.TeamList]))).toEqual(lists);
   });
 });
 
@@ -403,5 +475,91 @@ describe('the leaderboard', () => {
     d.pending[0]!.settle(replies.leaderboard([{ Rank: 1, EMPC: 'By premium' }]));
     await flush();
     expect(Static.LeaderboardList.map((r) => r.EMPC)).toEqual(['By policies']);
+  });
+});
+
+describe('the engagement cards', () => {
+  type ListCard = 'schedule' | 'birthdays' | 'recentUpdates' | 'featureVideos';
+  const CARDS: [ListCard, keyof typeof Static, keyof FlmDashState, keyof FlmDashState | null, (h: DashboardPageFLM) => Promise<void>][] = [
+    ['schedule', 'schedulesarray', 'showSchedule', null, (h) => h.GetDashboardScheduleDetails()],
+    ['birthdays', 'birthdaysarray', 'showBirthdays', 'engagementLoading', (h) => h.GetDashboardBirthDay()],
+    ['recentUpdates', 'recentUpdatesarray', 'showRecentUpdates', 'recentUpdatesLoading', (h) => h.GetDashboardRecentUpdateDetails()],
+    ['featureVideos', 'featVideosarray', 'showFeatureVideos', 'featureVideosLoading', (h) => h.GetDashboardFeatureVideos()],
+  ];
+  const CASES: [string, number | null, boolean, number, boolean][] = [
+    // what came after a good load of one row: the code, empty list?, rows kept, card shown
+    ['200 with an empty list empties the cache and hides', 200, true, 0, false],
+    ['another code keeps the earlier list and the card', 500, false, 1, true],
+  ];
+  it.each(CARDS.flatMap((c) => CASES.map((k) => [c[0], ...k, c] as const)))('%s: %s', async (_, __, code, empty, kept, shown, c) => {
+    const [name, cache, show, loading, run] = c;
+    const d = dashboard();
+    void run(d.holder);
+    d.pending[0]!.settle((replies[name] as (code: number) => unknown)(200));
+    await flush();
+    void run(d.holder);
+    d.pending[1]!.settle((replies[name] as (code: number | null, rows?: unknown[]) => unknown)(code, empty ? [] : undefined));
+    await flush();
+    expect((Static[cache] as unknown[]).length).toBe(kept);
+    expect(d.state()[show]).toBe(shown);
+    if (loading) expect(d.state()[loading]).toBe(false);
+  });
+
+  it.each<[ListCard, boolean]>([
+    ['schedule', true],
+    ['birthdays', true],
+    ['featureVideos', true],
+    ['recentUpdates', false],
+  ])('a status without its code after a good load of %s: card shown %s', async (name, shown) => {
+    const [, , show, , run] = CARDS.find((c) => c[0] === name)!;
+    const d = dashboard();
+    void run(d.holder);
+    d.pending[0]!.settle((replies[name] as (code: number) => unknown)(200));
+    await flush();
+    void run(d.holder);
+    // The recent updates' record refuses a status without its code: the call fails.
+    try {
+      d.pending[1]!.settle((replies[name] as (code: null) => unknown)(null));
+    } catch (error) {
+      d.pending[1]!.fail(error);
+    }
+    await flush();
+    expect(d.state()[show]).toBe(shown);
+  });
+
+  it('a failed birthday load hides its card and holds no other placeholder', async () => {
+    const d = dashboard();
+    void d.holder.GetDashboardBirthDay();
+    void d.holder.GetDashboardRecentUpdateDetails();
+    d.pending[0]!.fail(new TransportError('connect-timeout', 'timed out'));
+    d.pending[1]!.settle(replies.recentUpdates());
+    await flush();
+    expect(d.state()).toMatchObject({
+      showBirthdays: false,
+      engagementLoading: false,
+      recentUpdatesLoading: false,
+      showRecentUpdates: true,
+    });
+    expect(d.reports).toEqual(['GetDashboardBirthDay: Connection Timeout Exception']);
+  });
+
+  it.each<[string, () => unknown, Partial<FlmDashState>, number]>([
+    ['200 "" shows the contests', () => replies.contest(), { showContests: true, contestLoading: false }, 1],
+    [
+      '200 "" with no contests shows a card without pages',
+      () => replies.contest(200, '', []),
+      { showContests: true, contestLoading: false },
+      0,
+    ],
+    ['"No Data Found" hides the card', () => replies.contest(200, 'No Data Found'), { showContests: false, contestLoading: false }, 0],
+    ['another message hides the card', () => replies.contest(200, 'Busy'), { showContests: false, contestLoading: false }, 0],
+    ['another code hides the card', () => replies.contest(500), { showContests: false, contestLoading: false }, 0],
+  ])('contest: %s', async (_, reply, after, count) => {
+    const d = dashboard();
+    void d.holder.GetDashboardContestDetails();
+    d.pending[0]!.settle(reply());
+    await flush();
+    expect(d.state()).toMatchObject(after);
+    expect(Static.contest).toHaveLength(count);
   });
 });

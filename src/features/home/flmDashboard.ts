@@ -8,7 +8,12 @@ import {
   getDashPersistency,
   getDashRenewalFLM,
   getDashTeamBuild,
+  type BirthdayModel,
   type BusinessFLMRes,
+  type ContestRes,
+  type FeatureVideoModel,
+  type RecentUpdateModel,
+  type ScheduleListModel,
   type EmployeeData,
   type LeaderboardResponse,
   type LeadFLMRes,
@@ -17,12 +22,23 @@ import {
   type TeamBuildFLMRes,
 } from '../../api/clients/dashRecords';
 import { TransportError, transportEnding } from '../../api/errors';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
 import { send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { printLog } from '../../core/logging';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
+import {
+  birthdayRequest,
+  contestRequest,
+  featureVideosRequest,
+  recentUpdatesRequest,
+  scheduleRequest,
+  takeList,
+  type EngagementCache,
+} from './engagement';
 import type { FLMDashboardEntity } from './homeFrame';
+import { soDashCalls } from './soDashboard';
 
 // The first-line manager's dashboard: each card has its own request, loading and presence flags, and
 // its own period or interval. A start asks every card ("Y") or only the business summary ("N", the
@@ -52,7 +68,10 @@ export interface FlmDashState {
   leadLoading: boolean;
   renewalLoading: boolean;
   leaderboardLoading: boolean;
+  /** The birthdays' placeholder; recent updates and videos have their own, each ended by its own reply. */
   engagementLoading: boolean;
+  recentUpdatesLoading: boolean;
+  featureVideosLoading: boolean;
   scheduleLoading: boolean;
   contestLoading: boolean;
   showBusiness: boolean;
@@ -98,6 +117,8 @@ export const INITIAL_FLM_DASH: FlmDashState = {
   renewalLoading: true,
   leaderboardLoading: true,
   engagementLoading: true,
+  recentUpdatesLoading: true,
+  featureVideosLoading: true,
   scheduleLoading: true,
   contestLoading: true,
   showBusiness: true,
@@ -208,6 +229,11 @@ export interface FlmDashCalls {
   business(request: getDashNewBusinessFLM): Promise<BusinessFLMRes>;
   designations(request: getDashDesignation): Promise<EmployeeData>;
   leaderboard(request: getDashLeaderboard): Promise<LeaderboardResponse>;
+  schedule(request: ReturnType<typeof scheduleRequest>): Promise<ScheduleListModel>;
+  birthdays(request: ReturnType<typeof birthdayRequest>): Promise<BirthdayModel>;
+  recentUpdates(request: ReturnType<typeof recentUpdatesRequest>): Promise<RecentUpdateModel>;
+  featureVideos(request: ReturnType<typeof featureVideosRequest>): Promise<FeatureVideoModel>;
+  contest(request: ReturnType<typeof contestRequest>): Promise<ContestRes>;
   teamBuild(request: getDashTeamBuild): Promise<TeamBuildFLMRes>;
   persistency(request: getDashPersistency): Promise<PersistencyFLMRes>;
   leads(request: getDashLeadFLM): Promise<LeadFLMRes>;
@@ -222,6 +248,12 @@ export const flmDashCalls: FlmDashCalls = {
   renewals: (r) => send(ApiBaseDashPost.GetDashboardRenewalFLM, r),
   designations: (r) => send(ApiBaseDashPost.GetDashboardDesignation, r),
   leaderboard: (r) => send(ApiBaseDashPost.GetDashboardLeaderBoard, r),
+  // The same operations as the sales officer's cards.
+  schedule: soDashCalls.schedule,
+  birthdays: soDashCalls.birthdays,
+  recentUpdates: soDashCalls.recentUpdates,
+  featureVideos: soDashCalls.featureVideos,
+  contest: soDashCalls.contest,
 };
 
 export interface FlmDashEffects {
@@ -232,7 +264,19 @@ export interface FlmDashEffects {
 
 export const SCHEDULE_PLACEHOLDER_MS = 9_000;
 
-type Card = 'business' | 'teamBuild' | 'persistency' | 'leads' | 'renewals' | 'designations' | 'leaderboard';
+type Card =
+  | 'business'
+  | 'teamBuild'
+  | 'persistency'
+  | 'leads'
+  | 'renewals'
+  | 'designations'
+  | 'leaderboard'
+  | 'schedule'
+  | 'birthdays'
+  | 'recentUpdates'
+  | 'featureVideos'
+  | 'contest';
 
 /** A reply lacking a figure the card shows: handled as a failed load. */
 class MissingFigure extends Error {}
@@ -274,6 +318,11 @@ export class DashboardPageFLM {
     renewals: 0,
     designations: 0,
     leaderboard: 0,
+    schedule: 0,
+    birthdays: 0,
+    recentUpdates: 0,
+    featureVideos: 0,
+    contest: 0,
   };
 
   constructor(
@@ -307,7 +356,12 @@ export class DashboardPageFLM {
     const runs: Promise<void>[] = [this.GetDashboardNewBusinessFLM()];
     if (Static.dashboardRefresh === 'Y') {
       runs.push(
+        this.GetDashboardBirthDay(),
+        this.GetDashboardRecentUpdateDetails(),
+        this.GetDashboardContestDetails(),
+        this.GetDashboardFeatureVideos(),
         this.GetDashboardLeaderboard(),
+        this.GetDashboardScheduleDetails(),
         this.GetDashboardPersistencys(),
         this.GetDashboardRenewalFLM(),
         this.GetDashboardLeadFLM(),
@@ -316,6 +370,15 @@ export class DashboardPageFLM {
       if (Static.menuTeamBuilding) runs.push(this.GetDashboardTeamBuild());
     } else {
       this.redraw({
+        engagementLoading: false,
+        recentUpdatesLoading: false,
+        featureVideosLoading: false,
+        showBirthdays: Static.birthdaysarray.length > 0,
+        showRecentUpdates: Static.recentUpdatesarray.length > 0,
+        showFeatureVideos: Static.featVideosarray.length > 0,
+        showSchedule: Static.schedulesarray.length > 0,
+        contestLoading: false,
+        showContests: Static.contest.length > 0,
         leaderboardLoading: false,
         showLeaderboard: Static.LeaderboardList.length > 0,
         persistencyLoading: false,
@@ -337,6 +400,14 @@ export class DashboardPageFLM {
     runs.push(this.GetDashboardPersistencys(), this.GetDashboardLeadFLM(), this.GetDashboardRenewalFLM());
     this.redraw({ leaderboardLoading: true });
     runs.push(this.GetDashboardDesignation(), this.GetDashboardLeaderboard());
+    // Contests are the same for every member.
+    this.redraw({ engagementLoading: true, recentUpdatesLoading: true, featureVideosLoading: true });
+    runs.push(
+      this.GetDashboardScheduleDetails(),
+      this.GetDashboardBirthDay(),
+      this.GetDashboardRecentUpdateDetails(),
+      this.GetDashboardFeatureVideos(),
+    );
     void this.fetchDatashm();
     return Promise.all(runs).then(() => undefined);
   }
@@ -543,6 +614,104 @@ export class DashboardPageFLM {
       },
       bad: () => this.redraw({ showLeaderboard: false }),
     });
+  }
+
+  // ---- the engagement cards ----
+
+  GetDashboardScheduleDetails(): Promise<void> {
+    const request = scheduleRequest(teamList(this.input().memberChosen));
+    return this.list(
+      'schedule',
+      'GetDashboardSchedule',
+      'schedulesarray',
+      () => this.calls.schedule(request),
+      (r) => r.RES.SchList,
+      {
+        show: 'showSchedule',
+      },
+    );
+  }
+
+  GetDashboardBirthDay(): Promise<void> {
+    const request = birthdayRequest(teamList(this.input().memberChosen));
+    return this.list(
+      'birthdays',
+      'GetDashboardBirthDay',
+      'birthdaysarray',
+      () => this.calls.birthdays(request),
+      (r) => r.RES.BDAYList,
+      {
+        show: 'showBirthdays',
+        loading: 'engagementLoading',
+      },
+    );
+  }
+
+  GetDashboardRecentUpdateDetails(): Promise<void> {
+    const request = recentUpdatesRequest();
+    return this.list(
+      'recentUpdates',
+      'GetDashboardRecentUpdate',
+      'recentUpdatesarray',
+      () => this.calls.recentUpdates(request),
+      (r) => r.RES.RecUpdList,
+      { show: 'showRecentUpdates', loading: 'recentUpdatesLoading' },
+    );
+  }
+
+  GetDashboardFeatureVideos(): Promise<void> {
+    const request = featureVideosRequest();
+    return this.list(
+      'featureVideos',
+      'GetDashboardFeatureVideos',
+      'featVideosarray',
+      () => this.calls.featureVideos(request),
+      (r) => r.RES.FeatureVidList,
+      { show: 'showFeatureVideos', loading: 'featureVideosLoading' },
+    );
+  }
+
+  /** Contests: 200 "" shows the list; "No Data Found", another message, another code or a failure hide the card. */
+  async GetDashboardContestDetails(): Promise<void> {
+    const request = contestRequest();
+    await this.load('contest', 'GetDashboardContest', () => this.calls.contest(request), {
+      good: (reply) => {
+        const msg = reply.ResponseStatus.ResponseMsg ?? '';
+        if (msg === '') {
+          Static.contest = reply.RES.ContestList;
+          return this.redraw({ showContests: true, contestLoading: false });
+        }
+        if (msg !== NO_DATA_FOUND) this.effects.report(new Error('GetDashboardContest: unexpected message'), 'GetDashboardContest');
+        this.redraw({ showContests: false, contestLoading: false });
+      },
+      bad: () => this.redraw({ showContests: false, contestLoading: false }),
+    });
+  }
+
+  /**
+   * A list card: a 200 replaces its cache (an empty list too), another code keeps it; the card then shows
+   * when the cache holds rows. A failure hides it. Its placeholder ends either way.
+   */
+  private async list<R extends { ResponseStatus: { ResponseCode: number | null } }, C extends EngagementCache>(
+    card: Card,
+    reason: string,
+    cache: C,
+    call: () => Promise<R>,
+    rows: (reply: R) => (typeof Static)[C],
+    flags: { show: keyof FlmDashState; loading?: keyof FlmDashState },
+  ): Promise<void> {
+    const seq = ++this.seq[card];
+    let reply: R | undefined;
+    try {
+      reply = await call();
+    } catch (error) {
+      if (seq === this.seq[card]) this.effects.report(error instanceof TransportError ? transportEnding(error) : error, reason);
+    }
+    if (seq !== this.seq[card]) return;
+    const ended = flags.loading ? { [flags.loading]: false } : {};
+    if (reply === undefined) return this.redraw({ ...ended, [flags.show]: false });
+    const shown = takeList(cache, reply.ResponseStatus.ResponseCode, () => rows(reply));
+    this.redraw({ ...ended, [flags.show]: shown });
   }
 
   /**
