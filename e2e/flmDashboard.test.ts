@@ -115,7 +115,7 @@ test('the manager dashboard: chooser, business periods, persistency interval, me
   // "View All" of the renewals opens the dues; its home icon brings a dashboard that asks only the summary.
   const renewals = home.getByRole('region', { name: 'My Renewal Dues (Next 30 days)' });
   await renewals.getByRole('button', { name: 'View All My Renewal Dues (Next 30 days)' }).click();
-  const dues = page.getByRole('main', { name: 'Renewal Dues' });
+  const dues = page.getByRole('main', { name: 'Renewals' });
   await expect(dues).toBeVisible();
   calls.length = 0;
   await dues.getByRole('button', { name: 'Home' }).click();

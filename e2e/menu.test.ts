@@ -55,7 +55,7 @@ const mainNamed =
 /** What each code of the sales officer's menu opens: top-level rows by name, children under their parent. */
 const TOP_LEVEL: Record<string, Opened> = {
   HOME: signedInPage,
-  PRODUCTSNIPPETS: coming('Product Snippets'),
+  PRODUCTSNIPPETS: mainNamed('Product Snippets'),
   PROPOSALJOURNEY: (page) => page.getByRole('main', { name: 'Proposals' }).getByRole('tab', { name: 'In Progress' }),
   SUBMITFR: coming('Further Requirements'),
   FORMS: mainNamed('Download Forms'),
@@ -63,11 +63,11 @@ const TOP_LEVEL: Record<string, Opened> = {
   ABOUTVELMORA: coming('About Velmora'),
 };
 const CHILDREN: Record<string, Opened> = {
-  CALCULATORS: coming('Calculators'),
+  CALCULATORS: mainNamed('Calculators'),
   NEEDANALYSIS: coming('Need Analysis'),
   Newbusinesslead: mainNamed('Business Lead'),
   myschedule: coming('My Schedule'),
-  DUELIST: coming('Due List'),
+  DUELIST: mainNamed('Renewals'),
   QUICKPAY: coming('Quick Pay'),
   DOWNLOADPPC: coming('Download PPC'),
   PSGHFORM: coming('PSGH Form'),

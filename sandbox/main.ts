@@ -7,6 +7,7 @@ import { setSmsOutbox } from './auth/pwd';
 import { setShareOutbox } from './plans/quote';
 import { setCustomerOutbox } from './proposal/proposal';
 import { setPaymentLinkOutbox } from './proposal/paymentOnline';
+import { setRenewalSmsOutbox } from './renewals/renewals';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -16,6 +17,7 @@ setSmsOutbox(sms);
 setEkycOutbox(sms);
 setCustomerOutbox(sms);
 setPaymentLinkOutbox(sms);
+setRenewalSmsOutbox(sms);
 setShareOutbox((to, text) => console.log(`  ${to}: ${text}`));
 const app = buildServer(settings, {
   onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),

@@ -28,6 +28,8 @@ export interface HandlerContext {
   /** the address of the client that sent the request, for limits per caller */
   clientAddress: string;
   headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** the key issued with the caller's token, when the call is encrypted (an operation taking two body forms opens the other) */
+  cipherKey?: string;
 }
 
 export interface BearerContext extends HandlerContext {
@@ -196,7 +198,7 @@ export async function dispatch(registry: Registry, db: Db, settings: Settings, c
   }
 
   const identity: Identity | null = token ? { userId: token.user_id, sessionId: token.session_id, scope: token.scope } : null;
-  const base = { record, files, db, settings, origin: call.origin, clientAddress: call.clientAddress, headers: call.headers };
+  const base = { record, files, db, settings, origin: call.origin, clientAddress: call.clientAddress, headers: call.headers, cipherKey };
   let reply: object;
   try {
     reply = op.bearer ? await op.handler({ ...base, identity: identity as Identity }) : await op.handler({ ...base, identity });

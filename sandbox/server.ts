@@ -37,6 +37,7 @@ import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
+import { registerProductSnippets, registerProductSnippetsMedia } from './plans/snippets';
 import { registerCkyc } from './kyc/kycRegistry';
 import { registerEkyc } from './kyc/ekycGateway';
 import { registerKyc } from './proposal/kyc';
@@ -50,7 +51,8 @@ import { registerNach, registerNachPages } from './proposal/nach';
 import { registerTestAgents } from './testAgents';
 import { registerOtherDetails } from './proposal/otherDetails';
 import { registerProposalList } from './proposal/proposalList';
-import { registerEdc } from './edc/terminal';
+import { registerEdcRelay } from './edc/edcRelay';
+import { registerTerminalProvider, PROVIDER_PATH } from './edc/terminalProvider';
 import { registerProposalDetails } from './proposal/proposalDetails';
 import { registerProposalTrack } from './proposal/proposalTrack';
 import { registerAnnuityPlan } from './proposal/annuityPlan';
@@ -65,7 +67,10 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
+import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
+import { registerPaymentCardSale } from './proposal/paymentCardSale';
+import { registerRenewalPages, registerRenewals } from './renewals/renewals';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -92,6 +97,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPlanCatalogue,
   registerPlanOptions,
   registerPlanQuote,
+  registerProductSnippets,
   registerCkyc,
   registerEkyc,
   registerKyc,
@@ -105,7 +111,7 @@ const services: ((registry: Registry) => void)[] = [
   registerTestAgents,
   registerOtherDetails,
   registerProposalList,
-  registerEdc,
+  registerEdcRelay,
   registerProposalDetails,
   registerProposalTrack,
   registerAnnuityPlan,
@@ -120,7 +126,10 @@ const services: ((registry: Registry) => void)[] = [
   registerAnnuitant,
   registerProofs,
   registerLeads,
+  registerPravo,
   registerSmartCard,
+  registerPaymentCardSale,
+  registerRenewals,
 ];
 
 export interface LogEntry {
@@ -407,12 +416,22 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   );
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
+  registerProductSnippetsMedia(app);
   registerPayslipPages(app, db);
   registerSummaryRoutes(app, db);
   registerGatewayRoutes(app, db);
   registerDeclarationPages(app);
   registerConsentPages(app, db);
   registerNachPages(app, db);
+  registerTerminalProvider(app, db, settings, testHooks);
+  // The relay reaches the provider stand-in over loopback HTTP, once the server listens.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (settings.edcProviderUrl !== '' || address === null || typeof address === 'string') return;
+    const host = ['0.0.0.0', '::'].includes(address.address) ? '127.0.0.1' : address.address;
+    settings.edcProviderUrl = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${PROVIDER_PATH}`;
+  });
+  registerRenewalPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

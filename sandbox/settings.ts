@@ -57,6 +57,8 @@ export interface Settings {
   edcUsername: string;
   edcAppKey: string;
   edcSerialNo: string;
+  /** where the relay reaches the card-terminal provider; empty: the provider stand-in of this server, once it listens */
+  edcProviderUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -125,6 +127,7 @@ export function loadSettings(env: Env = process.env): Settings {
     edcUsername: text(env, 'ZENIK_EDC_USER', 'velmora_edc_sbx'),
     edcAppKey: text(env, 'ZENIK_EDC_APP_KEY', 'b7e1c4a9-3f2d-4e8a-9c61-5d0f7a2b8e34'),
     edcSerialNo: text(env, 'ZENIK_EDC_SERIAL', '1491927364'),
+    edcProviderUrl: text(env, 'ZENIK_EDC_PROVIDER_URL', ''),
   };
 }
 

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GUEST_USER_ID, createSession } from '../db';
@@ -42,8 +44,20 @@ describe('the plan catalogue', () => {
     expect((await plans(9)).ResponseStatus).toEqual({ ResponseCode: 404, ResponseMsg: 'No Data Found' });
   });
 
-  it('session tokens only; an unknown plan is "No Data Found"', async () => {
-    expect(((await plans(1, guest)).ResponseStatus as JsonObject).ResponseCode).toBe(401);
+  it('a guest lists and opens plans as the calculators do; every picture is one the server has, at its own address', async () => {
+    const reply = await plans(2, guest);
+    expect(reply.ResponseStatus).toEqual({ ResponseCode: 200, ResponseMsg: '' });
+    const list = (reply.RES as { PlansList: { Plan_ID: string; ImageURL: string }[] }).PlansList;
+    for (const p of list) {
+      const url = new URL(p.ImageURL);
+      expect(url.protocol).toMatch(/^https?:$/);
+      expect(existsSync(join('public', decodeURIComponent(url.pathname))), p.ImageURL).toBe(true);
+    }
+    const master = (await post(app, '/svc/planconfig/GetPlanMaster', { PlanID: Number(list[0].Plan_ID) }, guest)).json;
+    expect(master.ErrorStatus).toBe('S');
+  });
+
+  it('an unknown plan is "No Data Found"', async () => {
     const master = (await post(app, '/svc/planconfig/GetPlanMaster', { PlanID: 999 }, agent)).json;
     expect(master).toEqual({ ErrorStatus: 'F', ErrorMessage: 'No Data Found' });
   });

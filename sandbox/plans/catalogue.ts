@@ -1,6 +1,6 @@
 import type { BearerContext, Registry } from '../registry';
 import { NO_DATA_FOUND } from '../shared/service';
-import { ANNUITY_CATEGORY } from '../shared/proposals';
+import { ANNUITY_CATEGORY, PLAN_CATEGORIES } from '../shared/proposals';
 import { ANNUITY_PLANS } from './annuity';
 
 const ANNUITY_SECTION_LIST = 4;
@@ -503,15 +503,21 @@ export const PLANS: readonly Plan[] = [
   },
 ];
 
-function plansReply(code: number, msg: string, plans: readonly Plan[] = []) {
+/** A plan's picture: its category's, served beside the app on the caller's own origin. */
+function pictureOf(origin: string, category: string): string {
+  const file = PLAN_CATEGORIES.find(([code]) => code === category)?.[2] ?? 'savings.svg';
+  return `${origin}/assets/plans/${file}`;
+}
+
+function plansReply(code: number, msg: string, plans: readonly { id: number; name: string; category: string }[] = [], origin = '') {
   return {
-    RES: { PlansList: plans.map((p) => ({ Plan_Name: p.name, Plan_ID: String(p.id), ImageURL: `/assets/plans/${p.category}.svg` })) },
+    RES: { PlansList: plans.map((p) => ({ Plan_Name: p.name, Plan_ID: String(p.id), ImageURL: pictureOf(origin, p.category) })) },
     ResponseStatus: { ResponseCode: code, ResponseMsg: msg },
   };
 }
 
+/** Any valid token may list plans, the guest's too: the calculators price without a session. */
 export function getPlans(ctx: BearerContext) {
-  if (ctx.identity.scope !== 'session') return plansReply(401, 'Please log in to see the plans');
   const r = ctx.record;
   if (typeof r.UserID !== 'string' || typeof r.Source !== 'string') return plansReply(400, 'Missing UserID or Source in IP');
   if (typeof r.PlanType !== 'number' || typeof r.Type !== 'number') return plansReply(400, 'PlanType and Type must be numbers');
@@ -521,21 +527,27 @@ export function getPlans(ctx: BearerContext) {
     const annuities = category === ANNUITY_CATEGORY ? ANNUITY_PLANS : [];
     return annuities.length === 0
       ? plansReply(404, NO_DATA_FOUND)
-      : {
-          RES: { PlansList: annuities.map((p) => ({ Plan_Name: p.name, Plan_ID: String(p.id), ImageURL: '/assets/plans/annuity.svg' })) },
-          ResponseStatus: { ResponseCode: 200, ResponseMsg: '' },
-        };
+      : plansReply(
+          200,
+          '',
+          annuities.map((p) => ({ ...p, category: ANNUITY_CATEGORY })),
+          ctx.origin,
+        );
   }
   const plans = PLANS.filter((p) => p.category === category);
-  return plans.length === 0 ? plansReply(404, NO_DATA_FOUND) : plansReply(200, '', plans);
+  return plans.length === 0 ? plansReply(404, NO_DATA_FOUND) : plansReply(200, '', plans, ctx.origin);
 }
 
 export function getPlanMaster(ctx: BearerContext) {
-  if (ctx.identity.scope !== 'session') return { ErrorStatus: 'F', ErrorMessage: 'Please log in to see the plan' };
   const id = ctx.record.PlanID;
   if (typeof id !== 'number') return { ErrorStatus: 'F', ErrorMessage: 'PlanID must be a number' };
   const plan = PLANS.find((p) => p.id === Math.trunc(id));
   return plan ? plan.master() : { ErrorStatus: 'F', ErrorMessage: NO_DATA_FOUND };
+}
+
+/** The catalogue's plans by id, name and category (the annuity section's own plans apart). */
+export function cataloguePlans(): readonly { id: number; name: string; category: string }[] {
+  return PLANS.map(({ id, name, category }) => ({ id, name, category }));
 }
 
 export function registerPlanCatalogue(registry: Registry): void {

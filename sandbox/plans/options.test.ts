@@ -46,10 +46,10 @@ describe('calculated terms by plan, age and term', () => {
     for (const e of entries) expect(Math.max(...e.PremiumTerm)).toBeLessThanOrEqual(e.PolicyTerm[0]);
   });
 
-  it('a table-term plan, an unknown plan and a guest get no terms', async () => {
+  it('a table-term plan and an unknown plan get no terms; a guest gets the same terms as an agent', async () => {
     expect((await terms(201, 71, 30)).ErrorMessage).toBe('No Data Found');
     expect((await terms(999, 1, 30)).ErrorMessage).toBe('No Data Found');
-    expect((await terms(103, 62, 30, guest)).ErrorStatus).toBe('F');
+    expect(await terms(103, 62, 30, guest)).toEqual(await terms(103, 62, 30));
   });
 });
 
@@ -76,13 +76,15 @@ describe('riders of a rider cover type and the fund list', () => {
   it('each cover type its riders; an unknown one "No Data Found"', async () => {
     expect(((await riders('RC2')).Value as { RiderId: number }[]).map((r) => r.RiderId)).toEqual([701, 702, 703]);
     expect(await riders('RC9')).toEqual({ ErrorCode: 404, ErrorMessage: 'No Data Found' });
-    expect((await riders('RC1', guest)).ErrorCode).toBe(401);
+    // The calculators ask without a session: a guest sees the riders too.
+    expect(await riders('RC2', guest)).toEqual(await riders('RC2'));
   });
 
   it('with auto transfer the source fund is no destination', async () => {
     const ids = async (ato: string) => ((await funds(ato)).DestFundList as { FundID: number }[]).map((f) => f.FundID);
     expect(await ids('')).toEqual([11, 12, 13, 14]);
     expect(await ids('Y')).toEqual([11, 12, 13]);
+    // The fund list belongs to the proposal family, which wants a session.
     expect((await funds('', guest)).ErrorCode).toBe(401);
   });
 });

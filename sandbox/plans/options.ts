@@ -35,8 +35,8 @@ export function calculatedTerms(planId: number, benefitId: number, age: number):
   return { entries };
 }
 
+/** Any valid token, the guest's too: the calculators need the terms without a session. */
 export function getPlanTermMaster(ctx: BearerContext) {
-  if (!isSession(ctx)) return { ErrorStatus: 'F', ErrorMessage: 'Please log in to see the terms' };
   const r = ctx.record;
   const [planId, age, benefitId] = [int(r.PlanID), int(r.Age), int(r.FK_BenefitID)];
   if (planId === null || age === null || benefitId === null)
@@ -46,8 +46,8 @@ export function getPlanTermMaster(ctx: BearerContext) {
   return { ErrorStatus: 'S', ErrorMessage: '', PlanReCalcConfig: { PolicyPremTerm: out.entries } };
 }
 
+/** Any valid token, the guest's too, as for the terms. */
 export function fetchRiderDetailsList(ctx: BearerContext) {
-  if (!isSession(ctx)) return { ErrorCode: 401, ErrorMessage: 'Please log in to see the riders' };
   const r = ctx.record;
   const planId = int(r.PlanID);
   if (planId === null || int(r.CoverId) === null || typeof r.OptionCode !== 'string') {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { createSession } from '../db';
+import { GUEST_USER_ID, createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
 import { quote, type QuoteInput } from './premiumEngine';
@@ -134,6 +134,17 @@ describe('the calculator operations', () => {
     expect([doc.getTitle(), doc.getPageCount()]).toEqual(['Benefit Illustration', 1]);
     const refused = (await post(app, '/svc/planconfig/BIDownload', request({ SumAssured: 10 }), agent)).json as { Response: JsonObject };
     expect(refused.Response.ErrorCode).toBe('422');
+  });
+
+  it('a guest prices and draws the illustration as an agent does, but may not share it', async () => {
+    const guest = (await fetchToken(app, GUEST_USER_ID)).token;
+    for (const op of ['GetPlanCalculations', 'BIDownload']) {
+      const asAgent = (await post(app, `/svc/planconfig/${op}`, request(), agent)).json as JsonObject;
+      const asGuest = (await post(app, `/svc/planconfig/${op}`, request({ UserID: GUEST_USER_ID }), guest)).json as JsonObject;
+      expect(asGuest.ResponseStatus ?? asGuest.Response, op).toEqual(asAgent.ResponseStatus ?? asAgent.Response);
+    }
+    const share = (await post(app, '/svc/planconfig/PlanCalcShareSMSEmail', { PremCalc: { UserID: GUEST_USER_ID } }, guest)).json;
+    expect(share.ResponseStatus).toEqual({ ResponseCode: 401, ResponseMsg: 'Please log in to share a calculation' });
   });
 });
 

@@ -125,8 +125,8 @@ function maturityOf(q: Extract<Quote, { ok: true }>, input: QuoteInput): number 
 }
 const planCategoryOf = (q: Extract<Quote, { ok: true }>) => (q.planName.includes('Term') ? 'term' : 'savings');
 
+/** Any valid token may price, the guest's too: nothing is stored. */
 export function getPlanCalculations(ctx: BearerContext) {
-  if (ctx.identity.scope !== 'session') return validationReply(401, 'Please log in to calculate a premium', 'F', '');
   let input: QuoteInput;
   try {
     input = quoteInput(ctx.record);
@@ -219,8 +219,8 @@ async function annuityIllustration(r: JsonObject) {
   return biReply('200', 'Success', pdf, `BI_${c.planId}_${c.age}`);
 }
 
+/** Any valid token, the guest's too: the document is drawn for the caller and not kept. */
 export async function biDownload(ctx: BearerContext) {
-  if (ctx.identity.scope !== 'session') return biReply('401', 'Please log in to download the illustration');
   const planNo = ctx.record.PlanNo;
   if (typeof planNo === 'number' && isAnnuityPlan(Math.trunc(planNo))) return annuityIllustration(ctx.record);
   let input: QuoteInput;

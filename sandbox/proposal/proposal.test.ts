@@ -158,11 +158,7 @@ describe('proposal ownership', () => {
     },
   );
 
-  it('answers an operation not built yet with 501 JSON, never a made-up success', async () => {
-    expect(await call('proposal', 'GetEDCTransactionDetailsSave', naming('GetEDCTransactionDetailsSave', mine), a)).toEqual({
-      status: 501,
-      json: { error: 'not available in the sandbox yet' },
-    });
+  it('refuses a ciphered body it cannot read with the one decrypt answer', async () => {
     expect(await call('kyc', 'KYCvalidateSave', {}, a)).toMatchObject({ status: 400, json: { error: 'Body could not be decrypted' } });
   });
 

@@ -1,6 +1,7 @@
 import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import { Refused, genericRefusal, status, text } from '../shared/service';
+import { decodeRequest } from '../wire';
 import { SECTION_ORDER, ownedProposal, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { DETAILS_SEED } from './seed';
 import { nachTables } from './nach';
@@ -232,6 +233,13 @@ export function registerProposalDetails(registry: Registry): void {
     bearer: true,
     handler: (ctx) => {
       try {
+        // The older details encipher the bare record into "ip"; the newer send it bare, whatever the flag.
+        const { ip, ...rest } = ctx.record;
+        if (typeof ip === 'string' && Object.keys(rest).length === 0 && ctx.cipherKey !== undefined)
+          return generateReceipt({
+            ...ctx,
+            record: decodeRequest({ form: 'bare', key: 'ip', encryption: 'flag' }, ctx.record, ctx.cipherKey),
+          });
         return generateReceipt(ctx);
       } catch (e) {
         if (e instanceof Refused) return receiptRefusal(e.code, e.message);

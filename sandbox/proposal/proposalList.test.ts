@@ -11,6 +11,8 @@ let agent: string;
 let other: string;
 beforeAll(async () => {
   app = testServer({ isEncrypt: 'N' });
+  // The relay asks the card-terminal provider over loopback HTTP.
+  await app.listen({ port: 0, host: '127.0.0.1' });
   agent = (await fetchToken(app, LIST_DEMO.userId, createSession(app.sandbox.db, LIST_DEMO.userId, 'AGENCY', 'd1'))).token;
   other = (await fetchToken(app, 'AGT10023', createSession(app.sandbox.db, 'AGT10023', 'AGENCY', 'd2'))).token;
 });
@@ -134,7 +136,7 @@ describe('card sales', () => {
       instrumentNumber: `TXN${LIST_DEMO.cardAuthorised}7781`,
       authCode: 'A81623',
       cr_Dr_No: '4417',
-      edcTransactResponseDetails: { txnId: `TXN${LIST_DEMO.cardAuthorised}7781` },
+      edcTransactResponseDetails: { txnId: `TXN${LIST_DEMO.cardAuthorised}7781`, p2pRequestId: `P2P${LIST_DEMO.cardAuthorised}A01` },
       ...over,
     };
     return post(app, '/svc/proposal/SaveProposalReceiptjson_Internal', { r: record }, bearer).then(
@@ -161,7 +163,13 @@ describe('card sales', () => {
     expect(row.paymentDetails).toEqual([
       { applicationNo: `VL${LIST_DEMO.cardAuthorised}`, amount: 61350, instrumentType: 'DEBIT', installmentNo: 1, paymentStatus: 'Paid' },
     ]);
-    expect(await receipt({ applicationNo: String(LIST_DEMO.cardDeclined), instrumentNumber: 'x' })).toMatchObject({
+    expect(
+      await receipt({
+        applicationNo: String(LIST_DEMO.cardDeclined),
+        instrumentNumber: 'x',
+        edcTransactResponseDetails: { p2pRequestId: `P2P${LIST_DEMO.cardDeclined}D01`, status: 'AUTHORIZED' },
+      }),
+    ).toMatchObject({
       errorMessage: 'No authorised card payment was found for this proposal',
     });
   });

@@ -2,14 +2,15 @@ import { ensureSchema, type Db } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import type { JsonObject } from '../wire';
 import { bookOf, ddmmyyyy, type Proposal as BookProposal } from '../dashboard/seed';
-import { cardPaymentTables, latestCardPayment, ownCardPayment } from '../edc/store';
+import { edcRequestTables, latestRecorded, ProviderUnavailable, providerStatus, pushOf } from '../edc/store';
 import { Refused, genericRefusal, status, text } from '../shared/service';
 import { SECTION_ORDER, ownedProposal, proposalTables, serveProposal, type ProposalRow, type Served } from '../shared/proposals';
 import { lifeAssuredTables } from './lifeAssuredStore';
-import { PAID, paymentTables, paymentsOf, receiptDate, receiptNoOf } from './payment';
-import { CARD_PAYMENT_SEED, listDemoSeed } from './seed';
+import { duePaise, PAID, paymentTables, paymentsOf, receiptDate, receiptNoOf } from './payment';
+import { CARD_SALE_PLAN_SEED, EDC_REQUEST_SEED, listDemoSeed } from './seed';
+import { PAYMENT_SECTION } from './paymentForm';
 import { PLAN_CATEGORIES } from './start';
-import { summaryTables } from './summary';
+import { markSectionSaved, summaryTables } from './summary';
 
 // The agent's proposal list, by stage: 301 the proposals the agent is filling in (their customer from the
 // life assured, their completion from the saved sections), 302 submitted and 303 issued. Submitted and
@@ -65,11 +66,12 @@ const schema = () => `
     message TEXT NOT NULL
   );
   ${listDemoSeed(SECTION_ORDER.map(([id]) => id))}
-  ${CARD_PAYMENT_SEED}`;
+  ${CARD_SALE_PLAN_SEED}
+  ${EDC_REQUEST_SEED}`;
 
 /** The list's tables, with the demo proposals they hold (and the tables those rows need first). */
 export const proposalListTables = (db: Db): Db =>
-  ensureSchema(paymentTables(cardPaymentTables(summaryTables(lifeAssuredTables(proposalTables(db))))), 'proposalList', schema());
+  ensureSchema(paymentTables(edcRequestTables(summaryTables(lifeAssuredTables(proposalTables(db))))), 'proposalList', schema());
 
 // The agent's book ---------------------------------------------------------------------------------------
 
@@ -189,7 +191,7 @@ function listRow(db: Db, row: ListedRow) {
     proposalNo: row.proposal_number ?? '',
     appCrtDt: ddmmyyyy(new Date(row.created_at + 330 * 60_000)),
     percentage: stage === IN_PROGRESS ? completion(db, row.proposal_id) : '100.0',
-    p2pRequestId: latestCardPayment(db, row.proposal_id)?.p2p_request_id ?? '',
+    p2pRequestId: latestRecorded(db, row.proposal_id) ?? '',
     isFRAvail: row.fr_raised ?? 'N',
     fK_PropID: row.proposal_id,
     propSts: stage,
@@ -307,41 +309,46 @@ const receiptReply = (errorMessage: string, successMessage = '', payComplete = '
   saveProposalReceiptjsonResult: { errorMessage, successMessage, payComplete, sectionDetails: PAYMENT_SUCCESS },
 });
 
-const sameText = (a: unknown, b: string) => typeof a === 'string' && a === b;
+const isRecord = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * The receipt of the proposal's latest authorised card sale. Amount, transaction, card and approval come
- * from the terminal's own record: a request that does not match it is refused, and a second request for
- * the same sale answers the receipt already made.
+ * The receipt of an authorised card sale. The sale is the one whose request id the embedded record names:
+ * it must be recorded for this proposal, and the provider, asked here, must say it is authorised for the
+ * premium due. What the receipt stores comes from the provider's answer, not from the request; a second
+ * request for the same sale answers the receipt already made.
  */
-function saveCardReceipt(ctx: BearerContext) {
+async function saveCardReceipt(ctx: BearerContext): Promise<object> {
   const r = ctx.record;
   const id = /^\d{1,15}$/.test(text(r, 'applicationNo')) ? Number(r.applicationNo) : -1;
   const proposal = ownedProposal(proposalListTables(ctx.db), ctx.identity.userId, id);
   if (!proposal) return receiptReply('Proposal not found');
   if (r.rcptMode !== 'mSwipe') return receiptReply('Only card-terminal receipts are recorded here');
   const details = r.edcTransactResponseDetails;
-  const sale = latestCardPayment(ctx.db, proposal.proposal_id);
-  if (!sale || sale.success !== 1 || sale.status !== 'AUTHORIZED')
-    return receiptReply('No authorised card payment was found for this proposal');
-  // The sale must be the caller's own as the terminal tells it, not one named in the body.
-  if (!ownCardPayment(ctx.db, ctx.identity.userId, sale.p2p_request_id))
-    return receiptReply('No authorised card payment was found for this proposal');
-  const amount = Number(typeof r.amount === 'string' ? r.amount : NaN);
-  const matches =
-    Math.round(amount * 100) === sale.amount_paise &&
-    sameText(r.instrumentNumber, sale.txn_id) &&
-    sameText(r.cr_Dr_No, sale.card_last4) &&
-    sameText(r.authCode, sale.auth_code) &&
-    typeof details === 'object' &&
-    details !== null &&
-    !Array.isArray(details) &&
-    sameText(details.txnId, sale.txn_id);
-  if (!matches) return receiptReply("The card payment does not match the terminal's record");
+  const requestId = isRecord(details) && typeof details.p2pRequestId === 'string' ? details.p2pRequestId : '';
+  const notFound = () => receiptReply('No authorised card payment was found for this proposal');
+  if (!pushOf(ctx.db, proposal.proposal_id, requestId)?.recorded) return notFound();
   const done = ctx.db
     .prepare('SELECT receipt_no FROM proposal_payments WHERE proposal_id = ? AND p2p_request_id = ?')
-    .get(proposal.proposal_id, sale.p2p_request_id) as { receipt_no: string } | undefined;
+    .get(proposal.proposal_id, requestId) as { receipt_no: string } | undefined;
   if (done) return receiptReply('', `Receipt ${done.receipt_no} is already recorded`, 'Y');
+  let sale: JsonObject;
+  try {
+    sale = await providerStatus(ctx.settings, requestId);
+  } catch (e) {
+    if (e instanceof ProviderUnavailable) return receiptReply('The card-terminal service is not available. Please try again');
+    throw e;
+  }
+  if (sale.success !== true || sale.status !== 'AUTHORIZED' || typeof sale.amount !== 'number' || typeof sale.txnId !== 'string')
+    return notFound();
+  // The same terminal transaction is receipted once, under whichever request it comes.
+  const sameTransaction = ctx.db
+    .prepare("SELECT receipt_no FROM proposal_payments WHERE proposal_id = ? AND receipt_mode = 'MSW' AND application_no = ?")
+    .get(proposal.proposal_id, sale.txnId) as { receipt_no: string } | undefined;
+  if (sameTransaction) return receiptReply('', `Receipt ${sameTransaction.receipt_no} is already recorded`, 'Y');
+  const paise = Math.round(sale.amount * 100);
+  const amount = Number(typeof r.amount === 'string' ? r.amount : NaN);
+  if (paise !== duePaise(ctx.db, proposal.proposal_id) || Math.round(amount * 100) !== paise || r.instrumentNumber !== sale.txnId)
+    return receiptReply("The card payment does not match the terminal's record");
   const position = paymentsOf(ctx.db, proposal.proposal_id).length;
   const receiptNo = receiptNoOf(proposal.proposal_id, position);
   const now = new Date();
@@ -355,15 +362,16 @@ function saveCardReceipt(ctx: BearerContext) {
     .run(
       proposal.proposal_id,
       position,
-      sale.txn_id,
-      sale.amount_paise,
-      sale.payment_card_type || 'Card',
+      sale.txnId,
+      paise,
+      typeof sale.paymentCardType === 'string' && sale.paymentCardType !== '' ? sale.paymentCardType : 'Card',
       receiptDate(now),
       PAID,
       receiptNo,
-      sale.p2p_request_id,
+      requestId,
       now.getTime(),
     );
+  if (duePaise(ctx.db, proposal.proposal_id) === 0) markSectionSaved(ctx.db, proposal.proposal_id, PAYMENT_SECTION);
   return receiptReply('', `Receipt ${receiptNo} recorded`, 'Y');
 }
 

@@ -352,15 +352,36 @@ export function listDemoSeed(sectionOrder: readonly number[]): string {
     (${LIST_DEMO.migratedOld}, 2, '');`;
 }
 
-/** The card sales of the list demos at the terminal: one authorised, one declined by the card's bank. */
-export const CARD_PAYMENT_SEED = `
-  INSERT OR IGNORE INTO card_payments
-    (proposal_id, p2p_request_id, amount_paise, success, status, real_code, message, payment_card_type, txn_id, card_type,
-     card_last4, batch_number, auth_code, created_at)
-    VALUES (${LIST_DEMO.cardAuthorised}, 'P2P${LIST_DEMO.cardAuthorised}A01', 6135000, 1, 'AUTHORIZED', 'APPROVED', 'Transaction approved',
-        'DEBIT', 'TXN${LIST_DEMO.cardAuthorised}7781', 'VISA', '4417', '000231', 'A81623', ${DAYS_AGO(1)}),
-      (${LIST_DEMO.cardDeclined}, 'P2P${LIST_DEMO.cardDeclined}D01', 2450000, 0, 'FAILED', 'DECLINED_BY_ISSUER', 'Transaction declined',
-        'CREDIT', 'TXN${LIST_DEMO.cardDeclined}5520', 'MASTERCARD', '9012', '000232', '', ${DAYS_AGO(1)});`;
+/**
+ * The card sales of the list demos: the pushes the relay forwarded and the proposal service recorded, and
+ * the provider's record of each (one authorised, one declined by the card's bank). The authorised one's
+ * proposal has the plan whose premium it paid.
+ */
+export const EDC_REQUEST_SEED = `
+  INSERT OR IGNORE INTO edc_requests (proposal_id, p2p_request_id, amount_paise, recorded, pushed_at)
+    VALUES (${LIST_DEMO.cardAuthorised}, 'P2P${LIST_DEMO.cardAuthorised}A01', 6135000, 1, ${DAYS_AGO(1)}),
+      (${LIST_DEMO.cardDeclined}, 'P2P${LIST_DEMO.cardDeclined}D01', 2450000, 1, ${DAYS_AGO(1)});`;
+
+export const CARD_SALE_PLAN_SEED = `
+  INSERT OR IGNORE INTO proposal_plans (proposal_id, body) VALUES (${LIST_DEMO.cardAuthorised}, '${JSON.stringify({
+    premiumValues: [
+      { type: 'Base Premium', amount: 58708, order: 1 },
+      { type: 'GST', amount: 2642, order: 2 },
+      { type: 'Total', amount: 61350, order: 3 },
+    ],
+    annualizePremium: 58708,
+  })}');`;
+
+export const TERMINAL_PROVIDER_SEED = `
+  INSERT OR IGNORE INTO terminal_pushes
+    (p2p_request_id, device_id, amount_paise, external_ref, customer_mobile, success, status, real_code, message, error_code,
+     error_message, payment_card_type, txn_id, card_type, card_last4, batch_number, auth_code, rr_number, created_at, updated_at)
+    VALUES ('P2P${LIST_DEMO.cardAuthorised}A01', 'seeded|ezetap_android', 6135000, 'VLO${LIST_DEMO.cardAuthorised}0A1B2C3D', '9876543322', 1,
+        'AUTHORIZED', 'APPROVED', 'Transaction approved', '', '', 'DEBIT', 'TXN${LIST_DEMO.cardAuthorised}7781', 'VISA', '4417', '000231',
+        'A81623', '436512980231', ${DAYS_AGO(1)}, ${DAYS_AGO(1)}),
+      ('P2P${LIST_DEMO.cardDeclined}D01', 'seeded|ezetap_android', 2450000, 'VLO${LIST_DEMO.cardDeclined}4E5F6A7B', '9876543323', 0,
+        'FAILED', 'DECLINED_BY_ISSUER', 'Transaction declined', 'EZETAP_0000108', 'Declined by the card issuer', 'CREDIT',
+        'TXN${LIST_DEMO.cardDeclined}5520', 'MASTERCARD', '9012', '000232', '', '', ${DAYS_AGO(1)}, ${DAYS_AGO(1)});`;
 
 /**
  * Proposals of the list's demo agent for the details: one fully paid with every section before the payment

@@ -10,7 +10,7 @@ import {
   ownedProposal,
   proposalTables,
   SECTION_ORDER,
-  ANNUITY_CATEGORY,
+  PLAN_CATEGORIES,
   sectionOrder,
   type ProposalRow,
   type Served,
@@ -21,15 +21,7 @@ import { Refused, status, text } from '../shared/service';
 // the basic-details save that creates a proposal owned by the caller, and the existing-customer search
 // over each agent's own customers and policies.
 
-/** Plan categories with pictures of our own, served beside the app. */
-export const PLAN_CATEGORIES: readonly (readonly [string, string, string])[] = [
-  ['1', 'Term', 'term.svg'],
-  ['2', 'Savings', 'savings.svg'],
-  ['3', 'ULIP', 'ulip.svg'],
-  ['4', 'Child', 'child.svg'],
-  ['5', 'Retirement', 'retirement.svg'],
-  [ANNUITY_CATEGORY, 'Annuity', 'annuity.svg'],
-];
+export { PLAN_CATEGORIES };
 
 function planCategories(ctx: BearerContext) {
   const type = ctx.record.Type;

@@ -120,6 +120,16 @@ export const SECTION_ORDER: readonly (readonly [number, string, string])[] = [
 
 /** The plan category of annuities, whose proposals visit the annuity plan section in place of the plan section. */
 export const ANNUITY_CATEGORY = '6';
+
+/** Plan categories (code, name, picture) with pictures of our own, served beside the app under assets/plans. */
+export const PLAN_CATEGORIES: readonly (readonly [string, string, string])[] = [
+  ['1', 'Term', 'term.svg'],
+  ['2', 'Savings', 'savings.svg'],
+  ['3', 'ULIP', 'ulip.svg'],
+  ['4', 'Child', 'child.svg'],
+  ['5', 'Retirement', 'retirement.svg'],
+  [ANNUITY_CATEGORY, 'Annuity', 'annuity.svg'],
+];
 export const ANNUITY_PLAN_SECTION = 25;
 const ANNUITY_ORDER = SECTION_ORDER.map((row) => (row[0] === 15 ? ([ANNUITY_PLAN_SECTION, 'AP', 'Annuity Plan Details'] as const) : row));
 
@@ -273,8 +283,18 @@ function guarded(op: string, served: Served | undefined) {
         if (!proposal) return refusal(404, PROPOSAL_NOT_FOUND);
       }
       if (!served) throw new NotAvailable();
-      if (!proposal) return served.withoutProposal ? served.withoutProposal(ctx) : refusal(400, `${op} must name a proposal`);
-      return served.handle(ctx, proposal);
+      const reply = !proposal
+        ? served.withoutProposal
+          ? served.withoutProposal(ctx)
+          : refusal(400, `${op} must name a proposal`)
+        : served.handle(ctx, proposal);
+      // A handler that asks another service answers later; its refusals come the same way.
+      return reply instanceof Promise
+        ? reply.catch((e: unknown) => {
+            if (e instanceof Refused) return refusal(e.code, e.message);
+            throw e;
+          })
+        : reply;
     } catch (e) {
       if (e instanceof Refused) return refusal(e.code, e.message);
       throw e;

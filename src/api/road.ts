@@ -42,6 +42,8 @@ export interface Operation<Res> {
   /** Member of the encrypted body that holds the ciphertext; "ip" unless the operation names another. */
   cipherMember?: string;
   bearer: boolean;
+  /** The header set, read when the call is built; `ConfStatic.headers` unless the operation names another. */
+  headers?: () => Readonly<Record<string, string>>;
   /** Connect and receive time-out each; 60 seconds unless the operation names another. */
   timeoutMs?: number;
   /** An upload's limit for sending its body and getting the reply's status line; 5 minutes unless named. */
@@ -333,7 +335,7 @@ export async function send<Res>(op: Operation<Res>, record: unknown, credentials
   const url = operationUrl(op.base(), op.name);
   const body = await buildBody(op, record, ctx);
   printLog(`${op.name} ${url}`);
-  const text = await exchange({ url, method: 'POST', headers: { ...ConfStatic.headers }, body }, ctx);
+  const text = await exchange({ url, method: 'POST', headers: { ...(op.headers?.() ?? ConfStatic.headers) }, body }, ctx);
   return readReply(op, text, ctx);
 }
 

@@ -29,7 +29,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
           leadId=""
           source=""
           currentMemberName={currentName}
-          memberList={members.map((m) => ({ name: m.empName, code: m.empCode, designation: m.desigName }))}
+          memberList={members.map((m) => ({ name: m.empName ?? '', code: m.empCode ?? '', designation: m.desigName ?? '' }))}
           reportingList={[]}
           listKind=""
           onSelected={onPick}
@@ -39,18 +39,18 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openNewProposal={routes.newProposal}
       openBusinessLead={() => open(routes.businessLead())}
       openRecruitmentLead={() => open(routes.recruitmentLead())}
-      openCalculators={() => open(comingRoute('Calculators'))}
+      openCalculators={() => open(routes.calculatorHub())}
       openEarnings={() => open(routes.earnings())}
       openTeam={() => open(comingRoute('My Team'))}
       openHome={routes.home}
       dashboardOpeners={{
         openBusinessReport: () => open(routes.businessReport()),
-        // The lead screens, renewals, further requirements, videos and the about page are not built yet.
+        // The lead screens, further requirements, videos and the about page are not built yet.
         openMyLeads: () => open(fade(comingRoute('My Leads'))),
         openLeadList: () => open(fade(comingRoute('My Leads'))),
         openMySchedule: () => open(fade(comingRoute('My Schedule'))),
         openProposalList: () => routes.proposalSection(100),
-        openRenewalDues: () => open(fade(comingRoute('Renewal Dues'))),
+        openRenewalDues: () => open(fade(routes.renewalDues())),
         openAbout: () => open(comingRoute('About Velmora')),
         openFrList: () => open(comingRoute('Submit FR')),
         openVideos: () => open(comingRoute('Videos')),

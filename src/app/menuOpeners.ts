@@ -18,5 +18,10 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     RecruitmentLeadPage: () => routes.recruitmentLead(),
     MyRemunerationScreen: () => routes.earnings(),
     FormScreen: () => routes.forms(),
+    calculator: () => routes.calculatorHub(),
+    ProductSnippets: () => routes.productSnippets(),
+    RenewalsDueListPage: () => routes.renewalDues(),
+    NewFollowupLead: () => routes.pravoLeads(),
+    PravoDashboardScreen: () => routes.pravoDashboard(),
   };
 }

@@ -8,6 +8,7 @@ import { printLog } from '../core/logging';
 import { exposeTestHook } from '../platform/testHooks';
 import { setAppDrawer } from './appDrawer';
 import { lazyPage } from './lazyPage';
+import { routeForTap, tapTable } from './notificationTaps';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
@@ -17,11 +18,17 @@ import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
 import type { FormScreenProps } from '../features/forms/FormScreen';
+import type { CalculatorProps } from '../features/calculator/CalculatorCategory';
+import type { ProductSnippetsProps } from '../features/productSnippets/ProductSnippets';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
+import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
+import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
+import type { ComingPageProps } from '../ui/kit/ComingPage';
+import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
 export interface ShellPageProps {
@@ -55,6 +62,12 @@ const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
   import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
 );
 const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
+const CalculatorHubPage = lazyPage<CalculatorProps>(() =>
+  import('../features/calculator/CalculatorCategory').then((m) => m.CalculatorCategory),
+);
+const ProductSnippetsPage = lazyPage<ProductSnippetsProps>(() =>
+  import('../features/productSnippets/ProductSnippets').then((m) => m.ProductSnippets),
+);
 const RegisterEnachPage = lazyPage<RegisterEnachProps>(() =>
   import('../features/proposal/nach/RegisterEnach').then((m) => m.RegisterEnach),
 );
@@ -62,6 +75,12 @@ const BusinessLeadForm = lazyPage<LeadFormPageProps>(() => import('../features/l
 const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
   import('../features/leadCapture/LeadFormPage').then((m) => m.RecruitmentLeadPage),
 );
+const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
+  import('../features/renewals/RenewalsDueListPage').then((m) => m.RenewalsDueListPage),
+);
+const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
+const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
+const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
 const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
   Promise.all([import('../features/entry/SplashScreen'), preloadPlatform('deviceInfo')]).then(([m]) => m.SplashScreen),
@@ -74,6 +93,7 @@ export function renderMenuDrawer(close: () => void): ReactNode {
 setAppDrawer(renderMenuDrawer);
 
 const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
+const MyProposalPage = lazyPage<{ openHomeOver: () => void }>(() => import('./proposalRoutes').then((m) => m.MyProposalScope));
 
 /** The table itself, as the wirings it loads are handed it. */
 export type AppRoutes = typeof routes;
@@ -100,6 +120,7 @@ export const routes = Object.freeze({
         openPasswordChange: routes.changePassword,
         openForgotPassword: routes.forgotPassword,
         openLanguagePage: routes.language,
+        openGuestCalculators: routes.calculatorHub,
       }),
   }),
   /** The language page (`LanguagePage`): after login for a user without a language, and from the side menu. */
@@ -125,6 +146,14 @@ export const routes = Object.freeze({
     name: 'MyProposalList',
     build: () => createElement(ProposalListPage),
     transition: { kind: 'fade', durationMs: 350 },
+  }),
+  /** The older proposal list a proposal notification opens; its back key opens the home frame over it. */
+  myProposal: (): Route => ({
+    name: 'MyProposal',
+    build: () =>
+      createElement(MyProposalPage, {
+        openHomeOver: () => void appNavigator()?.push({ ...routes.home(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
   }),
   /** Opens section `sectionId` of the current proposal through the section router. */
   proposalSection: (sectionId: number): void => {
@@ -183,6 +212,40 @@ export const routes = Object.freeze({
     name: 'MyRemunerationScreen',
     build: () => createElement(EarningsPage, { renderDrawer: renderMenuDrawer }),
   }),
+  /**
+   * The calculator hub (`calculator`): the menu's "CALCULATORS", the home frame's calculators, the guest's
+   * landing page, and the plan sheet's and goal summary's way back to the calculators.
+   */
+  calculatorHub: (): Route => ({
+    name: 'calculator',
+    build: () => createElement(CalculatorHubPage, { openCalculator: routes.planCalculator, renderDrawer: renderMenuDrawer }),
+  }),
+  /** The product categories (`ProductSnippets`): from the side menu and the goal summary. */
+  productSnippets: (): Route => ({
+    name: 'ProductSnippets',
+    build: () => createElement(ProductSnippetsPage, { renderDrawer: renderMenuDrawer, calculatorHub: routes.calculatorHub }),
+  }),
+  /** The renewal dues screen (`RenewalsDueListPage`): the menu's "DUELIST" and the dashboards' renewal cards. */
+  renewalDues: (): Route => ({ name: 'RenewalsDueListPage', build: () => createElement(RenewalDuesPage, renewalDuesProps()) }),
+  /** The renewal web page (`RenewalWebViewPage`) in a mode ("R", "Q", "Auto", "PSGH", "A") under its title. */
+  renewalWebPage: (mode: string, title: string): Route => ({
+    name: `RenewalWebViewPage:${mode}`,
+    // Not built yet: the page naming it.
+    build: () => createElement(Coming, { title }),
+  }),
+  /** The dues of the policy the renewal lists stored last (`RenewalListPage`). */
+  renewalPolicyDues: (): Route => ({
+    name: 'RenewalListPage',
+    build: () =>
+      createElement(PolicyDuesPage, {
+        openDueList: routes.renewalDues,
+        openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
+      }),
+  }),
+  /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
+  pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
+  /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
+  pravoDashboard: (): Route => ({ name: 'PravoDashboardScreen', build: () => createElement(PravoEntry, pravoProps('dashboard')) }),
   /** The business report (`BusinessReport`) of the period `Static.dashPeriod`: from the dashboard's business card. */
   businessReport: (): Route => ({
     name: 'BusinessReport',
@@ -193,6 +256,17 @@ export const routes = Object.freeze({
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
 });
 
+function pravoProps(screen: PravoEntryProps['screen']): PravoEntryProps {
+  return {
+    screen,
+    links: {
+      renderDrawer: renderMenuDrawer,
+      openSection: (sectionId) => routes.proposalSection(sectionId),
+      openProposalType: () => routes.proposalSection(101),
+    },
+  };
+}
+
 function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPageProps {
   return {
     mode,
@@ -202,6 +276,16 @@ function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPagePr
     openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
     openSection: (sectionId) => routes.proposalSection(sectionId),
     openProposalType: () => routes.proposalSection(101),
+  };
+}
+
+function renewalDuesProps(): RenewalsDueListPageProps {
+  return {
+    renderDrawer: renderMenuDrawer,
+    openQuickPay: () => routes.renewalWebPage('Q', 'Quick Pay'),
+    openPolicyDues: routes.renewalPolicyDues,
+    openWebPage: routes.renewalWebPage,
+    openDueList: routes.renewalDues,
   };
 }
 
@@ -223,12 +307,19 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
 });
+// The push set-up does not exist yet: journeys run a notification's tap through its table.
+exposeTestHook('zenikNotificationTap', (payload: unknown) => {
+  const route = routeForTap(tapTable(routes), payload);
+  if (route) void appNavigator()?.push(route);
+  return route?.name ?? null;
+});
 // The dashboard's business card is not wired yet: journeys open the report for a period directly.
 exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
   Static.dashPeriod = period;
   void appNavigator()?.push(routes.businessReport());
 });
-// The calculator hub does not exist yet: journeys open a category's calculator directly.
+// A shortcut for journeys that work on one calculator: a category's calculator opened directly, as the
+// calculator hub's tile would.
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
   routes.planCalculator(planCatId, title);
 });

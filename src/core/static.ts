@@ -89,6 +89,11 @@ class StaticHolder {
   biSumAssured = '';
   biCustomerName = '';
   biGender = '';
+  /** The targets the calculators' share sheet stores for the run: e-mail, mobile, name and gender code. */
+  shareEmail = '';
+  shareMobile = '';
+  shareName = '';
+  shareGender = '';
   /** The application number of a proposal the sales-manager module started; empty for any other proposal. */
   applicationNo = '';
   p2pRequestId = '';
@@ -122,6 +127,33 @@ class StaticHolder {
   dashboardRefresh = 'Y';
   /** The persistency intervals of the home frame's last load, for the renewals' choice. */
   ren_persArrayList: unknown[] = [];
+  // renewals: the dues screen's last totals and tab, and the due a list last handed on
+  ren_sumPayable = '';
+  ren_dueCount = '';
+  /** The renewal tab last tapped; a fresh dues screen opens on it. */
+  renewalsTabIndex = 0;
+  // the due a row tap stored, for the policy's dues page
+  ren_custname = '';
+  ren_planname = '';
+  ren_policyno = '';
+  ren_expdate = '';
+  ren_duestatus = '';
+  ren_paymode = '';
+  // what an SMS link sends
+  ren_sms_custname = '';
+  ren_sms_planname = '';
+  ren_sms_policyno = '';
+  ren_sms_mobno = '';
+  ren_totalPayable = '';
+  // the last payable breakup, for the payment summary and the payment page
+  ren_installPrem = '';
+  ren_gst = '';
+  ren_depositAmt = '';
+  ren_rebateOnPremium = '';
+  ren_xCharge = '';
+  ren_lateFee = '';
+  ren_actualURL = '';
+  ren_mobno = '';
   /** The team member last picked in the home frame's member drawer; empty when none. */
   teamMemberName = '';
   teamMemberCode = '';
@@ -142,8 +174,14 @@ class StaticHolder {
 
   // side menu: the Pravo screens' once-flags it resets so they load afresh
   pravoDashboardLoaded = false;
-  pravoFollowupLoaded = false;
-  pravoMobileLoaded = false;
+  pravoLeadListLoaded = false;
+  pravoContactLoaded = false;
+  /** The plan picked in a visit's contact step, kept for its save and the hand-over. */
+  pravoPlanSelected = 'N';
+  pravoPlanName = '';
+  pravoPlanId = '';
+  pravoPlanIsPos = '';
+  pravoPlanMainGroup = '';
 
   /** Puts every value back to what a new process starts with (caches get new, empty arrays). */
   reset(): void {

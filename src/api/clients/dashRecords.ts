@@ -10,6 +10,8 @@ import { CodedResStatus, OpWrapper, ResStatus } from '../statusRecords';
 
 /** One item of a team list: the employee code of a team member a manager picked. */
 export class TeamMember extends record({ userCode: m.optStr }) {}
+export const getTeamList = TeamMember;
+export type getTeamList = TeamMember;
 export const getBrthTeamList = TeamMember;
 export type getBrthTeamList = TeamMember;
 export const getshTeamList = TeamMember;

@@ -3,6 +3,9 @@ import { m, record } from '../../core/json/record';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
 import { ResStatus } from '../statusRecords';
+import { CalculateNeedAnalysisResponce, GetNeedAnalysisMasterResponce, NeedAnalysisSmsDetailsResponce } from './needAnalysisRecords';
+import { ApiBasePlanPost } from './planClient';
+import { ApiBasePlanOptionsPost } from './planOptionsClient';
 
 // The plan screen's writes: the premium quote ("GetPlanCalculations") and the benefit illustration
 // ("BIDownload") on the plan-configuration service, each the bare record; the plan save
@@ -262,25 +265,6 @@ export class SavePJPlanDetailsResponse extends record({ res: m.obj(PJPlanRespons
 
 const calculator = { encryption: 'flag', bearer: true, envelopeKey: 'ip', base: () => ConfStatic.api_PlanConfigAPI } as const;
 
-export const ApiBaseCalculatorPost = {
-  PlanValidationResponse: defineOperation({
-    ...calculator,
-    name: 'GetPlanCalculations',
-    form: 'bare',
-    timeoutMs: 60_000,
-    replyRecord: 'GetPlanValidationResponse',
-    reply: GetPlanValidationResponse.fromJson,
-  }),
-  BIDownload: defineOperation({
-    ...calculator,
-    name: 'BIDownload',
-    form: 'bare',
-    timeoutMs: 60_000,
-    replyRecord: 'BIDownloadRes',
-    reply: BIDownloadRes.fromJson,
-  }),
-};
-
 // PlanCalcShareSMSEmail: a premium calculation sent to the customer by SMS or e-mail ---------------------------
 
 /** A rider of a shared calculation, with its amount and terms as numbers. */
@@ -346,6 +330,57 @@ export const PlanCalcShareSMSEmailOperation = defineOperation({
   replyRecord: 'ShareOptionPCResponse',
   reply: ShareOptionPCResponse.fromJson,
 });
+
+/**
+ * Every operation of the plan-configuration service that the app sends through its calculator client;
+ * the plan screen's reads stay declared where that screen's records are, and are gathered here by name.
+ */
+export const ApiBaseCalculatorPost = {
+  PlanValidationResponse: defineOperation({
+    ...calculator,
+    name: 'GetPlanCalculations',
+    form: 'bare',
+    timeoutMs: 60_000,
+    replyRecord: 'GetPlanValidationResponse',
+    reply: GetPlanValidationResponse.fromJson,
+  }),
+  BIDownload: defineOperation({
+    ...calculator,
+    name: 'BIDownload',
+    form: 'bare',
+    timeoutMs: 60_000,
+    replyRecord: 'BIDownloadRes',
+    reply: BIDownloadRes.fromJson,
+  }),
+  PlanCalcShareSMSEmail: PlanCalcShareSMSEmailOperation,
+  // Under the upper-case "IP"; enciphered, the whole {"IP": record} text goes under "ip".
+  GetNeedAnalysisMaster: defineOperation({
+    ...calculator,
+    name: 'GetNeedAnalysisMaster',
+    form: 'envelope',
+    envelopeKey: 'IP',
+    replyRecord: 'GetNeedAnalysisMasterResponce',
+    reply: GetNeedAnalysisMasterResponce.fromJson,
+  }),
+  CalculateNeedAnalysis: defineOperation({
+    ...calculator,
+    name: 'CalculateNeedAnalysis',
+    form: 'envelope',
+    envelopeKey: 'IP',
+    replyRecord: 'CalculateNeedAnalysisResponce',
+    reply: CalculateNeedAnalysisResponce.fromJson,
+  }),
+  NeedAnalysisSmsDetails: defineOperation({
+    ...calculator,
+    name: 'NeedAnalysisSmsDetails',
+    form: 'bare',
+    replyRecord: 'NeedAnalysisSmsDetailsResponce',
+    reply: NeedAnalysisSmsDetailsResponce.fromJson,
+  }),
+  GetPlanTermMaster: ApiBasePlanOptionsPost.GetPlanTermMaster,
+  FetchRiderDetailsList: ApiBasePlanOptionsPost.FetchRiderDetailsList,
+  GetPlanMaster: ApiBasePlanPost.GetPlanMaster,
+};
 
 export const SavePJPlanDetailsOperation = defineOperation({
   encryption: 'flag',

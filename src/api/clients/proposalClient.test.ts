@@ -121,6 +121,7 @@ describe('request forms against the sandbox', () => {
     ['bare record', 'GetPJBasicDetails', sampleText, '{"ip":"#"}', sampleText],
     ['bare record', 'GenerateProposalNo', sampleText, '{"ip":"#"}', sampleText],
     ['bare record', 'GetTransactionNB', sampleText, '{"ip":"#"}', sampleText],
+    ['bare record', 'GetEDCTransactionDetailsSave', sampleText, '{"ip":"#"}', sampleText],
     ['named envelope', 'LifeAssuredVerifyOTP', `{"vpoip":${sampleText}}`, '{"ip":"#"}', `{"vpoip":${sampleText}}`],
     ['named envelope', 'AnnuityCalc', `{"Request":${sampleText}}`, '{"ip":"#"}', `{"Request":${sampleText}}`],
     ['customer-info envelope', 'SavePJExistingCustomerInfo', `{"CustInfo":${sampleText}}`, '{"CustInfo":"#"}', sampleText],

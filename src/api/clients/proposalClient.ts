@@ -58,7 +58,7 @@ import {
 } from './paymentRecords';
 import { AccountAggregatorResponse, GetPJDocumentDetailsResponse, SavePJDocumentResponse } from './proofRecords';
 import { defineOperation, type Operation } from '../road';
-import { GetVerifyEDCPaymentDetailsResponse } from './terminalRecords';
+import { EDCTransactionDetailsSaverResponse, GetVerifyEDCPaymentDetailsResponse } from './terminalRecords';
 import { SavePJPlanDetailsOperation } from './planQuoteClient';
 import { ApiBasePlanPost } from './planClient';
 import { ApiBasePlanOptionsPost } from './planOptionsClient';
@@ -534,7 +534,14 @@ export const ApiBaseProposalPost = {
     replyRecord: 'GetAnnuityPlanDetResponce',
     reply: GetAnnuityPlanDetResponce.fromJson,
   }),
-  GetEDCTransactionDetailsSave: later(proposal, 'GetEDCTransactionDetailsSave', { form: 'bare' }, 'EDCTransactionDetailsSaverResponse'),
+  // Plain, the bare record; encrypted, the bare record's cipher in "ip".
+  GetEDCTransactionDetailsSave: defineOperation({
+    ...proposal,
+    name: 'GetEDCTransactionDetailsSave',
+    form: 'bare',
+    replyRecord: 'EDCTransactionDetailsSaverResponse',
+    reply: EDCTransactionDetailsSaverResponse.fromJson,
+  }),
   GetFundList: ApiBasePlanOptionsPost.GetFundList,
   GetLeadTransactionDetails: defineOperation({
     ...proposal,

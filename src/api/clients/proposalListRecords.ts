@@ -107,6 +107,8 @@ export interface CardSale {
   cardLastFourDigit: string;
   batchNumber: string;
   authCode: string;
+  /** the sale's retrieval reference; empty when the provider gave none */
+  rrNumber: string;
 }
 
 /** A whole amount is written with ".0", as a decimal amount's text is. */
@@ -128,6 +130,7 @@ export function cardSaleOf(reply: EDCStatusResponse): CardSale | null {
     cardLastFourDigit: cardLastFourDigit!,
     batchNumber: batchNumber!,
     authCode: authCode!,
+    rrNumber: reply.rrNumber ?? '',
   };
 }
 
@@ -209,21 +212,24 @@ export class SaveProposalReceiptjsonInternalRequest extends record({
   EntityID: m.str,
   Source: m.str,
 }) {
-  /** The receipt of the current proposal's authorised card sale. */
-  static forSale(reply: EDCStatusResponse, sale: CardSale): SaveProposalReceiptjsonInternalRequest {
+  /**
+   * The receipt of the current proposal's authorised card sale, for `amount` (the screen's amount text, or
+   * the sale's own). `rrnNo` is the sale's retrieval reference, not the approval code a second time.
+   */
+  static forSale(reply: EDCStatusResponse, sale: CardSale, amount = sale.amount): SaveProposalReceiptjsonInternalRequest {
     const empty = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, '']));
     return new SaveProposalReceiptjsonInternalRequest({
       ...(empty(BLANK_KEYS) as Record<(typeof BLANK_KEYS)[number], string>),
       applicationNo: String(Static.proposalId),
       rcptMode: 'mSwipe',
       loanFk: 0,
-      amount: sale.amount,
+      amount,
       instrumentNumber: sale.txnId,
       instrumentType: sale.paymentCardType,
       crtdBy: Static.userID,
       mobUserId: Static.userID,
       authCode: sale.authCode,
-      rrnNo: sale.authCode,
+      rrnNo: sale.rrNumber,
       cardType: sale.cardType,
       installmentNo: 0,
       sectionId: 0,

@@ -4,6 +4,7 @@ import { createSession } from '../../../sandbox/db';
 import { proposalDetailsTables } from '../../../sandbox/proposal/proposalDetails';
 import { DETAILS_DEMO, LIST_DEMO } from '../../../sandbox/proposal/seed';
 import { fetchToken } from '../../../sandbox/testSupport';
+import { decrypt } from '../../../sandbox/wire';
 import { resetApisForTest } from '../apis';
 import { send, setTransport } from '../road';
 import { liveSandbox, recordTransport, saveConf, type LiveSandbox } from '../testSupport';
@@ -53,6 +54,22 @@ describe('the receipt', () => {
     );
     expect(sent[0].body).toBe(`{"TPVRID":"${no}","Source":"AGENCY","UserID":"u"}`);
     expect(Object.keys(JSON.parse(replies[0]))).toEqual(flag === 'Y' ? ['op'] : ['ErrorCode', 'ErrorMessage', 'Base64', 'Extn']);
+    expect(reply).toMatchObject({ ErrorCode: 200, Extn: `Receipt_${no}` });
+  });
+
+  it.each(['Y', 'N'])('in the older details\' form with the flag %j: the bare record, or its cipher in "ip"', async (flag) => {
+    ConfStatic.isEncrypt = flag;
+    sandbox.app.sandbox.settings.isEncrypt = flag;
+    const sent = recordTransport();
+    const no = `RC${DETAILS_DEMO.paidComplete}01`;
+    const request = new GenerateReceiptRequest({ TPVRID: no, Source: 'AGENCY', UserID: 'u' });
+    const reply = await send(ApiBaseReportApiPost.GenerateReceiptAPIIp, request);
+    const bare = `{"TPVRID":"${no}","Source":"AGENCY","UserID":"u"}`;
+    if (flag === 'Y') {
+      const body = JSON.parse(sent[0].body as string) as { ip: string };
+      expect(Object.keys(body)).toEqual(['ip']);
+      expect(decrypt(ConfStatic.key2, body.ip)).toBe(bare);
+    } else expect(sent[0].body).toBe(bare);
     expect(reply).toMatchObject({ ErrorCode: 200, Extn: `Receipt_${no}` });
   });
 });

@@ -15,4 +15,15 @@ export const ApiBaseReportApiPost = {
     replyRecord: 'GenerateReceiptResponse',
     reply: GenerateReceiptResponse.fromJson,
   }),
+  // The older details' form of the same call: the bare record, enciphered in "ip" when the flag is "Y".
+  GenerateReceiptAPIIp: defineOperation({
+    name: 'GenerateReceiptAPI',
+    base: () => Apis.apiBase_report,
+    envelopeKey: 'ip',
+    form: 'bare',
+    encryption: 'flag',
+    bearer: true,
+    replyRecord: 'GenerateReceiptResponse',
+    reply: GenerateReceiptResponse.fromJson,
+  }),
 };

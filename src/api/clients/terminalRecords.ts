@@ -29,3 +29,14 @@ export class GetVerifyEDCPaymentDetailsResponse extends record({
   res: m.obj(GetVerifyEDCPaymentDetailsRes),
   responseStatus: m.obj(StrictLowerResStatus),
 }) {}
+
+/** The request id of a card-terminal sale, recorded for the proposal ("GetEDCTransactionDetailsSave"). */
+export class EDCTransactionDetailsSaveReq extends record({ fK_PropId: m.int, p2pRequestId: m.str, mobUserID: m.str }) {}
+
+/** "S" in `errorStatus` means the request id was saved. */
+export class EDCTransactionDetailsSaverRes extends record({ errorMessage: m.optStr, errorStatus: m.optStr }) {}
+
+export class EDCTransactionDetailsSaverResponse extends record({
+  res: m.obj(EDCTransactionDetailsSaverRes),
+  responseStatus: m.obj(StrictLowerResStatus),
+}) {}

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../core/l10n/LanguageScope';
 import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { Static } from '../../core/static';
+import type { FLMDashboardEntity } from '../../core/flmDashboardEntity';
 import { platform } from '../../platform/platform';
 import { report } from '../../platform/report';
 import { APP_BAR_YELLOW } from '../../ui/appbars/AppBars';
@@ -24,7 +25,6 @@ import {
   memberDrawerShown,
   permissionGate,
   type BarSlot,
-  type FLMDashboardEntity,
   type GateCode,
 } from './homeFrame';
 import { KvrdDashBoardPage } from './KvrdDashBoardPage';

@@ -25,7 +25,7 @@ import {
   type CardPeriod,
   type FlmInput,
 } from './flmDashboard';
-import type { FLMDashboardEntity } from './homeFrame';
+import type { FLMDashboardEntity } from '../../core/flmDashboardEntity';
 import { ScheduleListItem } from './ScheduleListItem';
 import { BirthdayTiles, ContestCarousel, UpdateTiles, VideoTiles, t, type DashboardOpeners } from './SoDashBoardPage';
 import { asset, useScale } from './useScale';

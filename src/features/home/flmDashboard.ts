@@ -37,7 +37,7 @@ import {
   takeList,
   type EngagementCache,
 } from './engagement';
-import type { FLMDashboardEntity } from './homeFrame';
+import type { FLMDashboardEntity } from '../../core/flmDashboardEntity';
 import { soDashCalls } from './soDashboard';
 
 // The first-line manager's dashboard: each card has its own request, loading and presence flags, and
@@ -434,7 +434,7 @@ export class DashboardPageFLM {
 
   /** A persistency interval from the picker: its description shown, its code asked. */
   choosePersistencyInterval(interval: Pick<FLMDashboardEntity, 'desc' | 'code'>): Promise<void> {
-    this.redraw({ persIntervalDesc: interval.desc, persIntervalCode: interval.code, persistencyLoading: true });
+    this.redraw({ persIntervalDesc: interval.desc ?? '', persIntervalCode: interval.code ?? '', persistencyLoading: true });
     return this.GetDashboardPersistencys();
   }
 

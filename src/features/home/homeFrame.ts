@@ -1,37 +1,17 @@
 import { ApiBaseDashPost } from '../../api/clients/dashClient';
 import { getDashMaster, getFLMFilterList, type EmployeeDatas, type MasterRes } from '../../api/clients/dashRecords';
 import { callEnding } from '../../api/errors';
+import { flmMembers } from '../../api/flmMembers';
 import { send } from '../../api/road';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
 import { NO_DATA_FOUND } from '../../core/serviceTexts';
+import type { FLMDashboardEntity } from '../../core/flmDashboardEntity';
 import { cameraThenPhotos, type PermissionAsk } from '../../ui/kit/permissionGate';
 
 // The home frame's holder: its two loads (persistency intervals, the manager's team), the picked team
 // member, and the rules that pick the dashboard, the fan's entries and the bar's slots.
-
-/** A team member or a persistency interval, as the manager's dashboard takes them. */
-export interface FLMDashboardEntity {
-  empCode: string;
-  empName: string;
-  desigId: string;
-  desigName: string;
-  levelId: string;
-  code: string;
-  desc: string;
-}
-
-const entity = (values: Partial<FLMDashboardEntity>): FLMDashboardEntity => ({
-  empCode: '',
-  empName: '',
-  desigId: '',
-  desigName: '',
-  levelId: '',
-  code: '',
-  desc: '',
-  ...values,
-});
 
 export interface HomeFrameState {
   members: readonly FLMDashboardEntity[];
@@ -103,7 +83,7 @@ export class DashBoardPageState {
       if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
       return;
     }
-    const intervals = reply.RES.Persistancy.map((p) => entity({ desc: p.Desc ?? '', code: p.Code ?? '' }));
+    const intervals = reply.RES.Persistancy.map((p): FLMDashboardEntity => ({ desc: p.Desc ?? '', code: p.Code ?? '' }));
     Static.ren_persArrayList = [...intervals];
     this.set({ intervals: [...this.getState().intervals, ...intervals] });
   }
@@ -122,15 +102,7 @@ export class DashBoardPageState {
       if (ResponseMsg !== NO_DATA_FOUND) this.effects.toast(` ${ResponseMsg ?? ''}`, 'E');
       return;
     }
-    const members = reply.EmpList.map((e) =>
-      entity({
-        empCode: e.EmpCode ?? '',
-        empName: e.EmpName ?? '',
-        desigId: e.Desig_ID ?? '',
-        desigName: e.Desig_Name ?? '',
-        levelId: e.FK_Level_ID ?? '',
-      }),
-    );
+    const members = flmMembers(reply);
     this.set({ members: [...this.getState().members, ...members] });
   }
 

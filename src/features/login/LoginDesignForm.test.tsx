@@ -33,6 +33,7 @@ function mount(): void {
         openHome={() => ({ name: 'DashBoardPage', build: () => <p>home</p> })}
         openPasswordChange={() => ({ name: 'ChangePassword', build: () => <p>change</p> })}
         openForgotPassword={() => {}}
+        openGuestCalculators={() => ({ name: 'calculator', build: () => <p>calculators</p> })}
       />
     ),
   });

@@ -37,7 +37,7 @@ export interface LoginTargets {
   /** The language page (`LanguagePage`). */
   openLanguagePage?: () => Route;
   /** The calculator hub opened by "Login as Guest". */
-  openGuestCalculators?: () => Route;
+  openGuestCalculators: () => Route;
   /** Opens the forgotten-password sheet (`ForgotPassWordBottomSheet.show`). */
   openForgotPassword: () => void;
 }
@@ -87,7 +87,7 @@ export function LoginDesignForm(props: LoginDesignFormProps) {
         void navigator.push({ ...route, transition: FADE_500 });
       },
       openGuestCalculators: () => {
-        const route = (latest.current.props.openGuestCalculators ?? placeholderRoutes.guestCalculators)();
+        const route = latest.current.props.openGuestCalculators();
         // The platform's own page transition.
         void navigator.push({ name: route.name, build: route.build });
       },

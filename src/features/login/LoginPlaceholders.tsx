@@ -1,5 +1,5 @@
-// Stand-ins for the pages the login opens until they exist: the language page and the guest's
-// calculators. Each says where the user is and how to go on.
+// The stand-in for the language page where the login is opened without it: it says where the user is
+// and how to go on.
 import { useNavigator } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
 import { App_GradientButton } from '../../ui/kit/Buttons';
@@ -26,18 +26,6 @@ export function LanguagePlaceholder({ openHome }: { openHome: () => Route }) {
   );
 }
 
-export function GuestCalculatorsPlaceholder() {
-  const navigator = useNavigator();
-  return (
-    <PlaceholderPage
-      title="Calculators"
-      text="The calculators are not built yet."
-      action={{ label: 'Back to Login', run: () => void navigator.maybePop() }}
-    />
-  );
-}
-
 export const placeholderRoutes = {
   language: (openHome: () => Route): Route => ({ name: 'LanguagePage', build: () => <LanguagePlaceholder openHome={openHome} /> }),
-  guestCalculators: (): Route => ({ name: 'calculator', build: () => <GuestCalculatorsPlaceholder /> }),
 };

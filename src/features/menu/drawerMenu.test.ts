@@ -90,9 +90,9 @@ describe('taps on the server codes', () => {
       [false, 'coming:Pravo Leads'],
       [true, 'coming:Pravo Dashboard'],
     ] as const) {
-      Object.assign(Static, { pravoDashboardLoaded: true, pravoFollowupLoaded: true, pravoMobileLoaded: true });
+      Object.assign(Static, { pravoDashboardLoaded: true, pravoLeadListLoaded: true, pravoContactLoaded: true });
       expect((await outcome(topLevelTap('PRAVOLEAD', arrow))).pages).toEqual([page]);
-      expect([Static.pravoDashboardLoaded, Static.pravoFollowupLoaded, Static.pravoMobileLoaded]).toEqual([false, false, false]);
+      expect([Static.pravoDashboardLoaded, Static.pravoLeadListLoaded, Static.pravoContactLoaded]).toEqual([false, false, false]);
     }
   });
 });

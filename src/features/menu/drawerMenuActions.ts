@@ -31,8 +31,8 @@ function beforeOpen(tap: Extract<MenuTap, { kind: 'open' }>): void {
   if (tap.before === 'dashboardRefresh') Static.dashboardRefresh = 'Y';
   if (tap.before === 'pravoOnceFlags') {
     Static.pravoDashboardLoaded = false;
-    Static.pravoFollowupLoaded = false;
-    Static.pravoMobileLoaded = false;
+    Static.pravoLeadListLoaded = false;
+    Static.pravoContactLoaded = false;
   }
 }
 

@@ -21,6 +21,8 @@ export interface SectionPageProps {
   openProposalList: () => void;
   /** Back to the home frame. */
   openHome: () => void;
+  /** The home frame opened over this page, which stays beneath (the older proposal list's back key). */
+  openHomeOver?: () => void;
   /** The current proposal's summary, read-only, with the texts its "Track Proposal" hands on (the proposal details' "View Proposal"). */
   openSummaryView?: (track?: ProposalTexts) => void;
   /** The side menu, for the pages that carry it (the proposal list). */

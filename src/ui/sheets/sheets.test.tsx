@@ -8,6 +8,11 @@ import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '../
 import { toastQueue } from '../kit/toastStore';
 import { CallBottomSheet } from './CallBottomSheet';
 import { Cal_DownloadBottomSheet } from './Cal_DownloadBottomSheet';
+import { Cal_SpinnerBottomSheet } from './Cal_SpinnerBottomSheet';
+import { Share_DownloadBottomSheet } from './Share_DownloadBottomSheet';
+import { GENDERS, SHARE_CHANNELS } from '../../core/calculatorEntity';
+import { CalculatorEntity } from '../../core/calculatorEntity';
+import { getResponsiveState } from '../../core/theme/responsiveSizes';
 import type { DatePicker } from './CalendarDialog';
 import { CongratsBottomSheet } from './CongratsBottomSheet';
 import { DashboardBottomSheet } from './DashboardBottomSheet';
@@ -454,5 +459,101 @@ describe('a long list picker', () => {
     fireEvent.click(options.at(-1)!);
     await flush();
     expect(picked).toBe(rows[3 * PICKER_ROWS_PER_STEP - 1]);
+  });
+});
+
+describe("the calculators' picker", () => {
+  const goals = [
+    CalculatorEntity.goal('Retirement', '1'),
+    CalculatorEntity.goal('Child Education', '2'),
+    CalculatorEntity.goal('Home', '3'),
+  ];
+  const modes = [CalculatorEntity.option('1', 'Yearly'), CalculatorEntity.option('12', 'Monthly')];
+
+  it('three goals under "Select a Goal": their goal texts, 0.4 of the screen high, the tapped goal delivered', async () => {
+    let picked!: ReturnType<typeof watch<CalculatorEntity>>;
+    act(() => {
+      picked = watch(Cal_SpinnerBottomSheet(goals, 'Select a Goal'));
+    });
+    expect(
+      top()
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Retirement', 'Child Education', 'Home']);
+    const panel = screen.getAllByRole('document').at(-1)!;
+    expect(Number.parseFloat(panel.style.height)).toBeCloseTo(getResponsiveState().windowHeight * 0.4, 6);
+    fireEvent.click(top().getByRole('option', { name: 'Home' }));
+    await flush();
+    expect(picked.value).toBe(goals[2]);
+  });
+
+  it('any other title lists the descriptions; the clear mark delivers nothing, so the choice stays', async () => {
+    let picked!: ReturnType<typeof watch<CalculatorEntity>>;
+    act(() => {
+      picked = watch(Cal_SpinnerBottomSheet(modes, 'Select a Premium mode'));
+    });
+    expect(
+      top()
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Yearly', 'Monthly']);
+    close();
+    await flush();
+    expect([picked.settled, nav.hasModal()]).toEqual([false, false]);
+  });
+});
+
+describe("the calculators' share sheet", () => {
+  it('from the calculator: e-mail with the known gender locked; "Share Now" stores the targets and runs the share', async () => {
+    Object.assign(Static, { shareEmail: '', shareMobile: '', shareName: '', shareGender: '' });
+    let shared = 0;
+    act(() => {
+      void Share_DownloadBottomSheet.showDownloadBottomSheet({
+        shareTypeList: SHARE_CHANNELS,
+        genderList: GENDERS,
+        onShareNow: (closeIt) => {
+          shared += 1;
+          closeIt();
+        },
+        genderDesc: 'Male',
+        genderCode: '401',
+        callerType: 'Calculator',
+      });
+    });
+    expect(top().queryByRole('textbox')).toBeNull();
+    expect(top().getByRole('button', { name: 'Share Now' })).toBeDisabled();
+    fireEvent.click(top().getByRole('button', { name: 'Email' }));
+    expect(top().getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(top().getByRole('radio', { name: 'Female' })).toBeDisabled();
+    fireEvent.change(top().getByRole('textbox', { name: 'Email' }), { target: { value: 'ravi@example.in' } });
+    fireEvent.click(top().getByRole('button', { name: 'Share Now' }));
+    await flush();
+    expect([shared, Static.shareEmail, Static.shareMobile, Static.shareGender, nav.hasModal()]).toEqual([
+      1,
+      'ravi@example.in',
+      '',
+      '401',
+      false,
+    ]);
+  });
+
+  it('from the goal summary: SMS asks for a name too, and a number starting with 5 says why it is refused', () => {
+    act(() => {
+      void Share_DownloadBottomSheet.showDownloadBottomSheet({
+        shareTypeList: SHARE_CHANNELS,
+        genderList: [],
+        onShareNow: () => {},
+        genderDesc: '',
+        genderCode: '',
+        callerType: '',
+      });
+    });
+    fireEvent.click(top().getByRole('button', { name: 'SMS' }));
+    fireEvent.change(top().getByRole('textbox', { name: 'Mobile Number' }), { target: { value: '5876543210' } });
+    expect(top().getByRole('alert')).toHaveTextContent('Mobile number should start with 6, 7, 8, or 9 and be 10 digits');
+    fireEvent.change(top().getByRole('textbox', { name: 'Mobile Number' }), { target: { value: '9876543210' } });
+    expect(top().getByRole('button', { name: 'Share Now' })).toBeDisabled();
+    fireEvent.change(top().getByRole('textbox', { name: 'Name' }), { target: { value: 'Ravi' } });
+    expect(top().getByRole('button', { name: 'Share Now' })).toBeEnabled();
   });
 });

@@ -27,44 +27,60 @@ import { confirmDelete } from './DeleteConfirmSheet';
 import { PjlistBloc, pjlist_repository } from './pjlistBloc';
 import { ProposalListController, type ListView } from './proposalListController';
 import { proposalDetailsRoute } from './ProposalDetBlocSection';
-import { gaugeValue, numberLine, searchRules } from './proposalListLogic';
+import { gaugeValue, numberLine, OLDER_LIST, PROPOSAL_LIST, searchRules, type ListVariant } from './proposalListLogic';
 import './myProposal.css';
 
 const NEW_PROPOSAL_SECTION = 101;
 
-export function MyProposalList(props: SectionPageProps) {
-  const { commonBloc, openSection, openProposalList, openSummaryView, renderDrawer } = props;
+/** The older list a proposal notification opens: the same screen on the older call road. */
+export function MyProposal(props: SectionPageProps) {
+  return <MyProposalList {...props} variant={OLDER_LIST} />;
+}
+
+export function MyProposalList(props: SectionPageProps & { variant?: ListVariant }) {
+  const { commonBloc, openSection, openProposalList, openSummaryView, renderDrawer, openHomeOver, variant = PROPOSAL_LIST } = props;
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new PjlistBloc(new pjlist_repository()));
   const [controller] = useState(
     () =>
-      new ProposalListController(commonBloc, bloc, {
-        loader: showDialogFun,
-        toast: animetoastMsg,
-        dialog: BottomMaterialDialogShow,
-        snack: (text) => showSnackBar(text),
-        openDetails: (inputs) => void navigator.push(proposalDetailsRoute({ inputs, openSection, openProposalList, openSummaryView })),
-        openNewProposal: () => openSection(NEW_PROPOSAL_SECTION),
-        openList: openProposalList,
-        confirmDelete,
-        report: reportEnding,
-      }),
+      new ProposalListController(
+        commonBloc,
+        bloc,
+        {
+          loader: showDialogFun,
+          toast: animetoastMsg,
+          dialog: BottomMaterialDialogShow,
+          snack: (text) => showSnackBar(text),
+          openDetails: (inputs) =>
+            void navigator.push(
+              proposalDetailsRoute({ inputs, openSection, openProposalList, openSummaryView, older: variant.road === 'fetchToken' }),
+            ),
+          openNewProposal: () => openSection(NEW_PROPOSAL_SECTION),
+          openList: openProposalList,
+          confirmDelete,
+          report: reportEnding,
+        },
+        variant,
+      ),
   );
   const view = useStore(controller.view);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const search = useTextController();
-  useWillPop(() => false);
+  useWillPop(() => {
+    if (variant.systemBack === 'home') openHomeOver?.();
+    return false;
+  });
 
   useEffect(() => {
     controller.start();
     return () => controller.close();
   }, [controller]);
 
-  const rules = searchRules(view.filterType);
+  const rules = searchRules(view.filterType, variant);
   const openFilterMenu = () => {
     void showFilterMenu(view.filters).then((textValue) => {
       if (textValue === undefined) return;
-      search.text = '';
+      if (variant.filterEmptiesSearch) search.text = '';
       controller.chooseFilter(textValue);
     });
   };
@@ -91,7 +107,7 @@ export function MyProposalList(props: SectionPageProps) {
       {view.pageLoading && !view.listFailed ? (
         <CustomProgressIndicator message="Getting Details, Please wait..." />
       ) : (
-        <ListBody view={view} controller={controller} onFr={(row) => void navigator.push(frRoute(row))} />
+        <ListBody view={view} controller={controller} migration={variant.migration} onFr={(row) => void navigator.push(frRoute(row))} />
       )}
       <div className="pjlist__float">
         <NewProposalButton onPressed={() => controller.newProposal()} />
@@ -111,7 +127,17 @@ function frRoute(row: ProposalEntity) {
   return { ...comingRoute('Further Requirements'), transition: { kind: 'fade', durationMs: 500 } as const };
 }
 
-function ListBody({ view, controller, onFr }: { view: ListView; controller: ProposalListController; onFr: (row: ProposalEntity) => void }) {
+function ListBody({
+  view,
+  controller,
+  migration,
+  onFr,
+}: {
+  view: ListView;
+  controller: ProposalListController;
+  migration: boolean;
+  onFr: (row: ProposalEntity) => void;
+}) {
   const sizes = useResponsiveSizes();
   const half = Math.round(useResponsiveState().windowHeight / 2);
   const limits = view.limits;
@@ -158,7 +184,15 @@ function ListBody({ view, controller, onFr }: { view: ListView; controller: Prop
         ) : (
           <ul className="pjlist__rows" aria-label="Proposals">
             {view.rows.map((row, i) => (
-              <ProposalRow key={`${row.rowProposalId}-${i}`} row={row} index={i} view={view} controller={controller} onFr={onFr} />
+              <ProposalRow
+                key={`${row.rowProposalId}-${i}`}
+                row={row}
+                index={i}
+                view={view}
+                controller={controller}
+                migration={migration}
+                onFr={onFr}
+              />
             ))}
           </ul>
         )}
@@ -177,6 +211,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 interface RowProps {
+  migration: boolean;
   row: ProposalEntity;
   index: number;
   view: ListView;
@@ -184,7 +219,7 @@ interface RowProps {
   onFr: (row: ProposalEntity) => void;
 }
 
-function ProposalRow({ row, index, view, controller, onFr }: RowProps) {
+function ProposalRow({ row, index, view, controller, migration, onFr }: RowProps) {
   const name = row.rowCustomerName ?? '';
   const line = numberLine({
     propSts: row.rowProposalStatus ?? 0,
@@ -209,7 +244,9 @@ function ProposalRow({ row, index, view, controller, onFr }: RowProps) {
             {line.label}
             {line.value}
           </span>
-          {row.rowDataMigrated === 1 && row.rowMigrationMessage ? <span className="pjlist__mig">{row.rowMigrationMessage}</span> : null}
+          {migration && row.rowDataMigrated === 1 && row.rowMigrationMessage ? (
+            <span className="pjlist__mig">{row.rowMigrationMessage}</span>
+          ) : null}
         </button>
         {view.decoration === 0 ? (
           <div className="pjlist__side">

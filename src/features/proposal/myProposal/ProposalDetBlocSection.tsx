@@ -33,12 +33,14 @@ import { confirmDelete } from './DeleteConfirmSheet';
 import { PjDetailsBloc, pjdetails_repository } from './pjdetailsBloc';
 import { ProposalDetailsController, type DetailsView } from './proposalDetailsController';
 import type { DetailsInputs } from './proposalListController';
-import { detailsShown, ringValue, trackerRows, type Tab } from './proposalDetailsLogic';
+import { detailsShown, OLDER_DETAILS, PROPOSAL_DETAILS, ringValue, trackerRows, type Tab } from './proposalDetailsLogic';
 import { historyRoute, trackRoute, type TrackInputs } from './TrackPages';
 import './myProposal.css';
 
 export interface ProposalDetBlocSectionProps extends Pick<SectionPageProps, 'openSection' | 'openProposalList' | 'openSummaryView'> {
   inputs: DetailsInputs;
+  /** The older details (`ProposalDeatails`), opened by the older list. */
+  older?: boolean;
 }
 
 const BADGES: Record<Tab, { text: string; colour: string }> = {
@@ -62,38 +64,50 @@ function textsOf(d: ApplicationDetails | null): TrackInputs {
 
 /** The details as a route, with a token holder of their own. */
 export function proposalDetailsRoute(props: ProposalDetBlocSectionProps): Route {
-  return { name: 'ProposalDetBlocSection', build: () => <ProposalDetBlocSection {...props} /> };
+  const variant = props.older ? OLDER_DETAILS : PROPOSAL_DETAILS;
+  return { name: variant.screen, build: () => <ProposalDetBlocSection {...props} /> };
 }
 
-export function ProposalDetBlocSection({ inputs, openSection, openProposalList, openSummaryView }: ProposalDetBlocSectionProps) {
+export function ProposalDetBlocSection({ inputs, openSection, openProposalList, openSummaryView, older }: ProposalDetBlocSectionProps) {
+  const variant = older ? OLDER_DETAILS : PROPOSAL_DETAILS;
   const navigator = useNavigator();
   const commonBloc = useCreateBloc(() => new CommonBloc(new CommonRepo()));
   const bloc = useCreateBloc(() => new PjDetailsBloc(new pjdetails_repository()));
   const [receiptSheet] = useState(() => ({ close: () => {} }));
   const [controller] = useState(
     () =>
-      new ProposalDetailsController(commonBloc, bloc, {
-        loader: showDialogFun,
-        toast: animetoastMsg,
-        dialog: BottomMaterialDialogShow,
-        snack: (text) => showSnackBar(text),
-        openSection,
-        openList: openProposalList,
-        submitted: (proposalNo, done) =>
-          void MaterialDialogShow(proposalNo, 'Payment', (close) => {
-            close();
-            done();
-          }),
-        saveReceipt: async (name, bytes) => {
-          const saved = await webDownloadFolder().save(name, bytes, 'application/pdf');
-          void navigator.push(pdfViewerRoute({ document: '', type: 'R', file: saved.file }));
+      new ProposalDetailsController(
+        commonBloc,
+        bloc,
+        {
+          loader: showDialogFun,
+          toast: animetoastMsg,
+          dialog: BottomMaterialDialogShow,
+          snack: (text) => showSnackBar(text),
+          openSection,
+          openList: openProposalList,
+          submitted: (proposalNo, done) =>
+            void MaterialDialogShow(proposalNo, 'Payment', (close) => {
+              close();
+              done();
+            }),
+          saveReceipt: async (name, bytes, viewed) => {
+            const saved = await webDownloadFolder().save(name, bytes, 'application/pdf');
+            const closed = navigator.push(pdfViewerRoute({ document: '', type: 'R', file: saved.file }));
+            if (viewed) void closed.then(viewed);
+          },
+          closeReceipts: () => receiptSheet.close(),
+          closeScreen: () => void navigator.pop(),
+          confirmDelete,
+          report: reportEnding,
         },
-        closeReceipts: () => receiptSheet.close(),
-        confirmDelete,
-        report: reportEnding,
-      }),
+        variant,
+      ),
   );
   const view = useStore(controller.view);
+  useEffect(() => {
+    if (variant.portrait) void commonFun.portraitModeOnly();
+  });
   // The device's back key stays here; the app bar's arrow leaves.
   useWillPop(() => false);
 
@@ -114,7 +128,7 @@ export function ProposalDetBlocSection({ inputs, openSection, openProposalList, 
       },
     });
   };
-  const shown = detailsShown(inputs.tab, inputs.dataMigrate, view.details);
+  const shown = detailsShown(inputs.tab, inputs.dataMigrate, view.details, variant);
   const d = view.details;
   const bottom = inputs.tab === 0 && view.sections.length > 0 && d !== null;
   return (
@@ -130,13 +144,13 @@ export function ProposalDetBlocSection({ inputs, openSection, openProposalList, 
             shown={shown}
             onDelete={() => void controller.deleteProposal()}
             onFr={() => void navigator.push({ ...comingRoute('Further Requirements'), transition: FADE })}
-            onHistory={() => void navigator.push(historyRoute(d?.applicationNo ?? '', 'bloc'))}
+            onHistory={() => void navigator.push(historyRoute(d?.applicationNo ?? '', variant.track))}
             onReceipts={showReceipts}
             onView={() => {
               Static.summaryMode = 'V';
               openSummaryView?.(textsOf(d));
             }}
-            onTrack={() => void navigator.push(trackRoute(textsOf(d), 'bloc'))}
+            onTrack={() => void navigator.push(trackRoute(textsOf(d), variant.track))}
           />
         </section>
         {shown.tracker ? <Tracker view={view} onEdit={(id) => controller.reopen(id)} /> : null}

@@ -24,7 +24,8 @@ import { TRY_AGAIN } from '../../../core/serviceTexts';
 export interface PjDetailsRepository {
   fetchPJTrackerDetails(request: GetPJAppTracker): Promise<GetPJAppTrackerResponse>;
   fetchPJTrackerDelete(request: IPProposalDelete): Promise<ProposalDeleteResponse>;
-  fetchPJDownloadReceipt(request: GenerateReceiptRequest): Promise<GenerateReceiptResponse>;
+  /** `ciphered`: the request enciphered in "ip" when the flag is "Y" (the older details' form). */
+  fetchPJDownloadReceipt(request: GenerateReceiptRequest, ciphered?: boolean): Promise<GenerateReceiptResponse>;
   submitProposal(request: GenerateProposalNo): Promise<GenerateProposalNoResponse>;
   removeOtp(request: IPRemoveSignOTPDeclaration): Promise<RemoveSignOTPDeclarationResponse>;
 }
@@ -38,8 +39,8 @@ export class pjdetails_repository implements PjDetailsRepository {
     return send(ApiBaseProposalPost.ProposalDelete, request);
   }
 
-  fetchPJDownloadReceipt(request: GenerateReceiptRequest): Promise<GenerateReceiptResponse> {
-    return send(ApiBaseReportApiPost.GenerateReceiptAPI, request);
+  fetchPJDownloadReceipt(request: GenerateReceiptRequest, ciphered = false): Promise<GenerateReceiptResponse> {
+    return send(ciphered ? ApiBaseReportApiPost.GenerateReceiptAPIIp : ApiBaseReportApiPost.GenerateReceiptAPI, request);
   }
 
   submitProposal(request: GenerateProposalNo): Promise<GenerateProposalNoResponse> {
@@ -64,7 +65,10 @@ export class FetchPJTrackerDeleteEvent extends PjDetailsEvents {
   }
 }
 export class FetchPJDownloadReceiptsEvent extends PjDetailsEvents {
-  constructor(readonly request: GenerateReceiptRequest) {
+  constructor(
+    readonly request: GenerateReceiptRequest,
+    readonly ciphered = false,
+  ) {
     super();
   }
 }
@@ -121,10 +125,10 @@ export class PjDetailsBloc extends Bloc<PjDetailsEvents, PjDetailsState> {
         emit(new PjtrackerError(TRY_AGAIN));
       }
     });
-    this.on(FetchPJDownloadReceiptsEvent, async ({ request }, emit) => {
+    this.on(FetchPJDownloadReceiptsEvent, async ({ request, ciphered }, emit) => {
       emit(new PjDownloadReceiptLoading());
       try {
-        emit(new PjDownloadReceiptLoaded(await repository.fetchPJDownloadReceipt(request)));
+        emit(new PjDownloadReceiptLoaded(await repository.fetchPJDownloadReceipt(request, ciphered)));
       } catch {
         emit(new PjDownloadReceiptError(TRY_AGAIN));
       }

@@ -33,7 +33,8 @@ import {
   RemoveOtpEvent,
   SubmitProposalEvent,
 } from './pjdetailsBloc';
-import { currentSection, paidFlags, receiptBytes, receiptFileName } from './proposalDetailsLogic';
+import { fetchToken } from '../../../api/token';
+import { currentSection, paidFlags, PROPOSAL_DETAILS, receiptBytes, receiptFileName, type DetailsVariant } from './proposalDetailsLogic';
 
 export const LOAD_POSITION = 1;
 export const RECEIPT_POSITION = 2;
@@ -59,8 +60,10 @@ export interface DetailsEffects {
   openList(): void;
   /** The titled "Payment" dialog with the new proposal number; `done` runs on its "Done". */
   submitted(proposalNo: string, done: () => void): void;
-  /** Writes the receipt to the Download folder (never over a file) and shows it. */
-  saveReceipt(name: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the receipt to the Download folder (never over a file) and shows it; `viewed` runs once its page closes. */
+  saveReceipt(name: string, bytes: Uint8Array, viewed?: () => void): Promise<void>;
+  /** Closes this screen. */
+  closeScreen(): void;
   /** Closes the receipt sheet, if open. */
   closeReceipts(): void;
   confirmDelete(customerName: string, applicationNo: string): Promise<boolean>;
@@ -87,8 +90,11 @@ export class ProposalDetailsController {
     commonBloc: CommonBloc,
     private readonly bloc: PjDetailsBloc,
     private readonly effects: DetailsEffects,
+    private readonly variant: DetailsVariant = PROPOSAL_DETAILS,
+    /** The token service of the older road (a fake in tests). */
+    private readonly tokenStep: typeof fetchToken = fetchToken,
   ) {
-    this.tokens = sectionTokens(commonBloc, (position) => this.onToken(position));
+    this.tokens = variant.road === 'bloc' ? sectionTokens(commonBloc, (position) => this.onToken(position)) : this.tokenService();
     let last = bloc.state;
     this.offBloc = bloc.subscribe(() => {
       if (bloc.state !== last) this.onState((last = bloc.state));
@@ -101,6 +107,35 @@ export class ProposalDetailsController {
 
   start(): void {
     this.tokens.ask(LOAD_POSITION);
+  }
+
+  /**
+   * The older screen's token step: the token service before each call. A refused token (offline too) has
+   * been told by the service; the action's wait dialog closes and the placeholders stay.
+   */
+  private tokenService(): SectionTokens {
+    Static.sessionDialogShown = false;
+    let open = true;
+    return {
+      ask: (position) =>
+        void this.tokenStep(
+          () => open && this.onToken(position),
+          () => open && this.closeLoader(),
+        ),
+      close: () => {
+        open = false;
+      },
+    };
+  }
+
+  /** The older screen's wait dialog of an action, up until its reply. */
+  private actionLoader(text: string): void {
+    if (this.variant.actionLoaders) this.loader ??= this.effects.loader(text);
+  }
+
+  private failed(message: string, reason: string): void {
+    if (this.variant.failureMessage) this.effects.snack(`Error: ${message}`);
+    else this.effects.report(new Error(message), reason);
   }
 
   close(): void {
@@ -123,7 +158,9 @@ export class ProposalDetailsController {
       case LOAD_POSITION:
         return this.bloc.add(new FetchPJTrackerDetailsEvent(GetPJAppTracker.current()));
       case RECEIPT_POSITION:
-        return this.bloc.add(new FetchPJDownloadReceiptsEvent(GenerateReceiptRequest.forReceipt(this.receiptNo)));
+        return this.bloc.add(
+          new FetchPJDownloadReceiptsEvent(GenerateReceiptRequest.forReceipt(this.receiptNo), this.variant.receiptCiphered),
+        );
       case SUBMIT_POSITION:
         return this.bloc.add(new SubmitProposalEvent(GenerateProposalNo.current()));
       case REOPEN_POSITION:
@@ -144,6 +181,7 @@ export class ProposalDetailsController {
 
   private onState(state: object): void {
     if (state instanceof PjtrackerLoaded) {
+      this.closeLoader();
       const { res, responseStatus } = state.reply;
       if (responseStatus.responseCode !== 200) {
         // Nothing will come: the placeholders say so rather than wait.
@@ -156,15 +194,19 @@ export class ProposalDetailsController {
       const current = currentSection(res.sectionDetails);
       if (current !== null) Static.sectionId = current;
     } else if (state instanceof PjRemoveOtpLoaded) {
+      this.closeLoader();
       if (state.reply.responseStatus.responseCode === 200) this.effects.openSection(Static.sectionId);
       else this.effects.dialog(state.reply.responseStatus.responseMsg ?? '', 'E');
     } else if (state instanceof PjSubmitProposalLoaded) {
+      this.closeLoader();
       const op = state.reply.generateProposalOp;
       if (op.errorCode === 200) this.effects.submitted(op.proposalNo ?? '', () => this.effects.openList());
       else this.effects.toast(` ${op.errorMessage ?? ''}`, 'E');
     } else if (state instanceof PjtrackerDeleted) {
+      this.closeLoader();
       const { res, responseStatus } = state.reply;
       if (responseStatus.responseCode === 200) {
+        if (this.variant.deleteClosesFirst) this.effects.closeScreen();
         this.effects.toast(res.errorMsg, 'S');
         this.effects.openList();
       } else {
@@ -178,11 +220,12 @@ export class ProposalDetailsController {
       void this.onReceipt(state.reply);
     } else if (state instanceof PjDownloadReceiptError) {
       this.closeLoader();
-      this.effects.dialog(TRY_AGAIN, 'E');
+      if (this.variant.failureMessage) this.effects.dialog(TRY_AGAIN, 'E');
+      else this.effects.report(new Error(state.message), 'receipt');
     } else if (state instanceof PjtrackerError) {
       this.closeLoader();
       if (this.state.detailsLoading) this.set({ detailsLoading: false, trackerLoading: false });
-      this.effects.snack(`Error: ${state.message}`);
+      this.failed(state.message, 'proposal details');
     }
   }
 
@@ -191,7 +234,8 @@ export class ProposalDetailsController {
     const bytes = reply.Base64 ? receiptBytes(reply.Base64, (text) => base64.decode(text)) : null;
     if (!bytes || !reply.Extn) return this.effects.dialog(TRY_AGAIN, 'E');
     try {
-      await this.effects.saveReceipt(receiptFileName(reply.Extn), bytes);
+      const announce = this.variant.receiptAnnounced ? () => this.effects.dialog('Receipt Downloaded Successfully', 'S') : undefined;
+      await this.effects.saveReceipt(receiptFileName(reply.Extn), bytes, announce);
     } catch (error) {
       this.effects.report(error, 'receipt save');
       this.effects.dialog(TRY_AGAIN, 'E');
@@ -202,23 +246,29 @@ export class ProposalDetailsController {
 
   /** "Submit Proposal" when fully paid, else "Continue Proposal" at the current section. */
   bottomButton(): void {
-    this.tokens.ask(this.state.paid ? SUBMIT_POSITION : REOPEN_POSITION);
+    this.actionLoader(this.state.paid ? 'Submitting, Please Wait ...' : 'Loading...');
+    // The older screen submits on the token its load stored, as the facade's submission does.
+    if (this.state.paid && this.variant.road === 'fetchToken') this.onToken(SUBMIT_POSITION);
+    else this.tokens.ask(this.state.paid ? SUBMIT_POSITION : REOPEN_POSITION);
   }
 
   /** The edit mark of a completed section. */
   reopen(sectionId: number): void {
     Static.sectionId = sectionId;
+    this.actionLoader('Loading...');
     this.tokens.ask(REOPEN_POSITION);
   }
 
   downloadReceipt(receiptNo: string): void {
     this.receiptNo = receiptNo;
+    this.actionLoader('Loading...');
     this.tokens.ask(RECEIPT_POSITION);
   }
 
   async deleteProposal(): Promise<void> {
     const d = this.state.details;
     if (!(await this.effects.confirmDelete(d?.fullName ?? '', d?.applicationNo ?? ''))) return;
+    this.actionLoader('Loading...');
     this.tokens.ask(DELETE_POSITION);
   }
 }

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader } from '../../../core/json/reader';
 import { ApplicationDetails, SectionDetailsList } from '../../../api/clients/proposalDetailsRecords';
-import { currentSection, detailsShown, paidFlags, receiptBytes, receiptFileName, ringValue, trackerRows } from './proposalDetailsLogic';
+import {
+  currentSection,
+  detailsShown,
+  OLDER_DETAILS,
+  paidFlags,
+  PROPOSAL_DETAILS,
+  receiptBytes,
+  receiptFileName,
+  ringValue,
+  trackerRows,
+} from './proposalDetailsLogic';
 
 const rows = (...statuses: string[]) =>
   statuses.map((propStatus, i) => SectionDetailsList.fromJson(JsonReader.of({ sec_ID: 10 + i, sec_Desc: `S${i}`, propStatus }, 's')));
@@ -52,6 +62,17 @@ describe('the card', () => {
     [2, 2, { ring: false, deleteMark: false, proposalNo: true, policyNo: true, links: false, trackProposal: false, tracker: false }],
   ] as const)('tab %i migrated %i', (tab, dataMigrate, want) => {
     expect(detailsShown(tab, dataMigrate, full)).toMatchObject({ ...want, rejection: false });
+  });
+
+  // The older details: links and buttons by the tab alone, and the plain e-NACH status in place of the block.
+  it.each([
+    ['the newer', PROPOSAL_DETAILS, 1, 1, 'Final Rejected', { links: false, trackProposal: false, rejection: true }],
+    ['the newer', PROPOSAL_DETAILS, 2, 0, 'Registered', { links: true, trackProposal: false, rejection: false }],
+    ['the older', OLDER_DETAILS, 1, 1, 'Final Rejected', { links: true, trackProposal: true, rejection: false }],
+    ['the older', OLDER_DETAILS, 2, 2, 'final rejected', { links: true, trackProposal: false, rejection: false }],
+    ['the older', OLDER_DETAILS, 0, 1, 'Final Rejected', { links: false, trackProposal: false, rejection: false }],
+  ] as const)('%s details, tab %i migrated %i, e-NACH %j', (_which, variant, tab, dataMigrate, eNachRegStatus, want) => {
+    expect(detailsShown(tab, dataMigrate, details({ eNachRegStatus }), variant)).toMatchObject(want);
   });
 
   it('shows the rejection block for a final rejection in any letter case', () => {

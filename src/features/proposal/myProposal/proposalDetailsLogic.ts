@@ -1,7 +1,7 @@
 // What the proposal details show, decided without a screen: the current section, the tracker's markers
 // and edit marks, what each tab shows, the completion ring, the paid flags and the receipt file.
 import type { ApplicationDetails, SectionDetailsList } from '../../../api/clients/proposalDetailsRecords';
-import { safePdfName } from '../shared/pdfFileName';
+import { safePdfName } from '../../../ui/pdf/pdfFileName';
 
 export type Tab = 0 | 1 | 2;
 
@@ -61,16 +61,77 @@ export interface DetailsShown {
   tracker: boolean;
 }
 
+/**
+ * Where the two details screens differ: the one the proposal list opens and the older one the older list
+ * opens. Everything else they share.
+ */
+export interface DetailsVariant {
+  readonly screen: 'ProposalDetBlocSection' | 'ProposalDeatails';
+  /** The token step: the screen's own token holder, or the token service before each call. */
+  readonly road: 'bloc' | 'fetchToken';
+  /** A finally rejected e-NACH shows its block with "Click to retry", or the plain status. */
+  readonly rejectionBlock: boolean;
+  /** The links and buttons by the tab and the migration marker, or by the tab alone. */
+  readonly linksByTabOnly: boolean;
+  /** Each action's own wait dialog ("Submitting, Please Wait ..." for the submission, "Loading..." else). */
+  readonly actionLoaders: boolean;
+  /** The receipt request enciphered in "ip" when the flag is "Y", or always the bare record. */
+  readonly receiptCiphered: boolean;
+  /** "Receipt Downloaded Successfully" lies under the PDF page. */
+  readonly receiptAnnounced: boolean;
+  /** A failed call says so to the agent, or only the error capture hears of it. */
+  readonly failureMessage: boolean;
+  /** A deletion closes this screen before the list opens. */
+  readonly deleteClosesFirst: boolean;
+  /** The timeline and the history it opens: theirs on a token holder, or on the token service. */
+  readonly track: 'bloc' | 'plain';
+  /** The screen locks the orientation to portrait. */
+  readonly portrait: boolean;
+}
+
+export const PROPOSAL_DETAILS: DetailsVariant = {
+  screen: 'ProposalDetBlocSection',
+  road: 'bloc',
+  rejectionBlock: true,
+  linksByTabOnly: false,
+  actionLoaders: false,
+  receiptCiphered: false,
+  receiptAnnounced: false,
+  failureMessage: true,
+  deleteClosesFirst: false,
+  track: 'bloc',
+  portrait: false,
+};
+
+export const OLDER_DETAILS: DetailsVariant = {
+  screen: 'ProposalDeatails',
+  road: 'fetchToken',
+  rejectionBlock: false,
+  linksByTabOnly: true,
+  actionLoaders: true,
+  receiptCiphered: true,
+  receiptAnnounced: true,
+  failureMessage: false,
+  deleteClosesFirst: true,
+  track: 'plain',
+  portrait: true,
+};
+
 /** What the card and the page show for the tab a row came from and its migration marker. */
-export function detailsShown(tab: Tab, dataMigrate: number, details: ApplicationDetails | null): DetailsShown {
+export function detailsShown(
+  tab: Tab,
+  dataMigrate: number,
+  details: ApplicationDetails | null,
+  variant: DetailsVariant = PROPOSAL_DETAILS,
+): DetailsShown {
   const filled = (v: string | null | undefined) => (v ?? '') !== '';
-  const current = dataMigrate === 0;
+  const current = variant.linksByTabOnly || dataMigrate === 0;
   return {
     ring: tab === 0,
     deleteMark: tab === 0,
     proposalNo: tab !== 0 && filled(details?.proposalNo),
     policyNo: tab === 2 && filled(details?.policyNo),
-    rejection: isFinalRejected(details?.eNachRegStatus ?? null),
+    rejection: variant.rejectionBlock && isFinalRejected(details?.eNachRegStatus ?? null),
     links: tab !== 0 && current,
     trackProposal: tab === 1 && current,
     tracker: tab === 0,

@@ -14,6 +14,8 @@ import { Static } from '../../../core/static';
 import { Store } from '../../../core/store';
 import { FetchPJListDeleteEvent, PjlistBloc, PjlistDeleted, PjlistError, type PjlistRepository } from './pjlistBloc';
 import { ProposalListController, type ListEffects } from './proposalListController';
+import { OLDER_LIST, PROPOSAL_LIST, type ListVariant } from './proposalListLogic';
+import { ApiException } from '../../../api/errors';
 
 const read = <T>(fromJson: (r: JsonReader) => T, json: unknown) => fromJson(JsonReader.of(json, 'reply'));
 const ok = { responseCode: 200, responseMsg: 'Success' };
@@ -87,7 +89,13 @@ function repository() {
   return { repo, lists, deletes, statuses, receipts, setStatus: (json: object) => (statusReply = read(EDCStatusResponse.fromJson, json)) };
 }
 
-function setUp(answer = true) {
+/** The token service of the older list: it gives every token, or refuses (offline) while `refuse` says so. */
+function tokenService(refuse: { on: boolean }) {
+  return async (success: (code: string) => void, failure: (e: ApiException) => void) =>
+    refuse.on ? failure(new ApiException('No internet connection')) : success('200');
+}
+
+function setUp(answer = true, variant: ListVariant = PROPOSAL_LIST, refuse = { on: false }) {
   const log: string[] = [];
   const loaders = { open: 0 };
   const effects: ListEffects = {
@@ -106,7 +114,7 @@ function setUp(answer = true) {
   };
   const r = repository();
   const bloc = new PjlistBloc(r.repo);
-  const controller = new ProposalListController(tokenHolder(), bloc, effects);
+  const controller = new ProposalListController(tokenHolder(), bloc, effects, variant, tokenService(refuse));
   return { ...r, log, loaders, bloc, controller };
 }
 
@@ -152,12 +160,12 @@ describe('the proposal list', () => {
     t.lists[0].call.resolve(listReply([row(7, { p2pRequestId: 'P2P7' }), row(8, { p2pRequestId: 'P2P8' })]));
     await settle();
     const sale = { success: true, status: 'AUTHORIZED', amount: 500, paymentCardType: 'DEBIT', txnId: 'T1', cardType: 'VISA' };
-    t.setStatus({ ...sale, cardLastFourDigit: '4417', batchNumber: 'B1', authCode: 'A1' });
+    t.setStatus({ ...sale, cardLastFourDigit: '4417', batchNumber: 'B1', authCode: 'A1', rrNumber: 'R1' });
     t.controller.tapRow(0);
     await settle();
     expect(t.statuses.map((s) => s.origP2pRequestId)).toEqual(['P2P7']);
     expect(t.receipts.map((r) => [r.applicationNo, r.amount, r.rrnNo, r.cr_Dr_No, r.rcptMode])).toEqual([
-      ['7', '500.0', 'A1', '4417', 'mSwipe'],
+      ['7', '500.0', 'R1', '4417', 'mSwipe'],
     ]);
     t.setStatus({ success: false, realCode: 'DECLINED_BY_ISSUER' });
     t.controller.tapRow(1);
@@ -207,5 +215,69 @@ describe('the list holder', () => {
       await settle();
     }
     expect(seen).toEqual([PjlistDeleted.name, PjlistDeleted.name, 'error Please try again', 'error Please try again']);
+  });
+});
+
+describe('the older list', () => {
+  const codes = (desc: string) => ({ propStatusList: [{ code: 301, desc }], propCatList: [{ code: 0, desc: `All ${desc}` }] });
+  const reply = (extra: object) =>
+    read(GetProposalListDetailsResponse.fromJson, {
+      res: { result: 'S', maxCashLimit: '1.00', proposalList: [], ...extra },
+      responseStatus: ok,
+    });
+
+  it('fills its code lists from the first good reply, after a failed first load, and keeps them then', async () => {
+    const t = setUp(true, OLDER_LIST);
+    t.controller.start();
+    await settle();
+    t.lists[0].call.reject(new Error('down'));
+    await settle();
+    expect(t.controller.state).toMatchObject({ pageLoading: false, listLoading: false, statuses: [] });
+    expect(t.log).toEqual(['report proposal list']);
+    t.controller.chooseCategory('All', '0');
+    await settle();
+    t.lists[1].call.resolve(reply(codes('In')));
+    await settle();
+    t.controller.chooseCategory('All', '0');
+    await settle();
+    t.lists[2].call.resolve(reply(codes('Other')));
+    await settle();
+    expect(t.controller.state.statuses.map((c) => c.optionText)).toEqual(['In']);
+    expect(t.controller.state.categories.map((c) => c.optionText)).toEqual(['All In']);
+    expect(t.loaders.open).toBe(0);
+  });
+
+  it('keeps the search as typed when a filter is chosen, and deletes without making the row current', async () => {
+    const t = setUp(true, OLDER_LIST);
+    t.controller.start();
+    await settle();
+    t.lists[0].call.resolve(listReply([row(7)]));
+    await settle();
+    t.controller.typeSearch('meena');
+    t.controller.chooseFilter('N');
+    expect(t.controller.state).toMatchObject({ filterType: 'N', searchValue: 'meena' });
+    Static.proposalId = 42;
+    await t.controller.deleteRow(0, () => t.log.push('contact closed'));
+    await settle();
+    expect(t.deletes.map((d) => d.FK_PropID)).toEqual([7]);
+    expect(Static.proposalId).toBe(42);
+    expect(t.log.slice(-3)).toEqual(['contact closed', 'toast S:Proposal deleted successfully', 'list']);
+    expect(t.loaders.open).toBe(0);
+  });
+
+  it('closes the wait of a deletion and of a card status when no token comes (offline)', async () => {
+    const refuse = { on: false };
+    const t = setUp(true, OLDER_LIST, refuse);
+    t.controller.start();
+    await settle();
+    t.lists[0].call.resolve(listReply([row(7, { p2pRequestId: 'P2P7' })]));
+    await settle();
+    refuse.on = true;
+    t.controller.tapRow(0);
+    await t.controller.deleteRow(0, () => {});
+    await settle();
+    expect(t.statuses).toHaveLength(0);
+    expect(t.deletes).toHaveLength(0);
+    expect(t.loaders.open).toBe(0);
   });
 });

@@ -31,7 +31,8 @@ import {
   SaveProposalReceiptEvent,
   SaveProposalReceiptLoaded,
 } from './pjlistBloc';
-import { paymentStatusesOf, rowTapAction, searchValueOf } from './proposalListLogic';
+import { fetchToken } from '../../../api/token';
+import { PROPOSAL_LIST, paymentStatusesOf, rowTapAction, searchValueOf, takesCodeList, type ListVariant } from './proposalListLogic';
 
 export const LIST_POSITION = 1;
 export const DELETE_POSITION = 2;
@@ -144,13 +145,17 @@ export class ProposalListController {
   private tapped: DetailsInputs = { tab: 0, receipts: [], dataMigrate: 0 };
   private cardReply: EDCStatusResponse | null = null;
   private deleting = false;
+  private deleteId = 0;
 
   constructor(
     commonBloc: CommonBloc,
     private readonly bloc: PjlistBloc,
     private readonly effects: ListEffects,
+    private readonly variant: ListVariant = PROPOSAL_LIST,
+    /** The token service of the older road (a fake in tests). */
+    private readonly tokenStep: typeof fetchToken = fetchToken,
   ) {
-    this.tokens = sectionTokens(commonBloc, (position) => this.onToken(position));
+    this.tokens = variant.road === 'bloc' ? sectionTokens(commonBloc, (position) => this.onToken(position)) : this.tokenService();
     let last = bloc.state;
     this.offBloc = bloc.subscribe(() => {
       if (bloc.state !== last) this.onState((last = bloc.state));
@@ -159,6 +164,30 @@ export class ProposalListController {
 
   get state(): ListView {
     return this.view.get();
+  }
+
+  /**
+   * The older list's token step: the token service before each call. A refused token (offline too) has been
+   * told by the service; the step's wait ends, and a list still loading says its load failed.
+   */
+  private tokenService(): SectionTokens {
+    Static.sessionDialogShown = false;
+    let open = true;
+    return {
+      ask: (position) =>
+        void this.tokenStep(
+          () => open && this.onToken(position),
+          () => {
+            if (!open) return;
+            this.closeLoader();
+            this.deleting = false;
+            if (position === LIST_POSITION) this.set({ pageLoading: false, listLoading: false, listFailed: true });
+          },
+        ),
+      close: () => {
+        open = false;
+      },
+    };
   }
 
   start(): void {
@@ -191,7 +220,7 @@ export class ProposalListController {
       }
       case DELETE_POSITION:
         this.deleting = true;
-        this.bloc.add(new FetchPJListDeleteEvent(IPProposalDelete.forProposal(Static.proposalId)));
+        this.bloc.add(new FetchPJListDeleteEvent(IPProposalDelete.forProposal(this.deleteId)));
         return;
       case RECEIPT_POSITION: {
         const reply = this.cardReply;
@@ -200,6 +229,7 @@ export class ProposalListController {
           this.effects.report(new Error('The authorised card sale lacks a value the receipt needs'), 'card receipt');
           return;
         }
+        if (this.variant.road === 'fetchToken') this.loader ??= this.effects.loader('Please wait');
         this.bloc.add(new SaveProposalReceiptEvent(SaveProposalReceiptjsonInternalRequest.forSale(reply, sale)));
         return;
       }
@@ -216,12 +246,13 @@ export class ProposalListController {
 
   private onState(state: object): void {
     if (state instanceof PjlistLoading) {
-      this.loader ??= this.effects.loader('Loading');
+      if (this.variant.loadDialog) this.loader ??= this.effects.loader('Loading');
     } else if (state instanceof PjlistLoaded) {
       if (state.request !== this.latestList) return;
       this.closeLoader();
       this.applyList(state.reply);
     } else if (state instanceof PjlistDeleted) {
+      this.closeLoader();
       this.deleting = false;
       const { res, responseStatus } = state.reply;
       if (responseStatus.responseCode === 200) {
@@ -243,12 +274,14 @@ export class ProposalListController {
       this.closeLoader();
       if (state.request) this.set({ pageLoading: false, listLoading: false, listFailed: true });
       this.deleting = false;
-      this.effects.snack(`Error: ${state.message}`);
+      if (this.variant.failureMessage) this.effects.snack(`Error: ${state.message}`);
+      else this.effects.report(new Error(state.message), 'proposal list');
     }
   }
 
   private applyList(reply: GetProposalListDetailsResponse): void {
     const { res, responseStatus } = reply;
+    const s = this.state;
     if (responseStatus.responseCode === 200 && res.result === 'S') {
       const list = res.proposalList ?? [];
       this.set({
@@ -258,9 +291,10 @@ export class ProposalListController {
           cashCollected: text(res.cashCollected),
           chequeCollected: text(res.chequeCollected),
         },
-        categories: codeRows(res.propCatList),
-        filters: codeRows(res.propFilterList),
-        statuses: codeRows(res.propStatusList),
+        // A list that failed to come at first is filled by the next good reply.
+        categories: takesCodeList(this.variant, s.categories) ? codeRows(res.propCatList) : s.categories,
+        filters: takesCodeList(this.variant, s.filters) ? codeRows(res.propFilterList) : s.filters,
+        statuses: takesCodeList(this.variant, s.statuses) ? codeRows(res.propStatusList) : s.statuses,
         rows: list.map(listRow),
         raw: list,
         pageLoading: false,
@@ -304,15 +338,16 @@ export class ProposalListController {
 
   /** A filter chosen in the search menu: the field opens empty for it. */
   chooseFilter(textValue: string): void {
-    this.set({ filterType: textValue, searchValue: '', searchShown: true });
+    if (this.variant.filterEmptiesSearch) this.set({ filterType: textValue, searchValue: '', searchShown: true });
+    else this.set({ filterType: textValue, searchShown: true });
   }
 
   typeSearch(typed: string): void {
-    this.set({ searchValue: searchValueOf(typed, this.state.filterType) });
+    this.set({ searchValue: searchValueOf(typed, this.state.filterType, this.variant) });
   }
 
   submitSearch(typed: string): void {
-    this.set({ searchValue: searchValueOf(typed, this.state.filterType), searchSubmitted: true });
+    this.set({ searchValue: searchValueOf(typed, this.state.filterType, this.variant), searchSubmitted: true });
     this.reload();
   }
 
@@ -330,12 +365,14 @@ export class ProposalListController {
     Static.proposalId = row.rowProposalId ?? 0;
     Static.planCatID = String(row.rowProposalCategory ?? 0);
     Static.p2pRequestId = raw.p2pRequestId ?? '';
-    const dataMigrate = row.rowDataMigrated ?? 0;
+    const dataMigrate = this.variant.migration ? (row.rowDataMigrated ?? 0) : 0;
     this.tapped = { tab: s.decoration, receipts: raw.receiptNoList ?? [], dataMigrate };
     const tap = rowTapAction(Static.p2pRequestId, paymentStatusesOf(raw), dataMigrate);
     if (tap.lastPaymentStatus !== null) Static.proposalPaymentStatus = tap.lastPaymentStatus;
-    if (tap.action === 'status') this.tokens.ask(STATUS_POSITION);
-    else if (tap.action === 'newProposal') this.effects.openNewProposal();
+    if (tap.action === 'status') {
+      if (this.variant.road === 'fetchToken') this.loader ??= this.effects.loader('Loading...');
+      this.tokens.ask(STATUS_POSITION);
+    } else if (tap.action === 'newProposal') this.effects.openNewProposal();
     else this.effects.openDetails(this.tapped);
   }
 
@@ -346,7 +383,9 @@ export class ProposalListController {
     const yes = await this.effects.confirmDelete(text(row.rowCustomerName), text(row.rowApplicationNo));
     if (!yes) return;
     closeContact();
-    Static.proposalId = row.rowProposalId ?? 0;
+    this.deleteId = row.rowProposalId ?? 0;
+    if (this.variant.deleteSetsProposal) Static.proposalId = this.deleteId;
+    if (this.variant.road === 'fetchToken') this.loader ??= this.effects.loader('Loading...');
     this.tokens.ask(DELETE_POSITION);
   }
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { gaugeValue, numberLine, rowTapAction, searchRules, searchValueOf } from './proposalListLogic';
+import {
+  gaugeValue,
+  numberLine,
+  OLDER_LIST,
+  PROPOSAL_LIST,
+  rowTapAction,
+  searchRules,
+  searchValueOf,
+  takesCodeList,
+} from './proposalListLogic';
 
 describe('a row tap', () => {
   // request id, payment statuses, dataMigrate -> where the tap leads
@@ -42,6 +51,21 @@ describe('the search field', () => {
     expect(searchValueOf('meena j', 'N')).toBe('MEENA J');
     expect(searchValueOf('vl12ab', 'A')).toBe('vl12ab');
   });
+});
+
+describe('the two lists', () => {
+  it.each([
+    ['the newer', PROPOSAL_LIST, 50, 'MEENA J', [true, true]],
+    ['the older', OLDER_LIST, 25, 'meena j', [true, false]],
+  ] as const)(
+    '%s list: a name of %i characters, searched as %j, code lists taken while empty / shown',
+    (_w, variant, length, value, takes) => {
+      expect(searchRules('N', variant)).toEqual({ keyboard: 'name', maxlength: length });
+      expect(searchRules('M', variant)).toEqual({ keyboard: 'number', maxlength: 10 });
+      expect(searchValueOf('meena j', 'N', variant)).toBe(value);
+      expect([takesCodeList(variant, []), takesCodeList(variant, ['shown'])]).toEqual(takes);
+    },
+  );
 });
 
 describe('a row', () => {

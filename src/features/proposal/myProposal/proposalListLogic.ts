@@ -32,11 +32,66 @@ export interface SearchRules {
   maxlength: number;
 }
 
+/**
+ * Where the two lists differ: the proposal list (section 100, the menu) and the older one that a proposal
+ * notification opens. Everything else they share.
+ */
+export interface ListVariant {
+  readonly screen: 'MyProposalList' | 'MyProposal';
+  /** The token step: the list's own token holder, or the token service before each call. */
+  readonly road: 'bloc' | 'fetchToken';
+  readonly nameSearchLength: number;
+  /** A name is searched in capitals, or as typed. */
+  readonly nameInCapitals: boolean;
+  /** Choosing a filter empties the search text and value, or keeps them. */
+  readonly filterEmptiesSearch: boolean;
+  /** The category, filter and status lists come from every good reply, or only while they are empty. */
+  readonly codeLists: 'everyReply' | 'whileEmpty';
+  /** A migrated row shows its message and, migrated long ago, starts a new proposal. */
+  readonly migration: boolean;
+  /** The device's back key: stays on the list, or opens the home frame over it. */
+  readonly systemBack: 'stay' | 'home';
+  /** A deletion makes its row's proposal the current one. */
+  readonly deleteSetsProposal: boolean;
+  /** A modal "Loading" dialog while the list loads. */
+  readonly loadDialog: boolean;
+  /** A failed call says so in a message bar. */
+  readonly failureMessage: boolean;
+}
+
+export const PROPOSAL_LIST: ListVariant = {
+  screen: 'MyProposalList',
+  road: 'bloc',
+  nameSearchLength: 50,
+  nameInCapitals: true,
+  filterEmptiesSearch: true,
+  codeLists: 'everyReply',
+  migration: true,
+  systemBack: 'stay',
+  deleteSetsProposal: true,
+  loadDialog: true,
+  failureMessage: true,
+};
+
+export const OLDER_LIST: ListVariant = {
+  screen: 'MyProposal',
+  road: 'fetchToken',
+  nameSearchLength: 25,
+  nameInCapitals: false,
+  filterEmptiesSearch: false,
+  codeLists: 'whileEmpty',
+  migration: false,
+  systemBack: 'home',
+  deleteSetsProposal: false,
+  loadDialog: false,
+  failureMessage: false,
+};
+
 /** The search field's keyboard and length by the filter's text value: name, mobile, application number, other. */
-export function searchRules(filterType: string): SearchRules {
+export function searchRules(filterType: string, variant: ListVariant = PROPOSAL_LIST): SearchRules {
   switch (filterType) {
     case 'N':
-      return { keyboard: 'name', maxlength: 50 };
+      return { keyboard: 'name', maxlength: variant.nameSearchLength };
     case 'M':
       return { keyboard: 'number', maxlength: 10 };
     case 'A':
@@ -46,9 +101,14 @@ export function searchRules(filterType: string): SearchRules {
   }
 }
 
-/** The search value a typed text gives: names are searched in capitals. */
-export function searchValueOf(text: string, filterType: string): string {
-  return filterType === 'N' ? text.toUpperCase() : text;
+/** The search value a typed text gives: names in capitals where the list searches them so. */
+export function searchValueOf(text: string, filterType: string, variant: ListVariant = PROPOSAL_LIST): string {
+  return filterType === 'N' && variant.nameInCapitals ? text.toUpperCase() : text;
+}
+
+/** Whether a good reply's code list replaces the one shown. */
+export function takesCodeList(variant: ListVariant, shown: readonly unknown[]): boolean {
+  return variant.codeLists === 'everyReply' || shown.length === 0;
 }
 
 /** The number a row shows by its stage: application, proposal or policy number; nothing for another stage. */

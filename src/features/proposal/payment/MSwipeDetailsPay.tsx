@@ -9,13 +9,16 @@ import { DOBTextField, RoundedSpinnerField } from '../../../ui/fields/PickerFiel
 import { RoundedEditField } from '../../../ui/fields/RoundedEditField';
 import { useControllerText } from '../../../ui/fields/textController';
 import { App_GradientButton } from '../../../ui/kit/Buttons';
-import { comingRoute } from '../../../ui/kit/ComingPage';
 import { animetoastMsg, reponseRequiredFields, showDialogFun } from '../../../ui/kit/messages';
+import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { ProposalSpinnerBottomSheet } from '../../../ui/sheets/ProposalSpinnerBottomSheet';
+import { report } from '../../../platform/report';
 import { formatPaymentDate } from './cashForm';
 import type { TerminalHandOver } from './onlinePayment';
 import type { DataFieldMasterListEntity } from './paymentEntities';
-import { amountVerifyCall, saveTerminalPayment, type TerminalEffects } from './terminalActions';
+import { amountVerifyCall, saleCalls, saveTerminalPayment, type TerminalEffects } from './terminalActions';
+import { TerminalSale } from './terminalSale';
+import { openTerminalStatus } from './TerminalStatusSheet';
 import { buildTerminalFields, chosenSubFields, isShown, payEnabled, pickChoice, saleChecks, SALE_OPTION } from './terminalForm';
 import './payment.css';
 
@@ -127,13 +130,11 @@ function VerifyRow({ field, edited, onVerify }: RowProps & { onVerify: () => voi
 export interface MSwipeDetailsPayProps {
   handOver: TerminalHandOver;
   openSection: (sectionId: number) => void;
-  /** Opens a page over this one. */
-  push: (route: Route) => void;
   onBack: () => void;
 }
 
 /** The card terminal: a sale sent to the terminal, or a finished terminal payment typed in, verified and saved. */
-export function MSwipeDetailsPay({ handOver, openSection, push, onBack }: MSwipeDetailsPayProps) {
+export function MSwipeDetailsPay({ handOver, openSection, onBack }: MSwipeDetailsPayProps) {
   const h = handOver;
   const fields = useMemo(
     () => buildTerminalFields(h.selectedOptionFields, { amountText: h.premiumAmount, orderId: h.orderId, receiptDate: h.receiptDate }),
@@ -151,15 +152,27 @@ export function MSwipeDetailsPay({ handOver, openSection, push, onBack }: MSwipe
     required: (entries) => void reponseRequiredFields(entries),
     openSection,
   };
+  const [sale] = useState(
+    () =>
+      new TerminalSale({ amountText: h.premiumAmount, mobileNumber: h.mobileNo, orderId: h.orderId }, saleCalls, {
+        loader: showDialogFun,
+        toast: animetoastMsg,
+        dialog: BottomMaterialDialogShow,
+        statusSheet: openTerminalStatus,
+        openSection,
+        report,
+      }),
+  );
   useEffect(() => {
     Static.sessionDialogShown = false;
-  }, []);
+    return () => sale.close();
+  }, [sale]);
 
   const pay = () => {
     if (h.selectedOptionValue !== SALE_OPTION) return void saveTerminalPayment(h.paymentRow, fields, effects);
     const missing = saleChecks(fields);
     if (missing.length > 0) return void reponseRequiredFields(missing, missing.map((t) => `* ${t}`).join('\n'));
-    push(comingRoute('Terminal Sale'));
+    sale.pay();
   };
 
   return (
@@ -218,14 +231,9 @@ export function MSwipeDetailsPay({ handOver, openSection, push, onBack }: MSwipe
   );
 }
 
-export function terminalPayRoute(
-  handOver: TerminalHandOver,
-  openSection: (sectionId: number) => void,
-  push: (route: Route) => void,
-  pop: () => void,
-): Route {
+export function terminalPayRoute(handOver: TerminalHandOver, openSection: (sectionId: number) => void, pop: () => void): Route {
   return {
     name: 'MSwipeDetailsPay',
-    build: () => <MSwipeDetailsPay handOver={handOver} openSection={openSection} push={push} onBack={pop} />,
+    build: () => <MSwipeDetailsPay handOver={handOver} openSection={openSection} onBack={pop} />,
   };
 }

@@ -52,7 +52,7 @@ export function openPaymentFlow(h: PaymentHandOver, navigator: StackNavigator, o
   }
   if (h.code === 'Mswipe') {
     void openTerminalOptions(h.values, h.payType, h.reply).then((handOver) => {
-      if (handOver) void navigator.push(terminalPayRoute(handOver, openSection, (route) => void navigator.push(route), pop));
+      if (handOver) void navigator.push(terminalPayRoute(handOver, openSection, pop));
     });
     return;
   }

@@ -3,14 +3,19 @@
 // call ends. Card numbers are never logged.
 import type { SavePJPaymentDetailsResponce, savepaymentDetailsList } from '../../../api/clients/paymentRecords';
 import { ApiBaseProposalPost } from '../../../api/clients/proposalClient';
-import { GetVerifyEDCPaymentDetailsReq, type GetVerifyEDCPaymentDetailsResponse } from '../../../api/clients/terminalRecords';
-import { fetchSavePJPaymentDetails } from '../../../api/paymentFacade';
+import {
+  EDCTransactionDetailsSaveReq,
+  GetVerifyEDCPaymentDetailsReq,
+  type GetVerifyEDCPaymentDetailsResponse,
+} from '../../../api/clients/terminalRecords';
+import { fetchEDCPayDetails, fetchEDCStatusDetails, fetchSavePJPaymentDetails } from '../../../api/paymentFacade';
 import { closingFirst, proposalCall } from '../../../api/proposalFacade';
 import { ConfStatic } from '../../../core/confStatic';
 import { printLog } from '../../../core/logging';
 import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { Static } from '../../../core/static';
 import type { DataFieldMasterListEntity } from './paymentEntities';
+import type { SaleCalls } from './terminalSale';
 import { collectVerify, terminalRows, verifyChecks, verifyOutcome } from './terminalForm';
 
 export interface TerminalEffects {
@@ -95,3 +100,18 @@ export async function saveTerminalPayment(
   );
   await fetchSavePJPaymentDetails(Static.userID, Static.proposalId, ConfStatic.appSource, rows, success, failure);
 }
+
+/** The calls of a terminal sale: the provider's two through the facade, and the proposal service's two. */
+export const saleCalls: SaleCalls = {
+  pay: (amount, mobile, orderId, pushTo, done, failed) =>
+    fetchEDCPayDetails(ConfStatic.eDCUsername, ConfStatic.eDCAppKey, amount, mobile, orderId, pushTo, done, failed),
+  status: (requestId, done, failed) => fetchEDCStatusDetails(ConfStatic.eDCUsername, ConfStatic.eDCAppKey, requestId, done, failed),
+  saveRequestId: (requestId, done, failed) =>
+    proposalCall(
+      ApiBaseProposalPost.GetEDCTransactionDetailsSave,
+      () => new EDCTransactionDetailsSaveReq({ fK_PropId: Static.proposalId, p2pRequestId: requestId, mobUserID: Static.userID }),
+      done,
+      failed,
+    ),
+  receipt: (request, done, failed) => proposalCall(ApiBaseProposalPost.SaveProposalReceiptjsonInternal, () => request, done, failed),
+};

@@ -1,6 +1,6 @@
 import type { BIDownloadRes, SavePJPlanDetailsResponse } from '../../../api/clients/planQuoteClient';
 import { NO_DATA_FOUND } from '../../../core/serviceTexts';
-import { safePdfName } from './pdfFileName';
+import { safePdfName } from '../../../ui/pdf/pdfFileName';
 
 // What the plan save's and the benefit illustration's replies mean, for the plan and the annuity plan
 // screens alike.

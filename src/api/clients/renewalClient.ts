@@ -1,0 +1,257 @@
+import type { JsonReader } from '../../core/json/reader';
+import { m, record } from '../../core/json/record';
+import { Apis } from '../apis';
+import { defineOperation, type Operation } from '../road';
+
+// The renewals service: its eleven operations as the road sends them, and the due-list records. The
+// due lists go as the bare record; the SMS pair and the manual mandate's save under "ip"; the rest under
+// "IP". Replies whose records belong to screens not built yet are handed over unread (`later`).
+
+// Due list -------------------------------------------------------------------------------------------
+
+/** Request of "GetRenewalDueList": every key always sent, empty text where nothing is asked. */
+export class GetRenewalDueListReq extends record({
+  UserID: m.str,
+  EmpCode: m.str,
+  FilterUserID: m.str,
+  Persistency: m.str,
+  FilterType: m.str,
+  FilterSubType: m.str,
+  CustName: m.str,
+  MobileNo: m.str,
+  PolicyNo: m.str,
+  Source: m.str,
+}) {}
+
+/** One policy of a due list; amounts are numbers of rupees that may carry paise. */
+export class DueListResponse extends record({
+  CustomerName: m.optStr,
+  PlanName: m.optStr,
+  PolicyNumber: m.optStr,
+  PolicyExpDate: m.optStr,
+  PremiumAmt: m.optNum,
+  ServiceTax: m.optNum,
+  PayableAmount: m.optNum,
+  PayMode: m.optStr,
+  PayModeDesc: m.optStr,
+  AutoDebitDay: m.optNum,
+  DueStatus: m.optStr,
+  DueDate: m.optStr,
+  InstallmentNo: m.optNum,
+  MobileNo: m.optStr,
+  RebatePremium: m.optNum,
+}) {}
+
+/** The totals are texts as the service formats them; a number there fails the reply. */
+export class GetRenewalDueListResValue extends record({
+  SumPayableAmount: m.optStr,
+  PolicyDueListCount: m.optStr,
+  DueList: m.optList(DueListResponse),
+}) {}
+
+export class GetRenewalDueListResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+
+export class GetRenewalDueListMainRes extends record({
+  RES: m.obj(GetRenewalDueListResValue),
+  ResponseStatus: m.obj(GetRenewalDueListResStatus),
+}) {}
+
+// One policy's dues and the payable breakup ------------------------------------------------------------
+
+export class GetRenewalDueListDetailsReq extends record({ UserID: m.str, EmpCode: m.str, PolicyNo: m.str }) {}
+/** One open due; every figure as text, as the service formats it. */
+export class DueListDetResponse extends record({ TotalAmount: m.optStr, DueDate: m.optStr, DueNo: m.optStr }) {}
+export class GetRenewalDueListDetailsResValue extends record({ DueListDetails: m.optList(DueListDetResponse) }) {}
+export class GetRenewalDueListDetailsMainRes extends record({
+  RES: m.obj(GetRenewalDueListDetailsResValue),
+  ResponseStatus: m.obj(GetRenewalDueListResStatus),
+}) {}
+
+/** A ticked due: its number as a JSON number. */
+export class DueNoListResponse extends record({ DueNo: m.int }) {}
+export class GetRenewalDueDetailsBreakupReq extends record({
+  UserID: m.str,
+  EmpCode: m.str,
+  PolicyNo: m.str,
+  DueNoList: m.list(DueNoListResponse),
+}) {}
+export class PaymentOptionsResponse extends record({ Code: m.optStr, Description: m.optStr }) {}
+export class GetRenewalDueDetailsBreakupResValue extends record({
+  TotalPayableAmount: m.optStr,
+  InstallPrem: m.optStr,
+  GST: m.optStr,
+  DueNo: m.optStr,
+  DepositAmt: m.optStr,
+  RebateOnPremium: m.optStr,
+  XCharge: m.optStr,
+  LateFee: m.optStr,
+  MobileNo: m.optStr,
+  EmailID: m.optStr,
+  PaymentOptions: m.optList(PaymentOptionsResponse),
+  BitlyURL: m.optStr,
+  ActualURL: m.optStr,
+}) {}
+export class GetRenewalDueDetailsBreakupMainRes extends record({
+  RES: m.obj(GetRenewalDueDetailsBreakupResValue),
+  ResponseStatus: m.obj(GetRenewalDueListResStatus),
+}) {}
+
+// SMS links -----------------------------------------------------------------------------------------
+
+/** Request of "RenewalsENachSMSSend": the policy first, the alternate number always empty. */
+export class RenewalsENachSMSSendReq extends record({
+  PolicyNo: m.str,
+  MobileNo: m.str,
+  CustName: m.str,
+  PlanName: m.str,
+  PremiumAmount: m.str,
+  UserID: m.str,
+  EmpCode: m.str,
+  AlternateMobileNumber: m.str,
+  Source: m.str,
+}) {}
+
+/** Request of "RenewalPaymentSMSLink", in the order of its arguments. */
+export class RenewalsPaymentSMSLinkReq extends record({
+  MobileNo: m.str,
+  PolicyNo: m.str,
+  PremiumAmount: m.str,
+  CustName: m.str,
+  PlanName: m.str,
+  UserID: m.str,
+  EmpCode: m.str,
+  AlternateMobileNumber: m.str,
+  Source: m.str,
+}) {}
+
+/** What an SMS-link operation answered: "S" in `IsSMSSent` when the text went out. */
+export class RenewalsPaymentSMSLinkResValue extends record({ IsSMSSent: m.optStr, BitlyURL: m.optStr, ActualURL: m.optStr }) {}
+export class RenewalsPaymentSMSLinkResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+export class RenewalsPaymentSMSLinkMainRes extends record({
+  RES: m.obj(RenewalsPaymentSMSLinkResValue),
+  ResponseStatus: m.obj(RenewalsPaymentSMSLinkResStatus),
+}) {}
+// The e-mandate link answers in the same shape.
+export const RenewalsENachSMSSendMainRes = RenewalsPaymentSMSLinkMainRes;
+export type RenewalsENachSMSSendMainRes = RenewalsPaymentSMSLinkMainRes;
+
+// Operations -----------------------------------------------------------------------------------------
+
+const renewals = { base: () => Apis.apiBase_renewals, encryption: 'flag', bearer: true } as const;
+const bare = { ...renewals, form: 'bare', envelopeKey: 'ip' } as const;
+const lowerIp = { ...renewals, form: 'envelope', envelopeKey: 'ip' } as const;
+const upperIp = { ...renewals, form: 'envelope', envelopeKey: 'IP' } as const;
+type Route = typeof bare | typeof lowerIp | typeof upperIp;
+
+const SMS_TIMEOUT_MS = 30_000;
+
+/** An operation whose reply record belongs to a screen not built yet: its reply is handed over unread. */
+function later(route: Route, name: string, replyRecord: string, timeoutMs?: number): Operation<JsonReader> {
+  return defineOperation<JsonReader>({ ...route, name, replyRecord, reply: (r) => r, ...(timeoutMs ? { timeoutMs } : {}) });
+}
+
+export const ApiBaseRenewalPost = {
+  GetRenewalDueList: defineOperation({
+    ...bare,
+    name: 'GetRenewalDueList',
+    replyRecord: 'GetRenewalDueListMainRes',
+    reply: GetRenewalDueListMainRes.fromJson,
+  }),
+  GetRenewalDueListDetails: defineOperation({
+    ...bare,
+    name: 'GetRenewalDueListDetails',
+    replyRecord: 'GetRenewalDueListDetailsMainRes',
+    reply: GetRenewalDueListDetailsMainRes.fromJson,
+  }),
+  GetRenewalDueDetailsBreakup: defineOperation({
+    ...bare,
+    name: 'GetRenewalDueDetailsBreakup',
+    replyRecord: 'GetRenewalDueDetailsBreakupMainRes',
+    reply: GetRenewalDueDetailsBreakupMainRes.fromJson,
+  }),
+  RenewalPaymentSMSLink: defineOperation({
+    ...lowerIp,
+    name: 'RenewalPaymentSMSLink',
+    timeoutMs: SMS_TIMEOUT_MS,
+    replyRecord: 'RenewalsPaymentSMSLinkMainRes',
+    reply: RenewalsPaymentSMSLinkMainRes.fromJson,
+  }),
+  RenewalsENachSMSSend: defineOperation({
+    ...lowerIp,
+    name: 'RenewalsENachSMSSend',
+    timeoutMs: SMS_TIMEOUT_MS,
+    replyRecord: 'RenewalsENachSMSSendMainRes',
+    reply: RenewalsENachSMSSendMainRes.fromJson,
+  }),
+  RenewalsManualNachValidate: later(upperIp, 'RenewalsManualNachValidate', 'RenewalsManualNachValidateMainRes'),
+  RenewalsManualNachSave: later(lowerIp, 'RenewalsManualNachSave', 'RenewalsManualNachSaveMainRes'),
+  RenewalsAccountTypeMaster: later(upperIp, 'RenewalsAccountTypeMaster', 'RenewalsAccountTypeMasterMainRes'),
+  RenewalsPPCValidate: later(upperIp, 'RenewalsPPCValidate', 'getRenewalsPPCValidateValue'),
+  RenewalsPPCDownload: later(upperIp, 'RenewalsPPCDownload', 'getRenewalPPCDownloadValue', SMS_TIMEOUT_MS),
+  GetRenewalsTransactionHistory: later(upperIp, 'GetRenewalsTransactionHistory', 'getTransactionHistoryMainRes'),
+};
+
+// The row of every renewal list --------------------------------------------------------------------
+
+/** One row of a renewal list or picker; each list fills its own fields. */
+export interface RenewalEntity {
+  description?: string;
+  customerName?: string;
+  planName?: string;
+  policyNumber?: string;
+  dueStatus?: string;
+  mobileNo?: string;
+  policyExpDate?: string;
+  premiumAmt?: string;
+  autoDebitDay?: string;
+  payableAmount?: string;
+  payMode?: string;
+  payModeDesc?: string;
+  rebatePremium?: string;
+  dueDate?: string;
+  dueNo?: string;
+  totalAmount?: string;
+  transactionDate?: string;
+  transactionPayMode?: string;
+  paymentStatus?: string;
+  transactionStatus?: string;
+  ticked?: boolean;
+  code?: string;
+  year?: string;
+  fYear?: string;
+  accountTypeDesc?: string;
+  accountTypeCode?: string;
+}
+
+/** A number as the service sent it, paise kept (1499.9 -> "1499.9"); absent is empty. */
+export const amountText = (n: number | null): string => (n === null ? '' : String(n));
+
+/** Which due list a row comes from: the Advance tab shows the payable amount as its premium. */
+export type DueListKind = 'dues' | 'advance' | 'autoDebit';
+
+/** A due-list entry as the row of its tab. */
+export function dueRow(d: DueListResponse, kind: DueListKind): RenewalEntity {
+  if (kind === 'autoDebit') {
+    return {
+      customerName: d.CustomerName ?? '',
+      policyNumber: d.PolicyNumber ?? '',
+      dueStatus: d.DueStatus ?? '',
+      mobileNo: d.MobileNo ?? '',
+      payableAmount: amountText(d.PayableAmount),
+    };
+  }
+  return {
+    customerName: d.CustomerName ?? '',
+    planName: d.PlanName ?? '',
+    policyNumber: d.PolicyNumber ?? '',
+    dueStatus: d.DueStatus ?? '',
+    mobileNo: d.MobileNo ?? '',
+    policyExpDate: d.PolicyExpDate ?? '',
+    premiumAmt: amountText(kind === 'advance' ? d.PayableAmount : d.PremiumAmt),
+    autoDebitDay: amountText(d.AutoDebitDay),
+    payableAmount: amountText(d.PayableAmount),
+    payMode: d.PayMode ?? '',
+    payModeDesc: d.PayModeDesc ?? '',
+    rebatePremium: amountText(d.RebatePremium),
+  };
+}

@@ -1,0 +1,158 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ConfStatic } from '../core/confStatic';
+import { Static } from '../core/static';
+import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
+import { createSession } from '../../sandbox/db';
+import { resetApisForTest } from './apis';
+import { EncryptData } from './cipher';
+import type { GetRenewalDueListMainRes } from './clients/renewalClient';
+import type { ApiException } from './errors';
+import { fetchGetRenewalDueListToken, fetchRenewalsENachSMSSendToken, fetchRenewalsPaymentSMSLinkToken } from './renewalFacade';
+import { setTransport } from './road';
+import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox, type SentRequest } from './testSupport';
+import { setTokenDialogs } from './token';
+
+let sandbox: LiveSandbox;
+let conf: ReturnType<typeof saveConf>;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeAll(async () => {
+  sandbox = await liveSandbox({ isEncrypt: 'N' });
+  ConfStatic.api_BTokenAPI = `${sandbox.origin}/svc/token/`;
+  ConfStatic.api_RenewalsAPI = `${sandbox.origin}/svc/renewals/`;
+  resetApisForTest();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  conf = saveConf();
+  logs = captureLogs();
+  setPlatform(fakePlatform());
+  setTokenDialogs({});
+  Object.assign(ConfStatic, { entityId: '1', appSource: 'AGENCY', sslEnable: 'N' });
+  signIn('MGR20011');
+});
+afterEach(() => {
+  setTransport(null);
+  setTokenDialogs(null);
+  resetPlatform();
+  conf.restore();
+  logs.restore();
+});
+
+function signIn(userId: string): void {
+  Static.userID = userId;
+  ConfStatic.sessionId = createSession(sandbox.app.sandbox.db, userId, 'AGENCY', 'device-1');
+}
+
+function setFlag(flag: string): void {
+  ConfStatic.isEncrypt = flag;
+  sandbox.app.sandbox.settings.isEncrypt = flag;
+}
+
+/** Runs a member and gives what reached its callbacks: exactly one of them. */
+async function outcome<R>(run: (ok: (r: R) => void, fail: (e: ApiException) => void) => Promise<void>): Promise<R> {
+  const got: (R | Error)[] = [];
+  await run(
+    (r) => got.push(r),
+    (e) => got.push(e),
+  );
+  expect(got).toHaveLength(1);
+  if (got[0] instanceof Error) throw got[0];
+  return got[0];
+}
+
+const dueList = (filterUserId: string, type = '1', subType = '1', search: [string, string, string] = ['', '', '']) =>
+  outcome<GetRenewalDueListMainRes>((ok, fail) =>
+    fetchGetRenewalDueListToken(Static.userID, Static.userID, filterUserId, '', type, subType, ...search, ok, fail),
+  );
+
+async function plainBody(sent: SentRequest): Promise<string> {
+  if (ConfStatic.isEncrypt !== 'Y') return sent.body;
+  const body = JSON.parse(sent.body) as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['ip']);
+  return EncryptData.decryptBase64(ConfStatic.key2, body.ip);
+}
+
+describe.each(['N', 'Y'])('the renewal due list with the flag %j', (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  it('goes as the bare record with the source added, and the SMS pair under "ip" in their own key orders', async () => {
+    const sent = recordTransport(async (url, init) => (url.includes('/svc/token/') ? fetch(url, init) : new Response('{}')));
+    const none = () => {};
+    // each member takes a token (and cipher key) of its own: its body is read under that key
+    const bodies: string[] = [];
+    const last = async () => bodies.push(await plainBody(sent.at(-1)!));
+    await fetchGetRenewalDueListToken('MGR20011', 'MGR20011', '', '', '1', '1', '', '', '5001', none, none);
+    await last();
+    await fetchRenewalsENachSMSSendToken('9876543210', '5001', '1230.5', 'Asha Rao', 'Plan', 'E1', 'U1', none, none);
+    await last();
+    await fetchRenewalsPaymentSMSLinkToken('9876543210', '5001', '1230.5', 'Asha Rao', 'Plan', 'U1', 'E1', '9123456780', none, none);
+    await last();
+    const calls = sent.filter((r) => r.url.includes('/svc/renewals/'));
+    expect(calls.map((c) => c.url.slice(sandbox.origin.length))).toEqual([
+      '/svc/renewals/GetRenewalDueList',
+      '/svc/renewals/RenewalsENachSMSSend',
+      '/svc/renewals/RenewalPaymentSMSLink',
+    ]);
+    expect(bodies).toEqual([
+      '{"UserID":"MGR20011","EmpCode":"MGR20011","FilterUserID":"","Persistency":"","FilterType":"1","FilterSubType":"1",' +
+        '"CustName":"","MobileNo":"","PolicyNo":"5001","Source":"AGENCY"}',
+      '{"ip":{"PolicyNo":"5001","MobileNo":"9876543210","CustName":"Asha Rao","PlanName":"Plan","PremiumAmount":"1230.5",' +
+        '"UserID":"U1","EmpCode":"E1","AlternateMobileNumber":"","Source":"AGENCY"}}',
+      '{"ip":{"MobileNo":"9876543210","PolicyNo":"5001","PremiumAmount":"1230.5","CustName":"Asha Rao","PlanName":"Plan",' +
+        '"UserID":"U1","EmpCode":"E1","AlternateMobileNumber":"9123456780","Source":"AGENCY"}}',
+    ]);
+    expect(calls[0].headers.authorization).toMatch(/^Bearer .+/);
+  });
+
+  it("answers the caller's own dues and a team member's, with totals as text and paise kept", async () => {
+    const own = await dueList('');
+    expect(own.ResponseStatus).toMatchObject({ ResponseCode: 200, ResponseMsg: '' });
+    const rows = own.RES.DueList ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(own.RES.PolicyDueListCount).toBe(String(rows.length));
+    expect(own.RES.SumPayableAmount).toMatch(/^[\d,]+\.\d{2}$/);
+    expect(new Set(rows.map((r) => r.DueStatus)).size).toBeGreaterThan(0);
+    expect(rows.every((r) => ['Due', 'Grace', 'Lapsed'].includes(r.DueStatus ?? ''))).toBe(true);
+
+    const member = await dueList('AGT10021');
+    expect(member.ResponseStatus.ResponseCode).toBe(200);
+    const memberNumbers = (member.RES.DueList ?? []).map((r) => r.PolicyNumber);
+    expect(memberNumbers.some((n) => rows.some((r) => r.PolicyNumber === n))).toBe(false);
+
+    // a search by one policy number finds that policy alone
+    const one = rows[0];
+    const found = await dueList('', '1', '1', ['', '', one.PolicyNumber ?? '']);
+    expect((found.RES.DueList ?? []).map((r) => r.PolicyNumber)).toEqual([one.PolicyNumber]);
+  });
+
+  it("refuses another manager's member and a colleague's book in the reply's own shape", async () => {
+    const outside = await dueList('AGT10031');
+    expect(outside.ResponseStatus.ResponseCode).toBe(403);
+    expect(outside.RES.DueList).toBeNull();
+    signIn('AGT10021');
+    const colleague = await dueList('AGT10022');
+    expect(colleague.ResponseStatus.ResponseCode).toBe(403);
+  });
+
+  it('answers "No Data Found" for a search that finds nothing, its totals still read', async () => {
+    const none = await dueList('', '1', '1', ['Nobody Of That Name', '', '']);
+    expect(none.ResponseStatus).toMatchObject({ ResponseCode: 404, ResponseMsg: 'No Data Found' });
+    expect([none.RES.SumPayableAmount, none.RES.PolicyDueListCount, none.RES.DueList]).toEqual(['0.00', '0', null]);
+  });
+});
+
+it('a refused token step ends in the failure, so the first load never waits for ever', async () => {
+  ConfStatic.sessionId = 'ENDED-SESSION';
+  const sent = recordTransport();
+  await expect(dueList('')).rejects.toThrow('Invalid Credentials');
+  expect(sent.map((r) => r.url)).toEqual([`${sandbox.origin}/svc/token/GetToken`]);
+});
+
+it('logs no names, numbers or amounts', async () => {
+  setFlag('N');
+  const reply = await dueList('');
+  const row = reply.RES.DueList?.[0];
+  const joined = logs.lines.join('\n');
+  for (const secret of [row?.CustomerName, row?.MobileNo, row?.PolicyNumber]) expect(joined).not.toContain(secret);
+});

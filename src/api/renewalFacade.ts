@@ -1,0 +1,112 @@
+import { ConfStatic } from '../core/confStatic';
+import {
+  ApiBaseRenewalPost,
+  GetRenewalDueListReq,
+  RenewalsENachSMSSendReq,
+  RenewalsPaymentSMSLinkReq,
+  type GetRenewalDueListMainRes,
+  type RenewalsENachSMSSendMainRes,
+  type RenewalsPaymentSMSLinkMainRes,
+} from './clients/renewalClient';
+import type { Failure, Success } from './facade';
+import { proposalCall } from './proposalFacade';
+
+// The facade's renewal members: a fresh token, then one call. Each ends in exactly one callback on every
+// path, a refused or failed token step included, so a screen never waits for ever.
+
+/** The due list of the user or of the team member `FilterUserID`, by list, sub-type, interval and search. */
+export function fetchGetRenewalDueListToken(
+  UserID: string,
+  EmpCode: string,
+  FilterUserID: string,
+  Persistency: string,
+  FilterType: string,
+  FilterSubType: string,
+  CustName: string,
+  MobileNo: string,
+  PolicyNo: string,
+  success: Success<GetRenewalDueListMainRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseRenewalPost.GetRenewalDueList,
+    () =>
+      new GetRenewalDueListReq({
+        UserID,
+        EmpCode,
+        FilterUserID,
+        Persistency,
+        FilterType,
+        FilterSubType,
+        CustName,
+        MobileNo,
+        PolicyNo,
+        Source: ConfStatic.appSource,
+      }),
+    success,
+    failure,
+  );
+}
+
+/** The e-mandate registration link to the customer by SMS. */
+export function fetchRenewalsENachSMSSendToken(
+  mobileNo: string,
+  policyNo: string,
+  premiumAmount: string,
+  custName: string,
+  planName: string,
+  empCode: string,
+  userId: string,
+  success: Success<RenewalsENachSMSSendMainRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseRenewalPost.RenewalsENachSMSSend,
+    () =>
+      new RenewalsENachSMSSendReq({
+        PolicyNo: policyNo,
+        MobileNo: mobileNo,
+        CustName: custName,
+        PlanName: planName,
+        PremiumAmount: premiumAmount,
+        UserID: userId,
+        EmpCode: empCode,
+        AlternateMobileNumber: '',
+        Source: ConfStatic.appSource,
+      }),
+    success,
+    failure,
+  );
+}
+
+/** The premium payment link to the customer (or to the alternate number) by SMS. */
+export function fetchRenewalsPaymentSMSLinkToken(
+  MobileNo: string,
+  PolicyNo: string,
+  PremiumAmount: string,
+  CustName: string,
+  PlanName: string,
+  UserID: string,
+  EmpCode: string,
+  AlternateMobileNumber: string,
+  success: Success<RenewalsPaymentSMSLinkMainRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseRenewalPost.RenewalPaymentSMSLink,
+    () =>
+      new RenewalsPaymentSMSLinkReq({
+        MobileNo,
+        PolicyNo,
+        PremiumAmount,
+        CustName,
+        PlanName,
+        UserID,
+        EmpCode,
+        AlternateMobileNumber,
+        Source: ConfStatic.appSource,
+      }),
+    success,
+    failure,
+  );
+}
