@@ -55,6 +55,8 @@ export interface AgentAsk {
   team?: boolean;
   /** the customer card is enabled for the agent */
   smartCard?: boolean;
+  /** the login's referral setting for recruits: "Y", "N" or empty (the default) */
+  tbReferral?: 'Y' | 'N' | '';
   copies?: readonly DemoCopy[];
 }
 
@@ -110,6 +112,7 @@ export async function freshAgent(page: Page, ask: AgentAsk = {}): Promise<Agent>
       MustChangePassword: ask.mustChangePassword ?? false,
       Team: ask.team ?? false,
       SmartCard: ask.smartCard ?? false,
+      TBReferral: ask.tbReferral ?? '',
       Copies: ask.copies ?? [],
     },
   });

@@ -57,14 +57,15 @@ const TOP_LEVEL: Record<string, Opened> = {
   HOME: signedInPage,
   PRODUCTSNIPPETS: mainNamed('Product Snippets'),
   PROPOSALJOURNEY: (page) => page.getByRole('main', { name: 'Proposals' }).getByRole('tab', { name: 'In Progress' }),
-  SUBMITFR: coming('Further Requirements'),
+  SUBMITFR: mainNamed('Further Requirement'),
   FORMS: mainNamed('Download Forms'),
-  VIDEOS: coming('Videos'),
+  VIDEOS: mainNamed('Featured Videos'),
   ABOUTVELMORA: coming('About Velmora'),
 };
 const CHILDREN: Record<string, Opened> = {
   CALCULATORS: mainNamed('Calculators'),
   NEEDANALYSIS: coming('Need Analysis'),
+  LMSLEAD: mainNamed('Lead Dashboard'),
   Newbusinesslead: mainNamed('Business Lead'),
   myschedule: coming('My Schedule'),
   DUELIST: mainNamed('Renewals'),
@@ -201,23 +202,23 @@ test("a page naming a screen not built yet leads back by its arrow and the brows
   test.setTimeout(90_000);
   const officer = await freshAgent(page);
   await signIn(page, officer);
-  const videos = page.getByRole('main', { name: 'Videos' });
+  const about = page.getByRole('main', { name: 'About Velmora' });
   const home = greeting(page).last();
-  const openVideos = async () => {
+  const openAbout = async () => {
     await openMenu(page);
-    await entries(page).locator('.zk-menu__row-button[data-code="VIDEOS"]').click();
-    await expect(videos.getByText('This screen is coming soon.')).toBeVisible();
+    await entries(page).locator('.zk-menu__row-button[data-code="ABOUTVELMORA"]').click();
+    await expect(about.getByText('This screen is coming soon.')).toBeVisible();
   };
-  await openVideos();
-  await videos.getByRole('button', { name: 'Back' }).click();
-  await expect(videos).toHaveCount(0);
+  await openAbout();
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(about).toHaveCount(0);
   await expect(home).toBeVisible();
-  await openVideos();
+  await openAbout();
   await page.goBack();
-  await expect(videos).toHaveCount(0);
+  await expect(about).toHaveCount(0);
   await expect(home).toBeVisible();
-  await openVideos();
-  await videos.getByRole('button', { name: 'Home' }).click();
-  await expect(videos).toHaveCount(0);
+  await openAbout();
+  await about.getByRole('button', { name: 'Home' }).click();
+  await expect(about).toHaveCount(0);
   await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible();
 });

@@ -190,6 +190,8 @@ test.describe('every sheet works from the keyboard; Esc closes it only when its 
     { open: 'Congrats DPPC', dismissible: true, control: 'Close' },
     { open: 'Congrats manual', dismissible: true, control: 'Done', answer: 'Congrats manual: Done' },
     { open: 'Congrats LeadStatusSubmit', dismissible: false, control: 'Done', answer: 'Congrats LeadStatusSubmit: Done' },
+    { open: 'Lead option picker', dismissible: true, control: 'Follow-Up', role: 'option', answer: 'Lead option: Follow-Up' },
+    { open: 'Lead congratulations', dismissible: false, control: 'Done', answer: 'Lead congratulations: Done' },
     { open: 'Download', dismissible: true, control: 'Close' },
   ];
   for (const { open: label, dismissible, control, role = 'button', answer, restarts } of cases) {

@@ -120,6 +120,7 @@ export interface UserRow {
   email: string;
   role_id: string;
   app_source: string;
+  /** the login's TBReferralCode: "Y" the manager names who referred a recruit, "N" the manager refers them, "" neither */
   referral_code: string;
   reports_to: string | null;
   smart_card_enable: string;

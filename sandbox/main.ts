@@ -8,6 +8,7 @@ import { setShareOutbox } from './plans/quote';
 import { setCustomerOutbox } from './proposal/proposal';
 import { setPaymentLinkOutbox } from './proposal/paymentOnline';
 import { setRenewalSmsOutbox } from './renewals/renewals';
+import { setCandidateOutbox } from './team/recruitFinish';
 import { demoPasswordIsDefault, loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -18,6 +19,7 @@ setEkycOutbox(sms);
 setCustomerOutbox(sms);
 setPaymentLinkOutbox(sms);
 setRenewalSmsOutbox(sms);
+setCandidateOutbox(sms);
 setShareOutbox((to, text) => console.log(`  ${to}: ${text}`));
 const app = buildServer(settings, {
   onLog: (e) => console.log(`  ${e.status} ${e.service}/${e.op} ${e.ms} ms`),

@@ -67,8 +67,13 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
+import { registerLeadList } from './leads/leadList';
 import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
+import { registerTeamBuilding } from './team/teamBuild';
+import { registerRecruitFinish } from './team/recruitFinish';
+import { registerMyTeam } from './team/myTeam';
+import { registerFrPages, registerFurtherRequirements } from './fr/furtherRequirements';
 import { registerPaymentCardSale } from './proposal/paymentCardSale';
 import { registerRenewalPages, registerRenewals } from './renewals/renewals';
 
@@ -126,8 +131,13 @@ const services: ((registry: Registry) => void)[] = [
   registerAnnuitant,
   registerProofs,
   registerLeads,
+  registerLeadList,
   registerPravo,
   registerSmartCard,
+  registerTeamBuilding,
+  registerRecruitFinish,
+  registerMyTeam,
+  registerFurtherRequirements,
   registerPaymentCardSale,
   registerRenewals,
 ];
@@ -423,6 +433,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerDeclarationPages(app);
   registerConsentPages(app, db);
   registerNachPages(app, db);
+  registerFrPages(app, db);
   registerTerminalProvider(app, db, settings, testHooks);
   // The relay reaches the provider stand-in over loopback HTTP, once the server listens.
   app.addHook('onListen', async () => {

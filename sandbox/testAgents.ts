@@ -189,6 +189,8 @@ interface AgentRequest {
   mustChangePassword: boolean;
   team: boolean;
   smartCard: boolean;
+  /** the login's TBReferralCode: "Y", "N" or empty */
+  tbReferral: string;
   copies: DemoCopy[];
 }
 
@@ -210,11 +212,13 @@ function readRequest(db: Db, r: JsonObject): AgentRequest {
   const team = flag('Team');
   const smartCard = flag('SmartCard');
   if (team && category !== '2' && category !== '4') throw new WireError('Only a manager (category "2" or "4") has a team');
+  const tbReferral = r.TBReferral ?? '';
+  if (tbReferral !== 'Y' && tbReferral !== 'N' && tbReferral !== '') throw new WireError('TBReferral must be "Y", "N" or empty');
   const copies = r.Copies ?? [];
   if (!Array.isArray(copies) || copies.some((c: Json) => typeof c !== 'string' || !(c in DEMO_COPIES)))
     throw new WireError(`Copies lists demo proposals by name: ${Object.keys(DEMO_COPIES).join(', ')}`);
   if (new Set(copies).size !== copies.length) throw new WireError('Copies names a demo proposal twice');
-  return { category, languageCode, mustChangePassword, team, smartCard, copies: copies as DemoCopy[] };
+  return { category, languageCode, mustChangePassword, team, smartCard, tbReferral, copies: copies as DemoCopy[] };
 }
 
 interface MadeUser {
@@ -240,6 +244,7 @@ function addUser(
   mustChange: boolean,
   reportsTo: string | null,
   smartCard = false,
+  tbReferral = '',
 ): MadeUser {
   const kind = KINDS[category];
   const n = nextNumber(db);
@@ -266,7 +271,7 @@ function addUser(
     user.Email,
     kind.role,
     kind.source,
-    `${first[0]}${last[0]}${n}`,
+    tbReferral,
     reportsTo,
     smartCard ? 'Y' : 'N',
     mustChange ? 'Y' : 'N',
@@ -352,7 +357,7 @@ export function freshAgent(ctx: HandlerContext, now = Date.now()) {
   for (const make of SEEDED_TABLES) make(db);
   return db.transaction(() => {
     const password = ctx.settings.demoPassword;
-    const agent = addUser(db, password, req.category, req.languageCode, req.mustChangePassword, null, req.smartCard);
+    const agent = addUser(db, password, req.category, req.languageCode, req.mustChangePassword, null, req.smartCard, req.tbReferral);
     const team: MadeUser[] = [];
     if (req.team) {
       const manager = req.category === '4' ? addUser(db, password, '2', '1', false, agent.UserID) : agent;

@@ -129,7 +129,7 @@ describe('ValidateUser with a password', () => {
       MobileNumber: '9823014567',
       MsgFFdifDevice: '',
       UserID: 'AGT10021',
-      TBReferralCode: 'RD10021',
+      TBReferralCode: '',
       LanguageCode: '1',
       EntityId: '1',
       AppSource: 'AGENCY',

@@ -213,6 +213,7 @@ const leads = (recruitment: boolean): MenuEntry => [
   'Leads',
   'LMSLEAD',
   [
+    ['Lead Dashboard', 'LMSLEAD'],
     ['New Business Lead', 'Newbusinesslead'],
     ...(recruitment ? ([['New Recruitment Lead', 'New recruitment lead']] as [string, string][]) : []),
     ['My Schedule', 'myschedule'],
@@ -282,6 +283,9 @@ function refused(code: number, msg: string) {
     ResponseStatus: status(code, msg),
   };
 }
+
+/** Only "Y", "N" or empty reach the app; a database made before the setting held referral codes. */
+const referralSetting = (value: string): string => (value === 'Y' || value === 'N' ? value : '');
 
 function findUser(db: Db, userId: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE user_id = ? COLLATE NOCASE').get(userId.trim()) as UserRow | undefined;
@@ -455,7 +459,7 @@ function signedIn(db: Db, user: UserRow, req: Record<string, string>, now: numbe
       MsgFFdifDevice: message,
       UniqueID: uniqueId,
       UserID: user.user_id,
-      TBReferralCode: user.referral_code,
+      TBReferralCode: referralSetting(user.referral_code),
       LanguageCode: user.language_code,
       ScreenInfo: menuFor(user.agent_category),
       EntityId: user.entity_id,

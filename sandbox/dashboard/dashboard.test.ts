@@ -158,6 +158,63 @@ describe('who may read', () => {
   });
 });
 
+describe('the video tutorials', () => {
+  const tutorials = async (token: string, over: JsonObject = {}) => {
+    const body = {
+      AgentID: 'AGT10021',
+      MobUserID: 'AGT10021',
+      ChannelID: '',
+      RoleID: '',
+      AgtCategory: '',
+      MobileType: '',
+      CategorySort: '',
+      DateSort: { FROMDATE: '', ENDDATE: '' },
+      TitleSort: '',
+      SearchValue: '',
+      FeatureType: '',
+      ...over,
+    };
+    const { json } = await post(app, '/svc/profile/GetMobileVideotutorial', body, token);
+    return {
+      code: (json.ResponseStatus as JsonObject).ResponseCode,
+      titles: (((json.Res as JsonObject).VideoList as JsonObject[]) ?? []).map((v) => v.Title),
+      list: ((json.Res as JsonObject).VideoList as JsonObject[]) ?? [],
+    };
+  };
+  const day = (daysAgo: number) => {
+    const d = new Date(Date.now() + 330 * 60_000 - daysAgo * 86_400_000);
+    return `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCDate()).padStart(2, '0')}`;
+  };
+
+  it('filter by category (exact), published day and title (trimmed, any case), with addresses on its own origin', async () => {
+    const { token } = await session('AGT10021');
+    const all = await tutorials(token);
+    expect(all.titles).toHaveLength(5);
+    for (const v of all.list) {
+      const link = String(v.VideoLink);
+      if (v.VideoType === '2') expect(link).toMatch(/^https:\/\//);
+      else expect(link).toMatch(/^http:\/\/localhost(:\d+)?\/sandbox\/videos\/[a-z-]+\.mp4$/);
+    }
+    expect((await tutorials(token, { SearchValue: '  PENSION ' })).titles).toEqual(['Velmora Smart Pension']);
+    expect((await tutorials(token, { CategorySort: 'Products' })).titles).toEqual(['Term insurance, simply', 'Velmora Smart Pension']);
+    expect(await tutorials(token, { CategorySort: 'product' })).toMatchObject({ code: 200, titles: [] });
+    expect((await tutorials(token, { DateSort: { FROMDATE: day(30), ENDDATE: day(0) } })).titles).toEqual([
+      'Log a proposal on Zenik',
+      'Aadhaar e-KYC step by step',
+    ]);
+    expect((await tutorials(token, { DateSort: { FROMDATE: day(100), ENDDATE: '' } })).titles).toHaveLength(4);
+  });
+
+  it('serves its clips with byte ranges and its thumbnails', async () => {
+    const clip = await app.inject({ method: 'GET', url: '/sandbox/videos/smart-pension.mp4', headers: { range: 'bytes=0-7' } });
+    expect(clip.statusCode).toBe(206);
+    expect(clip.headers['content-type']).toBe('video/mp4');
+    expect(clip.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const thumb = await app.inject({ method: 'GET', url: '/sandbox/videos/objections.jpg' });
+    expect([...thumb.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+});
+
 describe("the sales officer's cards", () => {
   const ip = (UserID: string) => ({ UserID, Source: 'AGENCY' });
 
@@ -255,7 +312,7 @@ describe("the sales officer's cards", () => {
       Comments: '',
       AssignLeadType: 'Self',
       Source: 'AGENCY',
-      CallMeetingCode: '602',
+      CallMeetingCode: '502',
     };
     const saved = (await post(app, '/svc/lms/SubmitLead', { IP: lead }, token)).json as {
       RES: { SubmitLeadResult: string; LeadId: string };

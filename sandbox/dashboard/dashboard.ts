@@ -148,16 +148,16 @@ export function recentUpdates(ctx: BearerContext) {
 
 const FEATURED = [
   {
-    VideoURL: '/videos/how-to-log-a-proposal.mp4',
+    VideoURL: '/sandbox/videos/how-to-log-a-proposal.mp4',
     Content: 'A proposal from plan to payment in under ten minutes',
-    ImageUrl: '/videos/how-to-log-a-proposal.jpg',
+    ImageUrl: '/sandbox/videos/how-to-log-a-proposal.jpg',
     Title: 'Log a proposal on Zenik',
     VideoType: '1',
   },
   {
-    VideoURL: '/videos/term-insurance-explained.mp4',
+    VideoURL: '/sandbox/videos/term-insurance-explained.mp4',
     Content: 'How to explain a term plan to a young family',
-    ImageUrl: '/videos/term-insurance-explained.jpg',
+    ImageUrl: '/sandbox/videos/term-insurance-explained.jpg',
     Title: 'Term insurance, simply',
     VideoType: '1',
   },
@@ -549,13 +549,22 @@ export function updateLanguageMaster(ctx: BearerContext) {
 
 // ---- videos and forms (profile service) -----------------------------------------------------------------
 
-const TUTORIALS = [
-  ['Log a proposal on Zenik', 'App', '/videos/how-to-log-a-proposal.mp4', 'Y', '/videos/how-to-log-a-proposal.jpg', '1'],
-  ['Aadhaar e-KYC step by step', 'App', '/videos/ekyc.mp4', 'N', '/videos/ekyc.jpg', '1'],
-  ['Term insurance, simply', 'Products', '/videos/term-insurance-explained.mp4', 'Y', '/videos/term-insurance-explained.jpg', '1'],
-  ['Velmora Smart Pension', 'Products', '/videos/smart-pension.mp4', 'N', '/videos/smart-pension.jpg', '1'],
-  ['Handling objections', 'Selling skills', 'https://www.velmoralife.in/media/objections', 'N', '/videos/objections.jpg', '2'],
+/** The tutorials: title, category, file (or an outside https link), featured, thumbnail, type, days since published. */
+export const TUTORIALS = [
+  ['Log a proposal on Zenik', 'App', 'how-to-log-a-proposal.mp4', 'Y', 'how-to-log-a-proposal.jpg', '1', 3],
+  ['Aadhaar e-KYC step by step', 'App', 'ekyc.mp4', 'N', 'ekyc.jpg', '1', 20],
+  ['Term insurance, simply', 'Products', 'term-insurance-explained.mp4', 'Y', 'term-insurance-explained.jpg', '1', 45],
+  ['Velmora Smart Pension', 'Products', 'smart-pension.mp4', 'N', 'smart-pension.jpg', '1', 90],
+  ['Handling objections', 'Selling skills', 'https://www.velmoralife.in/media/objections', 'N', 'objections.jpg', '2', 150],
 ] as const;
+
+/** "yyyy/MM/dd", or undefined for any other text. */
+function slashDate(text: string): Date | undefined {
+  const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCMonth() === Number(m[2]) - 1 ? d : undefined;
+}
 
 export function videoTutorials(ctx: BearerContext) {
   const userId = owner(ctx, 'MobUserID');
@@ -563,17 +572,39 @@ export function videoTutorials(ctx: BearerContext) {
   const search = String(ctx.record.SearchValue ?? '')
     .trim()
     .toLowerCase();
-  const VideoList = TUTORIALS.filter(([title]) => !search || title.toLowerCase().includes(search)).map(
-    ([Title, Category, VideoLink, FeatureVideo, ThumbnailImageUrl, VideoType]) => ({
-      Title,
-      Category,
-      VideoLink,
-      FeatureVideo,
-      ThumbnailImageUrl,
-      VideoType,
-    }),
-  );
-  return { Res: { ErrorMessage: '', Status: 'S', VideoList }, ResponseStatus: VideoList.length ? ok() : NO_DATA };
+  const category = String(ctx.record.CategorySort ?? '').trim();
+  const range = ctx.record.DateSort;
+  const bound = (name: string) => {
+    const v = range !== null && typeof range === 'object' && !Array.isArray(range) ? (range as JsonObject)[name] : undefined;
+    if (v === undefined || v === null || v === '') return undefined;
+    const d = typeof v === 'string' ? slashDate(v) : undefined;
+    if (!d) throw new WireError(`DateSort.${name} must be yyyy/MM/dd`);
+    return d;
+  };
+  const [from, to] = [bound('FROMDATE'), bound('ENDDATE')];
+  const today = todayIst();
+  const media = (file: string) => (file.startsWith('https://') ? file : `${ctx.origin}/sandbox/videos/${file}`);
+  const VideoList = TUTORIALS.filter(([title, cat, , , , , days]) => {
+    const published = new Date(today.getTime() - days * 86_400_000);
+    return (
+      (!search || title.toLowerCase().includes(search)) &&
+      (!category || cat === category) &&
+      (!from || published >= from) &&
+      (!to || published <= to)
+    );
+  }).map(([Title, Category, link, FeatureVideo, thumbnail, VideoType]) => ({
+    Title,
+    Category,
+    VideoLink: media(link),
+    FeatureVideo,
+    ThumbnailImageUrl: media(thumbnail),
+    VideoType,
+  }));
+  // No match is an empty list, which the screen shows as nothing found.
+  return {
+    Res: { ErrorMessage: VideoList.length ? '' : NO_DATA_FOUND, Status: 'S', VideoList },
+    ResponseStatus: ok(VideoList.length ? '' : NO_DATA_FOUND),
+  };
 }
 
 /** The forms offered for download, served at `/sandbox/forms/` (the revival form is missing there). */

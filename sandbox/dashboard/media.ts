@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { CONTESTS, FORMS, MISSING_FORM, UPDATES } from './dashboard';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CONTESTS, FORMS, MISSING_FORM, TUTORIALS, UPDATES } from './dashboard';
 import { onePagePdf } from '../shared/pdf';
 
 // The pictures and circulars the dashboard cards link to: drawn here from their own texts, so the
@@ -75,4 +78,27 @@ export function registerDashboardMedia(app: FastifyInstance): void {
     files.set(`/sandbox/forms/${file}`, { type: 'application/pdf', body: () => onePagePdf(lines) });
   }
   for (const [path, file] of files) app.get(path, async (_req, reply) => reply.type(file.type).send(file.body()));
+  registerVideoFiles(app);
+}
+
+/** The tutorials' clips and thumbnails (short real MP4 and JPEG files beside this module), with byte ranges for the player. */
+function registerVideoFiles(app: FastifyInstance): void {
+  const folder = join(dirname(fileURLToPath(import.meta.url)), 'videos');
+  const names = new Set(TUTORIALS.flatMap(([, , link, , thumbnail]) => [link, thumbnail]).filter((n) => !n.startsWith('https://')));
+  for (const name of names) {
+    const bytes = readFileSync(join(folder, name));
+    const type = name.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg';
+    app.get(`/sandbox/videos/${name}`, async (req, reply) => {
+      reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600').type(type);
+      const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+      if (!m || (m[1] === '' && m[2] === '')) return reply.send(bytes);
+      const start = m[1] === '' ? Math.max(0, bytes.length - Number(m[2])) : Number(m[1]);
+      const end = m[1] !== '' && m[2] !== '' ? Math.min(Number(m[2]), bytes.length - 1) : bytes.length - 1;
+      if (start > end || start >= bytes.length) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+      return reply
+        .code(206)
+        .header('content-range', `bytes ${start}-${end}/${bytes.length}`)
+        .send(bytes.subarray(start, end + 1));
+    });
+  }
 }

@@ -191,7 +191,7 @@ function store(ctx: BearerContext, meta: Meta, bytes: Uint8Array, shownName: str
   if (claims.names.some((ext) => contradicts(kind, { ext })) || contradicts(kind, { type: claims.type })) {
     throw new Refusal(415, CONTENT_CONTRADICTS);
   }
-  const problem = uploadProblem(meta, kind.ext);
+  const problem = uploadProblem(meta, kind.ext, { userId: ctx.identity.userId, db: ctx.db });
   if (problem) throw new Refusal(422, problem);
   putDocument(ctx.db, ctx.settings, ctx.identity.userId, meta, { bytes, shownName, ext: kind.ext, isByte });
   // The customer card reads its result text as the upload's answer; the bank mandate shows the result.

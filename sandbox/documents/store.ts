@@ -192,6 +192,13 @@ export type UploadCheck = (upload: {
   proofFlag: string;
   /** The extension of the kind the content shows (".jpg", ".png", ".pdf"...). */
   extension: string;
+  /** The further-requirement members of the upload. */
+  recNo: string;
+  proposalNo: string;
+  frCode: string;
+  /** Who uploads, from the session's token, and the database the check may read. */
+  userId: string;
+  db: Db;
 }) => string | undefined;
 
 const uploadChecks = new Map<string, UploadCheck>();
@@ -201,7 +208,7 @@ export function registerUploadCheck(section: string, check: UploadCheck): void {
 }
 
 /** What every registered section finds wrong with an upload, the first refusal. */
-export function uploadProblem(meta: DocumentMeta, extension: string): string | undefined {
+export function uploadProblem(meta: DocumentMeta, extension: string, who: { userId: string; db: Db }): string | undefined {
   for (const check of uploadChecks.values()) {
     const problem = check({
       proposalId: meta.proposalId,
@@ -211,6 +218,11 @@ export function uploadProblem(meta: DocumentMeta, extension: string): string | u
       answers: meta.answers,
       proofFlag: meta.proofFlag,
       extension,
+      recNo: meta.recNo,
+      proposalNo: meta.proposalNo,
+      frCode: meta.frCode,
+      userId: who.userId,
+      db: who.db,
     });
     if (problem) return problem;
   }

@@ -57,7 +57,7 @@ const LEAD: Record<string, string> = {
   Comments: '',
   AssignLeadType: 'Team Member',
   Source: 'AGENCY',
-  CallMeetingCode: '602',
+  CallMeetingCode: '502',
 };
 const RECRUIT = { ...LEAD, LeadType: 'R', EducationQualification: '303', JointCall: 'N', ReportingManager: '' };
 

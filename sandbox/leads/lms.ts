@@ -579,7 +579,7 @@ export function seedDemoLeads(db: Db, userId: string, now = Date.now()) {
     `INSERT INTO leads (user_id, lead_type, salutation, full_name, gender, mobile, dob, marital_status, pincode, city, state, education,
        policy_number, meeting_date, meeting_time, call_status, joint_call, reporting_manager, assign_status, assign_to, assign_to_name,
        plan_id, expected_premium, expected_closure, comments, assign_lead_type, call_meeting_code, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', '', '', '556', 'N', '', '151', '', '', '', '', '', 'Call back next quarter', 'Self', '601', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', '', '', '556', 'N', '', '151', '', '', '', '', '', 'Call back next quarter', 'Self', '501', ?, ?)`,
   );
   return Object.fromEntries(
     DEMO_LEADS.map((l) => {

@@ -58,8 +58,8 @@ export const EDUCATION_LEVELS: readonly Option[] = [
 ];
 
 export const CALL_MEETING_KINDS: readonly Option[] = [
-  [601, 'Call'],
-  [602, 'Meeting'],
+  [501, 'Call'],
+  [502, 'Meeting'],
 ];
 
 /** The plans a business lead may name: the catalogue's plan ids, names and plan categories. */
@@ -110,3 +110,60 @@ export const DESIGNATIONS: Readonly<Record<string, readonly [id: string, name: s
   '3': ['31', 'POS Partner', '1'],
   '4': ['41', 'Agency Manager', '3'],
 };
+
+// The lead list's masters -------------------------------------------------------------------------------
+
+export const LEAD_OPEN = 571;
+/** The call-or-meeting track of a lead: a meeting lead shows its meeting status on its card. */
+export const CALL_TRACK = 501;
+export const MEETING_TRACK = 502;
+
+/** Every lead status, as the list shows it. */
+export const ALL_LEAD_STATUSES: Readonly<Record<'B' | 'R', readonly Option[]>> = {
+  B: [[LEAD_OPEN, 'Open'], ...LEAD_STATUSES.B],
+  R: [[LEAD_OPEN, 'Open'], ...LEAD_STATUSES.R],
+};
+
+/** The statuses a lead on the call track may be filtered by, and those of the meeting track. */
+export const CALL_FILTER_STATUSES: Readonly<Record<'B' | 'R', readonly Option[]>> = {
+  B: ALL_LEAD_STATUSES.B.filter(([code]) => code !== MEETING_FIXED),
+  R: ALL_LEAD_STATUSES.R.filter(([code]) => code !== MEETING_FIXED),
+};
+export const MEETING_FILTER_STATUSES: Readonly<Record<'B' | 'R', readonly Option[]>> = {
+  B: LEAD_STATUSES.B,
+  R: LEAD_STATUSES.R,
+};
+
+export const SELF = 582;
+export const ASSIGNED = 583;
+export const TEAM = 584;
+export const LEAD_SUB_TYPES: readonly Option[] = [
+  [SELF, 'Self'],
+  [ASSIGNED, 'Assigned'],
+  [TEAM, 'Team'],
+];
+
+/** Where leads come from: codes are text, and the list filters by the description. */
+export const LEAD_SOURCES: readonly (readonly [code: string, desc: string])[] = [
+  ['SS', 'Self Sourced'],
+  ['RF', 'Referral'],
+  ['WI', 'Walk-in'],
+  ['DG', 'Digital Campaign'],
+];
+
+/** The dashboard's periods, by code; the lead list accepts these as its filter type. */
+export const LEAD_PERIODS: readonly Option[] = [
+  [1, 'Today'],
+  [2, 'WTD'],
+  [3, 'MTD'],
+  [4, 'QTD'],
+  [5, 'YTD'],
+];
+
+/** The recruitment leads every agent's book adds: a name, a status, days since it was raised. */
+export const RECRUITMENT_LEADS: readonly (readonly [name: string, status: number, daysAgo: number])[] = [
+  ['Sneha Kulkarni', LEAD_OPEN, 1],
+  ['Imran Qureshi', MEETING_FIXED, 4],
+  ['Deepa Nair', FOLLOW_UP, 9],
+  ['Arvind Chauhan', DROPPED, 20],
+];

@@ -6,6 +6,14 @@ import { createSession } from '../../sandbox/db';
 import { resetApisForTest } from './apis';
 import { EncryptData } from './cipher';
 import type {
+  GetLeadDetailsRes,
+  LeadHistoryDetailsRes,
+  ApiResponse,
+  DashLeadCountRes,
+  ResGetLeadSchedule,
+  AssignLeadRes,
+  GetLeadMasterRes,
+  ResLeadDetails,
   GetLeadMasterResponse,
   GetPlansListRes,
   GetReportingToRes,
@@ -14,7 +22,15 @@ import type {
 } from './clients/lmsClient';
 import type { ApiException } from './errors';
 import {
+  fetchLeadDetailsAndHistoryToken,
+  fetchAssignLeadToken,
+  fetchDashboardLeadCountToken,
+  fetchDashboardLeadMasterToken,
+  fetchGetLeadDetailsListToken,
+  fetchGetLeadDetailsMasterToken,
+  fetchGetLeadScheduleDetailsToken,
   fetchGetLMSAssignTOToken,
+  type LeadListValues,
   fetchGetLMSPinCodeDetailsToken,
   fetchGetLMSPlansListToken,
   fetchGetLeadMasterToken,
@@ -107,11 +123,105 @@ const BLANK: SubmitLeadValues = {
   ExpectedClosureDate: '',
   Comments: 'Not interested this year',
   AssignLeadType: 'Self',
-  CallMeetingCode: '601',
+  CallMeetingCode: '501',
+};
+
+const LIST: LeadListValues = {
+  UserID: 'MGR20011',
+  FilterStatus: '',
+  FilterDateFrom: '',
+  FilterDateTo: '',
+  LeadType: 'B',
+  LeadSubType: '582',
+  IsDashBoard: 'N',
+  TeamID: '',
+  Source: 'AGENCY',
+  FilterType: '',
+  Value: '',
+  Input: '',
+  SourceFilter: '',
 };
 
 describe('the lead bodies', () => {
   const members: readonly [string, () => Promise<void>, string, string][] = [
+    [
+      'lead list',
+      () =>
+        fetchGetLeadDetailsListToken(
+          { ...LIST, FilterStatus: '555', FilterType: 'C', Value: 'JOSHI', Input: 'N', SourceFilter: 'Referral' },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadsDetailsList',
+      '{"UserID":"MGR20011","FilterStatus":"555","FilterDateFrom":"","FilterDateTo":"","LeadType":"B","LeadSubType":"582",' +
+        '"IsDashBoard":"N","TeamID":"","Source":"AGENCY","FilterType":"C","Value":"JOSHI","Input":"N","SourceFilter":"Referral"}',
+    ],
+    [
+      'dashboard periods',
+      () =>
+        fetchDashboardLeadMasterToken(
+          'MGR20011',
+          'B',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetDashboardLeadMaster',
+      '{"UserID":"MGR20011","Source":"AGENCY","LeadType":"B"}',
+    ],
+    [
+      'dashboard counts',
+      () =>
+        fetchDashboardLeadCountToken(
+          { UserID: 'MGR20011', LeadType: 'B', FilterType: '3', FromDate: '2026/12/01', ToDate: '2026/12/20', Source: 'AGENCY' },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetDashboardLeadCount',
+      '{"UserID":"MGR20011","LeadType":"B","FilterType":"3","FromDate":"2026/12/01","ToDate":"2026/12/20","Source":"AGENCY"}',
+    ],
+    [
+      'filter masters',
+      () =>
+        fetchGetLeadDetailsMasterToken(
+          'MGR20011',
+          'R',
+          'AGENCY',
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadDetailsMaster',
+      '{"UserID":"MGR20011","LeadType":"R","Source":"AGENCY"}',
+    ],
+    [
+      'schedule',
+      () =>
+        fetchGetLeadScheduleDetailsToken(
+          {
+            UserID: 'MGR20011',
+            LeadType: 'B',
+            DayType: '',
+            FromDate: '2026-12-27',
+            ToDate: '2026-12-27',
+            IsDashboard: 'Y',
+            Source: 'AGENCY',
+          },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/GetLeadScheduleDetails',
+      '{"UserID":"MGR20011","LeadType":"B","DayType":"","FromDate":"2026-12-27","ToDate":"2026-12-27","IsDashboard":"Y","Source":"AGENCY"}',
+    ],
+    [
+      'assignment',
+      () =>
+        fetchAssignLeadToken(
+          { UserID: 'MGR20011', LeadID: '7', AssignTo: 'AGT10021', AssignToName: 'Rohan Deshmukh', Source: 'AGENCY' },
+          () => {},
+          () => {},
+        ),
+      '/svc/lms/AssignLead',
+      '{"UserID":"MGR20011","LeadID":"7","AssignTo":"AGT10021","AssignToName":"Rohan Deshmukh","Source":"AGENCY"}',
+    ],
     [
       'masters',
       () =>
@@ -174,7 +284,7 @@ describe('the lead bodies', () => {
         '"State":"Maharashtra","EducationQualification":"","PolicyNumber":"","MeetingScheduledDate":"","MeetingTime":"",' +
         '"MeetingTitle":"","CallStatus":"556","MeetingStatus":"","JointCall":"N","ReportingManager":"","AssignStatus":"151",' +
         '"AssignTo":"","AssignToName":"","PlanID":"","ExpectedPremium":"","ExpectedClosureDate":"","SelfieImage":"",' +
-        '"Comments":"Not interested this year","AssignLeadType":"Self","Source":"AGENCY","CallMeetingCode":"601"}',
+        '"Comments":"Not interested this year","AssignLeadType":"Self","Source":"AGENCY","CallMeetingCode":"501"}',
     ],
     [
       'age check',
@@ -321,5 +431,160 @@ describe.each(['N', 'Y'])('the lead service with the flag %j', (flag) => {
       'F',
       'The lead can be assigned only to a member of your team',
     ]);
+  });
+});
+
+describe.each(['N', 'Y'])('the lead list, its masters and the assignment with the flag %j', (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  const list = (values: Partial<LeadListValues>) =>
+    outcome<ResLeadDetails>((ok, fail) => fetchGetLeadDetailsListToken({ ...LIST, UserID: Static.userID, ...values }, ok, fail));
+  const assign = (LeadID: string, AssignTo: string) =>
+    outcome<AssignLeadRes>((ok, fail) =>
+      fetchAssignLeadToken({ UserID: Static.userID, LeadID, AssignTo, AssignToName: '', Source: 'AGENCY' }, ok, fail),
+    );
+
+  it('answers the seven filter lists, sources by text code', async () => {
+    const masters = await outcome<GetLeadMasterRes>((ok, fail) => fetchGetLeadDetailsMasterToken('MGR20011', 'B', 'AGENCY', ok, fail));
+    expect(masters.ResponseStatus.ResponseCode).toBe(200);
+    expect(masters.RES.LeadSubType.map((s) => [s.Code, s.Desc])).toEqual([
+      [582, 'Self'],
+      [583, 'Assigned'],
+      [584, 'Team'],
+    ]);
+    expect(masters.RES.CallFilterStatus.map((s) => s.Desc)).toContain('Follow-Up');
+    expect(masters.RES.GetCallMeetingStatus.map((s) => s.Code)).toContain(502);
+    expect(masters.RES.SourceFilterStatus[0]).toMatchObject({ Code: 'SS', Desc: 'Self Sourced' });
+  });
+
+  it("lists a manager's own, assigned and team leads; a member cannot list, read or assign the manager's", async () => {
+    signIn('MGR20011');
+    const self = await list({ LeadSubType: '582' });
+    expect(self.ResponseStatus.ResponseCode).toBe(200);
+    expect(new Set(self.RES.DetailsList.map((l) => l.LeadSubType))).toEqual(new Set(['Self']));
+    const team = await list({ LeadSubType: '584' });
+    expect(new Set(team.RES.DetailsList.map((l) => l.LeadSubType))).toEqual(new Set(['Team']));
+    const mine = self.RES.DetailsList.find((l) => !['Converted', 'Dropped'].includes(l.CallStatus))!;
+
+    signIn('AGT10021');
+    const theirs = await list({ LeadSubType: '584' });
+    expect([theirs.ResponseStatus.ResponseCode, theirs.ResponseStatus.ResponseMsg, theirs.RES.DetailsList]).toEqual([
+      404,
+      'No Data Found',
+      [],
+    ]);
+    const own = await list({ LeadSubType: '582' });
+    expect(own.RES.DetailsList.map((l) => l.LeadID)).not.toContain(mine.LeadID);
+    // naming the manager's lead, or a member of another team, changes nothing
+    expect((await assign(mine.LeadID, 'AGT10022')).ResponseStatus).toMatchObject({ ResponseCode: 404, ResponseMsg: 'Lead not found' });
+    expect((await list({ LeadSubType: '582', TeamID: 'AGT10022' })).RES.DetailsList).toEqual([]);
+
+    signIn('MGR20011');
+    expect((await assign(mine.LeadID, 'AGT10031')).ResponseStatus?.ResponseCode).toBe(403);
+    const done = await assign(mine.LeadID, 'AGT10021');
+    expect(done.ResponseStatus).toMatchObject({ ResponseCode: 200, ResponseMsg: 'Lead assigned to Rohan Deshmukh' });
+    const moved = await list({ LeadSubType: '584', TeamID: 'AGT10021' });
+    expect(moved.RES.DetailsList.map((l) => l.LeadID)).toContain(mine.LeadID);
+    // a team lead is the member's to hand on now, not the manager's
+    expect((await assign(mine.LeadID, 'AGT10022')).ResponseStatus?.ResponseCode).toBe(404);
+
+    signIn('AGT10021');
+    const assigned = await list({ LeadSubType: '583' });
+    expect(assigned.RES.DetailsList.find((l) => l.LeadID === mine.LeadID)).toMatchObject({ LeadSubType: 'Assigned' });
+  });
+});
+
+describe.each(['N', 'Y'])('the lead dashboard with the flag %j', (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  const counts = (userId: string, over: Partial<{ FilterType: string; FromDate: string; ToDate: string }> = {}) =>
+    outcome<DashLeadCountRes>((ok, fail) =>
+      fetchDashboardLeadCountToken(
+        { UserID: userId, LeadType: 'B', FilterType: '5', FromDate: '', ToDate: '', Source: 'AGENCY', ...over },
+        ok,
+        fail,
+      ),
+    );
+
+  it('answers the periods with numeric codes, "MTD" among them', async () => {
+    const periods = await outcome<ApiResponse>((ok, fail) => fetchDashboardLeadMasterToken('MGR20011', 'B', ok, fail));
+    expect(periods.ResponseStatus.ResponseCode).toBe(200);
+    expect(periods.RES.FilterType.find((p) => p.Desc === 'MTD')?.Code).toEqual(expect.any(Number));
+  });
+
+  it("counts the manager's leads as the list shows them, and no Team for a sales officer", async () => {
+    signIn('MGR20011');
+    const range = { FromDate: '2000/01/01', ToDate: '2099/12/31' };
+    const c = (await counts('MGR20011', range)).RES;
+    const self = await outcome<ResLeadDetails>((ok, fail) => fetchGetLeadDetailsListToken({ ...LIST, LeadSubType: '582' }, ok, fail));
+    expect(c.Total_Self).toBe(self.RES.DetailsList.length);
+    expect(c.Total_Team).toBeGreaterThan(0);
+    expect((c.Converted_Self ?? 0) + (c.FollowUp_Self ?? 0) + (c.Dropped_Self ?? 0) + (c.Open_Self ?? 0) + (c.Ongoing_Self ?? 0)).toBe(
+      c.Total_Self,
+    );
+    // a range ending before any lead was raised counts none
+    expect((await counts('MGR20011', { FromDate: '2000/01/01', ToDate: '2000/01/31' })).RES.Total_Self).toBe(0);
+    signIn('AGT10021');
+    expect((await counts('AGT10021')).RES.Total_Team).toBe(0);
+  });
+
+  it("previews the caller's coming meetings on the dashboard", async () => {
+    signIn('AGT10022');
+    const day = new Date().toISOString().slice(0, 10);
+    const reply = await outcome<ResGetLeadSchedule>((ok, fail) =>
+      fetchGetLeadScheduleDetailsToken(
+        { UserID: 'AGT10022', LeadType: 'B', DayType: '', FromDate: day, ToDate: day, IsDashboard: 'Y', Source: 'AGENCY' },
+        ok,
+        fail,
+      ),
+    );
+    expect(reply.ResponseStatus.ResponseCode).toBe(200);
+    expect(reply.RES.MeetingList[0]).toMatchObject({
+      MeetingName: expect.stringMatching(/^Meeting with /),
+      MeetingDay: expect.stringMatching(/^\d\d$/),
+    });
+  });
+});
+
+describe.each(['N', 'Y'])("a lead's details and history with the flag %j", (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  async function read(LeadID: string, LeadType = 'B') {
+    const got: { details?: GetLeadDetailsRes | Error; history?: LeadHistoryDetailsRes | Error } = {};
+    const sent = recordTransport();
+    await fetchLeadDetailsAndHistoryToken(
+      { UserID: Static.userID, LeadID, LeadType, Source: 'AGENCY' },
+      [(r) => (got.details = r), (e) => (got.details = e)],
+      [(r) => (got.history = r), (e) => (got.history = e)],
+    );
+    // one token for both calls
+    expect(sent.filter((r) => r.url.includes('/svc/token/'))).toHaveLength(1);
+    return got as { details: GetLeadDetailsRes; history: LeadHistoryDetailsRes };
+  }
+
+  it('reads a team lead for its manager with every step, and refuses it to another member', async () => {
+    signIn('MGR20011');
+    const team = await outcome<ResLeadDetails>((ok, fail) => fetchGetLeadDetailsListToken({ ...LIST, LeadSubType: '584' }, ok, fail));
+    const lead = team.RES.DetailsList[0];
+    const { details, history } = await read(lead.LeadID);
+    expect(details.ResponseStatus?.ResponseCode).toBe(200);
+    expect(details.RES.LeadData?.[0]).toMatchObject({ Name: lead.Name, LeadSubType: 'Team', MobileNo: lead.MobileNumber });
+    expect(details.RES.LeadData?.[0].DOB).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    expect(history.RES.LeadHistory?.[0]).toMatchObject({ Status: 'Open', Comments: 'Lead raised' });
+    // the wrong lead type reads as no such lead
+    expect((await read(lead.LeadID, 'R')).details.ResponseStatus?.ResponseCode).toBe(404);
+
+    signIn('AGT10031');
+    const refused = await read(lead.LeadID);
+    expect(refused.details.ResponseStatus).toMatchObject({ ResponseCode: 404, ResponseMsg: 'Lead not found' });
+    expect(refused.details.RES.LeadData).toEqual([]);
+    expect(refused.history.ResponseStatus.ResponseCode).toBe(404);
+  });
+
+  it('a refused token step ends both calls in their failures', async () => {
+    ConfStatic.sessionId = 'ENDED-SESSION';
+    const { details, history } = await read('1');
+    expect(details).toBeInstanceOf(Error);
+    expect(history).toBeInstanceOf(Error);
   });
 });

@@ -1,6 +1,22 @@
 import { ConfStatic } from '../core/confStatic';
 import {
   ApiBaseLMSPost,
+  AssignLeadIPData,
+  LeadDetailsIPData,
+  LeadHistoryIPData,
+  type GetLeadDetailsRes,
+  type LeadHistoryDetailsRes,
+  FilterTypeIPData,
+  GetLeadCountIp,
+  type ApiResponse,
+  type DashLeadCountRes,
+  GetLeadScheduleIp,
+  IPMyLeadDataReq,
+  IPLeadMasterDataReq,
+  type AssignLeadRes,
+  type GetLeadMasterRes,
+  type ResGetLeadSchedule,
+  type ResLeadDetails,
   GetLeadExistingCustDetails,
   GetPlansListReq,
   GetReportingToReq,
@@ -133,4 +149,101 @@ export async function fetchTBAgeValidationToken(dob: string, success: Success<ge
     call = GetAgeValidation(dob, '0').then(success, (error: unknown) => failure(new ApiException(`api failed : ${errorText(error)}.`)));
   }, failure);
   await call;
+}
+
+/** The thirteen values of a lead-list request, in the order they are sent. */
+export type LeadListValues = Omit<IPMyLeadDataReq, 'toJson'>;
+
+/** A page of leads: the My Leads list ("IsDashBoard" "N") or the lead dashboard's preview ("Y"). */
+export function fetchGetLeadDetailsListToken(values: LeadListValues, success: Success<ResLeadDetails>, failure: Failure): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetLeadsDetailsList, () => new IPMyLeadDataReq(values), success, failure);
+}
+
+/** The lead list's filter masters: statuses, meeting statuses, call and meeting filters, sub-types, sources. */
+export function fetchGetLeadDetailsMasterToken(
+  UserID: string,
+  LeadType: string,
+  Source: string,
+  success: Success<GetLeadMasterRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetLeadDetailsMaster, () => new IPLeadMasterDataReq({ UserID, LeadType, Source }), success, failure);
+}
+
+export type LeadScheduleValues = Omit<GetLeadScheduleIp, 'toJson'>;
+
+/** The meetings of a day, a period ("DayType") or a range; "IsDashboard" "Y" for the dashboard's preview. */
+export function fetchGetLeadScheduleDetailsToken(
+  values: LeadScheduleValues,
+  success: Success<ResGetLeadSchedule>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetLeadScheduleDetails, () => new GetLeadScheduleIp(values), success, failure);
+}
+
+export type AssignLeadValues = Omit<AssignLeadIPData, 'toJson'>;
+
+/**
+ * Hands a lead to a team member. It takes a token of its own: the one the member list was loaded with may
+ * have been replaced by another screen's call, or have expired while the user chose.
+ */
+export function fetchAssignLeadToken(values: AssignLeadValues, success: Success<AssignLeadRes>, failure: Failure): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.AssignLead, () => new AssignLeadIPData(values), success, failure);
+}
+
+/** The lead dashboard's periods, after a token step. */
+export function fetchDashboardLeadMasterToken(
+  UserID: string,
+  LeadType: string,
+  success: Success<ApiResponse>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseLMSPost.GetDashboardLeadMaster,
+    () => new FilterTypeIPData({ UserID, Source: ConfStatic.appSource, LeadType }),
+    success,
+    failure,
+  );
+}
+
+export type LeadCountValues = Omit<GetLeadCountIp, 'toJson'>;
+
+/** The lead dashboard's counts over a period, or a range "yyyy/MM/dd" besides it, after a token step. */
+export function fetchDashboardLeadCountToken(values: LeadCountValues, success: Success<DashLeadCountRes>, failure: Failure): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.GetDashboardLeadCount, () => new GetLeadCountIp(values), success, failure);
+}
+
+/**
+ * A lead's details and its history, both on one token: the two calls go out together, and each ends in
+ * its own callback once, a failed token step ending both.
+ */
+export async function fetchLeadDetailsAndHistoryToken(
+  values: { UserID: string; LeadID: string; LeadType: string; Source: string },
+  details: [Success<GetLeadDetailsRes>, Failure],
+  history: [Success<LeadHistoryDetailsRes>, Failure],
+): Promise<void> {
+  let calls: Promise<unknown> = Promise.resolve();
+  await fetchToken(
+    (code) => {
+      if (code !== '200') {
+        const refused = new ApiException(`api failed : token answer ${code}.`);
+        details[1](refused);
+        history[1](refused);
+        return;
+      }
+      calls = Promise.all([
+        runFacade(ApiBaseLMSPost.GetLeadDetails, new LeadDetailsIPData(values), ...details),
+        runFacade(
+          ApiBaseLMSPost.GetLeadHistorydetails,
+          new LeadHistoryIPData({ UserID: values.UserID, LeadID: values.LeadID, Source: values.Source }),
+          ...history,
+        ),
+      ]);
+    },
+    (error) => {
+      details[1](error);
+      history[1](error);
+    },
+  );
+  await calls;
 }

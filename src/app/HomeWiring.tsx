@@ -27,12 +27,12 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
           callerTag=""
           leadType=""
           leadId=""
-          source=""
+          source="M"
           currentMemberName={currentName}
           memberList={members.map((m) => ({ name: m.empName ?? '', code: m.empCode ?? '', designation: m.desigName ?? '' }))}
           reportingList={[]}
-          listKind=""
           onSelected={onPick}
+          listKind=""
           onClose={close}
         />
       )}
@@ -41,20 +41,21 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openRecruitmentLead={() => open(routes.recruitmentLead())}
       openCalculators={() => open(routes.calculatorHub())}
       openEarnings={() => open(routes.earnings())}
-      openTeam={() => open(comingRoute('My Team'))}
+      openTeam={() => open(routes.myTeam())}
       openHome={routes.home}
       dashboardOpeners={{
         openBusinessReport: () => open(routes.businessReport()),
-        // The lead screens, further requirements, videos and the about page are not built yet.
-        openMyLeads: () => open(fade(comingRoute('My Leads'))),
-        openLeadList: () => open(fade(comingRoute('My Leads'))),
-        openMySchedule: () => open(fade(comingRoute('My Schedule'))),
+        // The schedule and the about page are not built yet.
+        openMyLeads: () =>
+          open(routes.myLeads({ LeadType: 'B', LeadStatus: '', LeadSubType: '582', startDate: '', endDate: '', flag: 'New' })),
+        openLeadList: (filter) => open(fade(routes.myLeads(filter))),
+        openMySchedule: () => open(fade(routes.mySchedule('B'))),
         openProposalList: () => routes.proposalSection(100),
         openRenewalDues: () => open(fade(routes.renewalDues())),
         openAbout: () => open(comingRoute('About Velmora')),
-        openFrList: () => open(comingRoute('Submit FR')),
-        openVideos: () => open(comingRoute('Videos')),
-        openVideoPlayer: () => open(comingRoute('Featured Videos')),
+        openFrList: () => open(routes.frList()),
+        openVideos: () => open(routes.videos()),
+        openVideoPlayer: (url) => open(routes.videoPlay(url)),
       }}
     />
   );

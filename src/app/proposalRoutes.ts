@@ -14,6 +14,7 @@ import { Static } from '../core/static';
 import { animetoastMsg } from '../ui/kit/messages';
 import type { ProposalTexts, SectionPageProps } from '../features/proposal/sectionPage';
 import { appDrawer } from './appDrawer';
+import { frOpener } from './frOpener';
 import { lazyPage, type LazyPage } from './lazyPage';
 
 export const SECTION_FADE_MS = 350;
@@ -138,6 +139,7 @@ function SectionScope({ page, extra }: ScopeProps) {
       openHome: () => navigator.popUntil((route) => route.name === 'DashBoardPage'),
       openSummaryView: (track?: ProposalTexts) => ProposalRoutes.summaryView(navigator, track),
       renderDrawer: appDrawer(),
+      openFrDetails: frOpener(),
       ...extra,
     }),
     [commonBloc, openSection, navigator, extra],

@@ -7,6 +7,7 @@ import type { SessionTimeoutControl } from '../platform/sessionTimeout';
 import { printLog } from '../core/logging';
 import { exposeTestHook } from '../platform/testHooks';
 import { setAppDrawer } from './appDrawer';
+import { setFrOpener } from './frOpener';
 import { lazyPage } from './lazyPage';
 import { routeForTap, tapTable } from './notificationTaps';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
@@ -18,16 +19,28 @@ import { appNavigator } from '../core/navigator/appNavigator';
 import type { ProfileScreenProps } from '../features/profile/ProfileScreen';
 import type { MyRemunerationScreenProps } from '../features/earnings/MyRemunerationScreen';
 import type { FormScreenProps } from '../features/forms/FormScreen';
+import type { FRListScreenProps } from '../features/fr/FRListScreen';
+import type { VideoScreenProps } from '../features/video/VideoScreen';
+import type { VideoPlayProps } from '../features/video/VideoPlay';
+import type { FrDetailsValues } from '../features/fr/frList';
+import type { FRDetailsScreenProps } from '../features/fr/FRDetailsScreen';
+import type { MultipleImageViewProps } from '../features/proposal/shared/MultipleImageView';
+import type { DocDetail } from '../api/clients/proposalClient';
 import type { CalculatorProps } from '../features/calculator/CalculatorCategory';
 import type { ProductSnippetsProps } from '../features/productSnippets/ProductSnippets';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
 import type { LeadFormPageProps } from '../features/leadCapture/LeadFormPage';
+import type { AddNewSOProps } from '../features/teamBuild/AddNewSO';
+import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
+import type { MyLeadsArgs } from '../core/leadFilter';
+import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
+import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -62,6 +75,9 @@ const EarningsPage = lazyPage<MyRemunerationScreenProps>(() =>
   import('../features/earnings/MyRemunerationScreen').then((m) => m.MyRemunerationScreen),
 );
 const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/FormScreen').then((m) => m.FormScreen));
+const VideosPage = lazyPage<VideoScreenProps>(() => import('../features/video/VideoScreen').then((m) => m.VideoScreen));
+const VideoPlayPage = lazyPage<VideoPlayProps>(() => import('../features/video/VideoPlay').then((m) => m.VideoPlay));
+const FRListPage = lazyPage<FRListScreenProps>(() => import('../features/fr/FRListScreen').then((m) => m.FRListScreen));
 const CalculatorHubPage = lazyPage<CalculatorProps>(() =>
   import('../features/calculator/CalculatorCategory').then((m) => m.CalculatorCategory),
 );
@@ -80,6 +96,12 @@ const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
+// Lead screens not built yet open a page naming them.
+const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
+const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
+const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
+const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
+const MyTeamPage = lazyPage<MyTeamProps>(() => import('../features/teamBuild/MyTeam').then((m) => m.MyTeam));
 const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
 const BusinessReportPage = lazyPage<object>(() => import('../features/home/businessReport/BusinessReport').then((m) => m.BusinessReport));
 const SplashPage = lazyPage<SplashScreenProps>(() =>
@@ -91,6 +113,12 @@ export function renderMenuDrawer(close: () => void): ReactNode {
   return createElement(MenuDrawer, { onClose: close });
 }
 setAppDrawer(renderMenuDrawer);
+setFrOpener((values) => void appNavigator()?.push(routes.frDetails(values)));
+
+const FRDetailsPage = lazyPage<FRDetailsScreenProps>(() => import('../features/fr/FRDetailsScreen').then((m) => m.FRDetailsScreen));
+const StoredDocumentsPage = lazyPage<MultipleImageViewProps>(() =>
+  import('../features/proposal/shared/MultipleImageView').then((m) => m.MultipleImageView),
+);
 
 const ProposalListPage = lazyPage<object>(() => import('./proposalRoutes').then((m) => m.ProposalListScope));
 const MyProposalPage = lazyPage<{ openHomeOver: () => void }>(() => import('./proposalRoutes').then((m) => m.MyProposalScope));
@@ -182,9 +210,10 @@ export const routes = Object.freeze({
         mode: fr ? 'fr' : undefined,
         frDetails: fr,
         openSection: routes.proposalSection,
-        // The further-requirement details are not built yet.
-        openFrDetails: () =>
-          void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('Further Requirement Details'))),
+        openFrDetails: (d) =>
+          void appNavigator()?.push(
+            routes.frDetails({ proposalNo: d.proposalNo, customerName: d.customerName, mobileNumber: d.mobileNo, dob: d.dob }),
+          ),
       }),
     transition: { kind: 'fade', durationMs: 350 },
   }),
@@ -242,6 +271,38 @@ export const routes = Object.freeze({
         openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
       }),
   }),
+  /** "My Leads" (`MyLeadsScreen`) of a lead type, status, sub-type and range; "New"/"Edit" make its back arrow open the lead dashboard. */
+  myLeads: (args: MyLeadsArgs): Route => ({
+    name: 'MyLeadsScreen',
+    build: () =>
+      createElement(MyLeadsPage, {
+        ...args,
+        openLeadDashboard: routes.leadDashboard,
+        openLeadDetails: routes.leadDetails,
+        openStatusChange: routes.leadStatusChange,
+      }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The lead dashboard (`myleaddashboard`): from the menu's "LMSLEAD" and the lead screens' back arrows. */
+  leadDashboard: (): Route => ({
+    name: 'myleaddashboard',
+    build: () =>
+      createElement(LeadDashboardPage, {
+        renderMenuDrawer,
+        openMyLeads: routes.myLeads,
+        openLeadDetails: routes.leadDetails,
+        openStatusChange: routes.leadStatusChange,
+        openSchedule: routes.mySchedule,
+        openBusinessLead: () => routes.businessLead(),
+        openRecruitmentLead: () => routes.recruitmentLead(),
+      }),
+  }),
+  /** A lead's details (`MyLeadDetails`), from a lead card: not built yet. */
+  leadDetails: (_args: LeadDetailsArgs): Route => comingLead('Lead Details'),
+  /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
+  leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
+  /** The schedule (`MySchedule`) of a lead type: not built yet. */
+  mySchedule: (_leadType: string): Route => comingLead('My Schedule'),
   /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
   pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
   /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
@@ -254,6 +315,62 @@ export const routes = Object.freeze({
   }),
   /** The forms screen (`FormScreen`): from the side menu. */
   forms: (): Route => ({ name: 'FormScreen', build: () => createElement(FormsPage, { renderDrawer: renderMenuDrawer }) }),
+  /** The new sales-officer registration (`AddNewSO`): from the side menu, after the camera and photos permissions, and the team list. */
+  addNewSO: (): Route => ({
+    name: 'AddNewSO',
+    build: () =>
+      createElement(AddNewSOPage, {
+        renderDrawer: renderMenuDrawer,
+        openTeam: () => void appNavigator()?.push({ ...routes.myTeam(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
+  }),
+  /** The manager's team (`MyTeam`): the home bar's team entry, the side menu's "MYTEAM" and the recruit's final "Done". */
+  myTeam: (): Route => ({
+    name: 'MyTeam',
+    build: () =>
+      createElement(MyTeamPage, {
+        renderDrawer: renderMenuDrawer,
+        openAddNewSO: () => void appNavigator()?.push({ ...routes.addNewSO(), transition: { kind: 'fade', durationMs: 500 } }),
+      }),
+  }),
+  /** The video tutorials (`VideoScreen`): from the side menu. */
+  videos: (): Route => ({
+    name: 'VideoScreen',
+    build: () => createElement(VideosPage, { renderDrawer: renderMenuDrawer, openPlayer: routes.videoPlay }),
+  }),
+  /** One video in the in-app player (`VideoPlay`). */
+  videoPlay: (address: string): Route => ({ name: 'VideoPlay', build: () => createElement(VideoPlayPage, { address }) }),
+  /** The further-requirements list (`FRListScreen`): from the side menu. */
+  frList: (): Route => ({
+    name: 'FRListScreen',
+    build: () => createElement(FRListPage, { renderDrawer: renderMenuDrawer, openHome: routes.home, openDetails: routes.frDetails }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** A proposal's further requirements, with the four values its opener hands over. */
+  frDetails: (values: FrDetailsValues): Route => ({
+    name: 'FRDetailsScreen',
+    build: () =>
+      createElement(FRDetailsPage, {
+        values,
+        openList: routes.frList,
+        openHome: routes.home,
+        openViewer: routes.frDocuments,
+        openEnach: (link, v) =>
+          routes.registerEnach(link, { proposalNo: v.proposalNo, customerName: v.customerName, mobileNo: v.mobileNumber, dob: v.dob }),
+      }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The documents uploaded for a further requirement; a removal opens the requirement's details afresh. */
+  frDocuments: (docs: readonly DocDetail[], values: FrDetailsValues): Route => ({
+    name: 'MultipleImageView',
+    build: () =>
+      createElement(StoredDocumentsPage, {
+        docList: docs,
+        dfIdText: '1204',
+        viewType: 'fr',
+        afterDelete: () => void appNavigator()?.push(routes.frDetails(values)),
+      }),
+  }),
 });
 
 function pravoProps(screen: PravoEntryProps['screen']): PravoEntryProps {
@@ -272,8 +389,7 @@ function leadFormProps(mode: 'New' | 'Edit', values: LeadValues): LeadFormPagePr
     mode,
     values,
     renderDrawer: renderMenuDrawer,
-    // "My Leads" is not built yet.
-    openMyLeads: () => void import('../ui/kit/ComingPage').then((m) => appNavigator()?.push(m.comingRoute('My Leads'))),
+    openMyLeads: (filter) => void appNavigator()?.push(routes.myLeads(filter)),
     openSection: (sectionId) => routes.proposalSection(sectionId),
     openProposalType: () => routes.proposalSection(101),
   };
@@ -313,6 +429,10 @@ exposeTestHook('zenikNotificationTap', (payload: unknown) => {
   if (route) void appNavigator()?.push(route);
   return route?.name ?? null;
 });
+// Journeys open My Leads directly, as the dashboard's cells would.
+exposeTestHook('zenikOpenMyLeads', (args: MyLeadsArgs) => {
+  void appNavigator()?.push(routes.myLeads(args));
+});
 // The dashboard's business card is not wired yet: journeys open the report for a period directly.
 exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
   Static.dashPeriod = period;
@@ -323,3 +443,9 @@ exposeTestHook('zenikOpenBusinessReport', (period: 'MTD' | 'QTD' | 'YTD') => {
 exposeTestHook('zenikOpenCalculator', (planCatId: string, title: string) => {
   routes.planCalculator(planCatId, title);
 });
+// The registration hands a pending application to the application page in session values: journeys read them.
+exposeTestHook('zenikTeamBuildPending', () => ({
+  alreadyRegistered: Static.tbAlreadyRegistered,
+  firstName: Static.tbFirstName,
+  panNumber: Static.tbPanNumber,
+}));

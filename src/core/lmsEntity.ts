@@ -13,7 +13,56 @@ export interface LMSEntity {
   readonly stateName?: string;
   readonly city?: string;
   readonly pinCode?: string;
+  // a lead of a list
+  readonly name?: string;
+  /** the name the dashboard's cards show; empty in My Leads */
+  readonly listName?: string;
+  readonly leadID?: string;
+  /** the sub-type as text ("Team"), not its code */
+  readonly leadSubType?: string;
+  /** the call status a lead card shows */
+  readonly desc?: string;
+  readonly callStatusNew?: string;
+  readonly estimatedPremium?: string;
+  readonly leadDate?: string;
+  readonly meetingStatus?: string;
+  readonly meetingDate?: string;
+  readonly mobileNumber?: string;
+  readonly source?: string;
+  readonly assignStatus?: string;
+  // a meeting of the schedule
+  readonly scheduleStatus?: string;
+  readonly meetingName?: string;
+  readonly meetingScheduleTime?: string;
+  readonly mobileNo?: string;
+  readonly meetingDay?: string;
+  readonly meetingMonth?: string;
 }
+
+/** The members a lead of a list fills. */
+export type LeadRowValues = Required<
+  Pick<
+    LMSEntity,
+    | 'name'
+    | 'listName'
+    | 'leadID'
+    | 'leadSubType'
+    | 'desc'
+    | 'callStatusNew'
+    | 'planName'
+    | 'estimatedPremium'
+    | 'leadDate'
+    | 'meetingStatus'
+    | 'meetingDate'
+    | 'mobileNumber'
+    | 'source'
+  >
+> &
+  Pick<LMSEntity, 'assignStatus'>;
+
+export type ScheduleRowValues = Required<
+  Pick<LMSEntity, 'scheduleStatus' | 'meetingName' | 'meetingScheduleTime' | 'mobileNo' | 'meetingDay' | 'meetingMonth'>
+>;
 
 export const LMSEntity = Object.freeze({
   /** A master option or a fixed answer: its code as text and its description. */
@@ -22,6 +71,10 @@ export const LMSEntity = Object.freeze({
   member: (empCode: string, desigName: string, empName: string): LMSEntity => ({ empCode, desigName, empName }),
   plan: (planName: string, planId: string): LMSEntity => ({ planName, planId }),
   pinCodeRow: (stateName: string, city: string, pinCode: string): LMSEntity => ({ stateName, city, pinCode }),
+  /** A lead of My Leads (with its assignment status) or of the dashboard's preview. */
+  leadRow: (values: LeadRowValues): LMSEntity => ({ ...values }),
+  /** A meeting of the schedule or of the dashboard's schedule card. */
+  scheduleRow: (values: ScheduleRowValues): LMSEntity => ({ ...values }),
 });
 
 /** The values a lead form opens with in the mode "Edit" (all empty for "New"); dates of birth as "dd-MM-yyyy". */

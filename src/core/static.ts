@@ -103,6 +103,25 @@ class StaticHolder {
   leadIsPlanFlag = '';
   leadPlanType = '';
 
+  // a recruit's pending application, handed from the registration to the application page
+  tbAlreadyRegistered = '';
+  tbPanNumber = '';
+  tbMobileNumber = '';
+  tbTitle = '';
+  tbSurName = '';
+  tbFirstName = '';
+  tbMiddleName = '';
+  tbEmailID = '';
+  tbGender = '';
+  tbDateofbirth = '';
+  tbMaritalStatus = '';
+  tbEducationalQualification = '';
+  tbAadharNumber = '';
+  tbAge = '';
+  tbRelationCategory = '';
+  tbChannelId = '';
+  tbIntExt = '';
+
   // location
   currentPosition: GeoPosition | null = null;
   latitude = 0;
@@ -154,9 +173,17 @@ class StaticHolder {
   ren_lateFee = '';
   ren_actualURL = '';
   ren_mobno = '';
-  /** The team member last picked in the home frame's member drawer; empty when none. */
+  /** The team member picked in the home frame's or the further-requirements list's member drawer; empty when none. */
   teamMemberName = '';
   teamMemberCode = '';
+  /** The picked member's one-entry team list. */
+  empTeamArrayList: unknown[] = [];
+  /** The selected tab of the screen in front that has two views. */
+  selectedTab = 0;
+  /** The list filters the video list and the lead list share: a category, and a range as "yyyy/MM/dd". */
+  filterSelection = '';
+  filterFromDate = '';
+  filterToDate = '';
   /** The manager dashboard's figures of its last good replies, shown again by a later dashboard of the run. */
   tbRecruited = '';
   tbActivated = '';

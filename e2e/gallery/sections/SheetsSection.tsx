@@ -13,6 +13,9 @@ import { ProposalCommonSpinBottomSheet, ProposalSpinnerBottomSheet } from '../..
 import { INVALID_CREDENTIALS, resetSessionDialogFlags } from '../../../src/core/sessionDialogOnce';
 import { showTokenRefusal } from '../../../src/ui/sheets/sessionDialogRule';
 import type { DashboardRow, SpinnerKind, SpinnerRow } from '../../../src/ui/sheets/sheetLogic';
+import { LMS_SpinnerBottomSheet } from '../../../src/ui/sheets/LMSSpinnerBottomSheet';
+import { LMSCongratsBottomSheet } from '../../../src/ui/sheets/LMSCongratsBottomSheet';
+import { LMSEntity } from '../../../src/core/lmsEntity';
 import { Action, Actions, Demo } from '../parts';
 
 /**
@@ -238,6 +241,24 @@ export function SheetsSection() {
               }
             />
           ))}
+          <Action
+            label="Lead option picker"
+            onClick={() =>
+              void LMS_SpinnerBottomSheet(
+                [LMSEntity.option('554', 'Meeting Fixed'), LMSEntity.option('555', 'Follow-Up'), LMSEntity.option('556', 'Dropped')],
+                'Status',
+              ).then((row) => say(`Lead option: ${row.description ?? ''}`))
+            }
+          />
+          <Action
+            label="Lead congratulations"
+            onClick={() =>
+              void LMSCongratsBottomSheet.showCongratsBottomSheet('Lead has been updated successfully', (close) => {
+                say('Lead congratulations: Done');
+                close();
+              })
+            }
+          />
           <Action
             label="Download"
             onClick={() =>

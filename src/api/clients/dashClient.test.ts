@@ -220,7 +220,7 @@ const calls: Call[] = [
         RoleID: '21',
         AgtCategory: '2',
         MobileType: 'A',
-        CategorySort: 0,
+        CategorySort: '',
         DateSort: new DateSortObj({ FROMDATE: '', ENDDATE: '' }),
         TitleSort: '',
         SearchValue: '',

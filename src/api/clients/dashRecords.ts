@@ -349,7 +349,7 @@ export class GetMobileVideotutorial extends record({
   RoleID: m.optStr,
   AgtCategory: m.optStr,
   MobileType: m.optStr,
-  CategorySort: m.int,
+  CategorySort: m.str,
   DateSort: m.obj(DateSortObj),
   TitleSort: m.optStr,
   SearchValue: m.optStr,

@@ -1,7 +1,7 @@
 import { m, record } from '../../core/json/record';
 import { Apis } from '../apis';
 import { defineOperation } from '../road';
-import { CodedResStatus, ResStatus } from '../statusRecords';
+import { CodedResStatus, ResStatus, StrictResStatus } from '../statusRecords';
 import { GetPinCodeDetailsRow } from './teamBuildClient';
 
 // The lead-management service: requests under the upper-case member "IP" (the cipher of that whole
@@ -178,6 +178,221 @@ export class LMSLeadConvertToProposalResponce extends record({ OP: m.optObj(OPRe
 
 const lms = { base: () => Apis.apiBase_lms, envelopeKey: 'IP', form: 'envelope', encryption: 'flag', bearer: true } as const;
 
+// The lead list, its filter masters and the assignment ------------------------------------------------
+
+/** Lead sub-types and the "Assign lead to" choices the list maps onto them; "502" marks the meeting track. */
+export const LEAD_SUB_TYPE = Object.freeze({ self: '582', assigned: '583', team: '584' } as const);
+export const ASSIGN_TO_SELF = '151';
+export const LEAD_OPEN = '571';
+export const MEETING_TRACK = '502';
+
+/** The thirteen members of "GetLeadsDetailsList", all text, in the order the service reads them. */
+export const LEAD_LIST_KEYS = [
+  'UserID',
+  'FilterStatus',
+  'FilterDateFrom',
+  'FilterDateTo',
+  'LeadType',
+  'LeadSubType',
+  'IsDashBoard',
+  'TeamID',
+  'Source',
+  'FilterType',
+  'Value',
+  'Input',
+  'SourceFilter',
+] as const;
+
+export class IPMyLeadDataReq extends record(m.strs(LEAD_LIST_KEYS)) {}
+
+/** One lead of the list: every member required text; a null premium makes the whole list unreadable. */
+export class Lead extends record(
+  m.strs([
+    'Name',
+    'LeadID',
+    'LeadSubType',
+    'CallStatus',
+    'CallStatusNew',
+    'PlanName',
+    'EstimatedPremium',
+    'Source',
+    'LeadDate',
+    'MobileNumber',
+    'AssignStatus',
+    'MeetingStatus',
+  ] as const),
+) {}
+
+export class LeadListRESresp extends record({ DetailsList: m.list(Lead) }) {}
+
+export const LeadResponseStatus = StrictResStatus;
+export type LeadResponseStatus = StrictResStatus;
+
+/** Reply of "GetLeadsDetailsList": a refusal too carries its (empty) list. */
+export class ResLeadDetails extends record({ RES: m.obj(LeadListRESresp), ResponseStatus: m.obj(LeadResponseStatus) }) {}
+
+/** A filter option: the code a number (2.0 reads as 2), the description required. */
+export class LeadStatusRes extends record({ Code: m.int, Desc: m.str }) {}
+
+/** A call-or-meeting option of the status change: either member may be absent. */
+export class GetCallMeetingStatusResponse extends record({ Code: m.optInt, Desc: m.optStr }) {}
+
+/** A lead source: its code is text, and the list filters by the description. */
+export class SourceFilterResStatus extends record({ Code: m.str, Desc: m.str }) {}
+
+export class LeadMasterRESresp extends record({
+  LeadStatus: m.list(LeadStatusRes),
+  MeetingStatus: m.list(LeadStatusRes),
+  CallFilterStatus: m.list(LeadStatusRes),
+  MeetingFilterStatus: m.list(LeadStatusRes),
+  LeadSubType: m.list(LeadStatusRes),
+  GetCallMeetingStatus: m.list(GetCallMeetingStatusResponse),
+  SourceFilterStatus: m.list(SourceFilterResStatus),
+}) {}
+
+/** Reply of "GetLeadDetailsMaster": all seven lists required. */
+export class GetLeadMasterRes extends record({ RES: m.obj(LeadMasterRESresp), ResponseStatus: m.obj(LeadResponseStatus) }) {}
+
+/** Request of "AssignLead". */
+export class AssignLeadIPData extends record(m.strs(['UserID', 'LeadID', 'AssignTo', 'AssignToName', 'Source'] as const)) {}
+
+export class AssignLeadResValue extends record({ AssignLeadResult: m.optStr, ErrorMessage: m.optStr }) {}
+
+export const AssignLeadResStatus = ResStatus;
+export type AssignLeadResStatus = ResStatus;
+
+/** Reply of "AssignLead": only the status decides, and either part may be absent. */
+export class AssignLeadRes extends record({ RES: m.optObj(AssignLeadResValue), ResponseStatus: m.optObj(AssignLeadResStatus) }) {}
+
+/** Request of "GetLeadScheduleDetails": a day "yyyy-MM-dd", or a range "yyyy/MM/dd". */
+export class GetLeadScheduleIp extends record(
+  m.strs(['UserID', 'LeadType', 'DayType', 'FromDate', 'ToDate', 'IsDashboard', 'Source'] as const),
+) {}
+
+export class MeetingListResponse extends record(
+  m.optStrs(['Status', 'MeetingName', 'MeetingScheduleTime', 'MeetingDetails', 'MeetingMonth', 'MeetingDay', 'MobileNumber'] as const),
+) {}
+
+export class LeadScheduleRESresp extends record({ MeetingList: m.list(MeetingListResponse) }) {}
+
+export const ResponseStatusSchedule = CodedResStatus;
+export type ResponseStatusSchedule = CodedResStatus;
+
+export class ResGetLeadSchedule extends record({ RES: m.obj(LeadScheduleRESresp), ResponseStatus: m.obj(ResponseStatusSchedule) }) {}
+
+/** Request of "GetDashboardLeadMaster" (`IPData` of the period options). */
+export class FilterTypeIPData extends record({ UserID: m.str, Source: m.str, LeadType: m.str }) {}
+
+/** A period of the lead dashboard: a numeric code and its description ("MTD"). */
+export class ResponseFilterType extends record({ Code: m.int, Desc: m.str }) {}
+
+export class FilterRES extends record({ FilterType: m.list(ResponseFilterType) }) {}
+
+export const FilterResponseStatus = StrictResStatus;
+export type FilterResponseStatus = StrictResStatus;
+
+/** Reply of "GetDashboardLeadMaster". */
+export class ApiResponse extends record({ RES: m.obj(FilterRES), ResponseStatus: m.obj(FilterResponseStatus) }) {}
+
+/** The eighteen counts of the lead dashboard, status by sub-type, and the three totals. */
+export const LEAD_COUNT_KEYS = [
+  'Converted_Self',
+  'FollowUp_Self',
+  'Dropped_Self',
+  'Open_Self',
+  'Ongoing_Self',
+  'Converted_Assigned',
+  'FollowUp_Assigned',
+  'Dropped_Assigned',
+  'Open_Assigned',
+  'Ongoing_Assigned',
+  'Converted_Team',
+  'FollowUp_Team',
+  'Dropped_Team',
+  'Open_Team',
+  'Ongoing_Team',
+  'Total_Self',
+  'Total_Assigned',
+  'Total_Team',
+] as const;
+export type LeadCountKey = (typeof LEAD_COUNT_KEYS)[number];
+
+export class LeadCountValue extends record(
+  Object.fromEntries(LEAD_COUNT_KEYS.map((k) => [k, m.optInt])) as { readonly [K in LeadCountKey]: typeof m.optInt },
+) {}
+
+/** Request of "GetDashboardLeadCount": a period code, or a range "yyyy/MM/dd" besides it. */
+export class GetLeadCountIp extends record(m.strs(['UserID', 'LeadType', 'FilterType', 'FromDate', 'ToDate', 'Source'] as const)) {}
+
+export const LeadCountResStatus = ResStatus;
+export type LeadCountResStatus = ResStatus;
+
+/** Reply of "GetDashboardLeadCount". */
+export class DashLeadCountRes extends record({ RES: m.obj(LeadCountValue), ResponseStatus: m.obj(LeadCountResStatus) }) {}
+
+/** Request of "GetLeadDetails" (`IPData` of one lead). */
+export class LeadDetailsIPData extends record(m.strs(['UserID', 'LeadID', 'LeadType', 'Source'] as const)) {}
+
+/** The thirty texts of a lead, any of which may be absent; `MartialStatus` is the service's spelling. */
+export class LeadDataResponse extends record(
+  m.optStrs([
+    'Name',
+    'CallStatus',
+    'MeetingStatus',
+    'PlanName',
+    'LeadDate',
+    'LeadID',
+    'LeadSubType',
+    'MobileNo',
+    'Gender',
+    'DOB',
+    'MartialStatus',
+    'Pincode',
+    'City',
+    'State',
+    'EstimatedPremium',
+    'ExpectedClosureDate',
+    'Source',
+    'MeetingScheduleDate',
+    'JointCall',
+    'ReportingManager',
+    'EducationalQualification',
+    'Occupation',
+    'EmailId',
+    'CallStatusName',
+    'MeetingStatusName',
+    'PlanID',
+    'Salutation',
+    'SalutationName',
+    'GenderName',
+    'MartialStatusName',
+  ] as const),
+) {}
+
+export class GetLeadDetailsResValue extends record({ LeadData: m.optList(LeadDataResponse) }) {}
+
+export const GetLeadDetailsResStatus = ResStatus;
+export type GetLeadDetailsResStatus = ResStatus;
+
+/** Reply of "GetLeadDetails". */
+export class GetLeadDetailsRes extends record({ RES: m.obj(GetLeadDetailsResValue), ResponseStatus: m.obj(GetLeadDetailsResStatus) }) {}
+
+/** Request of "GetLeadHistorydetails": no lead type. */
+export class LeadHistoryIPData extends record(m.strs(['UserID', 'LeadID', 'Source'] as const)) {}
+
+export class LeadHistoryResponse extends record(m.optStrs(['Status', 'Date', 'Comments', 'ImageName', 'ImageUrl'] as const)) {}
+
+export class LeadHistoryDetailsResValue extends record({ LeadHistory: m.optList(LeadHistoryResponse) }) {}
+
+export const LeadHistoryDetailsResStatus = StrictResStatus;
+export type LeadHistoryDetailsResStatus = StrictResStatus;
+
+/** Reply of "GetLeadHistorydetails": a reply without its status is unreadable. */
+export class LeadHistoryDetailsRes extends record({
+  RES: m.obj(LeadHistoryDetailsResValue),
+  ResponseStatus: m.obj(LeadHistoryDetailsResStatus),
+}) {}
+
 /** The lead operations, as the road sends them. */
 export const ApiBaseLMSPost = {
   SubmitLead: defineOperation({
@@ -219,5 +434,43 @@ export const ApiBaseLMSPost = {
     name: 'LMSLeadConvertToProposal',
     replyRecord: 'LMSLeadConvertToProposalResponce',
     reply: LMSLeadConvertToProposalResponce.fromJson,
+  }),
+  GetLeadsDetailsList: defineOperation({
+    ...lms,
+    name: 'GetLeadsDetailsList',
+    replyRecord: 'ResLeadDetails',
+    reply: ResLeadDetails.fromJson,
+  }),
+  GetLeadDetailsMaster: defineOperation({
+    ...lms,
+    name: 'GetLeadDetailsMaster',
+    replyRecord: 'GetLeadMasterRes',
+    reply: GetLeadMasterRes.fromJson,
+  }),
+  AssignLead: defineOperation({ ...lms, name: 'AssignLead', replyRecord: 'AssignLeadRes', reply: AssignLeadRes.fromJson }),
+  GetLeadScheduleDetails: defineOperation({
+    ...lms,
+    name: 'GetLeadScheduleDetails',
+    replyRecord: 'ResGetLeadSchedule',
+    reply: ResGetLeadSchedule.fromJson,
+  }),
+  GetDashboardLeadMaster: defineOperation({
+    ...lms,
+    name: 'GetDashboardLeadMaster',
+    replyRecord: 'ApiResponse',
+    reply: ApiResponse.fromJson,
+  }),
+  GetDashboardLeadCount: defineOperation({
+    ...lms,
+    name: 'GetDashboardLeadCount',
+    replyRecord: 'DashLeadCountRes',
+    reply: DashLeadCountRes.fromJson,
+  }),
+  GetLeadDetails: defineOperation({ ...lms, name: 'GetLeadDetails', replyRecord: 'GetLeadDetailsRes', reply: GetLeadDetailsRes.fromJson }),
+  GetLeadHistorydetails: defineOperation({
+    ...lms,
+    name: 'GetLeadHistorydetails',
+    replyRecord: 'LeadHistoryDetailsRes',
+    reply: LeadHistoryDetailsRes.fromJson,
   }),
 };

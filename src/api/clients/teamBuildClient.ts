@@ -2,11 +2,33 @@ import { ConfStatic } from '../../core/confStatic';
 import { m, record } from '../../core/json/record';
 import { Static } from '../../core/static';
 import { Apis } from '../apis';
-import { defineOperation } from '../road';
+import type { JsonReader } from '../../core/json/reader';
+import { defineOperation, type Operation } from '../road';
+import {
+  ApiResponseteam,
+  MyTeamdetailsResponse,
+  ResponseDatas,
+  DeleteTBImageMainRes,
+  EmpRefResponse,
+  MasterRes,
+  MyData,
+  MyResponse,
+  TBProofDataListresobj,
+  getTBBankDetSaveMainRes,
+  getTBBankDetailsGetMainRes,
+  getTBFinalSubMainRes,
+  getTBGenerateOTPMainRes,
+  getTBVerifyOTPMainRes,
+  getTBViewImageMainRes,
+  ResponsesaveData,
+  getTBAddressDetSaveMainRes,
+  getTBAddressDetailsGetMainRes,
+  getTBBasicDetSaveMainRes,
+} from './teamBuildRecords';
 import { CodedResStatus, OpWrapper, ResStatus } from '../statusRecords';
 
-// The team-building service's shared lookups: age from a date of birth, bank branch from an IFSC, the
-// areas of a pincode. All go under "IP", encrypted as the whole envelope.
+// The team-building service: its wire table, and the shared lookups (age from a date of birth, bank branch
+// from an IFSC, the areas of a pincode). The recruitment records are in teamBuildRecords.ts.
 
 /** Request of "GetAgeValidation". */
 export class GetAgeValidationReq extends record({ UserID: m.str, ip_PlanId: m.str, ip_DOB: m.str, Source: m.str }) {
@@ -72,26 +94,92 @@ export class TBPincodeDetailsRes extends record({
 export const getTBPincodeDetailsRes = OpWrapper;
 export type getTBPincodeDetailsRes = OpWrapper;
 
-const teamBuild = { base: () => Apis.apiBase_tb, envelopeKey: 'IP', form: 'envelope', encryption: 'flag', bearer: true } as const;
+/** How each operation of the team-building service travels. */
+interface TeamBuildWire {
+  form: 'envelope' | 'bare';
+  envelopeKey: 'IP' | 'ip';
+  /** 'request': the reply comes plain even when the request is encrypted */
+  encryption: 'flag' | 'request';
+  timeoutMs?: number;
+}
 
-/** The team-building lookups, as the road sends them. */
+const IP: TeamBuildWire = { form: 'envelope', envelopeKey: 'IP', encryption: 'flag' };
+const BARE: TeamBuildWire = { form: 'bare', envelopeKey: 'IP', encryption: 'flag' };
+const PLAIN_REPLY: TeamBuildWire = { ...IP, encryption: 'request' };
+
+/**
+ * Every operation of the service: most go under "IP"; the two lists go bare, the document upload under
+ * "ip"; encrypted, always {"ip": cipher of the whole plain body}. Three answer plain in both modes.
+ */
+export const TEAM_BUILD_WIRE = {
+  TeamBuildRegister: IP,
+  GetTeamBuildReferalList: BARE,
+  GETTeambuildMyTeamDetails: IP,
+  GetMyTeamImageTeamBuild: PLAIN_REPLY,
+  GetTeamBuildBasicDetMaster: IP,
+  TeamBuildBasicDetSave: IP,
+  TeamBuildAddressDetSave: IP,
+  GetTeamBuildAddressDetails: IP,
+  GetPincodeDetails: IP,
+  TeamBuildBankDetSave: IP,
+  GetTeambuildBankDetails: IP,
+  TeamBuildGenerateOTP: { ...IP, timeoutMs: 30_000 },
+  TeamBuildVerifyOTP: IP,
+  SubmitTeamBuildDetails: IP,
+  GetTeamBuildDocMaster: IP,
+  GetTeamBuildProofDataList: IP,
+  TeamBuildImgProofSave: { form: 'envelope', envelopeKey: 'ip', encryption: 'flag' },
+  GetSaveProofTeambuild: PLAIN_REPLY,
+  DeleteSaveProofTeamBuild: PLAIN_REPLY,
+  GETTeambuildMyTeamDetailsList: BARE,
+  GetAgeValidation: IP,
+  GetIFSCCodeDetails: IP,
+} as const satisfies Record<string, TeamBuildWire>;
+
+export type TeamBuildOperationName = keyof typeof TEAM_BUILD_WIRE;
+
+/** One team-building operation on the road, its wire taken from the service's table. */
+export function teamBuildOperation<Res>(name: TeamBuildOperationName, replyRecord: string, reply: (r: JsonReader) => Res): Operation<Res> {
+  const wire: TeamBuildWire = TEAM_BUILD_WIRE[name];
+  return defineOperation({
+    name,
+    base: () => Apis.apiBase_tb,
+    envelopeKey: wire.envelopeKey,
+    form: wire.form,
+    encryption: wire.encryption,
+    bearer: true,
+    ...(wire.timeoutMs === undefined ? {} : { timeoutMs: wire.timeoutMs }),
+    replyRecord,
+    reply,
+  });
+}
+
+/** The team-building operations, as the road sends them. */
 export const ApiBaseTeamBuildPost = {
-  GetAgeValidation: defineOperation({
-    ...teamBuild,
-    name: 'GetAgeValidation',
-    replyRecord: 'getAgeValidationMainRes',
-    reply: getAgeValidationMainRes.fromJson,
-  }),
-  GetIFSCCodeDetails: defineOperation({
-    ...teamBuild,
-    name: 'GetIFSCCodeDetails',
-    replyRecord: 'IFSCcodeDetailsRes',
-    reply: IFSCcodeDetailsRes.fromJson,
-  }),
-  GetPincodeDetails: defineOperation({
-    ...teamBuild,
-    name: 'GetPincodeDetails',
-    replyRecord: 'TBPincodeDetailsRes',
-    reply: TBPincodeDetailsRes.fromJson,
-  }),
+  GetAgeValidation: teamBuildOperation('GetAgeValidation', 'getAgeValidationMainRes', getAgeValidationMainRes.fromJson),
+  GetIFSCCodeDetails: teamBuildOperation('GetIFSCCodeDetails', 'IFSCcodeDetailsRes', IFSCcodeDetailsRes.fromJson),
+  GetPincodeDetails: teamBuildOperation('GetPincodeDetails', 'TBPincodeDetailsRes', TBPincodeDetailsRes.fromJson),
+  TeamBuildRegister: teamBuildOperation('TeamBuildRegister', 'ResponsesaveData', ResponsesaveData.fromJson),
+  GetTeamBuildReferalList: teamBuildOperation('GetTeamBuildReferalList', 'EmpRefResponse', EmpRefResponse.fromJson),
+  GetTeamBuildBasicDetMaster: teamBuildOperation('GetTeamBuildBasicDetMaster', 'MasterRes', MasterRes.fromJson),
+  TeamBuildBasicDetSave: teamBuildOperation('TeamBuildBasicDetSave', 'getTBBasicDetSaveMainRes', getTBBasicDetSaveMainRes.fromJson),
+  TeamBuildAddressDetSave: teamBuildOperation('TeamBuildAddressDetSave', 'getTBAddressDetSaveMainRes', getTBAddressDetSaveMainRes.fromJson),
+  GetTeamBuildAddressDetails: teamBuildOperation(
+    'GetTeamBuildAddressDetails',
+    'getTBAddressDetailsGetMainRes',
+    getTBAddressDetailsGetMainRes.fromJson,
+  ),
+  GetTeamBuildDocMaster: teamBuildOperation('GetTeamBuildDocMaster', 'MyData', MyData.fromJson),
+  GetTeamBuildProofDataList: teamBuildOperation('GetTeamBuildProofDataList', 'TBProofDataListresobj', TBProofDataListresobj.fromJson),
+  TeamBuildImgProofSave: teamBuildOperation('TeamBuildImgProofSave', 'MyResponse', MyResponse.fromJson),
+  GetSaveProofTeambuild: teamBuildOperation('GetSaveProofTeambuild', 'getTBViewImageMainRes', getTBViewImageMainRes.fromJson),
+  DeleteSaveProofTeamBuild: teamBuildOperation('DeleteSaveProofTeamBuild', 'DeleteTBImageMainRes', DeleteTBImageMainRes.fromJson),
+  TeamBuildBankDetSave: teamBuildOperation('TeamBuildBankDetSave', 'getTBBankDetSaveMainRes', getTBBankDetSaveMainRes.fromJson),
+  GetTeambuildBankDetails: teamBuildOperation('GetTeambuildBankDetails', 'getTBBankDetailsGetMainRes', getTBBankDetailsGetMainRes.fromJson),
+  GetTeamBuildGenerateOTP: teamBuildOperation('TeamBuildGenerateOTP', 'getTBGenerateOTPMainRes', getTBGenerateOTPMainRes.fromJson),
+  GetTeamBuildVerifyOTP: teamBuildOperation('TeamBuildVerifyOTP', 'getTBVerifyOTPMainRes', getTBVerifyOTPMainRes.fromJson),
+  SubmitTeamBuildDetails: teamBuildOperation('SubmitTeamBuildDetails', 'getTBFinalSubMainRes', getTBFinalSubMainRes.fromJson),
+  GETTeambuildMyTeamDetailsList: teamBuildOperation('GETTeambuildMyTeamDetailsList', 'ApiResponseteam', ApiResponseteam.fromJson),
+  GETTeambuildMyTeamDetails: teamBuildOperation('GETTeambuildMyTeamDetails', 'MyTeamdetailsResponse', MyTeamdetailsResponse.fromJson),
+  GetMyTeamImageTeamBuild: teamBuildOperation('GetMyTeamImageTeamBuild', 'ResponseDatas', ResponseDatas.fromJson),
 };

@@ -26,7 +26,7 @@ import {
   type FlmInput,
 } from './flmDashboard';
 import type { FLMDashboardEntity } from '../../core/flmDashboardEntity';
-import { ScheduleListItem } from './ScheduleListItem';
+import { ScheduleListItem } from '../../ui/look/ScheduleListItem';
 import { BirthdayTiles, ContestCarousel, UpdateTiles, VideoTiles, t, type DashboardOpeners } from './SoDashBoardPage';
 import { asset, useScale } from './useScale';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { extraLineShown, ownOrSecure, ringFigure, ringValue, secondLineShown, videoTap } from './dashboardCards';
+import { extraLineShown, ringFigure, ringValue, secondLineShown } from './dashboardCards';
+import { ownOrSecure, videoTap } from '../../ui/kit/videoAddress';
 
 describe('row lines', () => {
   it.each([

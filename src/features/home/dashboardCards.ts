@@ -18,27 +18,3 @@ export function ringValue(percentage: string | null | undefined): number | null 
 export function ringFigure(value: number): string {
   return `${Math.floor(value + 0.5)}%`;
 }
-
-/** An address the app may load or play itself: https, or a path of the service's own origin. */
-export function ownOrSecure(address: string | null | undefined): string {
-  const a = (address ?? '').trim();
-  if (/^https:\/\/[^\s/]/i.test(a)) return a;
-  if (a.startsWith('/') && !a.startsWith('//') && !a.includes('\\')) return a;
-  return '';
-}
-
-export const VIDEO_NOT_FOUND = 'Video not found, Please try after some time';
-
-export type VideoTap = { kind: 'notFound' } | { kind: 'outside'; url: string } | { kind: 'player'; url: string };
-
-/**
- * A featured video's tap: no address is "not found"; type "2" opens outside the app, only over https;
- * any other type plays in the app, from https or the service's own paths. Any other address is "not found".
- */
-export function videoTap(videoUrl: string | null | undefined, videoType: string | null | undefined): VideoTap {
-  const url = (videoUrl ?? '').trim();
-  if (url === '') return { kind: 'notFound' };
-  if ((videoType ?? '') === '2') return /^https:\/\/[^\s/]/i.test(url) ? { kind: 'outside', url } : { kind: 'notFound' };
-  const playable = ownOrSecure(url);
-  return playable ? { kind: 'player', url: playable } : { kind: 'notFound' };
-}

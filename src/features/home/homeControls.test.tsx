@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { scaleFor } from './barGeometry';
 import { ExpandableFab } from './DrawnControls';
-import { ScheduleListItem } from './ScheduleListItem';
+import { ScheduleListItem } from '../../ui/look/ScheduleListItem';
 
 beforeEach(() => updateResponsiveSizes(375, 667));
 

@@ -27,4 +27,6 @@ export interface SectionPageProps {
   openSummaryView?: (track?: ProposalTexts) => void;
   /** The side menu, for the pages that carry it (the proposal list). */
   renderDrawer?: (close: () => void) => ReactNode;
+  /** A proposal's further requirements (the proposal list's and details' "FR"), by number, customer name and mobile. */
+  openFrDetails?: (values: { proposalNo: string; customerName: string; mobileNumber: string; dob: string }) => void;
 }

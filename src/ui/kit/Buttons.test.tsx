@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App_GradientButton, App_GradientButtonProposal, App_GradiantButton_small } from './Buttons';
+import { App_GradientButton, App_GradientButtonProposal, App_GradiantButton_small, Gray_gradiantButton_small } from './Buttons';
 import { ProposalNavigation } from './ProposalNavigation';
 
 beforeEach(() => vi.useFakeTimers());
@@ -117,5 +117,25 @@ describe('App_GradiantButton_small', () => {
     const button = screen.getByRole('button', { name: 'Busy' });
     expect(button.style.background).toBe(fill);
     expect(button.style.boxShadow).toContain(outline);
+  });
+});
+
+describe('Gray_gradiantButton_small', () => {
+  it('takes one tap in 4 seconds, and a rebuilt chip takes the next at once', () => {
+    const onPressed = vi.fn();
+    const { rerender } = render(<Gray_gradiantButton_small label="Active" selected={false} onPressed={onPressed} />);
+    const chip = screen.getByRole('button', { name: 'Active' });
+    fireEvent.click(chip);
+    fireEvent.click(chip);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(4001);
+    });
+    fireEvent.click(chip);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    rerender(<Gray_gradiantButton_small label="Active" selected onPressed={onPressed} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Active' }));
+    expect(onPressed).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('button', { name: 'Active' })).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -1,10 +1,11 @@
 // The shared buttons: the main gradient button, its outlined companion, the small toggle button,
-// the square yellow button and the proposal bar's Next button.
+// the two-view chip, the square yellow button and the proposal bar's Next button.
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { argbToCss, type Argb } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
 import { text_styles, textStyleToCss } from '../../core/theme/textStyles';
 import { TapGuard, TAP_GUARD_MS } from '../../core/tapGuard';
+import { printLog } from '../../core/logging';
 import './kit.css';
 
 export const BUTTON_GRADIENT: readonly Argb[] = [0xff1177bd, 0xff39c5dc];
@@ -233,6 +234,57 @@ export function App_GradientButtonProposal({
         <span
           className="kit-btn__label"
           style={textStyleToCss(text_styles.bodycopy_title_bold(enabled ? 0xffffffff : DISABLED_LABEL, sizes.font14a))}
+        >
+          {label}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export interface Gray_gradiantButton_smallProps {
+  label: string;
+  onPressed: () => void;
+  selected: boolean;
+}
+
+/** The chip of the recruitment lists (search mode, status): ignores further taps for 4 seconds after one it accepts. */
+export function Gray_gradiantButton_small({ label, onPressed, selected }: Gray_gradiantButton_smallProps) {
+  const sizes = useResponsiveSizes();
+  const tablet = useDeviceSubType() === 'Tablet';
+  const guard = buildGuard();
+  const element = useRef<HTMLButtonElement>(null);
+  const box: CSSProperties = {
+    display: 'inline-block',
+    height: tablet ? sizes.height40 : sizes.height30,
+    borderRadius: sizes.size20,
+    background: selected ? verticalGradient(BUTTON_GRADIENT) : '#eeeef1',
+    boxShadow: selected ? undefined : '0 0 0 1px #147cbf inset',
+  };
+  const tap = () => {
+    const wasLocked = guard.locked;
+    if (!guard.accept()) {
+      markBusy(element.current, guard.remainingMs);
+      return;
+    }
+    printLog(`button ss : ${wasLocked}`);
+    printLog('button nn  : true');
+    setTimeout(() => printLog(' button rr : false'), TAP_GUARD_MS);
+    onPressed();
+  };
+  return (
+    <div className="kit-btn-box" style={box} data-selected={selected ? 'true' : 'false'}>
+      <button
+        ref={element}
+        type="button"
+        className={`kit-btn kit-font${selected ? '' : ' kit-btn--light'}`}
+        style={{ borderRadius: sizes.size20, padding: `0 ${sizes.size12}px`, background: 'transparent' }}
+        aria-pressed={selected}
+        onClick={tap}
+      >
+        <span
+          className="kit-btn__label"
+          style={textStyleToCss(text_styles.subheadline_subtitle_medium(selected ? 0xffffffff : 0xff404040, sizes.font12e))}
         >
           {label}
         </span>

@@ -82,12 +82,13 @@ const kinds: Readonly<Record<CongratsKind, KindSpec>> = {
     closeIcon: false,
     backCloses: false,
     helpline: false,
-    body: (_code, sizes) => (
+    // the lead screens pass their own message in place of a code
+    body: (message, sizes) => (
       <div className="zk-centre-text">
         <TextCommon text="Success" style={text_styles.headline_title_bold(sizes.font18a)} align="center" maxline={1} />
         <div style={{ height: sizes.height8 }} />
         <TextCommon
-          text="Your lead application has been submitted successfully"
+          text={message || 'Your lead application has been submitted successfully'}
           style={text_styles.subheadline_title_regular(sizes.font14b)}
           align="center"
           maxline={2}

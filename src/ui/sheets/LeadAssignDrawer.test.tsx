@@ -111,6 +111,13 @@ describe('LeadAssignDrawer as a picker', () => {
     expect(screen.getByText('No Data Found')).toBeInTheDocument();
     expect(ok()).toBeDisabled();
   });
+
+  it('a failed team load (a refused token or a transport error) ends the bars in "No Data Found"', async () => {
+    drawer({ memberList: [], loadMembers: vi.fn(async () => Promise.reject(new Error('api failed : token answer 500.'))) });
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar', { name: 'Loading members' })).toBeNull();
+    expect(screen.getByText('No Data Found')).toBeInTheDocument();
+  });
 });
 
 describe('LeadAssignDrawer on lead details', () => {

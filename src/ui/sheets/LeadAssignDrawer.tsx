@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Static } from '../../core/static';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
-import { report } from '../../platform/report';
 import { SearchTextField } from '../fields/SearchTextField';
 import { useTextController } from '../fields/textController';
 import { App_GradientButton, App_GradientButton_Normal, BUTTON_GRADIENT } from '../kit/Buttons';
@@ -12,7 +11,9 @@ import { NoDataFoundView } from '../kit/Placeholders';
 import {
   assignInput,
   choose,
+  assignLeadCall,
   initialState,
+  loadTeam,
   loaded,
   loadingState,
   okEnabled,
@@ -27,7 +28,9 @@ import './leadAssign.css';
 export const LEAD_ASSIGN_WIDTH = 'calc(100% * 8 / 9)';
 
 export function LeadAssignDrawer(props: LeadAssignDrawerProps) {
-  const { callerTag, leadType, listKind, memberList, reportingList, loadMembers, onClose } = props;
+  const { callerTag, leadType, listKind, memberList, reportingList, onClose } = props;
+  const loadMembers = props.loadMembers ?? loadTeam;
+  const assignLead = props.assignLead ?? assignLeadCall;
   const sizes = useResponsiveSizes();
   const controller = useTextController();
   const [state, setState] = useState<PickerState>(() => {
@@ -39,13 +42,12 @@ export function LeadAssignDrawer(props: LeadAssignDrawerProps) {
   useEffect(() => {
     open.current = true;
     if (initialState({ listKind, memberList, reportingList }) === 'load') {
-      if (!loadMembers) setState(loaded([]));
-      else
-        loadMembers(Static.userID).then(
-          (list) => open.current && setState(loaded(list ?? [])),
-          // The placeholder bars stay: the failure is the token service's to tell, or the crash report's.
-          (error: unknown) => report(error, 'GetReportingToDetails'),
-        );
+      loadMembers(Static.userID).then(
+        (list) => open.current && setState(loaded(list ?? [])),
+        // The bars end in "No Data Found": the token step has told its own message, the road has
+        // reported a transport failure, and bars left would wait for nothing.
+        () => open.current && setState(loaded([])),
+      );
     }
     return () => {
       open.current = false;
@@ -60,10 +62,9 @@ export function LeadAssignDrawer(props: LeadAssignDrawerProps) {
       onClose();
       return;
     }
-    if (!props.assignLead) return;
     const wait = showDialogFun('Loading...');
     try {
-      const answer = await props.assignLead(assignInput(props, state));
+      const answer = await assignLead(assignInput(props, state));
       wait.close();
       if (!open.current) return;
       if (answer.code === 200) {
@@ -72,10 +73,9 @@ export function LeadAssignDrawer(props: LeadAssignDrawerProps) {
       } else if (answer.code !== null || answer.message !== null) {
         animetoastMsg(` ${answer.message ?? ''}`, 'E');
       }
-    } catch (error) {
-      // A wait left up would hold the screen until the back key; the failure goes to the crash report.
+    } catch {
+      // A wait left up would hold the screen until the back key; the facade has reported the failure.
       wait.close();
-      report(error, 'AssignLead');
     }
   };
 

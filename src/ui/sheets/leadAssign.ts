@@ -1,7 +1,8 @@
 // The team-member picker of the lead-assign drawer: which list it shows, the search, the choice and
-// the assignment of a lead from its details screen. The caller hands over its list or a loader, so
-// the drawer needs no client of its own.
+// the assignment of a lead from its details screen. The drawer loads the team and assigns through the
+// lead facade itself; tests hand in their own calls.
 import { Static } from '../../core/static';
+import { fetchAssignLeadToken, fetchGetLMSAssignTOToken } from '../../api/leadFacade';
 
 /** One member as the drawer shows it: the employee name, code and designation of a member row or a reporting-to entry. */
 export interface AssignMember {
@@ -113,4 +114,37 @@ export function assignInput(props: Pick<LeadAssignDrawerProps, 'leadId' | 'sourc
     AssignToName: state.chosenName ?? '',
     Source: props.source,
   };
+}
+
+/** The caller's team ("GetReportingToDetails", type ""); null for an answer other than 200. Rejects when the call failed. */
+export function loadTeam(employeeCode: string): Promise<readonly AssignMember[] | null> {
+  return new Promise((resolve, reject) => {
+    void fetchGetLMSAssignTOToken(
+      Static.userID,
+      employeeCode,
+      '',
+      (reply) =>
+        resolve(
+          reply.ResponseStatus.ResponseCode !== 200
+            ? null
+            : reply.RES.GetReportingToDetails.map((row) => ({
+                name: row.EmpName ?? '',
+                code: row.EmpCode ?? '',
+                designation: row.Desig_Name ?? '',
+              })),
+        ),
+      reject,
+    );
+  });
+}
+
+/** "AssignLead" with a token of its own; rejects when the call (or its token step) failed. */
+export function assignLeadCall(input: AssignLeadInput): Promise<AssignLeadAnswer> {
+  return new Promise((resolve, reject) => {
+    void fetchAssignLeadToken(
+      input,
+      (reply) => resolve({ code: reply.ResponseStatus?.ResponseCode ?? null, message: reply.ResponseStatus?.ResponseMsg ?? null }),
+      reject,
+    );
+  });
 }

@@ -1,7 +1,8 @@
 // The declaration's images as plain data: the state of one signature sheet and what its OK does, and
 // the upload each image makes (a drawn signature, the selfie, a photo) through the shared upload.
 import type { CapturedFile } from '../../../ui/camera/captureDocument';
-import type { UploadKind, UploadTarget } from '../shared/documentUpload';
+import type { UploadKind } from '../../../api/documentExtension';
+import type { UploadTarget } from '../shared/documentUpload';
 import { SINGLE_UPLOAD, type DataFieldMasterListEntity } from './declarationForm';
 
 /** The selfie note's lines: the life assured's wording for a field that names the life assured, the proposer's otherwise. */

@@ -10,7 +10,6 @@ import { reportEnding } from '../../../api/errors';
 import { CustomDrawerAppBar } from '../../../ui/appbars/AppBars';
 import { ProductOptionWidget } from '../../../ui/fields/ProductOptionWidget';
 import { useTextController } from '../../../ui/fields/textController';
-import { comingRoute } from '../../../ui/kit/ComingPage';
 import { animetoastMsg, appNavigatorFor, showDialogFun } from '../../../ui/kit/messages';
 import { ApiErrorView, NoDataFoundView, SkeletonList } from '../../../ui/kit/Placeholders';
 import { showSnackBar } from '../../../ui/kit/toastStore';
@@ -38,7 +37,16 @@ export function MyProposal(props: SectionPageProps) {
 }
 
 export function MyProposalList(props: SectionPageProps & { variant?: ListVariant }) {
-  const { commonBloc, openSection, openProposalList, openSummaryView, renderDrawer, openHomeOver, variant = PROPOSAL_LIST } = props;
+  const {
+    commonBloc,
+    openSection,
+    openProposalList,
+    openSummaryView,
+    renderDrawer,
+    openHomeOver,
+    openFrDetails,
+    variant = PROPOSAL_LIST,
+  } = props;
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new PjlistBloc(new pjlist_repository()));
   const [controller] = useState(
@@ -53,7 +61,14 @@ export function MyProposalList(props: SectionPageProps & { variant?: ListVariant
           snack: (text) => showSnackBar(text),
           openDetails: (inputs) =>
             void navigator.push(
-              proposalDetailsRoute({ inputs, openSection, openProposalList, openSummaryView, older: variant.road === 'fetchToken' }),
+              proposalDetailsRoute({
+                inputs,
+                openSection,
+                openProposalList,
+                openSummaryView,
+                openFrDetails,
+                older: variant.road === 'fetchToken',
+              }),
             ),
           openNewProposal: () => openSection(NEW_PROPOSAL_SECTION),
           openList: openProposalList,
@@ -107,7 +122,7 @@ export function MyProposalList(props: SectionPageProps & { variant?: ListVariant
       {view.pageLoading && !view.listFailed ? (
         <CustomProgressIndicator message="Getting Details, Please wait..." />
       ) : (
-        <ListBody view={view} controller={controller} migration={variant.migration} onFr={(row) => void navigator.push(frRoute(row))} />
+        <ListBody view={view} controller={controller} migration={variant.migration} onFr={(row) => openFrDetails?.(frValues(row))} />
       )}
       <div className="pjlist__float">
         <NewProposalButton onPressed={() => controller.newProposal()} />
@@ -121,10 +136,9 @@ export function MyProposalList(props: SectionPageProps & { variant?: ListVariant
   );
 }
 
-function frRoute(row: ProposalEntity) {
-  // The further requirements are not built yet.
-  void row;
-  return { ...comingRoute('Further Requirements'), transition: { kind: 'fade', durationMs: 500 } as const };
+/** What a row's "FR" hands the further-requirement details. */
+function frValues(row: ProposalEntity) {
+  return { proposalNo: row.rowProposalNo ?? '', customerName: row.rowCustomerName ?? '', mobileNumber: row.rowMobileNumber ?? '', dob: '' };
 }
 
 function ListBody({

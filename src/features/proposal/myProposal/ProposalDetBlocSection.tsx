@@ -15,7 +15,6 @@ import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { webDownloadFolder } from '../../../platform/downloadFolder';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { App_GradientButton, App_GradientButton_Normal } from '../../../ui/kit/Buttons';
-import { comingRoute } from '../../../ui/kit/ComingPage';
 import { commonFun } from '../../../ui/kit/commonFun';
 import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
 import { ApiErrorView, NoDataFoundView, SkeletonList } from '../../../ui/kit/Placeholders';
@@ -37,7 +36,10 @@ import { detailsShown, OLDER_DETAILS, PROPOSAL_DETAILS, ringValue, trackerRows, 
 import { historyRoute, trackRoute, type TrackInputs } from './TrackPages';
 import './myProposal.css';
 
-export interface ProposalDetBlocSectionProps extends Pick<SectionPageProps, 'openSection' | 'openProposalList' | 'openSummaryView'> {
+export interface ProposalDetBlocSectionProps extends Pick<
+  SectionPageProps,
+  'openSection' | 'openProposalList' | 'openSummaryView' | 'openFrDetails'
+> {
   inputs: DetailsInputs;
   /** The older details (`ProposalDeatails`), opened by the older list. */
   older?: boolean;
@@ -48,8 +50,6 @@ const BADGES: Record<Tab, { text: string; colour: string }> = {
   1: { text: 'Proposal submitted', colour: '#6A3FB5' },
   2: { text: 'Policy generated', colour: '#0B7A43' },
 };
-
-const FADE = { kind: 'fade', durationMs: 500 } as const;
 
 /** The five texts the timeline's header and the summary's "Track Proposal" take. */
 function textsOf(d: ApplicationDetails | null): TrackInputs {
@@ -68,7 +68,14 @@ export function proposalDetailsRoute(props: ProposalDetBlocSectionProps): Route 
   return { name: variant.screen, build: () => <ProposalDetBlocSection {...props} /> };
 }
 
-export function ProposalDetBlocSection({ inputs, openSection, openProposalList, openSummaryView, older }: ProposalDetBlocSectionProps) {
+export function ProposalDetBlocSection({
+  inputs,
+  openSection,
+  openProposalList,
+  openSummaryView,
+  older,
+  openFrDetails,
+}: ProposalDetBlocSectionProps) {
   const variant = older ? OLDER_DETAILS : PROPOSAL_DETAILS;
   const navigator = useNavigator();
   const commonBloc = useCreateBloc(() => new CommonBloc(new CommonRepo()));
@@ -143,7 +150,14 @@ export function ProposalDetBlocSection({ inputs, openSection, openProposalList, 
             view={view}
             shown={shown}
             onDelete={() => void controller.deleteProposal()}
-            onFr={() => void navigator.push({ ...comingRoute('Further Requirements'), transition: FADE })}
+            onFr={() =>
+              openFrDetails?.({
+                proposalNo: d?.proposalNo ?? '',
+                customerName: d?.fullName ?? '',
+                mobileNumber: d?.mobileNumber ?? '',
+                dob: '',
+              })
+            }
             onHistory={() => void navigator.push(historyRoute(d?.applicationNo ?? '', variant.track))}
             onReceipts={showReceipts}
             onView={() => {

@@ -6,7 +6,8 @@ import { ConfStatic } from '../../../core/confStatic';
 import { JsonReader } from '../../../core/json/reader';
 import { ProposalEntity } from '../../../core/proposalEntity';
 import { Static } from '../../../core/static';
-import { documentUploadEvent, type UploadKind } from '../shared/documentUpload';
+import type { UploadKind } from '../../../api/documentExtension';
+import { documentUploadEvent } from '../shared/documentUpload';
 import {
   findAllEmptyAndMandatoryFields,
   listChoice,

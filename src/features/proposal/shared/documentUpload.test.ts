@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadExtension } from './documentUpload';
+import { uploadExtension } from '../../../api/documentExtension';
 import { shownDocName, viewAction } from './storedDocuments';
 import { DocDetail } from '../../../api/clients/proposalClient';
 import { TakeImageShow } from '../../../ui/fields/UploadRows';

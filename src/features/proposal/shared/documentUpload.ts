@@ -1,6 +1,6 @@
 // One document of a proposal section on its way to the service: the request of the section's upload
-// mode ("0" base64 text in the JSON request, anything else a multipart file), the extension that names
-// the file's real kind, and what the upload's answer means for the field.
+// mode ("0" base64 text in the JSON request, anything else a multipart file) and what the upload's
+// answer means for the field.
 import {
   SavePJDocuments,
   SavePJDocumentsByteNew,
@@ -12,31 +12,8 @@ import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
 import { TRY_AGAIN } from '../../../core/serviceTexts';
 import { report } from '../../../platform/report';
-import { readFileHead } from '../../../platform/fileContent';
 import { commonFun } from '../../../ui/kit/commonFun';
-
-/** A photo (camera, gallery or crop) or a document picked as a file. */
-export type UploadKind = 'photo' | 'document';
-
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const JPEG = [0xff, 0xd8, 0xff];
-
-const startsWith = (bytes: Uint8Array, prefix: number[]) => prefix.every((b, i) => bytes[i] === b);
-
-/** "." and the text after the name's last "." (the whole name when it has none), as picked. */
-export const nameExtension = (name: string): string => '.' + name.slice(name.lastIndexOf('.') + 1);
-
-/**
- * The `docextn` of an upload: a photo by its content (".png" for a PNG, ".jpg" for a JPEG, the name's
- * own otherwise), a document by its own name, which the service checks against the content.
- */
-export async function uploadExtension(file: File, kind: UploadKind): Promise<string> {
-  if (kind === 'document') return nameExtension(file.name);
-  const head = await readFileHead(file, PNG.length);
-  if (startsWith(head, PNG)) return '.png';
-  if (startsWith(head, JPEG)) return '.jpg';
-  return nameExtension(file.name);
-}
+import { uploadExtension, type UploadKind } from '../../../api/documentExtension';
 
 /** What an upload names besides the file. */
 export interface UploadTarget {

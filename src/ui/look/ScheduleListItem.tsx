@@ -2,7 +2,8 @@
 // Two looks: the dashboards' (only "Phone call" dials) and the lead schedule's (the whole row dials).
 import { useAppLocalizations } from '../../core/l10n/LanguageScope';
 import { useResponsiveSizes } from '../../core/theme/responsiveSizes';
-import { asset } from './useScale';
+import { assetUrl as asset } from '../sheets/SheetParts';
+import './schedule.css';
 
 export interface DashboardScheduleProps {
   look: 'dashboard';
