@@ -51,7 +51,7 @@ test('a lead card opens its details: WhatsApp, five steps, comments and selfie, 
   const manager = await freshAgent(page, { category: '2', team: true });
   const member = manager.team[0];
   await signIn(page, manager.userId);
-  await expect(page.getByRole('button', { name: 'Team member: All' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`Welcome  ${manager.name}!`)).toBeVisible({ timeout: 15_000 });
   await openMyLeads(page);
 
   const card = page.getByRole('main', { name: 'My Leads' }).getByRole('listitem').filter({ hasText: 'Meeting Fixed' }).first();
