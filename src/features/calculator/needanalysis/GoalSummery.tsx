@@ -127,7 +127,7 @@ export function GoalSummery({ res, productSnippets, calculatorHub, openProposalL
       <div className="zk-need__body" style={{ padding: sizes.size16 }}>
         <section className="zk-need__card zk-goal__summary" style={{ padding: sizes.size16 }}>
           <div className="zk-goal__head">
-            <h1 className="zk-need__heading">Goal Summary</h1>
+            <h2 className="zk-need__heading">Goal Summary</h2>
             <button type="button" aria-label="Download report" onClick={() => void downloadReport()}>
               <img src={assetUrl('download_arrow.svg')} alt="" width={24} height={24} />
             </button>

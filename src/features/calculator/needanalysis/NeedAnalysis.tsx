@@ -128,9 +128,9 @@ export function NeedAnalysis({ openSummary, renderDrawer }: NeedAnalysisProps) {
       <ApiErrorView height={windowHeight * 0.8} />
     ) : (
       <section className="zk-need__card" style={{ padding: sizes.size16 }}>
-        <h1 className="zk-need__heading">
+        <h2 className="zk-need__heading">
           Need Analysis <ToolTipWidget message="Helps you understand customer requirement and suggest product to carter customer need" />
-        </h1>
+        </h2>
         <RoundedSpinnerField label="Select Goal" value={form.goalText ?? ''} onTap={pickGoal} dfEditable="Y" maxline={1} />
         {row(
           'Present value of goal amount',
