@@ -10,7 +10,7 @@ import { reportEnding } from '../../../api/errors';
 import { send } from '../../../api/road';
 import { SHARE_CHANNELS } from '../../../core/calculatorEntity';
 import { useNavigator } from '../../../core/navigator/navigatorHooks';
-import type { Route } from '../../../core/navigator/types';
+import type { Route } from '../../../core/navigator/stackNavigator';
 import { Static } from '../../../core/static';
 import { useResponsiveSizes } from '../../../core/theme/responsiveSizes';
 import { webDownloadFolder } from '../../../platform/downloadFolder';

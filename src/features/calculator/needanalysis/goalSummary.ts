@@ -59,8 +59,8 @@ export const REPORT_NOT_SAVED = 'The report could not be saved on this device';
 
 /** Saves the report under its stem and a random number; null when there is none or it could not be saved. */
 export async function saveReport(
-  content: string | undefined,
-  stem: string | undefined,
+  content: string | null | undefined,
+  stem: string | null | undefined,
   effects: SaveEffects,
   random: () => number = Math.random,
 ): Promise<{ path: string; file: File } | null> {
@@ -93,7 +93,7 @@ export const BROCHURE_FAILED = 'The brochure could not be downloaded';
 
 /** Fetches and saves a plan's brochure; the dialog closes on every path. */
 export async function downloadBrochure(
-  address: string | undefined,
+  address: string | null | undefined,
   effects: BrochureEffects,
 ): Promise<{ path: string; file: File } | null> {
   if (!address) {
@@ -115,7 +115,7 @@ export async function downloadBrochure(
 }
 
 /** The share reply's toast: " " + its message, "S" for code 200, else "E". */
-export const shareToast = (code: number | undefined, msg: string | undefined): [string, 'S' | 'E'] => [
+export const shareToast = (code: number | null | undefined, msg: string | null | undefined): [string, 'S' | 'E'] => [
   ` ${msg ?? ''}`,
   code === 200 ? 'S' : 'E',
 ];
