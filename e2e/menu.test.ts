@@ -64,7 +64,7 @@ const TOP_LEVEL: Record<string, Opened> = {
 };
 const CHILDREN: Record<string, Opened> = {
   CALCULATORS: mainNamed('Calculators'),
-  NEEDANALYSIS: coming('Need Analysis'),
+  NEEDANALYSIS: mainNamed('Need Analysis'),
   LMSLEAD: mainNamed('Lead Dashboard'),
   Newbusinesslead: mainNamed('Business Lead'),
   myschedule: coming('My Schedule'),

@@ -37,6 +37,7 @@ import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
+import { registerNeedAnalysis, registerNeedAnalysisPages } from './plans/needAnalysis';
 import { registerProductSnippets, registerProductSnippetsMedia } from './plans/snippets';
 import { registerCkyc } from './kyc/kycRegistry';
 import { registerEkyc } from './kyc/ekycGateway';
@@ -102,6 +103,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPlanCatalogue,
   registerPlanOptions,
   registerPlanQuote,
+  registerNeedAnalysis,
   registerProductSnippets,
   registerCkyc,
   registerEkyc,
@@ -444,6 +446,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     settings.edcProviderUrl = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${PROVIDER_PATH}`;
   });
   registerRenewalPages(app, db);
+  registerNeedAnalysisPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);

@@ -21,6 +21,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     FRListScreen: () => routes.frList(),
     VideoScreen: () => routes.videos(),
     calculator: () => routes.calculatorHub(),
+    NeedAnalysis: () => routes.needAnalysis(),
     ProductSnippets: () => routes.productSnippets(),
     RenewalsDueListPage: () => routes.renewalDues(),
     myleaddashboard: () => routes.leadDashboard(),

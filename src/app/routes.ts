@@ -28,6 +28,8 @@ import type { MultipleImageViewProps } from '../features/proposal/shared/Multipl
 import type { DocDetail } from '../api/clients/proposalClient';
 import type { CalculatorProps } from '../features/calculator/CalculatorCategory';
 import type { ProductSnippetsProps } from '../features/productSnippets/ProductSnippets';
+import type { NeedAnalysisProps } from '../features/calculator/needanalysis/NeedAnalysis';
+import type { GoalSummeryProps } from '../features/calculator/needanalysis/GoalSummery';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
@@ -81,6 +83,12 @@ const VideoPlayPage = lazyPage<VideoPlayProps>(() => import('../features/video/V
 const FRListPage = lazyPage<FRListScreenProps>(() => import('../features/fr/FRListScreen').then((m) => m.FRListScreen));
 const CalculatorHubPage = lazyPage<CalculatorProps>(() =>
   import('../features/calculator/CalculatorCategory').then((m) => m.CalculatorCategory),
+);
+const NeedAnalysisPage = lazyPage<NeedAnalysisProps>(() =>
+  import('../features/calculator/needanalysis/NeedAnalysis').then((m) => m.NeedAnalysis),
+);
+const GoalSummeryPage = lazyPage<GoalSummeryProps>(() =>
+  import('../features/calculator/needanalysis/GoalSummery').then((m) => m.GoalSummery),
 );
 const ProductSnippetsPage = lazyPage<ProductSnippetsProps>(() =>
   import('../features/productSnippets/ProductSnippets').then((m) => m.ProductSnippets),
@@ -250,6 +258,26 @@ export const routes = Object.freeze({
   calculatorHub: (): Route => ({
     name: 'calculator',
     build: () => createElement(CalculatorHubPage, { openCalculator: routes.planCalculator, renderDrawer: renderMenuDrawer }),
+  }),
+  /** The need analysis (`NeedAnalysis`): the menu's "NEEDANALYSIS". */
+  needAnalysis: (): Route => ({
+    name: 'NeedAnalysis',
+    build: () =>
+      createElement(NeedAnalysisPage, {
+        renderDrawer: renderMenuDrawer,
+        openSummary: (res) => void appNavigator()?.push(routes.goalSummary(res)),
+      }),
+  }),
+  /** The goal summary (`GoalSummery`) of a need analysis's reply. */
+  goalSummary: (res: GoalSummeryProps['res']): Route => ({
+    name: 'GoalSummery',
+    build: () =>
+      createElement(GoalSummeryPage, {
+        res,
+        productSnippets: routes.productSnippets,
+        calculatorHub: routes.calculatorHub,
+        openProposalList: () => routes.proposalSection(100),
+      }),
   }),
   /** The product categories (`ProductSnippets`): from the side menu and the goal summary. */
   productSnippets: (): Route => ({
