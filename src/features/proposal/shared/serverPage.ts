@@ -2,8 +2,8 @@ import DOMPurify from 'dompurify';
 import { summaryAddressAllowed } from '../../../api/serviceOrigins';
 
 // Pages the server names by address (the summary, the declaration's terms). Only an http(s) address on
-// the origin of a configured service (`summaryAddressAllowed`) is fetched, and its HTML is shown sanitised in a frame that runs no
-// script.
+// the origin of a configured service (`summaryAddressAllowed`) is fetched, and its HTML is shown
+// sanitised in a frame that runs no script.
 
 const FORBIDDEN_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'];
 const FORBIDDEN_ATTRS = ['xlink:href', 'action', 'formaction', 'srcset', 'ping', 'target'];
