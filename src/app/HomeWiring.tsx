@@ -20,6 +20,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
   return (
     <DashBoardPage
       renderDrawer={renderDrawer}
+      // A manager picks the member whose cards the dashboard shows: the drawer's member list.
       renderMemberDrawer={({ currentName, members, onPick, close }) => (
         <LeadAssignDrawer
           callerTag=""
@@ -45,6 +46,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
         openBusinessReport: () => open(routes.businessReport()),
         openMyLeads: () =>
           open(routes.myLeads({ LeadType: 'B', LeadStatus: '', LeadSubType: '582', startDate: '', endDate: '', flag: 'New' })),
+        openLeadList: (filter) => open(fade(routes.myLeads(filter))),
         openMySchedule: () => open(fade(routes.mySchedule('B'))),
         openProposalList: () => routes.proposalSection(100),
         openRenewalDues: () => open(fade(routes.renewalDues())),
