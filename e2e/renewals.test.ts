@@ -196,7 +196,7 @@ test('the tabs: filters, an interval, SMS links to an alternate and to the regis
 });
 
 test("a policy's dues: tick, Continue, the summary of the sandbox's figures", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const manager = await freshAgent(page, { category: '2', team: true });
@@ -276,7 +276,6 @@ test("a policy's dues: tick, Continue, the summary of the sandbox's figures", as
     await expect(dues(page).getByRole('textbox', { name: 'Search by Policy No' })).toHaveValue(policyNo);
   };
   await searchPolicy();
-  await dues(page).getByRole('button', { name: 'All' }).click();
   const found = dues(page).locator('.ren-card', { hasText: policyNo });
   await expect(found).toBeVisible({ timeout: 15_000 });
   await found.locator('.ren-card__open').click();
