@@ -238,12 +238,6 @@ const NOT_BUILT = page(
     '<p>Run <code>npm run build</code> and reload this page, or start everything with <code>npm start</code>.</p>',
 );
 
-const ABOUT = page(
-  'About Velmora',
-  '<h1>Velmora Life Insurance</h1><p>Velmora has served Indian families with life, savings, retirement and protection plans ' +
-    'through its agents, bank partners and point-of-sale partners across the country.</p><p>This page is served by the Zenik sandbox.</p>',
-);
-
 /** Handlers see the headers (Pravo sends SESSIONID and USERID) but never the bearer token. */
 function withoutAuthorization(headers: FastifyRequest['headers']): FastifyRequest['headers'] {
   const { authorization: _token, ...rest } = headers;
@@ -469,7 +463,6 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     if (!doc.inline) reply.header('content-disposition', `attachment; filename="${req.params.name}"`);
     return reply.type(doc.type).header('cache-control', 'private, no-store').send(doc.bytes);
   });
-  app.get('/sandbox/about', async (_req, reply) => reply.type('text/html; charset=utf-8').send(ABOUT));
 
   app.get('/*', async (req, reply) => serveStatic(settings, req, reply));
 

@@ -24,6 +24,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     NeedAnalysis: () => routes.needAnalysis(),
     ProductSnippets: () => routes.productSnippets(),
     RenewalsDueListPage: () => routes.renewalDues(),
+    RenewalWebViewPage: (args) => routes.renewalWebPage(String(args.mode ?? ''), String(args.title ?? '')),
     myleaddashboard: () => routes.leadDashboard(),
     AddNewSO: () => routes.addNewSO(),
     MyTeam: () => routes.myTeam(),

@@ -39,6 +39,7 @@ import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
+import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
@@ -102,6 +103,9 @@ const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
 );
 const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
   import('../features/renewals/RenewalsDueListPage').then((m) => m.RenewalsDueListPage),
+);
+const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
+  import('../features/renewals/RenewalWebViewPage').then((m) => m.RenewalWebViewPage),
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
@@ -289,8 +293,7 @@ export const routes = Object.freeze({
   /** The renewal web page (`RenewalWebViewPage`) in a mode ("R", "Q", "Auto", "PSGH", "A") under its title. */
   renewalWebPage: (mode: string, title: string): Route => ({
     name: `RenewalWebViewPage:${mode}`,
-    // Not built yet: the page naming it.
-    build: () => createElement(Coming, { title }),
+    build: () => createElement(RenewalWebPage, { mode, title, renderDrawer: renderMenuDrawer }),
   }),
   /** The dues of the policy the renewal lists stored last (`RenewalListPage`). */
   renewalPolicyDues: (): Route => ({
