@@ -202,12 +202,12 @@ test("a page naming a screen not built yet leads back by its arrow and the brows
   test.setTimeout(90_000);
   const officer = await freshAgent(page);
   await signIn(page, officer);
-  const notBuilt = page.getByRole('main', { name: 'Need Analysis' });
+  const notBuilt = page.getByRole('main', { name: 'Download PPC' });
   const home = greeting(page).last();
   const openNotBuilt = async () => {
     await openMenu(page);
-    const child = entries(page).locator('.zk-menu__child[data-code="NEEDANALYSIS"]');
-    if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="CALCULATORS"]').click();
+    const child = entries(page).locator('.zk-menu__child[data-code="DOWNLOADPPC"]');
+    if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
     await child.click();
     await expect(notBuilt.getByText('This screen is coming soon.')).toBeVisible();
   };
