@@ -171,7 +171,7 @@ export function CalculatorSummary({ args }: CalculatorSummaryProps) {
   const brochure = view.brochureUrl !== '' && serviceAddressAllowed(view.brochureUrl);
 
   return (
-    <div className="zk-csum">
+    <main className="zk-csum" aria-label="Premium calculation">
       <CustomAppBar title={summaryTitle(Static.planCatID)} onBack={back} />
       {view.benefitSummary ? (
         <div className="zk-csum__picture zk-csum-in" key="bs">
@@ -200,11 +200,7 @@ export function CalculatorSummary({ args }: CalculatorSummaryProps) {
             {shown(view.sumAssured) && <Figure box label="Total Sum Assured" value={view.sumAssured} />}
             {shown(view.maturityBenefit) && <Figure box label="Total Maturity Benefit" value={`₹${view.maturityBenefit}`} />}
             {shown(view.deathBenefit) && <Figure box label="Death Benefit During Policy Term" value={`₹${view.deathBenefit}`} />}
-            {shown(view.notes) && (
-              <p className="zk-csum__notes">
-                <span aria-hidden="true">💡</span> {view.notes}
-              </p>
-            )}
+            {shown(view.notes) && <p className="zk-csum__notes">{view.notes}</p>}
           </section>
           {view.showStd && <Premiums key={`s${replay}`} title="Premium for Standard Age Proof" rows={view.std} />}
           {view.showNonStd && <Premiums key={`n${replay}`} title="Premium for Non-Standard Age Proof" rows={view.nonStd} />}
@@ -267,7 +263,7 @@ export function CalculatorSummary({ args }: CalculatorSummaryProps) {
           <App_GradientButton label="Recalculate" enabled onPressed={() => void nav?.pop()} />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
