@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { greeting, signIn } from './loginSteps';
+import { greeting, openCalculator, signIn } from './loginSteps';
 
 // The calculator hub and the product sheets in a phone browser against the sandbox: a guest lands on the
 // hub from the login and quotes a premium; an agent reaches the hub from the menu and the bottom bar, and
@@ -9,10 +9,40 @@ import { greeting, signIn } from './loginSteps';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-calc-${name}.png` });
 const hub = (page: Page) => page.getByRole('main', { name: 'Calculators' });
+const summary = (page: Page) => page.getByRole('main', { name: 'Premium calculation' });
 
 async function choose(page: Page, field: RegExp, row: string) {
   await page.getByRole('button', { name: field }).first().click();
   await page.getByRole('option', { name: row, exact: true }).click();
+}
+
+/** The savings plan's calculator filled for a quote of 60000 a year with a rider. */
+async function fillSavingsQuote(page: Page) {
+  await choose(page, /Select Plan Name/, 'Velmora Guaranteed Savings');
+  await choose(page, /^Gender/, 'Male');
+  await page
+    .getByRole('button', { name: /Date of Birth/ })
+    .first()
+    .click();
+  const dialog = page.getByRole('group', { name: 'Select date' });
+  await dialog.getByRole('combobox', { name: /year/i }).selectOption('1990');
+  await dialog.getByRole('combobox', { name: /month/i }).selectOption('5');
+  await dialog.locator('[data-day="1990-06-15"] button').click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Lump Sum', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Lump Sum', exact: true }).nth(1).click();
+  await page.getByRole('button', { name: '10', exact: true }).click();
+  await choose(page, /^Policy Term/, '15');
+  await choose(page, /^Premium Term/, '10');
+  await page.getByRole('button', { name: 'Yearly', exact: true }).click();
+  await page.getByRole('textbox', { name: /Annual Premium/ }).fill('60000');
+  const adb = page.getByLabel('Riders').getByRole('group', { name: 'Accidental Death Benefit Rider' });
+  if ((await adb.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') await adb.getByRole('checkbox').click();
+  await adb.getByRole('button', { name: /^Policy Term/ }).click();
+  await page.getByRole('option', { name: '15', exact: true }).click();
+  await adb.getByRole('button', { name: /^Premium Term/ }).click();
+  await page.getByRole('option', { name: '10', exact: true }).click();
+  await adb.getByLabel(/Sum Insured/).fill('500000');
 }
 
 test('a guest lands on the hub, opens a category calculator and gets a quote', async ({ page }) => {
@@ -41,38 +71,16 @@ test('a guest lands on the hub, opens a category calculator and gets a quote', a
 
   await tiles.filter({ hasText: 'Savings' }).click();
   await expect(page.getByText('Savings Calculator').first()).toBeVisible({ timeout: 15_000 });
-  await choose(page, /Select Plan Name/, 'Velmora Guaranteed Savings');
-  await choose(page, /^Gender/, 'Male');
-  await page
-    .getByRole('button', { name: /Date of Birth/ })
-    .first()
-    .click();
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption('1990');
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption('5');
-  await dialog.locator('[data-day="1990-06-15"] button').click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Lump Sum', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Lump Sum', exact: true }).nth(1).click();
-  await page.getByRole('button', { name: '10', exact: true }).click();
-  await choose(page, /^Policy Term/, '15');
-  await choose(page, /^Premium Term/, '10');
-  await page.getByRole('button', { name: 'Yearly', exact: true }).click();
-  await page.getByRole('textbox', { name: /Annual Premium/ }).fill('60000');
-  const adb = page.getByLabel('Riders').getByRole('group', { name: 'Accidental Death Benefit Rider' });
-  if ((await adb.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') await adb.getByRole('checkbox').click();
-  await adb.getByRole('button', { name: /^Policy Term/ }).click();
-  await page.getByRole('option', { name: '15', exact: true }).click();
-  await adb.getByRole('button', { name: /^Premium Term/ }).click();
-  await page.getByRole('option', { name: '10', exact: true }).click();
-  await adb.getByLabel(/Sum Insured/).fill('500000');
+  await fillSavingsQuote(page);
   const quoted = page.waitForResponse((r) => r.url().endsWith('/GetPlanCalculations'));
   await page.getByRole('button', { name: 'Calculate', exact: true }).click();
   // The sandbox prices for the guest's token: no refusal, no message.
   expect((await quoted).ok()).toBe(true);
-  await page.waitForTimeout(1_500);
+  await expect(summary(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot(page, '2-guest-calculator');
+  await summary(page).getByRole('button', { name: 'Recalculate' }).click();
+  await expect(summary(page)).toHaveCount(0);
 
   // Back to the hub, and its back arrow to the login.
   await page.getByRole('button', { name: 'Back' }).first().click();
@@ -245,5 +253,88 @@ test('a plan sheet: sections, a benefit summary, the brochure saved twice and sh
   await expect(page.getByRole('main', { name: 'Product Snippets' }).last().getByRole('heading', { name: 'ULIP' })).toBeVisible({
     timeout: 15_000,
   });
+  expect(errors).toEqual([]);
+});
+
+test("an agent's quote: the summary by premium mode, two illustrations, shares by SMS and e-mail", async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const agent = await freshAgent(page);
+  await signIn(page, agent.userId);
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
+  await openCalculator(page, '2', 'Savings Calculator');
+  await expect(page.getByText('Savings Calculator').first()).toBeVisible({ timeout: 15_000 });
+  await fillSavingsQuote(page);
+  const quoted = page.waitForResponse((r) => r.url().endsWith('/GetPlanCalculations'));
+  await page.getByRole('button', { name: 'Calculate', exact: true }).click();
+  expect((await quoted).ok()).toBe(true);
+  const s = summary(page);
+  await expect(s).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('POS', { exact: true }).first()).toBeVisible();
+  await expect(s.getByText('₹ 60000')).toBeVisible();
+  const std = s.getByRole('region', { name: 'Premium for Standard Age Proof' });
+  await expect(std).toContainText('63054.0');
+  await page.waitForTimeout(1_100);
+  await shot(page, '3-summary');
+
+  // Monthly: the premium cards show the monthly figures of the same reply.
+  await s.getByRole('button', { name: 'Premium Mode' }).click();
+  await expect(page.getByRole('option')).toHaveText(['Yearly', 'Half-Yearly', 'Quarterly', 'Monthly']);
+  await page.getByRole('option', { name: 'Monthly', exact: true }).click();
+  await expect(std).not.toContainText('63054.0');
+  await expect(std).toContainText(/Total\s*\d+\.\d/);
+  await expect(s.getByRole('button', { name: 'Premium Mode' })).toContainText('Monthly');
+
+  // The illustration twice: the viewer each time, and two files kept.
+  for (const round of [1, 2]) {
+    await s.getByRole('button', { name: 'Download Benefit Illustration' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Download' });
+    await sheet.getByRole('textbox', { name: 'Name' }).fill('Asha Rao');
+    await sheet.getByRole('button', { name: 'Download Now' }).click();
+    await expect(page.getByText('Benefit Illustration').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('main', { name: 'Premium calculation' })).toBeHidden();
+    if (round === 1) await shot(page, '4-illustration');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(s).toBeVisible();
+  }
+  const files = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download');
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.filter((n) => n.startsWith('BI_'));
+  });
+  expect(files).toHaveLength(2);
+
+  // Share by SMS: the sandbox's confirmation, and its outbox holds the message.
+  await s.getByRole('button', { name: 'Share calculation' }).click();
+  let share = page.getByRole('dialog', { name: 'Share' });
+  await share.getByRole('button', { name: 'SMS', exact: true }).click();
+  await share.getByRole('textbox', { name: 'Mobile Number' }).fill('9876504321');
+  const sent = page.waitForResponse((r) => r.url().endsWith('/PlanCalcShareSMSEmail'));
+  await share.getByRole('button', { name: 'Share Now' }).click();
+  expect((await sent).ok()).toBe(true);
+  await expect(page.getByRole('status').filter({ hasText: 'XXXXXX4321' })).toBeVisible({ timeout: 15_000 });
+  const outbox = (await (await page.request.get('/sandbox/shares')).json()) as { shares: { to: string; text: string }[] };
+  expect(outbox.shares.some((m) => m.to.endsWith('XXXXXX4321') && m.text.includes('Velmora Guaranteed Savings'))).toBe(true);
+
+  // By e-mail: the quote's gender is chosen and locked.
+  await page.waitForTimeout(4_100);
+  await s.getByRole('button', { name: 'Share calculation' }).click();
+  share = page.getByRole('dialog', { name: 'Share' });
+  await share.getByRole('button', { name: 'Email', exact: true }).click();
+  await share.getByRole('textbox', { name: 'Email' }).fill('asha.rao@example.in');
+  await expect(share.getByRole('radio', { name: 'Male', exact: true })).toBeChecked();
+  await expect(share.getByRole('radio', { name: 'Female' })).toBeDisabled();
+  const mailed = page.waitForResponse((r) => r.url().endsWith('/PlanCalcShareSMSEmail'));
+  await shot(page, '5-share-email');
+  await share.getByRole('button', { name: 'Share Now' }).click();
+  expect((await mailed).ok()).toBe(true);
+  await expect(page.getByRole('status').filter({ hasText: 'a***@example.in' })).toBeVisible({ timeout: 15_000 });
+
+  // Recalculate: the plan screen with its inputs.
+  await s.getByRole('button', { name: 'Recalculate' }).click();
+  await expect(s).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: /Annual Premium/ })).toHaveValue('60000');
   expect(errors).toEqual([]);
 });

@@ -36,7 +36,7 @@ import { registerProfile } from './profile/profile';
 import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
-import { registerPlanQuote } from './plans/quote';
+import { registerPlanQuote, setShareOutbox } from './plans/quote';
 import { registerNeedAnalysis, registerNeedAnalysisPages } from './plans/needAnalysis';
 import { registerProductSnippets, registerProductSnippetsMedia } from './plans/snippets';
 import { registerCkyc } from './kyc/kycRegistry';
@@ -454,6 +454,14 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   }
 
   if (testHooks) app.get('/sandbox/log', async () => ({ log: state.log }));
+  // A shared calculation (its target already masked) goes to the console; with the test hooks, journeys read it back.
+  const sharedCalculations: { to: string; text: string }[] = [];
+  setShareOutbox((to, text) => {
+    if (!testHooks) return console.log(`[share] ${to}: ${text}`);
+    sharedCalculations.push({ to, text });
+    if (sharedCalculations.length > 100) sharedCalculations.shift();
+  });
+  if (testHooks) app.get('/sandbox/shares', async () => ({ shares: sharedCalculations }));
   app.get<{ Params: { name: string }; Querystring: { expires?: string; sig?: string } }>('/sandbox/documents/:name', async (req, reply) => {
     const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1];
     const token = bearer === undefined ? undefined : validToken(db, settings, bearer);

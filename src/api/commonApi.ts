@@ -19,6 +19,7 @@ import {
 } from './paymentFacade';
 import { deleteDocument, fetchProposalBasicDetails, fetchProposalPrevioussection } from './proposalFacade';
 import { shareOptionPC } from './planShare';
+import { downloadBI } from './biDownload';
 import { fetchProductCategoryToken } from './productCategory';
 import {
   fetchGetLMSAssignTOToken,
@@ -41,6 +42,7 @@ export const CommonApi = {
   fetchProposalPrevioussection,
   fetchToken,
   shareOptionPC,
+  downloadBI,
   fetchCKYCToken,
   fetchKYCToken,
   fetchEKYCToken,

@@ -11,6 +11,7 @@ import { appNavigator } from '../core/navigator/appNavigator';
 import { useNavigator } from '../core/navigator/navigatorHooks';
 import type { Route, StackNavigator } from '../core/navigator/stackNavigator';
 import { Static } from '../core/static';
+import type { CalculatorSummaryArgs } from '../api/clients/calculatorSummaryArgs';
 import { animetoastMsg } from '../ui/kit/messages';
 import type { ProposalTexts, SectionPageProps } from '../features/proposal/sectionPage';
 import { appDrawer } from './appDrawer';
@@ -199,12 +200,16 @@ export const ProposalRoutes = {
   },
 
   /** The plan screen as the premium calculator of the current plan category, under `title`. */
-  planCalculator(title: string, navigator: StackNavigator | undefined = appNavigator()): void {
+  planCalculator(
+    title: string,
+    openSummary?: (args: CalculatorSummaryArgs) => void,
+    navigator: StackNavigator | undefined = appNavigator(),
+  ): void {
     const page = lazyPage<SectionPageProps>(() =>
       import('../features/proposal/plan/PlanDetails').then(
         ({ PlanDetails, CALCULATOR }) =>
           function PlanCalculator(props: SectionPageProps) {
-            return createElement(PlanDetails, { ...props, mode: CALCULATOR, title });
+            return createElement(PlanDetails, { ...props, mode: CALCULATOR, title, openSummary });
           },
       ),
     );

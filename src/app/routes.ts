@@ -27,6 +27,8 @@ import type { FRDetailsScreenProps } from '../features/fr/FRDetailsScreen';
 import type { MultipleImageViewProps } from '../features/proposal/shared/MultipleImageView';
 import type { DocDetail } from '../api/clients/proposalClient';
 import type { CalculatorProps } from '../features/calculator/CalculatorCategory';
+import type { CalculatorSummaryProps } from '../features/calculator/CalculatorSummary';
+import type { CalculatorSummaryArgs } from '../api/clients/calculatorSummaryArgs';
 import type { ProductSnippetsProps } from '../features/productSnippets/ProductSnippets';
 import type { NeedAnalysisProps } from '../features/calculator/needanalysis/NeedAnalysis';
 import type { GoalSummeryProps } from '../features/calculator/needanalysis/GoalSummery';
@@ -82,6 +84,9 @@ const FormsPage = lazyPage<FormScreenProps>(() => import('../features/forms/Form
 const VideosPage = lazyPage<VideoScreenProps>(() => import('../features/video/VideoScreen').then((m) => m.VideoScreen));
 const VideoPlayPage = lazyPage<VideoPlayProps>(() => import('../features/video/VideoPlay').then((m) => m.VideoPlay));
 const FRListPage = lazyPage<FRListScreenProps>(() => import('../features/fr/FRListScreen').then((m) => m.FRListScreen));
+const CalculatorSummaryPage = lazyPage<CalculatorSummaryProps>(() =>
+  import('../features/calculator/CalculatorSummary').then((m) => m.CalculatorSummary),
+);
 const CalculatorHubPage = lazyPage<CalculatorProps>(() =>
   import('../features/calculator/CalculatorCategory').then((m) => m.CalculatorCategory),
 );
@@ -208,7 +213,7 @@ export const routes = Object.freeze({
   planCalculator: (planCatId: string, title: string): void =>
     withProposalRoutes(({ ProposalRoutes }) => {
       Static.planCatID = planCatId;
-      ProposalRoutes.planCalculator(title);
+      ProposalRoutes.planCalculator(title, (args) => void appNavigator()?.push(routes.calculatorSummary(args)));
     }),
   /** The current proposal's summary in view mode (the proposal details open it). */
   proposalSummaryView: (): void => withProposalRoutes(({ ProposalRoutes }) => ProposalRoutes.summaryView()),
@@ -259,6 +264,12 @@ export const routes = Object.freeze({
    * The calculator hub (`calculator`): the menu's "CALCULATORS", the home frame's calculators, the guest's
    * landing page, and the plan sheet's and goal summary's way back to the calculators.
    */
+  /** The premium calculator's result (`CalculatorSummary`), faded in over the plan screen. */
+  calculatorSummary: (args: CalculatorSummaryArgs): Route => ({
+    name: 'CalculatorSummary',
+    transition: { kind: 'fade', durationMs: 500 },
+    build: () => createElement(CalculatorSummaryPage, { args }),
+  }),
   calculatorHub: (): Route => ({
     name: 'calculator',
     build: () => createElement(CalculatorHubPage, { openCalculator: routes.planCalculator, renderDrawer: renderMenuDrawer }),

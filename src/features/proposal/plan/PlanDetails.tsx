@@ -28,6 +28,7 @@ import { BIBottomSheet } from '../shared/BenefitIllustrationSheet';
 import { Cal_DownloadBottomSheet } from '../../../ui/sheets/Cal_DownloadBottomSheet';
 import { InfoDialog, InfoDialogCalc } from './InfoDialog';
 import type { SectionPageProps } from '../sectionPage';
+import type { CalculatorSummaryArgs } from '../../../api/clients/calculatorSummaryArgs';
 import { planApi, type PlanApi } from './planApi';
 import { PlanBloc, type AmountField } from './planBloc';
 import { ANNUITIES_OPTED, CERTAIN_PERIODS, GENDERS, PLANS_OPTED, RELATIONSHIPS, type PlanState } from './planState';
@@ -44,6 +45,8 @@ export interface PlanDetailsProps extends SectionPageProps {
   title?: string;
   /** The calls; the services' own unless a test hands others. */
   api?: PlanApi;
+  /** The calculator's result screen, opened after a good quote. */
+  openSummary?: (args: CalculatorSummaryArgs) => void;
 }
 
 export const CALCULATOR = 'CALCULATOR';
@@ -76,6 +79,7 @@ export function PlanDetails(props: PlanDetailsProps) {
           });
         },
         downloads: webDownloadFolder(),
+        openSummary: (args) => props.openSummary?.(args),
         offerDownload: (presetGender, download) =>
           void Cal_DownloadBottomSheet.showDownloadBottomSheet(
             GENDERS.map((g) => ({ code: g.optionCode, description: g.optionText })),

@@ -19,6 +19,8 @@ import {
 import { base64 } from '@scure/base';
 import type { DownloadFolder } from '../../../platform/downloadFolder';
 import { report } from '../../../platform/report';
+import type { CalculatorSummaryArgs } from '../../../api/clients/calculatorSummaryArgs';
+import { summaryArgs } from './planSummary';
 import { NO_DATA_FOUND } from '../../../core/serviceTexts';
 import { applyQuoteReply, benefitIdOf, CALCULATING, prepareQuote, quoteRequest, riderCheck } from './planQuote';
 import { biRequest, DOWNLOADING_BI, SAVE_PLAN, saveRequest } from './planSave';
@@ -60,6 +62,8 @@ export interface PlanUi {
   showPdf?(file: File): Promise<void>;
   /** Where downloads are written. */
   downloads?: DownloadFolder;
+  /** The calculator's result screen for a good quote. */
+  openSummary?(args: CalculatorSummaryArgs): void;
 }
 
 export const GET_DETAILS = 'Get Details ...';
@@ -447,6 +451,8 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     } else if (outcome.calculator) {
       const { standard, nonStandard } = outcome.calculator;
       if (standard !== '' || nonStandard !== '') this.ui.infoCalc?.(standard === '' ? '' : ` ${standard}`, nonStandard);
+      // Neither proof priced the chosen mode: there is nothing to summarise.
+      if (standard === '' || nonStandard === '') this.ui.openSummary?.(summaryArgs(this.state, reply));
     }
   }
 

@@ -47,12 +47,14 @@ function setup(api: Partial<PlanApi>, mode: 'proposal' | 'calculator' = 'proposa
       events.push(`offer:${gender}`);
       download();
     },
+    infoCalc: (standard, nonStandard) => events.push(`infoCalc:${standard}|${nonStandard}`),
+    openSummary: (args) => events.push(`summary:${args.planValidationResponse.RES.SumAssured}:${args.annualizePremium}`),
   };
   const full: PlanApi = { plans: unused, master: unused, saved: unused, age: unused, quote: unused, save: unused, bi: unused, ...api };
   return { bloc: new PlanBloc(mode, full, ui), events, downloads, openLoaders: () => open };
 }
 
-const goodQuote = () =>
+const goodQuote = (std: object[] = [], nonStd: object[] = []) =>
   GetPlanValidationResponse.fromJson(
     JsonReader.of(
       {
@@ -80,8 +82,8 @@ const goodQuote = () =>
           Status: 'S',
           AnnualizedPremium: '50000',
           SumAssured: '500000',
-          StandardAgeProofResults: [],
-          NonStandardAgeProofResults: [],
+          StandardAgeProofResults: std,
+          NonStandardAgeProofResults: nonStd,
         },
         ResponseStatus: { ResponseMsg: 'Success', ResponseCode: 200 },
       },
@@ -151,5 +153,17 @@ describe('the plan holder’s quote, illustration and save', () => {
       'S:BI Downloaded Successfully',
     ]);
     expect([bloc.state.sumAssured, bloc.state.annualPremium]).toEqual([500000, 50000]);
+  });
+
+  it.each([
+    ['both proofs priced: the summary', '', '', ['summary:500000:50000']],
+    ['one proof refused: its message, then the summary', 'Not offered', '', ['infoCalc: Not offered|', 'summary:500000:50000']],
+    ['both refused: the messages only', 'Too old', 'Too old', ['infoCalc: Too old|Too old']],
+  ])('the calculator quote of a plan to summarise, %s', async (_, std, nonStd, after) => {
+    Static.planCatID = '1';
+    const row = (ErrorMessage: string) => ({ PremFreqCode: '', Status: ErrorMessage === '' ? 'S' : 'F', ErrorMessage, PremiumValues: [] });
+    const { bloc, events } = setup({ quote: () => Promise.resolve(goodQuote([row(std)], [row(nonStd)])) }, 'calculator');
+    await bloc.calculate();
+    expect(events).toEqual(['progress:Calculating ...', ...after]);
   });
 });
