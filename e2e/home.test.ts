@@ -135,7 +135,7 @@ test('a sales officer gets the frame with the fan and the bar; the fan opens the
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'View All Contest' }).click();
   const contests = page.getByRole('list', { name: 'Contest' });
-  await expect(contests.getByRole('listitem')).toHaveCount(3);
+  await expect(contests.getByRole('listitem')).toHaveCount(4);
   await expect(contests.locator('img').first()).toHaveJSProperty('complete', true);
   await page.waitForTimeout(400);
   await expectAccessible(page, 'view-all contests');

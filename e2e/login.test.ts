@@ -185,7 +185,10 @@ test('biometric sign-in: switched on at a password login, then the fingerprint s
   const atSignIn = biometricOps(page);
   await page.getByRole('button', { name: 'Login with Biometric' }).click();
   await expect(greeting(page, manager.name)).toBeVisible();
-  await expect(page.getByText(`User ID ${manager.userId}`)).toBeVisible();
+  // The manager's own dashboard, with the chooser of its team.
+  await expect(
+    page.getByRole('main', { name: 'Dashboard' }).getByRole('button', { name: 'Team member: Select Your Team/Member' }),
+  ).toBeVisible();
   expect(atSignIn).toEqual(['GetBiometricChallenge']);
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(credentials[0].signCount).toBeGreaterThan(0);

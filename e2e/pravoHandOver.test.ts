@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { greeting, signIn } from './loginSteps';
 
 // The last two steps of a Pravo visit in a phone browser against the sandbox: the insecurity gauge, the
 // contact step with its checks, the plan, the SMS and the hand-over to the manager's own new proposal;
@@ -37,7 +37,7 @@ test('the insecurity gauge, the contact step and the hand-over; a drop from the 
   page.on('pageerror', (e) => errors.push(e.message));
   const manager = await freshAgent(page, { category: '4' });
   await signIn(page, manager.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await openLeadList(page);
 
   // A lead at step 3: the gauge with its needle, and the items.

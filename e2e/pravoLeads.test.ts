@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { greeting, signIn } from './loginSteps';
 
 // The Pravo lead list of an agency manager in a phone browser against the sandbox: the NEW and FOLLOW-UP
 // tabs, a filter with its search, the sort by insecurity, a re-schedule refused in the past and then
@@ -71,7 +71,7 @@ test('the lead list: tabs, filter, sort, a re-schedule, and the dashboard', asyn
   page.on('pageerror', (e) => errors.push(e.message));
   const manager = await freshAgent(page, { category: '4', team: true });
   await signIn(page, manager.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
 
   // The menu's Pravo row: the NEW tab.
   await (await openMenu(page)).getByRole('button', { name: 'Pravo', exact: true }).click();

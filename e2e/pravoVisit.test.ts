@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
-import { signIn } from './loginSteps';
+import { greeting, signIn } from './loginSteps';
 
 // The first two steps of a Pravo visit in a phone browser against the sandbox: the life line, the goal
 // gap with its edits worked out again by the service, a refused edit, Continue to the next step once;
@@ -81,7 +81,7 @@ test('a visit: life line, goal gap with its edits, Continue; a follow-up and a d
   page.on('pageerror', (e) => errors.push(e.message));
   const manager = await freshAgent(page, { category: '4' });
   await signIn(page, manager.userId);
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
   await openLeadList(page);
 
   // A lead at step 1: its life line.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
-import { signIn as signInAs } from './loginSteps';
+import { greeting, signIn as signInAs } from './loginSteps';
 
 // The renewal dues screen in a phone browser against the sandbox, for a manager with a team of its own:
 // opened from the menu, a team member picked in the end drawer, a policy-number search and its clearing,
@@ -11,7 +11,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-r
 
 async function signIn(page: Page, user: Agent): Promise<void> {
   await signInAs(page, user.userId);
-  await expect(page.getByTestId('signed-in')).toHaveText(`Signed in as ${user.name}`, { timeout: 15_000 });
+  await expect(greeting(page, user.name)).toBeVisible({ timeout: 15_000 });
 }
 
 /** Every dues screen on the stack, the hidden ones beneath included. */

@@ -113,11 +113,7 @@ test('the sales officer dashboard: cards, period, report, tabs, lists behind the
   await proposals.scrollIntoViewIfNeeded();
   await shot(page, '2-proposals');
 
-  // The leads' and the schedule's "View All" open their screens.
-  await home.getByRole('button', { name: 'View All My Leads' }).click();
-  const leads = page.getByRole('main', { name: 'My Leads' });
-  await expect(leads).toBeVisible();
-  await leads.getByRole('button', { name: 'Back' }).click();
+  // The schedule's "View All" opens its screen.
   const schedule = home.getByRole('region', { name: 'My Schedule' });
   await expect(schedule.getByRole('list').locator('> *')).toHaveCount(3);
   await home.getByRole('button', { name: 'View All My Schedule' }).click();
@@ -157,5 +153,11 @@ test('the sales officer dashboard: cards, period, report, tabs, lists behind the
   await expect(again.getByRole('button', { name: /open the business report/ })).toBeVisible();
   await page.waitForTimeout(300);
   expect(calls.sort()).toEqual(['GetDashboardNewBusiness', 'GetDashboardProposalDetail']);
+
+  // The leads' "View All" opens the agent's own leads, whose back arrow leads to the lead dashboard.
+  await again.getByRole('button', { name: 'View All My Leads' }).click();
+  await expect(page.getByRole('main', { name: 'My Leads' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('main', { name: 'Lead Dashboard' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -68,7 +68,7 @@ import { registerGatewayRoutes, registerPaymentOnline } from './proposal/payment
 import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
-import { registerLeadList } from './leads/leadList';
+import { registerLeadList, registerLeadSelfies } from './leads/leadList';
 import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerTeamBuilding } from './team/teamBuild';
@@ -428,6 +428,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   );
   registerHandoverRoutes(app, db);
   registerDashboardMedia(app);
+  registerLeadSelfies(app);
   registerProductSnippetsMedia(app);
   registerPayslipPages(app, db);
   registerSummaryRoutes(app, db);

@@ -4,6 +4,7 @@ import { GUEST_USER_ID, createSession, endSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
 import { NOT_YOUR_RECORDS } from '../shared/service';
+import { bookOf, todayIst } from './seed';
 
 let app: FastifyInstance;
 beforeAll(() => {
@@ -58,6 +59,81 @@ describe('the cards tell one story', () => {
     const proposals = [...(await tab('301')), ...(await tab('302')), ...(await tab('303'))];
     const frs = (await post(app, '/svc/dashboard/GetDashboardFR', { IP: ip }, token)).json.RES as JsonObject[];
     expect(frs.map((f) => f.ProposalNo)).toEqual(proposals.filter((p) => p.Stage === 'FR Raised').map((p) => p.ProposalNumber));
+  });
+});
+
+describe("the manager's leaderboard and lead counts", () => {
+  const board = async (token: string, ask: JsonObject) =>
+    (
+      (
+        await res(
+          'GetDashboardLeaderBoard',
+          { ...flm('MGR20011'), BusinessType: 5, DesignationID: 1, LevelID: '1', LeaderType: 'NOP', ...ask },
+          token,
+        )
+      ).LeaderBoardList as { Rank: number; EMPC: string; NBCount: string; NBPREMIUM: string }[]
+    ).map((r) => [r.Rank, r.EMPC, r.NBCount, r.NBPREMIUM]);
+  const amount = (text: unknown) => Number(String(text).replace(/,/g, ''));
+
+  it('ranks the asked designation within the team or the picked member, by the asked type', async () => {
+    const { token } = await session('MGR20011');
+    const all = await board(token, {});
+    expect(all).toHaveLength(6);
+    const byPremium = await board(token, { LeaderType: 'Premium' });
+    expect(byPremium.map((r) => amount(r[3]))).toEqual([...byPremium.map((r) => amount(r[3]))].sort((a, b) => b - a));
+    expect(new Set(byPremium.map((r) => r[1]))).toEqual(new Set(all.map((r) => r[1])));
+    // No sales managers under this manager; a level that is not the designation's names no one either.
+    expect(await board(token, { DesignationID: 2, LevelID: '2' })).toEqual([]);
+    expect(await board(token, { LevelID: '3' })).toEqual([]);
+    const member = await board(token, { TeamList: [{ userCode: 'AGT10021' }] });
+    expect(member.map((r) => r[0])).toEqual([1]);
+  });
+
+  it('names the designations present in the scope; a code outside the team is refused', async () => {
+    const { token } = await session('AMG40012');
+    const views = async (TeamList: JsonObject[]) =>
+      (
+        (
+          await post(
+            app,
+            '/svc/dashboard/GetDashboardDesignation',
+            { IP: { UserID: 'AMG40012', BusinessType: 5, TeamList, Source: 'AGENCY' } },
+            token,
+          )
+        ).json.EmpList as JsonObject[]
+      ).map((e) => e.Desig_ID);
+    expect(await views([{ userCode: 'AMG40012' }])).toEqual(expect.arrayContaining(['1', '2']));
+    expect(await views([{ userCode: 'AGT10021' }])).toEqual(['1']);
+    const manager = (await session('MGR20011')).token;
+    const outside = await post(
+      app,
+      '/svc/dashboard/GetDashboardLeaderBoard',
+      {
+        IP: {
+          ...flm('MGR20011'),
+          BusinessType: 5,
+          DesignationID: 1,
+          LevelID: '1',
+          LeaderType: 'NOP',
+          TeamList: [{ userCode: 'AMG40012' }],
+        },
+      },
+      manager,
+    );
+    expect(outside).toEqual({ status: 403, json: { error: NOT_YOUR_RECORDS } });
+  });
+
+  it('counts the leads raised in the asked period', async () => {
+    const { token } = await session('MGR20011');
+    const today = todayIst();
+    const monthStart = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1));
+    const teamLeads = TEAM.slice(1).flatMap((u) => bookOf(u).leads);
+    const month = await res('GetDashboardLeadFLM', { ...flm('MGR20011'), BusinessType: 2 }, token);
+    const year = await res('GetDashboardLeadFLM', { ...flm('MGR20011'), BusinessType: 5 }, token);
+    expect(month.Total_Team).toBe(teamLeads.filter((l) => l.raised >= monthStart).length);
+    const mo = today.getUTCMonth();
+    const yearStart = new Date(Date.UTC(mo >= 3 ? today.getUTCFullYear() : today.getUTCFullYear() - 1, 3, 1));
+    expect(year.Total_Team).toBe(teamLeads.filter((l) => l.raised >= yearStart).length);
   });
 });
 

@@ -103,9 +103,17 @@ export const CONTESTS = [
   },
 ];
 
+/** A contest whose picture is still to come: the app draws its grey box. */
+export const CONTEST_WITHOUT_PICTURE = {
+  ContestImgURL: '',
+  ContestMsg: 'Monsoon Sprint: 3 pension policies in July',
+  ContestText: 'The picture of this contest is on its way; the rules are in the circular.',
+};
+
 export function contests(ctx: BearerContext) {
   owner(ctx);
-  const list = text(ctx.record, 'ViewAll') === 'Y' ? CONTESTS : CONTESTS.slice(0, 2);
+  const list =
+    text(ctx.record, 'ViewAll') === 'Y' ? [...CONTESTS, CONTEST_WITHOUT_PICTURE] : [...CONTESTS.slice(0, 2), CONTEST_WITHOUT_PICTURE];
   return { RES: { ContestList: list }, ResponseStatus: ok() };
 }
 
@@ -242,9 +250,16 @@ export function filterList(ctx: BearerContext) {
   return { EmpList, ResponseStatus: EmpList.length ? ok() : NO_DATA };
 }
 
+/** The caller's team members within the card's scope (the picked member's team, else the whole team). */
+function membersInScope(ctx: BearerContext, userId: string) {
+  const scope = new Set(scopeOf(ctx, userId));
+  return teamOf(ctx.db, userId).filter((m) => scope.has(m.user_id));
+}
+
+/** The designations present in the scope, as team views. */
 export function designations(ctx: BearerContext) {
   const userId = owner(ctx);
-  const present = new Set(teamOf(ctx.db, userId).map((m) => m.agent_category));
+  const present = new Set(membersInScope(ctx, userId).map((m) => m.agent_category));
   const EmpList = Object.entries(DESIGNATIONS)
     .filter(([category]) => present.has(category))
     .map(([, d]) => d);
@@ -465,8 +480,10 @@ export function persistency(ctx: BearerContext) {
 export function leadFlm(ctx: BearerContext) {
   const userId = owner(ctx);
   const scope = scopeOf(ctx, userId);
-  const own = bookOf(userId).leads;
-  const team = books(scope.filter((id) => id !== userId)).flatMap((b) => b.leads);
+  const from = periodStart(String(ctx.record.BusinessType ?? '2'));
+  const inPeriod = (b: Book) => b.leads.filter((l) => l.raised >= from);
+  const own = inPeriod(bookOf(userId));
+  const team = books(scope.filter((id) => id !== userId)).flatMap(inPeriod);
   const count = (ls: typeof own, s: string) => ls.filter((l) => l.status === s).length;
   const self = own.filter((l) => !l.assigned);
   const assigned = own.filter((l) => l.assigned);
@@ -484,19 +501,23 @@ export function leadFlm(ctx: BearerContext) {
   return { RES, ResponseStatus: ok() };
 }
 
+/** The officers of the asked designation and level in the scope, ranked by the period's policies or premium. */
 export function leaderboard(ctx: BearerContext) {
   const userId = owner(ctx);
   const from = periodStart(String(ctx.record.BusinessType ?? '5'));
-  const byPremium = text(ctx.record, 'LeaderType') !== 'NOP';
-  const rows = teamOf(ctx.db, userId)
-    .filter((m) => m.agent_category === '1')
+  const byPremium = text(ctx.record, 'LeaderType') === 'Premium';
+  const designation = Object.entries(DESIGNATIONS).find(
+    ([, d]) => d.Desig_ID === String(ctx.record.DesignationID) && d.FK_Level_ID === String(ctx.record.LevelID),
+  );
+  const rows = membersInScope(ctx, userId)
+    .filter((m) => designation !== undefined && m.agent_category === designation[0])
     .map((m) => {
       const issued = issuedSince(policiesOf([bookOf(m.user_id)]), from);
       return { name: m.name, nop: issued.length, premium: sum(issued.map(annualPremium)) };
     })
     .sort((a, b) => (byPremium ? b.premium - a.premium : b.nop - a.nop) || a.name.localeCompare(b.name));
   const LeaderBoardList = rows.map((r, i) => ({ Rank: i + 1, NBPREMIUM: rupees(r.premium), NBCount: String(r.nop), EMPC: r.name }));
-  return { RES: { LeaderBoardList }, ResponseStatus: LeaderBoardList.length ? ok() : NO_DATA };
+  return { RES: { LeaderBoardList }, ResponseStatus: ok() };
 }
 
 export function renewalFlm(ctx: BearerContext) {

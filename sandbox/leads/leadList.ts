@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { ensureSchema, getUser } from '../db';
 import { NotAvailable, type BearerContext, type Registry } from '../registry';
@@ -162,6 +163,15 @@ export function seedBookLeads(db: Db, userId: string, now = Date.now()): void {
   })();
 }
 
+const SELFIE_PATH = '/sandbox/selfies/';
+
+/** The steps a meeting-track lead has after its first two; a selfie is named by its path on this server. */
+const MEETING_STEPS: readonly (readonly [string, string, string])[] = [
+  ['Call Back', 'Busy at work, asked to call in the evening', ''],
+  ['Interested', 'Wants cover for the family; compare two plans', ''],
+  ['Met Customer', 'Met at home with the spouse', `${SELFIE_PATH}1.svg`],
+];
+
 interface NewLead {
   userId: string;
   assignTo: string;
@@ -228,6 +238,13 @@ function insertLead(db: Db, l: NewLead): void {
       l.status === FOLLOW_UP ? 'Asked to call back after salary day' : '',
       '',
       l.at + 3_600_000,
+    );
+  // A lead on the meeting track was worked before its meeting was fixed: calls, and a visit with a selfie.
+  if (l.status === MEETING_FIXED)
+    MEETING_STEPS.forEach(([status, comments, image], i) =>
+      db
+        .prepare('INSERT INTO lead_history (lead_id, status, comments, image_url, at) VALUES (?, ?, ?, ?, ?)')
+        .run(leadId, status, comments, image, l.at + (i + 1) * 600_000),
     );
   if (l.meetingDay)
     db.prepare('INSERT INTO lead_meetings (lead_id, user_id, title, day, time, kind) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -715,7 +732,13 @@ export function getLeadHistorydetails(ctx: BearerContext) {
     return historyReply(
       200,
       'Success',
-      steps.map((h) => ({ Status: h.status, Date: ddmmyyyy(h.at), Comments: h.comments, ImageName: '', ImageUrl: h.image_url })),
+      steps.map((h) => ({
+        Status: h.status,
+        Date: ddmmyyyy(h.at),
+        Comments: h.comments,
+        ImageName: h.image_url === '' ? '' : h.image_url.slice(h.image_url.lastIndexOf('/') + 1),
+        ImageUrl: h.image_url.startsWith('/') ? `${ctx.origin}${h.image_url}` : h.image_url,
+      })),
     );
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
@@ -725,6 +748,22 @@ export function getLeadHistorydetails(ctx: BearerContext) {
 
 /** Lead operations the app knows and the sandbox does not serve yet. */
 const NOT_YET = ['LeadChangeStatus'];
+
+/** The demo selfies of meeting steps: a drawn figure per file, nothing of a real person. */
+export function registerLeadSelfies(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>(`${SELFIE_PATH}:name`, async (req, reply) => {
+    const m = /^([1-3])\.svg$/.exec(req.params.name);
+    if (!m) return reply.code(404).send();
+    const hue = Number(m[1]) * 70;
+    return reply
+      .type('image/svg+xml')
+      .send(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue} 45% 85%)"/>` +
+          '<circle cx="110" cy="120" r="38" fill="#7a5c48"/><rect x="62" y="168" width="96" height="110" rx="40" fill="#3d6fa8"/>' +
+          '<circle cx="200" cy="130" r="34" fill="#a07a5e"/><rect x="158" y="172" width="86" height="106" rx="36" fill="#c0504d"/></svg>',
+      );
+  });
+}
 
 export function registerLeadList(registry: Registry): void {
   const common = { service: 'lms', form: 'envelope', key: 'IP', encryption: 'flag', bearer: true } as const;

@@ -21,6 +21,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
   return (
     <DashBoardPage
       renderDrawer={renderDrawer}
+      // A manager picks the member whose cards the dashboard shows: the drawer's member list.
       renderMemberDrawer={({ currentName, members, onPick, close }) => (
         <LeadAssignDrawer
           callerTag=""
@@ -47,6 +48,7 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
         // The schedule and the about page are not built yet.
         openMyLeads: () =>
           open(routes.myLeads({ LeadType: 'B', LeadStatus: '', LeadSubType: '582', startDate: '', endDate: '', flag: 'New' })),
+        openLeadList: (filter) => open(fade(routes.myLeads(filter))),
         openMySchedule: () => open(fade(routes.mySchedule('B'))),
         openProposalList: () => routes.proposalSection(100),
         openRenewalDues: () => open(fade(routes.renewalDues())),

@@ -40,6 +40,7 @@ import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
+import type { MyLeadDetailsProps } from '../features/leads/MyLeadDetails';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -98,6 +99,7 @@ const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').th
 // Lead screens not built yet open a page naming them.
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
+const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
 const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
 const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
 const MyTeamPage = lazyPage<MyTeamProps>(() => import('../features/teamBuild/MyTeam').then((m) => m.MyTeam));
@@ -296,8 +298,17 @@ export const routes = Object.freeze({
         openRecruitmentLead: () => routes.recruitmentLead(),
       }),
   }),
-  /** A lead's details (`MyLeadDetails`), from a lead card: not built yet. */
-  leadDetails: (_args: LeadDetailsArgs): Route => comingLead('Lead Details'),
+  /** A lead's details (`MyLeadDetails`), from a lead card. */
+  leadDetails: (args: LeadDetailsArgs): Route => ({
+    name: 'MyLeadDetails',
+    build: () =>
+      createElement(LeadDetailsPage, {
+        ...args,
+        openEdit: (kind, values) => (kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values)),
+        openStatusChange: routes.leadStatusChange,
+        openMyLeads: (LeadType) => routes.myLeads({ LeadType, LeadStatus: '', LeadSubType: '', startDate: '', endDate: '', flag: 'Edit' }),
+      }),
+  }),
   /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
   leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
   /** The schedule (`MySchedule`) of a lead type: not built yet. */

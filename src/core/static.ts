@@ -173,12 +173,10 @@ class StaticHolder {
   ren_lateFee = '';
   ren_actualURL = '';
   ren_mobno = '';
-  /** The team member last picked in the home frame's member drawer. */
-  selectedEmpName = '';
-  selectedEmpCode = '';
-  /** The team member chosen in the further-requirements list's member drawer, and its one-entry team list. */
+  /** The team member picked in the home frame's or the further-requirements list's member drawer; empty when none. */
   teamMemberName = '';
   teamMemberCode = '';
+  /** The picked member's one-entry team list. */
   empTeamArrayList: unknown[] = [];
   /** The selected tab of the screen in front that has two views. */
   selectedTab = 0;
@@ -186,6 +184,19 @@ class StaticHolder {
   filterSelection = '';
   filterFromDate = '';
   filterToDate = '';
+  /** The manager dashboard's figures of its last good replies, shown again by a later dashboard of the run. */
+  tbRecruited = '';
+  tbActivated = '';
+  persNopDue = '';
+  persNopCollected = '';
+  persPremiumDue = '';
+  persPremiumCollected = '';
+  renPremiumToBeCollected = '';
+  renNoOfPolicies = '';
+  /** The manager's lead counts by status and ownership ("Converted_Self"...), as the service named them. */
+  leadCounts: Record<string, string> = {};
+  /** The team views (designations) of the last good designation reply. */
+  leaderArrayList: { desigId: string; desigName: string; fkLevelId: string }[] = [];
   dashPeriod = 'MTD';
 
   // side menu: the Pravo screens' once-flags it resets so they load afresh

@@ -12,10 +12,11 @@ import { report } from '../../platform/report';
 import { APP_BAR_YELLOW } from '../../ui/appbars/AppBars';
 import { commonFun } from '../../ui/kit/commonFun';
 import { devicePermissions } from '../../ui/kit/permissionNotice';
+import { LEAD_ASSIGN_WIDTH } from '../../ui/sheets/LeadAssignDrawer';
 import { SideDrawer } from '../../ui/sheets/SideDrawer';
 import { fanDistance } from './barGeometry';
-import { ComingDashboard } from './ComingDashboard';
 import { ConvexButton, ExpandableFab, type ActionButtonProps } from './DrawnControls';
+import { FLMDashboard, type FlmDashboardKey } from './FLMDashboard';
 import {
   DashBoardPageState,
   barSlots,
@@ -60,13 +61,14 @@ export function DashBoardPage(props: DashBoardPageProps) {
   const navigator = useNavigator();
   const texts = useAppLocalizations();
   const scale = useScale();
+  // The manager dashboard's state, which a member pick reloads.
+  const [managerKey] = useState<FlmDashboardKey>(() => ({ current: null }));
   const [holder] = useState(
     () =>
       new DashBoardPageState({
         toast: (message, type) => commonFun.animetoastMsg(message, type),
         report,
-        // The manager dashboard reloads with it once it is built.
-        reloadManagerDashboard: () => undefined,
+        reloadManagerDashboard: () => void managerKey.current?.performInitialization(),
       }),
   );
   const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
@@ -119,7 +121,16 @@ export function DashBoardPage(props: DashBoardPageProps) {
   let body: ReactNode;
   if (kind === 'greeting') body = <KvrdDashBoardPage />;
   else if (kind === 'salesOfficer') body = <SoDashBoardPage openers={{ ...props.dashboardOpeners, openViewAll }} />;
-  else body = <ComingDashboard kind={kind} openViewAll={openViewAll} />;
+  else
+    body = (
+      <FLMDashboard
+        members={state.members}
+        input={() => ({ intervals: holder.getState().intervals, memberChosen: holder.getState().memberPicked })}
+        onFilter={() => (membersOffered ? setDrawer('members') : undefined)}
+        dashKey={managerKey}
+        openers={{ ...props.dashboardOpeners, openViewAll }}
+      />
+    );
 
   const tablet = scale.tablet;
   return (
@@ -152,11 +163,6 @@ export function DashBoardPage(props: DashBoardPageProps) {
         style={{ paddingBottom: hasFrameControls ? (tablet ? scale.h(70) : scale.h(90)) : 0 }}
       >
         {body}
-        {membersOffered ? (
-          <button type="button" className="zk-home__filter" onClick={() => setDrawer('members')}>
-            Team member: {state.pickedName || 'All'}
-          </button>
-        ) : null}
       </main>
       {hasFrameControls ? (
         <>
@@ -178,13 +184,21 @@ export function DashBoardPage(props: DashBoardPageProps) {
         {props.renderDrawer(() => setDrawer('none'))}
       </SideDrawer>
       {props.renderMemberDrawer ? (
-        <SideDrawer open={drawer === 'members'} side="right" label="Team members" onClose={() => setDrawer('none')}>
-          {props.renderMemberDrawer({
-            currentName: state.pickedName,
-            members: state.members,
-            onPick: (name, code) => holder.setValue(name, code),
-            close: () => setDrawer('none'),
-          })}
+        <SideDrawer
+          open={drawer === 'members'}
+          side="right"
+          label="Select Member"
+          width={LEAD_ASSIGN_WIDTH}
+          onClose={() => setDrawer('none')}
+        >
+          {/* Made afresh at each opening. */}
+          {drawer === 'members' &&
+            props.renderMemberDrawer({
+              currentName: state.pickedName,
+              members: state.members,
+              onPick: (name, code) => holder.setValue(name, code),
+              close: () => setDrawer('none'),
+            })}
         </SideDrawer>
       ) : null}
     </div>

@@ -20,6 +20,7 @@ import { extraLineShown, ringFigure, ringValue, secondLineShown } from './dashbo
 import { VIDEO_NOT_FOUND, ownOrSecure, videoTap } from '../../ui/kit/videoAddress';
 import { HeaderCurvedContainer } from './DrawnControls';
 import { ScheduleListItem } from '../../ui/look/ScheduleListItem';
+import type { LeadListFilter } from './flmDashboard';
 import { SoDashBoardPageState, type Period } from './soDashboard';
 import { asset, useScale } from './useScale';
 import type { ViewAllMode } from './viewAll';
@@ -28,6 +29,8 @@ import type { ViewAllMode } from './viewAll';
 export interface DashboardOpeners {
   openBusinessReport(): void;
   openMyLeads(): void;
+  /** The business lead list of one status and ownership (the manager's lead tiles). */
+  openLeadList(filter: LeadListFilter): void;
   openMySchedule(): void;
   openViewAll(mode: ViewAllMode): void;
   openProposalList(): void;
@@ -53,7 +56,8 @@ export function tapVideo(openers: Pick<DashboardOpeners, 'openVideoPlayer'>, url
 }
 
 type Texts = AppLocalizations | null;
-const t = (texts: Texts, key: keyof AppLocalizations, english: string): string =>
+/** A text of the language in use, or its English when the language has none. */
+export const t = (texts: Texts, key: keyof AppLocalizations, english: string): string =>
   ((texts?.[key] as string | undefined) ?? english) || english;
 
 export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
@@ -347,19 +351,7 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
             birthdayTitle,
             <>
               {header(birthdayTitle, () => openers.openViewAll('Birth'))}
-              <Strip label={birthdayTitle}>
-                {Static.birthdaysarray.map((b, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="zk-so__tile zk-so__tile--birthday"
-                    onClick={() => void Birthday_BottomSheet.showBirthdayBottomSheet(b.Name ?? '', b.BDAY ?? '', b.MobileNumber ?? '')}
-                  >
-                    <b style={{ fontSize: sizes.font12a }}>{b.Name}</b>
-                    <span style={{ fontSize: sizes.font12a }}>{b.BDAY}</span>
-                  </button>
-                ))}
-              </Strip>
+              <BirthdayTiles label={birthdayTitle} />
             </>,
           )
         )
@@ -373,16 +365,7 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
             updatesTitle,
             <>
               {header(updatesTitle, () => openers.openViewAll('Recent'))}
-              <Strip label={updatesTitle}>
-                {Static.recentUpdatesarray.map((u, i) => (
-                  <div key={i} className="zk-so__tile zk-so__tile--media">
-                    <Picture src={u.ImageURL} fit="cover" />
-                    <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
-                      {u.Content}
-                    </span>
-                  </div>
-                ))}
-              </Strip>
+              <UpdateTiles label={updatesTitle} />
             </>,
           )
         )
@@ -396,25 +379,7 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
             videosTitle,
             <>
               {header(videosTitle, openers.openVideos)}
-              <Strip label={videosTitle}>
-                {Static.featVideosarray.map((v, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="zk-so__tile zk-so__tile--media"
-                    aria-label={`Play ${v.Title ?? ''}`}
-                    onClick={() => tapVideo(openers, v.VideoURL, v.VideoType)}
-                  >
-                    <span className="zk-so__thumb">
-                      <Picture src={v.ImageUrl} fit="cover" />
-                      <PlayMark />
-                    </span>
-                    <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
-                      {v.Title ?? ''}
-                    </span>
-                  </button>
-                ))}
-              </Strip>
+              <VideoTiles label={videosTitle} openers={openers} />
             </>,
           )
         )
@@ -429,6 +394,69 @@ export function SoDashBoardPage({ openers }: { openers: DashboardOpeners }) {
       </button>
       <div style={{ height: scale.h(40) }} />
     </div>
+  );
+}
+
+/** The birthday strip: each tile opens the wish sheet for its person. */
+export function BirthdayTiles({ label }: { label: string }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <Strip label={label}>
+      {Static.birthdaysarray.map((b, i) => (
+        <button
+          key={i}
+          type="button"
+          className="zk-so__tile zk-so__tile--birthday"
+          onClick={() => void Birthday_BottomSheet.showBirthdayBottomSheet(b.Name ?? '', b.BDAY ?? '', b.MobileNumber ?? '')}
+        >
+          <b style={{ fontSize: sizes.font12a }}>{b.Name}</b>
+          <span style={{ fontSize: sizes.font12a }}>{b.BDAY}</span>
+        </button>
+      ))}
+    </Strip>
+  );
+}
+
+/** The recent updates: a picture over its text, not tappable. */
+export function UpdateTiles({ label }: { label: string }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <Strip label={label}>
+      {Static.recentUpdatesarray.map((u, i) => (
+        <div key={i} className="zk-so__tile zk-so__tile--media">
+          <Picture src={u.ImageURL} fit="cover" />
+          <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
+            {u.Content}
+          </span>
+        </div>
+      ))}
+    </Strip>
+  );
+}
+
+/** The featured videos: a tap plays one as its address and type say. */
+export function VideoTiles({ label, openers }: { label: string; openers: Pick<DashboardOpeners, 'openVideoPlayer'> }) {
+  const sizes = useResponsiveSizes();
+  return (
+    <Strip label={label}>
+      {Static.featVideosarray.map((v, i) => (
+        <button
+          key={i}
+          type="button"
+          className="zk-so__tile zk-so__tile--media"
+          aria-label={`Play ${v.Title ?? ''}`}
+          onClick={() => tapVideo(openers, v.VideoURL, v.VideoType)}
+        >
+          <span className="zk-so__thumb">
+            <Picture src={v.ImageUrl} fit="cover" />
+            <PlayMark />
+          </span>
+          <span className="zk-so__clamp4" style={{ fontSize: sizes.font12a }}>
+            {v.Title ?? ''}
+          </span>
+        </button>
+      ))}
+    </Strip>
   );
 }
 
@@ -533,7 +561,16 @@ function Ring({ percentage }: { percentage: string | null }) {
 function Picture({ src, fit }: { src: string | null; fit: 'cover' | 'fill' }) {
   const [failed, setFailed] = useState(false);
   const address = ownOrSecure(src);
-  if (!address || failed) return <span className="zk-so__picture-box" />;
+  if (!address || failed)
+    return (
+      <span className="zk-so__picture-box zk-so__picture-box--none">
+        <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#9e9e9e" strokeWidth="1.6" />
+          <circle cx="9" cy="10" r="1.8" fill="#9e9e9e" />
+          <path d="M4 18l5-5 4 4 3-3 4 4" fill="none" stroke="#9e9e9e" strokeWidth="1.6" />
+        </svg>
+      </span>
+    );
   return <img className="zk-so__picture-box" src={address} alt="" style={{ objectFit: fit }} onError={() => setFailed(true)} />;
 }
 
@@ -547,7 +584,7 @@ function PlayMark() {
 }
 
 /** The contest pages, one filling the view, swiped sideways; the dots follow the page. */
-function ContestCarousel({ page, onPage }: { page: number; onPage: (index: number) => void }) {
+export function ContestCarousel({ page, onPage }: { page: number; onPage: (index: number) => void }) {
   const sizes = useResponsiveSizes();
   const pager = useRef<HTMLDivElement>(null);
   const contests = Static.contest;

@@ -32,13 +32,13 @@ beforeEach(() => Static.reset());
 
 describe('the home frame', () => {
   it('keeps both lists and the persistency choice of the renewals, and clears a picked member on opening', async () => {
-    Static.selectedEmpCode = 'OLD';
+    Static.teamMemberCode = 'OLD';
     const { holder, log } = frame(
       async () => intervals,
       async () => team,
     );
     await Promise.all([holder.open(), holder.open()]);
-    expect(Static.selectedEmpCode).toBe('');
+    expect(Static.teamMemberCode).toBe('');
     expect(holder.getState().members.map((m) => [m.empCode, m.empName, m.desigName])).toEqual([['AGT1', 'Rohan', 'Sales Officer']]);
     expect(holder.getState().intervals.map((i) => [i.code, i.desc])).toEqual([['1', '13th Month']]);
     expect(Static.ren_persArrayList).toHaveLength(1);
@@ -71,7 +71,7 @@ describe('the home frame', () => {
     expect(log).toEqual([]);
     holder.setValue('Rohan', 'AGT1');
     expect(holder.getState()).toMatchObject({ pickedName: 'Rohan', pickedCode: 'AGT1', memberPicked: true });
-    expect([Static.selectedEmpName, Static.selectedEmpCode]).toEqual(['Rohan', 'AGT1']);
+    expect([Static.teamMemberName, Static.teamMemberCode]).toEqual(['Rohan', 'AGT1']);
     expect(log).toEqual(['reload']);
   });
 

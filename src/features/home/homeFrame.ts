@@ -65,8 +65,8 @@ export class DashBoardPageState {
   }
 
   private start(): Promise<void> {
-    Static.selectedEmpName = '';
-    Static.selectedEmpCode = '';
+    Static.teamMemberName = '';
+    Static.teamMemberCode = '';
     return Promise.all([this.GetDashboardMaster(), this.GetFLMFilterList()]).then(() => undefined);
   }
 
@@ -108,8 +108,8 @@ export class DashBoardPageState {
 
   /** The member drawer's choice: kept, and from a real pick on the manager dashboard reloads for it. */
   setValue(name: string, code: string): void {
-    Static.selectedEmpName = name;
-    Static.selectedEmpCode = code;
+    Static.teamMemberName = name;
+    Static.teamMemberCode = code;
     this.set({ pickedName: name, pickedCode: code });
     if (code === '') return;
     this.set({ memberPicked: true });

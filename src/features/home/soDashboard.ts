@@ -10,8 +10,6 @@ import {
   getDashProposal,
   getDashRecentUpt,
   getDashRenewal,
-  ip,
-  ipBirth,
   type BirthdayModel,
   type ContestRes,
   type FeatureVideoModel,
@@ -30,6 +28,7 @@ import { ConfStatic } from '../../core/confStatic';
 import { NO_DATA_FOUND, TRY_AGAIN } from '../../core/serviceTexts';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
+import { birthdayRequest, contestRequest, featureVideosRequest, recentUpdatesRequest, scheduleRequest, takeList } from './engagement';
 
 // The sales officer's dashboard: ten cards, each with its own request, loading and visibility flags.
 // Business and proposals load at every start; the other eight only while the dashboard is to refresh,
@@ -312,7 +311,7 @@ export class SoDashBoardPageState {
   }
 
   async GetDashboardContestDetails(): Promise<void> {
-    const request = new getDashContest({ UserID: Static.userID, Source: ConfStatic.appSource, ViewAll: 'N' });
+    const request = contestRequest();
     const reply = await this.fetch('GetDashboardContest', () => this.calls.contest(request));
     if (this.closed) return;
     const outcome = reply === undefined ? 'failed' : summaryOutcome(reply.ResponseStatus);
@@ -341,9 +340,7 @@ export class SoDashBoardPageState {
   }
 
   GetDashboardBirthDay(): Promise<void> {
-    const request = new getDashBirthday({
-      IP: new ipBirth({ UserID: Static.userID, TeamList: [], Source: ConfStatic.appSource, ViewAll: 'N' }),
-    });
+    const request = birthdayRequest();
     return this.list(
       'GetDashboardBirthDay',
       'birthdaysarray',
@@ -353,7 +350,7 @@ export class SoDashBoardPageState {
   }
 
   GetDashboardScheduleDetails(): Promise<void> {
-    const request = new IPModel({ IP: new ip({ UserID: Static.userID, TeamList: [], Source: ConfStatic.appSource }) });
+    const request = scheduleRequest();
     return this.list(
       'GetDashboardSchedule',
       'schedulesarray',
@@ -373,7 +370,7 @@ export class SoDashBoardPageState {
   }
 
   GetDashboardRecentUpdateDetails(): Promise<void> {
-    const request = new getDashRecentUpt({ UserID: Static.userID, Source: ConfStatic.appSource, ViewAll: 'N' });
+    const request = recentUpdatesRequest();
     return this.list(
       'GetDashboardRecentUpdate',
       'recentUpdatesarray',
@@ -383,7 +380,7 @@ export class SoDashBoardPageState {
   }
 
   GetDashboardFeatureVideos(): Promise<void> {
-    const request = new getDashFeatureVdeo({ UserID: Static.userID, Source: ConfStatic.appSource });
+    const request = featureVideosRequest();
     return this.list(
       'GetDashboardFeatureVideos',
       'featVideosarray',
@@ -414,9 +411,9 @@ export class SoDashBoardPageState {
   ): Promise<void> {
     const reply = await this.fetch(reason, call);
     if (this.closed) return;
-    if (reply !== undefined && reply.ResponseStatus.ResponseCode === 200) Static[cache] = rows(reply);
+    const shown = takeList(cache, reply?.ResponseStatus.ResponseCode ?? null, () => rows(reply!));
     const { loading, show } = LIST_CARDS[cache];
-    this.redraw({ [loading]: false, [show]: Static[cache].length > 0 });
+    this.redraw({ [loading]: false, [show]: shown });
   }
 
   /** The reply, or undefined after a failure, which goes to crash reporting (a transport failure as its ending). */

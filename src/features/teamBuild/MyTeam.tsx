@@ -135,8 +135,12 @@ export function TeamListItem({ row, onTap }: { row: TeamEmployee; onTap: () => v
         <strong style={textStyleToCss(text_styles.subheadline_title_bold(0xff404040, sizes.font12e))}>{shown(row.EmpCode)}</strong>
         <span className={member ? 'zk-team__facts' : 'zk-team__facts zk-team__facts--row'}>
           <span className="zk-team__lines" style={{ flexDirection: member ? 'column' : 'row' }}>
-            <span style={small}>{shown(row.Designation)}</span>
-            <span style={small}>{shown(row.Location)}</span>
+            <span style={small}>
+              <img src={assetUrl('userprofile.svg')} alt="" width={14} height={14} /> {shown(row.Designation)}
+            </span>
+            <span style={small}>
+              <img src={assetUrl('location.svg')} alt="" width={14} height={14} /> {shown(row.Location)}
+            </span>
             {shown(row.Joineddate) !== '' ? (
               <span style={small}>
                 <img src={assetUrl('dob.svg')} alt="" width={14} height={14} /> {shown(row.Joineddate)}

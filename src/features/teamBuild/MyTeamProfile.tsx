@@ -48,8 +48,12 @@ export function MyTeamProfile({ row }: { row: TeamEmployee }) {
           <span style={caption}>{shown(row.EmpCode)}</span>
           <hr />
           <span className="zk-team__lines" style={{ flexDirection: 'row', gap: sizes.size10 }}>
-            <span style={caption}>{shown(row.Location)}</span>
-            <span style={caption}>{shown(row.Designation)}</span>
+            <span style={caption}>
+              <img src={assetUrl('location.svg')} alt="" width={16} height={16} /> {shown(row.Location)}
+            </span>
+            <span style={caption}>
+              <img src={assetUrl('userprofile.svg')} alt="" width={16} height={16} /> {shown(row.Designation)}
+            </span>
           </span>
           <span className="zk-team__chip" style={{ background: colours.background, color: colours.text }}>
             {status}

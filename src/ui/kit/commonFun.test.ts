@@ -41,6 +41,8 @@ afterEach(() => {
 describe('launchers', () => {
   it.each([
     [() => commonFun.openWhatsApp('919876543210'), 'whatsapp://send?phone=919876543210'],
+    // A number that carries more than digits cannot add parameters of its own.
+    [() => commonFun.openWhatsApp('98765&text=hi'), 'whatsapp://send?phone=98765%26text%3Dhi'],
     [() => commonFun.sendMessage('9876543210'), 'sms:9876543210'],
     [() => commonFun.callPhoneNumber('9876543210'), 'tel:9876543210'],
     [() => commonFun.openEmail('care@velmora.in'), 'mailto:care@velmora.in?subject=&body='],

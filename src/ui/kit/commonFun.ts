@@ -83,7 +83,7 @@ async function imageToBase64(file: Blob): Promise<string> {
 // ---- launchers ----
 
 async function openWhatsApp(number: string): Promise<void> {
-  const url = 'whatsapp://send?phone=' + number;
+  const url = `whatsapp://send?phone=${encodeURIComponent(number)}`;
   try {
     if (await platform.launcher.canLaunch(url)) {
       if (!(await platform.launcher.launch(url))) throw new Error('Could not launch ' + url);

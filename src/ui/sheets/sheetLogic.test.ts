@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  selfieSource,
   searchRows,
   dashboardRowText,
   dashboardSheetHeight,
@@ -91,5 +92,18 @@ describe('the searchable list', () => {
     ['nothing matches', 'zz', []],
   ])('%s', (_name, query, codes) => {
     expect(searchRows(rows, query).map((r) => r.optionCode)).toEqual(codes);
+  });
+});
+
+describe('a selfie address', () => {
+  it.each([
+    ['https://cdn.example.in/s/1.jpg', 'https://cdn.example.in/s/1.jpg'],
+    ['http://127.0.0.1:4721/sandbox/selfies/1.svg', 'http://127.0.0.1:4721/sandbox/selfies/1.svg'],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
+    ['/sandbox/selfies/1.svg', null],
+    ['', null],
+  ])('%j loads as %j', (given, source) => {
+    expect(selfieSource(given)).toBe(source);
   });
 });

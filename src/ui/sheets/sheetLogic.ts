@@ -87,3 +87,13 @@ export function searchRows<T extends { optionText?: string | null; optionCode?: 
   if (query === '') return [...rows];
   return rows.filter((r) => (r.optionText ?? '').toLowerCase().includes(query) || (r.optionCode ?? '').toLowerCase().includes(query));
 }
+
+/** A selfie's address as an image source: only http(s) is loaded, anything else is null (the placeholder). */
+export function selfieSource(address: string): string | null {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
