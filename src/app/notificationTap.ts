@@ -4,7 +4,6 @@ import { printLog } from '../core/logging';
 import { Static } from '../core/static';
 import { afterNextPaint } from '../platform/paint';
 import { platform } from '../platform/platform';
-import { exposeTestHook } from '../platform/testHooks';
 import { restartApp } from '../ui/sheets/appRestart';
 import { navigatorKey } from './navigatorKey';
 import { handleNotificationTap, tapTable } from './notificationTaps';
@@ -24,6 +23,3 @@ export function tapNotification(payload: string | null | undefined): Promise<str
     log: printLog,
   });
 }
-
-// Journeys tap a shown notification through this: the worker's click cannot be driven from the page.
-exposeTestHook('zenikNotificationTap', (payload: unknown) => tapNotification(JSON.stringify(payload)));
