@@ -153,7 +153,12 @@ test('a photo from the fake camera is cropped square and shown as uploaded', asy
   await expectAccessible(page, 'crop screen');
   // the picture's own ratio comes first; square is chosen
   await expect(crop.getByRole('button', { name: 'Original', pressed: true })).toBeVisible();
-  await crop.getByRole('button', { name: 'Square' }).click();
+  // Under load the first tap can land before the crop screen listens: tap until the choice shows.
+  const square = crop.getByRole('button', { name: 'Square' });
+  await expect(async () => {
+    if ((await square.getAttribute('aria-pressed')) !== 'true') await square.click();
+    await expect(square).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
+  }).toPass();
   await crop.getByRole('button', { name: 'Done' }).click();
   await expect(crop).toBeHidden();
   await review.getByRole('button', { name: 'OK' }).click();

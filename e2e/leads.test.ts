@@ -14,7 +14,7 @@ test("the manager's home frame offers the team: a name searched in small letters
   const member = manager.team[1];
   await signIn(page, manager.userId);
 
-  const filter = page.getByRole('button', { name: 'Team member: All' });
+  const filter = page.getByRole('button', { name: 'Team member: Select Your Team/Member' });
   await expect(filter).toBeVisible({ timeout: 15_000 });
   await filter.tap();
   const drawer = page.getByRole('region', { name: 'Select Member' });
@@ -26,7 +26,7 @@ test("the manager's home frame offers the team: a name searched in small letters
   await shot(page, '1-member-drawer');
   await drawer.getByRole('button', { name: 'OK' }).tap();
   await expect(drawer).toHaveCount(0);
-  await expect(page.getByRole('button', { name: `Team member: ${member.name}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Team member: ${member.name}(${member.userId})` })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -80,7 +80,7 @@ test('My Leads: Self leads, a call filter, a range, Clear All, a search, the tea
   page.on('pageerror', (e) => errors.push(e.message));
   const manager = await freshAgent(page, { category: '2', team: true });
   await signIn(page, manager.userId);
-  await expect(page.getByRole('button', { name: 'Team member: All' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Team member: Select Your Team/Member' })).toBeVisible({ timeout: 15_000 });
   await openMyLeads(page);
 
   const main = page.getByRole('main', { name: 'My Leads' });
@@ -177,7 +177,7 @@ test('the lead dashboard: MTD counts, YTD and a range reload the counts only, a 
   page.on('pageerror', (e) => errors.push(e.message));
   const manager = await freshAgent(page, { category: '2', team: true });
   await signIn(page, manager.userId);
-  await expect(page.getByRole('button', { name: 'Team member: All' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Team member: Select Your Team/Member' })).toBeVisible({ timeout: 15_000 });
   const asked: string[] = [];
   page.on('request', (r) => {
     const m = /\/svc\/lms\/(\w+)$/.exec(r.url());

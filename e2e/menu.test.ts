@@ -60,19 +60,19 @@ const TOP_LEVEL: Record<string, Opened> = {
   SUBMITFR: mainNamed('Further Requirement'),
   FORMS: mainNamed('Download Forms'),
   VIDEOS: mainNamed('Featured Videos'),
-  ABOUTVELMORA: coming('About Velmora'),
+  ABOUTVELMORA: mainNamed('About Velmora'),
 };
 const CHILDREN: Record<string, Opened> = {
   CALCULATORS: mainNamed('Calculators'),
-  NEEDANALYSIS: coming('Need Analysis'),
+  NEEDANALYSIS: mainNamed('Need Analysis'),
   LMSLEAD: mainNamed('Lead Dashboard'),
   Newbusinesslead: mainNamed('Business Lead'),
   myschedule: coming('My Schedule'),
   DUELIST: mainNamed('Renewals'),
-  QUICKPAY: coming('Quick Pay'),
+  QUICKPAY: mainNamed('Quick Pay'),
   DOWNLOADPPC: coming('Download PPC'),
-  PSGHFORM: coming('PSGH Form'),
-  AUTODEBITREGISTRATION: coming('E-NACH/E-Sign Registration'),
+  PSGHFORM: mainNamed('PSGH Form'),
+  AUTODEBITREGISTRATION: mainNamed('E-NACH/E-Sign Registration'),
   MANUALNACH: coming('Manual NACH'),
   TRANSACTIONHISTORY: coming('Transaction History'),
   MYREMUNERATION: mainNamed('My Remuneration'),
@@ -202,23 +202,25 @@ test("a page naming a screen not built yet leads back by its arrow and the brows
   test.setTimeout(90_000);
   const officer = await freshAgent(page);
   await signIn(page, officer);
-  const about = page.getByRole('main', { name: 'About Velmora' });
+  const notBuilt = page.getByRole('main', { name: 'Download PPC' });
   const home = greeting(page).last();
-  const openAbout = async () => {
+  const openNotBuilt = async () => {
     await openMenu(page);
-    await entries(page).locator('.zk-menu__row-button[data-code="ABOUTVELMORA"]').click();
-    await expect(about.getByText('This screen is coming soon.')).toBeVisible();
+    const child = entries(page).locator('.zk-menu__child[data-code="DOWNLOADPPC"]');
+    if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
+    await child.click();
+    await expect(notBuilt.getByText('This screen is coming soon.')).toBeVisible();
   };
-  await openAbout();
-  await about.getByRole('button', { name: 'Back' }).click();
-  await expect(about).toHaveCount(0);
+  await openNotBuilt();
+  await notBuilt.getByRole('button', { name: 'Back' }).click();
+  await expect(notBuilt).toHaveCount(0);
   await expect(home).toBeVisible();
-  await openAbout();
+  await openNotBuilt();
   await page.goBack();
-  await expect(about).toHaveCount(0);
+  await expect(notBuilt).toHaveCount(0);
   await expect(home).toBeVisible();
-  await openAbout();
-  await about.getByRole('button', { name: 'Home' }).click();
-  await expect(about).toHaveCount(0);
+  await openNotBuilt();
+  await notBuilt.getByRole('button', { name: 'Home' }).click();
+  await expect(notBuilt).toHaveCount(0);
   await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible();
 });

@@ -196,7 +196,7 @@ test('the tabs: filters, an interval, SMS links to an alternate and to the regis
 });
 
 test("a policy's dues: tick, Continue, the summary of the sandbox's figures", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const manager = await freshAgent(page, { category: '2', team: true });
@@ -240,8 +240,10 @@ test("a policy's dues: tick, Continue, the summary of the sandbox's figures", as
   await options.getByRole('radio', { name: 'Pay Online' }).check();
   await page.waitForTimeout(4_200);
   await options.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('main', { name: 'Renewal Payment' })).toBeVisible();
-  await page.getByRole('main', { name: 'Renewal Payment' }).getByRole('button', { name: 'Back' }).click();
+  const paymentPage = page.getByRole('main', { name: 'Renewal Payment' });
+  await expect(paymentPage.frameLocator('iframe').getByRole('button', { name: 'Pay' })).toBeVisible({ timeout: 15_000 });
+  await expect(paymentPage.getByText('Loading...')).toHaveCount(0);
+  await page.goBack();
   await expect(summary).toBeVisible();
 
   // Back opens the policy's dues afresh, nothing ticked.
@@ -263,5 +265,49 @@ test("a policy's dues: tick, Continue, the summary of the sandbox's figures", as
   await success.getByRole('button', { name: 'Done' }).click();
   await expect(dues(page).getByRole('tab', { name: 'Dues' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Pay on the payment page: the receipt lands in the downloads, and the policy leaves the due list.
+  const searchPolicy = async () => {
+    await dues(page).getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('menuitem', { name: 'Policy Number' }).click();
+    const field = dues(page).getByRole('textbox', { name: 'Search by Policy No' });
+    await field.fill(policyNo);
+    await field.press('Enter');
+    await expect(dues(page).getByRole('textbox', { name: 'Search by Policy No' })).toHaveValue(policyNo);
+  };
+  await searchPolicy();
+  const found = dues(page).locator('.ren-card', { hasText: policyNo });
+  await expect(found).toBeVisible({ timeout: 15_000 });
+  await found.locator('.ren-card__open').click();
+  const third = page.getByRole('main', { name: 'Policy dues' }).last();
+  await expect(third.getByRole('checkbox').first()).toBeVisible({ timeout: 15_000 });
+  for (const box of await third.getByRole('checkbox').all()) await box.check();
+  await third.getByRole('button', { name: 'Continue' }).click();
+  const summary3 = page.getByRole('main', { name: 'Payment summary' }).last();
+  const amount = (await summary3.locator('.ren-sum__total').innerText()).trim();
+  await summary3.getByRole('button', { name: 'Pay Now' }).click();
+  const options3 = page.getByRole('dialog', { name: 'Payment Options' });
+  await options3.getByRole('radio', { name: 'Pay Online' }).check();
+  await options3.getByRole('button', { name: 'Confirm' }).click();
+  const payment = page.getByRole('main', { name: 'Renewal Payment' }).last();
+  const gateway = payment.frameLocator('iframe');
+  await expect(gateway.getByText(`Amount due: Rs ${amount}`)).toBeVisible({ timeout: 15_000 });
+  await shot(page, '12-payment-page');
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await expect(gateway.getByText('Payment successful')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await gateway.getByRole('link', { name: 'Download receipt' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^DownloadForm\d+\.pdf$/);
+  await expect(page.getByText('Download SuccessFully in your Download directory')).toBeVisible();
+  await shot(page, '13-receipt');
+
+  await payment.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' }).last();
+  await menu.locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
+  await menu.locator('.zk-menu__child[data-code="DUELIST"]').click();
+  await expect(dues(page).getByRole('tab', { name: 'Dues' })).toBeVisible({ timeout: 15_000 });
+  await searchPolicy();
+  await expect(dues(page).getByText('No Data Found')).toBeVisible({ timeout: 15_000 });
+  await expect(dues(page).locator('.ren-card')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -38,6 +38,7 @@ import { registerEarnings, registerPayslipPages } from './profile/earnings';
 import { registerPlanCatalogue } from './plans/catalogue';
 import { registerPlanOptions } from './plans/options';
 import { registerPlanQuote } from './plans/quote';
+import { registerNeedAnalysis, registerNeedAnalysisPages } from './plans/needAnalysis';
 import { registerProductSnippets, registerProductSnippetsMedia } from './plans/snippets';
 import { registerCkyc } from './kyc/kycRegistry';
 import { registerEkyc } from './kyc/ekycGateway';
@@ -103,6 +104,7 @@ const services: ((registry: Registry) => void)[] = [
   registerPlanCatalogue,
   registerPlanOptions,
   registerPlanQuote,
+  registerNeedAnalysis,
   registerProductSnippets,
   registerCkyc,
   registerEkyc,
@@ -235,12 +237,6 @@ const NOT_BUILT = page(
   'Zenik is not built yet',
   '<h1>The app is not built yet</h1><p>The sandbox is running, but there is no <code>dist/</code> folder to serve.</p>' +
     '<p>Run <code>npm run build</code> and reload this page, or start everything with <code>npm start</code>.</p>',
-);
-
-const ABOUT = page(
-  'About Velmora',
-  '<h1>Velmora Life Insurance</h1><p>Velmora has served Indian families with life, savings, retirement and protection plans ' +
-    'through its agents, bank partners and point-of-sale partners across the country.</p><p>This page is served by the Zenik sandbox.</p>',
 );
 
 /** Handlers see the headers (Pravo sends SESSIONID and USERID) but never the bearer token. */
@@ -447,6 +443,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     settings.edcProviderUrl = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${PROVIDER_PATH}`;
   });
   registerRenewalPages(app, db);
+  registerNeedAnalysisPages(app, db);
 
   // Anyone may post a report, within a size and a rate per client address; only tests read them back.
   const reports = new WindowLimit(settings.reportsPerMinute, 60_000);
@@ -469,7 +466,6 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
     if (!doc.inline) reply.header('content-disposition', `attachment; filename="${req.params.name}"`);
     return reply.type(doc.type).header('cache-control', 'private, no-store').send(doc.bytes);
   });
-  app.get('/sandbox/about', async (_req, reply) => reply.type('text/html; charset=utf-8').send(ABOUT));
 
   app.get('/*', async (req, reply) => serveStatic(settings, req, reply));
 

@@ -150,7 +150,8 @@ export function productSnippetsDetails(ctx: BearerContext) {
 }
 
 const brochureFile = (plan: Plan, language: string) => `${plan.name.replace(/\s+/g, '%20')}%20${language}.pdf`;
-const brochureOf = (origin: string, plan: Plan, language: string) => `${origin}${MEDIA}/brochures/${brochureFile(plan, language)}?v=1`;
+export const brochureOf = (origin: string, plan: Plan, language: string) =>
+  `${origin}${MEDIA}/brochures/${brochureFile(plan, language)}?v=1`;
 
 export function productCompare(ctx: BearerContext) {
   const r = ctx.record;

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../db';
 import { fetchToken, post, testServer } from '../testSupport';
 import type { JsonObject } from '../wire';
-import { renewalOf, renewalsOf, rupeeText } from './dues';
+import { renewalOf, renewalsOf, rupeeText, type RenewalPolicy } from './dues';
+import { breakupOf, payDues } from './payments';
 import { setRenewalSmsOutbox } from './renewals';
 import type { Policy } from '../dashboard/seed';
 
@@ -294,4 +295,63 @@ describe('the payment details sent to the customer', () => {
     expect([(reply.json.RES as JsonObject).IsSMSSent, (reply.json.ResponseStatus as JsonObject).ResponseCode]).toEqual(['S', 200]);
     expect(texts.map(([m]) => m)).toEqual([r.customer.mobile]);
   });
+});
+
+describe('paying on the payment page', () => {
+  const call = async (op: string, over: JsonObject) =>
+    (await post(app, `/svc/renewals/${op}`, { UserID: 'MGR20011', EmpCode: 'MGR20011', ...over }, token)).json as JsonObject;
+  const pathOf = (url: unknown) => new URL(String(url)).pathname;
+  const breakup = async (r: RenewalPolicy) =>
+    (await call('GetRenewalDueDetailsBreakup', { PolicyNo: r.policy.number, DueNoList: [{ DueNo: r.dues[0].dueNo }] })).RES as JsonObject;
+  const pay = (page: string) =>
+    app.inject({ method: 'POST', url: `${page}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+  // Policies the other groups leave alone.
+  const book = () => renewalsOf('AGT10022').filter((r) => r.dues.length === 1);
+
+  it('pays the dues once, records the payment with a PDF receipt, and the policy leaves the lists', async () => {
+    const r = book().at(-1)!;
+    const page = pathOf((await breakup(r)).ActualURL);
+    const stale = pathOf((await breakup(r)).ActualURL);
+    const shown = await app.inject({ method: 'GET', url: page });
+    expect(shown.body).toContain(`action="${page}/pay"`);
+    expect(shown.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+
+    const paid = await pay(page);
+    expect(paid.body).toContain('Payment successful');
+    expect(paid.body).toContain(`Rs ${rupeeText(r.payable)}`);
+    const receipt = /href="(\/sandbox\/renewal-receipt\/[^"]+)"/.exec(paid.body)![1];
+    const pdf = await app.inject({ method: 'GET', url: receipt });
+    expect([pdf.statusCode, pdf.headers['content-type'], pdf.rawPayload.subarray(0, 5).toString()]).toEqual([
+      200,
+      'application/pdf',
+      '%PDF-',
+    ]);
+    expect(pdf.rawPayload.toString('latin1')).toContain(r.policy.number);
+
+    // The same ticket is spent; another one for the same dues pays nothing more.
+    expect((await pay(page)).statusCode).toBe(404);
+    expect((await pay(stale)).body).toContain('already been paid');
+    expect(numbers(await rows({ FilterUserID: 'AGT10022' }))).not.toContain(r.policy.number);
+    expect(((await call('GetRenewalDueListDetails', { PolicyNo: r.policy.number })).ResponseStatus as JsonObject).ResponseMsg).toBe(
+      'No Data Found',
+    );
+  });
+
+  it('takes only the amount it works out itself for the dues open now', () => {
+    const r = book().at(-2)!;
+    const due = [r.dues[0].dueNo];
+    expect(payDues(app.sandbox.db, r, due, r.payable + 1).kind).toBe('changed');
+    expect(payDues(app.sandbox.db, r, [due[0] + 5], r.payable).kind).toBe('closed');
+    expect(payDues(app.sandbox.db, r, due, breakupOf(r, r.dues).total).kind).toBe('paid');
+  });
+
+  it.each(['/svc/renewals/QuickPay', '/svc/renewals/AutoDebit', '/svc/renewals/PSGH', '/sandbox/about'])(
+    '%s is a page the app may frame, offering a PDF',
+    async (path) => {
+      const shown = await app.inject({ method: 'GET', url: path });
+      expect(shown.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      const file = /href="([^"]+\.pdf)"/.exec(shown.body)![1];
+      expect((await app.inject({ method: 'GET', url: file })).rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    },
+  );
 });

@@ -1,12 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { NotAvailable, type BearerContext, type HandlerContext, type Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from '../settings';
 import { WireError, type JsonObject } from '../wire';
 import { NOT_YOUR_RECORDS, NO_DATA_FOUND } from '../shared/service';
 import { teamOf } from '../dashboard/seed';
+import { onePagePdf } from '../shared/pdf';
 import { dateText, renewalsOf, rupeeText, rupeesOf, type RenewalPolicy } from './dues';
+import { breakupOf, payDues, receiptPdf, withoutPaid } from './payments';
 
 // The renewals service: the due lists of the caller's own book or of one member of the caller's team.
 // The lists name customers and their mobile numbers, so the caller is the token's user and a member
@@ -118,7 +120,7 @@ export function dueList(ctx: BearerContext) {
     const kind = SUB_TYPES[type]?.[subType];
     if (!kind) throw new RenewalRefusal(200, 'Invalid Input');
     const needle = name.toLowerCase();
-    const rows = renewalsOf(owner).filter(
+    const rows = openRenewalsOf(ctx.db, owner).filter(
       (p) =>
         kind(p) &&
         inInterval(p, persistency) &&
@@ -136,11 +138,18 @@ export function dueList(ctx: BearerContext) {
 
 // ---- SMS links ---------------------------------------------------------------------------------------
 
+/** An agent's renewals less the dues paid on the sandbox's payment page. */
+export function openRenewalsOf(db: Db, owner: string): RenewalPolicy[] {
+  return renewalsOf(owner)
+    .map((r) => withoutPaid(db, r))
+    .filter((r): r is RenewalPolicy => r !== null);
+}
+
 /** The caller's own renewal of a policy, or one of the caller's team's; none for anyone else's. */
 export function renewalInScope(ctx: BearerContext, policyNo: string): RenewalPolicy | undefined {
   const userId = ctx.identity.userId;
   for (const owner of [userId, ...teamOf(ctx.db, userId).map((m) => m.user_id)]) {
-    const found = renewalsOf(owner).find((r) => r.policy.number === policyNo);
+    const found = openRenewalsOf(ctx.db, owner).find((r) => r.policy.number === policyNo);
     if (found) return found;
   }
   return undefined;
@@ -163,21 +172,24 @@ const sentTexts = new WeakMap<Db, SentText[]>();
 let keepTexts = false;
 
 interface LinkTicket {
+  owner: string;
   policyNo: string;
+  /** the dues the amount pays */
+  dueNos: number[];
   amount: number;
   expires: number;
 }
 const LINK_LIFETIME_MS = 24 * 60 * 60_000;
 const linkTickets = new WeakMap<Db, Map<string, LinkTicket>>();
 
-/** A page for the policy's amount behind a ticket of its own, a day long. */
-function linkFor(ctx: BearerContext, policyNo: string, amount: number): string {
+/** A page for paying the policy's dues behind a ticket of its own, a day long. */
+function linkFor(ctx: BearerContext, renewal: RenewalPolicy, dueNos: number[], amount: number): string {
   const ticket = randomBytes(18).toString('base64url');
   let tickets = linkTickets.get(ctx.db);
   if (!tickets) linkTickets.set(ctx.db, (tickets = new Map()));
   const now = Date.now();
   for (const [t, v] of tickets) if (v.expires < now) tickets.delete(t);
-  tickets.set(ticket, { policyNo, amount, expires: now + LINK_LIFETIME_MS });
+  tickets.set(ticket, { owner: renewal.owner, policyNo: renewal.policy.number, dueNos, amount, expires: now + LINK_LIFETIME_MS });
   return `${ctx.origin}/sandbox/renewal-link/${ticket}`;
 }
 
@@ -213,10 +225,12 @@ export function paymentSmsLink(ctx: BearerContext, alternateAllowed = true) {
     return smsReply(400, 'The alternate mobile number must be 10 digits starting with 6, 7, 8 or 9');
   }
   const asked = amountPaise(premium);
-  if (asked === null || (asked !== renewal.payable && asked !== lastBreakupOf(ctx.db, policyNo))) {
+  const last = lastBreakups.get(ctx.db)?.get(policyNo);
+  const dueNos = asked === renewal.payable ? renewal.dues.map((d) => d.dueNo) : last && asked === last.total ? last.dueNos : undefined;
+  if (asked === null || dueNos === undefined) {
     return smsReply(400, 'The amount does not match the premium payable on this policy');
   }
-  const url = linkFor(ctx, policyNo, asked);
+  const url = linkFor(ctx, renewal, dueNos, asked);
   const mobile = alternate || renewal.customer.mobile;
   const message = `Velmora: the renewal premium of Rs ${rupeeText(asked)} on your Velmora policy ${policyNo} can be paid or set on auto debit here: ${url}`;
   outbox(mobile, message);
@@ -236,19 +250,135 @@ function testSentTexts(ctx: HandlerContext) {
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The page a texted link opens: the policy and its amount. */
+const PAGE_STYLE =
+  'body{font-family:sans-serif;margin:16px;color:#222}h1{font-size:20px}button{font-size:16px;padding:10px 24px;' +
+  'border:0;border-radius:20px;background:#0b5cab;color:#fff}a{color:#0b5cab}';
+
+/**
+ * Inside the app's frame a file link asks the app to save the file (the frame may not download); opened
+ * in a phone's browser the link downloads as usual.
+ */
+const FILE_LINK_SCRIPT =
+  "document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[data-file]');" +
+  "if(!a||window.parent===window)return;e.preventDefault();window.parent.postMessage({kind:'download',address:a.href},'*');});";
+const SCRIPT_HASH = createHash('sha256').update(FILE_LINK_SCRIPT).digest('base64');
+
+/** The pages' own policy: inline styles, the file-link script only, forms back here, framed only by the app's origin. */
+export const RENEWAL_PAGE_POLICY = `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${SCRIPT_HASH}'; form-action 'self'; frame-ancestors 'self'`;
+
+function page(title: string, body: string): string {
+  return (
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body>${body}<script>${FILE_LINK_SCRIPT}</script></body></html>`
+  );
+}
+
+const sendPage = (reply: FastifyReply, html: string) =>
+  reply
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', RENEWAL_PAGE_POLICY)
+    .header('x-frame-options', 'SAMEORIGIN')
+    .header('cache-control', 'no-store')
+    .send(html);
+
+function linkPage(ticket: string, found: LinkTicket): string {
+  return page(
+    'Velmora renewal',
+    `<h1>Velmora renewal premium</h1><p>Policy ${escapeHtml(found.policyNo)}</p>` +
+      `<p>Amount due: Rs ${escapeHtml(rupeeText(found.amount))}</p>` +
+      `<form method="post" action="/sandbox/renewal-link/${ticket}/pay"><button type="submit">Pay</button></form>`,
+  );
+}
+
+/** The payment of a ticket's dues, re-checked against the dues open now. */
+function payPage(db: Db, ticket: string, found: LinkTicket): string {
+  const renewal = renewalsOf(found.owner).find((r) => r.policy.number === found.policyNo);
+  const outcome = renewal ? payDues(db, renewal, found.dueNos, found.amount) : ({ kind: 'closed' } as const);
+  if (outcome.kind !== 'paid') {
+    const why =
+      outcome.kind === 'closed'
+        ? 'These premiums have already been paid.'
+        : 'The amount payable has changed. Please ask for a new payment link.';
+    return page('Velmora renewal', `<h1>Velmora renewal premium</h1><p>${why}</p>`);
+  }
+  linkTickets.get(db)?.delete(ticket);
+  return page(
+    'Velmora renewal',
+    `<h1>Payment successful</h1><p>Policy ${escapeHtml(found.policyNo)}</p>` +
+      `<p>Amount received: Rs ${escapeHtml(rupeeText(outcome.amount))}</p>` +
+      `<p><a data-file href="/sandbox/renewal-receipt/${outcome.receiptId}.pdf">Download receipt</a></p>`,
+  );
+}
+
+/** The configured web pages of the renewals service; their files carry no one's details. */
+const WEB_PAGES: readonly [path: string, title: string, body: string, file: string, fileTitle: string][] = [
+  [
+    '/svc/renewals/QuickPay',
+    'Quick Pay',
+    'Pay a renewal premium with the policy number and the policyholder’s date of birth, by card, net banking or UPI.',
+    'quick-pay-guide',
+    'Quick Pay guide',
+  ],
+  [
+    '/svc/renewals/AutoDebit',
+    'E-NACH/E-Sign Registration',
+    'Register a bank mandate so that renewal premiums are collected on their due dates.',
+    'mandate-form',
+    'Mandate form',
+  ],
+  [
+    '/svc/renewals/PSGH',
+    'PSGH Form',
+    'The personal statement of good health, asked when a lapsed policy is revived.',
+    'psgh-form',
+    'PSGH form',
+  ],
+  [
+    '/sandbox/about',
+    'About Velmora',
+    'Velmora has served Indian families with life, savings, retirement and protection plans through its agents, bank partners and point-of-sale partners across the country.',
+    'velmora-brochure',
+    'Company brochure',
+  ],
+];
+
+/** The page a texted link or the app's payment frame opens, its Pay, the receipts and the service's web pages. */
 export function registerRenewalPages(app: FastifyInstance, db: Db): void {
-  app.get<{ Params: { ticket: string } }>('/sandbox/renewal-link/:ticket', async (req, reply) => {
-    const found = linkTickets.get(db)?.get(req.params.ticket);
-    if (!found || found.expires < Date.now()) return reply.code(404).send({ error: 'Not found' });
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-          `<title>Velmora renewal</title></head><body><h1>Velmora renewal premium</h1>` +
-          `<p>Policy ${escapeHtml(found.policyNo)}</p><p>Amount due: Rs ${escapeHtml(rupeeText(found.amount))}</p></body></html>`,
+  const ticketOf = (ticket: string) => {
+    const found = linkTickets.get(db)?.get(ticket);
+    return found && found.expires >= Date.now() ? found : undefined;
+  };
+  void app.register(async (pages) => {
+    // The Pay button posts an empty form; its body carries nothing read here.
+    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, _body, done) =>
+      done(null, {}),
+    );
+    pages.get<{ Params: { ticket: string } }>('/sandbox/renewal-link/:ticket', async (req, reply) => {
+      const found = ticketOf(req.params.ticket);
+      return found ? sendPage(reply, linkPage(req.params.ticket, found)) : reply.code(404).send({ error: 'Not found' });
+    });
+    pages.post<{ Params: { ticket: string } }>('/sandbox/renewal-link/:ticket/pay', async (req, reply) => {
+      const found = ticketOf(req.params.ticket);
+      return found ? sendPage(reply, payPage(db, req.params.ticket, found)) : reply.code(404).send({ error: 'Not found' });
+    });
+    pages.get<{ Params: { receipt: string } }>('/sandbox/renewal-receipt/:receipt.pdf', async (req, reply) => {
+      const pdf = receiptPdf(db, req.params.receipt);
+      if (!pdf) return reply.code(404).send({ error: 'Not found' });
+      return reply.type('application/pdf').header('cache-control', 'no-store').send(pdf);
+    });
+    for (const [path, title, body, file, fileTitle] of WEB_PAGES) {
+      pages.get(path, async (_req, reply) =>
+        sendPage(
+          reply,
+          page(title, `<h1>${title}</h1><p>${body}</p><p><a data-file href="/sandbox/renewal-files/${file}.pdf">${fileTitle}</a></p>`),
+        ),
       );
+      pages.get(`/sandbox/renewal-files/${file}.pdf`, async (_req, reply) =>
+        reply
+          .type('application/pdf')
+          .send(onePagePdf([{ text: 'Velmora Life Insurance', size: 16 }, { text: fileTitle, size: 13 }, { text: body }])),
+      );
+    }
   });
 }
 
@@ -272,14 +402,8 @@ export function dueListDetails(ctx: BearerContext) {
   };
 }
 
-/** The deposit a policy holds from an earlier part payment: one policy in five has ₹500. */
-function depositOf(r: RenewalPolicy): number {
-  return Number(r.policy.number.slice(-3)) % 5 === 0 ? 50_000 : 0;
-}
-
-/** The last breakup worked out for a policy, in paise: a payment link may ask for it too. */
-const lastBreakups = new WeakMap<Db, Map<string, number>>();
-export const lastBreakupOf = (db: Db, policyNo: string) => lastBreakups.get(db)?.get(policyNo);
+/** The last breakup worked out for a policy (paise and its dues): a payment link may ask for it too. */
+const lastBreakups = new WeakMap<Db, Map<string, { total: number; dueNos: number[] }>>();
 
 export const PAYMENT_OPTIONS = [
   { Code: '001', Description: 'Pay Online' },
@@ -302,16 +426,12 @@ export function dueBreakup(ctx: BearerContext) {
   const closed = asked.find((_n, i) => chosen[i] === undefined);
   if (closed !== undefined) return refuse(400, `Due ${String(closed)} is not open on this policy`);
   const dues = chosen.filter((d) => d !== undefined);
-  const gross = dues.length * renewal.policy.premium * 100;
-  const premium = dues.reduce((a, d) => a + d.premium, 0);
-  const gst = dues.reduce((a, d) => a + d.gst, 0);
-  const lateFee = dues.reduce((a, d) => a + d.lateFee, 0);
-  const deposit = Math.min(depositOf(renewal), premium + gst + lateFee);
-  const total = premium + gst + lateFee - deposit;
+  const { gross, premium, gst, lateFee, deposit, total } = breakupOf(renewal, dues);
+  const dueNos = dues.map((d) => d.dueNo);
   let breakups = lastBreakups.get(ctx.db);
   if (!breakups) lastBreakups.set(ctx.db, (breakups = new Map()));
-  breakups.set(policyNo, total);
-  const url = linkFor(ctx, policyNo, total);
+  breakups.set(policyNo, { total, dueNos });
+  const url = linkFor(ctx, renewal, dueNos, total);
   return {
     RES: {
       TotalPayableAmount: rupeeText(total),

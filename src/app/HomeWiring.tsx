@@ -1,8 +1,7 @@
-// The home frame with the screens it opens and the side menu. Screens not built yet open a page naming them.
+// The home frame with the screens it opens and the side menu.
 import { useNavigator } from '../core/navigator/navigatorHooks';
 import type { Route } from '../core/navigator/stackNavigator';
 import { DashBoardPage } from '../features/home/DashBoardPage';
-import { comingRoute } from '../ui/kit/ComingPage';
 import { LeadAssignDrawer } from '../ui/sheets/LeadAssignDrawer';
 import type { ReactNode } from 'react';
 import type { AppRoutes } from './routes';
@@ -45,14 +44,13 @@ export function HomeWiring({ routes, renderDrawer }: HomeWiringProps) {
       openHome={routes.home}
       dashboardOpeners={{
         openBusinessReport: () => open(routes.businessReport()),
-        // The schedule and the about page are not built yet.
         openMyLeads: () =>
           open(routes.myLeads({ LeadType: 'B', LeadStatus: '', LeadSubType: '582', startDate: '', endDate: '', flag: 'New' })),
         openLeadList: (filter) => open(fade(routes.myLeads(filter))),
         openMySchedule: () => open(fade(routes.mySchedule('B'))),
         openProposalList: () => routes.proposalSection(100),
         openRenewalDues: () => open(fade(routes.renewalDues())),
-        openAbout: () => open(comingRoute('About Velmora')),
+        openAbout: () => open(routes.renewalWebPage('A', 'About Velmora')),
         openFrList: () => open(routes.frList()),
         openVideos: () => open(routes.videos()),
         openVideoPlayer: (url) => open(routes.videoPlay(url)),

@@ -27,6 +27,8 @@ import type { MultipleImageViewProps } from '../features/proposal/shared/Multipl
 import type { DocDetail } from '../api/clients/proposalClient';
 import type { CalculatorProps } from '../features/calculator/CalculatorCategory';
 import type { ProductSnippetsProps } from '../features/productSnippets/ProductSnippets';
+import type { NeedAnalysisProps } from '../features/calculator/needanalysis/NeedAnalysis';
+import type { GoalSummeryProps } from '../features/calculator/needanalysis/GoalSummery';
 import type { HomeWiringProps } from './HomeWiring';
 import type { FrDetails, RegisterEnachProps } from '../features/proposal/nach/RegisterEnach';
 import type { StartupWiringProps } from './StartupWiring';
@@ -36,6 +38,7 @@ import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
+import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
@@ -81,6 +84,12 @@ const FRListPage = lazyPage<FRListScreenProps>(() => import('../features/fr/FRLi
 const CalculatorHubPage = lazyPage<CalculatorProps>(() =>
   import('../features/calculator/CalculatorCategory').then((m) => m.CalculatorCategory),
 );
+const NeedAnalysisPage = lazyPage<NeedAnalysisProps>(() =>
+  import('../features/calculator/needanalysis/NeedAnalysis').then((m) => m.NeedAnalysis),
+);
+const GoalSummeryPage = lazyPage<GoalSummeryProps>(() =>
+  import('../features/calculator/needanalysis/GoalSummery').then((m) => m.GoalSummery),
+);
 const ProductSnippetsPage = lazyPage<ProductSnippetsProps>(() =>
   import('../features/productSnippets/ProductSnippets').then((m) => m.ProductSnippets),
 );
@@ -93,6 +102,9 @@ const RecruitmentLeadForm = lazyPage<LeadFormPageProps>(() =>
 );
 const RenewalDuesPage = lazyPage<RenewalsDueListPageProps>(() =>
   import('../features/renewals/RenewalsDueListPage').then((m) => m.RenewalsDueListPage),
+);
+const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
+  import('../features/renewals/RenewalWebViewPage').then((m) => m.RenewalWebViewPage),
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
@@ -250,6 +262,26 @@ export const routes = Object.freeze({
     name: 'calculator',
     build: () => createElement(CalculatorHubPage, { openCalculator: routes.planCalculator, renderDrawer: renderMenuDrawer }),
   }),
+  /** The need analysis (`NeedAnalysis`): the menu's "NEEDANALYSIS". */
+  needAnalysis: (): Route => ({
+    name: 'NeedAnalysis',
+    build: () =>
+      createElement(NeedAnalysisPage, {
+        renderDrawer: renderMenuDrawer,
+        openSummary: (res) => void appNavigator()?.push(routes.goalSummary(res)),
+      }),
+  }),
+  /** The goal summary (`GoalSummery`) of a need analysis's reply. */
+  goalSummary: (res: GoalSummeryProps['res']): Route => ({
+    name: 'GoalSummery',
+    build: () =>
+      createElement(GoalSummeryPage, {
+        res,
+        productSnippets: routes.productSnippets,
+        calculatorHub: routes.calculatorHub,
+        openProposalList: () => routes.proposalSection(100),
+      }),
+  }),
   /** The product categories (`ProductSnippets`): from the side menu and the goal summary. */
   productSnippets: (): Route => ({
     name: 'ProductSnippets',
@@ -260,8 +292,7 @@ export const routes = Object.freeze({
   /** The renewal web page (`RenewalWebViewPage`) in a mode ("R", "Q", "Auto", "PSGH", "A") under its title. */
   renewalWebPage: (mode: string, title: string): Route => ({
     name: `RenewalWebViewPage:${mode}`,
-    // Not built yet: the page naming it.
-    build: () => createElement(Coming, { title }),
+    build: () => createElement(RenewalWebPage, { mode, title, renderDrawer: renderMenuDrawer }),
   }),
   /** The dues of the policy the renewal lists stored last (`RenewalListPage`). */
   renewalPolicyDues: (): Route => ({

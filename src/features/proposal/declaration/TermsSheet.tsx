@@ -9,7 +9,8 @@ import { App_GradientButton, BUTTON_GRADIENT } from '../../../ui/kit/Buttons';
 import { showDialogFun, type LoaderHandle } from '../../../ui/kit/messages';
 import { openSheet } from '../../../ui/sheets/SheetFrame';
 import { SheetHandle, SheetHeader } from '../../../ui/sheets/SheetParts';
-import { configuredServices, linkAction } from '../shared/serverPage';
+import { configuredServices } from '../../../api/serviceOrigins';
+import { linkAction } from '../shared/serverPage';
 import { TERMS_FAILED, TERMS_NONE, TERMS_REFUSED, loadTermsPage, type TermsPage } from './termsPage';
 
 interface TermsProps {

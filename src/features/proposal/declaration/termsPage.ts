@@ -2,7 +2,8 @@
 // with its links kept, so the sheet can decide where each tapped link goes.
 import { getFollowingSameOrigin, type GetReply } from '../../../api/get';
 import { printLog } from '../../../core/logging';
-import { configuredServices, sanitizeSummaryHtml, summaryAddressAllowed } from '../shared/serverPage';
+import { configuredServices, summaryAddressAllowed } from '../../../api/serviceOrigins';
+import { sanitizeSummaryHtml } from '../shared/serverPage';
 
 export type TermsPage =
   | { kind: 'loading' }

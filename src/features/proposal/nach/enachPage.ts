@@ -1,6 +1,6 @@
 // Which e-NACH registration addresses the app shows: those on a configured service's origin, over
 // https (plain http only on this device's loopback, as the sandbox serves it).
-import { configuredServices, summaryAddressAllowed } from '../shared/serverPage';
+import { configuredServices, summaryAddressAllowed } from '../../../api/serviceOrigins';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 

@@ -2,7 +2,8 @@
 // no script and no links, so nothing on it leads anywhere.
 import { getFollowingSameOrigin, type GetReply } from '../../../api/get';
 import { printLog } from '../../../core/logging';
-import { configuredServices, sanitizeSummaryHtml, summaryAddressAllowed } from '../shared/serverPage';
+import { configuredServices, summaryAddressAllowed } from '../../../api/serviceOrigins';
+import { sanitizeSummaryHtml } from '../shared/serverPage';
 
 export type NachSummaryPage = { kind: 'loading' } | { kind: 'ready'; html: string } | { kind: 'failed' };
 

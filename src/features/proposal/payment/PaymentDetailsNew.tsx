@@ -11,7 +11,7 @@ import { ProposalNavigation } from '../../../ui/kit/ProposalNavigation';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
 import { assetUrl } from '../../../ui/sheets/SheetParts';
 import type { SectionPageProps } from '../sectionPage';
-import { configuredServices } from '../shared/serverPage';
+import { configuredServices } from '../../../api/serviceOrigins';
 import { LoadPayments, PaymentBack, PaymentBloc, PaymentNext, TapPaymentType } from './paymentBloc';
 import { openPaymentFlow } from './paymentFlows';
 import { backEnabled, paidIconShown, tileIcon } from './paymentSection';

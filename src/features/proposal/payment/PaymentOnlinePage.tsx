@@ -7,7 +7,7 @@ import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { App_GradientButton } from '../../../ui/kit/Buttons';
 import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
 import { ApiErrorView } from '../../../ui/kit/Placeholders';
-import { configuredServices } from '../shared/serverPage';
+import { configuredServices } from '../../../api/serviceOrigins';
 import { getPayStatus } from './onlineActions';
 import { gatewayAddress } from './onlinePayment';
 import './payment.css';

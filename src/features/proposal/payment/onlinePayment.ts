@@ -9,7 +9,7 @@ import {
   type PaydataFieldMasterList,
   type PaymentGetDataResponce,
 } from '../../../api/clients/paymentRecords';
-import { summaryAddressAllowed } from '../shared/serverPage';
+import { summaryAddressAllowed } from '../../../api/serviceOrigins';
 import { typeRow } from './paymentSection';
 
 /** The amount sheet's rows: the fields under the tile's values, in order. */

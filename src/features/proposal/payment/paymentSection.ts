@@ -9,7 +9,7 @@ import {
   type paymentDetailsList,
   type submittedPaymentDetailsResp,
 } from '../../../api/clients/paymentRecords';
-import { summaryAddressAllowed } from '../shared/serverPage';
+import { summaryAddressAllowed } from '../../../api/serviceOrigins';
 
 export const PAID = 'Paid';
 export const NEXT_WARNING = 'Kindly complete payment and proceed';

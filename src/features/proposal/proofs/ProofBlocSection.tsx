@@ -40,7 +40,7 @@ import { sendDocumentUpload, uploadAnswer, type UploadTarget } from '../shared/d
 import { multipleImageViewRoute } from '../shared/MultipleImageView';
 import { followPreviousSection } from '../shared/previousSection';
 import { viewTypeFor } from '../shared/storedDocuments';
-import { configuredServices } from '../shared/serverPage';
+import { configuredServices } from '../../../api/serviceOrigins';
 import { sectionTokens, type SectionTokens } from '../shared/sectionTokens';
 import { AggregatorWebview } from './AggregatorWebview';
 import { PAGE_REFUSED, aggregatorAddressAllowed } from './aggregatorPage';

@@ -1,4 +1,4 @@
-import { summaryAddressAllowed } from '../shared/serverPage';
+import { summaryAddressAllowed } from '../../../api/serviceOrigins';
 
 // The digital-income consent page is the customer's own: it opens only over https (plain http only on
 // this device's loopback, for a service running beside the app) and only on a configured service's origin.

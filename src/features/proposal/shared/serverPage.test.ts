@@ -1,24 +1,9 @@
 // @vitest-environment jsdom
 // The page's HTML is sanitised with the document's own parser.
 import { describe, expect, it } from 'vitest';
-import { linkAction, sanitizeSummaryHtml, summaryAddressAllowed } from './serverPage';
+import { linkAction, sanitizeSummaryHtml } from './serverPage';
 
-describe('summary address and page', () => {
-  const services = ['https://svc.example.in/ProposalJourney/', 'https://plan.example.in:8443/api/', ''];
-  it.each([
-    ['https://svc.example.in/summary/abc', true],
-    ['https://plan.example.in:8443/x', true],
-    ['http://svc.example.in/summary/abc', false],
-    ['https://svc.example.in.evil.test/summary', false],
-    ['https://plan.example.in/x', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<script>1</script>', false],
-    ['/summary/relative', false],
-    ['', false],
-  ])('%s allowed: %s', (address, allowed) => {
-    expect(summaryAddressAllowed(address, services)).toBe(allowed);
-  });
-
+describe('summary page', () => {
   it('keeps text, tables and styles and drops scripts, handlers, forms, frames and links', () => {
     const clean = sanitizeSummaryHtml(
       `<html><head><style>td{color:red}</style><script>parent.x=1</script><meta http-equiv="refresh" content="0;url=https://x"></head>

@@ -1,29 +1,9 @@
 import DOMPurify from 'dompurify';
-import { Apis } from '../../../api/apis';
-import { ConfStatic } from '../../../core/confStatic';
+import { summaryAddressAllowed } from '../../../api/serviceOrigins';
 
 // Pages the server names by address (the summary, the declaration's terms). Only an http(s) address on
-// the origin of a configured service is fetched, and its HTML is shown sanitised in a frame that runs no
-// script.
-
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The base addresses of the configured services, whose origins such pages may come from. */
-export const configuredServices = (): string[] => [...Object.values(Apis), ConfStatic.api_PlanConfigAPI];
-
-/** True when `address` is http(s) and on the origin of one of the `services` base addresses. */
-export function summaryAddressAllowed(address: string, services: readonly string[]): boolean {
-  const origin = originOf(address.trim());
-  if (origin === null) return false;
-  return services.some((base) => base !== '' && originOf(base) === origin);
-}
+// the origin of a configured service (`summaryAddressAllowed`) is fetched, and its HTML is shown
+// sanitised in a frame that runs no script.
 
 const FORBIDDEN_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'];
 const FORBIDDEN_ATTRS = ['xlink:href', 'action', 'formaction', 'srcset', 'ping', 'target'];

@@ -21,7 +21,8 @@ import {
   type saveDataFieldDetails,
 } from './records';
 import { previousSection } from '../shared/previousSection';
-import { configuredServices, sanitizeSummaryHtml, summaryAddressAllowed } from '../shared/serverPage';
+import { configuredServices, summaryAddressAllowed } from '../../../api/serviceOrigins';
+import { sanitizeSummaryHtml } from '../shared/serverPage';
 
 // The summary section: the server-made page, its confirmation (Next), Back, and the previous-payment
 // questions that the confirmation may lead to. What the user sees besides the page (loader, toasts, the
