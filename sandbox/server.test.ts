@@ -8,6 +8,7 @@ import { GUEST_USER_ID, createSession } from './db';
 import type { Registry } from './registry';
 import { DECRYPT_FAILURE_LIMIT, TOO_MANY_UNREADABLE } from './registry';
 import { CONTENT_SECURITY_POLICY } from './server';
+import { vapidKeys } from './push/push';
 import { TEST_HOOKS_SETTING } from './settings';
 import { fetchToken, post, testServer } from './testSupport';
 import type { JsonObject } from './wire';
@@ -217,7 +218,10 @@ describe('host configuration and client reports', () => {
       crashUrl: 'http://zenik.test:9000/sandbox/crash',
       analyticsUrl: 'http://zenik.test:9000/sandbox/analytics',
       handover: null,
+      pushKey: expect.stringMatching(/^B[\w-]{86}$/),
     });
+    // Only the public half of the push keys is handed out.
+    expect(res.body).not.toContain(vapidKeys(app.sandbox.settings.dataDir).privateKey);
     await app.close();
   });
 

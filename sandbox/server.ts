@@ -11,6 +11,7 @@ import { seedUsers } from './auth/seed';
 import { Registry, dispatch, validToken } from './registry';
 import { WindowLimit } from './limits';
 import type { Settings } from './settings';
+import { registerPush, vapidKeys } from './push/push';
 import { TEST_HOOKS_SETTING, loadSettings } from './settings';
 import { TOO_DEEP, WireError, bareTextOf, nestedTooDeep } from './wire';
 import { documentFile, registerDocuments } from './documents/documents';
@@ -418,6 +419,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
       crashUrl: `${originOf(req)}/sandbox/crash`,
       analyticsUrl: `${originOf(req)}/sandbox/analytics`,
       handover: handoverFor(db, req),
+      pushKey: vapidKeys(settings.dataDir).publicKey,
     }),
   );
   registerHandoverRoutes(app, db);
@@ -432,6 +434,7 @@ export function buildServer(settingsOverride: Partial<Settings> = {}, options: S
   registerNachPages(app, db);
   registerFrPages(app, db);
   registerTerminalProvider(app, db, settings, testHooks);
+  registerPush(app, db, settings, testHooks);
   // The relay reaches the provider stand-in over loopback HTTP, once the server listens.
   app.addHook('onListen', async () => {
     const address = app.server.address();

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App, AppErrorBoundary, StartFailed } from './app/App';
 import { FrameworkErrors, reportStartFailure, startProcess } from './app/processStart';
 import { configureRun } from './app/boot';
+import { notificationHooks } from './app/notificationSetUp';
 import { afterNextPaint } from './platform/paint';
 import { platform } from './platform/platform';
 
@@ -15,7 +16,7 @@ const root = createRoot(document.getElementById('root')!, {
 });
 
 // The first page is drawn as soon as its flags are known; the cloud services start once it is on screen.
-startProcess(platform, frameworkErrors, {}, ({ seen, seenP }) => {
+startProcess(platform, frameworkErrors, notificationHooks, ({ seen, seenP }) => {
   root.render(
     <AppErrorBoundary>
       <App seen={seen} seenP={seenP} />

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Db, UserRow } from '../db';
 import { checkPassword, createSession, ensureSchema } from '../db';
+import { keepSubscription } from '../push/store';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
@@ -447,6 +448,7 @@ function signedIn(db: Db, user: UserRow, req: Record<string, string>, now: numbe
     uniqueId = req.UniqueID.startsWith(CREDENTIAL_PREFIX) ? '' : req.UniqueID;
   }
   const sessionId = createSession(db, user.user_id, user.app_source, req.DeviceID, now);
+  keepSubscription(db, user.user_id, req.FToken);
   return {
     ValidateUser: {
       UserName: user.name,

@@ -9,7 +9,6 @@ import { exposeTestHook } from '../platform/testHooks';
 import { setAppDrawer } from './appDrawer';
 import { setFrOpener } from './frOpener';
 import { lazyPage } from './lazyPage';
-import { routeForTap, tapTable } from './notificationTaps';
 import type { LoginDesignFormProps } from '../features/login/LoginDesignForm';
 import type { SplashScreenProps } from '../features/entry/SplashScreen';
 import type { ChangePasswordProps } from '../features/password/ChangePassword';
@@ -475,12 +474,6 @@ exposeTestHook('zenikOpenProposal', (proposalId: number, planCatId: string, sect
 // The lead details do not exist yet: journeys open a saved lead's form in the mode "Edit" directly.
 exposeTestHook('zenikOpenLead', (kind: 'B' | 'R', values: LeadValues) => {
   void appNavigator()?.push(kind === 'B' ? routes.businessLead('Edit', values) : routes.recruitmentLead('Edit', values));
-});
-// The push set-up does not exist yet: journeys run a notification's tap through its table.
-exposeTestHook('zenikNotificationTap', (payload: unknown) => {
-  const route = routeForTap(tapTable(routes), payload);
-  if (route) void appNavigator()?.push(route);
-  return route?.name ?? null;
 });
 // Journeys open My Leads directly, as the dashboard's cells would.
 exposeTestHook('zenikOpenMyLeads', (args: MyLeadsArgs) => {

@@ -30,6 +30,12 @@ describe('WebHostEnvironment', () => {
     });
   });
 
+  it('gives the push key the configuration names, none when it names none, and refuses one that is not text', async () => {
+    expect(await new WebHostEnvironment({ fetch: async () => json({ ...config, pushKey: 'BKey' }) }).getPushKey()).toBe('BKey');
+    expect(await new WebHostEnvironment({ fetch: async () => json(config) }).getPushKey()).toBe('');
+    await expect(new WebHostEnvironment({ fetch: async () => json({ ...config, pushKey: 7 }) }).getPushKey()).rejects.toThrow();
+  });
+
   it.each([
     ['null hand-over', { ...config, handover: null }, null],
     ['absent hand-over', { envUrl: 'https://e/', sslPin: '' }, null],

@@ -15,6 +15,8 @@ export interface HostConfig extends ReportAddresses {
   envUrl: string;
   sslPin: string;
   handover: HostHandover | null;
+  /** The push service's public key to subscribe with; '' when the origin sends no pushes. */
+  pushKey: string;
 }
 
 export interface HostEnvironment {
@@ -22,6 +24,7 @@ export interface HostEnvironment {
   getSslPin(): Promise<string>;
   getHandover(): Promise<HostHandover | null>;
   getReportAddresses(): Promise<ReportAddresses>;
+  getPushKey(): Promise<string>;
 }
 
 export const HOST_CONFIG_URL = '/host-config.json';
@@ -33,12 +36,13 @@ function isStringRecord(value: unknown): value is Record<string, string> {
 
 export function parseHostConfig(json: unknown): HostConfig {
   if (typeof json !== 'object' || json === null) throw new Error('host config is not an object');
-  const { envUrl, sslPin, handover, crashUrl = '', analyticsUrl = '' } = json as Record<string, unknown>;
+  const { envUrl, sslPin, handover, crashUrl = '', analyticsUrl = '', pushKey = '' } = json as Record<string, unknown>;
   if (typeof envUrl !== 'string' || envUrl === '') throw new Error('host config lacks envUrl');
   if (typeof sslPin !== 'string') throw new Error('host config lacks sslPin');
   if (typeof crashUrl !== 'string' || typeof analyticsUrl !== 'string') throw new Error('host config report addresses are not texts');
+  if (typeof pushKey !== 'string') throw new Error('host config push key is not a text');
   // A hand-over that is not a set of texts is dropped (the app starts as with none); the address and pin still count.
-  return { envUrl, sslPin, handover: isStringRecord(handover) ? { ...handover } : null, crashUrl, analyticsUrl };
+  return { envUrl, sslPin, handover: isStringRecord(handover) ? { ...handover } : null, crashUrl, analyticsUrl, pushKey };
 }
 
 export interface WebHostEnvironmentOptions {
@@ -84,6 +88,10 @@ export class WebHostEnvironment implements HostEnvironment {
     const { crashUrl, analyticsUrl } = await this.load();
     return { crashUrl, analyticsUrl };
   }
+
+  async getPushKey(): Promise<string> {
+    return (await this.load()).pushKey;
+  }
 }
 
 export class FakeHostEnvironment implements HostEnvironment {
@@ -92,6 +100,7 @@ export class FakeHostEnvironment implements HostEnvironment {
   handover: HostHandover | null = null;
   crashUrl = '';
   analyticsUrl = '';
+  pushKey = '';
   /** When set, every call rejects like the web version does when the config cannot be had. */
   unavailable = false;
 
@@ -118,5 +127,9 @@ export class FakeHostEnvironment implements HostEnvironment {
 
   getReportAddresses(): Promise<ReportAddresses> {
     return this.value({ crashUrl: this.crashUrl, analyticsUrl: this.analyticsUrl });
+  }
+
+  getPushKey(): Promise<string> {
+    return this.value(this.pushKey);
   }
 }

@@ -173,7 +173,7 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   hostEnvironment: () =>
     deferred<HostEnvironment>(
       () => import('./hostEnvironment').then((m) => new m.WebHostEnvironment()),
-      ['getEnvironmentUrl', 'getSslPin', 'getHandover', 'getReportAddresses'],
+      ['getEnvironmentUrl', 'getSslPin', 'getHandover', 'getReportAddresses', 'getPushKey'],
     ),
   connectivity: () => new WebConnectivity(),
   // Its code comes with the start-up page's and the splash's (see preloadPlatform), which read the version at once.
@@ -205,7 +205,7 @@ const web: { [K in keyof Platform]: () => Platform[K] } = {
   messaging: () =>
     deferred<Messaging>(
       () => import('./messaging').then((m) => new m.WebMessaging(platform.preferences)),
-      ['initializeApp', 'getToken'],
+      ['initializeApp', 'getToken', 'requestPermission', 'subscribe', 'listenForTaps'],
       [],
       {
         appName: null,

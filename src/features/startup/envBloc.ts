@@ -17,6 +17,7 @@ import {
   type POSUserConfigDetailsReq,
 } from './records';
 import { TRY_AGAIN } from '../../core/serviceTexts';
+import { setupMessaging } from './messagingSetUp';
 
 export const VALIDATION_SUCCESS = 'Success';
 
@@ -157,7 +158,7 @@ export class EnvBloc extends Bloc<EnvEvent, EnvState> {
     options: EnvBlocOptions = {},
   ) {
     super(new EnvInitial(), { compare: 'identity' });
-    this.setupMessaging = options.setupMessaging ?? (async () => {});
+    this.setupMessaging = options.setupMessaging ?? setupMessaging;
 
     this.on(InitializeSecureStorageEvent, (_e, emit) => this._onInitializeSecureStorage(emit));
     this.on(GetSSLMessageEvent, (_e, emit) => this._onGetSSLMessage(emit));
