@@ -18,6 +18,7 @@ import { ServiceImage } from '../../ui/look/ServiceImage';
 import { PDFURLViewerScreen } from '../../ui/pdf/PDFURLViewerScreen';
 import { dialNumber } from '../../ui/sheets/dial';
 import { openBrochureSheet } from './BrochureSheet';
+import { NO_DATA_TO_SHOW } from '../../core/serviceTexts';
 import { PlanSheetState, riderTitles, viewableBrochure, type PlanSheet } from './planSheet';
 import { PLAN_SHEET_FADE, type SnippetsOpeners } from './snippetsRoutes';
 
@@ -184,12 +185,12 @@ export function ProductSnippetsPlanDetails({ planName, planId, calculatorHub }: 
   const { windowHeight } = useResponsiveState();
 
   const openSummary = (image: string) => {
-    if (image === '') return commonFun.animetoastMsg('No data found', 'E');
+    if (image === '') return commonFun.animetoastMsg(NO_DATA_TO_SHOW, 'E');
     void navigator.push({ name: 'BenefitSummary', build: () => <BenefitSummary image={image} />, transition: PLAN_SHEET_FADE });
   };
   const viewBrochure = () => {
     const address = viewableBrochure(sheet.viewBrochure);
-    if (address === null) return commonFun.animetoastMsg('No data found', 'E');
+    if (address === null) return commonFun.animetoastMsg(NO_DATA_TO_SHOW, 'E');
     const route: Route = { name: 'PDFURLViewerScreen', build: () => createElement(PDFURLViewerScreen, { document: address, type: '' }) };
     void navigator.push(route);
   };
