@@ -70,10 +70,10 @@ const CHILDREN: Record<string, Opened> = {
   myschedule: coming('My Schedule'),
   DUELIST: mainNamed('Renewals'),
   QUICKPAY: mainNamed('Quick Pay'),
-  DOWNLOADPPC: coming('Download PPC'),
+  DOWNLOADPPC: (page) => page.getByRole('main', { name: 'Download PPC' }).getByRole('region', { name: 'Receipts' }),
   PSGHFORM: mainNamed('PSGH Form'),
   AUTODEBITREGISTRATION: mainNamed('E-NACH/E-Sign Registration'),
-  MANUALNACH: coming('Manual NACH'),
+  MANUALNACH: (page) => page.getByRole('main', { name: 'Manual NACH' }).getByRole('radiogroup', { name: 'Number type' }),
   TRANSACTIONHISTORY: coming('Transaction History'),
   MYREMUNERATION: mainNamed('My Remuneration'),
   BASICDETAILS: mainNamed('Profile'),
@@ -202,23 +202,33 @@ test("a page naming a screen not built yet leads back by its arrow and the brows
   test.setTimeout(90_000);
   const officer = await freshAgent(page);
   await signIn(page, officer);
-  const notBuilt = page.getByRole('main', { name: 'Download PPC' });
-  const home = greeting(page).last();
+  // the manual mandate, behind "Validate" of the menu's "Manual NACH"
+  const notBuilt = page.getByRole('main', { name: 'Manual NACH' }).filter({ hasText: 'This screen is coming soon.' });
+  const services = page.getByRole('main', { name: 'Manual NACH' }).filter({ has: page.getByRole('radiogroup', { name: 'Number type' }) });
   const openNotBuilt = async () => {
-    await openMenu(page);
-    const child = entries(page).locator('.zk-menu__child[data-code="DOWNLOADPPC"]');
-    if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
-    await child.click();
+    if (!(await services.isVisible())) {
+      await openMenu(page);
+      const child = entries(page).locator('.zk-menu__child[data-code="MANUALNACH"]');
+      if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
+      await child.click();
+      await services.getByLabel('Policy Number').fill('5');
+      await services.getByRole('button', { name: /^Date Of Birth/ }).click();
+      await page.getByRole('group', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+    }
+    await services.getByRole('button', { name: 'Validate' }).click();
     await expect(notBuilt.getByText('This screen is coming soon.')).toBeVisible();
   };
   await openNotBuilt();
   await notBuilt.getByRole('button', { name: 'Back' }).click();
   await expect(notBuilt).toHaveCount(0);
-  await expect(home).toBeVisible();
+  await expect(services).toBeVisible();
+  // past the button's guard of 4 seconds
+  await page.waitForTimeout(4_200);
   await openNotBuilt();
   await page.goBack();
   await expect(notBuilt).toHaveCount(0);
-  await expect(home).toBeVisible();
+  await expect(services).toBeVisible();
+  await page.waitForTimeout(4_200);
   await openNotBuilt();
   await notBuilt.getByRole('button', { name: 'Home' }).click();
   await expect(notBuilt).toHaveCount(0);

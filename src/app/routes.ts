@@ -41,6 +41,7 @@ import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
+import type { RenewalScreenProps } from '../features/renewals/RenewalScreen';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
@@ -112,8 +113,9 @@ const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
   import('../features/renewals/RenewalWebViewPage').then((m) => m.RenewalWebViewPage),
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
+const RenewalServicesPage = lazyPage<RenewalScreenProps>(() => import('../features/renewals/RenewalScreen').then((m) => m.RenewalScreen));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
-// Lead screens not built yet open a page naming them.
+// Screens not built yet open a page naming them.
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
@@ -314,6 +316,19 @@ export const routes = Object.freeze({
         openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
       }),
   }),
+  /** The renewal services screen (`renewalScreen`): "PPC" for the premium paid certificate, "Manual" for the paper mandate. */
+  renewalServices: (flag: string, title: string): Route => ({
+    name: `renewalScreen:${flag}`,
+    build: () =>
+      createElement(RenewalServicesPage, {
+        flag: flag === 'Manual' ? 'Manual' : 'PPC',
+        title,
+        renderDrawer: renderMenuDrawer,
+        openManualMandate: routes.manualMandate,
+      }),
+  }),
+  /** The manual mandate form (`RenewalManualNachPage`) of a validated number: not built yet. */
+  manualMandate: (_number: string): Route => comingLead('Manual NACH'),
   /** "My Leads" (`MyLeadsScreen`) of a lead type, status, sub-type and range; "New"/"Edit" make its back arrow open the lead dashboard. */
   myLeads: (args: MyLeadsArgs): Route => ({
     name: 'MyLeadsScreen',

@@ -173,6 +173,8 @@ class StaticHolder {
   ren_lateFee = '';
   ren_actualURL = '';
   ren_mobno = '';
+  /** The renewal services screen's number type: 0 "Policy Number", 1 "Proposal Number". */
+  ren_numberTypeIndex = 0;
   /** The team member picked in the home frame's or the further-requirements list's member drawer; empty when none. */
   teamMemberName = '';
   teamMemberCode = '';
