@@ -325,6 +325,7 @@ export const routes = Object.freeze({
         title,
         renderDrawer: renderMenuDrawer,
         openManualMandate: routes.manualMandate,
+        openHome: routes.home,
       }),
   }),
   /** The manual mandate form (`RenewalManualNachPage`) of a validated number: not built yet. */
