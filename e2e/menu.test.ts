@@ -74,7 +74,7 @@ const CHILDREN: Record<string, Opened> = {
   PSGHFORM: mainNamed('PSGH Form'),
   AUTODEBITREGISTRATION: mainNamed('E-NACH/E-Sign Registration'),
   MANUALNACH: (page) => page.getByRole('main', { name: 'Manual NACH' }).getByRole('radiogroup', { name: 'Number type' }),
-  TRANSACTIONHISTORY: coming('Transaction History'),
+  TRANSACTIONHISTORY: (page) => page.getByRole('main', { name: 'Transaction History' }).getByRole('list', { name: 'Transactions' }),
   MYREMUNERATION: mainNamed('My Remuneration'),
   BASICDETAILS: mainNamed('Profile'),
   CHANGEPASSWORD: mainNamed('Change Password'),
@@ -131,7 +131,7 @@ test('the menu shows the server entries in order, opens each code, and logout en
       if (!(await childRow.isVisible())) await row().locator('.zk-menu__row-button').click();
       await childRow.click();
       await expect(opened!(page), child.ScreenURL ?? '').toBeVisible();
-      if (child.ScreenURL === 'TRANSACTIONHISTORY') {
+      if (child.ScreenURL === 'myschedule') {
         await page.waitForTimeout(600);
         await expectAccessible(page, 'placeholder page');
         await shot(page, '2-placeholder');

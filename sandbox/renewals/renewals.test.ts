@@ -89,7 +89,7 @@ describe('the due lists of a book', () => {
   });
 
   it('answers 501 for an operation not built yet', async () => {
-    expect((await post(app, '/svc/renewals/GetRenewalsTransactionHistory', { IP: {} }, token)).status).toBe(501);
+    expect((await post(app, '/svc/renewals/RenewalsManualNachSave', { ip: {} }, token)).status).toBe(501);
   });
 });
 

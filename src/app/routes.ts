@@ -42,6 +42,7 @@ import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueL
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
 import type { RenewalScreenProps } from '../features/renewals/RenewalScreen';
+import type { TransactionHistoryPageProps } from '../features/renewals/TransactionHistoryPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
@@ -114,6 +115,9 @@ const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
 const RenewalServicesPage = lazyPage<RenewalScreenProps>(() => import('../features/renewals/RenewalScreen').then((m) => m.RenewalScreen));
+const TransactionHistory = lazyPage<TransactionHistoryPageProps>(() =>
+  import('../features/renewals/TransactionHistoryPage').then((m) => m.TransactionHistoryPage),
+);
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
 // Screens not built yet open a page naming them.
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
@@ -327,6 +331,11 @@ export const routes = Object.freeze({
         openManualMandate: routes.manualMandate,
         openHome: routes.home,
       }),
+  }),
+  /** The renewal transaction history (`TransactionHistoryPage`): the menu's "TRANSACTIONHISTORY". */
+  transactionHistory: (): Route => ({
+    name: 'TransactionHistoryPage',
+    build: () => createElement(TransactionHistory, { openHome: routes.home }),
   }),
   /** The manual mandate form (`RenewalManualNachPage`) of a validated number: not built yet. */
   manualMandate: (_number: string): Route => comingLead('Manual NACH'),

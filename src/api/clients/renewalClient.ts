@@ -170,6 +170,33 @@ export class getRenewalPPCDownloadValue extends record({
   Response: m.obj(getRenewalsPPCValidateResStatus),
 }) {}
 
+// Transaction history ---------------------------------------------------------------------------------
+
+/** Request of "GetRenewalsTransactionHistory": the whole history, so no policy and no name. */
+export class GetTransactionHistoryReq extends record({
+  UserID: m.str,
+  EmpCode: m.str,
+  PolicyNo: m.str,
+  CustName: m.str,
+  Source: m.str,
+}) {}
+/** One payment; every value as the service formats it. */
+export class getTransactionHistoryResList extends record({
+  PolicyNumber: m.optStr,
+  Name: m.optStr,
+  TransactionDate: m.optStr,
+  Amount: m.optStr,
+  PayMode: m.optStr,
+  PaymentStatus: m.optStr,
+}) {}
+/** A refusal may leave the list out; a success without it cannot be shown. */
+export class getTransactionHistoryMainResValue extends record({ TransactionHisDetails: m.optList(getTransactionHistoryResList) }) {}
+export class getTransactionHistoryResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+export class getTransactionHistoryMainRes extends record({
+  RES: m.obj(getTransactionHistoryMainResValue),
+  ResponseStatus: m.obj(getTransactionHistoryResStatus),
+}) {}
+
 // Operations -----------------------------------------------------------------------------------------
 
 const renewals = { base: () => Apis.apiBase_renewals, encryption: 'flag', bearer: true } as const;
@@ -235,7 +262,12 @@ export const ApiBaseRenewalPost = {
     replyRecord: 'getRenewalPPCDownloadValue',
     reply: getRenewalPPCDownloadValue.fromJson,
   }),
-  GetRenewalsTransactionHistory: later(upperIp, 'GetRenewalsTransactionHistory', 'getTransactionHistoryMainRes'),
+  GetRenewalsTransactionHistory: defineOperation({
+    ...upperIp,
+    name: 'GetRenewalsTransactionHistory',
+    replyRecord: 'getTransactionHistoryMainRes',
+    reply: getTransactionHistoryMainRes.fromJson,
+  }),
 };
 
 // The row of every renewal list --------------------------------------------------------------------
