@@ -110,7 +110,7 @@ describe('LeadChangeStatus', () => {
         MeetingName: 'Family cover',
         MeetingScheduleTime: '10:30 AM',
         MeetingDay: day(2).slice(8),
-        Status: 'Meeting',
+        Status: 'Meeting Fixed',
       }),
     );
 
