@@ -216,6 +216,13 @@ test('a business lead raised for a plan, converted from its card: "Done" opens t
   await card.getByRole('button', { name: 'Change Status' }).click({ timeout: 15_000 });
   const form = page.getByRole('main', { name: 'Change Status' });
   await form.getByRole('button', { name: 'Call', exact: true }).click({ timeout: 15_000 });
+  // the status sheet as high as its rows ask: Open and the four changes
+  await form.getByRole('button', { name: /^Status/ }).click();
+  await expect(page.getByRole('listbox', { name: 'Status' }).getByRole('option')).toHaveCount(5);
+  await page.waitForTimeout(400);
+  await shot(page, '5-status-sheet');
+  await page.getByRole('dialog', { name: 'Status' }).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('listbox', { name: 'Status' })).toHaveCount(0);
   await choose(page, form, 'Status', 'Converted');
   await expect(form.getByRole('button', { name: /^Date/ })).toHaveCount(0);
   await form.getByLabel('Comments').fill('Bought the savings plan');
@@ -223,13 +230,13 @@ test('a business lead raised for a plan, converted from its card: "Done" opens t
   await expect(submit).toBeDisabled();
   await pickDate(page, 'Closure Date', await pageDay(page, 7));
   await expect(submit).toBeEnabled();
-  await shot(page, '5-converted');
+  await shot(page, '6-converted');
   const sheet = page.getByText('Your lead application has been submitted successfully');
   await tap(page, 'Submit', sheet);
-  await shot(page, '6-sheet');
+  await shot(page, '7-sheet');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('main', { name: 'Plan Details' })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(700);
-  await shot(page, '7-plan');
+  await shot(page, '8-plan');
   expect(errors).toEqual([]);
 });
