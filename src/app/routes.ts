@@ -41,11 +41,11 @@ import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
-import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
 import type { MyLeadDetailsProps } from '../features/leads/MyLeadDetails';
+import type { LeadStatusChangeScreenProps } from '../features/leads/LeadStatusChangeScreen';
 import type { MyScheduleProps } from '../features/leads/MySchedule';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
@@ -113,11 +113,11 @@ const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
   import('../features/renewals/RenewalWebViewPage').then((m) => m.RenewalWebViewPage),
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
-const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
-// Lead screens not built yet open a page naming them.
-const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
+const LeadStatusChangePage = lazyPage<LeadStatusChangeScreenProps>(() =>
+  import('../features/leads/LeadStatusChangeScreen').then((m) => m.LeadStatusChangeScreen),
+);
 const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
 const MySchedulePage = lazyPage<MyScheduleProps>(() => import('../features/leads/MySchedule').then((m) => m.MySchedule));
 const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
@@ -353,8 +353,12 @@ export const routes = Object.freeze({
         openMyLeads: (LeadType) => routes.myLeads({ LeadType, LeadStatus: '', LeadSubType: '', startDate: '', endDate: '', flag: 'Edit' }),
       }),
   }),
-  /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
-  leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
+  /** The lead status change (`LeadStatusChangeScreen`) of one lead: from its card, the dashboard's preview and its details. */
+  leadStatusChange: (args: LeadStatusChangeArgs): Route => ({
+    name: 'LeadStatusChangeScreen',
+    build: () => createElement(LeadStatusChangePage, { ...args, openMyLeads: routes.myLeads, openSection: routes.proposalSection }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
   /** The schedule (`MySchedule`) of a lead type: the menu's "myschedule" and the dashboards' "View All"; each opener fades it in. */
   mySchedule: (leadType: string): Route => ({
     name: 'MySchedule',
