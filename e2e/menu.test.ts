@@ -42,10 +42,6 @@ async function openMenu(page: Page): Promise<Locator> {
 }
 
 type Opened = (page: Page) => Locator;
-const coming =
-  (feature: string): Opened =>
-  (page) =>
-    page.getByRole('main', { name: feature }).getByText('This screen is coming soon.');
 const signedInPage: Opened = (page) => greeting(page).last();
 const mainNamed =
   (name: string): Opened =>
@@ -67,7 +63,7 @@ const CHILDREN: Record<string, Opened> = {
   NEEDANALYSIS: mainNamed('Need Analysis'),
   LMSLEAD: mainNamed('Lead Dashboard'),
   Newbusinesslead: mainNamed('Business Lead'),
-  myschedule: coming('My Schedule'),
+  myschedule: mainNamed('My Schedule'),
   DUELIST: mainNamed('Renewals'),
   QUICKPAY: mainNamed('Quick Pay'),
   DOWNLOADPPC: (page) => page.getByRole('main', { name: 'Download PPC' }).getByRole('region', { name: 'Receipts' }),
@@ -131,10 +127,10 @@ test('the menu shows the server entries in order, opens each code, and logout en
       if (!(await childRow.isVisible())) await row().locator('.zk-menu__row-button').click();
       await childRow.click();
       await expect(opened!(page), child.ScreenURL ?? '').toBeVisible();
-      if (child.ScreenURL === 'myschedule') {
+      if (child.ScreenURL === 'TRANSACTIONHISTORY') {
         await page.waitForTimeout(600);
-        await expectAccessible(page, 'placeholder page');
-        await shot(page, '2-placeholder');
+        await expectAccessible(page, 'transaction history');
+        await shot(page, '2-history');
       }
       if (child.ScreenURL === 'CHANGEPASSWORD') {
         // The page of the menu's password change carries the menu too.
@@ -219,6 +215,9 @@ test("a page naming a screen not built yet leads back by its arrow and the brows
     await expect(notBuilt.getByText('This screen is coming soon.')).toBeVisible();
   };
   await openNotBuilt();
+  await page.waitForTimeout(600);
+  await expectAccessible(page, 'placeholder page');
+  await shot(page, '2-placeholder');
   await notBuilt.getByRole('button', { name: 'Back' }).click();
   await expect(notBuilt).toHaveCount(0);
   await expect(services).toBeVisible();

@@ -28,6 +28,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     renewalScreen: (args) => routes.renewalServices(String(args.service ?? ''), String(args.title ?? '')),
     TransactionHistoryPage: () => routes.transactionHistory(),
     myleaddashboard: () => routes.leadDashboard(),
+    MySchedule: (args) => routes.mySchedule(String(args.leadType ?? 'B')),
     AddNewSO: () => routes.addNewSO(),
     MyTeam: () => routes.myTeam(),
     NewFollowupLead: () => routes.pravoLeads(),

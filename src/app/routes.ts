@@ -48,6 +48,8 @@ import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
 import type { MyLeadDetailsProps } from '../features/leads/MyLeadDetails';
+import type { LeadStatusChangeScreenProps } from '../features/leads/LeadStatusChangeScreen';
+import type { MyScheduleProps } from '../features/leads/MySchedule';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -123,7 +125,11 @@ const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').th
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
+const LeadStatusChangePage = lazyPage<LeadStatusChangeScreenProps>(() =>
+  import('../features/leads/LeadStatusChangeScreen').then((m) => m.LeadStatusChangeScreen),
+);
 const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
+const MySchedulePage = lazyPage<MyScheduleProps>(() => import('../features/leads/MySchedule').then((m) => m.MySchedule));
 const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
 const MyTeamPage = lazyPage<MyTeamProps>(() => import('../features/teamBuild/MyTeam').then((m) => m.MyTeam));
 const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
@@ -376,10 +382,17 @@ export const routes = Object.freeze({
         openMyLeads: (LeadType) => routes.myLeads({ LeadType, LeadStatus: '', LeadSubType: '', startDate: '', endDate: '', flag: 'Edit' }),
       }),
   }),
-  /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
-  leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
-  /** The schedule (`MySchedule`) of a lead type: not built yet. */
-  mySchedule: (_leadType: string): Route => comingLead('My Schedule'),
+  /** The lead status change (`LeadStatusChangeScreen`) of one lead: from its card, the dashboard's preview and its details. */
+  leadStatusChange: (args: LeadStatusChangeArgs): Route => ({
+    name: 'LeadStatusChangeScreen',
+    build: () => createElement(LeadStatusChangePage, { ...args, openMyLeads: routes.myLeads, openSection: routes.proposalSection }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
+  /** The schedule (`MySchedule`) of a lead type: the menu's "myschedule" and the dashboards' "View All"; each opener fades it in. */
+  mySchedule: (leadType: string): Route => ({
+    name: 'MySchedule',
+    build: () => createElement(MySchedulePage, { leadType, openLeadDashboard: routes.leadDashboard }),
+  }),
   /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
   pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
   /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
