@@ -40,6 +40,7 @@ import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
+import type { RenewalManualNachPageProps } from '../features/renewals/RenewalManualNachPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
@@ -112,6 +113,9 @@ const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
   import('../features/renewals/RenewalWebViewPage').then((m) => m.RenewalWebViewPage),
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
+const ManualNachPage = lazyPage<RenewalManualNachPageProps>(() =>
+  import('../features/renewals/RenewalManualNachPage').then((m) => m.RenewalManualNachPage),
+);
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
 // Lead screens not built yet open a page naming them.
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
@@ -313,6 +317,12 @@ export const routes = Object.freeze({
         openDueList: routes.renewalDues,
         openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
       }),
+  }),
+  /** The paper mandate form (`RenewalManualNachPage`) of the number a validation on the services screen accepted. */
+  renewalManualNach: (policyNo: string): Route => ({
+    name: 'RenewalManualNachPage',
+    build: () => createElement(ManualNachPage, { policyNo, openHome: routes.home }),
+    transition: { kind: 'fade', durationMs: 500 },
   }),
   /** "My Leads" (`MyLeadsScreen`) of a lead type, status, sub-type and range; "New"/"Edit" make its back arrow open the lead dashboard. */
   myLeads: (args: MyLeadsArgs): Route => ({
