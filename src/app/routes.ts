@@ -42,6 +42,7 @@ import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueL
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
 import type { RenewalManualNachPageProps } from '../features/renewals/RenewalManualNachPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
+import type { RenewalScreenProps } from '../features/renewals/RenewalScreen';
 import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
@@ -116,8 +117,9 @@ const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/
 const ManualNachPage = lazyPage<RenewalManualNachPageProps>(() =>
   import('../features/renewals/RenewalManualNachPage').then((m) => m.RenewalManualNachPage),
 );
+const RenewalServicesPage = lazyPage<RenewalScreenProps>(() => import('../features/renewals/RenewalScreen').then((m) => m.RenewalScreen));
 const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
-// Lead screens not built yet open a page naming them.
+// Screens not built yet open a page naming them.
 const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
@@ -316,6 +318,17 @@ export const routes = Object.freeze({
       createElement(PolicyDuesPage, {
         openDueList: routes.renewalDues,
         openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
+      }),
+  }),
+  /** The renewal services screen (`renewalScreen`): "PPC" for the premium paid certificate, "Manual" for the paper mandate. */
+  renewalServices: (flag: string, title: string): Route => ({
+    name: `renewalScreen:${flag}`,
+    build: () =>
+      createElement(RenewalServicesPage, {
+        flag: flag === 'Manual' ? 'Manual' : 'PPC',
+        title,
+        renderDrawer: renderMenuDrawer,
+        openManualMandate: routes.renewalManualNach,
       }),
   }),
   /** The paper mandate form (`RenewalManualNachPage`) of the number a validation on the services screen accepted. */

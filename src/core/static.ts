@@ -173,6 +173,8 @@ class StaticHolder {
   ren_lateFee = '';
   ren_actualURL = '';
   ren_mobno = '';
+  /** The renewal services screen's number type: 0 "Policy Number", 1 "Proposal Number". */
+  ren_numberTypeIndex = 0;
   // the paper mandate's policy as its last good validation answered it, for the form and its save
   nach_instalmentPremium: string | null = null;
   nach_premiumContribution: string | null = null;

@@ -26,7 +26,7 @@ import {
   type ManualNachEntries,
   type TypedField,
 } from './manualNachForm';
-import { showAccountTypes } from './accountTypeSheet';
+import { Renewal_SpinnerBottomSheet } from './RenewalSpinnerBottomSheet';
 import './manualNach.css';
 
 export interface RenewalManualNachPageProps {
@@ -64,7 +64,8 @@ export function RenewalManualNachPage({ policyNo, openHome }: RenewalManualNachP
           return () => dialog.close();
         },
         removeFocus: () => ifscFocus.unfocus(),
-        pickAccountType: (rows) => showAccountTypes(rows),
+        // the cross never answers: the choice stays as it was
+        pickAccountType: (rows) => Renewal_SpinnerBottomSheet(rows, 'Account Type', 'actype'),
         pickDebitDate: (current) => AgeDatePicker.showDatePickerDialog(current, 'debit'),
         // "Done" leads on, so the sheet closes first rather than stay over the home frame
         congrats: (done) =>

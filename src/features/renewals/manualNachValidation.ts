@@ -54,10 +54,10 @@ export function validateManualNach(
   dob: Date,
   fieldLabel: string,
   effects: ManualNachValidateEffects,
-  call: ValidateCall = fetchRenewalsManualNachValidateToken,
+  call?: ValidateCall,
 ): Promise<void> {
   const close = effects.wait();
-  return call(
+  return (call ?? fetchRenewalsManualNachValidateToken)(
     number,
     nachDobText(dob),
     inputTypeOf(fieldLabel),
