@@ -67,7 +67,7 @@ const CHILDREN: Record<string, Opened> = {
   NEEDANALYSIS: mainNamed('Need Analysis'),
   LMSLEAD: mainNamed('Lead Dashboard'),
   Newbusinesslead: mainNamed('Business Lead'),
-  myschedule: coming('My Schedule'),
+  myschedule: mainNamed('My Schedule'),
   DUELIST: mainNamed('Renewals'),
   QUICKPAY: mainNamed('Quick Pay'),
   DOWNLOADPPC: (page) => page.getByRole('main', { name: 'Download PPC' }).getByRole('region', { name: 'Receipts' }),

@@ -113,13 +113,9 @@ test('the sales officer dashboard: cards, period, report, tabs, lists behind the
   await proposals.scrollIntoViewIfNeeded();
   await shot(page, '2-proposals');
 
-  // The schedule's "View All" opens its screen.
+  // The schedule card shows three rows; its "View All" is taken below, where the home icon brings the dashboard back.
   const schedule = home.getByRole('region', { name: 'My Schedule' });
   await expect(schedule.getByRole('list').locator('> *')).toHaveCount(3);
-  await home.getByRole('button', { name: 'View All My Schedule' }).click();
-  const mySchedule = page.getByRole('main', { name: 'My Schedule' });
-  await expect(mySchedule).toBeVisible();
-  await mySchedule.getByRole('button', { name: 'Back' }).click();
 
   // A birthday tile opens the wish sheet; Whatsapp goes through the launcher and the sheet stays.
   const birthdays = home.getByRole('list', { name: 'Customer Birthdays' });
@@ -143,9 +139,10 @@ test('the sales officer dashboard: cards, period, report, tabs, lists behind the
   // The home icon of a screen over the dashboard: a new dashboard with the cached cards, asking only
   // business and proposals again.
   await home.getByRole('button', { name: 'View All My Schedule' }).click();
-  await expect(mySchedule).toBeVisible();
+  const mySchedule = page.getByRole('main', { name: 'My Schedule' });
+  await expect(mySchedule.getByRole('region', { name: 'TODAY' })).toBeVisible();
   calls.length = 0;
-  await mySchedule.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('banner', { name: 'My Schedule' }).getByRole('button', { name: 'Home' }).click();
   await expect(mySchedule).toHaveCount(0);
   const again = page.getByRole('main', { name: 'Dashboard' }).last();
   await expect(again.getByRole('region', { name: 'Customer Birthdays' })).toBeVisible();
@@ -158,6 +155,18 @@ test('the sales officer dashboard: cards, period, report, tabs, lists behind the
   await again.getByRole('button', { name: 'View All My Leads' }).click();
   await expect(page.getByRole('main', { name: 'My Leads' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByRole('main', { name: 'Lead Dashboard' })).toBeVisible();
+  const leadDashboard = page.getByRole('main', { name: 'Lead Dashboard' });
+  await expect(leadDashboard).toBeVisible();
+
+  // The lead dashboard's schedule "View All" opens My Schedule, whose back arrow opens a lead dashboard over it.
+  await leadDashboard.getByRole('region', { name: 'My Schedule' }).getByRole('button', { name: 'View All' }).click();
+  await expect(
+    mySchedule
+      .getByRole('region', { name: 'TODAY' })
+      .getByRole('button', { name: /: call$/ })
+      .first(),
+  ).toBeVisible();
+  await page.getByRole('banner', { name: 'My Schedule' }).getByRole('button', { name: 'Back' }).click();
+  await expect(leadDashboard.last()).toBeVisible();
   expect(errors).toEqual([]);
 });

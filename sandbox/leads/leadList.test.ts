@@ -96,3 +96,87 @@ describe('the lead list', () => {
     expect([code, rows]).toEqual([400, []]);
   });
 });
+
+describe("the schedule: the caller's meetings by period, day or range", () => {
+  type Meeting = Record<string, string>;
+  const SCHEDULE = { UserID: 'MGR20011', LeadType: 'B', DayType: '1', FromDate: '', ToDate: '', IsDashboard: 'N', Source: 'AGENCY' };
+  async function schedule(over: Partial<typeof SCHEDULE>, as = token): Promise<{ code: number; msg: string; rows: Meeting[] }> {
+    const { json } = await post(app, '/svc/lms/GetLeadScheduleDetails', { IP: { ...SCHEDULE, ...over } }, as);
+    const status = json.ResponseStatus as { ResponseCode: number; ResponseMsg: string };
+    return { code: status.ResponseCode, msg: status.ResponseMsg, rows: (json.RES as { MeetingList: Meeting[] }).MeetingList };
+  }
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const dayOf = (m: Meeting) => `${MONTHS.indexOf(m.MeetingMonth) + 1}/${m.MeetingDay}`;
+  const inDays = (n: number) => todayInIndia(new Date(Date.now() + n * 86_400_000));
+  const shown = (iso: string) => `${Number(iso.slice(5, 7))}/${iso.slice(8, 10)}`;
+  const slashed = (iso: string) => iso.replace(/-/g, '/');
+
+  it.each<[string, Partial<typeof SCHEDULE>, string[]]>([
+    ['today, before any date was chosen', {}, [inDays(0), inDays(0)]],
+    ['today, pressed', { FromDate: inDays(0) }, [inDays(0), inDays(0)]],
+    ['the 3 days from today', { DayType: '2' }, [inDays(0), inDays(0), inDays(2)]],
+    ['a tile of the 3 days', { DayType: '2', FromDate: inDays(2) }, [inDays(2)]],
+    ['this week', { DayType: '3' }, [inDays(0), inDays(0), inDays(2)]],
+    ['a range', { FromDate: slashed(inDays(1)), ToDate: slashed(inDays(9)) }, [inDays(2)]],
+    // after a range the tile's day goes with the range's end, which a day leaves aside
+    ['a tile after a range', { FromDate: inDays(0), ToDate: slashed(inDays(9)) }, [inDays(0), inDays(0)]],
+  ])('lists the meetings of %s, by day and time', async (_case, over, days) => {
+    const { code, rows } = await schedule(over);
+    expect(code).toBe(200);
+    expect(rows.map(dayOf)).toEqual(days.map(shown));
+    for (const row of rows)
+      expect(row).toMatchObject({ MeetingName: expect.stringMatching(/ with /), MobileNumber: expect.stringMatching(/^\d{10}$/) });
+  });
+
+  it('lists a day in time order and says "No Data Found" for a day without meetings', async () => {
+    const today = await schedule({});
+    expect(today.rows.map((m) => [m.Status, m.MeetingScheduleTime])).toEqual([
+      ['Follow-Up', '11:00 AM'],
+      ['Meeting Fixed', '04:30 PM'],
+    ]);
+    expect(await schedule({ FromDate: inDays(1) })).toEqual({ code: 404, msg: 'No Data Found', rows: [] });
+  });
+
+  it("answers from the token: another user's id in the body, or a member's meetings, never show", async () => {
+    const member = 'AGT10021';
+    const memberToken = (await fetchToken(app, member, createSession(app.sandbox.db, member, 'AGENCY', 'device-2'))).token;
+    const own = await schedule({ DayType: '3' }, memberToken);
+    expect(await schedule({ DayType: '3', UserID: 'MGR20011' }, memberToken)).toEqual(own);
+    const mine = await schedule({ DayType: '3' });
+    expect(mine.rows.filter((m) => own.rows.some((o) => o.MobileNumber === m.MobileNumber))).toEqual([]);
+  });
+
+  it('moves a meeting with its lead to the member it is assigned to', async () => {
+    const member = 'AGT10022';
+    const memberToken = (await fetchToken(app, member, createSession(app.sandbox.db, member, 'AGENCY', 'device-3'))).token;
+    const before = (await schedule({ DayType: '3' }, memberToken)).rows.length;
+    const lead = app.sandbox.db
+      .prepare("SELECT lead_id, mobile FROM leads WHERE user_id = 'MGR20011' AND assign_to = '' AND lead_type = 'B' AND meeting_date = ?")
+      .get(inDays(2)) as { lead_id: number; mobile: string };
+    const { json } = await post(
+      app,
+      '/svc/lms/AssignLead',
+      { IP: { UserID: 'MGR20011', LeadID: String(lead.lead_id), AssignTo: member, AssignToName: 'Member', Source: 'AGENCY' } },
+      token,
+    );
+    expect((json.ResponseStatus as { ResponseCode: number }).ResponseCode).toBe(200);
+    expect((await schedule({ DayType: '3' })).rows.map((m) => m.MobileNumber)).not.toContain(lead.mobile);
+    const theirs = (await schedule({ DayType: '3' }, memberToken)).rows;
+    expect(theirs).toHaveLength(before + 1);
+    expect(theirs.map((m) => m.MobileNumber)).toContain(lead.mobile);
+  });
+
+  it.each<[string, Partial<typeof SCHEDULE>]>([
+    ['a period not known', { DayType: '4' }],
+    ['a day that does not exist', { FromDate: '2026-02-30' }],
+    ['a range written with dashes at its end', { FromDate: '2026/03/01', ToDate: '2026-03-15' }],
+    ['a range without its end', { FromDate: '2026/03/01' }],
+    ['a range backwards', { FromDate: '2026/03/15', ToDate: '2026/03/01' }],
+    ['a range longer than the range sheet allows', { FromDate: '2024/01/01', ToDate: '2026/03/01' }],
+    ['an end without a start', { ToDate: '2026/03/01' }],
+    ['a dashboard flag not known', { IsDashboard: 'X' }],
+  ])('refuses %s in the shape of its reply', async (_case, over) => {
+    const { code, rows } = await schedule(over);
+    expect([code, rows]).toEqual([400, []]);
+  });
+});

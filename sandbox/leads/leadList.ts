@@ -110,10 +110,17 @@ const IST = 330 * 60_000;
 /** "yyyy-MM-dd" of a moment in India. */
 const istDay = (at: number) => new Date(at + IST).toISOString().slice(0, 10);
 
+/** When the dated leads of a book (its follow-ups, then its fixed meeting) are due: days from today, time. */
+const BOOK_SLOTS: readonly (readonly [days: number, time: string])[] = [
+  [0, '11:00 AM'],
+  [2, '10:30 AM'],
+  [0, '04:30 PM'],
+];
+
 /**
  * The leads of an agent's book, once per agent: business leads from the book (a lead the book marks
  * assigned was raised by the agent's manager), and a few recruitment leads; each with its first history step
- * and, on the meeting track, its meeting.
+ * and, for a follow-up or a fixed meeting, its day and time (two of a book's today).
  */
 export function seedBookLeads(db: Db, userId: string, now = Date.now()): void {
   leadListTables(db);
@@ -124,8 +131,10 @@ export function seedBookLeads(db: Db, userId: string, now = Date.now()): void {
     db.prepare('INSERT INTO lead_books (user_id) VALUES (?)').run(userId);
     const book = bookOf(userId);
     const plan = (name: string) => LEAD_PLANS.find(([, n]) => n === name)?.[0] ?? LEAD_PLANS[0][0];
+    let dated = 0;
     book.leads.forEach((lead, i) => {
       const status = BOOK_STATUS[lead.status];
+      const slot = status === MEETING_FIXED || status === FOLLOW_UP ? BOOK_SLOTS[dated++ % BOOK_SLOTS.length] : undefined;
       const raiser = lead.assigned && user.reports_to ? user.reports_to : userId;
       insertLead(db, {
         userId: raiser,
@@ -140,7 +149,8 @@ export function seedBookLeads(db: Db, userId: string, now = Date.now()): void {
         premium: status === FOLLOW_UP || status === CONVERTED ? String(lead.expectedPremium) : '',
         source: LEAD_SOURCES[i % LEAD_SOURCES.length][0],
         at: lead.raised.getTime(),
-        meetingDay: status === MEETING_FIXED ? istDay(now + ((i % 3) + 1) * DAY) : '',
+        meetingDay: slot ? istDay(now + slot[0] * DAY) : '',
+        meetingTime: slot ? slot[1] : '',
       });
     });
     RECRUITMENT_LEADS.forEach(([name, status, daysAgo], i) => {
@@ -158,6 +168,7 @@ export function seedBookLeads(db: Db, userId: string, now = Date.now()): void {
         source: LEAD_SOURCES[(i + 1) % LEAD_SOURCES.length][0],
         at: now - daysAgo * DAY,
         meetingDay: status === MEETING_FIXED ? istDay(now + DAY) : '',
+        meetingTime: status === MEETING_FIXED ? '11:00 AM' : '',
       });
     });
   })();
@@ -186,6 +197,7 @@ interface NewLead {
   source: string;
   at: number;
   meetingDay: string;
+  meetingTime: string;
 }
 
 function insertLead(db: Db, l: NewLead): void {
@@ -204,7 +216,7 @@ function insertLead(db: Db, l: NewLead): void {
       l.mobile,
       l.type === 'R' ? '303' : '',
       l.meetingDay,
-      l.meetingDay ? '11:00 AM' : '',
+      l.meetingTime,
       String(l.status),
       l.assignTo ? '152' : '151',
       l.assignTo,
@@ -250,10 +262,10 @@ function insertLead(db: Db, l: NewLead): void {
     db.prepare('INSERT INTO lead_meetings (lead_id, user_id, title, day, time, kind) VALUES (?, ?, ?, ?, ?, ?)').run(
       leadId,
       l.assignTo || l.userId,
-      `Meeting with ${l.name}`,
+      l.status === MEETING_FIXED ? `Meeting with ${l.name}` : `Follow up with ${l.name}`,
       l.meetingDay,
-      '11:00 AM',
-      'Meeting',
+      l.meetingTime,
+      l.status === MEETING_FIXED ? 'Meeting' : 'Follow-Up',
     );
 }
 
@@ -598,43 +610,112 @@ const scheduleReply = (code: number, msg: string, rows: object[] = []) => ({
 });
 
 interface MeetingRow {
-  title: string;
+  lead_id: number;
+  title: string | null;
   day: string;
   time: string;
-  kind: string;
+  call_status: string;
   mobile: string;
   full_name: string;
 }
 
-/** The dashboard's schedule card: the caller's coming meetings of a lead type. */
+/** The dashboard's preview: the coming meetings, at most this many. */
+const PREVIEW_ROWS = 10;
+/** The schedule screen lists every meeting of its days, within this bound. */
+const SCHEDULE_ROWS = 500;
+/** The longest range the schedule screen may ask, in days: the range sheet's 540 after the start. */
+const RANGE_DAYS = 541;
+
+/** "yyyy-MM-dd" that exists. */
+function schedDay(text: string, name: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const d = m && new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (!m || !d || d.toISOString().slice(0, 10) !== text) throw new Refusal(400, `${name} must be a date "yyyy-MM-dd"`);
+  return text;
+}
+
+const plusDays = (day: string, n: number) => new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY).toISOString().slice(0, 10);
+
+/**
+ * The days the schedule screen asks, first and last ("yyyy-MM-dd"). A range comes as "yyyy/MM/dd" in both
+ * dates; a day as "yyyy-MM-dd" in the first, and then the second is empty or still holds the end of a
+ * range chosen before, which a day leaves aside. With no date, the period: today, 3 days or 7 from today.
+ */
+export function scheduleDays(dayType: string, fromDate: string, toDate: string, today: string): [string, string] {
+  if (!['1', '2', '3'].includes(dayType)) throw new Refusal(400, 'DayType must be "1", "2" or "3"');
+  if (fromDate.includes('/')) {
+    const from = rangeDay(fromDate, 'FromDate');
+    const to = rangeDay(toDate, 'ToDate');
+    if (to === '') throw new Refusal(400, 'ToDate must be a date "yyyy/MM/dd"');
+    if (from > to) throw new Refusal(400, 'FromDate is after ToDate');
+    if (to > plusDays(from, RANGE_DAYS - 1)) throw new Refusal(400, `Please choose at most ${RANGE_DAYS} days`);
+    return [from, to];
+  }
+  if (fromDate !== '') {
+    const day = schedDay(fromDate, 'FromDate');
+    rangeDay(toDate, 'ToDate');
+    return [day, day];
+  }
+  if (toDate !== '') throw new Refusal(400, 'ToDate comes only with FromDate');
+  return [today, plusDays(today, dayType === '1' ? 0 : dayType === '2' ? 2 : 6)];
+}
+
+/** Minutes into the day of "hh:mm AM"; an unreadable time sorts last. */
+function minutesOf(time: string): number {
+  const m = /^(\d{1,2}):(\d{2}) ?([AP])M$/i.exec(time.trim());
+  if (!m) return 24 * 60;
+  return ((Number(m[1]) % 12) + (m[3].toUpperCase() === 'P' ? 12 : 0)) * 60 + Number(m[2]);
+}
+
+/**
+ * The meetings and follow-ups of the leads `userId` holds, of a lead type, between two days: each lead's
+ * current date and time, under the title its meeting was given.
+ */
+function meetingsOf(db: Db, userId: string, type: 'B' | 'R', from: string, to: string): MeetingRow[] {
+  const rows = db
+    .prepare(
+      `SELECT l.lead_id, l.meeting_date AS day, l.meeting_time AS time, l.call_status, l.mobile, l.full_name,
+         (SELECT m.title FROM lead_meetings m WHERE m.lead_id = l.lead_id AND m.day = l.meeting_date ORDER BY m.meeting_id DESC LIMIT 1)
+           AS title
+       FROM leads l
+       WHERE CASE l.assign_to WHEN '' THEN l.user_id ELSE l.assign_to END = ? AND l.lead_type = ? AND l.call_status IN (?, ?)
+         AND l.meeting_date BETWEEN ? AND ?`,
+    )
+    .all(userId, type, String(MEETING_FIXED), String(FOLLOW_UP), from, to) as MeetingRow[];
+  return rows.sort((a, b) => a.day.localeCompare(b.day) || minutesOf(a.time) - minutesOf(b.time) || a.lead_id - b.lead_id);
+}
+
+/**
+ * The caller's meetings: the dashboard's preview ("IsDashboard" "Y", the coming ones) or the schedule
+ * screen's days ("N", by "DayType" and the dates). Whose they are comes from the token, never the body.
+ */
 export function getLeadScheduleDetails(ctx: BearerContext, now = Date.now()) {
   try {
     const r = texts(ctx.record, ['UserID', 'LeadType', 'DayType', 'FromDate', 'ToDate', 'IsDashboard', 'Source']);
     const type = leadType(r.LeadType);
-    // the schedule screen's own days and periods are not served yet
-    if (r.IsDashboard !== 'Y') throw new NotAvailable();
+    if (r.IsDashboard !== 'Y' && r.IsDashboard !== 'N') throw new Refusal(400, 'IsDashboard must be "Y" or "N"');
+    const today = istDay(now);
+    const [from, to] = r.IsDashboard === 'Y' ? [today, '9999-12-31'] : scheduleDays(r.DayType, r.FromDate, r.ToDate, today);
     const caller = ctx.identity.userId;
     const db = leadListTables(ctx.db);
     seedBookLeads(db, caller);
-    const rows = db
-      .prepare(
-        `SELECT m.title, m.day, m.time, m.kind, l.mobile, l.full_name FROM lead_meetings m JOIN leads l USING (lead_id)
-         WHERE m.user_id = ? AND l.lead_type = ? AND m.day >= ? ORDER BY m.day, m.time LIMIT 10`,
-      )
-      .all(caller, type, istDay(now)) as MeetingRow[];
+    const rows = meetingsOf(db, caller, type, from, to).slice(0, r.IsDashboard === 'Y' ? PREVIEW_ROWS : SCHEDULE_ROWS);
     if (rows.length === 0) return scheduleReply(404, NO_DATA_FOUND);
     return scheduleReply(
       200,
       'Success',
-      rows.map((m) => ({
-        Status: m.kind,
-        MeetingName: m.title,
-        MeetingScheduleTime: m.time,
-        MeetingDetails: `${m.kind} with ${m.full_name}`,
-        MeetingMonth: MONTHS[Number(m.day.slice(5, 7)) - 1],
-        MeetingDay: m.day.slice(8, 10),
-        MobileNumber: m.mobile,
-      })),
+      rows.map((m) => {
+        const meeting = m.call_status === String(MEETING_FIXED);
+        return {
+          Status: descOf(ALL_LEAD_STATUSES[type], m.call_status) ?? '',
+          MeetingName: m.title ?? (meeting ? `Meeting with ${m.full_name}` : `Follow up with ${m.full_name}`),
+          MeetingScheduleTime: m.time,
+          MeetingDetails: `${meeting ? 'Meeting' : 'Follow-up'} with ${m.full_name}`,
+          MeetingMonth: MONTHS[Number(m.day.slice(5, 7)) - 1],
+          MeetingDay: m.day.slice(8, 10),
+          MobileNumber: m.mobile,
+        };
+      }),
     );
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;

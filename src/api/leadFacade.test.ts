@@ -540,7 +540,7 @@ describe.each(['N', 'Y'])('the lead dashboard with the flag %j', (flag) => {
     );
     expect(reply.ResponseStatus.ResponseCode).toBe(200);
     expect(reply.RES.MeetingList[0]).toMatchObject({
-      MeetingName: expect.stringMatching(/^Meeting with /),
+      MeetingName: expect.stringMatching(/^(Meeting|Follow up) with /),
       MeetingDay: expect.stringMatching(/^\d\d$/),
     });
   });

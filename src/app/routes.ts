@@ -48,6 +48,7 @@ import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
 import type { MyLeadDetailsProps } from '../features/leads/MyLeadDetails';
+import type { MyScheduleProps } from '../features/leads/MySchedule';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
 /** What the app shell hands its first page, and that page hands on to the splash and the login. */
@@ -124,6 +125,7 @@ const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, bui
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
 const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
+const MySchedulePage = lazyPage<MyScheduleProps>(() => import('../features/leads/MySchedule').then((m) => m.MySchedule));
 const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
 const MyTeamPage = lazyPage<MyTeamProps>(() => import('../features/teamBuild/MyTeam').then((m) => m.MyTeam));
 const PravoEntry = lazyPage<PravoEntryProps>(() => import('../features/pravo/PravoEntry').then((m) => m.PravoEntry));
@@ -376,8 +378,11 @@ export const routes = Object.freeze({
   }),
   /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
   leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
-  /** The schedule (`MySchedule`) of a lead type: not built yet. */
-  mySchedule: (_leadType: string): Route => comingLead('My Schedule'),
+  /** The schedule (`MySchedule`) of a lead type: the menu's "myschedule" and the dashboards' "View All"; each opener fades it in. */
+  mySchedule: (leadType: string): Route => ({
+    name: 'MySchedule',
+    build: () => createElement(MySchedulePage, { leadType, openLeadDashboard: routes.leadDashboard }),
+  }),
   /** The Pravo lead list (`NewFollowupLead`): the side menu's "PRAVOLEAD" row. */
   pravoLeads: (): Route => ({ name: 'NewFollowupLead', build: () => createElement(PravoEntry, pravoProps('leads')) }),
   /** The Pravo dashboard (`PravoDashboardScreen`): the arrow of the side menu's "PRAVOLEAD". */
