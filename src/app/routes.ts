@@ -331,6 +331,7 @@ export const routes = Object.freeze({
         title,
         renderDrawer: renderMenuDrawer,
         openManualMandate: routes.renewalManualNach,
+        openHome: routes.home,
       }),
   }),
   /** The paper mandate form (`RenewalManualNachPage`) of the number a validation on the services screen accepted. */

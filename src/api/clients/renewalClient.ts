@@ -226,6 +226,41 @@ export class RenewalsManualNachSaveMainRes extends record({
   ResponseStatus: m.obj(RenewalsManualNachSaveResStatus),
 }) {}
 
+// Premium paid certificate ---------------------------------------------------------------------------
+
+/** Request of "RenewalsPPCValidate": the policy and the life assured's date of birth ("yyyy-MM-dd"). */
+export class GetRenewalsPPCValidateReq extends record({
+  Code: m.str,
+  UserID: m.str,
+  EmpCode: m.str,
+  PolicyNo: m.str,
+  DOB: m.str,
+  Source: m.str,
+}) {}
+/** A financial year with a certificate: its code, sent back by the download, and its text. */
+export class getRenewalsPPCValidateValueRes extends record({ Year: m.optStr, FYear: m.optStr }) {}
+/** These two replies carry a text `ErrorCode`; "200" is success. */
+export class getRenewalsPPCValidateResStatus extends record({ ErrorCode: m.optStr, ErrorMsg: m.optStr }) {}
+export class getRenewalsPPCValidateValue extends record({
+  ResultSet: m.optList(getRenewalsPPCValidateValueRes),
+  Response: m.obj(getRenewalsPPCValidateResStatus),
+}) {}
+
+export class GetRenewalPPCDownloadReq extends record({
+  Code: m.str,
+  UserID: m.str,
+  EmpCode: m.str,
+  Year: m.str,
+  PolicyNo: m.str,
+  Source: m.str,
+}) {}
+/** The certificate as base64 text. */
+export class getRenewalPPCDownloadRes extends record({ Value: m.optStr }) {}
+export class getRenewalPPCDownloadValue extends record({
+  ResultSet: m.optObj(getRenewalPPCDownloadRes),
+  Response: m.obj(getRenewalsPPCValidateResStatus),
+}) {}
+
 // Operations -----------------------------------------------------------------------------------------
 
 const renewals = { base: () => Apis.apiBase_renewals, encryption: 'flag', bearer: true } as const;
@@ -235,6 +270,7 @@ const upperIp = { ...renewals, form: 'envelope', envelopeKey: 'IP' } as const;
 type Route = typeof bare | typeof lowerIp | typeof upperIp;
 
 const SMS_TIMEOUT_MS = 30_000;
+const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 /** An operation whose reply record belongs to a screen not built yet: its reply is handed over unread. */
 function later(route: Route, name: string, replyRecord: string, timeoutMs?: number): Operation<JsonReader> {
@@ -292,8 +328,19 @@ export const ApiBaseRenewalPost = {
     replyRecord: 'RenewalsAccountTypeMasterMainRes',
     reply: RenewalsAccountTypeMasterMainRes.fromJson,
   }),
-  RenewalsPPCValidate: later(upperIp, 'RenewalsPPCValidate', 'getRenewalsPPCValidateValue'),
-  RenewalsPPCDownload: later(upperIp, 'RenewalsPPCDownload', 'getRenewalPPCDownloadValue', SMS_TIMEOUT_MS),
+  RenewalsPPCValidate: defineOperation({
+    ...upperIp,
+    name: 'RenewalsPPCValidate',
+    replyRecord: 'getRenewalsPPCValidateValue',
+    reply: getRenewalsPPCValidateValue.fromJson,
+  }),
+  RenewalsPPCDownload: defineOperation({
+    ...upperIp,
+    name: 'RenewalsPPCDownload',
+    timeoutMs: DOWNLOAD_TIMEOUT_MS,
+    replyRecord: 'getRenewalPPCDownloadValue',
+    reply: getRenewalPPCDownloadValue.fromJson,
+  }),
   GetRenewalsTransactionHistory: later(upperIp, 'GetRenewalsTransactionHistory', 'getTransactionHistoryMainRes'),
 };
 

@@ -13,9 +13,14 @@ import { DOBTextFieldIcon } from '../../ui/fields/PickerFields';
 import { RoundedEditField } from '../../ui/fields/RoundedEditField';
 import { TwoSegmentToggle } from '../../ui/fields/TwoSegmentToggle';
 import { App_GradientButton, BUTTON_GRADIENT } from '../../ui/kit/Buttons';
+import { printLog } from '../../core/logging';
+import { webDownloadFolder } from '../../platform/downloadFolder';
+import { RoundedSpinnerField } from '../../ui/fields/PickerFields';
 import { animetoastMsg, showDialogFun } from '../../ui/kit/messages';
+import { CongratsBottomSheet } from '../../ui/sheets/CongratsBottomSheet';
 import { SideDrawer } from '../../ui/sheets/SideDrawer';
 import { certificateCalls } from './certificate';
+import { Renewal_SpinnerBottomSheet } from './RenewalSpinnerBottomSheet';
 import { dobShown, NUMBER_TYPES, POLICY_NUMBER_LENGTH, RenewalServicesController, type ServiceFlag } from './renewalServices';
 import './renewals.css';
 
@@ -25,9 +30,11 @@ export interface RenewalScreenProps {
   renderDrawer: (close: () => void) => ReactNode;
   /** The manual mandate for the validated number. */
   openManualMandate: (number: string) => Route;
+  /** The home frame, after a certificate's confirmation. */
+  openHome: () => Route;
 }
 
-export function RenewalScreen({ flag, title, renderDrawer, openManualMandate }: RenewalScreenProps) {
+export function RenewalScreen({ flag, title, renderDrawer, openManualMandate, openHome }: RenewalScreenProps) {
   const navigator = useNavigator();
   const sizes = useResponsiveSizes();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -42,9 +49,17 @@ export function RenewalScreen({ flag, title, renderDrawer, openManualMandate }: 
             const dialog = showDialogFun('Loading...');
             return () => dialog.close();
           },
+          toast: (message) => animetoastMsg(message, 'E'),
           openManualMandate: (number) =>
             void navigator.push({ ...openManualMandate(number), transition: { kind: 'fade', durationMs: 500 } }),
-          toast: (message) => animetoastMsg(message, 'E'),
+          pickYear: (rows) => Renewal_SpinnerBottomSheet(rows, 'Select the Financial Year', 'ppc'),
+          save: async (name, bytes) => {
+            await webDownloadFolder().save(name, bytes, 'application/pdf');
+          },
+          congrats: (year, done) => void CongratsBottomSheet.showCongratsBottomSheet(year, 'DPPC', done),
+          openHome: () => void navigator.push(openHome()),
+          // the storage's own kind of error only: the certificate and its policy never reach the log
+          saveFailed: (error) => printLog(`Error saving file: ${error instanceof Error ? error.name : 'unknown'}`),
         },
         certificateCalls,
       ),
@@ -87,6 +102,22 @@ export function RenewalScreen({ flag, title, renderDrawer, openManualMandate }: 
             {numberField}
             {dobField}
             {button}
+          </section>
+        ) : null}
+        {s.yearCard ? (
+          <section className="ren-svc__card" aria-label="Financial year" style={{ padding: sizes.size16, gap: sizes.size14 }}>
+            <h2 className="ren-svc__heading" style={heading}>
+              Select the Financial Year
+            </h2>
+            <div className="ren-svc__white" style={{ borderRadius: sizes.size10 }}>
+              <RoundedSpinnerField label="Select" value={s.shownYear} onTap={() => void controller.pickYear()} />
+            </div>
+            <App_GradientButton
+              label="Download PPC"
+              enabled={s.downloadEnabled}
+              colors={BUTTON_GRADIENT}
+              onPressed={() => void controller.download()}
+            />
           </section>
         ) : null}
         {s.mandateCard ? (

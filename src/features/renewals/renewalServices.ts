@@ -3,7 +3,18 @@
 import { format } from 'date-fns';
 import { Static } from '../../core/static';
 import { Store } from '../../core/store';
+import type { RenewalEntity } from '../../api/clients/renewalClient';
+import { NO_DATA_FOUND } from '../../core/serviceTexts';
 import { TextController } from '../../ui/fields/textController';
+import {
+  CERTIFICATE_NOT_SAVED,
+  CERTIFICATE_UNREADABLE,
+  certificateBytes,
+  certificateFileName,
+  certificateOk,
+  yearRows,
+  type CertificateCalls,
+} from './certificate';
 import { validateManualNach, type ValidateCall } from './manualNachValidation';
 
 export type ServiceFlag = 'PPC' | 'Manual';
@@ -27,6 +38,12 @@ export interface ServicesState {
   caption: string;
   /** "Validate Details" of "PPC", "Validate" of "Manual". */
   validateEnabled: boolean;
+  /** The certificate's financial years, the chosen one, its text (shown) and code (sent). */
+  years: readonly RenewalEntity[];
+  chosenYear: RenewalEntity | null;
+  shownYear: string;
+  yearToSend: string;
+  downloadEnabled: boolean;
 }
 
 export function openServices(flag: ServiceFlag, title: string): ServicesState {
@@ -43,6 +60,11 @@ export function openServices(flag: ServiceFlag, title: string): ServicesState {
     fieldLabel: NUMBER_TYPES[0],
     caption: ppc ? 'Validate Details' : 'Validate',
     validateEnabled: false,
+    years: [],
+    chosenYear: null,
+    shownYear: '',
+    yearToSend: '',
+    downloadEnabled: false,
   };
 }
 
@@ -72,23 +94,38 @@ export function withNumberType(s: ServicesState, index: number): ServicesState {
   return { ...s, number: '', dob: null, dobRequest: null, validateEnabled: false, fieldLabel: NUMBER_TYPES[index === 1 ? 1 : 0] };
 }
 
+/** A year picked: "Download PPC" needs a year with a text. */
+export function withYear(s: ServicesState, row: RenewalEntity): ServicesState {
+  const shownYear = row.fYear ?? '';
+  return { ...s, chosenYear: row, shownYear, yearToSend: row.year ?? '', downloadEnabled: shownYear !== '' };
+}
+
+/** A refusal's toast: the message itself, none for "No Data Found" when `quietNoData`. */
+function refusalText(message: string | null, quietNoData: boolean, prefix: string): string | null {
+  if (quietNoData && message === NO_DATA_FOUND) return null;
+  return `${prefix}${message ?? ''}`;
+}
+
 export interface ServicesEffects {
   /** Opens the date dialog with the current date; completes with the picked date or nothing. */
   pickDob(current: Date | null): Promise<Date | undefined>;
   /** The progress dialog; the returned function closes it. */
   wait(): () => void;
+  toast(message: string): void;
   /** The manual mandate, for the typed number. */
   openManualMandate(number: string): void;
-  /** An error toast (type "E"). */
-  toast(message: string): void;
+  /** The year picker; settles only with a tapped row. */
+  pickYear(rows: readonly RenewalEntity[]): Promise<RenewalEntity>;
+  /** Writes the certificate into the Download folder; rejects when the device refuses. */
+  save(name: string, bytes: Uint8Array): Promise<void>;
+  /** The confirmation sheet naming the year; its "Done" gets the sheet's close. */
+  congrats(year: string, done: (close: () => void) => void): void;
+  openHome(): void;
+  saveFailed(error: unknown): void;
 }
 
-export interface ServicesCalls {
-  /** The certificate validation; ends in one of the two callbacks on every path. */
-  validateCertificate(policyNo: string, dob: string, done: (ok: boolean) => void): Promise<void>;
-  /** The paper mandate's validation; the renewals service's own when absent. */
-  validateMandate?: ValidateCall;
-}
+/** The certificate's calls, and the paper mandate's validation (the renewals service's own when absent). */
+export type ServicesCalls = CertificateCalls & { validateMandate?: ValidateCall };
 
 export class RenewalServicesController {
   readonly store: Store<ServicesState>;
@@ -109,23 +146,23 @@ export class RenewalServicesController {
     return this.store.get();
   }
 
-  private set(next: ServicesState): void {
-    this.store.set(next);
+  private set(change: Partial<ServicesState>): void {
+    this.store.set({ ...this.store.get(), ...change });
   }
 
   numberChanged(text: string): void {
-    this.set(withNumber(this.state, text));
+    this.store.set(withNumber(this.state, text));
   }
 
   async pickDob(): Promise<void> {
     const picked = await this.effects.pickDob(this.state.dob);
-    this.set(withDob(this.state, picked));
+    this.store.set(withDob(this.state, picked));
   }
 
   numberType(index: number): void {
     Static.ren_numberTypeIndex = index;
     this.numberField.clear();
-    this.set(withNumberType(this.state, index));
+    this.store.set(withNumberType(this.state, index));
   }
 
   /** The main button of either mode. */
@@ -136,11 +173,71 @@ export class RenewalServicesController {
       const { wait, toast, openManualMandate } = this.effects;
       return validateManualNach(s.number, s.dob!, s.fieldLabel, { wait, toast, openForm: openManualMandate }, this.calls.validateMandate);
     }
-    this.set({ ...s, numberCard: false });
+    this.set({ numberCard: false });
     const close = this.effects.wait();
-    return this.calls.validateCertificate(s.number, s.dobRequest ?? '', (ok) => {
-      close();
-      this.set({ ...this.state, numberCard: !ok, yearCard: ok });
+    return this.calls.validate(
+      s.number,
+      s.dobRequest ?? '',
+      (reply) => {
+        close();
+        if (certificateOk(reply)) {
+          this.set({ years: yearRows(reply), yearCard: true });
+          return;
+        }
+        this.set({ numberCard: true });
+        const toast = refusalText(reply.Response.ErrorMsg, true, '');
+        if (toast !== null) this.effects.toast(toast);
+      },
+      () => {
+        close();
+        this.set({ numberCard: true });
+      },
+    );
+  }
+
+  async pickYear(): Promise<void> {
+    const row = await this.effects.pickYear(this.state.years);
+    this.store.set(withYear(this.state, row));
+  }
+
+  /** "Download PPC": the certificate is saved and confirmed only when the reply holds PDF bytes. */
+  download(): Promise<void> {
+    const s = this.state;
+    if (!s.downloadEnabled) return Promise.resolve();
+    const close = this.effects.wait();
+    let saving: Promise<void> = Promise.resolve();
+    const call = this.calls.download(
+      s.number,
+      s.yearToSend,
+      (reply) => {
+        close();
+        if (!certificateOk(reply)) {
+          this.effects.toast(refusalText(reply.Response.ErrorMsg, false, ' ') ?? '');
+          return;
+        }
+        const bytes = certificateBytes(reply.ResultSet?.Value ?? '');
+        if (bytes === null) {
+          this.effects.toast(CERTIFICATE_UNREADABLE);
+          return;
+        }
+        saving = this.save(bytes, s.shownYear);
+      },
+      () => close(),
+    );
+    return call.then(() => saving);
+  }
+
+  private async save(bytes: Uint8Array, year: string): Promise<void> {
+    try {
+      await this.effects.save(certificateFileName(), bytes);
+    } catch (error) {
+      this.effects.saveFailed(error);
+      this.effects.toast(CERTIFICATE_NOT_SAVED);
+      return;
+    }
+    this.effects.congrats(year, (closeSheet) => {
+      closeSheet();
+      this.effects.openHome();
     });
   }
 }
