@@ -70,6 +70,7 @@ import { registerAnnuitant } from './proposal/annuitant';
 import { registerConsentPages, registerProofs } from './proposal/proofs';
 import { registerLeads } from './leads/lms';
 import { registerLeadList, registerLeadSelfies } from './leads/leadList';
+import { registerLeadStatusChange } from './leads/statusChange';
 import { registerPravo } from './pravo/pravo';
 import { registerSmartCard } from './proposal/smartCard';
 import { registerTeamBuilding } from './team/teamBuild';
@@ -136,6 +137,7 @@ const services: ((registry: Registry) => void)[] = [
   registerProofs,
   registerLeads,
   registerLeadList,
+  registerLeadStatusChange,
   registerPravo,
   registerSmartCard,
   registerTeamBuilding,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { ensureSchema, getUser } from '../db';
-import { NotAvailable, type BearerContext, type Registry } from '../registry';
+import type { BearerContext, Registry } from '../registry';
 import { bookOf, teamOf, type LeadStatus } from '../dashboard/seed';
 import { NO_DATA_FOUND } from '../shared/service';
 import { todayInIndia } from '../shared/dates';
@@ -827,9 +827,6 @@ export function getLeadHistorydetails(ctx: BearerContext) {
   }
 }
 
-/** Lead operations the app knows and the sandbox does not serve yet. */
-const NOT_YET = ['LeadChangeStatus'];
-
 /** The demo selfies of meeting steps: a drawn figure per file, nothing of a real person. */
 export function registerLeadSelfies(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`${SELFIE_PATH}:name`, async (req, reply) => {
@@ -856,12 +853,4 @@ export function registerLeadList(registry: Registry): void {
   registry.register({ ...common, op: 'GetLeadHistorydetails', handler: getLeadHistorydetails });
   registry.register({ ...common, op: 'GetDashboardLeadCount', handler: (ctx: BearerContext) => getDashboardLeadCount(ctx) });
   registry.register({ ...common, op: 'GetLeadScheduleDetails', handler: (ctx: BearerContext) => getLeadScheduleDetails(ctx) });
-  for (const op of NOT_YET)
-    registry.registerFallback({
-      ...common,
-      op,
-      handler: () => {
-        throw new NotAvailable();
-      },
-    });
 }

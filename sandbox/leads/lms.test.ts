@@ -148,6 +148,10 @@ describe('existing customers and the conversion', () => {
         JointCall: 'N',
         ReportingManager: '',
         Comments: 'Bought',
+        AssignStatus: '151',
+        AssignTo: '',
+        AssignToName: '',
+        AssignLeadType: 'Self',
       })
     ).RES.LeadId as string;
     const convert = async (user: string) =>

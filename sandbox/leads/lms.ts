@@ -3,7 +3,8 @@ import { ensureSchema, getUser } from '../db';
 import type { BearerContext, Registry } from '../registry';
 import { WindowLimit } from '../limits';
 import { bookOf } from '../dashboard/seed';
-import { createProposal, ownedProposal, sectionOrder } from '../shared/proposals';
+import { ownedProposal, sectionOrder } from '../shared/proposals';
+import { startOwnLifeProposal } from '../proposal/store';
 import type { JsonObject } from '../wire';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 import { NO_DATA_FOUND } from '../shared/service';
@@ -533,37 +534,55 @@ export function getLeadExistingCustDetails(ctx: BearerContext, now = new Date())
 
 // Conversion --------------------------------------------------------------------------------------------
 
-// The plan types the app maps back onto these same categories; any other category answers no plan type.
+// The plan types the app maps back onto these same categories; a lead of any other category goes on from the
+// proposal start, where the category is chosen.
 const PLAN_TYPES: Readonly<Record<string, string>> = { '1': 'Non POS', '2': 'POS', '3': 'ULIP' };
 
 const convertReply = (status: 'S' | 'F', message: string, values: Partial<Record<string, string>> = {}) => ({
   OP: { ErrorStatus: status, ErrorMessage: message, FK_PropID: '', FK_LeadID: '', IsPlanFlag: 'N', SectionID: '', PlanType: '', ...values },
 });
 
-/** The caller's own business lead saved "557" becomes a proposal of the caller, once: a repeat answers the same one. */
+interface ConvertibleLead extends LeadRow {
+  mobile: string;
+}
+
+/** The lead the caller raised or holds: a converted lead is the caller's to convert either way. */
+function convertibleLead(db: Db, userId: string, leadId: string): ConvertibleLead | undefined {
+  if (!/^\d{1,12}$/.test(leadId)) return undefined;
+  return db.prepare('SELECT * FROM leads WHERE lead_id = ? AND (user_id = ? OR assign_to = ?)').get(Number(leadId), userId, userId) as
+    ConvertibleLead | undefined;
+}
+
+/**
+ * The caller's converted business lead becomes the caller's proposal once, started as the basic details
+ * start one (a new customer on the customer's own life, reached at the lead's mobile): a repeat answers the
+ * same proposal. With a plan the app can name, the proposal goes on at its plan section; without, at none.
+ */
 export function leadConvertToProposal(ctx: BearerContext, now = new Date()) {
   try {
     const r = texts(ctx.record, ['LeadID', 'Source', 'UserID', 'Status']);
     const db = leadTables(ctx.db);
-    const lead = ownedLead(db, ctx.identity.userId, r.LeadID);
-    if (!lead || lead.lead_type !== 'B') return convertReply('F', 'Lead not found');
+    const lead = convertibleLead(db, ctx.identity.userId, r.LeadID);
+    if (!lead) return convertReply('F', 'Lead not found');
+    if (lead.lead_type !== 'B') return convertReply('F', 'A recruitment lead does not become a proposal');
     if (r.Status !== String(CONVERTED) || lead.call_status !== String(CONVERTED))
       return convertReply('F', 'Only a converted lead becomes a proposal');
     const category = LEAD_PLANS.find(([id]) => id === lead.plan_id)?.[2] ?? '';
+    const named = PLAN_TYPES[category] !== undefined;
     const kept = lead.proposal_id === null ? undefined : ownedProposal(ctx.db, ctx.identity.userId, lead.proposal_id);
     const proposalId =
       kept?.proposal_id ??
       db.transaction(() => {
-        const made = createProposal(db, ctx.identity, { planCatId: category }, now.getTime());
+        const made = startOwnLifeProposal(db, ctx.identity, category, lead.mobile, now.getTime());
         db.prepare('UPDATE leads SET proposal_id = ? WHERE lead_id = ?').run(made, lead.lead_id);
         return made;
       })();
     return convertReply('S', '', {
       FK_PropID: String(proposalId),
       FK_LeadID: String(lead.lead_id),
-      IsPlanFlag: category === '' ? 'N' : 'Y',
-      SectionID: category === '' ? '0' : String(sectionOrder(category)[0][0]),
-      PlanType: PLAN_TYPES[category] ?? '',
+      IsPlanFlag: named ? 'Y' : 'N',
+      SectionID: named ? String(sectionOrder(category)[1][0]) : '0',
+      PlanType: named ? PLAN_TYPES[category] : '',
     });
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;

@@ -1,8 +1,8 @@
-import { ensureSchema, type Db } from '../db';
 import type { BearerContext, HandlerContext, Registry } from '../registry';
 import { TEST_HOOKS_SETTING } from '../settings';
 import type { JsonObject } from '../wire';
 import { saveLifeAssuredKyc } from './lifeAssuredStore';
+import { proposalStart, startTables } from './store';
 import { completedYears, dateOfBirth, todayInIndia } from '../shared/dates';
 import {
   serveProposal,
@@ -186,23 +186,7 @@ const basicDetailsRefusal = (code: number, msg: string) => ({
 
 // Basic-details save ---------------------------------------------------------------------------------------
 
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS proposal_starts (
-    proposal_id INTEGER PRIMARY KEY REFERENCES proposals(proposal_id) ON DELETE CASCADE,
-    customer_type TEXT NOT NULL,
-    life_type TEXT NOT NULL,
-    kyc_option TEXT NOT NULL,
-    existing_number TEXT NOT NULL DEFAULT ''
-  );
-  CREATE INDEX IF NOT EXISTS proposal_starts_number ON proposal_starts(existing_number);`;
-
-export const startTables = (db: Db): Db => ensureSchema(db, 'proposalStart', SCHEMA);
-
-/** How a proposal was started, for tests and the later sections. */
-export function proposalStart(db: Db, proposalId: number) {
-  return startTables(db).prepare('SELECT * FROM proposal_starts WHERE proposal_id = ?').get(proposalId) as
-    { customer_type: string; life_type: string; kyc_option: string; existing_number: string } | undefined;
-}
+export { proposalStart, startTables };
 
 const saveReply = (propID: number, planCatId: string) => {
   const [id, code, desc] = sectionOrder(planCatId)[1];

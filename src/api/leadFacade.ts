@@ -21,6 +21,8 @@ import {
   GetPlansListReq,
   GetReportingToReq,
   LMSLeadConvertToProposalInput,
+  LeadChangeRequestIp,
+  type ResLeadChangeSts,
   LeadMasterIPData,
   SetSubmitLead,
   getLMSPincodeDetails,
@@ -140,6 +142,17 @@ export function fetchLeadConvertToken(
     success,
     failure,
   );
+}
+
+export type LeadChangeValues = Omit<LeadChangeRequestIp, 'toJson'>;
+
+/** A lead's new status, with the fields that status needs, after a token step. */
+export function fetchChangeStatusSubmitToken(
+  values: LeadChangeValues,
+  success: Success<ResLeadChangeSts>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(ApiBaseLMSPost.LeadChangeStatus, () => new LeadChangeRequestIp(values), success, failure);
 }
 
 /** The recruit's age for a birth date ("yyyy-MM-dd"), any plan ("0"), after a token step of its own. */

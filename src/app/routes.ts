@@ -43,11 +43,11 @@ import type { RenewalListPageProps } from '../features/renewals/RenewalListPage'
 import type { RenewalManualNachPageProps } from '../features/renewals/RenewalManualNachPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
 import type { RenewalScreenProps } from '../features/renewals/RenewalScreen';
-import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
 import type { MyLeadDetailsProps } from '../features/leads/MyLeadDetails';
+import type { LeadStatusChangeScreenProps } from '../features/leads/LeadStatusChangeScreen';
 import type { MyScheduleProps } from '../features/leads/MySchedule';
 import type { PravoEntryProps } from '../features/pravo/PravoEntry';
 
@@ -119,11 +119,11 @@ const ManualNachPage = lazyPage<RenewalManualNachPageProps>(() =>
   import('../features/renewals/RenewalManualNachPage').then((m) => m.RenewalManualNachPage),
 );
 const RenewalServicesPage = lazyPage<RenewalScreenProps>(() => import('../features/renewals/RenewalScreen').then((m) => m.RenewalScreen));
-const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
-// Screens not built yet open a page naming them.
-const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
+const LeadStatusChangePage = lazyPage<LeadStatusChangeScreenProps>(() =>
+  import('../features/leads/LeadStatusChangeScreen').then((m) => m.LeadStatusChangeScreen),
+);
 const LeadDashboardPage = lazyPage<MyLeadDashboardProps>(() => import('../features/leads/MyLeadDashboard').then((m) => m.MyLeadDashboard));
 const MySchedulePage = lazyPage<MyScheduleProps>(() => import('../features/leads/MySchedule').then((m) => m.MySchedule));
 const AddNewSOPage = lazyPage<AddNewSOProps>(() => import('../features/teamBuild/AddNewSO').then((m) => m.AddNewSO));
@@ -377,8 +377,12 @@ export const routes = Object.freeze({
         openMyLeads: (LeadType) => routes.myLeads({ LeadType, LeadStatus: '', LeadSubType: '', startDate: '', endDate: '', flag: 'Edit' }),
       }),
   }),
-  /** The lead status change (`LeadStatusChangeScreen`): not built yet. */
-  leadStatusChange: (_args: LeadStatusChangeArgs): Route => comingLead('Change Status'),
+  /** The lead status change (`LeadStatusChangeScreen`) of one lead: from its card, the dashboard's preview and its details. */
+  leadStatusChange: (args: LeadStatusChangeArgs): Route => ({
+    name: 'LeadStatusChangeScreen',
+    build: () => createElement(LeadStatusChangePage, { ...args, openMyLeads: routes.myLeads, openSection: routes.proposalSection }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
   /** The schedule (`MySchedule`) of a lead type: the menu's "myschedule" and the dashboards' "View All"; each opener fades it in. */
   mySchedule: (leadType: string): Route => ({
     name: 'MySchedule',

@@ -176,6 +176,39 @@ export class OPResponce extends record(
 /** Reply of the conversion: "OP" may be absent. */
 export class LMSLeadConvertToProposalResponce extends record({ OP: m.optObj(OPResponce) }) {}
 
+/**
+ * The members of "LeadChangeStatus", all text, in the order the service reads them: the sixteen of the
+ * change, then the joint-call answer ("Y"/"N") and the reporting manager's code the screen collects.
+ */
+export const LEAD_CHANGE_KEYS = [
+  'UserID',
+  'LeadID',
+  'LeadType',
+  'MeetingScheduledDate',
+  'MeetingTime',
+  'MeetingTitle',
+  'CallStatus',
+  'MeetingStatus',
+  'PlanName',
+  'ExpectedPremium',
+  'ExpectedClosureDate',
+  'Comments',
+  'SelfieImage',
+  'Convert',
+  'Source',
+  'CallMeetingCode',
+  'JointCall',
+  'ReportingManager',
+] as const;
+
+/** Request of "LeadChangeStatus": under "ip", the cipher of the record alone. */
+export class LeadChangeRequestIp extends record(m.strs(LEAD_CHANGE_KEYS)) {}
+
+export class RESresp extends record({ ChangeStatusLeadResult: m.optStr, ErrorMessage: m.optStr }) {}
+
+/** Reply of "LeadChangeStatus": only the status decides; "RES" may be absent. */
+export class ResLeadChangeSts extends record({ RES: m.optObj(RESresp), ResponseStatus: m.obj(CodedResStatus) }) {}
+
 const lms = { base: () => Apis.apiBase_lms, envelopeKey: 'IP', form: 'envelope', encryption: 'flag', bearer: true } as const;
 
 // The lead list, its filter masters and the assignment ------------------------------------------------
@@ -426,6 +459,14 @@ export const ApiBaseLMSPost = {
     name: 'GetLeadExistingCustDetails',
     replyRecord: 'GetLeadExistingCustDetailsResponce',
     reply: GetLeadExistingCustDetailsResponce.fromJson,
+  }),
+  LeadChangeStatus: defineOperation({
+    ...lms,
+    envelopeKey: 'ip',
+    form: 'record',
+    name: 'LeadChangeStatus',
+    replyRecord: 'ResLeadChangeSts',
+    reply: ResLeadChangeSts.fromJson,
   }),
   LMSLeadConvertToProposal: defineOperation({
     ...lms,

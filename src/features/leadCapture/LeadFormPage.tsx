@@ -53,7 +53,12 @@ function pageEffects(props: LeadFormPageProps): LeadFormEffects {
     existingCustomer: (policy, dob, ok, fail) => fetchLeadExistingCustDetails(Static.userID, policy, dob, ok, fail),
     convert: (leadId, status, ok, fail) => fetchLeadConvertToken(Static.userID, leadId, status, ok, fail),
     ageCheck: fetchTBAgeValidationToken,
-    congrats: (message, onDone) => void LMSCongratsBottomSheet.showCongratsBottomSheet(message, onDone),
+    // the sheet sits above every page: it goes before the next page opens, or that page could not be used
+    congrats: (message, onDone) =>
+      void LMSCongratsBottomSheet.showCongratsBottomSheet(message, (close) => {
+        close();
+        onDone();
+      }),
     openMyLeads: props.openMyLeads,
     openSection: props.openSection,
     openProposalType: props.openProposalType,

@@ -448,7 +448,4 @@ export function myLeadsFilter(s: LeadFormState): MyLeadsFilter {
   };
 }
 
-/** The plan category a converted lead's plan type stands for; null leaves the current one. */
-export function planCategoryOf(planType: string | null): string | null {
-  return ({ 'Non POS': '1', POS: '2', ULIP: '3', Annuity: '4' } as Record<string, string>)[planType ?? ''] ?? null;
-}
+export { planCategoryOf } from '../../api/leadConversion';

@@ -40,6 +40,10 @@ export interface LeadStatusChangeArgs {
   startDate: string;
   endDate: string;
   fromPage: 'DAS' | 'MLD' | 'MYL';
+  /** held, not shown */
+  LeadName?: string;
+  /** sent unchanged with the change; empty when not given */
+  MeetingStatus?: string;
 }
 
 export interface MyLeadsScreenProps extends MyLeadsArgs {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Static } from '../../core/static';
-import { ContactStep, SMS_MESSAGES, planCatIdOf, smsCheck, type ContactView } from './contactStep';
+import { ContactStep, SMS_MESSAGES, smsCheck, type ContactView } from './contactStep';
+import { planCategoryOf } from '../../api/leadConversion';
 import { needles } from './insecurityStep';
 import { FALeadVisitToProposalState, PravoBloc, PravoCheckboxState } from './pravoBloc';
 import { FALeadVisitToProposalRes, FALeadVisitToProposalResult } from './records';
@@ -36,7 +37,7 @@ describe('the hand-over', () => {
     ['Annuity', '4'],
     ['Child', null],
     ['', null],
-  ])('plan type "%s" is category %s', (type, id) => expect(planCatIdOf(type)).toBe(id));
+  ])('plan type "%s" is category %s', (type, id) => expect(planCategoryOf(type)).toBe(id));
 
   function handOver(prop_ID: string, sessionID: string) {
     const opened: string[] = [];

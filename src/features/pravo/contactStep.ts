@@ -1,3 +1,4 @@
+import { planCategoryOf } from '../../api/leadConversion';
 import { ConfStatic } from '../../core/confStatic';
 import { TRY_AGAIN } from '../../core/serviceTexts';
 import { Static } from '../../core/static';
@@ -71,11 +72,6 @@ export function smsCheck(view: ContactView): string | null {
   if (!mobileNumber(view.mobile)) return SMS_MESSAGES.mobile;
   if (!mobileNumber(view.whatsApp)) return SMS_MESSAGES.whatsApp;
   return null;
-}
-
-/** The proposal category of a plan type; other types leave the current one. */
-export function planCatIdOf(planType: string | null): string | null {
-  return { 'Non POS': '1', POS: '2', ULIP: '3', Annuity: '4' }[planType ?? ''] ?? null;
 }
 
 const wholeNumber = (text: string | null) => (text !== null && /^\d{1,9}$/.test(text) ? Number(text) : null);
@@ -272,7 +268,7 @@ export class ContactStep {
     Static.proposalId = proposalId;
     Static.proposaltype = result.planType ?? '';
     Static.sectionId = sectionId;
-    Static.planCatID = planCatIdOf(result.planType) ?? Static.planCatID;
+    Static.planCatID = planCategoryOf(result.planType) ?? Static.planCatID;
     if (sectionId !== 0) this.ui.openSection(sectionId);
     else this.ui.openProposalType();
   }
