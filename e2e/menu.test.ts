@@ -70,10 +70,10 @@ const CHILDREN: Record<string, Opened> = {
   myschedule: mainNamed('My Schedule'),
   DUELIST: mainNamed('Renewals'),
   QUICKPAY: mainNamed('Quick Pay'),
-  DOWNLOADPPC: coming('Download PPC'),
+  DOWNLOADPPC: (page) => page.getByRole('main', { name: 'Download PPC' }).getByRole('region', { name: 'Receipts' }),
   PSGHFORM: mainNamed('PSGH Form'),
   AUTODEBITREGISTRATION: mainNamed('E-NACH/E-Sign Registration'),
-  MANUALNACH: coming('Manual NACH'),
+  MANUALNACH: (page) => page.getByRole('main', { name: 'Manual NACH' }).getByRole('radiogroup', { name: 'Number type' }),
   TRANSACTIONHISTORY: coming('Transaction History'),
   MYREMUNERATION: mainNamed('My Remuneration'),
   BASICDETAILS: mainNamed('Profile'),
@@ -202,11 +202,11 @@ test("a page naming a screen not built yet leads back by its arrow and the brows
   test.setTimeout(90_000);
   const officer = await freshAgent(page);
   await signIn(page, officer);
-  const notBuilt = page.getByRole('main', { name: 'Download PPC' });
+  const notBuilt = page.getByRole('main', { name: 'Transaction History' });
   const home = greeting(page).last();
   const openNotBuilt = async () => {
     await openMenu(page);
-    const child = entries(page).locator('.zk-menu__child[data-code="DOWNLOADPPC"]');
+    const child = entries(page).locator('.zk-menu__child[data-code="TRANSACTIONHISTORY"]');
     if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
     await child.click();
     await expect(notBuilt.getByText('This screen is coming soon.')).toBeVisible();

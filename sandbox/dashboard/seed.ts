@@ -179,6 +179,8 @@ function makeBook(userId: string, today: Date): Book {
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const digits = Number(userId.replace(/\D/g, '')) % 1000;
+  // Policy numbers are 14 characters: "5", six digits of the agent's id (so no two agents share one) and a serial.
+  const agentDigits = String(Number(userId.replace(/\D/g, '')) % 1_000_000).padStart(6, '0');
   const mobile = () => `${pick(['9', '8', '7', '6'])}${String(int(100_000_000, 999_999_999))}`;
   const used = new Set<string>();
   const name = () => {
@@ -194,7 +196,7 @@ function makeBook(userId: string, today: Date): Book {
     const mode = pick(['Yearly', 'Yearly', 'Half-Yearly', 'Quarterly', 'Monthly'] as const);
     const instalment = Math.round(premium / (12 / MODE_MONTHS[mode]) / 10) * 10;
     return {
-      number: `5${String(digits).padStart(3, '0')}${String(410_000 + ++policySerial * 37).padStart(6, '0')}`,
+      number: `5${agentDigits}${String(410_000 + ++policySerial * 37).padStart(7, '0')}`,
       plan,
       premium: instalment,
       mode,

@@ -47,7 +47,7 @@ const ADVANCE_REBATE_BP = 150;
 const LATE_FEE_BP_PER_MONTH = 125;
 
 /** GST on renewal premiums, in basis points: term cover 18 %, annuities 1.8 %, unit-linked none, savings 2.25 %. */
-function gstBp(plan: string): number {
+export function gstBp(plan: string): number {
   if (plan.includes('Term')) return 1800;
   if (plan.includes('Annuity')) return 180;
   if (plan.includes('Wealth')) return 0;

@@ -32,6 +32,23 @@ export function paidDueNos(db: Db, policyNo: string): Set<number> {
   return new Set(rows.map((r) => r.due_no));
 }
 
+/** The dues of a policy paid here, with the day of their payment and its amount shared out evenly (paise). */
+export function paidDuesOf(db: Db, policyNo: string): { dueNo: number; paidAt: number; amount: number }[] {
+  const rows = payments(db)
+    .prepare(
+      `SELECT d.due_no, t.paid_at, t.amount_paise, t.due_nos FROM renewal_paid_dues d JOIN renewal_transactions t USING (txn_id)
+       WHERE d.policy_no = ? ORDER BY t.paid_at, d.due_no`,
+    )
+    .all(policyNo) as { due_no: number; paid_at: number; amount_paise: number; due_nos: string }[];
+  return rows.map((r) => {
+    const dues = r.due_nos.split(',');
+    // the first due carries what an even share leaves over
+    const share = Math.floor(r.amount_paise / dues.length);
+    const first = dues[0] === String(r.due_no);
+    return { dueNo: r.due_no, paidAt: r.paid_at, amount: first ? r.amount_paise - share * (dues.length - 1) : share };
+  });
+}
+
 /** The renewal without the dues paid here; null once nothing is left open. */
 export function withoutPaid(db: Db, renewal: RenewalPolicy): RenewalPolicy | null {
   const paid = paidDueNos(db, renewal.policy.number);

@@ -96,7 +96,7 @@ describe('the due lists of a book', () => {
 describe('the standing of one policy', () => {
   const today = new Date(Date.UTC(2026, 11, 27));
   const policy = (over: Partial<Policy>): Policy => ({
-    number: '5011000037',
+    number: '50100110410037',
     plan: 'Velmora Guaranteed Savings',
     premium: 12_000,
     mode: 'Yearly',

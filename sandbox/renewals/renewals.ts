@@ -9,6 +9,7 @@ import { teamOf } from '../dashboard/seed';
 import { onePagePdf } from '../shared/pdf';
 import { dateText, renewalsOf, rupeeText, rupeesOf, type RenewalPolicy } from './dues';
 import { breakupOf, payDues, receiptPdf, withoutPaid } from './payments';
+import { ppcDownload, ppcValidate } from './certificates';
 
 // The renewals service: the due lists of the caller's own book or of one member of the caller's team.
 // The lists name customers and their mobile numbers, so the caller is the token's user and a member
@@ -473,6 +474,8 @@ const HANDLERS: Readonly<Partial<Record<string, (ctx: BearerContext) => object>>
   GetRenewalDueDetailsBreakup: dueBreakup,
   RenewalPaymentSMSLink: (ctx) => paymentSmsLink(ctx),
   RenewalsENachSMSSend: paymentDetailsSend,
+  RenewalsPPCValidate: ppcValidate,
+  RenewalsPPCDownload: ppcDownload,
 };
 
 export function registerRenewals(registry: Registry, env: Record<string, string | undefined> = process.env): void {

@@ -25,6 +25,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     ProductSnippets: () => routes.productSnippets(),
     RenewalsDueListPage: () => routes.renewalDues(),
     RenewalWebViewPage: (args) => routes.renewalWebPage(String(args.mode ?? ''), String(args.title ?? '')),
+    renewalScreen: (args) => routes.renewalServices(String(args.service ?? ''), String(args.title ?? '')),
     myleaddashboard: () => routes.leadDashboard(),
     MySchedule: (args) => routes.mySchedule(String(args.leadType ?? 'B')),
     AddNewSO: () => routes.addNewSO(),

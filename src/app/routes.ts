@@ -40,7 +40,9 @@ import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
+import type { RenewalManualNachPageProps } from '../features/renewals/RenewalManualNachPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
+import type { RenewalScreenProps } from '../features/renewals/RenewalScreen';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
@@ -113,6 +115,10 @@ const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
   import('../features/renewals/RenewalWebViewPage').then((m) => m.RenewalWebViewPage),
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
+const ManualNachPage = lazyPage<RenewalManualNachPageProps>(() =>
+  import('../features/renewals/RenewalManualNachPage').then((m) => m.RenewalManualNachPage),
+);
+const RenewalServicesPage = lazyPage<RenewalScreenProps>(() => import('../features/renewals/RenewalScreen').then((m) => m.RenewalScreen));
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
 const LeadStatusChangePage = lazyPage<LeadStatusChangeScreenProps>(() =>
@@ -315,6 +321,24 @@ export const routes = Object.freeze({
         openDueList: routes.renewalDues,
         openPaymentPage: () => routes.renewalWebPage('R', 'Renewal Payment'),
       }),
+  }),
+  /** The renewal services screen (`renewalScreen`): "PPC" for the premium paid certificate, "Manual" for the paper mandate. */
+  renewalServices: (flag: string, title: string): Route => ({
+    name: `renewalScreen:${flag}`,
+    build: () =>
+      createElement(RenewalServicesPage, {
+        flag: flag === 'Manual' ? 'Manual' : 'PPC',
+        title,
+        renderDrawer: renderMenuDrawer,
+        openManualMandate: routes.renewalManualNach,
+        openHome: routes.home,
+      }),
+  }),
+  /** The paper mandate form (`RenewalManualNachPage`) of the number a validation on the services screen accepted. */
+  renewalManualNach: (policyNo: string): Route => ({
+    name: 'RenewalManualNachPage',
+    build: () => createElement(ManualNachPage, { policyNo, openHome: routes.home }),
+    transition: { kind: 'fade', durationMs: 500 },
   }),
   /** "My Leads" (`MyLeadsScreen`) of a lead type, status, sub-type and range; "New"/"Edit" make its back arrow open the lead dashboard. */
   myLeads: (args: MyLeadsArgs): Route => ({

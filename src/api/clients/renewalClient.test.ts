@@ -7,7 +7,7 @@ const read = (value: unknown) => GetRenewalDueListMainRes.fromJson(JsonReader.pa
 const FULL = {
   CustomerName: 'Asha Rao',
   PlanName: 'Velmora Smart Pension',
-  PolicyNumber: '5011000037',
+  PolicyNumber: '50100110410037',
   PolicyExpDate: '12/04/2036',
   PremiumAmt: 1499.9,
   ServiceTax: 33.75,
@@ -51,7 +51,7 @@ describe('the due-list reply', () => {
     [
       'absent members read as empty text, never "null"',
       'dues',
-      { PolicyNumber: '5011000037' },
+      { PolicyNumber: '50100110410037' },
       { customerName: '', planName: '', premiumAmt: '', payableAmount: '', autoDebitDay: '', rebatePremium: '', mobileNo: '' },
     ],
   ];
@@ -64,7 +64,7 @@ describe('the due-list reply', () => {
     const reply = read({ RES: { DueList: [FULL] }, ResponseStatus: {} });
     expect(dueRow(reply.RES.DueList![0], 'autoDebit')).toEqual({
       customerName: 'Asha Rao',
-      policyNumber: '5011000037',
+      policyNumber: '50100110410037',
       dueStatus: 'Grace',
       mobileNo: '9876543210',
       payableAmount: '1533.65',

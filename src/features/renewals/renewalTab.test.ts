@@ -10,7 +10,7 @@ const read = (value: unknown) => GetRenewalDueListMainRes.fromJson(JsonReader.pa
 const ROW = {
   CustomerName: 'Asha Rao',
   PlanName: 'Velmora Smart Pension',
-  PolicyNumber: '5011000037',
+  PolicyNumber: '50100110410037',
   PremiumAmt: 12000,
   PayableAmount: 12270.5,
   PayMode: '1',
