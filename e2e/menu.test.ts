@@ -5,8 +5,8 @@ import { freshAgent, type Agent } from './agents';
 import { signIn as signInAs, greeting } from './loginSteps';
 
 // The side menu of a signed-in sales officer, in a phone browser against the sandbox: exactly the
-// server's entries in order, each code opening its screen or the placeholder naming its feature, and a
-// logout after which nothing of the session can be reached and its token is refused.
+// server's entries in order, each code opening its screen, and a logout after which nothing of the
+// session can be reached and its token is refused.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-menu-${name}.png` });
 
@@ -192,44 +192,4 @@ test('the menu shows the server entries in order, opens each code, and logout en
   // The session's token is refused from now on.
   await expect.poll(async () => (await replay()).status()).toBe(401);
   expect(errors).toEqual([]);
-});
-
-test("a page naming a screen not built yet leads back by its arrow and the browser's Back, and Home always works", async ({ page }) => {
-  test.setTimeout(90_000);
-  const officer = await freshAgent(page);
-  await signIn(page, officer);
-  // the manual mandate, behind "Validate" of the menu's "Manual NACH"
-  const notBuilt = page.getByRole('main', { name: 'Manual NACH' }).filter({ hasText: 'This screen is coming soon.' });
-  const services = page.getByRole('main', { name: 'Manual NACH' }).filter({ has: page.getByRole('radiogroup', { name: 'Number type' }) });
-  const openNotBuilt = async () => {
-    if (!(await services.isVisible())) {
-      await openMenu(page);
-      const child = entries(page).locator('.zk-menu__child[data-code="MANUALNACH"]');
-      if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
-      await child.click();
-      await services.getByLabel('Policy Number').fill('5');
-      await services.getByRole('button', { name: /^Date Of Birth/ }).click();
-      await page.getByRole('group', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
-    }
-    await services.getByRole('button', { name: 'Validate' }).click();
-    await expect(notBuilt.getByText('This screen is coming soon.')).toBeVisible();
-  };
-  await openNotBuilt();
-  await page.waitForTimeout(600);
-  await expectAccessible(page, 'placeholder page');
-  await shot(page, '2-placeholder');
-  await notBuilt.getByRole('button', { name: 'Back' }).click();
-  await expect(notBuilt).toHaveCount(0);
-  await expect(services).toBeVisible();
-  // past the button's guard of 4 seconds
-  await page.waitForTimeout(4_200);
-  await openNotBuilt();
-  await page.goBack();
-  await expect(notBuilt).toHaveCount(0);
-  await expect(services).toBeVisible();
-  await page.waitForTimeout(4_200);
-  await openNotBuilt();
-  await notBuilt.getByRole('button', { name: 'Home' }).click();
-  await expect(notBuilt).toHaveCount(0);
-  await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible();
 });

@@ -79,6 +79,7 @@ import { registerMyTeam } from './team/myTeam';
 import { registerFrPages, registerFurtherRequirements } from './fr/furtherRequirements';
 import { registerPaymentCardSale } from './proposal/paymentCardSale';
 import { registerRenewalPages, registerRenewals } from './renewals/renewals';
+import { registerManualNach } from './renewals/manualNach';
 
 /** Each service module adds its own operations, in any order. */
 const services: ((registry: Registry) => void)[] = [
@@ -145,6 +146,7 @@ const services: ((registry: Registry) => void)[] = [
   registerFurtherRequirements,
   registerPaymentCardSale,
   registerRenewals,
+  registerManualNach,
 ];
 
 export interface LogEntry {

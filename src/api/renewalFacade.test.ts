@@ -3,11 +3,25 @@ import { ConfStatic } from '../core/confStatic';
 import { Static } from '../core/static';
 import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
 import { createSession } from '../../sandbox/db';
+import { bookOf } from '../../sandbox/dashboard/seed';
 import { resetApisForTest } from './apis';
 import { EncryptData } from './cipher';
-import type { GetRenewalDueListMainRes } from './clients/renewalClient';
+import {
+  RenewalsManualNachSaveReq,
+  type GetRenewalDueListMainRes,
+  type RenewalsAccountTypeMasterMainRes,
+  type RenewalsManualNachSaveMainRes,
+  type RenewalsManualNachValidateMainRes,
+} from './clients/renewalClient';
 import type { ApiException } from './errors';
-import { fetchGetRenewalDueListToken, fetchRenewalsENachSMSSendToken, fetchRenewalsPaymentSMSLinkToken } from './renewalFacade';
+import {
+  fetchGetRenewalDueListToken,
+  fetchRenewalsAccountTypeMasterToken,
+  fetchRenewalsENachSMSSendToken,
+  fetchRenewalsManualNachSaveToken,
+  fetchRenewalsManualNachValidateToken,
+  fetchRenewalsPaymentSMSLinkToken,
+} from './renewalFacade';
 import { setTransport } from './road';
 import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox, type SentRequest } from './testSupport';
 import { setTokenDialogs } from './token';
@@ -155,4 +169,59 @@ it('logs no names, numbers or amounts', async () => {
   const row = reply.RES.DueList?.[0];
   const joined = logs.lines.join('\n');
   for (const secret of [row?.CustomerName, row?.MobileNo, row?.PolicyNumber]) expect(joined).not.toContain(secret);
+});
+
+describe.each(['N', 'Y'])('the paper mandate calls with the flag %j', (flag) => {
+  beforeEach(() => setFlag(flag));
+
+  it('validate and account types go under "IP", the save under "ip", and the save answers what the sandbox stored', async () => {
+    const customer = bookOf('AGT10021').customers[flag === 'N' ? 0 : 1];
+    const policy = customer.policies[0];
+    const d = customer.dob;
+    const dob = `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}`;
+    const sent = recordTransport();
+    const bodies: string[] = [];
+    const last = async () => bodies.push(await plainBody(sent.at(-1)!));
+
+    const validated = await outcome<RenewalsManualNachValidateMainRes>((ok, fail) =>
+      fetchRenewalsManualNachValidateToken(policy.number, dob, 'PolicyNo', ok, fail),
+    );
+    await last();
+    expect(validated.ResponseStatus).toEqual(expect.objectContaining({ ResponseCode: 200, ResponseMsg: '' }));
+    expect(validated.RES.Cust_Name).toBe(customer.name);
+    const types = await outcome<RenewalsAccountTypeMasterMainRes>((ok, fail) => fetchRenewalsAccountTypeMasterToken(ok, fail));
+    await last();
+    expect(types.RES.map((t) => t.Desc)).toEqual(['Savings', 'Current', 'NRE', 'NRO']);
+    const request = new RenewalsManualNachSaveReq({
+      PolicyNo: policy.number,
+      AcHolderName: 'Asha Rao',
+      BankName: 'HDFC BANK',
+      BranchName: 'BANER ROAD, PUNE',
+      BankCode: '',
+      BankAcNo: '012345678901',
+      IFSCCode: 'HDFC0001742',
+      MICRCode: '411240073',
+      accountType: 'Current',
+      PrefDebitDtChk: 'N',
+      MobUserID: 'MGR20011',
+      AgentID: 'MGR20011',
+      Source: 'AGENCY',
+    });
+    const saved = await outcome<RenewalsManualNachSaveMainRes>((ok, fail) => fetchRenewalsManualNachSaveToken(() => request, ok, fail));
+    await last();
+    expect(saved.ResponseStatus).toEqual(expect.objectContaining({ ResponseCode: 200, ResponseMsg: '' }));
+    expect(saved.RES.ManualNachDetails).toMatchObject({
+      PolicyNumber: policy.number,
+      AccountType: 'Current',
+      AccountNumber: 'XXXXXXXX8901',
+    });
+
+    expect(bodies[0]).toBe(
+      `{"IP":{"InputValue":"${policy.number}","DOB":"${dob}","InputType":"PolicyNo","EmpCode":"MGR20011","UserID":"MGR20011","Source":"AGENCY"}}`,
+    );
+    expect(bodies[1]).toBe('{"IP":{"UserID":"MGR20011","EmpCode":"MGR20011","Source":"AGENCY"}}');
+    expect(bodies[2]).toMatch(/^\{"ip":\{"PolicyNo":".+","AcHolderName":"Asha Rao",.*"PrefDebitDt":null,.*"Source":"AGENCY"\}\}$/);
+    const joined = logs.lines.join('\n');
+    for (const secret of ['012345678901', 'HDFC0001742', 'Asha Rao', customer.name]) expect(joined).not.toContain(secret);
+  });
 });

@@ -1,10 +1,17 @@
 import { ConfStatic } from '../core/confStatic';
+import { Static } from '../core/static';
 import {
   ApiBaseRenewalPost,
   GetRenewalDueListReq,
+  RenewalsAccountTypeMasterReq,
   RenewalsENachSMSSendReq,
+  RenewalsManualNachValidateReq,
   RenewalsPaymentSMSLinkReq,
   type GetRenewalDueListMainRes,
+  type RenewalsAccountTypeMasterMainRes,
+  type RenewalsManualNachSaveMainRes,
+  type RenewalsManualNachSaveReq,
+  type RenewalsManualNachValidateMainRes,
   type RenewalsENachSMSSendMainRes,
   type RenewalsPaymentSMSLinkMainRes,
 } from './clients/renewalClient';
@@ -109,4 +116,47 @@ export function fetchRenewalsPaymentSMSLinkToken(
     success,
     failure,
   );
+}
+
+/** The paper mandate's validation of a policy or proposal number with the life assured's date of birth. */
+export function fetchRenewalsManualNachValidateToken(
+  inputValue: string,
+  dob: string,
+  inputType: 'PolicyNo' | 'ProposalNo',
+  success: Success<RenewalsManualNachValidateMainRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(
+    ApiBaseRenewalPost.RenewalsManualNachValidate,
+    () =>
+      new RenewalsManualNachValidateReq({
+        InputValue: inputValue,
+        DOB: dob,
+        InputType: inputType,
+        EmpCode: Static.userID,
+        UserID: Static.userID,
+        Source: ConfStatic.appSource,
+      }),
+    success,
+    failure,
+  );
+}
+
+/** The bank account types of the paper mandate. */
+export function fetchRenewalsAccountTypeMasterToken(success: Success<RenewalsAccountTypeMasterMainRes>, failure: Failure): Promise<void> {
+  return proposalCall(
+    ApiBaseRenewalPost.RenewalsAccountTypeMaster,
+    () => new RenewalsAccountTypeMasterReq({ UserID: Static.userID, EmpCode: Static.userID, Source: ConfStatic.appSource }),
+    success,
+    failure,
+  );
+}
+
+/** The paper mandate's save; the request is built after the token step. */
+export function fetchRenewalsManualNachSaveToken(
+  build: () => RenewalsManualNachSaveReq,
+  success: Success<RenewalsManualNachSaveMainRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(ApiBaseRenewalPost.RenewalsManualNachSave, build, success, failure);
 }

@@ -6,6 +6,8 @@ import {
   type getAgeValidationMainRes,
 } from './clients/teamBuildClient';
 import { callEnding } from './errors';
+import type { Failure, Success } from './facade';
+import { proposalCall } from './proposalFacade';
 import { send, type Operation } from './road';
 import { NO_DATA_FOUND } from '../core/serviceTexts';
 
@@ -28,6 +30,16 @@ export function GetAgeValidation(dob: string, planId = '0'): Promise<getAgeValid
 /** The bank, branch and MICR of an IFSC, as the user typed it. */
 export function GetIFSCCodeDetails(ifsc: string, screen: 'TB' | 'R'): Promise<IFSCcodeDetailsRes> {
   return lookup(ApiBaseTeamBuildPost.GetIFSCCodeDetails, getTBIFSCcodeDetails.forCode(ifsc, screen));
+}
+
+/** The IFSC lookup after a token step of its own, ending in exactly one of the callbacks on every path. */
+export function fetchTBIFSCCodeToken(
+  ifsc: string,
+  screen: 'TB' | 'R',
+  success: Success<IFSCcodeDetailsRes>,
+  failure: Failure,
+): Promise<void> {
+  return proposalCall(ApiBaseTeamBuildPost.GetIFSCCodeDetails, () => getTBIFSCcodeDetails.forCode(ifsc, screen), success, failure);
 }
 
 export type AgeOutcome =

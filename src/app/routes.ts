@@ -40,10 +40,10 @@ import type { MyTeamProps } from '../features/teamBuild/MyTeam';
 import { NO_LEAD_VALUES, type LeadValues } from '../core/lmsEntity';
 import type { RenewalsDueListPageProps } from '../features/renewals/RenewalsDueListPage';
 import type { RenewalListPageProps } from '../features/renewals/RenewalListPage';
+import type { RenewalManualNachPageProps } from '../features/renewals/RenewalManualNachPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
 import type { RenewalScreenProps } from '../features/renewals/RenewalScreen';
 import type { TransactionHistoryPageProps } from '../features/renewals/TransactionHistoryPage';
-import type { ComingPageProps } from '../ui/kit/ComingPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
@@ -116,13 +116,13 @@ const RenewalWebPage = lazyPage<RenewalWebViewPageProps>(() =>
   import('../features/renewals/RenewalWebViewPage').then((m) => m.RenewalWebViewPage),
 );
 const PolicyDuesPage = lazyPage<RenewalListPageProps>(() => import('../features/renewals/RenewalListPage').then((m) => m.RenewalListPage));
+const ManualNachPage = lazyPage<RenewalManualNachPageProps>(() =>
+  import('../features/renewals/RenewalManualNachPage').then((m) => m.RenewalManualNachPage),
+);
 const RenewalServicesPage = lazyPage<RenewalScreenProps>(() => import('../features/renewals/RenewalScreen').then((m) => m.RenewalScreen));
 const TransactionHistory = lazyPage<TransactionHistoryPageProps>(() =>
   import('../features/renewals/TransactionHistoryPage').then((m) => m.TransactionHistoryPage),
 );
-const Coming = lazyPage<ComingPageProps>(() => import('../ui/kit/ComingPage').then((m) => m.ComingPage));
-// Screens not built yet open a page naming them.
-const comingLead = (title: string): Route => ({ name: `ComingPage:${title}`, build: () => createElement(Coming, { title }) });
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
 const LeadStatusChangePage = lazyPage<LeadStatusChangeScreenProps>(() =>
@@ -334,7 +334,7 @@ export const routes = Object.freeze({
         flag: flag === 'Manual' ? 'Manual' : 'PPC',
         title,
         renderDrawer: renderMenuDrawer,
-        openManualMandate: routes.manualMandate,
+        openManualMandate: routes.renewalManualNach,
         openHome: routes.home,
       }),
   }),
@@ -343,8 +343,12 @@ export const routes = Object.freeze({
     name: 'TransactionHistoryPage',
     build: () => createElement(TransactionHistory, { openHome: routes.home }),
   }),
-  /** The manual mandate form (`RenewalManualNachPage`) of a validated number: not built yet. */
-  manualMandate: (_number: string): Route => comingLead('Manual NACH'),
+  /** The paper mandate form (`RenewalManualNachPage`) of the number a validation on the services screen accepted. */
+  renewalManualNach: (policyNo: string): Route => ({
+    name: 'RenewalManualNachPage',
+    build: () => createElement(ManualNachPage, { policyNo, openHome: routes.home }),
+    transition: { kind: 'fade', durationMs: 500 },
+  }),
   /** "My Leads" (`MyLeadsScreen`) of a lead type, status, sub-type and range; "New"/"Edit" make its back arrow open the lead dashboard. */
   myLeads: (args: MyLeadsArgs): Route => ({
     name: 'MyLeadsScreen',

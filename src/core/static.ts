@@ -175,6 +175,15 @@ class StaticHolder {
   ren_mobno = '';
   /** The renewal services screen's number type: 0 "Policy Number", 1 "Proposal Number". */
   ren_numberTypeIndex = 0;
+  // the paper mandate's policy as its last good validation answered it, for the form and its save
+  nach_instalmentPremium: string | null = null;
+  nach_premiumContribution: string | null = null;
+  PDPermium_Total: string | null = null;
+  nach_planID: string | null = null;
+  nach_planName: string | null = null;
+  nach_custName: string | null = null;
+  nach_mobileNo: string | null = null;
+  nach_paymentFrequency: string | null = null;
   /** The team member picked in the home frame's or the further-requirements list's member drawer; empty when none. */
   teamMemberName = '';
   teamMemberCode = '';

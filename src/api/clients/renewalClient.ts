@@ -1,11 +1,9 @@
-import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Apis } from '../apis';
-import { defineOperation, type Operation } from '../road';
+import { defineOperation } from '../road';
 
-// The renewals service: its eleven operations as the road sends them, and the due-list records. The
-// due lists go as the bare record; the SMS pair and the manual mandate's save under "ip"; the rest under
-// "IP". Replies whose records belong to screens not built yet are handed over unread (`later`).
+// The renewals service: its eleven operations as the road sends them, and their records. The due lists
+// go as the bare record; the SMS pair and the manual mandate's save under "ip"; the rest under "IP".
 
 // Due list -------------------------------------------------------------------------------------------
 
@@ -135,6 +133,97 @@ export class RenewalsPaymentSMSLinkMainRes extends record({
 export const RenewalsENachSMSSendMainRes = RenewalsPaymentSMSLinkMainRes;
 export type RenewalsENachSMSSendMainRes = RenewalsPaymentSMSLinkMainRes;
 
+// The paper bank mandate ------------------------------------------------------------------------------
+
+/** Request of "RenewalsManualNachValidate": the number as typed and the life assured's "dd-MM-yyyy". */
+export class RenewalsManualNachValidateReq extends record({
+  InputValue: m.str,
+  DOB: m.str,
+  /** "PolicyNo" or "ProposalNo" */
+  InputType: m.str,
+  EmpCode: m.str,
+  UserID: m.str,
+  Source: m.str,
+}) {}
+
+/** The validated policy's premium details, each the text the service sent. */
+export class RenewalsManualNachValidateResValue extends record({
+  PD_Instalment_Premium: m.optStr,
+  PremiumContribution: m.optStr,
+  PDPremium_Total: m.optStr,
+  PlanID: m.optStr,
+  Plan_Name: m.optStr,
+  Cust_Name: m.optStr,
+  MobileNo: m.optStr,
+  PD_Payment_Frequency: m.optStr,
+}) {}
+export class RenewalsManualNachValidateResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+export class RenewalsManualNachValidateMainRes extends record({
+  RES: m.obj(RenewalsManualNachValidateResValue),
+  ResponseStatus: m.obj(RenewalsManualNachValidateResStatus),
+}) {}
+
+export class RenewalsAccountTypeMasterReq extends record({ UserID: m.str, EmpCode: m.str, Source: m.str }) {}
+/** One bank account type; `Desc` is what the picker shows and the save sends. */
+export class AccountTypeOptionsResponse extends record({ Code: m.optStr, Desc: m.optStr }) {}
+export class RenewalsAccountTypeMasterResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+export class RenewalsAccountTypeMasterMainRes extends record({
+  RES: m.list(AccountTypeOptionsResponse),
+  ResponseStatus: m.obj(RenewalsAccountTypeMasterResStatus),
+}) {}
+
+/** Request of "RenewalsManualNachSave": every member a text, null where the form has nothing. */
+export class RenewalsManualNachSaveReq extends record({
+  PolicyNo: m.optStr,
+  AcHolderName: m.optStr,
+  BankName: m.optStr,
+  BranchName: m.optStr,
+  BankCode: m.optStr,
+  BankAcNo: m.optStr,
+  IFSCCode: m.optStr,
+  MICRCode: m.optStr,
+  accountType: m.optStr,
+  PrefDebitDtChk: m.optStr,
+  PrefDebitDt: m.optStr,
+  MobUserID: m.optStr,
+  AgentID: m.optStr,
+  PD_Instalment_Premium: m.optStr,
+  premiumContribution: m.optStr,
+  PDPermium_Total: m.optStr,
+  PlanID: m.optStr,
+  Plan_Name: m.optStr,
+  Cust_Name: m.optStr,
+  MobileNo: m.optStr,
+  PD_Payment_Frequency: m.optStr,
+  Source: m.optStr,
+}) {}
+
+/** The stored mandate as the service answers it (the keys are spelled so). */
+export class ManualNachDetailsResValue extends record({
+  PolicyNumber: m.optStr,
+  CustomerName: m.optStr,
+  MobileNumber: m.optStr,
+  CreatedDate: m.optStr,
+  MaxiumAmount: m.optStr,
+  AccountHolderName: m.optStr,
+  AccountNumber: m.optStr,
+  BankName: m.optStr,
+  IFSCCode: m.optStr,
+  BranchName: m.optStr,
+  MICRCode: m.optStr,
+  AccountType: m.optStr,
+  PreferredDebiteDate: m.optStr,
+}) {}
+export class RenewalsManualNachSaveResValue extends record({
+  RenewalsManualNachSave: m.optStr,
+  ManualNachDetails: m.obj(ManualNachDetailsResValue),
+}) {}
+export class RenewalsManualNachSaveResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+export class RenewalsManualNachSaveMainRes extends record({
+  RES: m.obj(RenewalsManualNachSaveResValue),
+  ResponseStatus: m.obj(RenewalsManualNachSaveResStatus),
+}) {}
+
 // Premium paid certificate ---------------------------------------------------------------------------
 
 /** Request of "RenewalsPPCValidate": the policy and the life assured's date of birth ("yyyy-MM-dd"). */
@@ -203,15 +292,9 @@ const renewals = { base: () => Apis.apiBase_renewals, encryption: 'flag', bearer
 const bare = { ...renewals, form: 'bare', envelopeKey: 'ip' } as const;
 const lowerIp = { ...renewals, form: 'envelope', envelopeKey: 'ip' } as const;
 const upperIp = { ...renewals, form: 'envelope', envelopeKey: 'IP' } as const;
-type Route = typeof bare | typeof lowerIp | typeof upperIp;
 
 const SMS_TIMEOUT_MS = 30_000;
 const DOWNLOAD_TIMEOUT_MS = 30_000;
-
-/** An operation whose reply record belongs to a screen not built yet: its reply is handed over unread. */
-function later(route: Route, name: string, replyRecord: string, timeoutMs?: number): Operation<JsonReader> {
-  return defineOperation<JsonReader>({ ...route, name, replyRecord, reply: (r) => r, ...(timeoutMs ? { timeoutMs } : {}) });
-}
 
 export const ApiBaseRenewalPost = {
   GetRenewalDueList: defineOperation({
@@ -246,9 +329,24 @@ export const ApiBaseRenewalPost = {
     replyRecord: 'RenewalsENachSMSSendMainRes',
     reply: RenewalsENachSMSSendMainRes.fromJson,
   }),
-  RenewalsManualNachValidate: later(upperIp, 'RenewalsManualNachValidate', 'RenewalsManualNachValidateMainRes'),
-  RenewalsManualNachSave: later(lowerIp, 'RenewalsManualNachSave', 'RenewalsManualNachSaveMainRes'),
-  RenewalsAccountTypeMaster: later(upperIp, 'RenewalsAccountTypeMaster', 'RenewalsAccountTypeMasterMainRes'),
+  RenewalsManualNachValidate: defineOperation({
+    ...upperIp,
+    name: 'RenewalsManualNachValidate',
+    replyRecord: 'RenewalsManualNachValidateMainRes',
+    reply: RenewalsManualNachValidateMainRes.fromJson,
+  }),
+  RenewalsManualNachSave: defineOperation({
+    ...lowerIp,
+    name: 'RenewalsManualNachSave',
+    replyRecord: 'RenewalsManualNachSaveMainRes',
+    reply: RenewalsManualNachSaveMainRes.fromJson,
+  }),
+  RenewalsAccountTypeMaster: defineOperation({
+    ...upperIp,
+    name: 'RenewalsAccountTypeMaster',
+    replyRecord: 'RenewalsAccountTypeMasterMainRes',
+    reply: RenewalsAccountTypeMasterMainRes.fromJson,
+  }),
   RenewalsPPCValidate: defineOperation({
     ...upperIp,
     name: 'RenewalsPPCValidate',

@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getRenewalPPCDownloadValue, getRenewalsPPCValidateValue, type RenewalEntity } from '../../api/clients/renewalClient';
+import {
+  getRenewalPPCDownloadValue,
+  getRenewalsPPCValidateValue,
+  RenewalsManualNachValidateMainRes,
+  type RenewalEntity,
+} from '../../api/clients/renewalClient';
 import { ApiException } from '../../api/errors';
 import { JsonReader } from '../../core/json/reader';
 import { Static } from '../../core/static';
-import { CERTIFICATE_NOT_SAVED, CERTIFICATE_UNREADABLE, certificateBytes, certificateFileName, type CertificateCalls } from './certificate';
+import { CERTIFICATE_NOT_SAVED, CERTIFICATE_UNREADABLE, certificateBytes, certificateFileName } from './certificate';
 import {
   dobRequestText,
   dobShown,
@@ -13,6 +18,7 @@ import {
   withNumber,
   withYear,
   type ServiceFlag,
+  type ServicesCalls,
   type ServicesEffects,
 } from './renewalServices';
 
@@ -140,7 +146,7 @@ function setUp(flag: ServiceFlag, validation: Outcome<unknown> = { reply: { Resu
   } satisfies ServicesEffects;
   const asked: string[][] = [];
   let download: Outcome<unknown> = { reply: { ResultSet: { Value: PDF_TEXT }, ...status('200') } };
-  const calls: CertificateCalls = {
+  const calls: ServicesCalls = {
     validate: async (policyNo, dob, success, failure) => {
       asked.push(['validate', policyNo, dob]);
       if ('reply' in validation) success(read(getRenewalsPPCValidateValue, validation.reply));
@@ -150,6 +156,17 @@ function setUp(flag: ServiceFlag, validation: Outcome<unknown> = { reply: { Resu
       asked.push(['download', policyNo, year]);
       if ('reply' in download) success(read(getRenewalPPCDownloadValue, download.reply));
       else failure(new ApiException(download.failure));
+    },
+    validateMandate: async (number, dob, type, success) => {
+      asked.push([number, dob, type]);
+      success(
+        RenewalsManualNachValidateMainRes.fromJson(
+          JsonReader.parse(
+            JSON.stringify({ RES: { Cust_Name: 'Ravi Kumar' }, ResponseStatus: { ResponseCode: 200, ResponseMsg: '' } }),
+            'test',
+          ),
+        ),
+      );
     },
   };
   const c = new RenewalServicesController(flag, flag === 'PPC' ? 'Download PPC' : 'Manual NACH', effects, calls);
@@ -201,15 +218,17 @@ describe('RenewalServicesController', () => {
     ]);
   });
 
-  it('"Validate" of the manual mode opens the mandate for the typed number', async () => {
-    const { c, effects } = setUp('Manual');
+  it('"Validate" of the manual mode validates the number and its date of birth, then opens the mandate for it', async () => {
+    const { c, effects, closes, asked } = setUp('Manual');
     c.numberChanged('5');
     await c.validate();
     expect(effects.openManualMandate).not.toHaveBeenCalled();
     await c.pickDob();
     await c.validate();
+    expect(asked).toEqual([['5', '05-03-1980', 'PolicyNo']]);
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(effects.openManualMandate).toHaveBeenCalledWith('5');
-    expect(effects.wait).not.toHaveBeenCalled();
+    expect(Static.nach_custName).toBe('Ravi Kumar');
   });
 });
 

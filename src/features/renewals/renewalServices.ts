@@ -15,6 +15,7 @@ import {
   yearRows,
   type CertificateCalls,
 } from './certificate';
+import { validateManualNach, type ValidateCall } from './manualNachValidation';
 
 export type ServiceFlag = 'PPC' | 'Manual';
 
@@ -123,6 +124,9 @@ export interface ServicesEffects {
   saveFailed(error: unknown): void;
 }
 
+/** The certificate's calls, and the paper mandate's validation (the renewals service's own when absent). */
+export type ServicesCalls = CertificateCalls & { validateMandate?: ValidateCall };
+
 export class RenewalServicesController {
   readonly store: Store<ServicesState>;
   readonly numberField = new TextController();
@@ -131,7 +135,7 @@ export class RenewalServicesController {
     flag: ServiceFlag,
     title: string,
     private readonly effects: ServicesEffects,
-    private readonly calls: CertificateCalls,
+    private readonly calls: ServicesCalls,
   ) {
     Static.sessionDialogShown = false;
     Static.ren_numberTypeIndex = 0;
@@ -166,8 +170,8 @@ export class RenewalServicesController {
     const s = this.state;
     if (!s.validateEnabled) return Promise.resolve();
     if (s.flag === 'Manual') {
-      this.effects.openManualMandate(s.number);
-      return Promise.resolve();
+      const { wait, toast, openManualMandate } = this.effects;
+      return validateManualNach(s.number, s.dob!, s.fieldLabel, { wait, toast, openForm: openManualMandate }, this.calls.validateMandate);
     }
     this.set({ numberCard: false });
     const close = this.effects.wait();

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App_GradientButton, App_GradientButtonProposal, App_GradiantButton_small, Gray_gradiantButton_small } from './Buttons';
+import {
+  App_GradientButton,
+  App_GradientButtonProposal,
+  App_GradiantButton_small,
+  Gray_gradiantButton_small,
+  NormalButton,
+} from './Buttons';
 import { ProposalNavigation } from './ProposalNavigation';
 
 beforeEach(() => vi.useFakeTimers());
@@ -137,5 +143,25 @@ describe('Gray_gradiantButton_small', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Active' }));
     expect(onPressed).toHaveBeenCalledTimes(3);
     expect(screen.getByRole('button', { name: 'Active' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('NormalButton', () => {
+  it('runs its action once for two taps within 4 seconds, and again after', () => {
+    const onTap = vi.fn();
+    render(<NormalButton caption="Edit" onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Edit' });
+    fireEvent.click(button);
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

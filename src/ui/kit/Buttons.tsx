@@ -1,5 +1,5 @@
 // The shared buttons: the main gradient button, its outlined companion, the small toggle button,
-// the two-view chip, the square yellow button and the proposal bar's Next button.
+// the two-view chip, the square yellow button, the proposal bar's Next button and the plain outlined button.
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { argbToCss, type Argb } from '../../core/theme/appColor';
 import { useDeviceSubType, useResponsiveSizes } from '../../core/theme/responsiveSizes';
@@ -290,5 +290,36 @@ export function Gray_gradiantButton_small({ label, onPressed, selected }: Gray_g
         </span>
       </button>
     </div>
+  );
+}
+
+export interface NormalButtonProps {
+  caption: string;
+  onTap: () => void;
+}
+
+/** The plain outlined button (the mandate preview's "Edit"), with the 4-second guard against repeated taps. */
+export function NormalButton({ caption, onTap }: NormalButtonProps) {
+  const sizes = useResponsiveSizes();
+  const guard = buildGuard();
+  const element = useRef<HTMLButtonElement>(null);
+  return (
+    <button
+      ref={element}
+      type="button"
+      className="kit-btn kit-btn--light kit-font kit-btn--normal"
+      style={{ borderRadius: sizes.size30, padding: sizes.size7 }}
+      onClick={() => {
+        if (!guard.accept()) {
+          markBusy(element.current, guard.remainingMs);
+          return;
+        }
+        onTap();
+      }}
+    >
+      <span className="kit-btn__label" style={textStyleToCss(text_styles.bodycopy_title_bold(0xff000000, sizes.font14a))}>
+        {caption}
+      </span>
+    </button>
   );
 }
