@@ -5,8 +5,8 @@ import { freshAgent, type Agent } from './agents';
 import { signIn as signInAs, greeting } from './loginSteps';
 
 // The side menu of a signed-in sales officer, in a phone browser against the sandbox: exactly the
-// server's entries in order, each code opening its screen or the placeholder naming its feature, and a
-// logout after which nothing of the session can be reached and its token is refused.
+// server's entries in order, each code opening its screen, and a logout after which nothing of the
+// session can be reached and its token is refused.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-menu-${name}.png` });
 
@@ -42,10 +42,6 @@ async function openMenu(page: Page): Promise<Locator> {
 }
 
 type Opened = (page: Page) => Locator;
-const coming =
-  (feature: string): Opened =>
-  (page) =>
-    page.getByRole('main', { name: feature }).getByText('This screen is coming soon.');
 const signedInPage: Opened = (page) => greeting(page).last();
 const mainNamed =
   (name: string): Opened =>
@@ -74,7 +70,7 @@ const CHILDREN: Record<string, Opened> = {
   PSGHFORM: mainNamed('PSGH Form'),
   AUTODEBITREGISTRATION: mainNamed('E-NACH/E-Sign Registration'),
   MANUALNACH: (page) => page.getByRole('main', { name: 'Manual NACH' }).getByRole('radiogroup', { name: 'Number type' }),
-  TRANSACTIONHISTORY: coming('Transaction History'),
+  TRANSACTIONHISTORY: (page) => page.getByRole('main', { name: 'Transaction History' }).getByRole('list', { name: 'Transactions' }),
   MYREMUNERATION: mainNamed('My Remuneration'),
   BASICDETAILS: mainNamed('Profile'),
   CHANGEPASSWORD: mainNamed('Change Password'),
@@ -133,8 +129,8 @@ test('the menu shows the server entries in order, opens each code, and logout en
       await expect(opened!(page), child.ScreenURL ?? '').toBeVisible();
       if (child.ScreenURL === 'TRANSACTIONHISTORY') {
         await page.waitForTimeout(600);
-        await expectAccessible(page, 'placeholder page');
-        await shot(page, '2-placeholder');
+        await expectAccessible(page, 'transaction history');
+        await shot(page, '2-history');
       }
       if (child.ScreenURL === 'CHANGEPASSWORD') {
         // The page of the menu's password change carries the menu too.
@@ -196,31 +192,4 @@ test('the menu shows the server entries in order, opens each code, and logout en
   // The session's token is refused from now on.
   await expect.poll(async () => (await replay()).status()).toBe(401);
   expect(errors).toEqual([]);
-});
-
-test("a page naming a screen not built yet leads back by its arrow and the browser's Back, and Home always works", async ({ page }) => {
-  test.setTimeout(90_000);
-  const officer = await freshAgent(page);
-  await signIn(page, officer);
-  const notBuilt = page.getByRole('main', { name: 'Transaction History' });
-  const home = greeting(page).last();
-  const openNotBuilt = async () => {
-    await openMenu(page);
-    const child = entries(page).locator('.zk-menu__child[data-code="TRANSACTIONHISTORY"]');
-    if (!(await child.isVisible())) await entries(page).locator('.zk-menu__row-button[data-code="RENEWALS"]').click();
-    await child.click();
-    await expect(notBuilt.getByText('This screen is coming soon.')).toBeVisible();
-  };
-  await openNotBuilt();
-  await notBuilt.getByRole('button', { name: 'Back' }).click();
-  await expect(notBuilt).toHaveCount(0);
-  await expect(home).toBeVisible();
-  await openNotBuilt();
-  await page.goBack();
-  await expect(notBuilt).toHaveCount(0);
-  await expect(home).toBeVisible();
-  await openNotBuilt();
-  await notBuilt.getByRole('button', { name: 'Home' }).click();
-  await expect(notBuilt).toHaveCount(0);
-  await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible();
 });

@@ -5,7 +5,8 @@ import { greeting, signIn as signInAs } from './loginSteps';
 
 // The renewal services of the side menu in a phone browser against the sandbox, for a manager with a
 // team of its own: the certificate screen's number and date of birth, the paper mandate's switch, and a
-// premium paid certificate validated, its year picked and downloaded twice into the Download folder.
+// premium paid certificate validated, its year picked and downloaded twice into the Download folder, and
+// the transaction history with its status colours.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-renewal-services-${name}.png` });
 
@@ -152,6 +153,40 @@ test('a premium paid certificate: a wrong date of birth, then a year picked and 
   expect((await certificates(page)).every(([, pdf]) => pdf)).toBe(true);
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the transaction history lists the payments with their colours, and its back arrow opens home', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const manager = await freshAgent(page, { category: '2', team: true });
+  await signIn(page, manager);
+  await openRenewalEntry(page, 'TRANSACTIONHISTORY');
+  const history = page.getByRole('main', { name: 'Transaction History' });
+  const cards = history.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  await expect(history.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+  const badge = (status: string) => history.locator('.ren-hist__badge', { hasText: status }).first();
+  for (const [status, colour] of [
+    ['Successful', 'rgb(7, 194, 112)'],
+    ['Failed', 'rgb(252, 81, 85)'],
+    ['Pending', 'rgb(255, 255, 255)'],
+  ]) {
+    await expect(badge(status)).toHaveCSS('background-color', colour);
+  }
+  const first = cards.first();
+  for (const label of ['Name', 'Policy Number', 'Total Amount', 'Date & Time'])
+    await expect(first.getByText(label, { exact: true })).toBeVisible();
+  await expect(first.getByText(/^5\d{13}$/)).toBeVisible();
+  await expectAccessible(page, 'transaction history');
+  await shot(page, '7-history');
+
+  // The system back does nothing here; the back arrow opens the home frame.
+  await page.goBack();
+  await expect(history).toBeVisible();
+  await history.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'Dashboard' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -43,6 +43,8 @@ export interface PaidInstalment {
   paidOn: Date;
   /** paise */
   amount: number;
+  /** paid as the book tells, or on the sandbox's payment page */
+  source: 'book' | 'page';
 }
 
 /** Every instalment paid so far: the book's up to today less an unpaid last one, then those paid here. */
@@ -54,10 +56,10 @@ export function paidInstalments(db: Db, policy: Policy, today = todayIst()): Pai
   for (let k = 0; ; k++) {
     const due = addMonths(policy.issued, k * months);
     if (due > today || due >= policy.nextDue) break;
-    if (due.getTime() !== unpaid) paid.push({ dueNo: k + 1, paidOn: due, amount: policy.premium * 100 });
+    if (due.getTime() !== unpaid) paid.push({ dueNo: k + 1, paidOn: due, amount: policy.premium * 100, source: 'book' });
   }
   for (const p of paidDuesOf(db, policy.number)) {
-    if (!paid.some((x) => x.dueNo === p.dueNo)) paid.push({ dueNo: p.dueNo, paidOn: new Date(p.paidAt), amount: p.amount });
+    if (!paid.some((x) => x.dueNo === p.dueNo)) paid.push({ dueNo: p.dueNo, paidOn: new Date(p.paidAt), amount: p.amount, source: 'page' });
   }
   return paid;
 }

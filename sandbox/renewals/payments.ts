@@ -108,6 +108,14 @@ interface TransactionRow {
   paid_at: number;
 }
 
+/** The payments made here on the policies of an agent's book, latest first. */
+export function transactionsOf(db: Db, owner: string): { policyNo: string; customerName: string; amount: number; paidAt: number }[] {
+  const rows = payments(db)
+    .prepare('SELECT policy_no, customer_name, amount_paise, paid_at FROM renewal_transactions WHERE owner = ? ORDER BY paid_at DESC')
+    .all(owner) as { policy_no: string; customer_name: string; amount_paise: number; paid_at: number }[];
+  return rows.map((r) => ({ policyNo: r.policy_no, customerName: r.customer_name, amount: r.amount_paise, paidAt: r.paid_at }));
+}
+
 /** The receipt of a payment as a PDF, or undefined for an unknown id. */
 export function receiptPdf(db: Db, receiptId: string): Buffer | undefined {
   const row = payments(db)

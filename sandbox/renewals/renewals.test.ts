@@ -87,10 +87,6 @@ describe('the due lists of a book', () => {
     expect(reply.ResponseStatus).toEqual({ ResponseCode: code, ResponseMsg: msg });
     expect((reply.RES as JsonObject).DueList).toBeUndefined();
   });
-
-  it('answers 501 for an operation not built yet', async () => {
-    expect((await post(app, '/svc/renewals/GetRenewalsTransactionHistory', { IP: {} }, token)).status).toBe(501);
-  });
 });
 
 describe('the standing of one policy', () => {

@@ -10,6 +10,7 @@ import { onePagePdf } from '../shared/pdf';
 import { dateText, renewalsOf, rupeeText, rupeesOf, type RenewalPolicy } from './dues';
 import { breakupOf, payDues, receiptPdf, withoutPaid } from './payments';
 import { ppcDownload, ppcValidate } from './certificates';
+import { transactionHistory } from './history';
 
 // The renewals service: the due lists of the caller's own book or of one member of the caller's team.
 // The lists name customers and their mobile numbers, so the caller is the token's user and a member
@@ -476,6 +477,7 @@ const HANDLERS: Readonly<Partial<Record<string, (ctx: BearerContext) => object>>
   RenewalsENachSMSSend: paymentDetailsSend,
   RenewalsPPCValidate: ppcValidate,
   RenewalsPPCDownload: ppcDownload,
+  GetRenewalsTransactionHistory: transactionHistory,
 };
 
 export function registerRenewals(registry: Registry, env: Record<string, string | undefined> = process.env): void {

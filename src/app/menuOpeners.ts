@@ -26,6 +26,7 @@ export function menuOpeners(routes: AppRoutes, renderMenuDrawer: (close: () => v
     RenewalsDueListPage: () => routes.renewalDues(),
     RenewalWebViewPage: (args) => routes.renewalWebPage(String(args.mode ?? ''), String(args.title ?? '')),
     renewalScreen: (args) => routes.renewalServices(String(args.service ?? ''), String(args.title ?? '')),
+    TransactionHistoryPage: () => routes.transactionHistory(),
     myleaddashboard: () => routes.leadDashboard(),
     MySchedule: (args) => routes.mySchedule(String(args.leadType ?? 'B')),
     AddNewSO: () => routes.addNewSO(),

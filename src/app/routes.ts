@@ -43,6 +43,7 @@ import type { RenewalListPageProps } from '../features/renewals/RenewalListPage'
 import type { RenewalManualNachPageProps } from '../features/renewals/RenewalManualNachPage';
 import type { RenewalWebViewPageProps } from '../features/renewals/RenewalWebViewPage';
 import type { RenewalScreenProps } from '../features/renewals/RenewalScreen';
+import type { TransactionHistoryPageProps } from '../features/renewals/TransactionHistoryPage';
 import type { MyLeadsArgs } from '../core/leadFilter';
 import type { LeadDetailsArgs, LeadStatusChangeArgs, MyLeadsScreenProps } from '../features/leads/MyLeadsScreen';
 import type { MyLeadDashboardProps } from '../features/leads/MyLeadDashboard';
@@ -119,6 +120,9 @@ const ManualNachPage = lazyPage<RenewalManualNachPageProps>(() =>
   import('../features/renewals/RenewalManualNachPage').then((m) => m.RenewalManualNachPage),
 );
 const RenewalServicesPage = lazyPage<RenewalScreenProps>(() => import('../features/renewals/RenewalScreen').then((m) => m.RenewalScreen));
+const TransactionHistory = lazyPage<TransactionHistoryPageProps>(() =>
+  import('../features/renewals/TransactionHistoryPage').then((m) => m.TransactionHistoryPage),
+);
 const MyLeadsPage = lazyPage<MyLeadsScreenProps>(() => import('../features/leads/MyLeadsScreen').then((m) => m.MyLeadsScreen));
 const LeadDetailsPage = lazyPage<MyLeadDetailsProps>(() => import('../features/leads/MyLeadDetails').then((m) => m.MyLeadDetails));
 const LeadStatusChangePage = lazyPage<LeadStatusChangeScreenProps>(() =>
@@ -333,6 +337,11 @@ export const routes = Object.freeze({
         openManualMandate: routes.renewalManualNach,
         openHome: routes.home,
       }),
+  }),
+  /** The renewal transaction history (`TransactionHistoryPage`): the menu's "TRANSACTIONHISTORY". */
+  transactionHistory: (): Route => ({
+    name: 'TransactionHistoryPage',
+    build: () => createElement(TransactionHistory, { openHome: routes.home }),
   }),
   /** The paper mandate form (`RenewalManualNachPage`) of the number a validation on the services screen accepted. */
   renewalManualNach: (policyNo: string): Route => ({

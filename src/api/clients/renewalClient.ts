@@ -1,11 +1,9 @@
-import type { JsonReader } from '../../core/json/reader';
 import { m, record } from '../../core/json/record';
 import { Apis } from '../apis';
-import { defineOperation, type Operation } from '../road';
+import { defineOperation } from '../road';
 
-// The renewals service: its eleven operations as the road sends them, and the due-list records. The
-// due lists go as the bare record; the SMS pair and the manual mandate's save under "ip"; the rest under
-// "IP". Replies whose records belong to screens not built yet are handed over unread (`later`).
+// The renewals service: its eleven operations as the road sends them, and their records. The due lists
+// go as the bare record; the SMS pair and the manual mandate's save under "ip"; the rest under "IP".
 
 // Due list -------------------------------------------------------------------------------------------
 
@@ -261,21 +259,42 @@ export class getRenewalPPCDownloadValue extends record({
   Response: m.obj(getRenewalsPPCValidateResStatus),
 }) {}
 
+// Transaction history ---------------------------------------------------------------------------------
+
+/** Request of "GetRenewalsTransactionHistory": the whole history, so no policy and no name. */
+export class GetTransactionHistoryReq extends record({
+  UserID: m.str,
+  EmpCode: m.str,
+  PolicyNo: m.str,
+  CustName: m.str,
+  Source: m.str,
+}) {}
+/** One payment; every value as the service formats it. */
+export class getTransactionHistoryResList extends record({
+  PolicyNumber: m.optStr,
+  Name: m.optStr,
+  TransactionDate: m.optStr,
+  Amount: m.optStr,
+  PayMode: m.optStr,
+  PaymentStatus: m.optStr,
+}) {}
+/** A refusal may leave the list out; a success without it cannot be shown. */
+export class getTransactionHistoryMainResValue extends record({ TransactionHisDetails: m.optList(getTransactionHistoryResList) }) {}
+export class getTransactionHistoryResStatus extends record({ ResponseCode: m.optInt, ResponseMsg: m.optStr }) {}
+export class getTransactionHistoryMainRes extends record({
+  RES: m.obj(getTransactionHistoryMainResValue),
+  ResponseStatus: m.obj(getTransactionHistoryResStatus),
+}) {}
+
 // Operations -----------------------------------------------------------------------------------------
 
 const renewals = { base: () => Apis.apiBase_renewals, encryption: 'flag', bearer: true } as const;
 const bare = { ...renewals, form: 'bare', envelopeKey: 'ip' } as const;
 const lowerIp = { ...renewals, form: 'envelope', envelopeKey: 'ip' } as const;
 const upperIp = { ...renewals, form: 'envelope', envelopeKey: 'IP' } as const;
-type Route = typeof bare | typeof lowerIp | typeof upperIp;
 
 const SMS_TIMEOUT_MS = 30_000;
 const DOWNLOAD_TIMEOUT_MS = 30_000;
-
-/** An operation whose reply record belongs to a screen not built yet: its reply is handed over unread. */
-function later(route: Route, name: string, replyRecord: string, timeoutMs?: number): Operation<JsonReader> {
-  return defineOperation<JsonReader>({ ...route, name, replyRecord, reply: (r) => r, ...(timeoutMs ? { timeoutMs } : {}) });
-}
 
 export const ApiBaseRenewalPost = {
   GetRenewalDueList: defineOperation({
@@ -341,7 +360,12 @@ export const ApiBaseRenewalPost = {
     replyRecord: 'getRenewalPPCDownloadValue',
     reply: getRenewalPPCDownloadValue.fromJson,
   }),
-  GetRenewalsTransactionHistory: later(upperIp, 'GetRenewalsTransactionHistory', 'getTransactionHistoryMainRes'),
+  GetRenewalsTransactionHistory: defineOperation({
+    ...upperIp,
+    name: 'GetRenewalsTransactionHistory',
+    replyRecord: 'getTransactionHistoryMainRes',
+    reply: getTransactionHistoryMainRes.fromJson,
+  }),
 };
 
 // The row of every renewal list --------------------------------------------------------------------

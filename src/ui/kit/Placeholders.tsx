@@ -59,3 +59,8 @@ export function SkeletonList() {
     </div>
   );
 }
+
+/** One grey line with rounded ends, as wide as its box, while a list of lines loads. */
+export function SkeletonLine() {
+  return <div className="kit-skeleton kit-skeleton-line" />;
+}

@@ -12,7 +12,7 @@ import { useStore } from '../../../core/store';
 import { useResponsiveState } from '../../../core/theme/responsiveSizes';
 import { CustomAppBar } from '../../../ui/appbars/AppBars';
 import { showDialogFun } from '../../../ui/kit/messages';
-import { NoDataFoundView } from '../../../ui/kit/Placeholders';
+import { NoDataFoundView, SkeletonLine } from '../../../ui/kit/Placeholders';
 import { showSnackBar } from '../../../ui/kit/toastStore';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { PjHistoryBloc, PjtrackerBloc, pjhistory_repository, pjtracker_repository } from './trackBloc';
@@ -59,9 +59,9 @@ function useVariant(kind: 'bloc' | 'plain'): TrackVariant {
   return kind === 'bloc' ? { kind, commonBloc } : { kind };
 }
 
-/** The skeleton line the renewal history shows too. */
+/** The skeleton line of the history lists (the renewal history shows the shared one too). */
 export function Loader() {
-  return <div className="kit-skeleton pjtrack__line" />;
+  return <SkeletonLine />;
 }
 
 function Timeline({ inputs, kind }: { inputs: TrackInputs; kind: 'bloc' | 'plain' }) {
