@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshAgent, type LeadOpening } from './agents';
 import { signIn, greeting } from './loginSteps';
+import { choose, pickDate, pickTime, tap } from './formSteps';
 
 // The business lead form in a phone browser against the sandbox: a new meeting lead with the manager's
 // joint call and a team member, an existing customer's lead converted into a proposal, and an edit.
@@ -9,36 +10,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-b
 
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const inDays = (n: number) => iso(new Date(Date.now() + n * 86_400_000));
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await expect(async () => {
-    if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label} ?(: \\d|$)`) }).click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function pickTime(page: Page, label: string, hour: number, minute: number, period: 'AM' | 'PM'): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  const dialog = page.getByRole('group', { name: 'Select time' });
-  await dialog.getByRole('combobox', { name: 'Hour' }).selectOption(String(hour));
-  await dialog.getByRole('combobox', { name: 'Minute' }).selectOption(String(minute));
-  await dialog.getByRole('button', { name: period }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
-
-async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: new RegExp(`^${label}(: |$)`) }).click();
-  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
-  await expect(form.getByRole('button', { name: `${label}: ${option}` })).toBeVisible();
-}
 
 async function personalDetails(page: Page, form: Locator): Promise<void> {
   await choose(page, form, 'Salutation', 'Mr.');
@@ -50,15 +21,6 @@ async function personalDetails(page: Page, form: Locator): Promise<void> {
   await form.getByLabel('Pin Code').fill('411045');
   await expect(form.getByLabel('City')).toHaveValue('Pune');
   await expect(form.getByLabel('State')).toHaveValue('Maharashtra');
-}
-
-/** The submit button, until `outcome` shows: it ignores taps for a few seconds after each tap. */
-async function tap(page: Page, name: string, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    if (await outcome.first().isVisible()) return;
-    await page.getByRole('button', { name, exact: true }).click({ timeout: 1000 });
-    await expect(outcome.first()).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
 }
 
 // The fan's lead action asks for the camera first: a phone with a camera the user allows.
@@ -87,11 +49,11 @@ test('a meeting lead with the joint call of the manager and a member of the team
   await form.getByRole('button', { name: 'Meeting', exact: true }).click();
   await choose(page, form, 'Status', 'Meeting Fixed');
   await pickDate(page, 'Date', inDays(0));
-  await pickTime(page, 'Time', 12, 0, 'AM');
+  await pickTime(page, 'Time', 0, 0);
   await expect(page.getByText('Meeting schedule time never allow past time')).toBeVisible();
   await expect(form.getByRole('button', { name: /^Time: / })).toHaveCount(0);
   await pickDate(page, 'Date', inDays(2));
-  await pickTime(page, 'Time', 10, 30, 'AM');
+  await pickTime(page, 'Time', 10, 30);
   await expect(form.getByRole('button', { name: 'Time: 10:30 AM' })).toBeVisible();
 
   await form.getByRole('button', { name: 'Yes', exact: true }).click();

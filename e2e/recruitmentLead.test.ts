@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freshAgent, type LeadOpening } from './agents';
 import { signIn, greeting } from './loginSteps';
+import { choose, pickDate, tap } from './formSteps';
 
 // The recruitment lead form in a phone browser against the sandbox: the prospect's age checked, a new lead
 // saved, and an edit.
@@ -8,36 +9,6 @@ import { signIn, greeting } from './loginSteps';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-recruitment-lead-${name}.png`, fullPage: true });
 
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await expect(async () => {
-    if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label} ?(: \\d|$)`) }).click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: new RegExp(`^${label}(: |$)`) }).click();
-  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
-  await expect(form.getByRole('button', { name: `${label}: ${option}` })).toBeVisible();
-}
-
-/** The submit button, until `outcome` shows: it ignores taps for a few seconds after each tap. */
-async function tap(page: Page, name: string, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    if (await outcome.first().isVisible()) return;
-    await page.getByRole('button', { name, exact: true }).click({ timeout: 1000 });
-    await expect(outcome.first()).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 // The fan's lead action asks for the camera first: a phone with a camera the user allows.
 test.beforeEach(async ({ page }) => {
