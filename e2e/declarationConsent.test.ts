@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
+import { launched, recordLaunches } from './launcherSteps';
 
 // The declaration of a proposal copy whose selfie and photo are stored: the declarations ticked, the life
 // assured's and the agent's consent given by code (an empty and a wrong code first), the terms page with
@@ -26,26 +27,6 @@ function countSaves(page: Page): () => number {
   return () => sent;
 }
 
-/** Addresses the app hands to the launcher, kept in the app's own page instead of leaving it. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const launched: string[] = [];
-    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && /^(tel|mailto):/.test(link.getAttribute('href') ?? '')) {
-          launched.push(link.getAttribute('href') ?? '');
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-}
-
 /** Confirm, until `outcome` holds: the button ignores taps for a few seconds after each tap. */
 async function confirmUntil(sheet: Locator, outcome: () => Promise<void>): Promise<void> {
   await expect(async () => {
@@ -66,7 +47,7 @@ test('consents by code, the terms page and one save for two taps on Agree', asyn
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await recordLaunches(page);
+  await recordLaunches(page, ['tel', 'mailto']);
   const saves = countSaves(page);
   const agent = await freshAgent(page, { copies: ['declarationPhotosStored'] });
   const proposal = copyOf(agent, 'declarationPhotosStored');
@@ -114,7 +95,7 @@ test('consents by code, the terms page and one save for two taps on Agree', asyn
   await page.waitForTimeout(500);
   await shot(page, '3-terms');
   await terms.getByRole('link', { name: '1800 209 1016' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched)).toEqual(['tel:18002091016']);
+  await expect.poll(() => launched(page)).toEqual(['tel:18002091016']);
   await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
   // Checked once the consent toasts have faded; the server's page in its frame, which runs no script, is
   // left out, as the summary's is (the rules engine can hang waiting on such a frame).

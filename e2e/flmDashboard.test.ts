@@ -2,32 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
 import { greeting, signIn } from './loginSteps';
+import { launched, recordLaunches } from './launcherSteps';
 
 // The first-line manager's home dashboard in a phone browser against the sandbox: the greeting and the
 // team chooser, the business summary's placeholder and periods, the persistency interval, a member pick,
 // the renewals' "View All" and the home icon that shows the stored cards again.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-flm-${name}.png`, fullPage: false });
-
-/** Addresses the app hands to the launcher (calls, chats, outside links), kept instead of leaving the page. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && /^(tel|sms|whatsapp|https):/.test(link.getAttribute('href') ?? '')) {
-          launched.push(link.getAttribute('href') ?? '');
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-}
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched);
 
 /** The manager's card operations the page asks from now on. */
 function cardCalls(page: Page): string[] {
@@ -203,7 +184,7 @@ test('the manager dashboard: contests swipe, three schedule rows, the wish sheet
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await recordLaunches(page);
+  await recordLaunches(page, ['tel', 'sms', 'whatsapp', 'https']);
   const manager = await freshAgent(page, { category: '2', team: true });
   const calls = cardCalls(page);
   await signIn(page, manager.userId);

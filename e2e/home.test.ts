@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
 import { signIn, greeting } from './loginSteps';
+import { launched, recordLaunches as keepLaunches } from './launcherSteps';
 
 // The home frame after a sign-in, in a phone browser against the sandbox: the partner's greeting, the
 // sales officer's frame with its fan and bar, the view-all birthdays and their call through the
@@ -9,23 +10,10 @@ import { signIn, greeting } from './loginSteps';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-home-${name}.png` });
 
-/** Every address the app hands to the launcher, kept instead of leaving the page. */
+/** The launcher's addresses kept in the page, on a phone with a camera that the user allows. */
 async function recordLaunches(page: Page): Promise<void> {
+  await keepLaunches(page);
   await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && /^(tel|sms|whatsapp):/.test(link.getAttribute('href') ?? '')) {
-          launched.push(link.getAttribute('href') ?? '');
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-    // A phone with a camera that the user allows.
     Object.defineProperty(navigator, 'mediaDevices', {
       configurable: true,
       value: { getUserMedia: async () => ({ getTracks: () => [] }) },
@@ -128,7 +116,7 @@ test('a sales officer gets the frame with the fan and the bar; the fan opens the
   await first.getByRole('button', { name: `Call ${name}` }).click();
   await first.getByRole('button', { name: `WhatsApp ${name}` }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched))
+    .poll(() => launched(page))
     .toEqual([expect.stringMatching(/^tel:[6-9]\d{9}$/), expect.stringMatching(/^whatsapp:\/\/send\?phone=[6-9]\d{9}$/)]);
 
   // Back to the dashboard by the arrow; the contests show their pictures.

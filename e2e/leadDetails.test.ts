@@ -1,31 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
 import { signIn } from './loginSteps';
+import { launched, recordLaunches } from './launcherSteps';
 
 // A lead's details in a phone browser against the sandbox, for a first-line manager with a team: the
 // card, a contact icon, the history and its sheets, and the assignment to a member of the team.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-lead-details-${name}.png` });
-
-/** Addresses handed to the launcher, kept in the page instead of leaving it. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const launched: string[] = [];
-    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && /^(tel|sms|whatsapp):/.test(link.getAttribute('href') ?? '')) {
-          launched.push(link.getAttribute('href') ?? '');
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-}
 
 async function openMyLeads(page: Page, LeadSubType = ''): Promise<void> {
   await page.waitForFunction(() => 'zenikOpenMyLeads' in globalThis);
@@ -69,9 +50,7 @@ test('a lead card opens its details: WhatsApp, five steps, comments and selfie, 
   await shot(page, '1-details');
 
   await details.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched))
-    .toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=\d{10}$/)]);
+  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=\d{10}$/)]);
 
   // a step with comments, then the selfie
   await steps.filter({ hasText: 'Call Back' }).getByRole('button', { name: 'View Comments' }).click();

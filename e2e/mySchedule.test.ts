@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
 import { greeting, signIn } from './loginSteps';
+import { launched, recordLaunches } from './launcherSteps';
 
 // My Schedule in a phone browser against the sandbox, for a first-line manager: the menu opens it on
 // today's meetings; "3 Days", a tile, a calendar range and a tile after it; a row dials; a load that
@@ -25,26 +26,6 @@ function day(n: number) {
     month: `${MONTHS[m]}, ${y}`,
     label: `${String(date).padStart(2, '0')} ${MONTHS[m]} ${y}`,
   };
-}
-
-/** Addresses handed to the launcher, kept in the page instead of leaving it. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const launched: string[] = [];
-    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && /^(tel|sms|whatsapp):/.test(link.getAttribute('href') ?? '')) {
-          launched.push(link.getAttribute('href') ?? '');
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
 }
 
 async function pickRange(page: Page, from: string, to: string): Promise<void> {
@@ -111,9 +92,7 @@ test("the menu's My Schedule: today's meetings, 3 Days, a tile, a range and a ti
 
   // a row dials its lead
   await rows('TODAY').first().click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched))
-    .toEqual([expect.stringMatching(/^tel:\d{10}$/)]);
+  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:\d{10}$/)]);
 
   // the system back key does nothing here
   await page.goBack().catch(() => undefined);

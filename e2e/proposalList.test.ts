@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
 import { signIn, greeting } from './loginSteps';
+import { launched, recordLaunches } from './launcherSteps';
 
 // The proposal list on a phone against the sandbox: opened from the home fan, narrowed by a chip and a
 // name search; the contact dialog's call and its delete, asked first; a card sale authorised at the
@@ -9,30 +10,6 @@ import { signIn, greeting } from './loginSteps';
 // has copies of four proposals in progress, and its book's submitted and issued ones.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-list-${name}.png` });
-
-/** Every address the app hands to the launcher, kept instead of leaving the page. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && /^(tel|sms|whatsapp):/.test(link.getAttribute('href') ?? '')) {
-          launched.push(link.getAttribute('href') ?? '');
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-    // The fan's proposal entry asks for the camera: a phone with one that the user allows.
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: { getUserMedia: async () => ({ getTracks: () => [] }) },
-    });
-  });
-}
 
 test('the list narrows, calls, deletes after asking, settles a card sale and starts a proposal', async ({ page }) => {
   test.setTimeout(120_000);
@@ -78,9 +55,7 @@ test('the list narrows, calls, deletes after asking, settles a card sale and sta
   await list.getByRole('button', { name: 'More for Meena Joshi' }).click();
   const contact = page.getByRole('group', { name: 'Contact' });
   await contact.getByRole('button', { name: 'Call' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched))
-    .toEqual([expect.stringMatching(/^tel:98765\d{5}$/)]);
+  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:98765\d{5}$/)]);
   await shot(page, '3-contact');
   await contact.getByRole('button', { name: 'Delete' }).click();
   const ask = page.getByRole('dialog', { name: 'Delete Proposal' });

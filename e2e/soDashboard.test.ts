@@ -2,32 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
 import { greeting, signIn } from './loginSteps';
+import { launched, recordLaunches } from './launcherSteps';
 
 // The sales officer's home dashboard in a phone browser against the sandbox: the greeting and the cards,
 // the period buttons, the business report, the proposals tabs, the screens behind "View All", the birthday
 // wish sheet, a video that opens outside the app, and the home icon that shows the cached cards again.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-so-${name}.png`, fullPage: false });
-
-/** Addresses the app hands to the launcher (calls, chats, outside links), kept instead of leaving the page. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { zkLaunched: string[] }).zkLaunched = launched;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && /^(tel|sms|whatsapp|https):/.test(link.getAttribute('href') ?? '')) {
-          launched.push(link.getAttribute('href') ?? '');
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-}
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { zkLaunched: string[] }).zkLaunched);
 
 /** The dashboard card operations the page asks from now on (the frame's own master list aside). */
 function cardCalls(page: Page): string[] {
@@ -45,7 +26,7 @@ test('the sales officer dashboard: cards, period, report, tabs, lists behind the
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await recordLaunches(page);
+  await recordLaunches(page, ['tel', 'sms', 'whatsapp', 'https']);
   const officer = await freshAgent(page);
   const calls = cardCalls(page);
   await signIn(page, officer.userId);
