@@ -64,6 +64,20 @@ export interface StatusChangeView {
   readonly conversionPending: boolean;
 }
 
+/** What a change's own entries are before any is made. */
+const NO_ENTRIES = {
+  chosenDate: null,
+  chosenTimeText: '',
+  comments: '',
+  meetingTitle: '',
+  reportingManager: '',
+  reportingManagerCode: '',
+  jointCallYes: false,
+  jointCallNo: false,
+  jointCallAnswered: false,
+  submitEnabled: false,
+} as const satisfies Partial<StatusChangeView>;
+
 export function initialView(args: Pick<LeadStatusChangeArgs, 'CallStatusNew'>): StatusChangeView {
   const locked = args.CallStatusNew === MEETING_TRACK;
   return {
@@ -77,16 +91,7 @@ export function initialView(args: Pick<LeadStatusChangeArgs, 'CallStatusNew'>): 
     optionsLocked: locked,
     statusDesc: '',
     statusCode: '',
-    chosenDate: null,
-    chosenTimeText: '',
-    comments: '',
-    meetingTitle: '',
-    reportingManager: '',
-    reportingManagerCode: '',
-    jointCallYes: false,
-    jointCallNo: false,
-    jointCallAnswered: false,
-    submitEnabled: false,
+    ...NO_ENTRIES,
     conversionPending: false,
   };
 }
@@ -143,16 +148,7 @@ export function fieldsOf(s: StatusChangeView, leadType: string): readonly Status
 export function clearData(s: StatusChangeView): StatusChangeView {
   return {
     ...s,
-    chosenDate: null,
-    chosenTimeText: '',
-    comments: '',
-    meetingTitle: '',
-    reportingManager: '',
-    reportingManagerCode: '',
-    jointCallYes: false,
-    jointCallNo: false,
-    jointCallAnswered: false,
-    submitEnabled: false,
+    ...NO_ENTRIES,
   };
 }
 
