@@ -3,7 +3,7 @@
 /** The services' message for an empty list or an unknown record: nothing to tell the user. */
 export const NO_DATA_FOUND = 'No Data Found';
 
-/** The plan sheet's own toast when a row or the brochure has nothing to show. */
+/** The app's own toast when a row, a picture or a document has nothing to show. */
 export const NO_DATA_TO_SHOW = 'No data found';
 
 /** What a failure says when its own text would tell the user nothing. */

@@ -3,6 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useWillPop } from '../../core/navigator/navigatorHooks';
 import type { Route } from '../../core/navigator/stackNavigator';
+import { NO_DATA_TO_SHOW } from '../../core/serviceTexts';
 import { Static } from '../../core/static';
 import { useResponsiveState } from '../../core/theme/responsiveSizes';
 import { report } from '../../platform/report';
@@ -44,7 +45,7 @@ export function ViewAllRecentBirthday({ mode, openHome }: ViewAllRecentBirthdayP
   });
   const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
   const title = viewAllTitle(mode, Static.agtCategory);
-  const noData = () => commonFun.animetoastMsg('No data found', 'W');
+  const noData = () => commonFun.animetoastMsg(NO_DATA_TO_SHOW, 'W');
 
   let body;
   if (state.failed) body = <ApiErrorView height={windowHeight / 1.3} />;

@@ -10,6 +10,7 @@ import {
 } from '../../api/clients/teamBuildRecords';
 import { ConfStatic } from '../../core/confStatic';
 import { Static } from '../../core/static';
+import { NO_DATA_TO_SHOW } from '../../core/serviceTexts';
 import { Store } from '../../core/store';
 import { TapGuard } from '../../core/tapGuard';
 import { cameraThenPhotos, type PermissionAsk } from '../../ui/kit/permissionGate';
@@ -70,7 +71,7 @@ export class MyTeamController {
         if (reply.ResponseStatus.ResponseCode === 200) {
           const rows = reply.RES.EmpDetails;
           this.change({ rows, loading: false });
-          if (rows.length === 0) this.effects.toast('No data found!', 'E');
+          if (rows.length === 0) this.effects.toast(`${NO_DATA_TO_SHOW}!`, 'E');
           return;
         }
         // a refused load ends the placeholder lines: the rows stay as they were
