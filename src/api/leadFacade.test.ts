@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
 import { Static } from '../core/static';
-import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
-import { createSession } from '../../sandbox/db';
-import { resetApisForTest } from './apis';
 import { EncryptData } from './cipher';
 import type {
   GetLeadDetailsRes,
@@ -20,7 +17,6 @@ import type {
   SetSubmitLeadResponce,
   getLMSPincodeDetailsRes,
 } from './clients/lmsClient';
-import type { ApiException } from './errors';
 import {
   fetchLeadDetailsAndHistoryToken,
   fetchAssignLeadToken,
@@ -40,60 +36,10 @@ import {
   fetchTBAgeValidationToken,
   type SubmitLeadValues,
 } from './leadFacade';
-import { setTransport } from './road';
-import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox, type SentRequest } from './testSupport';
-import { setTokenDialogs } from './token';
+import { facadeSuite, outcome, recordTransport, type SentRequest } from './testSupport';
 
-let sandbox: LiveSandbox;
-let conf: ReturnType<typeof saveConf>;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeAll(async () => {
-  sandbox = await liveSandbox({ isEncrypt: 'N' });
-  ConfStatic.api_BTokenAPI = `${sandbox.origin}/svc/token/`;
-  ConfStatic.api_LMSAPI = `${sandbox.origin}/svc/lms/`;
-  ConfStatic.api_MerchantAPI = `${sandbox.origin}/svc/merchant/`;
-  ConfStatic.api_TeamBuildAPI = `${sandbox.origin}/svc/tb/`;
-  resetApisForTest();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  conf = saveConf();
-  logs = captureLogs();
-  setPlatform(fakePlatform());
-  setTokenDialogs({});
-  Object.assign(ConfStatic, { entityId: '1', appSource: 'AGENCY', sslEnable: 'N' });
-  signIn('MGR20011');
-});
-afterEach(() => {
-  setTransport(null);
-  setTokenDialogs(null);
-  resetPlatform();
-  conf.restore();
-  logs.restore();
-});
-
-function signIn(userId: string): void {
-  Static.userID = userId;
-  ConfStatic.sessionId = createSession(sandbox.app.sandbox.db, userId, 'AGENCY', 'device-1');
-}
-
-function setFlag(flag: string): void {
-  ConfStatic.isEncrypt = flag;
-  sandbox.app.sandbox.settings.isEncrypt = flag;
-}
-
-/** Runs a member and gives what reached its callbacks. */
-async function outcome<R>(run: (ok: (r: R) => void, fail: (e: ApiException) => void) => Promise<void>): Promise<R> {
-  const got: (R | Error)[] = [];
-  await run(
-    (r) => got.push(r),
-    (e) => got.push(e),
-  );
-  expect(got).toHaveLength(1);
-  if (got[0] instanceof Error) throw got[0];
-  return got[0];
-}
+const live = facadeSuite({ api_LMSAPI: '/svc/lms/', api_MerchantAPI: '/svc/merchant/', api_TeamBuildAPI: '/svc/tb/' }, 'MGR20011');
+const { signIn, setFlag } = live;
 
 const BLANK: SubmitLeadValues = {
   UserID: 'MGR20011',
@@ -333,7 +279,7 @@ describe('the lead bodies', () => {
       const sent = recordTransport(async (url, init) => (url.includes('/svc/token/') ? fetch(url, init) : new Response('{}')));
       await run();
       const call = sent.at(-1)!;
-      expect(call.url).toBe(`${sandbox.origin}${path}`);
+      expect(call.url).toBe(`${live.sandbox.origin}${path}`);
       expect(await plainBody(call)).toBe(`{"IP":${record}}`);
       expect(call.headers.authorization).toMatch(/^Bearer .+/);
     },
@@ -350,7 +296,7 @@ describe('the lead bodies', () => {
       () => {},
     );
     const call = sent.at(-1)!;
-    expect(call.url).toBe(`${sandbox.origin}/svc/merchant/LMSLeadConvertToProposal`);
+    expect(call.url).toBe(`${live.sandbox.origin}/svc/merchant/LMSLeadConvertToProposal`);
     expect(await plainBody(call)).toBe('{"ip":{"LeadID":"41","Source":"AGENCY","UserID":"MGR20011","Status":"557"}}');
   });
 
@@ -360,7 +306,7 @@ describe('the lead bodies', () => {
     await expect(outcome<GetPlansListRes>((ok, fail) => fetchGetLMSPlansListToken('MGR20011', ok, fail))).rejects.toThrow(
       'Invalid Credentials',
     );
-    expect(sent.map((r) => r.url)).toEqual([`${sandbox.origin}/svc/token/GetToken`]);
+    expect(sent.map((r) => r.url)).toEqual([`${live.sandbox.origin}/svc/token/GetToken`]);
   });
 });
 

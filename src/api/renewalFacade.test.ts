@@ -1,10 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfStatic } from '../core/confStatic';
 import { Static } from '../core/static';
-import { fakePlatform, resetPlatform, setPlatform } from '../platform/platform';
-import { createSession } from '../../sandbox/db';
 import { bookOf } from '../../sandbox/dashboard/seed';
-import { resetApisForTest } from './apis';
 import { EncryptData } from './cipher';
 import {
   RenewalsManualNachSaveReq,
@@ -13,7 +10,6 @@ import {
   type RenewalsManualNachSaveMainRes,
   type RenewalsManualNachValidateMainRes,
 } from './clients/renewalClient';
-import type { ApiException } from './errors';
 import {
   fetchGetRenewalDueListToken,
   fetchRenewalsAccountTypeMasterToken,
@@ -22,58 +18,10 @@ import {
   fetchRenewalsManualNachValidateToken,
   fetchRenewalsPaymentSMSLinkToken,
 } from './renewalFacade';
-import { setTransport } from './road';
-import { captureLogs, liveSandbox, recordTransport, saveConf, type LiveSandbox, type SentRequest } from './testSupport';
-import { setTokenDialogs } from './token';
+import { facadeSuite, outcome, recordTransport, type SentRequest } from './testSupport';
 
-let sandbox: LiveSandbox;
-let conf: ReturnType<typeof saveConf>;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeAll(async () => {
-  sandbox = await liveSandbox({ isEncrypt: 'N' });
-  ConfStatic.api_BTokenAPI = `${sandbox.origin}/svc/token/`;
-  ConfStatic.api_RenewalsAPI = `${sandbox.origin}/svc/renewals/`;
-  resetApisForTest();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  conf = saveConf();
-  logs = captureLogs();
-  setPlatform(fakePlatform());
-  setTokenDialogs({});
-  Object.assign(ConfStatic, { entityId: '1', appSource: 'AGENCY', sslEnable: 'N' });
-  signIn('MGR20011');
-});
-afterEach(() => {
-  setTransport(null);
-  setTokenDialogs(null);
-  resetPlatform();
-  conf.restore();
-  logs.restore();
-});
-
-function signIn(userId: string): void {
-  Static.userID = userId;
-  ConfStatic.sessionId = createSession(sandbox.app.sandbox.db, userId, 'AGENCY', 'device-1');
-}
-
-function setFlag(flag: string): void {
-  ConfStatic.isEncrypt = flag;
-  sandbox.app.sandbox.settings.isEncrypt = flag;
-}
-
-/** Runs a member and gives what reached its callbacks: exactly one of them. */
-async function outcome<R>(run: (ok: (r: R) => void, fail: (e: ApiException) => void) => Promise<void>): Promise<R> {
-  const got: (R | Error)[] = [];
-  await run(
-    (r) => got.push(r),
-    (e) => got.push(e),
-  );
-  expect(got).toHaveLength(1);
-  if (got[0] instanceof Error) throw got[0];
-  return got[0];
-}
+const live = facadeSuite({ api_RenewalsAPI: '/svc/renewals/' }, 'MGR20011');
+const { signIn, setFlag } = live;
 
 const dueList = (filterUserId: string, type = '1', subType = '1', search: [string, string, string] = ['', '', '']) =>
   outcome<GetRenewalDueListMainRes>((ok, fail) =>
@@ -103,7 +51,7 @@ describe.each(['N', 'Y'])('the renewal due list with the flag %j', (flag) => {
     await fetchRenewalsPaymentSMSLinkToken('9876543210', '5001', '1230.5', 'Asha Rao', 'Plan', 'U1', 'E1', '9123456780', none, none);
     await last();
     const calls = sent.filter((r) => r.url.includes('/svc/renewals/'));
-    expect(calls.map((c) => c.url.slice(sandbox.origin.length))).toEqual([
+    expect(calls.map((c) => c.url.slice(live.sandbox.origin.length))).toEqual([
       '/svc/renewals/GetRenewalDueList',
       '/svc/renewals/RenewalsENachSMSSend',
       '/svc/renewals/RenewalPaymentSMSLink',
@@ -160,14 +108,14 @@ it('a refused token step ends in the failure, so the first load never waits for 
   ConfStatic.sessionId = 'ENDED-SESSION';
   const sent = recordTransport();
   await expect(dueList('')).rejects.toThrow('Invalid Credentials');
-  expect(sent.map((r) => r.url)).toEqual([`${sandbox.origin}/svc/token/GetToken`]);
+  expect(sent.map((r) => r.url)).toEqual([`${live.sandbox.origin}/svc/token/GetToken`]);
 });
 
 it('logs no names, numbers or amounts', async () => {
   setFlag('N');
   const reply = await dueList('');
   const row = reply.RES.DueList?.[0];
-  const joined = logs.lines.join('\n');
+  const joined = live.logs.lines.join('\n');
   for (const secret of [row?.CustomerName, row?.MobileNo, row?.PolicyNumber]) expect(joined).not.toContain(secret);
 });
 
@@ -221,7 +169,7 @@ describe.each(['N', 'Y'])('the paper mandate calls with the flag %j', (flag) => 
     );
     expect(bodies[1]).toBe('{"IP":{"UserID":"MGR20011","EmpCode":"MGR20011","Source":"AGENCY"}}');
     expect(bodies[2]).toMatch(/^\{"ip":\{"PolicyNo":".+","AcHolderName":"Asha Rao",.*"PrefDebitDt":null,.*"Source":"AGENCY"\}\}$/);
-    const joined = logs.lines.join('\n');
+    const joined = live.logs.lines.join('\n');
     for (const secret of ['012345678901', 'HDFC0001742', 'Asha Rao', customer.name]) expect(joined).not.toContain(secret);
   });
 });
