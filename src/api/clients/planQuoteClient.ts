@@ -157,6 +157,28 @@ export class BIDownload extends record({
   ] as const),
 }) {}
 
+/** The annuity members of an illustration of a plan that is no annuity: empty, the amount and share "0". */
+export const BI_NO_ANNUITY = {
+  PremFreq: '',
+  PurchaseAmt: '0',
+  AnnuityOpt: '',
+  SecAnnLAName: '',
+  SecAnnGender: '',
+  SecAnnAge: '',
+  SecAnnDOB: '',
+  SecAnnRelation: '',
+  AnnFreq: '',
+  AnnPeriod: '',
+  AnnPlanOpted: '',
+  DefermentPeriod: '',
+  WaiverPrem: '',
+  IsDefferred: '',
+  AnnuitisationOpt: '',
+  Percentage: '0',
+  Deathben_PayoutMode: '',
+  Defer_Premfreq: '',
+} as const;
+
 export class BIDownloadResultSet extends record({ Base64file: m.optStr, FileName: m.optStr }) {}
 export class BIDownloadResponse extends record({ ErrorCode: m.optStr, ErrorMsg: m.optStr }) {}
 export class BIDownloadRes extends record({ ResultSet: m.optObj(BIDownloadResultSet), Response: m.obj(BIDownloadResponse) }) {}

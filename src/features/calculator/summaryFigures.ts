@@ -1,5 +1,11 @@
 import type { CalculatorSummaryArgs } from '../../api/clients/calculatorSummaryArgs';
-import { BIDownload, RiderDetailsPC, type PremiumValidationRes, type StdAgeProofResults } from '../../api/clients/planQuoteClient';
+import {
+  BIDownload,
+  BI_NO_ANNUITY,
+  RiderDetailsPC,
+  type PremiumValidationRes,
+  type StdAgeProofResults,
+} from '../../api/clients/planQuoteClient';
 import type { ShareValues } from '../../api/planShare';
 import { CalculatorEntity } from '../../core/calculatorEntity';
 import { ConfStatic } from '../../core/confStatic';
@@ -202,24 +208,7 @@ export function biDownloadRequest(v: SummaryView, a: CalculatorSummaryArgs): BID
     ERecFund: [...a.fundList],
     RiderDetails: [...a.biRiderList],
     SAMultiplier: integerOr0(a.saMultiplier),
-    PremFreq: '',
-    PurchaseAmt: '0',
-    AnnuityOpt: '',
-    SecAnnLAName: '',
-    SecAnnGender: '',
-    SecAnnAge: '',
-    SecAnnDOB: '',
-    SecAnnRelation: '',
-    AnnFreq: '',
-    AnnPeriod: '',
-    AnnPlanOpted: '',
-    DefermentPeriod: '',
-    WaiverPrem: '',
-    IsDefferred: '',
-    AnnuitisationOpt: '',
-    Percentage: '0',
-    Deathben_PayoutMode: '',
-    Defer_Premfreq: '',
+    ...BI_NO_ANNUITY,
     RiderCoverType: a.riderCoverType,
   });
 }

@@ -1,4 +1,10 @@
-import { BIDownload, PremiumValuesRequest, SAVE_ANNUITY_KEYS, SavePJPlanDetails } from '../../../api/clients/planQuoteClient';
+import {
+  BIDownload,
+  BI_NO_ANNUITY,
+  PremiumValuesRequest,
+  SAVE_ANNUITY_KEYS,
+  SavePJPlanDetails,
+} from '../../../api/clients/planQuoteClient';
 import { ConfStatic } from '../../../core/confStatic';
 import { Static } from '../../../core/static';
 import { benefitIdOf, biRiderRows, fundRows, riderRows } from './planQuote';
@@ -109,24 +115,7 @@ export function biRequest(s: PlanState): BIDownload {
     ERecFund: fundRows(s.fundList),
     RiderDetails: biRiderRows(s.chosenRiders),
     SAMultiplier: int(s.saMultiplier),
-    PremFreq: '',
-    PurchaseAmt: '0',
-    AnnuityOpt: '',
-    SecAnnLAName: '',
-    SecAnnGender: '',
-    SecAnnAge: '',
-    SecAnnDOB: '',
-    SecAnnRelation: '',
-    AnnFreq: '',
-    AnnPeriod: '',
-    AnnPlanOpted: '',
-    DefermentPeriod: '',
-    WaiverPrem: '',
-    IsDefferred: '',
-    AnnuitisationOpt: '',
-    Percentage: '0',
-    Deathben_PayoutMode: '',
-    Defer_Premfreq: '',
+    ...BI_NO_ANNUITY,
     RiderCoverType: s.riderCoverCode,
   });
 }
