@@ -10,14 +10,15 @@ import { useStore } from '../../core/store';
 import { report } from '../../platform/report';
 import { CustomDrawerAppBar } from '../../ui/appbars/AppBars';
 import { useTextController } from '../../ui/fields/textController';
-import { animetoastMsg, appNavigatorFor } from '../../ui/kit/messages';
+import { animetoastMsg } from '../../ui/kit/messages';
 import { ApiErrorView } from '../../ui/kit/Placeholders';
 import { CustomProgressIndicator } from '../../ui/look/CustomProgressIndicator';
-import { DragAndDrop } from '../../ui/look/DragAndDrop';
+import { FloatingPillButton } from '../../ui/look/FloatingPillButton';
 import type { AssignMember } from '../../ui/sheets/leadAssign';
+import { showSearchByMenu } from '../../ui/sheets/SearchByMenu';
 import { LEAD_ASSIGN_WIDTH, LeadAssignDrawer } from '../../ui/sheets/LeadAssignDrawer';
 import { SideDrawer } from '../../ui/sheets/SideDrawer';
-import { memberBoxText, SEARCH_MENU, searchFieldRules, type SearchKind } from './dueList';
+import { memberBoxText, SEARCH_MENU, searchFieldRules } from './dueList';
 import { DueScreenController, type DueScreenArgs, type TabValues } from './dueScreenController';
 import { RenewalTab, type RenewalTabOpeners } from './RenewalTab';
 import './renewals.css';
@@ -71,7 +72,6 @@ export function RenewalsDueListPage(props: RenewalsDueListPageProps) {
   const s = useStore(controller.store);
   const search = useTextController();
   const [drawer, setDrawer] = useState<'none' | 'menu' | 'members'>('none');
-  const [quickPayAt, setQuickPayAt] = useState({ left: 0, top: 0 });
   useWillPop(() => false);
 
   useEffect(() => {
@@ -83,7 +83,7 @@ export function RenewalsDueListPage(props: RenewalsDueListPageProps) {
 
   const rules = searchFieldRules(s.searchKind);
   const openSearchMenu = () => {
-    void showSearchMenu().then((kind) => {
+    void showSearchByMenu('renewal search menu', SEARCH_MENU).then((kind) => {
       if (kind === undefined) return;
       search.text = '';
       controller.chooseSearchKind(kind);
@@ -123,16 +123,7 @@ export function RenewalsDueListPage(props: RenewalsDueListPageProps) {
       ) : (
         <Tabs index={s.tabIndex} values={s.tabs} onTap={(i) => controller.tapTab(i)} openers={props} />
       )}
-      <div className="ren__float">
-        <DragAndDrop
-          child={<QuickPayButton onPressed={() => void navigator.push({ ...props.openQuickPay(), transition: FADE })} />}
-          childWhenDragging={<span />}
-          feedback={<QuickPayButton />}
-          left={quickPayAt.left}
-          top={quickPayAt.top}
-          onDragEnd={({ offset }) => setQuickPayAt({ left: offset.dx, top: offset.dy })}
-        />
-      </div>
+      <FloatingPillButton label="Quick Pay" onPressed={() => void navigator.push({ ...props.openQuickPay(), transition: FADE })} />
       <SideDrawer open={drawer === 'menu'} side="left" label="Menu" onClose={() => setDrawer('none')}>
         {props.renderDrawer(() => setDrawer('none'))}
       </SideDrawer>
@@ -196,34 +187,4 @@ function Tabs({
       </div>
     </>
   );
-}
-
-function QuickPayButton({ onPressed }: { onPressed?: () => void }) {
-  return (
-    <button type="button" className="ren__quickpay" onClick={onPressed} tabIndex={onPressed ? 0 : -1}>
-      <span aria-hidden="true">+</span> Quick Pay
-    </button>
-  );
-}
-
-/** The search kinds as a small menu under the app bar. */
-async function showSearchMenu(): Promise<SearchKind | undefined> {
-  const nav = appNavigatorFor('renewal search menu');
-  if (!nav) return undefined;
-  return nav.showModal<SearchKind>({
-    kind: 'dialog',
-    dismissible: true,
-    className: 'ren-menu',
-    build: (close) => (
-      <ul className="ren-menu__items" role="menu" aria-label="Search by">
-        {SEARCH_MENU.map(([label, kind]) => (
-          <li key={kind} role="none">
-            <button type="button" role="menuitem" className="ren-menu__item" onClick={() => close(kind)}>
-              {label}
-            </button>
-          </li>
-        ))}
-      </ul>
-    ),
-  });
 }

@@ -10,15 +10,16 @@ import { reportEnding } from '../../../api/errors';
 import { CustomDrawerAppBar } from '../../../ui/appbars/AppBars';
 import { ProductOptionWidget } from '../../../ui/fields/ProductOptionWidget';
 import { useTextController } from '../../../ui/fields/textController';
-import { animetoastMsg, appNavigatorFor, showDialogFun } from '../../../ui/kit/messages';
+import { animetoastMsg, showDialogFun } from '../../../ui/kit/messages';
 import { ApiErrorView, NoDataFoundView, SkeletonList } from '../../../ui/kit/Placeholders';
 import { showSnackBar } from '../../../ui/kit/toastStore';
 import { CompletionGauge } from '../../../ui/look/CompletionGauge';
 import { CustomProgressIndicator } from '../../../ui/look/CustomProgressIndicator';
-import { DragAndDrop } from '../../../ui/look/DragAndDrop';
+import { FloatingPillButton } from '../../../ui/look/FloatingPillButton';
 import { BottomMaterialDialogShow } from '../../../ui/sheets/bottomMaterialDialog';
 import { FullScreenModal } from '../../../ui/sheets/FullScreenModal';
 import { assetUrl } from '../../../ui/sheets/SheetParts';
+import { showSearchByMenu } from '../../../ui/sheets/SearchByMenu';
 import { SideDrawer } from '../../../ui/sheets/SideDrawer';
 import type { ProposalEntity } from '../../../core/proposalEntity';
 import type { SectionPageProps } from '../sectionPage';
@@ -93,7 +94,10 @@ export function MyProposalList(props: SectionPageProps & { variant?: ListVariant
 
   const rules = searchRules(view.filterType, variant);
   const openFilterMenu = () => {
-    void showFilterMenu(view.filters).then((textValue) => {
+    void showSearchByMenu(
+      'filter menu',
+      view.filters.map((f) => [f.optionText ?? '', f.tileImage ?? ''] as const),
+    ).then((textValue) => {
       if (textValue === undefined) return;
       if (variant.filterEmptiesSearch) search.text = '';
       controller.chooseFilter(textValue);
@@ -124,9 +128,7 @@ export function MyProposalList(props: SectionPageProps & { variant?: ListVariant
       ) : (
         <ListBody view={view} controller={controller} migration={variant.migration} onFr={(row) => openFrDetails?.(frValues(row))} />
       )}
-      <div className="pjlist__float">
-        <NewProposalButton onPressed={() => controller.newProposal()} />
-      </div>
+      <FloatingPillButton label="New Proposal" onPressed={() => controller.newProposal()} />
       {renderDrawer ? (
         <SideDrawer open={drawerOpen} side="left" label="Menu" onClose={() => setDrawerOpen(false)}>
           {renderDrawer(() => setDrawerOpen(false))}
@@ -287,46 +289,4 @@ function ProposalRow({ row, index, view, controller, migration, onFr }: RowProps
       </div>
     </li>
   );
-}
-
-function NewProposalButton({ onPressed }: { onPressed: () => void }) {
-  const [at, setAt] = useState<{ left: number; top: number }>({ left: 0, top: 0 });
-  const button = (
-    <button type="button" className="pjlist__new" onClick={onPressed}>
-      <span aria-hidden="true">+</span> New Proposal
-    </button>
-  );
-  return (
-    <DragAndDrop
-      child={button}
-      childWhenDragging={<span />}
-      feedback={<span className="pjlist__new">+ New Proposal</span>}
-      left={at.left}
-      top={at.top}
-      onDragEnd={({ offset }) => setAt({ left: offset.dx, top: offset.dy })}
-    />
-  );
-}
-
-/** The search filters as a small menu under the app bar; resolves with the chosen text value. */
-async function showFilterMenu(filters: readonly ProposalEntity[]): Promise<string | undefined> {
-  const nav = appNavigatorFor('filter menu');
-  if (!nav) return undefined;
-  const chosen = await nav.showModal<string>({
-    kind: 'dialog',
-    dismissible: true,
-    className: 'pjlist-menu',
-    build: (close) => (
-      <ul className="pjlist-menu__items" role="menu" aria-label="Search by">
-        {filters.map((f, i) => (
-          <li key={i} role="none">
-            <button type="button" role="menuitem" className="pjlist-menu__item" onClick={() => close(f.tileImage ?? '')}>
-              {f.optionText}
-            </button>
-          </li>
-        ))}
-      </ul>
-    ),
-  });
-  return chosen;
 }
