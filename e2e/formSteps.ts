@@ -34,11 +34,15 @@ export async function choose(page: Page, form: Locator, label: string, option: s
   await expect(form.getByRole('button', { name: `${label}: ${option}` })).toBeVisible();
 }
 
-/** Taps a button that ignores taps for a few seconds after each, until `outcome` shows. */
-export async function tap(page: Page, name: string, outcome: Locator): Promise<void> {
+/** Taps `button`, which ignores taps for a few seconds after each, until `outcome` shows. */
+export async function tapUntil(button: Locator, outcome: Locator): Promise<void> {
   await expect(async () => {
     if (await outcome.first().isVisible()) return;
-    await page.getByRole('button', { name, exact: true }).click({ timeout: 1000 });
-    await expect(outcome.first()).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+    await button.click({ timeout: 1000 });
+    await expect(outcome.first()).toBeVisible({ timeout: 2500 });
+  }).toPass({ timeout: 20_000 });
 }
+
+/** Taps the button named `name` until `outcome` shows. */
+export const tap = (page: Page, name: string, outcome: Locator): Promise<void> =>
+  tapUntil(page.getByRole('button', { name, exact: true }), outcome);

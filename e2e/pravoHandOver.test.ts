@@ -1,6 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
 import { greeting, signIn } from './loginSteps';
+import { tapUntil } from './formSteps';
+import { lead, openLeadList } from './pravoSteps';
 
 // The last two steps of a Pravo visit in a phone browser against the sandbox: the insecurity gauge, the
 // contact step with its checks, the plan, the SMS and the hand-over to the manager's own new proposal;
@@ -10,26 +12,6 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-pravo-handover-${name}.png` });
 const two = (n: number) => String(n).padStart(2, '0');
-const lists = (page: Page) => page.getByRole('main', { name: 'Pravo leads' });
-const lead = (page: Page, name: string) => lists(page).last().locator('.zk-pravo-lead', { hasText: name });
-
-/** Taps a footer button until `outcome` shows: the footer ignores a second tap for 2 seconds. */
-async function tap(button: Locator, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    if (await outcome.first().isVisible()) return;
-    await button.click({ timeout: 1000 });
-    await expect(outcome.first()).toBeVisible({ timeout: 2500 });
-  }).toPass({ timeout: 20_000 });
-}
-
-async function openLeadList(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: /^(Open menu|Menu)$/ })
-    .last()
-    .click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Pravo', exact: true }).click();
-  await expect(lead(page, 'Ramesh Kulkarni')).toBeVisible();
-}
 
 test('the insecurity gauge, the contact step and the hand-over; a drop from the contact step', async ({ page }) => {
   test.setTimeout(150_000);
@@ -53,14 +35,14 @@ test('the insecurity gauge, the contact step and the hand-over; a drop from the 
 
   // Continue: the contact step with the customer's numbers.
   const contact = page.getByRole('main', { name: 'Contact and plan' });
-  await tap(score.getByRole('button', { name: 'Continue' }), contact);
+  await tapUntil(score.getByRole('button', { name: 'Continue' }), contact);
   await expect(contact.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue(/^9\d{9}$/);
   await expect(contact.getByRole('textbox', { name: 'WhatsApp Number' })).toHaveValue(/^9\d{9}$/);
 
   // Two boxes and no plan: refused.
   await contact.getByRole('checkbox', { name: 'This is my number' }).click();
   await contact.getByRole('checkbox', { name: 'I Agree to be contacted via SMS for further process' }).click();
-  await tap(contact.getByRole('button', { name: 'Send SMS' }), page.getByText('Please Enter all field'));
+  await tapUntil(contact.getByRole('button', { name: 'Send SMS' }), page.getByText('Please Enter all field'));
 
   // A plan picked and submitted fills the field.
   await contact.getByRole('button', { name: /^Select a plan/ }).click();
@@ -76,12 +58,12 @@ test('the insecurity gauge, the contact step and the hand-over; a drop from the 
   await contact.getByRole('textbox', { name: 'WhatsApp Number' }).fill('98abc76543210');
   await expect(contact.getByRole('textbox', { name: 'WhatsApp Number' })).toHaveValue('9876543210');
   await contact.getByRole('checkbox', { name: 'This is my WhatsApp number' }).click();
-  await tap(contact.getByRole('button', { name: 'Send SMS' }), contact.getByText('You have selected...!'));
+  await tapUntil(contact.getByRole('button', { name: 'Send SMS' }), contact.getByText('You have selected...!'));
   await shot(page, '3-sent');
 
   // The hand-over opens the new proposal's life option.
   const life = page.getByRole('main', { name: 'Life Option' });
-  await tap(contact.getByRole('button', { name: 'Start filling Proposal Form' }), life);
+  await tapUntil(contact.getByRole('button', { name: 'Start filling Proposal Form' }), life);
   await shot(page, '4-life-option');
 
   // Another lead at step 4: the back arrow, "Lead Drop": the fresh list no longer has it.

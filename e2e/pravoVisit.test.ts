@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
 import { greeting, signIn } from './loginSteps';
+import { tapUntil } from './formSteps';
+import { lead, lists, openLeadList } from './pravoSteps';
 
 // The first two steps of a Pravo visit in a phone browser against the sandbox: the life line, the goal
 // gap with its edits worked out again by the service, a refused edit, Continue to the next step once;
@@ -15,30 +17,12 @@ const india = (ms = 0) => {
   return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate() };
 };
 
-const lists = (page: Page) => page.getByRole('main', { name: 'Pravo leads' });
-const lead = (page: Page, name: string) => lists(page).last().locator('.zk-pravo-lead', { hasText: name });
-
-/** Taps a footer button until `outcome` shows: the footer ignores a second tap for 2 seconds. */
-async function tap(button: Locator, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    if (await outcome.first().isVisible()) return;
-    await button.click({ timeout: 1000 });
-    await expect(outcome.first()).toBeVisible({ timeout: 2500 });
-  }).toPass({ timeout: 20_000 });
-}
-
 async function edit(page: Page, row: Locator, title: string, value: string): Promise<void> {
   await row.getByRole('button', { name: `Edit ${title}` }).click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByLabel('Enter your value').fill(value);
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-async function openLeadList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Pravo', exact: true }).click();
-  await expect(lead(page, 'Ramesh Kulkarni')).toBeVisible();
 }
 
 async function endJourney(page: Page, screen: Locator, kind: 'Lead Drop' | 'FollowUp'): Promise<void> {
@@ -97,7 +81,7 @@ test('a visit: life line, goal gap with its edits, Continue; a follow-up and a d
 
   // Continue: the goal gap of the first goal.
   const bie = page.getByRole('main', { name: 'Goal gap' });
-  await tap(life.getByRole('button', { name: 'Continue' }), bie);
+  await tapUntil(life.getByRole('button', { name: 'Continue' }), bie);
   const goal = bie.getByRole('region', { name: /^Goal / });
   await expect(goal.locator('.zk-pravo-amount', { hasText: 'GAP' })).toContainText('₹ 22,00,000');
   await expect(goal.getByRole('button', { name: 'Edit GAP' })).toHaveCount(0);
@@ -119,7 +103,7 @@ test('a visit: life line, goal gap with its edits, Continue; a follow-up and a d
 
   // Continue opens the next step, once.
   const next = page.getByRole('main', { name: 'Insecurity Score' });
-  await tap(bie.getByRole('button', { name: 'Continue' }), next);
+  await tapUntil(bie.getByRole('button', { name: 'Continue' }), next);
   await expect(next).toHaveCount(1);
 
   // Another lead: a follow-up for tomorrow from its life line.
