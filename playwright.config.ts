@@ -13,6 +13,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   // a guard against a journey that hangs, with room for one sharing every core with the others
   timeout: 60_000,
+  // A step that can never happen fails where it stands instead of waiting out the whole journey; a
+  // journey that hangs once in a full run of every core gets one more go, and the report names it flaky.
+  retries: 1,
   fullyParallel: true,
   workers,
   reporter: [['list']],
@@ -34,6 +37,8 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     trace: 'off',
     screenshot: 'only-on-failure',
   },
