@@ -46,20 +46,37 @@ export async function logIn(page: Page, user: string, password = DEMO_PASSWORD):
   await sheet.getByRole('button', { name: 'Verify' }).click();
 }
 
+/**
+ * Runs a test-build hook that opens a page, and waits until that page is on top: the hook loads its
+ * routes first, so until then the page beneath is still the current one and a step would act on it.
+ */
+async function openThroughHook(page: Page, run: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('.nav-page').forEach((p) => p.setAttribute('data-e2e-before', '')));
+  await run();
+  // A page of any navigator, the nested ones too, that is new and not beneath another.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.nav-page:not([data-e2e-before])')].some((p) => p.closest('[inert]') === null),
+  );
+}
+
 /** Opens a saved proposal's section (or its summary in view mode) through the test build's hook. */
 export async function openProposal(page: Page, proposalId: number, planCatId: string, section: number | 'summaryView'): Promise<void> {
   await page.waitForFunction(() => 'zenikOpenProposal' in globalThis);
-  await page.evaluate(([id, cat, sec]) => (globalThis as unknown as ProposalHook).zenikOpenProposal(id, cat, sec), [
-    proposalId,
-    planCatId,
-    section,
-  ] as const);
+  await openThroughHook(page, () =>
+    page.evaluate(([id, cat, sec]) => (globalThis as unknown as ProposalHook).zenikOpenProposal(id, cat, sec), [
+      proposalId,
+      planCatId,
+      section,
+    ] as const),
+  );
 }
 
 /** Opens plan category `planCatId`'s premium calculator through the test build's hook. */
 export async function openCalculator(page: Page, planCatId: string, title: string): Promise<void> {
   await page.waitForFunction(() => 'zenikOpenCalculator' in globalThis);
-  await page.evaluate(([cat, text]) => (globalThis as unknown as ProposalHook).zenikOpenCalculator(cat, text), [planCatId, title] as const);
+  await openThroughHook(page, () =>
+    page.evaluate(([cat, text]) => (globalThis as unknown as ProposalHook).zenikOpenCalculator(cat, text), [planCatId, title] as const),
+  );
 }
 
 interface ProposalHook {
