@@ -78,39 +78,56 @@ const CHILDREN: Record<string, Opened> = {
   DISABLEFINGERPRINT: mainNamed('Disable Biometric'),
 };
 
-test('the menu shows the server entries in order, opens each code, and logout ends the session for good', async ({ page, context }) => {
-  test.setTimeout(240_000);
+const served = menuFor('1');
+const rowOf = (page: Page, code: string) => entries(page).filter({ has: page.locator(`.zk-menu__row-button[data-code="${code}"]`) });
+
+/** A fresh sales officer, signed in, the page's errors gathered. */
+async function officerSignedIn(page: Page): Promise<{ errors: string[]; officer: Agent }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // The gated screens ask for the camera first (the gallery needs no permission in a browser).
-  await context.grantPermissions(['camera']);
+  await page.context().grantPermissions(['camera']);
   const officer = await freshAgent(page);
   await signIn(page, officer);
+  return { errors, officer };
+}
 
+test('the menu shows the server entries in order and each top-level code opens its screen, by the row and by the arrow', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { errors, officer } = await officerSignedIn(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
-  const served = menuFor('1');
   await expect(entries(page)).toHaveCount(served.length);
   await expect(entries(page).locator('.zk-menu__row-button')).toHaveText(served.map((e) => e.ScreenName ?? ''));
   await expect(menu(page).getByText(officer.userId)).toBeVisible();
   await expectAccessible(page, 'side menu');
   await shot(page, '1-menu');
 
-  for (const entry of served) {
-    const row = () => entries(page).filter({ has: page.locator(`.zk-menu__row-button[data-code="${entry.ScreenURL}"]`) });
-    if (entry.ScreenInfo.length === 0) {
-      const opened = TOP_LEVEL[entry.ScreenURL ?? ''];
-      if (!opened) continue;
-      await openMenu(page);
-      await row().locator('.zk-menu__row-button').click();
-      await expect(opened(page), entry.ScreenURL ?? '').toBeVisible();
-      // The arrow opens the same screen.
-      await openMenu(page);
-      await row()
-        .getByRole('button', { name: `Open ${entry.ScreenName}` })
-        .click();
-      await expect(opened(page), `${entry.ScreenURL} arrow`).toBeVisible();
-      continue;
-    }
+  for (const entry of served.filter((e) => e.ScreenInfo.length === 0)) {
+    const opened = TOP_LEVEL[entry.ScreenURL ?? ''];
+    if (!opened) continue;
+    await openMenu(page);
+    await rowOf(page, entry.ScreenURL ?? '')
+      .locator('.zk-menu__row-button')
+      .click();
+    await expect(opened(page), entry.ScreenURL ?? '').toBeVisible();
+    // The arrow opens the same screen.
+    await openMenu(page);
+    await rowOf(page, entry.ScreenURL ?? '')
+      .getByRole('button', { name: `Open ${entry.ScreenName}` })
+      .click();
+    await expect(opened(page), `${entry.ScreenURL} arrow`).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
+// Each group of the menu on a page of its own, side by side.
+for (const entry of served.filter((e) => e.ScreenInfo.length > 0)) {
+  test(`the menu's ${entry.ScreenName} group lists its children in order and each opens its screen`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const { errors } = await officerSignedIn(page);
+    const row = () => rowOf(page, entry.ScreenURL ?? '');
     await openMenu(page);
     const head = row().locator('.zk-menu__row-button');
     await head.click();
@@ -140,8 +157,13 @@ test('the menu shows the server entries in order, opens each code, and logout en
         await expect(page.getByRole('main', { name: 'Change Password' }).getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
       }
     }
-  }
+    expect(errors).toEqual([]);
+  });
+}
 
+test('the biometric switch reaches the login service, and logout ends the session for good', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { errors } = await officerSignedIn(page);
   // The biometric switch: Submit reaches the login service under the session's token.
   await openMenu(page);
   const mySection = entries(page).filter({ has: page.locator('.zk-menu__row-button[data-code="MYSECTION"]') });
