@@ -178,10 +178,11 @@ test('the last Aadhaar digits with the names and gender find the record; the con
   // Heard instead of ticked: the consent is read in English, slowly.
   await screen.getByRole('button', { name: 'Listen to the consent' }).click();
   await expect(screen.getByRole('button', { name: 'Listen to the consent' })).toHaveAttribute('aria-pressed', 'true');
-  const spoken = await page.evaluate(() =>
-    (globalThis as unknown as { zenikSpoken: () => { text: string; language: string; rate: number }[] }).zenikSpoken(),
-  );
-  expect(spoken).toHaveLength(1);
+  // the speech engine loads on its first use: the pressed button may come before it speaks
+  type Spoken = { text: string; language: string; rate: number }[];
+  const spokenSoFar = () => page.evaluate(() => (globalThis as unknown as { zenikSpoken?: () => Spoken }).zenikSpoken?.() ?? []);
+  await expect.poll(async () => (await spokenSoFar()).length).toBe(1);
+  const spoken = await spokenSoFar();
   expect(spoken[0]).toMatchObject({ language: 'en-US', rate: 0.5 });
   expect(spoken[0].text).toMatch(/^I hereby give my consent to Velmora Life Insurance/);
   await page.evaluate(() => (globalThis as unknown as { zenikFinishSpeech: () => void }).zenikFinishSpeech());

@@ -29,7 +29,9 @@ test('a manager lists, filters and searches the team, and opens a profile', asyn
   expect(await rows.count()).toBe(await active.count());
 
   const search = team.getByRole('textbox', { name: 'Quick Search' });
-  const first = manager.team[0];
+  // an active member: the search keeps the status chip
+  const activeText = await active.first().innerText();
+  const first = manager.team.find((m) => activeText.includes(m.userId))!;
   await search.click();
   await search.fill(first.name.split(' ')[0].toLowerCase());
   await team.getByRole('button', { name: 'Search', exact: true }).click();

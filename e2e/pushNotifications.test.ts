@@ -9,6 +9,8 @@ import { greeting, signIn } from './loginSteps';
 type Shown = { title: string; body: string; image: string; data: string };
 
 async function deliver(page: Page, data: Record<string, string>): Promise<Shown> {
+  // A message for a worker still installing is dropped: deliver only to an active one.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const cdp = await page.context().newCDPSession(page);
   const registration = new Promise<string>((resolve) =>
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -21,7 +23,7 @@ async function deliver(page: Page, data: Record<string, string>): Promise<Shown>
   await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: await registration, data: JSON.stringify({ data }) });
   const shown = await page.evaluate(async (title) => {
     const reg = await navigator.serviceWorker.ready;
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 150; i++) {
       const found = (await reg.getNotifications()).find((n) => n.title === title);
       if (found)
         return {
