@@ -11,9 +11,18 @@ import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps
 const SALES_PERSON = '9847012231';
 const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `/tmp/zenik-address-save-${name}.png`, fullPage });
 
+/** The area from its picker; opened before the pincode's lookup has answered, the picker is empty: again. */
 async function pickArea(page: Page, picker: Locator, area: string): Promise<void> {
-  await picker.click();
-  await page.getByRole('listbox', { name: 'Area' }).getByRole('option', { name: area, exact: true }).click();
+  const option = page.getByRole('listbox', { name: 'Area' }).getByRole('option', { name: area, exact: true });
+  await expect(async () => {
+    if (await page.getByRole('listbox', { name: 'Area' }).isVisible()) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('listbox', { name: 'Area' })).toHaveCount(0, { timeout: 2000 });
+    }
+    await picker.click({ timeout: 2000 });
+    await expect(option).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await option.click();
   await expect(page.getByRole('listbox', { name: 'Area' })).toHaveCount(0);
 }
 
