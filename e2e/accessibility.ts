@@ -10,10 +10,7 @@ const WCAG21_EXPERIMENTAL = ['label-content-name-mismatch'];
 /** Rules that fail a screen whatever their impact: a heading without text is read as an empty landmark. */
 const ANY_IMPACT = ['empty-heading'];
 
-/**
- * Waits (at most 4.5 s of real time, a toast's whole life) for finite animations, so contrast is read at
- * the final colours, not mid-fade.
- */
+/** Waits (at most 2 s of real time) for finite animations, so contrast is read at the final colours, not mid-fade. */
 async function settle(page: Page): Promise<void> {
   const animations = page
     .evaluate(() =>
@@ -26,7 +23,7 @@ async function settle(page: Page): Promise<void> {
     )
     .catch(() => undefined);
   // A clock the test paused holds page timers, not this one.
-  await Promise.race([animations, new Promise((resolve) => setTimeout(resolve, 4500))]);
+  await Promise.race([animations, new Promise((resolve) => setTimeout(resolve, 2000))]);
 }
 
 type TimerWindow = Window & { zkPagedTimeout?: typeof setTimeout };

@@ -56,7 +56,8 @@ test('an agent works out a goal and acts on the recommended plans', async ({ pag
   await first.getByRole('button', { name: /Show more/ }).click();
   const actions = first.getByRole('list', { name: 'Plan actions' });
   await expect(actions.getByRole('button')).toHaveText([/Product snippet/, /Premium calculator/, /Download brochure/, /Proposal form/]);
-  await page.waitForTimeout(400);
+  // a toast still fading would be read at its passing colours
+  await expect(page.locator('.kit-toast')).toHaveCount(0, { timeout: 10_000 });
   await expectAccessible(page, 'goal summary');
   await shot(page, '2-summary');
 
