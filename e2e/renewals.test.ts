@@ -272,7 +272,10 @@ test("a policy's dues: tick, Continue, the summary of the sandbox's figures", as
     await page.getByRole('menuitem', { name: 'Policy Number' }).click();
     const field = dues(page).getByRole('textbox', { name: 'Search by Policy No' });
     await field.fill(policyNo);
+    // the search answers with a fresh screen: until it comes, the one typed in is still on top
+    const screens = await stacked(page).count();
     await field.press('Enter');
+    await expect(stacked(page)).toHaveCount(screens + 1);
     await expect(dues(page).getByRole('textbox', { name: 'Search by Policy No' })).toHaveValue(policyNo);
   };
   await searchPolicy();
