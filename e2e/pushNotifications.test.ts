@@ -20,22 +20,30 @@ async function deliver(page: Page, data: Record<string, string>): Promise<Shown>
   );
   await cdp.send('ServiceWorker.enable');
   const origin = new URL(page.url()).origin;
-  await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: await registration, data: JSON.stringify({ data }) });
-  const shown = await page.evaluate(async (title) => {
-    const reg = await navigator.serviceWorker.ready;
-    for (let i = 0; i < 150; i++) {
-      const found = (await reg.getNotifications()).find((n) => n.title === title);
-      if (found)
-        return {
-          title: found.title,
-          body: found.body,
-          image: (found as Notification & { image?: string }).image ?? '',
-          data: found.data as string,
-        };
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return null;
-  }, data.title);
+  const registrationId = await registration;
+  const showing = (title: string) =>
+    page.evaluate(async (t) => {
+      const reg = await navigator.serviceWorker.ready;
+      for (let i = 0; i < 50; i++) {
+        const found = (await reg.getNotifications()).find((n) => n.title === t);
+        if (found)
+          return {
+            title: found.title,
+            body: found.body,
+            image: (found as Notification & { image?: string }).image ?? '',
+            data: found.data as string,
+          };
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return null;
+    }, title);
+  // DevTools now and then drops a delivery to a worker it is waking; a message shares its tag, so a
+  // second delivery replaces the first rather than adding to it.
+  let shown: Shown | null = null;
+  for (let attempt = 0; attempt < 3 && shown === null; attempt++) {
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify({ data }) });
+    shown = await showing(data.title);
+  }
   await cdp.detach();
   expect(shown).not.toBeNull();
   return shown!;
