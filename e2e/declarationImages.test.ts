@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chromiumPath } from './chromiumPath';
 import { copyOf, freshAgent, type DemoCopy } from './agents';
-import { openProposal, signIn, greeting } from './loginSteps';
+import { openProposal, signIn, greeting, untilFreshPage } from './loginSteps';
 
 // The declaration's images on copies with nothing given. Files: the life assured signs (OK on an empty
 // pad asks for the signature), the section reopens with "Signature Signed", the stored signature opens
@@ -121,7 +121,8 @@ test('signature, selfie and photo uploads as files: sign, view, change, selfie, 
   await sheet.getByRole('button', { name: 'Change' }).click();
   await expect(sheet.getByRole('button', { name: 'Clear' })).toBeVisible();
   await draw(sheet.getByLabel('Signature pad'), page);
-  await tapOk(sheet);
+  // the page beneath is signed too: wait for the section opened afresh
+  await untilFreshPage(page, () => tapOk(sheet));
   await expect(sheet).toBeHidden({ timeout: 15_000 });
   await expect(declaration(page).getByRole('button', { name: 'Signature Signed' })).toBeVisible();
 

@@ -47,10 +47,11 @@ export async function logIn(page: Page, user: string, password = DEMO_PASSWORD):
 }
 
 /**
- * Runs a test-build hook that opens a page, and waits until that page is on top: the hook loads its
- * routes first, so until then the page beneath is still the current one and a step would act on it.
+ * Runs `run`, which opens a page (a test-build hook, a tap that opens a section afresh), and waits until
+ * that page is on top: routes load first, so until then the page beneath is still the current one and
+ * a step would act on it.
  */
-async function openThroughHook(page: Page, run: () => Promise<void>): Promise<void> {
+export async function untilFreshPage(page: Page, run: () => Promise<void>): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('.nav-page').forEach((p) => p.setAttribute('data-e2e-before', '')));
   await run();
   // A page of any navigator, the nested ones too, that is new and not beneath another.
@@ -62,7 +63,7 @@ async function openThroughHook(page: Page, run: () => Promise<void>): Promise<vo
 /** Opens a saved proposal's section (or its summary in view mode) through the test build's hook. */
 export async function openProposal(page: Page, proposalId: number, planCatId: string, section: number | 'summaryView'): Promise<void> {
   await page.waitForFunction(() => 'zenikOpenProposal' in globalThis);
-  await openThroughHook(page, () =>
+  await untilFreshPage(page, () =>
     page.evaluate(([id, cat, sec]) => (globalThis as unknown as ProposalHook).zenikOpenProposal(id, cat, sec), [
       proposalId,
       planCatId,
@@ -74,7 +75,7 @@ export async function openProposal(page: Page, proposalId: number, planCatId: st
 /** Opens plan category `planCatId`'s premium calculator through the test build's hook. */
 export async function openCalculator(page: Page, planCatId: string, title: string): Promise<void> {
   await page.waitForFunction(() => 'zenikOpenCalculator' in globalThis);
-  await openThroughHook(page, () =>
+  await untilFreshPage(page, () =>
     page.evaluate(([cat, text]) => (globalThis as unknown as ProposalHook).zenikOpenCalculator(cat, text), [planCatId, title] as const),
   );
 }
