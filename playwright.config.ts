@@ -3,6 +3,10 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './e2e/chromiumPath';
 
+// The app is used in India: the journeys, the browser and the sandbox all keep India's clock, so that
+// "today" is one day for all three (from 18:30 UTC the UTC date is still the day before).
+process.env.TZ = 'Asia/Kolkata';
+
 const port = Number(process.env.E2E_PORT ?? 8788);
 const baseURL = `http://127.0.0.1:${port}`;
 // Every journey signs in an agent of its own (e2e/agents.ts), so they run side by side on every core.
@@ -24,6 +28,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     hasTouch: true,
+    timezoneId: 'Asia/Kolkata',
     isMobile: true,
     browserName: 'chromium',
     launchOptions: {
