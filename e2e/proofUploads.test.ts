@@ -136,6 +136,9 @@ for (const [copy, mode] of [
     await answered(page, 'Document uploaded successfully');
     await again.getByRole('button', { name: 'Click here' }).click();
     const frame = page.frameLocator('iframe[title="Digital income consent"]');
+    // a tap on the page before it has loaded is lost with its load: the app's spinner goes once it is in
+    await expect(frame.getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0, { timeout: 15_000 });
     await frame.getByRole('button', { name: 'Approve' }).click();
     await expect(frame.getByText('Approved')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('banner').last().getByRole('button', { name: 'Back' }).click();
