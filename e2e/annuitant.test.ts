@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
+import { pickDate } from './formSteps';
 
 // The annuitant section of joint-life annuity proposals of its own: the plan's second annuitant fills the
 // form, an annuitant of 17 is refused where Back is closed, Verify checks the number and an edit undoes it,
@@ -9,21 +10,6 @@ import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps
 // levels deep, the save opens the nominee section, every answer comes back, and Back leads to the proposer.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-annuitant-${name}.png`, fullPage: true });
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await expect(async () => {
-    // A tap that opened the picker late is not repeated under it.
-    if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label}(?!: open calendar)`) }).click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
 
 async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
   await form.getByRole('button', { name: new RegExp(`^${label}(: |$)`) }).click();

@@ -1,11 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Picks a day ("yyyy-MM-dd") in the date dialog the field `label` opens. */
-export async function pickDate(page: Page, label: string, day: string): Promise<void> {
+/** Picks a day ("yyyy-MM-dd") in the date dialog the field `opener` (its label, or the button itself) opens. */
+export async function pickDate(page: Page, opener: string | Locator, day: string): Promise<void> {
   const dialog = page.getByRole('group', { name: 'Select date' });
+  const button = typeof opener === 'string' ? page.getByRole('button', { name: new RegExp(`^${opener} ?(: \\d|$)`) }) : opener;
+  // A tap that opened the picker late is not repeated under it.
   await expect(async () => {
     if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label} ?(: \\d|$)`) }).click({ timeout: 1000 });
+    await button.click({ timeout: 1000 });
     await expect(dialog).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   const [year, month] = day.split('-').map(Number);

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent, type Agent } from './agents';
 import { greeting, signIn as signInAs } from './loginSteps';
+import { pickDate } from './formSteps';
 
 // Further requirements in a phone browser against the sandbox. A manager of its own: its proposals with
 // their counts, a search by a name in small letters, a team member's proposals with a search that stays
@@ -26,20 +27,6 @@ async function searchFor(screen: Locator, text: string): Promise<void> {
   const box = screen.getByRole('search').getByRole('textbox');
   await box.fill(text);
   await screen.getByRole('search').getByRole('button').click();
-}
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await expect(async () => {
-    if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label}(?!: open calendar)`) }).click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
 test('a manager lists, searches and looks up further requirements', async ({ page, context }) => {

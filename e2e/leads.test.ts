@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
 import { signIn } from './loginSteps';
+import { pickDate } from './formSteps';
 
 // The lead screens in a phone browser against the sandbox, for a first-line manager with a team of
 // sales officers: the home frame's member drawer.
@@ -48,21 +49,6 @@ async function openMyLeads(page: Page, leadType = 'B'): Promise<void> {
 }
 
 const inDays = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await expect(async () => {
-    if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label}(: \\d|$)`) }).click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Opens the filter sheet; the icon's own tap guard may let a first tap pass. */
 async function openFilters(page: Page) {

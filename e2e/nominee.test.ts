@@ -2,27 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
+import { pickDate } from './formSteps';
 
 // The nominee section and the customer's confirmation, each journey with an agent and proposal of its own:
 // by OTP for an agent with the customer card (its preview first), a minor nominee leading to the
 // appointee section; by a drawn signature for an agent without it, an adult nominee leading to the address.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-nominee-${name}.png`, fullPage: true });
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  // A tap that takes the focus off a typed field only closes the keyboard.
-  await expect(async () => {
-    if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label}(?!: open calendar)`) }).click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
 
 async function tapNext(page: Page, outcome: Locator): Promise<void> {
   await expect(async () => {

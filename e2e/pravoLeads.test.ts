@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
 import { greeting, signIn } from './loginSteps';
+import { pickDate } from './formSteps';
 
 // The Pravo lead list of an agency manager in a phone browser against the sandbox: the NEW and FOLLOW-UP
 // tabs, a filter with its search, the sort by insecurity, a re-schedule refused in the past and then
@@ -36,19 +37,8 @@ async function pickFrom(page: Page, title: string, option: string): Promise<void
   await page.getByRole('listbox', { name: title }).getByRole('option', { name: option, exact: true }).click();
 }
 
-async function pickDate(page: Page, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await page
-    .getByRole('button', { name: /^Date(: \d|$)/ })
-    .first()
-    .click();
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
+/** The form's date field. */
+const dateField = (page: Page) => page.getByRole('button', { name: /^Date(: \d|$)/ }).first();
 
 async function pickTime(page: Page, hour24: number, minute: number): Promise<void> {
   await page.getByRole('button', { name: /^Time/ }).first().click();
@@ -114,7 +104,7 @@ test('the lead list: tabs, filter, sort, a re-schedule, and the dashboard', asyn
   const sheet = page.getByRole('dialog', { name: 'Re-Schedule' });
   await expect(sheet.getByText('Re-Schedule')).toBeVisible();
   const now = india();
-  await pickDate(page, dayOf(now));
+  await pickDate(page, dateField(page), dayOf(now));
   const earlier = india(-60 * 60_000);
   if (dayOf(earlier) === dayOf(now)) {
     await pickTime(page, earlier.h, earlier.min);
@@ -129,7 +119,7 @@ test('the lead list: tabs, filter, sort, a re-schedule, and the dashboard', asyn
     await dismissMessage(page, 'Select reschedule Reason');
   }
   const tomorrow = india(86_400_000);
-  await pickDate(page, dayOf(tomorrow));
+  await pickDate(page, dateField(page), dayOf(tomorrow));
   await pickTime(page, 9, 5);
   await expect(sheet.getByRole('button', { name: /^Time/ }).first()).toContainText('09:05 AM');
   await sheet.getByRole('button', { name: /^Select/ }).click();

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { copyOf, freshAgent } from './agents';
 import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps';
+import { pickDate } from './formSteps';
 
 // The proposer section of an other-life proposal of its own: the saved answers come back, a minor's date
 // of birth is refused, Next waits for the mobile check and an income inside its range, the FATCA answers
@@ -9,21 +10,6 @@ import { openProposal, retype, signIn as signInAs, greeting } from './loginSteps
 // reopening, and Back leads to the life-assured section.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zenik-proposer-${name}.png`, fullPage: true });
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  // A tap that takes the focus off a typed field only closes the keyboard.
-  await expect(async () => {
-    if (await dialog.isVisible()) return;
-    await page.getByRole('button', { name: new RegExp(`^${label}(?!: open calendar)`) }).click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
 
 async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
   await form.getByRole('button', { name: new RegExp(`^${label}(: |$)`) }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshAgent } from './agents';
 import { signIn } from './loginSteps';
-import { choose, fillApplication, pickDate, register, tapUntil } from './recruitSteps';
+import { choose, fillApplication, pickBirthDate, register, tapUntil } from './recruitSteps';
 
 // The recruit's application in a phone browser against the sandbox: a new registration's basic details
 // and addresses, then the same pair registered again resuming both.
@@ -31,10 +31,10 @@ test('a new application saves its basic details and addresses, and the same pair
   await form.getByLabel('Aadhaar Number').fill('12345678901');
 
   const year = new Date().getFullYear();
-  await pickDate(page, form, `${year - 10}-06-15`);
+  await pickBirthDate(page, form, `${year - 10}-06-15`);
   await expect(page.getByText('Minor not allowed')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Date Of Birth', exact: true })).toBeVisible();
-  await pickDate(page, form, '1996-04-12');
+  await pickBirthDate(page, form, '1996-04-12');
   const today = new Date();
   const age = today.getFullYear() - 1996 - (today.getMonth() < 3 || (today.getMonth() === 3 && today.getDate() < 12) ? 1 : 0);
   await expect(form.getByText(new RegExp(`Age\\s*${age}`))).toBeVisible();

@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { choose, pickDate, tapUntil } from './formSteps';
 
 // Steps of the recruit application that its journeys share: registering a candidate, the pickers, and
 // the basic details and addresses that bring an application to its last step.
+
+export { choose, tapUntil };
 
 export async function register(page: Page, pan: string, mobile: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 15_000 });
@@ -26,33 +29,9 @@ export async function fillApplication(page: Page, form: Locator): Promise<Locato
   return application;
 }
 
-/** A guarded button, tapped until `outcome` shows. */
-export async function tapUntil(button: Locator, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    if (await outcome.first().isVisible()) return;
-    await button.click({ timeout: 1000 });
-    await expect(outcome.first()).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-export async function pickDate(page: Page, form: Locator, day: string): Promise<void> {
-  await form
-    .getByRole('button', { name: /^Date Of Birth(: \d|$)/ })
-    .first()
-    .click();
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  const [year, month] = day.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${day}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
-
-export async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: new RegExp(`^${label}(: |$)`) }).click();
-  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
-  await expect(form.getByRole('button', { name: `${label}: ${option}` })).toBeVisible();
-}
+/** The application's date of birth. */
+export const pickBirthDate = (page: Page, form: Locator, day: string): Promise<void> =>
+  pickDate(page, form.getByRole('button', { name: /^Date Of Birth(: \d|$)/ }).first(), day);
 
 /** A new candidate registered and taken through the basic details and a same-as-permanent address. */
 export async function toLastStep(page: Page, pan: string, mobile: string): Promise<Locator> {
@@ -65,7 +44,7 @@ export async function toLastStep(page: Page, pan: string, mobile: string): Promi
   await form.getByRole('group', { name: 'Marital Status' }).getByRole('button', { name: 'Married' }).click();
   await choose(page, form, 'Education Qualification', 'Graduate');
   await form.getByLabel('Aadhaar Number').fill('234567890123');
-  await pickDate(page, form, '1990-01-20');
+  await pickBirthDate(page, form, '1990-01-20');
   const permanent = form.getByRole('group', { name: 'Permanent Address' });
   await tapUntil(form.getByRole('button', { name: 'Continue', exact: true }), permanent);
   await permanent.getByLabel('Door Number').fill('House 4');

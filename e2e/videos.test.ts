@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { freshAgent } from './agents';
 import { greeting, signIn } from './loginSteps';
+import { pickDate } from './formSteps';
 
 // The video tutorials of an agent of its own, in a phone browser against the sandbox: a search, a
 // category and a date range with their chips, Clear All, a clip that plays in the player and pauses on
@@ -39,23 +40,12 @@ const day = (daysAgo: number) => {
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
 };
 
-async function pickDate(page: Page, label: string, iso: string): Promise<void> {
-  const dialog = page.getByRole('group', { name: 'Select date' });
-  await expect(async () => {
-    if (await dialog.isVisible()) return;
-    await page
-      .getByRole('document', { name: 'Filters' })
-      .getByRole('button', { name: new RegExp(`^${label}`) })
-      .first()
-      .click({ timeout: 1000 });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const [year, month] = iso.split('-').map(Number);
-  await dialog.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await dialog.getByRole('combobox', { name: /month/i }).selectOption(String(month - 1));
-  await dialog.locator(`[data-day="${iso}"] button`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
+/** A date field of the filter sheet. */
+const filterDate = (page: Page, label: string) =>
+  page
+    .getByRole('document', { name: 'Filters' })
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .first();
 
 test('videos: search, filters, the player and the links', async ({ page }) => {
   test.setTimeout(120_000);
@@ -101,8 +91,8 @@ test('videos: search, filters, the player and the links', async ({ page }) => {
   // A date range: the dates chip; then Clear All and Apply show every tile.
   await screen.getByRole('button', { name: 'Filters' }).click();
   await sheet.getByRole('tab', { name: 'Date Range' }).click();
-  await pickDate(page, 'Start Date', day(30));
-  await pickDate(page, 'End Date', day(0));
+  await pickDate(page, filterDate(page, 'Start Date'), day(30));
+  await pickDate(page, filterDate(page, 'End Date'), day(0));
   await sheet.getByRole('button', { name: 'Apply Filters' }).click();
   await expect(chip).toHaveText(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/);
   await expect(tiles).toHaveCount(2);
